@@ -1,0 +1,59 @@
+// Shared set-up of the browser tests: Debian's chromium through playwright-core,
+// against the exported web build that the sandbox serves.
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { readSettings } = require('../config/settings.js');
+
+export const settings = readSettings();
+export const appUrl = `http://localhost:${settings.SANDBOX_PORT_APP}/`;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+}
+
+/**
+ * A fresh page that records uncaught page errors; call `assertNoPageErrors`
+ * at the end of each test.
+ */
+export async function openPage(browser, { url = appUrl, viewport = { width: 400, height: 820 } } = {}) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.assertNoPageErrors = () => {
+    if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.map((e) => e.stack || e.message).join('\n')}`);
+  };
+  await page.goto(url);
+  return { context, page };
+}
+
+/** Calls the sandbox's control interface. */
+export async function sandboxControl(path, body) {
+  const answer = await fetch(`${settings.STORE_WEB_HOST}/__sandbox/${path.replace(/^\/+/, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`sandbox control ${path} answered ${answer.status}`);
+  return answer.json();
+}

@@ -1,0 +1,19 @@
+// Grooming backend: the current client. Paths are relative to
+// "/rest/api/v1/client".
+
+import { json } from '../lib/answers.js';
+import { sessionGroomingClient } from './clients.js';
+
+export const service = 'grooming';
+
+/**
+ * PUT "/get-current-client" (no body): the GroomingClient record itself as
+ * the body (no envelope), or exactly { success: false } when nobody is signed in.
+ */
+function getCurrentClient(ctx) {
+  const client = sessionGroomingClient(ctx);
+  if (!client) return json(200, { success: false });
+  return json(200, { ...client });
+}
+
+export const routes = [{ method: 'PUT', path: '/get-current-client', handler: getCurrentClient }];

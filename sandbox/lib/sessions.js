@@ -1,0 +1,48 @@
+// In-memory cookie sessions of one backend.
+
+import { randomBytes, toHex } from './bytes.js';
+
+/**
+ * A session store. A session is { id, sid, service, role, userId, createdAt, data }:
+ * `sid` is the cookie value (never logged or listed), `id` a public label,
+ * `role` "customer" or "guest", `data` what endpoints record on the session.
+ */
+export function createSessionStore(service) {
+  const bySid = new Map();
+  let counter = 0;
+
+  return {
+    create({ role, userId, data = {} }) {
+      counter += 1;
+      const session = {
+        id: `${service}-session-${counter}`,
+        sid: toHex(randomBytes(18)),
+        service,
+        role,
+        userId,
+        createdAt: Date.now(),
+        data: { ...data },
+      };
+      bySid.set(session.sid, session);
+      return session;
+    },
+    find(sid) {
+      return (sid && bySid.get(sid)) || null;
+    },
+    destroy(session) {
+      if (session) bySid.delete(session.sid);
+    },
+    clear() {
+      bySid.clear();
+    },
+    all() {
+      return [...bySid.values()];
+    },
+  };
+}
+
+/** A session as tests may see it: without its cookie value. */
+export function publicSession(session) {
+  const { sid: _sid, ...rest } = session;
+  return JSON.parse(JSON.stringify({ ...rest, createdAt: new Date(rest.createdAt).toISOString() }));
+}

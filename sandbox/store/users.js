@@ -1,0 +1,64 @@
+// Store users (customers and guests) of the sandbox world.
+
+/** The StoreUser fields the app reads; nothing internal. */
+export function publicStoreUser(user) {
+  return {
+    id: user.id,
+    role: { label: user.role.label },
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    phone_no: user.phone_no,
+    username: user.username,
+    avatar_url: user.avatar_url,
+  };
+}
+
+export function findStoreUser(db, id) {
+  return db.store.users.find((u) => String(u.id) === String(id)) || null;
+}
+
+export function findStoreCustomer(db, { id, phone } = {}) {
+  const customers = db.store.users.filter((u) => u.role.label === 'customer');
+  if (id !== undefined && id !== null) return customers.find((u) => String(u.id) === String(id)) || null;
+  if (phone) return customers.find((u) => u.phone_no === String(phone)) || null;
+  return customers[0] || null;
+}
+
+/** A new guest user, added to the world. */
+export function createGuestUser(db) {
+  const id = db.store.nextUserId;
+  db.store.nextUserId += 1;
+  const guest = {
+    id,
+    role: { label: 'guest' },
+    first_name: '',
+    last_name: '',
+    email: '',
+    phone_no: '',
+    username: `guest_${id}`,
+    avatar_url: '',
+  };
+  db.store.users.push(guest);
+  return guest;
+}
+
+/** The user of the request's store session, or null. */
+export function sessionStoreUser(ctx) {
+  return ctx.session ? findStoreUser(ctx.db, ctx.session.userId) : null;
+}
+
+/**
+ * Who a directly started store session belongs to (control interface):
+ * as "customer" (a seeded customer by id or phone, else the first) or "guest" (a new guest).
+ */
+export function storeSessionSubject(db, { as = 'customer', userId, phone } = {}) {
+  if (as === 'guest') {
+    const guest = createGuestUser(db);
+    return { role: 'guest', userId: guest.id, user: publicStoreUser(guest) };
+  }
+  if (as !== 'customer') throw new Error(`A store session is "customer" or "guest", not "${as}"`);
+  const user = findStoreCustomer(db, { id: userId, phone });
+  if (!user) throw new Error('No such seeded store customer');
+  return { role: 'customer', userId: user.id, user: publicStoreUser(user) };
+}

@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+
+/** Settings fixed at build time (see config/settings.js and app.config.ts). */
+export type Settings = {
+  GROOMING_API_HOST: string;
+  STORE_WEB_HOST: string;
+  PINCODE_LOOKUP_BASE: string;
+  MAPS_API_BASE: string;
+  PAYLOAD_PASS_PHRASE: string;
+  MAPS_API_KEY: string;
+  PAYMENT_KEY_ID: string;
+  PAYMENT_NAME_ORDERS: string;
+  PAYMENT_NAME_WALLET: string;
+  PLAY_STORE_URL: string;
+  APP_STORE_URL: string;
+  STORE_LOCATOR_URL: string;
+  SUPPORT_EMAIL: string;
+  SUPPORT_PHONE: string;
+  SUPPORT_WHATSAPP: string;
+  OFFICE_MAP_URL: string;
+  MAP_START_LATITUDE: string;
+  MAP_START_LONGITUDE: string;
+};
+
+function loadSettings(): Settings {
+  const extra = Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined;
+  const raw = extra?.settings ?? {};
+  const read = (key: keyof Settings): string => {
+    const value = raw[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    GROOMING_API_HOST: read('GROOMING_API_HOST'),
+    STORE_WEB_HOST: read('STORE_WEB_HOST'),
+    PINCODE_LOOKUP_BASE: read('PINCODE_LOOKUP_BASE'),
+    MAPS_API_BASE: read('MAPS_API_BASE'),
+    PAYLOAD_PASS_PHRASE: read('PAYLOAD_PASS_PHRASE'),
+    MAPS_API_KEY: read('MAPS_API_KEY'),
+    PAYMENT_KEY_ID: read('PAYMENT_KEY_ID'),
+    PAYMENT_NAME_ORDERS: read('PAYMENT_NAME_ORDERS'),
+    PAYMENT_NAME_WALLET: read('PAYMENT_NAME_WALLET'),
+    PLAY_STORE_URL: read('PLAY_STORE_URL'),
+    APP_STORE_URL: read('APP_STORE_URL'),
+    STORE_LOCATOR_URL: read('STORE_LOCATOR_URL'),
+    SUPPORT_EMAIL: read('SUPPORT_EMAIL'),
+    SUPPORT_PHONE: read('SUPPORT_PHONE'),
+    SUPPORT_WHATSAPP: read('SUPPORT_WHATSAPP'),
+    OFFICE_MAP_URL: read('OFFICE_MAP_URL'),
+    MAP_START_LATITUDE: read('MAP_START_LATITUDE'),
+    MAP_START_LONGITUDE: read('MAP_START_LONGITUDE'),
+  };
+}
+
+export const settings: Settings = loadSettings();

@@ -1,0 +1,27 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { makeStore, type AppStore, type PreloadedState } from '../state/store';
+
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  preloadedState?: PreloadedState;
+  store?: AppStore;
+  /** Wrap in a navigation container (on by default). */
+  navigation?: boolean;
+};
+
+/** Renders a component under a fresh store and a navigation container. */
+export function renderWithStore(ui: ReactElement, options: Options = {}) {
+  const { preloadedState, navigation = true, ...rest } = options;
+  const store = options.store ?? makeStore(preloadedState);
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+      </Provider>
+    );
+  }
+  return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
