@@ -11,10 +11,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'velmora',
-  ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false },
-  android: { package: 'com.velmora.app' },
+  ios: { bundleIdentifier: 'com.velmora.app', supportsTablet: false, config: { googleMapsApiKey: settings.MAPS_API_KEY } },
+  android: { package: 'com.velmora.app', config: { googleMaps: { apiKey: settings.MAPS_API_KEY } } },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [['expo-splash-screen', { backgroundColor: '#ffffff' }]],
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velmora uses your photos to set a profile or pet picture.',
+        cameraPermission: 'Velmora uses the camera to take a profile or pet picture.',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Velmora uses your location to find your grooming service address.',
+      },
+    ],
+  ],
   extra: { settings },
 };
 

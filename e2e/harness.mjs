@@ -2,6 +2,7 @@
 // against the exported web build that the sandbox serves.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -29,6 +30,27 @@ export async function launchBrowser() {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
   });
+}
+
+/**
+ * The browser of a test file, launched before its first test and closed
+ * after its last; read it as `.browser` while the tests run. With `reset`,
+ * the sandbox is put back to that world (the body of a reset) before each test.
+ */
+export function browserPerFile({ reset } = {}) {
+  const shared = { browser: null };
+  before(async () => {
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+  });
+  if (reset !== undefined) {
+    beforeEach(async () => {
+      await sandboxControl('reset', reset);
+    });
+  }
+  return shared;
 }
 
 /**

@@ -1,18 +1,12 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openPage } from './harness.mjs';
+import { browserPerFile, openPage } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const shared = browserPerFile();
 
 test('the app boots in the browser and shows its first screen', async () => {
-  const { page, context } = await openPage(browser);
-  await page.getByText('Velmora', { exact: false }).first().waitFor({ timeout: 30000 });
+  const { page, context } = await openPage(shared.browser);
+  await page.getByText('Pet Grooming').first().waitFor({ timeout: 30000 });
   await page.screenshot({ path: 'e2e/artifacts/smoke.png' });
   page.assertNoPageErrors();
   await context.close();

@@ -138,13 +138,13 @@ describe('handle', () => {
         {
           service: 'pincode',
           routes: [
-            { method: 'GET', path: '/pincode/:code', handler: (ctx) => ({ status: 200, headers: {}, body: ctx.params.code }) },
+            { method: 'GET', path: '/echo/:code', handler: (ctx) => ({ status: 200, headers: {}, body: ctx.params.code }) },
             { method: 'GET', path: '/boom', handler: () => { throw new Error('kaput'); } },
           ],
         },
       ],
     });
-    expect((await call(sandbox, 'GET', 'http://localhost:4103/pincode/411001')).body).toBe('411001');
+    expect((await call(sandbox, 'GET', 'http://localhost:4103/echo/411001')).body).toBe('411001');
     const boom = await call(sandbox, 'GET', 'http://localhost:4103/boom');
     expect(boom.status).toBe(500);
     expect(errors).toHaveLength(1);

@@ -18,12 +18,28 @@
 //
 // Add a new module by importing it here and listing it in `routeModules`.
 
+import * as groomingAddresses from './grooming/addresses.js';
 import * as groomingClient from './grooming/client.js';
+import * as groomingOtp from './grooming/otp.js';
+import * as groomingPets from './grooming/pets.js';
+import * as groomingSignin from './grooming/signin.js';
 import { groomingSessionSubject } from './grooming/clients.js';
+import * as groomingProfile from './grooming/profile.js';
+import * as maps from './maps.js';
+import * as pincode from './pincode.js';
+import * as storeAddresses from './store/addresses.js';
+import * as storeAppReview from './store/appReview.js';
+import * as storeAppVersion from './store/appVersion.js';
+import * as storeCart from './store/cart.js';
+import * as storeDelivery from './store/delivery.js';
+import * as storeProfile from './store/profile.js';
+import * as storeOtp from './store/otp.js';
 import * as storeSession from './store/session.js';
+import * as storeSignin from './store/signin.js';
+import * as storeWishlist from './store/wishlist.js';
 import { storeSessionSubject } from './store/users.js';
 
-export const routeModules = [storeSession, groomingClient];
+export const routeModules = [storeSession, storeAppReview, storeAppVersion, groomingClient, storeAddresses, storeDelivery, storeCart, storeProfile, groomingProfile, storeOtp, storeWishlist, groomingOtp, groomingPets, storeSignin, groomingSignin, groomingAddresses, pincode, maps];
 
 /** Per service with sessions: (db, { as, userId, phone }) → { role, userId, user }, for startSession. */
 export const sessionSubjects = {

@@ -11,6 +11,11 @@
 //     return world;
 //   });
 
+import { seededBreeds, seededPetCategories } from './grooming/pets.js';
+
+/** The one-time password both backends send to every number. */
+export const SANDBOX_OTP = '1234';
+
 /** Behaviour switches; a scenario or the control interface (setOptions) may change them. */
 export const DEFAULT_OPTIONS = {
   // What store GET "me" answers without a session: "success_false" (200
@@ -42,6 +47,72 @@ export function seededStoreCustomer() {
     phone_no: '9812345670',
     username: 'rohan_d',
     avatar_url: '',
+    // Has ordered before, so the app-review invitation applies to him.
+    hasOrdered: true,
+  };
+}
+
+/** Courier estimates by PIN code (others get the standard one; see store/delivery.js). */
+export function seededDeliveryEstimates() {
+  return {
+    '411001': {
+      estimatedTimeText: 'Estimated Delivery Time: 2-3 days',
+      ans: 'Shipped from our Pune warehouse; cash on delivery is available.',
+      cod: 1,
+    },
+    '411038': {
+      estimatedTimeText: 'Delivery Time 1-2 days',
+      ans: 'Shipped from our Pune warehouse the same day.',
+      cod: 1,
+    },
+    '560001': {
+      estimatedTimeText: 'Expected delivery: 4-5 days',
+      ans: 'Shipped by air from our Pune warehouse; prepaid orders only.',
+      cod: 0,
+    },
+  };
+}
+
+/** A saved store address as the store backend keeps it: { id, meta_data: JSON text of the fields }. */
+export function storeAddressRecord(id, fields) {
+  return {
+    id,
+    meta_data: JSON.stringify({
+      address_1: '',
+      address_type: 'Home',
+      city: '',
+      default: false,
+      first_name: '',
+      landmark: '',
+      last_name: '',
+      locality: '',
+      phone: '',
+      postcode: '',
+      state: '',
+      email: '',
+      ...fields,
+    }),
+  };
+}
+
+/** Three shipping addresses (the third the default) and a billing address of the seeded store customer. */
+export function seededStoreAddresses() {
+  const person = { first_name: 'Rohan', last_name: 'Deshpande', phone: '9812345670' };
+  return {
+    shipping: [
+      storeAddressRecord(101, { ...person, address_1: '12 mg road', locality: 'camp', city: 'Pune', state: 'Maharashtra', postcode: '411001' }),
+      storeAddressRecord(102, {
+        ...person,
+        address_1: '4th floor, brigade towers',
+        landmark: 'near the metro',
+        city: 'Bengaluru',
+        state: 'Karnataka',
+        postcode: '560001',
+        address_type: 'work',
+      }),
+      storeAddressRecord(103, { ...person, address_1: '7 lane 5, koregaon park', city: 'Pune', state: 'Maharashtra', postcode: '411038', default: true }),
+    ],
+    billing: [storeAddressRecord(201, { ...person, address_1: '12 mg road', locality: 'camp', city: 'Pune', state: 'Maharashtra', postcode: '411001' })],
   };
 }
 
@@ -51,10 +122,23 @@ export function baseWorld() {
     options: { ...DEFAULT_OPTIONS },
     grooming: {
       clients: [seededGroomingClient()],
+      otpCodes: {},
+      petCategories: seededPetCategories(),
+      breeds: seededBreeds(),
     },
     store: {
       users: [seededStoreCustomer()],
       nextUserId: 9001,
+      otpCodes: {},
+      // Product lists per store user id: { WISHLIST: [ids], ... } (see store/wishlist.js).
+      wishlists: {},
+      // Carts per store user id: { items: [{ productId, quantity }], hold } (see store/cart.js).
+      carts: { [seededStoreCustomer().id]: { items: [{ productId: 101, quantity: 2 }, { productId: 205, quantity: 1 }], hold: null } },
+      // Saved addresses per store user id: { shipping: [{ id, meta_data }], billing: [...] }.
+      addresses: {},
+      nextAddressId: 1,
+      deliveryEstimates: seededDeliveryEstimates(),
+      unserviceablePincodes: ['999999'],
     },
   };
 }
@@ -76,6 +160,30 @@ defineScenario(
     return world;
   },
   'As default, but store "me" without a session answers 401 access_denied.',
+);
+
+defineScenario(
+  'store-saved-addresses',
+  () => {
+    const world = baseWorld();
+    world.store.addresses[seededStoreCustomer().id] = seededStoreAddresses();
+    world.store.nextAddressId = 301;
+    return world;
+  },
+  'As default, and the store customer has three shipping addresses (the third the default) and a billing address.',
+);
+
+defineScenario(
+  'store-unreadable-address',
+  () => {
+    const world = baseWorld();
+    const book = seededStoreAddresses();
+    book.shipping.unshift({ id: 100, meta_data: '{"first_name": "Broken' });
+    world.store.addresses[seededStoreCustomer().id] = book;
+    world.store.nextAddressId = 301;
+    return world;
+  },
+  'As store-saved-addresses, with a first shipping address whose meta_data is not JSON.',
 );
 
 export function scenarioNames() {

@@ -25,12 +25,18 @@ export function findStoreCustomer(db, { id, phone } = {}) {
   return customers[0] || null;
 }
 
-/** A new guest user, added to the world. */
-export function createGuestUser(db) {
+/** Adds a store user to the world under the next free id; `fields(id)` gives the rest of it. */
+export function addStoreUser(db, fields) {
   const id = db.store.nextUserId;
   db.store.nextUserId += 1;
-  const guest = {
-    id,
+  const user = { id, ...fields(id) };
+  db.store.users.push(user);
+  return user;
+}
+
+/** A new guest user, added to the world. */
+export function createGuestUser(db) {
+  return addStoreUser(db, (id) => ({
     role: { label: 'guest' },
     first_name: '',
     last_name: '',
@@ -38,9 +44,7 @@ export function createGuestUser(db) {
     phone_no: '',
     username: `guest_${id}`,
     avatar_url: '',
-  };
-  db.store.users.push(guest);
-  return guest;
+  }));
 }
 
 /** The user of the request's store session, or null. */

@@ -12,7 +12,12 @@ import { setConnectivityForTests, type ConnectivityReading } from '../platform/c
 import { setInAppReviewForTests } from '../platform/inAppReview';
 import { setInAppUpdateForTests } from '../platform/inAppUpdate';
 import { setLinksForTests } from '../platform/links';
-import { setLocalNotificationsForTests, type LocalNotificationEvent } from '../platform/localNotifications';
+import {
+  setLocalNotificationsForTests,
+  type LocalNotification,
+  type LocalNotificationEvent,
+  type NotificationChannel,
+} from '../platform/localNotifications';
 import { setNotificationPermissionForTests, type NotificationPermissionAnswer } from '../platform/notificationPermission';
 import { setPushMessagingForTests, type PushAuthorizationStatus, type PushMessage } from '../platform/pushMessaging';
 import { setSplashForTests } from '../platform/splash';
@@ -69,8 +74,8 @@ export function makeFakePlatform() {
   };
   const notifications = {
     requestPermission: jest.fn(async () => true),
-    createChannel: jest.fn(async () => {}),
-    display: jest.fn(async () => {}),
+    createChannel: jest.fn(async (_channel: NotificationChannel) => {}),
+    display: jest.fn(async (_notification: LocalNotification) => {}),
     onForegroundEvent: jest.fn((listener: Listener<LocalNotificationEvent>) => notificationEvents.add(listener)),
     emitEvent: (event: LocalNotificationEvent) => notificationEvents.emit(event),
     get eventListeners() {

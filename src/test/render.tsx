@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -24,4 +24,9 @@ export function renderWithStore(ui: ReactElement, options: Options = {}) {
     );
   }
   return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+/** Lets pending answers of the in-process sandbox arrive: `rounds` turns of the promise queue under act (real or fake timers). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(() => Promise.resolve());
 }

@@ -1,6 +1,6 @@
 // In-process sandbox for Jest: an axios adapter that hands requests to the
 // sandbox's `handle` (sandbox/core.js) with a cookie jar, installed on the
-// app's two HTTP instances.
+// app's HTTP instances (both backends, the maps services, the PIN lookup).
 //
 //   let connection: SandboxConnection;
 //   beforeEach(() => { connection = connectSandbox(); });
@@ -22,6 +22,8 @@ import axios, {
 } from 'axios';
 
 import { createSandbox } from '../../sandbox/core.js';
+import { mapsHttp } from '../address/mapsService';
+import { pincodeHttp } from '../address/pinCodeLookup';
 import { groomingHttp, storeHttp } from '../api/clients';
 import { settings } from '../config';
 
@@ -138,12 +140,66 @@ const STATUS_TEXT: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
+/** A form's entries, from a standard FormData (entries) or React Native's (getParts). */
+type FormPart = { name: string; value: string | Blob; filename?: string };
+
+type NativeFormPart = { fieldName: string; string?: string; uri?: string; name?: string };
+
+function formParts(data: unknown): FormPart[] | null {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const parts: FormPart[] = [];
+    data.forEach((value, name) => {
+      parts.push(typeof value === 'string' ? { name, value } : { name, value, filename: (value as File).name });
+    });
+    return parts;
+  }
+  const native = data as { getParts?: () => NativeFormPart[] } | null;
+  if (native && typeof native === 'object' && typeof native.getParts === 'function') {
+    return native.getParts().map((part) => {
+      if (typeof part.string === 'string') return { name: part.fieldName, value: part.string };
+      throw new Error(`The in-process sandbox cannot read the file part "${part.fieldName}" (${part.uri ?? 'no uri'})`);
+    });
+  }
+  return null;
+}
+
+let boundaryCount = 0;
+
+/**
+ * A form as the browser sends it: multipart/form-data with a boundary. Text
+ * parts go as they are; a Blob part goes with its file name and type, its
+ * bytes as UTF-8 text (the sandbox reads bodies as text).
+ */
+async function multipartBody(parts: FormPart[]): Promise<{ body: string; contentType: string }> {
+  const blocks = await Promise.all(
+    parts.map(async (part) => {
+      const name = part.name.replace(/"/g, '%22');
+      if (typeof part.value === 'string') {
+        return { head: `Content-Disposition: form-data; name="${name}"`, content: part.value };
+      }
+      const filename = (part.filename ?? 'blob').replace(/"/g, '%22');
+      const type = part.value.type || 'application/octet-stream';
+      return {
+        head: `Content-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}`,
+        content: await part.value.text(),
+      };
+    }),
+  );
+  let boundary: string;
+  do {
+    boundaryCount += 1;
+    boundary = `----VelmoraSandboxForm${boundaryCount}${Math.random().toString(16).slice(2)}`;
+  } while (blocks.some((block) => block.content.includes(boundary)));
+  const body = blocks.map((block) => `--${boundary}\r\n${block.head}\r\n\r\n${block.content}\r\n`).join('') + `--${boundary}--\r\n`;
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 function requestBody(data: unknown): string | null {
   if (data === undefined || data === null) return null;
   if (typeof data === 'string') return data;
   if (data instanceof URLSearchParams) return data.toString();
-  // axios's transformRequest has already turned plain objects into JSON text;
-  // anything else (FormData) is not served by this sandbox yet.
+  // axios's transformRequest has already turned plain objects into JSON text
+  // (FormData is handled before this, by multipartBody).
   try {
     return JSON.stringify(data);
   } catch {
@@ -222,9 +278,19 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
       if (cookie) headers.cookie = cookie;
       else delete headers.cookie;
 
-      const sandboxRequest: SandboxRequest = { method, url, headers, body: requestBody(config.data) };
+      const send = (body: string | null) => {
+        const sandboxRequest: SandboxRequest = { method, url, headers, body };
+        return sandbox.handle(sandboxRequest) as Promise<SandboxAnswer>;
+      };
       Promise.resolve()
-        .then(() => sandbox.handle(sandboxRequest) as Promise<SandboxAnswer>)
+        .then(() => {
+          const parts = formParts(config.data);
+          if (parts === null) return send(requestBody(config.data));
+          return multipartBody(parts).then((form) => {
+            headers['content-type'] = form.contentType;
+            return send(form.body);
+          });
+        })
         .then(
           (answer) => {
             if (settled) return;
@@ -265,15 +331,16 @@ export type SandboxConnection = {
   jar: CookieJar;
   /** Start a session on the sandbox (as sandbox.startSession) and keep its cookie in the jar. */
   startSession(options?: Parameters<Sandbox['startSession']>[0]): ReturnType<Sandbox['startSession']>;
-  /** Put back the adapters the two HTTP instances had before. */
+  /** Put back the adapters the HTTP instances had before. */
   disconnect(): void;
 };
 
-const INSTANCES: AxiosInstance[] = [groomingHttp, storeHttp];
+// The maps services and the PIN-code lookup are called outside the backend clients.
+const INSTANCES: AxiosInstance[] = [groomingHttp, storeHttp, mapsHttp, pincodeHttp];
 
 /**
- * Route the app's grooming and store HTTP instances to a sandbox (a fresh
- * one unless given) with a fresh cookie jar.
+ * Route the app's HTTP instances (grooming, store, maps, PIN-code lookup) to
+ * a sandbox (a fresh one unless given) with a fresh cookie jar.
  */
 export function connectSandbox(existing?: Sandbox): SandboxConnection {
   const sandbox = existing ?? createTestSandbox();

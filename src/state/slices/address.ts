@@ -1,9 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** A saved store address: `meta_data` is a JSON text of the address fields. */
-export type StoreAddressRecord = { id: string | number; meta_data?: string | null; [field: string]: unknown };
+/**
+ * A saved store address, held whole as the store backend lists it. `id` is
+ * the backend's key, used as received; `meta_data` should be the JSON text of
+ * the address fields, but is only trusted once it has been parsed.
+ */
+export type StoreAddress = { id: string | number; meta_data?: unknown; [field: string]: unknown };
 
-export type AddressState = { deleted: boolean; edited: boolean; value: StoreAddressRecord | null };
+/** The older name of `StoreAddress`. */
+export type StoreAddressRecord = StoreAddress;
+
+export type AddressState = { deleted: boolean; edited: boolean; value: StoreAddress | null };
 
 const initialState: AddressState = { deleted: false, edited: false, value: null };
 
@@ -23,7 +30,7 @@ const address = createSlice({
     resetEdited(state) {
       state.edited = false;
     },
-    setAddress(state, action: PayloadAction<StoreAddressRecord | null>) {
+    setAddress(state, action: PayloadAction<StoreAddress | null>) {
       state.value = action.payload;
     },
   },

@@ -1,0 +1,394 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { GroomingStackParamList } from '../app/routes';
+import { LoadingCard } from '../components/LoadingCard';
+import { Navbar } from '../components/Navbar';
+import { settings } from '../config';
+import { devLog } from '../platform/devLog';
+import { deviceLocation, positionFailureCode } from '../platform/location';
+import { MapView, type MapRegion, type MapViewHandle } from '../platform/mapView';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { showError } from '../state/slices/errorMessage';
+import { enableLocation } from '../state/slices/flags';
+import { setLocation } from '../state/slices/userLocation';
+import { Color, FontSize } from '../theme';
+import { MyLocationIcon, PinIcon } from './addressIcons';
+import { constructCustomAddress } from './constructCustomAddress';
+import { readDevicePosition } from './devicePosition';
+import { componentNameAt, componentOfType, componentsOf, firstNavigationPoint } from './geocodeResult';
+import { initMaps, reverseGeocode, type PlaceDetails } from './mapsService';
+import { getAddressFromPincode } from './pinCodeLookup';
+import { PlaceSearchBox } from './PlaceSearchBox';
+import type { PickedLocation } from './records';
+import { RequestLocationAccess } from './RequestLocationAccess';
+import { Touchable } from './Touchable';
+
+export const PERMISSION_NOT_GRANTED = 'Location permission not granted';
+export const DEVICE_LOCATION_OFF = 'Device location not enabled';
+export const ADDRESS_PLACEHOLDER = 'Search or move the pin to get the location';
+
+const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 3600000 };
+const SPAN = 0.002;
+const START_POINT_DELAY_MS = 500;
+const SEARCH_MOVE_MS = 2000;
+const PIN_SIZE = 40;
+
+/** Why a point is geocoded; only "GetLocation" stores the result for the whole app. */
+type GeocodeReason = 'GetLocation' | 'RegionChange' | 'LocationSearch';
+
+/** A place of the screen: the pin's (the map's centre) or the device's. */
+type Place = {
+  heading: string;
+  address: string;
+  latitude?: number;
+  longitude?: number;
+  /** Empty when the lookup refused it; absent when the place has no postal code. */
+  pincode?: string;
+  city: string;
+};
+
+const EMPTY_PLACE: Place = { heading: '', address: '', pincode: '', city: '' };
+
+type Point = { latitude: number; longitude: number };
+
+function region(point: Point): MapRegion {
+  return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN };
+}
+
+/** The configured start point of the map. */
+function startPoint(): Point {
+  const latitude = Number(settings.MAP_START_LATITUDE);
+  const longitude = Number(settings.MAP_START_LONGITUDE);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    devLog('The map start point setting is not a position');
+    return { latitude: 0, longitude: 0 };
+  }
+  return { latitude, longitude };
+}
+
+/**
+ * The geocoded place at a point, with its PIN code checked by the lookup.
+ * Fails when the geocoding or the lookup fails.
+ */
+async function placeAt(point: Point, onResult?: (result: Awaited<ReturnType<typeof reverseGeocode>>) => void): Promise<Place> {
+  const result = await reverseGeocode(point.latitude, point.longitude);
+  onResult?.(result);
+  const postal = componentOfType(result, 'postal_code');
+  let pincode: string | undefined;
+  if (postal !== null) {
+    const answer = await getAddressFromPincode(postal);
+    pincode = answer?.Status === 'Success' ? postal : '';
+  }
+  return {
+    heading: componentNameAt(result, 1),
+    address: constructCustomAddress(componentsOf(result), ['premise', 'postal_code']),
+    latitude: point.latitude,
+    longitude: point.longitude,
+    pincode,
+    city: componentOfType(result, 'locality') ?? '',
+  };
+}
+
+function picked(place: Place): PickedLocation {
+  return {
+    address: place.address,
+    addressHeader: place.heading,
+    pincode: place.pincode,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    city: place.city,
+  };
+}
+
+/** Whether a place may be handed to the address form. */
+function isConfirmable(place: Place): boolean {
+  return (
+    place.heading !== PERMISSION_NOT_GRANTED &&
+    place.heading !== DEVICE_LOCATION_OFF &&
+    place.address !== ADDRESS_PLACEHOLDER &&
+    place.address !== '' &&
+    place.heading !== ''
+  );
+}
+
+/**
+ * The map location picker "Add Address": the customer drags the map under a
+ * fixed pin, searches a place or takes the device's own position; the place
+ * goes to the address form as a `PickedLocation`.
+ */
+export function Address() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<GroomingStackParamList>>();
+  const route = useRoute<RouteProp<GroomingStackParamList, 'Address'>>();
+  const source = route.params?.source;
+  const { height, width } = useWindowDimensions();
+  const locationAccess = useAppSelector((state) => state.locationAccess.value);
+  const locationEnabled = useAppSelector((state) => state.locationEnabled.value);
+  const location = useAppSelector((state) => state.userLocation.location);
+
+  // The permission texts, by the shared flags at mount.
+  const [pin, setPin] = useState<Place>(() => {
+    if (!locationAccess) return { ...EMPTY_PLACE, heading: PERMISSION_NOT_GRANTED, address: ADDRESS_PLACEHOLDER };
+    if (!locationEnabled) return { ...EMPTY_PLACE, heading: DEVICE_LOCATION_OFF, address: ADDRESS_PLACEHOLDER };
+    return EMPTY_PLACE;
+  });
+  const [device, setDevice] = useState<Place>(EMPTY_PLACE);
+  const [mapCentre, setMapCentre] = useState<Point | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [positionFailed, setPositionFailed] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const map = useRef<MapViewHandle | null>(null);
+  const startMove = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [initialRegion] = useState(() => region(startPoint()));
+  // The latest places, for handlers that run on after an await.
+  const pinRef = useRef(pin);
+  const deviceRef = useRef(device);
+  useEffect(() => {
+    pinRef.current = pin;
+    deviceRef.current = device;
+  }, [pin, device]);
+
+  /** Geocodes a point as the pin's place. */
+  const getAddressFromCoordinates = useCallback(
+    (point: Point, reason: GeocodeReason) => {
+      placeAt(point, (result) => {
+        if (reason === 'GetLocation') dispatch(setLocation(result));
+      }).then(
+        (place) => {
+          setPin(place);
+          setLoading(false);
+        },
+        (failure: unknown) => devLog('The place under the pin could not be read', failure),
+      );
+    },
+    [dispatch],
+  );
+
+  /** Geocodes a point as the device's place. */
+  const getCurrentAddressFromCoordinates = useCallback((point: Point) => {
+    placeAt(point).then(setDevice, (failure: unknown) => devLog('The place of the device could not be read', failure));
+  }, []);
+
+  const getLocation = useCallback(() => {
+    readDevicePosition(POSITION_OPTIONS).then(
+      (position) => {
+        setMapCentre(position);
+        getCurrentAddressFromCoordinates(position);
+        if (map.current) {
+          getAddressFromCoordinates(position, 'GetLocation');
+          map.current.animateToRegion(region(position));
+        }
+      },
+      (failure: unknown) => {
+        if (positionFailureCode(failure) === 'CANCELLED') return;
+        devLog('Device position for the map could not be read', failure);
+        setPositionFailed(true);
+        setLoading(false);
+      },
+    );
+  }, [getAddressFromCoordinates, getCurrentAddressFromCoordinates]);
+
+  // A position read at mount, and one more after a failed one.
+  useEffect(() => {
+    initMaps(settings.MAPS_API_KEY);
+    getLocation();
+  }, [positionFailed, getLocation]);
+
+  // The stored place's entrance is the start point until the map has a centre.
+  const [storedStart, setStoredStart] = useState<Point | null>(null);
+  if (mapCentre === null) {
+    const point = firstNavigationPoint(location);
+    if (point) {
+      setMapCentre(point);
+      setStoredStart(point);
+    }
+  }
+  useEffect(() => {
+    if (storedStart === null) return;
+    getCurrentAddressFromCoordinates(storedStart);
+    getAddressFromCoordinates(storedStart, 'GetLocation');
+    startMove.current = setTimeout(() => map.current?.animateToRegion(region(storedStart)), START_POINT_DELAY_MS);
+  }, [storedStart]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(
+    () => () => {
+      if (startMove.current !== null) clearTimeout(startMove.current);
+    },
+    [],
+  );
+
+  // The permission request, once: granted (at once or after asking) starts a position read.
+  useEffect(() => {
+    deviceLocation
+      .checkPermission()
+      .then((answer) => answer === 'granted' || deviceLocation.requestPermission().then((asked) => asked === 'granted'))
+      .then(
+        (granted) => {
+          if (granted) getLocation();
+          else setLoading(false);
+        },
+        (failure: unknown) => {
+          devLog('Location permission for the map could not be checked', failure);
+          setLoading(false);
+        },
+      );
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const handleRegionChangeComplete = (next: MapRegion) => {
+    const centre = { latitude: next.latitude, longitude: next.longitude };
+    setMapCentre(centre);
+    getAddressFromCoordinates(centre, 'RegionChange');
+  };
+
+  const onPlaceSelected = (details: PlaceDetails) => {
+    const lat = details.geometry?.location?.lat;
+    const lng = details.geometry?.location?.lng;
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const point = { latitude: lat, longitude: lng };
+    map.current?.animateToRegion(region(point), SEARCH_MOVE_MS);
+    getAddressFromCoordinates(point, 'LocationSearch');
+  };
+
+  const confirmAddress = async (kind: 'current' | 'next') => {
+    if (kind === 'current') {
+      if (!locationAccess) {
+        setSheetVisible(true);
+        return;
+      }
+      if (!locationEnabled && Platform.OS === 'android') {
+        try {
+          const answer = await deviceLocation.promptEnableServices();
+          if (answer === 'enabled' || answer === 'already-enabled') {
+            getLocation();
+            dispatch(enableLocation());
+          }
+        } catch (failure) {
+          devLog('Location services were not turned on', failure);
+          setLoading(false);
+        }
+      }
+    }
+    if (kind === 'next' && pinRef.current.address === ADDRESS_PLACEHOLDER) {
+      dispatch(showError('Pick your address to proceed'));
+      return;
+    }
+    // The place that is handed on is the place that is tested.
+    const place = kind === 'current' ? deviceRef.current : pinRef.current;
+    if (isConfirmable(place)) navigation.navigate('ConfirmAddress', { addressData: picked(place), source });
+  };
+
+  const mapHeight = height * (Platform.OS === 'ios' ? 0.64 : 0.7);
+  const placeholderShown = pin.address === ADDRESS_PLACEHOLDER;
+
+  return (
+    <View style={styles.screen} testID="addressPicker">
+      <Navbar title="Add Address" />
+      <View style={{ height: mapHeight }}>
+        <MapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          initialRegion={initialRegion}
+          showsUserLocation
+          showsCompass
+          onRegionChangeStart={() => setLoading(true)}
+          onRegionChangeComplete={handleRegionChangeComplete}
+          testID="addressPicker-map"
+        />
+        <View pointerEvents="none" style={[styles.pin, { top: mapHeight / 2 - PIN_SIZE, left: width / 2 - PIN_SIZE / 2 }]}>
+          <PinIcon size={PIN_SIZE} />
+        </View>
+        <View style={styles.search}>
+          <PlaceSearchBox placeholder="Search for a place" onPlaceSelected={onPlaceSelected} />
+        </View>
+      </View>
+      <View style={[styles.card, { minHeight: height * 0.26 }]}>
+        <Touchable style={styles.current} onPress={() => void confirmAddress('current')}>
+          <MyLocationIcon size={18} />
+          <Text style={styles.currentText} allowFontScaling={false}>
+            Use My Current Location
+          </Text>
+        </Touchable>
+        {loading ? (
+          <View testID="addressPicker-loading">
+            <LoadingCard
+              cardHeight={height * 0.09}
+              cardWidths={[width * 0.9]}
+              textPlaceholderWidths={['40%', '100%']}
+              placeholderHeight={height * 0.03}
+              flexDirection="column"
+              borderRadius={50}
+            />
+          </View>
+        ) : (
+          <>
+            <View style={styles.place}>
+              <View style={styles.headingRow}>
+                <PinIcon size={18} />
+                <Text style={styles.heading} numberOfLines={1} allowFontScaling={false} testID="addressPicker-heading">
+                  {pin.heading}
+                </Text>
+              </View>
+              <Text style={styles.address} numberOfLines={2} allowFontScaling={false} testID="addressPicker-address">
+                {pin.address}
+              </Text>
+            </View>
+            <Touchable
+              style={[styles.next, placeholderShown ? styles.nextGrey : null]}
+              rippleColor={Color.tertiary}
+              onPress={() => {
+                if (pin.address !== '') void confirmAddress('next');
+              }}
+            >
+              <Text style={styles.nextText} allowFontScaling={false}>
+                Next
+              </Text>
+            </Touchable>
+          </>
+        )}
+      </View>
+      <RequestLocationAccess modalVisible={sheetVisible} onClose={() => setSheetVisible(false)} />
+    </View>
+  );
+}
+
+export default Address;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE },
+  search: { position: 'absolute', top: 12, left: 12, right: 12 },
+  card: {
+    flexGrow: 1,
+    marginTop: -14,
+    backgroundColor: Color.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: '5%',
+    paddingTop: 14,
+    paddingBottom: 18,
+    gap: 12,
+  },
+  current: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Color.primary,
+    backgroundColor: Color.secondary,
+  },
+  currentText: { fontSize: FontSize.mediumText, color: Color.primary, fontWeight: '500' },
+  place: { gap: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  heading: { flexShrink: 1, fontSize: FontSize.largeSubHeading, fontWeight: 'bold', color: Color.title },
+  address: { fontSize: FontSize.mediumText, color: Color.mediumGrey },
+  next: { marginTop: 'auto', paddingVertical: 12, borderRadius: 10, backgroundColor: Color.primary, alignItems: 'center' },
+  nextGrey: { backgroundColor: Color.deavtivatedButton },
+  nextText: { fontSize: FontSize.button, color: Color.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { devLog } from '../platform/devLog';
+import { Color, FontSize } from '../theme';
+import { PinIcon, SearchIcon } from './addressIcons';
+import { autocompletePlaces, placeDetails, type PlaceDetails, type PlaceSuggestion } from './mapsService';
+import { Touchable } from './Touchable';
+
+/** Typing pauses this long before suggestions are asked for. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+export type PlaceSearchBoxProps = {
+  placeholder: string;
+  /** A suggestion was chosen; its details as the places service gave them. */
+  onPlaceSelected: (details: PlaceDetails) => void;
+};
+
+/** A token that ties the suggestions of one search to the details asked at its end. */
+function newSessionToken(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * The place search over the map: suggestions for what is typed (places in
+ * India, in English), each beside a pin; a choice asks for the place's details.
+ * A failed request shows nothing.
+ */
+export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxProps) {
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const session = useRef(newSessionToken());
+  // Only the answer to the latest text counts.
+  const latest = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    const ask = ++latest.current;
+    if (value.trim() === '') {
+      setSuggestions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      autocompletePlaces(value, session.current).then(
+        (found) => {
+          if (ask === latest.current) setSuggestions(found);
+        },
+        (failure: unknown) => devLog('Place suggestions could not be read', failure),
+      );
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const choose = async (suggestion: PlaceSuggestion) => {
+    latest.current += 1;
+    setSuggestions([]);
+    setText(suggestion.description);
+    const token = session.current;
+    session.current = newSessionToken();
+    try {
+      onPlaceSelected(await placeDetails(suggestion.place_id, token));
+    } catch (failure) {
+      devLog('Place details could not be read', failure);
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.box}>
+        <SearchIcon size={18} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={Color.text}
+          style={styles.input}
+          accessibilityLabel={placeholder}
+          autoCorrect={false}
+          allowFontScaling={false}
+          testID="placeSearch-input"
+        />
+      </View>
+      {suggestions.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          data={suggestions}
+          keyExtractor={(item) => item.place_id}
+          renderItem={({ item }) => (
+            <Touchable style={styles.row} onPress={() => void choose(item)} testID={`placeSearch-${item.place_id}`}>
+              <PinIcon size={16} color={Color.mediumGrey} />
+              <Text style={styles.description} numberOfLines={2} allowFontScaling={false}>
+                {item.description}
+              </Text>
+            </Touchable>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default PlaceSearchBox;
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Color.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 46,
+    borderWidth: 1,
+    borderColor: Color.homeSearchBoxBorder,
+    shadowColor: Color.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  input: { flex: 1, fontSize: FontSize.inputFields, color: Color.title, paddingVertical: 0, outlineWidth: 0 },
+  list: { marginTop: 4, maxHeight: 260, backgroundColor: Color.white, borderRadius: 10, elevation: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Color.lightGrey },
+  description: { flex: 1, fontSize: FontSize.mediumText, color: Color.title },
+});

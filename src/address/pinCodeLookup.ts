@@ -1,0 +1,54 @@
+import { create as createAxios } from 'axios';
+
+import { settings } from '../config';
+import { fieldText, isRecord } from './records';
+
+// The public postal PIN-code lookup: a plain GET on "/pincode/<code>" under
+// the lookup's base address, outside both backend clients and without a
+// time-out of its own.
+
+/** The HTTP instance of the lookup; tests attach the in-process sandbox to it. */
+export const pincodeHttp = createAxios({ baseURL: settings.PINCODE_LOOKUP_BASE.replace(/\/+$/, '') });
+
+/** What the callers read of the answer's first element. */
+export type PinCodeLookup = {
+  /** Compared with "Success" and "Error" by the callers. */
+  Status: string;
+  /** District and State of the first post office, or null when the answer lists none. */
+  firstPostOffice: { District: string; State: string } | null;
+};
+
+/** A PIN code: exactly six digits. */
+export function isPinCode(code: unknown): code is string {
+  return typeof code === 'string' && /^[0-9]{6}$/.test(code);
+}
+
+export class PinCodeLookupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PinCodeLookupError';
+  }
+}
+
+/** The first element of an answer, or a failure when the answer is not shaped as a lookup answer. */
+export function readPinCodeAnswer(data: unknown): PinCodeLookup {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isRecord(first) || typeof first.Status !== 'string') throw new PinCodeLookupError('The PIN-code answer is not readable');
+  const offices = Array.isArray(first.PostOffice) ? first.PostOffice : [];
+  const office: unknown = offices[0];
+  return {
+    Status: first.Status,
+    firstPostOffice: isRecord(office) ? { District: fieldText(office.District), State: fieldText(office.State) } : null,
+  };
+}
+
+/**
+ * Looks a PIN code up. Only a code of exactly six digits is asked for (it goes
+ * into the path as one encoded segment); for anything else nothing is sent and
+ * the answer is null. Fails when the request fails or the answer is unreadable.
+ */
+export async function getAddressFromPincode(code: string): Promise<PinCodeLookup | null> {
+  if (!isPinCode(code)) return null;
+  const answer = await pincodeHttp.get<unknown>(`/pincode/${encodeURIComponent(code)}`);
+  return readPinCodeAnswer(answer.data);
+}

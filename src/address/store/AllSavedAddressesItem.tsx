@@ -1,0 +1,214 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { storeApi } from '../../api/clients';
+import type { StoreStackParamList } from '../../app/routes';
+import { devLog } from '../../platform/devLog';
+import { useAppDispatch } from '../../state/hooks';
+import { setAddress, setDeleted, setEdited } from '../../state/slices/address';
+import { showError } from '../../state/slices/errorMessage';
+import { showSuccess } from '../../state/slices/successMessage';
+import { Color, FontSize, textTransform } from '../../theme';
+import { Touchable } from '../Touchable';
+import { isFilled, isSuccess, parseAddressFields, refusalText, type StoreAddress, type StoreAddressFields } from './storeAddress';
+
+export const DELETE_FAILED = 'Could not delete the address. Please try again.';
+
+export type AllSavedAddressesItemProps = {
+  item: StoreAddress;
+  /** "cart", "checkOut", "myAddress" or "billingAddress"; handed on to the address form. */
+  source: string;
+  /** The `id` of the chosen delivery address; its card is framed. */
+  selectedAddressId?: StoreAddress['id'] | null;
+};
+
+/** The address in one line: address, locality, landmark, city, state - PIN code. */
+export function addressLine(fields: StoreAddressFields): string {
+  const words = (text: string) => textTransform(text);
+  return [
+    `${words(fields.address_1)}, `,
+    fields.locality !== '' ? `${words(fields.locality)}, ` : '',
+    fields.landmark !== '' ? `${words(fields.landmark)}, ` : '',
+    `${words(fields.city)}, `,
+    `${words(fields.state)} - `,
+    `${fields.postcode}.`,
+  ].join('');
+}
+
+/** One saved address with select, edit and (except for the billing address) delete. */
+export function AllSavedAddressesItem({ item, source, selectedAddressId }: AllSavedAddressesItemProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList>>();
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fields = parseAddressFields(item);
+  const selected = selectedAddressId !== undefined && selectedAddressId !== null && selectedAddressId === item.id;
+
+  const selectAddress = () => {
+    dispatch(setAddress(item));
+    dispatch(setEdited());
+  };
+
+  const editAddress = () => {
+    navigation.navigate('AddAddress', { addressData: item, source });
+  };
+
+  const deleteAddress = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    let deleted = false;
+    let message = DELETE_FAILED;
+    try {
+      const answer = await storeApi.post('/delete-shipping-address', { shipping_id: item.id });
+      deleted = isSuccess(answer.data);
+      if (!deleted) message = refusalText(answer.data, DELETE_FAILED);
+    } catch (failure) {
+      devLog('delete-shipping-address failed', failure);
+    }
+    if (mounted.current) {
+      setDeleting(false);
+      setConfirmOpen(false);
+    }
+    // The lists reload either way, so that they show what the backend holds.
+    if (deleted) {
+      dispatch(setAddress(null));
+      dispatch(setDeleted());
+      dispatch(showSuccess('Address deleted successfully'));
+    } else {
+      dispatch(setDeleted());
+      dispatch(showError(message));
+    }
+  };
+
+  const idText = String(item.id);
+  return (
+    <View style={[styles.card, selected ? styles.selected : null]} testID={`storeAddressCard-${idText}`}>
+      <Pressable
+        onPress={selectAddress}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityLabel={fields ? `Use the address of ${fields.first_name} ${fields.last_name}` : 'Use this address'}
+        testID={`storeAddressCardBody-${idText}`}
+      >
+        {fields ? (
+          <>
+            <View style={styles.head}>
+              <Text style={[styles.name, { fontSize: FontSize.largeText }]} numberOfLines={1}>
+                {`${fields.first_name} ${fields.last_name}`}
+                {fields.default ? <Text style={styles.defaultMark}> (default)</Text> : null}
+              </Text>
+              {fields.address_type !== '' ? (
+                <View style={styles.pill}>
+                  <Text style={[styles.pillText, { fontSize: FontSize.text }]}>
+                    {textTransform(fields.address_type, 'capitalizeFirstLetter')}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>{addressLine(fields)}</Text>
+            {isFilled(fields.phone) ? (
+              <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
+                <Text style={styles.label}>Mobile: </Text>
+                {fields.phone}
+              </Text>
+            ) : null}
+            {isFilled(fields.email) ? (
+              <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
+                <Text style={styles.label}>Email: </Text>
+                {fields.email}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
+            The details of this address could not be read. Edit it to enter them again.
+          </Text>
+        )}
+      </Pressable>
+      <View style={styles.actions}>
+        {source !== 'billingAddress' ? (
+          <Touchable onPress={() => setConfirmOpen(true)} style={styles.action} testID={`storeAddressDelete-${idText}`}>
+            <Text style={[styles.actionText, { fontSize: FontSize.mediumText, color: Color.red }]}>Delete</Text>
+          </Touchable>
+        ) : null}
+        <Touchable onPress={editAddress} style={styles.action} testID={`storeAddressEdit-${idText}`}>
+          <Text style={[styles.actionText, { fontSize: FontSize.mediumText }]}>Edit</Text>
+        </Touchable>
+      </View>
+      {confirmOpen ? (
+        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => setConfirmOpen(false)}>
+          <View style={styles.dim}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setConfirmOpen(false)}
+              accessibilityLabel="Close"
+              testID="deleteAddressBackdrop"
+            />
+            <View style={styles.popup} testID="deleteAddressPopup">
+              <Text style={[styles.popupTitle, { fontSize: FontSize.smallHeading }]}>Delete Address</Text>
+              <Text style={[styles.popupLine, { fontSize: FontSize.mediumText }]}>Are you sure you want to delete this address?</Text>
+              <View style={styles.popupButtons}>
+                <Touchable onPress={() => setConfirmOpen(false)} style={[styles.popupButton, styles.noButton]}>
+                  <Text style={[styles.noText, { fontSize: FontSize.button }]}>No</Text>
+                </Touchable>
+                <Touchable
+                  onPress={deleteAddress}
+                  disabled={deleting}
+                  accessibilityState={{ disabled: deleting }}
+                  style={[styles.popupButton, styles.yesButton]}
+                >
+                  <Text style={[styles.yesText, { fontSize: FontSize.button }]}>Yes</Text>
+                </Touchable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+export default AllSavedAddressesItem;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Color.white,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+    gap: 8,
+  },
+  selected: { borderColor: Color.primary, borderWidth: 2 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  name: { flex: 1, fontWeight: 'bold', color: Color.title },
+  defaultMark: { fontWeight: 'normal', color: Color.mediumGrey },
+  pill: { backgroundColor: Color.secondary, borderColor: Color.tertiary, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  pillText: { color: Color.primary, fontWeight: 'bold' },
+  line: { color: Color.mediumGrey, lineHeight: 20 },
+  label: { color: Color.title, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 6, borderWidth: 1, borderColor: Color.greyBorder },
+  actionText: { color: Color.title, fontWeight: 'bold' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  popup: { width: '100%', maxWidth: 360, backgroundColor: Color.white, borderRadius: 12, padding: 20, gap: 10 },
+  popupTitle: { fontWeight: 'bold', color: Color.title },
+  popupLine: { color: Color.mediumGrey },
+  popupButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
+  popupButton: { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 6 },
+  noButton: { borderWidth: 1, borderColor: Color.greyBorder },
+  yesButton: { backgroundColor: Color.primary },
+  noText: { color: Color.title, fontWeight: 'bold' },
+  yesText: { color: Color.white, fontWeight: 'bold' },
+});

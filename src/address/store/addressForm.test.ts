@@ -1,0 +1,162 @@
+import {
+  checkForSave,
+  EMAIL_INVALID,
+  EMAIL_REGISTERED,
+  initialFormValues,
+  MANDATORY,
+  NO_ERRORS,
+  PHONE_REGISTERED,
+  PHONE_TOO_SHORT,
+  PIN_INVALID,
+  PIN_TOO_SHORT,
+  savePlan,
+  type AddressFormValues,
+} from './addressForm';
+
+const filled: AddressFormValues = {
+  first_name: ' Asha ',
+  last_name: 'Rao',
+  phone: '9000000001',
+  email: 'asha@example.com',
+  address_1: ' 12 MG Road ',
+  postcode: '411001',
+  city: 'Pune ',
+  state: 'Maharashtra',
+  locality: ' Camp ',
+  landmark: '',
+  address_type: 'work',
+  default: true,
+};
+
+describe('initialFormValues', () => {
+  it('prefills from the edited address but never its e-mail, and starts empty when adding', () => {
+    const editing = { id: 4, meta_data: JSON.stringify({ ...filled, phone: '90000-00001', email: 'old@example.com' }) };
+    expect(initialFormValues(editing)).toEqual({ ...filled, phone: '9000000001', email: '' });
+    expect(initialFormValues(null)).toMatchObject({ first_name: '', address_type: 'Home', default: false });
+  });
+
+  it('starts empty from an address whose meta_data cannot be read', () => {
+    expect(initialFormValues({ id: 4, meta_data: 'not json' })).toEqual(initialFormValues(null));
+  });
+});
+
+describe('checkForSave', () => {
+  it('is ready with every field filled', () => {
+    expect(checkForSave(filled, NO_ERRORS, true)).toEqual({ errors: NO_ERRORS, mandatory: false, phoneRegistered: false, ready: true });
+  });
+
+  it.each([
+    ['an empty phone', { phone: '' }, {}, { phone: MANDATORY }],
+    ['a phone of 9 digits', { phone: '900000000' }, {}, { phone: PHONE_TOO_SHORT }],
+    ['a PIN code of 5 digits', { postcode: '41100' }, {}, { postcode: PIN_TOO_SHORT }],
+    ['a PIN code the lookup rejected', {}, { postcode: PIN_INVALID }, { postcode: PIN_INVALID }],
+    ['a malformed e-mail', { email: 'asha@example' }, {}, { email: EMAIL_INVALID }],
+    ['an e-mail with a trailing space', { email: 'asha@example.com ' }, {}, { email: EMAIL_INVALID }],
+    ['an empty e-mail', { email: '' }, {}, { email: MANDATORY }],
+    ['a registered e-mail', {}, { email: EMAIL_REGISTERED }, { email: EMAIL_REGISTERED }],
+    ['only the PIN code empty', { postcode: '' }, {}, {}],
+  ])('holds back a guest’s save with %s, without the mandatory message', (_case, change, before, errors) => {
+    const check = checkForSave({ ...filled, ...change }, { ...NO_ERRORS, ...before }, true);
+    expect(check).toMatchObject({ ready: false, mandatory: false });
+    expect(check.errors).toEqual({ ...NO_ERRORS, ...errors });
+  });
+
+  it('asks a signed-in customer for no e-mail', () => {
+    expect(checkForSave({ ...filled, email: '' }, NO_ERRORS, false)).toMatchObject({ ready: true, errors: NO_ERRORS });
+  });
+
+  it.each(['first_name', 'last_name', 'address_1', 'city', 'state'] as const)('sets the mandatory message for a blank %s', (field) => {
+    expect(checkForSave({ ...filled, [field]: '   ' }, NO_ERRORS, false)).toMatchObject({ mandatory: true, ready: false });
+  });
+
+  it('still marks the field errors when the mandatory message stops the save', () => {
+    const check = checkForSave({ ...filled, first_name: '', phone: '12' }, NO_ERRORS, true);
+    expect(check).toMatchObject({ mandatory: true, ready: false, errors: { ...NO_ERRORS, phone: PHONE_TOO_SHORT } });
+  });
+
+  it('reports a registered phone number for the banner and holds the save back', () => {
+    const check = checkForSave(filled, { ...NO_ERRORS, phone: PHONE_REGISTERED }, true);
+    expect(check).toMatchObject({ phoneRegistered: true, ready: false, errors: { phone: PHONE_REGISTERED } });
+  });
+});
+
+describe('savePlan', () => {
+  const shipping = { id: 31, meta_data: '{}' };
+  const billing = { id: 77, meta_data: '{}' };
+  const fields = {
+    address_1: '12 MG Road',
+    address_type: 'work',
+    city: 'Pune',
+    default: true,
+    first_name: 'Asha',
+    landmark: '',
+    last_name: 'Rao',
+    locality: ' Camp ',
+    phone: '9000000001',
+    postcode: '411001',
+    state: 'Maharashtra',
+    email: 'asha@example.com',
+  };
+
+  it.each([
+    [
+      'editing the billing address',
+      { editing: billing, source: 'billingAddress', useAsBilling: true, billingId: 77 },
+      [['update-billing-address', { billing_id: 77, billing_address: fields }]],
+      'Billing Address Updated Successfully',
+    ],
+    [
+      'editing a shipping address used as billing address',
+      { editing: shipping, source: 'myAddress', useAsBilling: true, billingId: 77 },
+      [
+        ['update-shipping-address', { shipping_id: 31, shipping_address: fields }],
+        ['update-billing-address', { billing_id: 77, billing_address: { ...fields, id: 31, shiping_id: 31 } }],
+      ],
+      'Address Updated Successfully',
+    ],
+    [
+      'editing a shipping address alone',
+      { editing: shipping, source: 'checkOut', useAsBilling: false, billingId: 77 },
+      [['update-shipping-address', { shipping_id: 31, shipping_address: fields }]],
+      'Address Updated Successfully',
+    ],
+    [
+      'adding a shipping address alone',
+      { editing: null, source: 'cart', useAsBilling: false, billingId: 77 },
+      [['add-shipping-address', { shipping_address: fields }]],
+      'Shipping Address Added Successfully',
+    ],
+    [
+      'adding the first address of a session',
+      { editing: null, source: 'billingAddress', useAsBilling: true, billingId: '' },
+      [
+        ['add-shipping-address', { shipping_address: fields }],
+        ['add-billing-address', { billing_address: fields }],
+      ],
+      'Address Added Successfully',
+    ],
+    [
+      'adding an address that replaces the billing address',
+      { editing: null, source: 'myAddress', useAsBilling: true, billingId: 77 },
+      [
+        ['add-shipping-address', { shipping_address: fields }],
+        ['add-billing-address', { billing_id: 77, billing_address: fields }],
+      ],
+      'Address Added Successfully',
+    ],
+  ] as const)('sends, for %s, the requests in order', (_case, situation, requests, successText) => {
+    const plan = savePlan(filled, { ...situation, billingId: situation.billingId });
+    expect(plan.requests.map((request) => [request.path, request.body])).toEqual(requests);
+    expect(plan.successText).toBe(successText);
+  });
+
+  it('writes the billing fields in their order, with the link to the edited shipping address', () => {
+    const plan = savePlan(filled, { editing: shipping, source: 'myAddress', useAsBilling: true, billingId: '' });
+    const body = plan.requests[1].body as { billing_address: object };
+    expect(Object.keys(plan.requests[1].body)).toEqual(['billing_address']);
+    expect(Object.keys(body.billing_address)).toEqual([
+      'address_1', 'address_type', 'city', 'default', 'id', 'shiping_id', 'first_name', 'landmark', 'last_name', 'locality', 'phone',
+      'postcode', 'state', 'email',
+    ]);
+  });
+});

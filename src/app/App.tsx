@@ -1,0 +1,249 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { storeApi } from '../api/clients';
+import { appInfo } from '../platform/appInfo';
+import { connectivity } from '../platform/connectivity';
+import { devLog } from '../platform/devLog';
+import { inAppUpdate } from '../platform/inAppUpdate';
+import { links } from '../platform/links';
+import { isPushPermissionGranted, pushMessaging, type PushAuthorizationStatus } from '../platform/pushMessaging';
+import { splash } from '../platform/splash';
+import { setStatusBar } from '../platform/statusBar';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppDispatch } from '../state/store';
+import { Color } from '../theme';
+import AppLoading from './AppLoading';
+import AppUpdateModal from './AppUpdateModal';
+import GroomingApp from './GroomingApp';
+import NoInternet from './NoInternet';
+import { applyOpenedLink } from './openedLink';
+import PushNotification from './PushNotification';
+import { checkNotificationPermission, registerGuestUserAndFcmToken, requestNotificationPermission } from './registration';
+import StoreApp from './StoreApp';
+import { isOlderVersion } from './version';
+
+// The boot splash stays up until start-up hides it.
+splash.preventAutoHide().catch((error: unknown) => devLog('Boot splash could not be held', error));
+
+/**
+ * The longest the boot splash waits for start-up. "me" may take as long as
+ * the store client's time-out; registration goes on behind the app.
+ */
+export const SPLASH_MAX_WAIT_MS = 5000;
+
+// A page fetches pictures when they are first drawn, which it cannot do once
+// offline; in the browser the offline layer is therefore drawn from the start
+// and only hidden while connected. On the phone its pictures are bundled.
+const KEEP_OFFLINE_LAYER_MOUNTED = Platform.OS === 'web';
+
+/** Follows the link of the push message that opened the app, if there is one. */
+export async function handleInitialNotification(dispatch: AppDispatch): Promise<void> {
+  try {
+    const message = await pushMessaging.getInitialNotification();
+    const url = message?.data?.url;
+    if (typeof url === 'string' && url !== '') applyOpenedLink(url, dispatch);
+  } catch (error) {
+    devLog('Opening push message could not be read', error);
+  }
+}
+
+/** iOS: the push permission's second request, when the first was not granted. */
+export function requestUserPermission(): Promise<PushAuthorizationStatus> {
+  return pushMessaging.requestPermission();
+}
+
+/** iOS: asks the push service for permission, once more when it was not granted. */
+export async function checkApplicationPermission(): Promise<PushAuthorizationStatus> {
+  const status = await pushMessaging.requestPermission();
+  if (isPushPermissionGranted(status)) return status;
+  return requestUserPermission();
+}
+
+/**
+ * Android waits for the user's answer to the notification permission; iOS
+ * starts its request and goes on at once.
+ */
+export async function getNotificationPermissons(): Promise<void> {
+  if (Platform.OS === 'android') {
+    if (!(await checkNotificationPermission())) await requestNotificationPermission();
+    return;
+  }
+  checkApplicationPermission().catch((error: unknown) => devLog('Push permission request failed', error));
+}
+
+/**
+ * The start-up chain: permission, then device registration, then the boot
+ * splash fades out. The splash goes once both steps have ended, failed or
+ * not, or after SPLASH_MAX_WAIT_MS, whichever comes first.
+ */
+export async function initializeApp(): Promise<void> {
+  const chain = (async () => {
+    try {
+      await getNotificationPermissons();
+    } catch (error) {
+      devLog('Notification permission step failed', error);
+    }
+    try {
+      await registerGuestUserAndFcmToken();
+    } catch (error) {
+      devLog('Device registration failed', error);
+    }
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SPLASH_MAX_WAIT_MS);
+  });
+  await Promise.race([chain, limit]);
+  clearTimeout(timer);
+  try {
+    await splash.hide({ fade: true });
+  } catch (error) {
+    devLog('Boot splash could not be hidden', error);
+  }
+}
+
+/** Asks the store backend for the newest version of this platform and compares. */
+export async function getAppVersion(installedVersion: string, onUpdateDue: () => void): Promise<void> {
+  try {
+    const answer = await storeApi.get<unknown>('get-app-version');
+    const body = answer.data as { data?: unknown } | null;
+    const versions = typeof body === 'object' && body !== null ? body.data : undefined;
+    if (typeof versions !== 'object' || versions === null) return;
+    const latest = (versions as { ios?: unknown; android?: unknown })[Platform.OS === 'ios' ? 'ios' : 'android'];
+    if (isOlderVersion(installedVersion, latest)) onUpdateDue();
+  } catch (error) {
+    devLog('App version could not be read', error);
+  }
+}
+
+/**
+ * iOS asks the store backend. Elsewhere the app store's in-app update
+ * decides; when that service fails, the backend is asked instead.
+ */
+export async function checkForUpdates(installedVersion: string, onUpdateDue: () => void): Promise<void> {
+  if (Platform.OS === 'ios') {
+    await getAppVersion(installedVersion, onUpdateDue);
+    return;
+  }
+  let shouldUpdate: boolean;
+  try {
+    shouldUpdate = (await inAppUpdate.checkNeedsUpdate(installedVersion)).shouldUpdate === true;
+  } catch (error) {
+    devLog('In-app update check failed; asking the store backend', error);
+    await getAppVersion(installedVersion, onUpdateDue);
+    return;
+  }
+  if (shouldUpdate) onUpdateDue();
+}
+
+/** Applies the opened-link rule to a link that opened or reached the app. */
+export function handleDeepLink(event: { url?: unknown }, dispatch: AppDispatch): void {
+  if (typeof event?.url === 'string') applyOpenedLink(event.url, dispatch);
+}
+
+/** The root: start-up, the side in use, and the layers over it. */
+export default function App() {
+  const dispatch = useAppDispatch();
+  const side = useAppSelector((state) => state.userSelection.value);
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [connected, setConnected] = useState(false);
+  const [updateDue, setUpdateDue] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+
+    void handleInitialNotification(dispatch);
+
+    void initializeApp();
+    const installedVersion = appInfo.installedVersion();
+    if (installedVersion) {
+      void checkForUpdates(installedVersion, () => {
+        if (mounted) setUpdateDue(true);
+      });
+    } else {
+      devLog('Installed version unknown; no update check');
+    }
+
+    const stopConnectivity = connectivity.subscribe((reading) => {
+      if (mounted) setConnected(reading.isConnected === true);
+    });
+    connectivity.fetch().then(
+      (reading) => {
+        if (!mounted) return;
+        setConnected(reading.isConnected === true);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        // No reading at all counts as offline; the app still starts.
+        devLog('Connectivity could not be read', error);
+        if (!mounted) return;
+        setConnected(false);
+        setLoading(false);
+      },
+    );
+
+    const stopLinks = links.onUrl((url) => handleDeepLink({ url }, dispatch));
+    links.getInitialUrl().then(
+      (url) => {
+        if (mounted && url) handleDeepLink({ url }, dispatch);
+      },
+      (error: unknown) => devLog('Starting link could not be read', error),
+    );
+
+    return () => {
+      mounted = false;
+      stopConnectivity();
+      stopLinks();
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (loading) setStatusBar({ backgroundColor: Color.white, barStyle: 'dark-content', animated: true });
+  }, [loading]);
+
+  const sideRoot = side === 'Store' ? <StoreApp /> : <GroomingApp />;
+
+  return (
+    <View style={[styles.window, Platform.OS === 'ios' ? { paddingBottom: height * 0.02 } : null]} testID="appRoot">
+      {loading ? (
+        <AppLoading />
+      ) : (
+        <>
+          {Platform.OS === 'ios' ? (
+            <View style={styles.fill}>
+              <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+                {sideRoot}
+              </KeyboardAvoidingView>
+            </View>
+          ) : (
+            sideRoot
+          )}
+          {connected && !KEEP_OFFLINE_LAYER_MOUNTED ? null : (
+            <View style={[styles.offline, connected ? styles.hidden : null]} testID="offlineLayer">
+              <NoInternet />
+            </View>
+          )}
+          <PushNotification />
+        </>
+      )}
+      {updateDue ? <AppUpdateModal visible /> : null}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  fill: { flex: 1 },
+  offline: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { display: 'none' },
+});

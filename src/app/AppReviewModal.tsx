@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+import { storeApi } from '../api/clients';
+import { devLog } from '../platform/devLog';
+import { requestInAppReview } from '../platform/inAppReview';
+import { Color, FontSize } from '../theme';
+
+/** The `data` of the store backend's answer to GET "get-app-review". */
+export type AppReviewEligibility = {
+  /** The customer may be invited now. */
+  eligible: boolean;
+  /** When true-like, no invitation is shown. */
+  isClosed: boolean;
+};
+
+/** Whether an answer of "get-app-review" invites the customer: `eligible` and not `isClosed`. */
+export function isReviewInvited(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const data = (body as { data?: unknown }).data;
+  if (data === null || typeof data !== 'object') return false;
+  const { eligible, isClosed } = data as Partial<Record<keyof AppReviewEligibility, unknown>>;
+  return Boolean(eligible) && !isClosed;
+}
+
+/** Reports the outcome to the store backend; nobody waits for the answer. */
+export function setReviewGiven(given: boolean): void {
+  const body = given ? { review_given: true } : { review_given: false, isClosed: true };
+  storeApi.post('create-app-review', body).catch((failure: unknown) => devLog('create-app-review failed', failure));
+}
+
+const star: ImageSourcePropType = require('../assets/star.png');
+const starOutline: ImageSourcePropType = require('../assets/starOutline.png');
+
+export type AppReviewModalProps = {
+  visible: boolean;
+  /** Called when the prompt is done; the store root then unmounts it. */
+  onClose: () => void;
+};
+
+/** Invites a signed-in store customer to rate the app. */
+export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
+  const { width } = useWindowDimensions();
+  const [rating, setRating] = useState(0);
+  const [sorry, setSorry] = useState(false);
+
+  const closeModal = () => {
+    setReviewGiven(false);
+    onClose();
+  };
+
+  const handleSubmit = () => {
+    if (rating >= 3) {
+      Promise.resolve()
+        .then(() => requestInAppReview())
+        .then(
+        (launched) => {
+          if (!launched) return;
+          setReviewGiven(true);
+          onClose();
+        },
+        (failure: unknown) => devLog('in-app review failed', failure),
+      );
+    } else if (rating >= 1) {
+      setSorry(true);
+    }
+  };
+
+  const starSize = width * 0.09;
+  const rated = rating > 0 && !sorry;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={closeModal}>
+      <View style={styles.dim}>
+        <View style={[styles.card, { width: width * 0.75 }]} testID="appReviewModal">
+          <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]}>{sorry ? "We're Sorry!" : 'Enjoyed your order?'}</Text>
+          <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
+            {sorry ? "We regret we couldn't meet your expectations. We'll do better!" : 'Tap a star to rate us!'}
+          </Text>
+          {sorry ? null : (
+            <View style={styles.stars}>
+              {[1, 2, 3, 4, 5].map((value) => (
+                <Pressable
+                  key={value}
+                  onPress={() => setRating(value)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${value} star${value === 1 ? '' : 's'}`}
+                  accessibilityState={{ selected: value <= rating }}
+                  testID={`appReviewStar-${value}`}
+                  hitSlop={4}
+                >
+                  <Image
+                    source={value <= rating ? star : starOutline}
+                    style={{ width: starSize, height: starSize, tintColor: Color.primary }}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              ))}
+            </View>
+          )}
+          <View style={styles.buttons}>
+            {rated ? (
+              <>
+                <PromptButton label="Close" color={Color.red} onPress={closeModal} />
+                <View style={styles.divider} />
+                <PromptButton label="Submit" color={Color.green} onPress={handleSubmit} />
+              </>
+            ) : (
+              <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PromptButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: Color.greyBorder }}
+      style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+    >
+      <Text style={[styles.buttonText, { color, fontSize: FontSize.button }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default AppReviewModal;
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: Color.white, borderRadius: 14, overflow: 'hidden', paddingTop: 20 },
+  heading: { fontWeight: 'bold', color: Color.title, textAlign: 'center', paddingHorizontal: 16 },
+  line: { color: Color.mediumGrey, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Color.greyBorder,
+  },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Color.greyBorder },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontWeight: 'bold' },
+});

@@ -1,0 +1,198 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { groomingApi } from '../api/clients';
+import { setStatusBarForTests, type StatusBarSettings } from '../platform/statusBar';
+import { setUserSelection } from '../state/slices/flags';
+import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
+import { Color } from '../theme';
+import { renderWithStore } from '../test/render';
+import GroomingApp, { AppNavigator } from './GroomingApp';
+import { groomingStatusBar } from './navigationTheme';
+import type { GroomingStackParamList } from './routes';
+import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
+
+const GROOMING_ROUTES = [
+  'HomeTabs', 'Address', 'ConfirmAddress', 'RegisterPetDetails', 'EditPet', 'SelectServices', 'SelectBranch',
+  'TermsAndConditions', 'CheckOut', 'ThankYou', 'Profile', 'MyBookings', 'MyWallet', 'PetDetails', 'GroomingFaq',
+  'GroomingFaqDetails', 'GroomingOnWheels', 'GroomingContactUs', 'GroomingNotificationSettings',
+  'AllWalletTransactions', 'PrivacyAndData', 'Policies', 'AccountDataSettings', 'AboutVelmora', 'LogIn', 'Register',
+  'OTP',
+];
+
+let statusBars: StatusBarSettings[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  statusBars = [];
+  setStatusBarForTests({ set: (settings) => statusBars.push(settings) });
+});
+afterEach(() => {
+  setStatusBarForTests(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const lastStatusBar = () => statusBars[statusBars.length - 1];
+const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+function renderGrooming(side = 'Grooming', isLogin = true) {
+  const view = renderWithStore(<GroomingApp />, {
+    navigation: false,
+    preloadedState: { userSelection: { value: side }, loginRegisterOtpModalSelection: { isLogin } },
+  });
+  act(() => jest.runOnlyPendingTimers());
+  return view;
+}
+
+describe('GroomingApp', () => {
+  it('shows only the side choice while no side is chosen, even after a new registration', () => {
+    renderGrooming('', false);
+    expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
+    expect(screen.queryByTestId('namePrompt')).toBeNull();
+    expect(lastStatusBar()).toMatchObject({ backgroundColor: 'transparent', barStyle: 'dark-content', translucent: true });
+  });
+
+  it('"Pet Grooming" swaps the choice for the navigator at its Home tab; a prompt that came due then shows', () => {
+    const { store } = renderGrooming('', false);
+    act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
+    fireEvent.press(screen.getByText('Pet Grooming'));
+    expect(store.getState().userSelection.value).toBe('Grooming');
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(['Home', 'Offers', 'Store', 'Account'].map((name) => tab(name))).toHaveLength(4);
+    expect(screen.getByTestId('namePrompt')).toBeTruthy();
+  });
+
+  it('registers every grooming route in order, with the tabs first', () => {
+    let ref: ReturnType<typeof useNavigationContainerRef<GroomingStackParamList>> | undefined;
+    function Harness() {
+      ref = useNavigationContainerRef<GroomingStackParamList>();
+      return (
+        <NavigationContainer ref={ref}>
+          <AppNavigator />
+        </NavigationContainer>
+      );
+    }
+    renderWithStore(<Harness />, { navigation: false });
+    const root = ref!.getRootState();
+    expect(root?.routeNames).toEqual(GROOMING_ROUTES);
+    expect(root?.routes.map((route) => route.name)).toEqual(['HomeTabs']);
+    expect(ref!.getCurrentRoute()?.name).toBe('Home');
+
+    act(() => ref!.navigate('Policies', { source: 'privacy-policy' }));
+    expect(screen.getByTestId('placeholder-Policies')).toBeTruthy();
+    expect(screen.getByText('"privacy-policy"')).toBeTruthy();
+    act(() => ref!.navigate('GroomingOnWheels'));
+    expect(screen.getByTestId('placeholder-GroomingOnWheels')).toBeTruthy();
+  });
+
+  it('shows the navigator header over "Offers" only', () => {
+    renderGrooming();
+    expect(screen.queryByRole('heading')).toBeNull();
+    fireEvent.press(tab('Offers'));
+    expect(screen.getByRole('heading', { name: 'Offers' })).toBeTruthy();
+    fireEvent.press(tab('Account'));
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('sets the status bar for the route shown', () => {
+    renderGrooming();
+    expect(lastStatusBar()).toMatchObject({ backgroundColor: Color.white, barStyle: 'dark-content', animated: true });
+    fireEvent.press(tab('Account'));
+    expect(lastStatusBar()).toMatchObject({ backgroundColor: Color.primary, barStyle: 'light-content' });
+    fireEvent.press(tab('Offers'));
+    expect(lastStatusBar()).toMatchObject({ backgroundColor: '#FCF7F9', barStyle: 'dark-content' });
+  });
+
+  it.each([
+    ['Home', Color.white, 'dark-content'],
+    ['Account', Color.primary, 'light-content'],
+    ['MyWallet', Color.primary, 'light-content'],
+    ['Offers', '#FCF7F9', 'dark-content'],
+    ['SelectServices', '#FCF7F9', 'dark-content'],
+    ['', '#FCF7F9', 'dark-content'],
+  ])('status bar over %p: %s, %s', (route, backgroundColor, barStyle) => {
+    expect(groomingStatusBar(route)).toEqual({ backgroundColor, barStyle });
+  });
+
+  it('the tab "Store" moves the app to the store side', () => {
+    const { store } = renderGrooming();
+    fireEvent.press(tab('Store'));
+    expect(store.getState().userSelection.value).toBe('Store');
+  });
+
+  describe('name, e-mail and photo prompt', () => {
+    it('shows 5000 ms after a new registration, with the grooming source, and closes', () => {
+      const readClient = jest.spyOn(groomingApi, 'put').mockImplementation(() => new Promise(() => {}));
+      const { store } = renderGrooming();
+      act(() => {
+        store.dispatch(setIsLogin(false));
+      });
+      act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS - 1));
+      expect(screen.queryByTestId('namePrompt')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('namePrompt')).toBeTruthy();
+      // The grooming prompt reads the grooming customer.
+      expect(readClient).toHaveBeenCalledWith('/get-current-client');
+      fireEvent.press(screen.getByTestId('namePrompt-close'));
+      expect(screen.queryByTestId('namePrompt')).toBeNull();
+    });
+
+    it('hides at once when isLogin turns true again', () => {
+      const { store } = renderGrooming('Grooming', false);
+      act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
+      expect(screen.getByTestId('namePrompt')).toBeTruthy();
+      act(() => {
+        store.dispatch(setIsLogin(true));
+      });
+      expect(screen.queryByTestId('namePrompt')).toBeNull();
+    });
+
+    it('does not show when the sign-in sheet opens again before the 5000 ms are up', () => {
+      const { store } = renderGrooming();
+      act(() => {
+        store.dispatch(setIsLogin(false));
+      });
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => {
+        store.dispatch(setIsLogin(true));
+      });
+      act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
+      expect(screen.queryByTestId('namePrompt')).toBeNull();
+    });
+
+    it('cancels a pending prompt timer when the root goes away', () => {
+      const { store, unmount } = renderGrooming();
+      const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
+      const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');
+      act(() => {
+        store.dispatch(setIsLogin(false));
+      });
+      const promptTimer = setTimeoutSpy.mock.results[
+        setTimeoutSpy.mock.calls.findIndex(([, delay]) => delay === NAME_PROMPT_DELAY_MS)
+      ]?.value;
+      expect(promptTimer).toBeDefined();
+      unmount();
+      expect(clearTimeoutSpy).toHaveBeenCalledWith(promptTimer);
+      setTimeoutSpy.mockRestore();
+      clearTimeoutSpy.mockRestore();
+    });
+  });
+
+  it('comes back at "Home" after a visit to the store side', () => {
+    const { store, unmount } = renderGrooming();
+    fireEvent.press(tab('Account'));
+    expect(screen.getByTestId('placeholder-Account')).toBeTruthy();
+    // The app root drops the grooming side for the store side and mounts it afresh on return.
+    act(() => {
+      store.dispatch(setUserSelection('Store'));
+    });
+    unmount();
+    act(() => {
+      store.dispatch(setUserSelection('Grooming'));
+    });
+    renderWithStore(<GroomingApp />, { navigation: false, store });
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+  });
+});

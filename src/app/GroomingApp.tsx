@@ -1,0 +1,218 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useFocusEffect, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Address } from '../address/Address';
+import { ConfirmAddress } from '../address/ConfirmAddress';
+import { ErrorMessage } from '../components/ErrorMessage';
+import { SuccessMessage } from '../components/SuccessMessage';
+import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
+import { setStatusBar } from '../platform/statusBar';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setUserSelection } from '../state/slices/flags';
+import { Color } from '../theme';
+import { groomingStatusBar, headerOptions, navigationTheme, tabBarOptions, tabIconStyle } from './navigationTheme';
+import {
+  AllWalletTransactions,
+  EditPet,
+  GroomingAboutVelmora,
+  GroomingAccount,
+  GroomingAccountDataSettings,
+  GroomingCheckOut,
+  GroomingContactUs,
+  GroomingFaqDetails,
+  GroomingHomePage,
+  GroomingOnWheels,
+  GroomingPolicies,
+  GroomingPrivacyAndData,
+  GroomingProfile,
+  GroomingStoreSupport,
+  GroomingThankYou,
+  MyBookings,
+  NotificationPreferences,
+  Offers,
+  PetDetails,
+  RegisterPetDetails,
+  SelectBranch,
+  SelectServices,
+  TermsAndCondition,
+  Wallet,
+} from './placeholders';
+import type { GroomingStackParamList, GroomingTabParamList } from './routes';
+import { LogIn } from '../signin/LogIn';
+import { OTP as GroomingOTP } from '../signin/OTP';
+import { Register as GroomingRegister } from '../signin/Register';
+import { useNamePrompt } from './useNamePrompt';
+import UserStoreOrGroomingSelection from './UserStoreOrGroomingSelection';
+
+const Tab = createBottomTabNavigator<GroomingTabParamList>();
+const Stack = createNativeStackNavigator<GroomingStackParamList>();
+
+const icons = {
+  home: require('../assets/home.png'),
+  homeSelected: require('../assets/homeSelected.png'),
+  offer: require('../assets/offer.png'),
+  offerSelected: require('../assets/offerSelected.png'),
+  store: require('../assets/store.png'),
+  storeSelected: require('../assets/storeSelected.png'),
+  profile: require('../assets/profile.png'),
+  profileSelected: require('../assets/profileSelected.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+/** A tab icon drawn as it is, from its two pictures. */
+function tabIcon(plain: ImageSourcePropType, selected: ImageSourcePropType, windowWidth: number) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? selected : plain} style={tabIconStyle(windowWidth)} resizeMode="contain" />;
+  }
+  return TabIcon;
+}
+
+/** The screen of the tab "Store": draws nothing and moves the app to the store side. */
+export function Store() {
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setUserSelection('Store'));
+    }, [dispatch]),
+  );
+  return <View style={styles.fill} />;
+}
+
+/** The grooming bottom tabs. */
+export function HomeTabs() {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
+      <Tab.Screen
+        name="Home"
+        component={GroomingHomePage}
+        options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }}
+      />
+      <Tab.Screen
+        name="Offers"
+        component={Offers}
+        options={{ headerShown: true, title: 'Offers', tabBarIcon: tabIcon(icons.offer, icons.offerSelected, width) }}
+      />
+      <Tab.Screen
+        name="Store"
+        component={Store}
+        options={{ tabBarIcon: tabIcon(icons.store, icons.storeSelected, width) }}
+        listeners={{
+          tabPress: () => {
+            dispatch(setUserSelection('Store'));
+          },
+        }}
+      />
+      <Tab.Screen
+        name="Account"
+        component={GroomingAccount}
+        options={{ tabBarIcon: tabIcon(icons.profile, icons.profileSelected, width) }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+/** The grooming stack: the tabs first, then every pushed screen. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="HomeTabs"
+      screenOptions={{ headerShown: false, animation: 'ios_from_right', ...headerOptions() }}
+    >
+      <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      <Stack.Screen name="Address" component={Address} />
+      <Stack.Screen name="ConfirmAddress" component={ConfirmAddress} />
+      <Stack.Screen name="RegisterPetDetails" component={RegisterPetDetails} />
+      <Stack.Screen name="EditPet" component={EditPet} />
+      <Stack.Screen name="SelectServices" component={SelectServices} />
+      <Stack.Screen name="SelectBranch" component={SelectBranch} />
+      <Stack.Screen name="TermsAndConditions" component={TermsAndCondition} />
+      <Stack.Screen name="CheckOut" component={GroomingCheckOut} />
+      <Stack.Screen name="ThankYou" component={GroomingThankYou} />
+      <Stack.Screen name="Profile" component={GroomingProfile} />
+      <Stack.Screen name="MyBookings" component={MyBookings} />
+      <Stack.Screen name="MyWallet" component={Wallet} />
+      <Stack.Screen name="PetDetails" component={PetDetails} />
+      <Stack.Screen name="GroomingFaq" component={GroomingStoreSupport} />
+      <Stack.Screen name="GroomingFaqDetails" component={GroomingFaqDetails} />
+      <Stack.Screen name="GroomingOnWheels" component={GroomingOnWheels} />
+      <Stack.Screen name="GroomingContactUs" component={GroomingContactUs} />
+      <Stack.Screen name="GroomingNotificationSettings" component={NotificationPreferences} />
+      <Stack.Screen name="AllWalletTransactions" component={AllWalletTransactions} />
+      <Stack.Screen name="PrivacyAndData" component={GroomingPrivacyAndData} />
+      <Stack.Screen name="Policies" component={GroomingPolicies} />
+      <Stack.Screen name="AccountDataSettings" component={GroomingAccountDataSettings} />
+      <Stack.Screen name="AboutVelmora" component={GroomingAboutVelmora} />
+      <Stack.Screen name="LogIn" component={LogIn} />
+      <Stack.Screen name="Register" component={GroomingRegister} />
+      <Stack.Screen name="OTP" component={GroomingOTP} />
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * A white container kept clear of the device's notches and bars: the insets
+ * of an enclosing safe-area provider, else those the window had at launch.
+ */
+function SafeAreaContainer({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets;
+  return (
+    <View
+      style={[
+        styles.screen,
+        insets ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right } : null,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The grooming side: the side choice until a side is chosen, then the grooming navigator. */
+export default function GroomingApp() {
+  const side = useAppSelector((state) => state.userSelection.value);
+  const navigationRef = useNavigationContainerRef<GroomingStackParamList>();
+  const [currentRoute, setCurrentRoute] = useState('');
+  const [promptShown, hidePrompt] = useNamePrompt();
+  const choosing = side === '';
+
+  const readCurrentRoute = useCallback(() => {
+    setCurrentRoute(navigationRef.getCurrentRoute()?.name ?? '');
+  }, [navigationRef]);
+
+  useEffect(() => {
+    if (choosing) {
+      setStatusBar({ backgroundColor: 'transparent', barStyle: 'dark-content', translucent: true, animated: true });
+    } else {
+      setStatusBar({ ...groomingStatusBar(currentRoute), translucent: false, animated: true });
+    }
+  }, [choosing, currentRoute]);
+
+  if (choosing) {
+    return (
+      <SafeAreaContainer>
+        <UserStoreOrGroomingSelection />
+      </SafeAreaContainer>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SuccessMessage />
+      <ErrorMessage />
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={readCurrentRoute} onStateChange={readCurrentRoute}>
+        <AppNavigator />
+      </NavigationContainer>
+      {promptShown ? <AskUserForNameAndEmailModal visible onClose={hidePrompt} source="grooming" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,172 @@
+import { Platform } from 'react-native';
+
+import { connectSandbox, type SandboxConnection } from '../test/sandbox';
+import { installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
+import {
+  checkNotificationPermission,
+  createGuestUser,
+  getFCMToken,
+  registerGuestUserAndFcmToken,
+  requestNotificationPermission,
+} from './registration';
+
+let connection: SandboxConnection;
+let platform: FakePlatform;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  connection = connectSandbox();
+  platform = installFakePlatform();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  connection.disconnect();
+  restorePlatform();
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+/** The store requests that reached the sandbox, in order. */
+function storeCalls() {
+  return connection.sandbox
+    .getLog({ service: 'store' })
+    .map((entry: { method: string; path: string; status: number | null }) => `${entry.method} ${entry.path} ${entry.status}`);
+}
+
+/** Lets the requests that registration starts and does not wait for finish. */
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function loggedText(): string {
+  return log.mock.calls.map((call) => call.join(' ')).join('\n');
+}
+
+function tokensOfSessions(): string[] {
+  return connection.sandbox
+    .sessions('store')
+    .flatMap((session: { data?: { fcmTokens?: string[] } }) => session.data?.fcmTokens ?? []);
+}
+
+describe('registerGuestUserAndFcmToken', () => {
+  it('without a store session: "me", then a guest session, then the token under it', async () => {
+    await registerGuestUserAndFcmToken();
+    await settle();
+    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user 200', 'POST /add-fcm-token 200']);
+    const sent = connection.sandbox.getLog({ service: 'store', path: 'add-fcm-token' })[0];
+    expect(sent.body).toEqual({ device_token: ['fake-device-token'] });
+    expect(tokensOfSessions()).toEqual(['fake-device-token']);
+  });
+
+  it('"me" refused with access_denied is treated like no session', async () => {
+    connection.sandbox.failNext({
+      service: 'store',
+      method: 'GET',
+      path: 'me',
+      status: 401,
+      body: { success: false, error: 'access_denied' },
+    });
+    await registerGuestUserAndFcmToken();
+    await settle();
+    expect(storeCalls()).toEqual(['GET /me 401', 'PUT /new-user 200', 'POST /add-fcm-token 200']);
+  });
+
+  it.each(['customer', 'guest'] as const)('a %s session gets the token without a new guest session', async (as) => {
+    connection.startSession({ service: 'store', as });
+    await registerGuestUserAndFcmToken();
+    await settle();
+    expect(storeCalls()).toEqual(['GET /me 200', 'POST /add-fcm-token 200']);
+  });
+
+  it('resolves once "me" is judged, before the follow-up answers', async () => {
+    connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', delayMs: 50 });
+    await registerGuestUserAndFcmToken();
+    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user null']);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user 200', 'POST /add-fcm-token 200']);
+  });
+
+  it.each([
+    ['"me" fails with another error', { method: 'GET', path: 'me', status: 500, body: { success: false, massage: 'down' } }, ['GET /me 500']],
+    ['"new-user" answers success false', { method: 'PUT', path: 'new-user', status: 200, body: { success: false } }, ['GET /me 200', 'PUT /new-user 200']],
+    ['"new-user" fails', { method: 'PUT', path: 'new-user', status: 503 }, ['GET /me 200', 'PUT /new-user 503']],
+  ])('%s: the token is not sent and nothing is raised', async (_case, rule, calls) => {
+    connection.sandbox.failNext({ service: 'store', ...rule });
+    await expect(registerGuestUserAndFcmToken()).resolves.toBeUndefined();
+    await settle();
+    expect(storeCalls()).toEqual(calls);
+  });
+
+  it('"add-fcm-token" failing is only logged', async () => {
+    connection.sandbox.failNext({ service: 'store', method: 'POST', path: 'add-fcm-token', status: 500 });
+    await registerGuestUserAndFcmToken();
+    await settle();
+    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user 200', 'POST /add-fcm-token 500']);
+    expect(loggedText()).toMatch(/Push token could not be registered/);
+  });
+
+  it('raises when the token cannot be fetched, and sends nothing', async () => {
+    platform.push.getToken.mockRejectedValueOnce(new Error('no play services'));
+    await expect(registerGuestUserAndFcmToken()).rejects.toThrow('no play services');
+    await settle();
+    expect(storeCalls()).toEqual([]);
+  });
+
+  it('never writes the token or a body to the log', async () => {
+    connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: 'add-fcm-token',
+      status: 400,
+      body: { success: false, massage: 'bad token fake-device-token' },
+    });
+    await registerGuestUserAndFcmToken();
+    await settle();
+    expect(log).toHaveBeenCalled();
+    expect(loggedText()).not.toContain('fake-device-token');
+  });
+});
+
+describe('single functions', () => {
+  it('getFCMToken logs the failure and raises it again', async () => {
+    const failure = Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' });
+    platform.push.getToken.mockRejectedValueOnce(failure);
+    await expect(getFCMToken()).rejects.toBe(failure);
+    expect(loggedText()).toMatch(/Push token could not be fetched: Error messaging\/unknown/);
+  });
+
+  it('createGuestUser makes a guest session and swallows failures', async () => {
+    await createGuestUser();
+    expect(connection.sandbox.sessions('store')).toHaveLength(1);
+    connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', status: 500 });
+    await expect(createGuestUser()).resolves.toBeUndefined();
+    expect(loggedText()).toMatch(/Guest session could not be created: ApiError status 500/);
+  });
+
+  it('checkNotificationPermission on Android reads the runtime permission and asks nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    platform.notificationPermission.check.mockResolvedValueOnce(false);
+    await expect(checkNotificationPermission()).resolves.toBe(false);
+    expect(platform.push.requestPermission).not.toHaveBeenCalled();
+    expect(platform.notificationPermission.request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['authorized', true],
+    ['provisional', true],
+    ['denied', false],
+    ['not-determined', false],
+    ['unavailable', false],
+  ] as const)('checkNotificationPermission on iOS: %s → %p', async (status, granted) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    platform.push.requestPermission.mockResolvedValueOnce(status);
+    await expect(checkNotificationPermission()).resolves.toBe(granted);
+  });
+
+  it('requestNotificationPermission hands back the platform answer', async () => {
+    platform.notificationPermission.request.mockResolvedValueOnce('never_ask_again');
+    await expect(requestNotificationPermission()).resolves.toBe('never_ask_again');
+  });
+});

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { LoadingCard } from './LoadingCard';
+
+function colourOf(element: { props: { style?: unknown } }): unknown {
+  return (StyleSheet.flatten(element.props.style as never) as { backgroundColor?: unknown }).backgroundColor;
+}
+
+describe('LoadingCard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws one card per width and one group per placeholder width in every card', () => {
+    render(
+      <LoadingCard
+        cardWidths={['90%', 200, '50%']}
+        cardHeight={120}
+        flexDirection="row"
+        textPlaceholderWidths={[60, '40%']}
+        placeholderHeight={20}
+        borderRadius={4}
+      />,
+    );
+    const cards = screen.getAllByTestId('loadingCard-card');
+    expect(cards.map((card) => StyleSheet.flatten(card.props.style).width)).toEqual(['90%', 200, '50%']);
+    expect(cards.every((card) => StyleSheet.flatten(card.props.style).flexDirection === 'row')).toBe(true);
+    expect(screen.getAllByTestId('loadingCard-group')).toHaveLength(6);
+    const blocks = screen.getAllByTestId('loadingCard-block');
+    expect(blocks.map((block) => StyleSheet.flatten(block.props.style).width)).toEqual([60, '40%', 60, '40%', 60, '40%']);
+    expect(screen.queryAllByTestId('loadingCard-textBlock')).toHaveLength(0);
+  });
+
+  it('adds a second block to every group, laid out as asked', () => {
+    render(
+      <LoadingCard
+        cardWidths={[300]}
+        textPlaceholderWidths={[80, 120]}
+        placeholderHeight={80}
+        borderRadius={40}
+        showTextPlaceholder
+        textPlaceholderHeight={12}
+        textBorderRadius={3}
+        cardFlexDirection="column"
+      />,
+    );
+    const groups = screen.getAllByTestId('loadingCard-group');
+    expect(groups.every((group) => StyleSheet.flatten(group.props.style).flexDirection === 'column')).toBe(true);
+    const second = screen.getAllByTestId('loadingCard-textBlock');
+    expect(second.map((block) => StyleSheet.flatten(block.props.style))).toEqual([
+      expect.objectContaining({ width: 80, height: 12, borderRadius: 3 }),
+      expect.objectContaining({ width: 120, height: 12, borderRadius: 3 }),
+    ]);
+  });
+
+  it('pulses every block together from #e0e0e0 to #f7f7f7 and back in 2000 ms', () => {
+    // The JS driver (as in the browser) lets the test read the colours as they change.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<LoadingCard cardWidths={[100, 100]} textPlaceholderWidths={[50]} placeholderHeight={10} borderRadius={2} showTextPlaceholder />);
+    const all = () => [...screen.getAllByTestId('loadingCard-block'), ...screen.getAllByTestId('loadingCard-textBlock')];
+    const colours = () => new Set(all().map(colourOf));
+
+    expect(colours()).toEqual(new Set(['rgba(224, 224, 224, 1)']));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(colours()).toEqual(new Set(['rgba(247, 247, 247, 1)']));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(colours()).toEqual(new Set(['rgba(224, 224, 224, 1)']));
+    // The loop goes on: halfway through the next cycle it is light again.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(colours()).toEqual(new Set(['rgba(247, 247, 247, 1)']));
+  });
+
+  it('draws nothing but the column for empty or missing lists', () => {
+    render(<LoadingCard cardWidths={undefined as never} textPlaceholderWidths={[]} />);
+    expect(screen.getByTestId('loadingCard')).toBeTruthy();
+    expect(screen.queryAllByTestId('loadingCard-card')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { BackKey } from './backKey';
+
+export const backKeyService: BackKey = {
+  onBackPress(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handler() === true);
+    return () => subscription.remove();
+  },
+};

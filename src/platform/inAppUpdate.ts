@@ -1,0 +1,28 @@
+import { inAppUpdateService } from './inAppUpdateImpl';
+
+/** The Android app store's in-app update. */
+export interface InAppUpdate {
+  /** Asks the store whether a newer version than `currentVersion` should be installed. */
+  checkNeedsUpdate(currentVersion: string): Promise<{ shouldUpdate: boolean }>;
+  /** Starts the full-screen ("immediate") update flow. */
+  startImmediateUpdate(): Promise<void>;
+}
+
+export class InAppUpdateUnavailable extends Error {
+  constructor() {
+    super('In-app update is not available');
+    this.name = 'InAppUpdateUnavailable';
+  }
+}
+
+let current: InAppUpdate = inAppUpdateService;
+
+/** Replaces the service in tests; null puts the platform's own back. */
+export function setInAppUpdateForTests(fake: InAppUpdate | null): void {
+  current = fake ?? inAppUpdateService;
+}
+
+export const inAppUpdate: InAppUpdate = {
+  checkNeedsUpdate: (currentVersion) => current.checkNeedsUpdate(currentVersion),
+  startImmediateUpdate: () => current.startImmediateUpdate(),
+};

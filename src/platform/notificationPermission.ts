@@ -1,0 +1,27 @@
+import { notificationPermissionService } from './notificationPermissionImpl';
+
+/**
+ * The Android runtime permission to post notifications. Other platforms
+ * decide through the push messaging permission instead.
+ */
+
+export type NotificationPermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface NotificationPermission {
+  /** Whether the permission is granted; asks nothing. */
+  check(): Promise<boolean>;
+  /** Shows the system dialog and answers with the user's choice. */
+  request(): Promise<NotificationPermissionAnswer>;
+}
+
+let current: NotificationPermission = notificationPermissionService;
+
+/** Replaces the service in tests; null puts the platform's own back. */
+export function setNotificationPermissionForTests(fake: NotificationPermission | null): void {
+  current = fake ?? notificationPermissionService;
+}
+
+export const notificationPermission: NotificationPermission = {
+  check: () => current.check(),
+  request: () => current.request(),
+};

@@ -1,0 +1,7 @@
+import * as Linking from 'expo-linking';
+
+import type { AppSettings } from './openSettings';
+
+export const appSettingsService: AppSettings = {
+  open: () => Linking.openSettings(),
+};

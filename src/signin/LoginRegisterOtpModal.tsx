@@ -1,0 +1,134 @@
+import { useLayoutEffect } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setIsLogin, setloginRegisterOtpModalError, setuserDetails } from '../state/slices/loginRegisterOtpModalSelection';
+import { Color } from '../theme';
+import { LoginModal } from './LoginModal';
+import { OTPModal } from './OTPModal';
+import { RegisterModal } from './RegisterModal';
+import { RegisterPetModal } from './RegisterPetModal';
+
+const closeIcon: ImageSourcePropType = require('../assets/icons/close.png');
+
+/** The side a sign-in sheet signs in to. */
+export type SignInSide = 'grooming' | 'store';
+
+export type LoginRegisterOtpModalProps = {
+  /** The sheet shows while true. */
+  visible: boolean;
+  /** Hides the sheet; the mounting screen lowers its own flag. */
+  onClose: () => void;
+  /** The side, "grooming" or "store", handed unchanged to the step shown. */
+  source: SignInSide | string;
+};
+
+function SheetStep({ step, source }: { step: string; source: string }) {
+  switch (step) {
+    case 'login':
+      return <LoginModal source={source} />;
+    case 'otp':
+      return <OTPModal source={source} />;
+    case 'register':
+      return <RegisterModal source={source} />;
+    case 'registerPet':
+      return <RegisterPetModal source={source} />;
+    default:
+      return <View style={styles.emptyStep} testID="signInSheetEmpty" />;
+  }
+}
+
+/**
+ * The sign-in sheet of both sides: it lies at the bottom of a dimmed window
+ * and shows the step named by the sheet's state (phone, code, registration
+ * or pet step). A tap on the dimmed area, the close button or the back key
+ * calls `onClose`; the sheet never closes by itself. A successful sign-in
+ * shows only as the side's signed-in flag.
+ */
+export function LoginRegisterOtpModal({ visible, onClose, source }: LoginRegisterOtpModalProps) {
+  const dispatch = useAppDispatch();
+  const step = useAppSelector((state) => state.loginRegisterOtpModalSelection.value);
+  const { height } = useWindowDimensions();
+
+  // Every showing starts clean: no sheet-wide error, no carried registration
+  // entries, and no pending name prompt from an earlier registration.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    dispatch(setloginRegisterOtpModalError(''));
+    dispatch(setuserDetails({}));
+    dispatch(setIsLogin(true));
+  }, [visible, dispatch]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.window} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sign-in"
+          testID="signInSheetBackdrop"
+        />
+        <View style={styles.bottom} pointerEvents="box-none">
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={({ pressed }) => [styles.closeButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            android_ripple={{ color: Color.tertiary, borderless: true }}
+            testID="signInSheetClose"
+          >
+            <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={[styles.sheet, { maxHeight: height * 0.88 }]} testID="signInSheet">
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
+              <SheetStep step={step} source={source} />
+            </ScrollView>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export default LoginRegisterOtpModal;
+
+const CLOSE_SIZE = 40;
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  bottom: { width: '100%', alignItems: 'center' },
+  closeButton: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.6 },
+  closeIcon: { width: 16, height: 16, tintColor: Color.primary },
+  sheet: {
+    width: '100%',
+    backgroundColor: Color.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
+  emptyStep: { height: 160 },
+});

@@ -1,0 +1,314 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { groomingApi } from '../api/clients';
+import { DatePickerCalendar } from '../components/DatePickerCalendar';
+import { FloatingLabelInput } from '../components/FloatingLabelInput';
+import { SearchableDropdown, type DropdownOption } from '../components/SearchableDropdown';
+import { devLog } from '../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import {
+  setloginRegisterOtpModalSelection,
+  setSource,
+  setuserDetails,
+  type SheetUserDetails,
+} from '../state/slices/loginRegisterOtpModalSelection';
+import { Color, FontSize, textTransform } from '../theme';
+import { isRecord } from './answers';
+import { BackLink } from './BackLink';
+import { petPlaceholder } from './pictures';
+import { SheetButton } from './SheetButton';
+
+/** One pet type of the grooming backend. */
+export type PetCategory = { _id: string; name: string; src: string | null };
+
+/** One breed of a pet type. */
+export type BreedOption = DropdownOption;
+
+/** The option offered for a type that has no breeds; it stands for no breed. */
+export const NO_BREEDS: BreedOption = { label: 'No Breeds Available', value: 'no_breeds' };
+
+type ChosenType = { id: string; name: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as "YYYY/MM/DD", the form the sheet keeps it in. */
+export function formatDob(date: Date): string {
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** A date as "DD/MM/YYYY", the form the date field shows. */
+export function displayDate(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The date of a "YYYY/MM/DD" text, or null when it is not one. */
+export function parseDob(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** The pet types of an answer; anything that is not a list of types counts as none. */
+export function petCategoriesFrom(body: unknown): PetCategory[] {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((item): item is Record<string, unknown> => isRecord(item) && (typeof item._id === 'string' || typeof item._id === 'number'))
+    .map((item) => ({
+      _id: String(item._id),
+      name: typeof item.name === 'string' ? item.name : '',
+      src: typeof item.src === 'string' && item.src !== '' ? item.src : null,
+    }));
+}
+
+/** The breed options of an answer, or null when it holds no list. An empty list gives the single "No Breeds Available". */
+export function breedOptionsFrom(body: unknown): BreedOption[] | null {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!Array.isArray(data)) return null;
+  const options = data
+    .filter((item): item is Record<string, unknown> => isRecord(item) && (typeof item.value === 'string' || typeof item.value === 'number'))
+    .map((item) => ({ label: typeof item.label === 'string' ? item.label : String(item.value), value: String(item.value) }));
+  return options.length > 0 ? options : [NO_BREEDS];
+}
+
+type PetFields = { petName: string; chosen: ChosenType | null; breed: string; date: Date; dateChosen: boolean };
+
+/** What "Submit" last added to the carried details, to put back on return; null when nothing was. */
+function refillFrom(details: SheetUserDetails): Partial<PetFields> | null {
+  if (typeof details.petName !== 'string' || details.petName === '') return null;
+  const date = parseDob(details.DOB);
+  return {
+    petName: details.petName,
+    chosen: details.petCategoryId ? { id: String(details.petCategoryId), name: String(details.petCategoryName ?? '') } : null,
+    breed: typeof details.breed === 'string' ? details.breed : '',
+    ...(date ? { date, dateChosen: true } : {}),
+  };
+}
+
+/** The grooming side's pet step: a first pet's type, name, date of birth and breed before the code step. */
+export function RegisterPetModal({ source: _side }: { source: string }) {
+  const dispatch = useAppDispatch();
+  const userDetails = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetails);
+
+  const [fields, setFields] = useState<PetFields>(() => ({
+    petName: '',
+    chosen: null,
+    breed: '',
+    date: new Date(),
+    dateChosen: false,
+    ...refillFrom(userDetails),
+  }));
+  const [petTypes, setPetTypes] = useState<PetCategory[]>([]);
+  const [breedOptions, setBreedOptions] = useState<BreedOption[]>([]);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+
+  // Coming back from the code step puts the submitted entries back.
+  const [refilledFrom, setRefilledFrom] = useState(userDetails);
+  if (refilledFrom !== userDetails) {
+    setRefilledFrom(userDetails);
+    const refill = refillFrom(userDetails);
+    if (refill) setFields((current) => ({ ...current, ...refill }));
+  }
+
+  useEffect(() => {
+    let current = true;
+    groomingApi.get('/get-pet-category').then(
+      (answer) => {
+        if (!current) return;
+        const types = petCategoriesFrom(answer.data);
+        setPetTypes(types);
+        if (types.length > 0) {
+          setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
+        }
+      },
+      (failure: unknown) => devLog('loading the pet types failed', failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const chosenId = fields.chosen?.id ?? '';
+  useEffect(() => {
+    if (chosenId === '') return undefined;
+    let current = true;
+    groomingApi.put('/get-breed', { options: true, pet_category_id: chosenId, token: '' }).then(
+      (answer) => {
+        const options = breedOptionsFrom(answer.data);
+        if (current && options) setBreedOptions(options);
+      },
+      (failure: unknown) => devLog('loading the breeds failed', failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, [chosenId]);
+
+  const handlePetCategorySelect = (type: PetCategory) =>
+    setFields((current) => ({ ...current, chosen: { id: type._id, name: type.name }, breed: '' }));
+
+  const submitEnabled =
+    fields.petName.trim() !== '' &&
+    fields.chosen !== null &&
+    fields.breed.trim() !== '' &&
+    fields.breed !== NO_BREEDS.value &&
+    fields.dateChosen;
+
+  const registerUserAndPet = () => {
+    if (!submitEnabled || !fields.chosen) return;
+    dispatch(
+      setuserDetails({
+        ...userDetails,
+        petName: fields.petName,
+        DOB: formatDob(fields.date),
+        breed: fields.breed,
+        petCategoryId: fields.chosen.id,
+        petCategoryName: fields.chosen.name,
+      }),
+    );
+    dispatch(setSource('registerPet'));
+    dispatch(setloginRegisterOtpModalSelection('otp'));
+  };
+
+  const goBack = () => dispatch(setloginRegisterOtpModalSelection('register'));
+
+  return (
+    <View testID="registerPetStep">
+      <BackLink onPress={goBack} testID="registerPetBack" />
+      <Text style={[styles.heading, { fontSize: FontSize.heading }]}>Pet Information</Text>
+      <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Provide essential details about your pet </Text>
+      <Text style={[styles.title, { fontSize: FontSize.largeText }]}>Select Pet Type</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {petTypes.map((type) => {
+          const selected = type._id === chosenId;
+          return (
+            <Pressable
+              key={type._id}
+              onPress={() => handlePetCategorySelect(type)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`petType-${type._id}`}
+              style={({ pressed }) => [styles.chip, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+            >
+              <View style={[styles.chipPicture, { borderColor: selected ? Color.primary : Color.border }]}>
+                <Image
+                  source={type.src ? { uri: type.src } : petPlaceholder}
+                  style={styles.chipImage}
+                  resizeMode="cover"
+                  testID={`petTypePicture-${type._id}`}
+                />
+              </View>
+              <Text
+                style={[styles.chipName, { fontSize: FontSize.text }, selected ? styles.chipNameSelected : null]}
+                numberOfLines={1}
+              >
+                {textTransform(type.name)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <FloatingLabelInput
+        label="Name of your pet*"
+        value={fields.petName}
+        onChangeText={(petName) => setFields((current) => ({ ...current, petName }))}
+        testID="petName"
+      />
+      <Pressable
+        onPress={() => setCalendarOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="D.O.B of your pet*"
+        style={styles.dateField}
+        testID="petDob"
+      >
+        {fields.dateChosen ? (
+          <>
+            <Text style={[styles.dateLabelRaised, { fontSize: FontSize.placeholderFocused }]}>D.O.B of your pet*</Text>
+            <Text style={[styles.dateValue, { fontSize: FontSize.inputFields }]} testID="petDobValue">
+              {displayDate(fields.date)}
+            </Text>
+          </>
+        ) : (
+          <Text style={[styles.dateLabel, { fontSize: FontSize.placeholderBlurred }]}>D.O.B of your pet*</Text>
+        )}
+      </Pressable>
+      <SearchableDropdown
+        label="Breed of your pet*"
+        placeholder="Breed of your pet*"
+        searchPlaceholder="Search breed"
+        options={breedOptions}
+        value={fields.breed}
+        onChange={(breed) => setFields((current) => ({ ...current, breed }))}
+        testID="petBreed"
+      />
+      <SheetButton label="Submit" active={submitEnabled} onPress={registerUserAndPet} testID="registerPetSubmit" />
+      <Modal
+        visible={calendarOpen}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setCalendarOpen(false)}
+        testID="petDobWindow"
+      >
+        <View style={styles.calendarWindow}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setCalendarOpen(false)}
+            accessibilityLabel="Close calendar"
+            testID="petDobBackdrop"
+          />
+          <DatePickerCalendar
+            value={fields.date}
+            maxDate={new Date()}
+            onSelect={(date) => {
+              setFields((current) => ({ ...current, date, dateChosen: true }));
+              setCalendarOpen(false);
+            }}
+            testID="petDobCalendar"
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export default RegisterPetModal;
+
+const CHIP = 64;
+
+const styles = StyleSheet.create({
+  heading: { color: Color.title, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  line: { color: Color.text, textAlign: 'center', marginTop: 4 },
+  title: { color: Color.title, fontWeight: 'bold', marginTop: 16 },
+  chips: { paddingVertical: 10, gap: 14 },
+  chip: { alignItems: 'center', width: CHIP + 12 },
+  pressed: { opacity: 0.6 },
+  chipPicture: { width: CHIP, height: CHIP, borderRadius: CHIP / 2, borderWidth: 2, overflow: 'hidden', padding: 2 },
+  chipImage: { width: '100%', height: '100%', borderRadius: CHIP / 2 },
+  chipName: { color: Color.title, marginTop: 4 },
+  chipNameSelected: { color: Color.primary, fontWeight: 'bold' },
+  dateField: {
+    marginTop: 14,
+    height: 50,
+    borderWidth: 1,
+    borderColor: Color.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  dateLabel: { color: Color.placeholder, paddingHorizontal: 4 },
+  dateLabelRaised: {
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: Color.white,
+    color: Color.placeholder,
+  },
+  dateValue: { color: Color.title },
+  calendarWindow: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+});

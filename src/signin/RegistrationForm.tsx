@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { View, type ImageSourcePropType } from 'react-native';
+
+import { FloatingLabelInput } from '../components/FloatingLabelInput';
+import { PhoneNumberInput } from '../components/PhoneNumberInput';
+import { isValidEmail, keepDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import type { UserDetailsParam } from '../app/routes';
+import { SignInText } from './answers';
+import { indianMap, pencilIcon } from './pictures';
+import { SheetButton } from './SheetButton';
+import { ScreenHeader, SignInScreenFrame } from './SignInScreenParts';
+
+/** What the registration screens hand on: the four texts as typed, `email` empty when none was given. */
+export type RegistrationDetails = Required<UserDetailsParam>;
+
+export type RegistrationFormProps = {
+  banner: ImageSourcePropType;
+  /** The line under the heading, e.g. "Welcome To Velmora Store". */
+  welcome: string;
+  /** The number to start the mobile field with (digits only are kept). */
+  initialMobile: string;
+  /** The e-mail lookup: true when an account holds the address. A failed lookup answers false. */
+  checkForExistingUserWithSameEmail: (email: string) => Promise<boolean>;
+  /** The number lookup: true when an account holds the number. A failed lookup answers false. */
+  checkForExistingUserWithSameMobile: (mobile: string) => Promise<boolean>;
+  /** The number has an account already. */
+  onMobileTaken: () => void;
+  /** Every check passed. */
+  onNext: (details: RegistrationDetails) => void;
+};
+
+const MAX_NAME_LENGTH = 999;
+
+/**
+ * The registration form of both sides: first name, last name, an optional
+ * e-mail address and the mobile number, each with a floating label. "Next"
+ * checks the e-mail (form, then the lookup) and the number (length, then the
+ * lookup), one after the other, before handing the details on.
+ */
+export function RegistrationForm({
+  banner,
+  welcome,
+  initialMobile,
+  checkForExistingUserWithSameEmail,
+  checkForExistingUserWithSameMobile,
+  onMobileTaken,
+  onNext,
+}: RegistrationFormProps) {
+  const [firstname, setFirstname] = useState('');
+  const [lastname, setLastname] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState(() => keepDigits(initialMobile, MOBILE_NUMBER_LENGTH));
+  const [emailInvalid, setEmailInvalid] = useState(false);
+  const [emailTaken, setEmailTaken] = useState(false);
+  const [mobileInvalid, setMobileInvalid] = useState(false);
+
+  const nextEnabled = firstname.trim() !== '' && lastname.trim() !== '' && mobile.trim() !== '';
+
+  const handleEmailChange = (text: string) => {
+    setEmail(text);
+    setEmailInvalid(false);
+    setEmailTaken(false);
+  };
+
+  const handleNumberChange = (digits: string) => {
+    setMobile(digits);
+    setMobileInvalid(false);
+  };
+
+  const registerNext = async () => {
+    if (!nextEnabled) return;
+    let taken = false;
+    if (email.trim() !== '') {
+      if (!isValidEmail(email)) {
+        setEmailInvalid(true);
+        return;
+      }
+      taken = await checkForExistingUserWithSameEmail(email);
+      if (taken) setEmailTaken(true);
+    }
+    if (mobile.length < MOBILE_NUMBER_LENGTH) {
+      setMobileInvalid(true);
+      return;
+    }
+    if (await checkForExistingUserWithSameMobile(mobile)) {
+      onMobileTaken();
+      return;
+    }
+    if (taken) return;
+    onNext({ firstname, lastname, email, mobile });
+  };
+
+  const renderInput = (label: string, value: string, onChangeText: (text: string) => void, testID: string, error?: string, errorFrame?: boolean) => (
+    <FloatingLabelInput
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={MAX_NAME_LENGTH}
+      icon={pencilIcon}
+      error={error}
+      errorFrame={errorFrame}
+      testID={testID}
+    />
+  );
+
+  let emailError: string | undefined;
+  if (emailInvalid) emailError = SignInText.invalidEmail;
+  else if (emailTaken) emailError = SignInText.emailTaken;
+
+  return (
+    <SignInScreenFrame testID="registerScreen">
+      <ScreenHeader banner={banner} heading="Register" line={welcome} testID="registerBanner" />
+      <View>
+        {renderInput('First Name*', firstname, setFirstname, 'registerFirstName')}
+        {renderInput('Last Name*', lastname, setLastname, 'registerLastName')}
+        {renderInput('Email', email, handleEmailChange, 'registerEmail', emailError, emailInvalid)}
+        <PhoneNumberInput
+          label="Mobile*"
+          value={mobile}
+          onChangeText={handleNumberChange}
+          prefixIcon={indianMap}
+          error={mobileInvalid ? SignInText.invalidMobile : undefined}
+          testID="registerMobile"
+        />
+      </View>
+      <SheetButton label="Next" active={nextEnabled} onPress={() => void registerNext()} testID="registerNext" />
+    </SignInScreenFrame>
+  );
+}
+
+export default RegistrationForm;

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { storeApi } from '../api/clients';
+import { encryptedPayload } from '../api/encryptedPayload';
+import type { StoreStackParamList } from '../app/routes';
+import { MOBILE_NUMBER_LENGTH } from '../components/validation';
+import { devLog } from '../platform/devLog';
+import { Navbar } from '../Store/components/Navbar';
+import { useAppDispatch } from '../state/hooks';
+import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
+import { userFindFoundAccount } from './answers';
+import { SheetButton } from './SheetButton';
+import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
+
+const banner: ImageSourcePropType = require('../assets/signin/storeLogin.png');
+
+export const StoreLoginText = {
+  invalidNumber: 'Please Enter A Valid Phone Number',
+  notFound: 'User not found. Please Sign Up.',
+} as const;
+
+/**
+ * The store's full-screen sign-in (route "StoreLogin"): looks the number up
+ * and opens the code screen for a number with an account, or the
+ * registration screen, with the number filled in, for one without.
+ */
+export function Login() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList, 'StoreLogin'>>();
+  const [mobile, setMobile] = useState('');
+
+  const handleMobileNumberChange = (digits: string) => setMobile(digits);
+
+  const checkForRegisteredUser = async (number: string) => {
+    let body: unknown;
+    try {
+      body = (await storeApi.put('/user-find', { data: encryptedPayload({ credential: number }) })).data;
+    } catch (failure) {
+      devLog('store account lookup failed', failure);
+      return;
+    }
+    if (!userFindFoundAccount(body)) {
+      dispatch(showError(StoreLoginText.notFound));
+      dispatch(setErrorMessagePosition('top'));
+      navigation.navigate('StoreRegister', { mobile: number });
+      return;
+    }
+    navigation.navigate('StoreOTP', { mobile: number, source: 'login' });
+  };
+
+  const userLogIn = () => {
+    if (mobile.length < MOBILE_NUMBER_LENGTH) {
+      dispatch(showError(StoreLoginText.invalidNumber));
+      dispatch(setErrorMessagePosition('top'));
+      return;
+    }
+    void checkForRegisteredUser(mobile);
+  };
+
+  const register = () => navigation.navigate('StoreRegister', { mobile: '' });
+
+  return (
+    <SignInScreen navbar={<Navbar title="Login" />} testID="storeLoginScreen">
+      <SignInScreenFrame>
+        <ScreenHeader banner={banner} heading="Log In" line="Welcome To Velmora Store" testID="storeLoginBanner" />
+        <MobileNumberRow value={mobile} onChangeText={handleMobileNumberChange} testID="loginPhoneInput" />
+        <SheetButton label="Sign In" onPress={userLogIn} testID="loginSignIn" />
+        <LinkLine text="Don’t have an account?" link="Sign Up" onPress={register} gap testID="loginSignUp" />
+      </SignInScreenFrame>
+    </SignInScreen>
+  );
+}
+
+export default Login;

@@ -1,0 +1,237 @@
+import { CommonActions, StackActions, useNavigation, useRoute, type NavigationState, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { storeApi } from '../api/clients';
+import { encryptedPayload } from '../api/encryptedPayload';
+import { getStoreSession, storeRole, type StoreUser } from '../api/session';
+import { getFCMToken } from '../app/registration';
+import type { StoreStackParamList } from '../app/routes';
+import { devLog } from '../platform/devLog';
+import { Navbar } from '../Store/components/Navbar';
+import { useAppDispatch } from '../state/hooks';
+import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
+import { storeLogin } from '../state/slices/flags';
+import { showSuccess } from '../state/slices/successMessage';
+import type { RootState } from '../state/store';
+import { failedBody, isRecord, SignInText } from './answers';
+import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishlist';
+import { CodeEntry, SignInScreen } from './SignInScreenParts';
+import { useCodeVerification } from './useCodeVerification';
+import { RESEND_WAIT_SECONDS, resendCountdownFrom, useResendCountdown } from './useResendCountdown';
+
+const banner: ImageSourcePropType = require('../assets/signin/storeOtp.png');
+
+export const StoreOtpText = {
+  wrongCode: 'OTP Does Not Match',
+  registered: SignInText.registered,
+} as const;
+
+type StackRoute = NavigationState['routes'][number];
+
+/** Where a finished sign-in returns to: the screen that opened the sign-in screen. */
+export type ReturnTarget = StackRoute | null;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The route `below` places under the code screen `key` in the stack `state`,
+ * or null when the stack does not reach that far.
+ */
+export function routeBelow(state: Pick<NavigationState, 'routes'> | undefined, key: string, below: number): ReturnTarget {
+  const routes = state?.routes ?? [];
+  const index = routes.findIndex((r) => r.key === key);
+  if (index < 0 || index - below < 0) return null;
+  return routes[index - below];
+}
+
+/** The tab host with its fourth tab, Account, showing. */
+function isAccountTab(route: StackRoute): boolean {
+  if (route.name !== 'StoreHomeTabs') return false;
+  const tabs = route.state;
+  if (!tabs || !Array.isArray(tabs.routes)) return false;
+  const shown = tabs.routes[typeof tabs.index === 'number' ? tabs.index : 0];
+  return shown?.name === 'Account';
+}
+
+/** "Welcome " and the names of the sign-in answer, leaving out those it lacks. */
+export function welcomeText(data: unknown): string {
+  const record = isRecord(data) ? data : {};
+  const names = [record.first_name, record.last_name].filter((name): name is string => typeof name === 'string' && name.trim() !== '');
+  return names.length ? `Welcome ${names.join(' ')}` : 'Welcome';
+}
+
+/** The text of a refusal: the server's `massage` (a text or an error record), else `fallback`. */
+function refusalMessage(body: Record<string, unknown> | null, fallback: string): unknown {
+  const massage = body?.massage;
+  if ((typeof massage === 'string' && massage.trim() !== '') || isRecord(massage)) return massage;
+  return fallback;
+}
+
+/**
+ * The store's code screen (route "StoreOTP"): sends a one-time password to
+ * the number, counts down to a resend, and signs the customer in, or
+ * registers them, with the code. A guest's session hands its id on. On
+ * success it reports the push token, wishlists the product the guest tried
+ * to wishlist and returns to the screen that opened the sign-in screen.
+ */
+export function OTP() {
+  const dispatch = useAppDispatch();
+  const reduxStore = useStore<RootState>();
+  const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList, 'StoreOTP'>>();
+  const route = useRoute<RouteProp<StoreStackParamList, 'StoreOTP'>>();
+  const params = route.params ?? {};
+  const source = text(params.source);
+  const userDetails = isRecord(params.userDetails) ? params.userDetails : {};
+  const mobile = text(params.mobile) || text(userDetails.mobile);
+  const registering = source === 'register';
+  const firstName = registering ? text(userDetails.firstname) : '';
+  const lastName = registering ? text(userDetails.lastname) : '';
+  const email = registering ? text(userDetails.email) : '';
+
+  const countdown = useResendCountdown(RESEND_WAIT_SECONDS);
+  const { restart } = countdown;
+  const storeUser = useRef<StoreUser | null>(null);
+  // No verification once the customer is in.
+  const finished = useRef(false);
+
+  const sendOtp = useCallback(async () => {
+    try {
+      const answer = await storeApi.post('/send-otp', { data: encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) });
+      restart(resendCountdownFrom(answer.data));
+    } catch (failure) {
+      devLog('sending the one-time password failed', failure);
+    }
+  }, [mobile, source, restart]);
+
+  useEffect(() => {
+    void sendOtp();
+    getStoreSession().then(
+      (session) => {
+        if (session.success === true && isRecord(session.data)) storeUser.current = session.data as StoreUser;
+      },
+      (failure: unknown) => devLog('reading the store session failed', failure),
+    );
+  }, [sendOtp]);
+
+  /** `guest_id` for a guest's session; nothing for a customer or an unread session. */
+  const guestId = (): { guest_id?: unknown } => {
+    const user = storeUser.current;
+    if (!user || storeRole({ success: true, data: user }) !== 'guest') return {};
+    return { guest_id: user.id };
+  };
+
+  const returnTarget = (): ReturnTarget => routeBelow(navigation.getState(), route.key, registering ? 3 : 2);
+
+  const leave = (target: ReturnTarget, fromSignIn: boolean) => {
+    if (!target || isAccountTab(target)) {
+      navigation.dispatch(StackActions.popToTop());
+      return;
+    }
+    const name = fromSignIn && target.name === 'AddAddress' ? 'Cart' : target.name;
+    const targetParams = name === 'Cart' && target.name !== 'Cart' ? {} : (target.params ?? {});
+    // Back to that screen where it lies in the stack (the sign-in screens above it go).
+    navigation.dispatch(CommonActions.navigate(name, targetParams, { pop: true }));
+  };
+
+  const reportDeviceToken = async () => {
+    let token: string;
+    try {
+      token = await getFCMToken();
+    } catch {
+      // Logged by getFCMToken; the sign-in goes on without the report.
+      return;
+    }
+    void sendFcmToken(token);
+  };
+
+  const sendFcmToken = (token: string) =>
+    storeApi.post('add-fcm-token', { device_token: [token] }).then(
+      () => undefined,
+      (failure: unknown) => devLog('push token report failed', failure),
+    );
+
+  const createWishlist = () => {
+    const pending = reduxStore.getState().wishlist.guestWishlistProductId;
+    if (hasGuestWishlistProduct(pending)) void handOverGuestWishlist(pending, dispatch, reduxStore.getState);
+  };
+
+  const refused = (message: unknown) => {
+    dispatch(showError(message));
+    dispatch(setErrorMessagePosition('top'));
+  };
+
+  const verifyLogInOTP = async (otp: string) => {
+    const target = returnTarget();
+    let body: unknown;
+    try {
+      body = (await storeApi.post('/signin-with-otp', { data: encryptedPayload({ credential: mobile, OTP: otp, ...guestId() }) })).data;
+    } catch (failure) {
+      const failed = failedBody(failure);
+      if (failed?.success === false) refused(refusalMessage(failed, StoreOtpText.wrongCode));
+      else devLog('store sign-in failed', failure);
+      return;
+    }
+    if (!isRecord(body) || body.success !== true) {
+      refused(StoreOtpText.wrongCode);
+      return;
+    }
+    finished.current = true;
+    dispatch(storeLogin());
+    await reportDeviceToken();
+    createWishlist();
+    leave(target, true);
+    dispatch(showSuccess(welcomeText(body.data)));
+  };
+
+  const verifyRegisterOtp = async (otp: string) => {
+    const target = returnTarget();
+    let body: unknown;
+    try {
+      body = (
+        await storeApi.post('/signup-mobile-email-otp', {
+          common_credential: email,
+          credential: mobile,
+          first_name: firstName,
+          last_name: lastName,
+          otp,
+          type: 'p',
+          ...guestId(),
+        })
+      ).data;
+    } catch (failure) {
+      const failed = failedBody(failure);
+      if (failed?.success === false) refused(refusalMessage(failed, StoreOtpText.wrongCode));
+      else devLog('store registration failed', failure);
+      return;
+    }
+    // A refusal with a success status registers nobody.
+    if (isRecord(body) && body.success === false) {
+      refused(refusalMessage(body, StoreOtpText.wrongCode));
+      return;
+    }
+    finished.current = true;
+    createWishlist();
+    dispatch(storeLogin());
+    await reportDeviceToken();
+    leave(target, false);
+    dispatch(showSuccess(StoreOtpText.registered));
+  };
+
+  const entry = useCodeVerification(async (otp) => {
+    if (source !== 'login' && source !== 'register') return;
+    await (registering ? verifyRegisterOtp(otp) : verifyLogInOTP(otp));
+  }, finished);
+
+  return (
+    <SignInScreen navbar={<Navbar title="OTP" />} testID="storeOtpScreen">
+      <CodeEntry banner={banner} mobile={mobile} entry={entry} countdown={countdown} onResend={() => void sendOtp()} />
+    </SignInScreen>
+  );
+}
+
+export default OTP;
