@@ -116,6 +116,7 @@ test('a new number goes through the registration step to the code step and signs
   await page.getByLabel('Last Name*').fill('Rao');
   await page.getByLabel('Email').fill('asha@mailhost.com');
   await page.getByLabel('Mobile*').fill(NEW_PHONE);
+  await page.waitForTimeout(400); // let the floating labels finish rising
   await page.screenshot({ path: 'e2e/artifacts/signin-register.png' });
   await page.getByText('Next', { exact: true }).click();
   await page.getByText(`Enter the OTP which is sent to +91 ${NEW_PHONE}`, { exact: true }).waitFor({ timeout: 10000 });

@@ -82,6 +82,18 @@ describe('FloatingLabelInput', () => {
     expect(frameColor('mail')).toBe(Color.border);
   });
 
+  it('shows its hint only while focused, and reports the focus leaving', () => {
+    const onBlur = jest.fn();
+    render(<FloatingLabelInput label="Pin Code*" placeholder="Enter your pincode" value="" onChangeText={() => undefined} onBlur={onBlur} testID="pin" />);
+    const field = screen.getByTestId('pin');
+    expect(field.props.placeholder).toBeUndefined();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('pin').props.placeholder).toBe('Enter your pincode');
+    fireEvent(screen.getByTestId('pin'), 'blur');
+    expect(screen.getByTestId('pin').props.placeholder).toBeUndefined();
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   it('is found by its label and shows its prefix', () => {
     render(<FloatingLabelInput label="Mobile*" value="" onChangeText={() => {}} prefix="+91" />);
     expect(screen.getByLabelText('Mobile*')).toBeTruthy();

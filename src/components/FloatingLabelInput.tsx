@@ -34,6 +34,8 @@ export type FloatingLabelInputProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Called when the field loses the focus. */
   onBlur?: () => void;
+  /** A hint shown inside the focused empty field, once the label has risen. */
+  placeholder?: string;
   maxLength?: number;
   editable?: boolean;
   /** A text shown before the value inside the frame, such as "+91". */
@@ -59,6 +61,7 @@ export function FloatingLabelInput({
   errorFrame = true,
   keyboardType,
   onBlur,
+  placeholder,
   maxLength,
   editable = true,
   prefix,
@@ -107,6 +110,8 @@ export function FloatingLabelInput({
             onBlur?.();
           }}
           keyboardType={keyboardType}
+          placeholder={focused ? placeholder : undefined}
+          placeholderTextColor={Color.text}
           maxLength={maxLength}
           editable={editable}
           accessibilityLabel={label}

@@ -11,6 +11,7 @@ export type PhoneNumberInputProps = {
   error?: string;
   /** Called when the field loses the focus. */
   onBlur?: () => void;
+  placeholder?: string;
   editable?: boolean;
   /** A small picture before the "+91" prefix (the sign-in screens show a map of India). */
   prefixIcon?: ImageSourcePropType;

@@ -272,6 +272,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="First Name*"
+              placeholder="Enter your first name"
               value={values.first_name}
               onChangeText={(first_name) => update({ first_name })}
               error={mandatoryError(values.first_name)}
@@ -281,6 +282,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="Last Name*"
+              placeholder="Enter your last name"
               value={values.last_name}
               onChangeText={(last_name) => update({ last_name })}
               error={mandatoryError(values.last_name)}
@@ -289,6 +291,7 @@ export function AddAddress() {
           </Field>
           <PhoneNumberInput
             label="Phone Number*"
+            placeholder="Enter phone number"
             value={values.phone}
             onChangeText={(phone) => {
               update({ phone });
@@ -301,6 +304,7 @@ export function AddAddress() {
           {guest ? (
             <FloatingLabelInput
               label="Email Id*"
+              placeholder="name@example.com"
               value={values.email}
               onChangeText={(email) => {
                 update({ email });
@@ -315,6 +319,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="Address*"
+              placeholder="Enter your address"
               value={values.address_1}
               onChangeText={(address_1) => update({ address_1 })}
               error={mandatoryError(values.address_1)}
@@ -324,6 +329,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="Pin Code*"
+              placeholder="Enter your pincode"
               value={values.postcode}
               onChangeText={handlePincodeChange}
               keyboardType="number-pad"
@@ -335,6 +341,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="City/Town/District*"
+              placeholder="Enter your city/town/district"
               value={values.city}
               onChangeText={(city) => update({ city })}
               error={mandatoryError(values.city)}
@@ -344,6 +351,7 @@ export function AddAddress() {
           <Field>
             <FloatingLabelInput
               label="State*"
+              placeholder="Enter your state"
               value={values.state}
               onChangeText={(state) => update({ state })}
               error={mandatoryError(values.state)}
@@ -351,10 +359,10 @@ export function AddAddress() {
             />
           </Field>
           <Field>
-            <FloatingLabelInput label="Locality" value={values.locality} onChangeText={(locality) => update({ locality })} testID="addressLocality" />
+            <FloatingLabelInput label="Locality" placeholder="Enter your locality" value={values.locality} onChangeText={(locality) => update({ locality })} testID="addressLocality" />
           </Field>
           <Field>
-            <FloatingLabelInput label="Landmark" value={values.landmark} onChangeText={(landmark) => update({ landmark })} testID="addressLandmark" />
+            <FloatingLabelInput label="Landmark" placeholder="Enter your landmark" value={values.landmark} onChangeText={(landmark) => update({ landmark })} testID="addressLandmark" />
           </Field>
 
           <Text style={[styles.sectionLabel, { fontSize: FontSize.mediumText }]}>Address Type*</Text>
