@@ -79,3 +79,53 @@ export async function sandboxControl(path, body) {
   if (!answer.ok) throw new Error(`sandbox control ${path} answered ${answer.status}`);
   return answer.json();
 }
+
+/** The role of the store session the page holds, as the store backend's "me" answers it. */
+export async function storeRole(page) {
+  return page.evaluate(async (host) => {
+    const answer = await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' });
+    const body = await answer.json();
+    return body && body.data && body.data.role ? body.data.role.label : null;
+  }, settings.STORE_WEB_HOST);
+}
+
+/**
+ * Finds, through React's tree from the page's nodes, the first component
+ * prop that `pick` accepts and hands it to `use`. Lets a test reach a step
+ * that no button of the current build leads to yet.
+ */
+async function reachIntoApp(page, pickName, argument) {
+  return page.evaluate(
+    ({ pickName: name, argument: value }) => {
+      const picks = {
+        dispatch: (props) => (props.store && typeof props.store.dispatch === 'function' ? () => props.store.dispatch(value) : null),
+        navigate: (props) =>
+          props.navigation && typeof props.navigation.navigate === 'function' && props.route
+            ? () => props.navigation.navigate(value.name, value.params)
+            : null,
+      };
+      for (const element of document.querySelectorAll('#root *')) {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+          const run = fiber.memoizedProps ? picks[name](fiber.memoizedProps) : null;
+          if (run) {
+            run();
+            return;
+          }
+        }
+      }
+      throw new Error(`nothing in the page offers ${name}`);
+    },
+    { pickName, argument },
+  );
+}
+
+/** Dispatches an action into the app's state store. */
+export function dispatchToApp(page, action) {
+  return reachIntoApp(page, 'dispatch', action);
+}
+
+/** Navigates the focused side's stack to a route, as a screen would. */
+export function navigateInApp(page, name, params = {}) {
+  return reachIntoApp(page, 'navigate', { name, params });
+}

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.js';
-import { browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, dispatchToApp, openPage, sandboxControl, storeRole } from './harness.mjs';
 
 const STORE_CUSTOMER_PHONE = '9812345670';
 const NEW_PHONE = '9000000042';
@@ -28,36 +28,6 @@ async function signInStep(page, phone) {
   await page.getByPlaceholder('Enter mobile number').fill(phone);
   await page.getByText('Sign In', { exact: true }).click();
   await page.getByText(`Enter the OTP which is sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
-}
-
-/** The role of the store session the page holds, as the store backend's "me" answers it. */
-async function storeRole(page) {
-  return page.evaluate(async (host) => {
-    const answer = await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' });
-    const body = await answer.json();
-    return body && body.data && body.data.role ? body.data.role.label : null;
-  }, settings.STORE_WEB_HOST);
-}
-
-/**
- * Dispatches an action into the app's state store, found through React's
- * tree from a node of the page. No screen opens the sheet at its registration
- * step (only the sheet's own steps move there), so the test puts it there.
- */
-async function dispatchToApp(page, action) {
-  await page.evaluate((value) => {
-    for (const element of document.querySelectorAll('[data-testid="signInSheet"], #root *')) {
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
-        const store = fiber.memoizedProps && fiber.memoizedProps.store;
-        if (store && typeof store.dispatch === 'function') {
-          store.dispatch(value);
-          return;
-        }
-      }
-    }
-    throw new Error('the state store was not found');
-  }, action);
 }
 
 test('a store guest signs in from the title bar with a number and the code', async () => {
