@@ -209,6 +209,8 @@ describe('MyAddress', () => {
       store.dispatch(logIn());
     });
     expect(await screen.findByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
+    // The reset above starts a fresh log: signing in reloads the list exactly once.
+    expect(fetches()).toBe(1);
     expect(screen.queryByTestId('signInSheet')).toBeNull();
     expect(store.getState().openMyAddress.value).toBe(true);
   });
@@ -221,6 +223,13 @@ describe('MyAddress', () => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/fetch-customeraddress', ...fault });
     renderSheet({ signedIn: false });
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
+  });
+
+  it('a sheet that starts signed in and open loads the list once', async () => {
+    renderSheet();
+    expect(await screen.findByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
+    await act(async () => {});
+    expect(fetches()).toBe(1);
   });
 
   it('every opening reloads the list; a failed load keeps the previous one', async () => {
@@ -251,7 +260,7 @@ describe('MyAddress', () => {
 
     fireEvent.press(within(card).getByText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(fetches()).toBe(3));
+    await waitFor(() => expect(fetches()).toBe(2));
     await act(async () => {});
     expect(screen.queryByTestId(`savedAddress-${HOME_ID}`)).toBeNull();
     expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/delete-customeraddress' }).map((e) => e.body)).toEqual([{ shipping_id: HOME_ID }]);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -155,9 +155,6 @@ export function MyAddress() {
       setListLoading(true);
     }
   }
-  useEffect(() => {
-    if (loggedIn) getAddress();
-  }, [loggedIn, getAddress]);
 
   // (b) The sheet shows while `openMyAddress` is set; every opening reloads the list.
   const [seenOpen, setSeenOpen] = useState(open);
@@ -165,9 +162,15 @@ export function MyAddress() {
     setSeenOpen(open);
     if (open) setListLoading(true);
   }
+
+  // One load for (a) and (b) together: a sheet that starts signed in and open asks once, not twice.
+  const listAskedFor = useRef({ loggedIn: false, open: false });
   useEffect(() => {
-    if (open) getAddress();
-  }, [open, getAddress]);
+    const signedInNow = loggedIn && !listAskedFor.current.loggedIn;
+    const openedNow = open && !listAskedFor.current.open;
+    listAskedFor.current = { loggedIn, open };
+    if (signedInNow || openedNow) getAddress();
+  }, [loggedIn, open, getAddress]);
 
   // (c) Location availability, worked out again whenever a flag changes.
   const [seenFlags, setSeenFlags] = useState<string | null>(null);

@@ -62,12 +62,6 @@ export type BookingAddress = {
   lastName: string;
 };
 
-/** One post office of a PIN-code answer; only `District` and `State` are read. */
-export type PostOffice = { District?: unknown; State?: unknown; [field: string]: unknown };
-
-/** The PIN-code lookup's answer: a list of which only the first element is read. */
-export type PinCodeAnswer = { Status?: unknown; PostOffice?: PostOffice[] | null; [field: string]: unknown }[];
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

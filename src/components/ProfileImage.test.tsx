@@ -3,20 +3,17 @@ import { Modal } from 'react-native';
 
 import { setPhotoPickerForTests, type PhotoPickerOptions } from '../platform/photoPicker';
 import { renderWithStore } from '../test/render';
-import { connectSandbox, type SandboxConnection } from '../test/sandbox';
+import { testEnv } from '../test/testEnv';
 import { PICKER_OPTIONS, PICTURE_NOT_SAVED, ProfileImage } from './ProfileImage';
 
 const GROOMING_ID = '66a1f0c2b7e4d93a5c8e1f01';
 const PICTURE = 'UElDVFVSRQ==';
 
-let connection: SandboxConnection;
+// Fake timers: a request left without an answer must not keep its time-out running.
+const env = testEnv({ fakeTimers: true });
 let picker: { openCamera: jest.Mock; openGallery: jest.Mock };
 
 beforeEach(() => {
-  // Fake timers: a request left without an answer must not keep its time-out running.
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connection = connectSandbox();
   picker = {
     openCamera: jest.fn(async (_options: PhotoPickerOptions) => PICTURE as string | null),
     openGallery: jest.fn(async (_options: PhotoPickerOptions) => PICTURE as string | null),
@@ -24,11 +21,7 @@ beforeEach(() => {
   setPhotoPickerForTests(picker);
 });
 afterEach(() => {
-  connection.disconnect();
   setPhotoPickerForTests(null);
-  jest.restoreAllMocks();
-  jest.clearAllTimers();
-  jest.useRealTimers();
 });
 
 async function settle() {
@@ -42,10 +35,10 @@ function renderSheet(source?: string) {
   return { ...view, onClose, imageInfo };
 }
 
-const requests = () => connection.sandbox.getLog().map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
-const storeBodies = () => connection.sandbox.getLog({ service: 'store', path: 'update-profile-picture' }).map((entry: { body: unknown }) => entry.body);
+const requests = () => env.connection.sandbox.getLog().map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
+const storeBodies = () => env.connection.sandbox.getLog({ service: 'store', path: 'update-profile-picture' }).map((entry: { body: unknown }) => entry.body);
 const groomingUploads = (): { name: string; value: string }[][] =>
-  (connection.sandbox.db().grooming.imageUploads ?? []).map((upload: { parts: { name: string; value: string }[] }) => upload.parts);
+  (env.connection.sandbox.db().grooming.imageUploads ?? []).map((upload: { parts: { name: string; value: string }[] }) => upload.parts);
 
 describe('ProfileImage', () => {
   it.each([
@@ -80,7 +73,7 @@ describe('ProfileImage', () => {
     ['cancelled', () => picker.openCamera.mockResolvedValueOnce(null)],
     ['failing', () => picker.openCamera.mockRejectedValueOnce(new Error('camera broke'))],
   ])('leaves everything as it was when the picker comes back %s', async (_case, arrange) => {
-    connection.startSession({ service: 'store', as: 'customer' });
+    env.connection.startSession({ service: 'store', as: 'customer' });
     arrange();
     const { store, onClose } = renderSheet();
     fireEvent.press(screen.getByText('Camera'));
@@ -127,7 +120,7 @@ describe('ProfileImage', () => {
 
   describe('for the grooming account', () => {
     beforeEach(() => {
-      connection.startSession({ service: 'grooming', as: 'customer' });
+      env.connection.startSession({ service: 'grooming', as: 'customer' });
     });
 
     it('reads the customer, uploads the form, raises the signal and closes', async () => {
@@ -150,7 +143,7 @@ describe('ProfileImage', () => {
     });
 
     it('keeps the sheet open and shows the reason when the upload is refused', async () => {
-      connection.sandbox.failNext({
+      env.connection.sandbox.failNext({
         service: 'grooming',
         method: 'POST',
         path: '/upload-user-image',
@@ -166,13 +159,13 @@ describe('ProfileImage', () => {
     });
 
     it('stays open and silent when the upload fails, and uploads nothing without a customer', async () => {
-      connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
       const { store, onClose } = renderSheet('grooming');
       fireEvent.press(screen.getByText('Camera'));
       await settle();
       expect(store.getState().errorMessage.value).toBe('');
 
-      connection.sandbox.endSessions('grooming');
+      env.connection.sandbox.endSessions('grooming');
       fireEvent.press(screen.getByText('Camera'));
       await settle();
       expect(requests().filter((request) => request === 'POST /upload-user-image')).toHaveLength(1);
@@ -184,7 +177,7 @@ describe('ProfileImage', () => {
 
   describe('for the store account (no source)', () => {
     it('sends the picture as JSON, and null on delete, raising the signal each time', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       const { store, onClose } = renderSheet();
       fireEvent.press(screen.getByText('Gallery'));
       await settle();
@@ -201,8 +194,8 @@ describe('ProfileImage', () => {
       ['an error status', { status: 500 }, ''],
       ['no answer at all', { noAnswer: true }, ''],
     ])('on %s keeps the sheet open without the signal', async (_case, fault, banner) => {
-      connection.startSession({ service: 'store', as: 'customer' });
-      connection.sandbox.failNext({ service: 'store', method: 'POST', path: 'update-profile-picture', ...fault });
+      env.connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: 'update-profile-picture', ...fault });
       const { store, onClose } = renderSheet('store');
       fireEvent.press(screen.getByText('Camera'));
       await settle();

@@ -23,11 +23,6 @@ export function setInAppReviewForTests(fake: InAppReview | null): void {
   current = fake ?? inAppReviewService;
 }
 
-/** Whether the platform can show its review flow on this device. */
-export function isInAppReviewAvailable(): Promise<boolean> {
-  return current.isAvailable();
-}
-
 /** Asks the platform to start its review flow; true when it was launched. */
 export function requestInAppReview(): Promise<boolean> {
   return current.request();

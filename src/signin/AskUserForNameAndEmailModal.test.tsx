@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { setPhotoPickerForTests } from '../platform/photoPicker';
 import type { PreloadedState } from '../state/store';
 import { renderWithStore } from '../test/render';
-import { connectSandbox, type SandboxConnection } from '../test/sandbox';
+import { testEnv } from '../test/testEnv';
 import {
   accountDetailsUpdate,
   AskUserForNameAndEmailModal,
@@ -17,22 +17,15 @@ import {
 const PICTURE = 'UElDVFVSRQ==';
 const GROOMING_ID = '66a1f0c2b7e4d93a5c8e1f01';
 
-let connection: SandboxConnection;
+const env = testEnv({ fakeTimers: true });
 let picker: { openCamera: jest.Mock; openGallery: jest.Mock };
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connection = connectSandbox();
   picker = { openCamera: jest.fn(async () => PICTURE), openGallery: jest.fn(async () => PICTURE) };
   setPhotoPickerForTests(picker);
 });
 afterEach(() => {
-  connection.disconnect();
   setPhotoPickerForTests(null);
-  jest.restoreAllMocks();
-  jest.clearAllTimers();
-  jest.useRealTimers();
 });
 
 async function settle() {
@@ -75,19 +68,19 @@ const pickPicture = async () => {
   fireEvent.press(screen.getByText('Gallery'));
   await settle();
 };
-const requests = () => connection.sandbox.getLog().map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
-const bodiesOf = (path: string) => connection.sandbox.getLog({ path }).map((entry: { body: unknown }) => entry.body);
+const requests = () => env.connection.sandbox.getLog().map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
+const bodiesOf = (path: string) => env.connection.sandbox.getLog({ path }).map((entry: { body: unknown }) => entry.body);
 
 describe('AskUserForNameAndEmailModal', () => {
   it('on opening marks the prompt open and reads the customer of its side', async () => {
-    connection.startSession({ service: 'grooming', as: 'customer' });
+    env.connection.startSession({ service: 'grooming', as: 'customer' });
     const grooming = await renderPrompt('grooming');
     expect(grooming.prompt().userDetailsModalClosed).toBe(false);
     expect(requests()).toEqual(['PUT /get-current-client']);
     expect(screen.getByText('Let’s Get You Set Up')).toBeTruthy();
     grooming.unmount();
 
-    connection.sandbox.clearLog();
+    env.connection.sandbox.clearLog();
     await renderPrompt();
     expect(requests()).toEqual(['GET /me']);
   });
@@ -107,7 +100,7 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it('is enabled by a picture alone, which is sent before the update with empty names and e-mail', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       await renderPrompt();
       await pickPicture();
       expect(screen.getByTestId('namePrompt-picture')).toBeTruthy();
@@ -121,7 +114,7 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it("on the store side closes after a saved update, and keeps the prompt open when it is refused", async () => {
-      connection.startSession({ service: 'store', as: 'guest' });
+      env.connection.startSession({ service: 'store', as: 'guest' });
       const { onClose, prompt, store } = await renderPrompt();
       type('firstName', 'Rohan');
       await confirm();
@@ -129,7 +122,7 @@ describe('AskUserForNameAndEmailModal', () => {
       expect(onClose).not.toHaveBeenCalled();
       expect(prompt().isLogin).toBe(false);
 
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       await confirm();
       expect(store.getState().successMessage.value).toBe(PROFILE_UPDATED);
       expect(prompt()).toMatchObject({ isLogin: true, userDetailsModalClosed: true });
@@ -137,7 +130,7 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it('sends no picture after the picker deleted it, and shows the default icon again', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       await renderPrompt();
       await pickPicture();
       fireEvent.press(screen.getByTestId('namePrompt-photo'));
@@ -164,7 +157,7 @@ describe('AskUserForNameAndEmailModal', () => {
       ['rohan@mail', false],
       ['ro han@mail.com', false],
     ])('%j passes: %s', async (email, passes) => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       const { onClose } = await renderPrompt();
       type('firstName', 'Rohan');
       type('email', email);
@@ -191,7 +184,7 @@ describe('AskUserForNameAndEmailModal', () => {
 
   describe('on the grooming side', () => {
     beforeEach(() => {
-      connection.startSession({ service: 'grooming', as: 'customer' });
+      env.connection.startSession({ service: 'grooming', as: 'customer' });
     });
 
     it('uploads the picture as a form, updates the customer as typed, then closes with the banner', async () => {
@@ -202,7 +195,7 @@ describe('AskUserForNameAndEmailModal', () => {
       type('email', 'meera@mail.com');
       await confirm();
       expect(requests()).toEqual(['PUT /get-current-client', 'POST /upload-user-image', 'POST /update-customer']);
-      expect(connection.sandbox.db().grooming.imageUploads[0].parts).toEqual([
+      expect(env.connection.sandbox.db().grooming.imageUploads[0].parts).toEqual([
         { name: 'user_id', value: GROOMING_ID },
         { name: 'image', value: PICTURE },
       ]);
@@ -220,7 +213,7 @@ describe('AskUserForNameAndEmailModal', () => {
       ['an error status', { status: 500, body: { success: false, massage: 'Server is busy' } }, 'Server is busy'],
       ['no answer', { noAnswer: true }, PROFILE_NOT_UPDATED],
     ])('on %s says so and keeps the prompt open with what was typed', async (_case, fault, message) => {
-      connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', ...fault });
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', ...fault });
       const { onClose, prompt, store } = await renderPrompt('grooming');
       type('firstName', 'Meera');
       type('email', 'meera@mail.com');
@@ -239,7 +232,7 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it('still sends the update when the picture upload fails', async () => {
-      connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
       const { onClose } = await renderPrompt('grooming');
       await pickPicture();
       await confirm();
@@ -248,7 +241,7 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it('without a customer record sends no picture and leaves its fields out of the update', async () => {
-      connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', status: 500 });
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', status: 500 });
       await renderPrompt('grooming');
       await pickPicture();
       type('firstName', 'Meera');

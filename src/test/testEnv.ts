@@ -67,7 +67,10 @@ export function testEnv({ fakeTimers = false, quietLog = true, platform = false,
     }
     fakeLocation = null;
     jest.restoreAllMocks();
-    if (fakeTimers) jest.useRealTimers();
+    if (fakeTimers) {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
   });
 
   return {

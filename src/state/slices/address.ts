@@ -7,9 +7,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
  */
 export type StoreAddress = { id: string | number; meta_data?: unknown; [field: string]: unknown };
 
-/** The older name of `StoreAddress`. */
-export type StoreAddressRecord = StoreAddress;
-
 export type AddressState = { deleted: boolean; edited: boolean; value: StoreAddress | null };
 
 const initialState: AddressState = { deleted: false, edited: false, value: null };
