@@ -25,6 +25,9 @@ const defaults = {
   OFFICE_MAP_URL: `http://${SANDBOX_HOST}:4104/office`,
   MAP_START_LATITUDE: '28.6139',
   MAP_START_LONGITUDE: '77.2090',
+  // How long a request that someone waits on may take, and an upload (ms).
+  REQUEST_TIMEOUT_MS: '30000',
+  UPLOAD_TIMEOUT_MS: '120000',
   SANDBOX_PORT_APP: '4100',
 };
 

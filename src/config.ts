@@ -20,6 +20,8 @@ export type Settings = {
   OFFICE_MAP_URL: string;
   MAP_START_LATITUDE: string;
   MAP_START_LONGITUDE: string;
+  REQUEST_TIMEOUT_MS: string;
+  UPLOAD_TIMEOUT_MS: string;
 };
 
 function loadSettings(): Settings {
@@ -48,7 +50,20 @@ function loadSettings(): Settings {
     OFFICE_MAP_URL: read('OFFICE_MAP_URL'),
     MAP_START_LATITUDE: read('MAP_START_LATITUDE'),
     MAP_START_LONGITUDE: read('MAP_START_LONGITUDE'),
+    REQUEST_TIMEOUT_MS: read('REQUEST_TIMEOUT_MS'),
+    UPLOAD_TIMEOUT_MS: read('UPLOAD_TIMEOUT_MS'),
   };
 }
 
 export const settings: Settings = loadSettings();
+
+/** A time-out setting in milliseconds: a positive whole number, else `fallback`. */
+export function timeoutSetting(value: string, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** How long a request that someone waits on may take. */
+export const REQUEST_TIMEOUT_MS = timeoutSetting(settings.REQUEST_TIMEOUT_MS, 30000);
+/** How long an upload may take. */
+export const UPLOAD_TIMEOUT_MS = timeoutSetting(settings.UPLOAD_TIMEOUT_MS, 120000);

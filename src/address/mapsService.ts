@@ -1,6 +1,6 @@
 import { create as createAxios, isAxiosError } from 'axios';
 
-import { settings } from '../config';
+import { REQUEST_TIMEOUT_MS, settings } from '../config';
 import { isRecord, type GeocodeResult } from './records';
 
 // The maps platform's web services: reverse geocoding of a position,
@@ -8,7 +8,7 @@ import { isRecord, type GeocodeResult } from './records';
 // request carries the maps key, which is set once per run by `initMaps`
 // and never written to a log or an error message.
 
-const MAPS_TIMEOUT_MS = 15000;
+const MAPS_TIMEOUT_MS = Math.min(15000, REQUEST_TIMEOUT_MS);
 
 /** The HTTP instance of the maps services; tests attach the in-process sandbox to it. */
 export const mapsHttp = createAxios({ baseURL: settings.MAPS_API_BASE.replace(/\/+$/, ''), timeout: MAPS_TIMEOUT_MS });

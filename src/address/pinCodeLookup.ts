@@ -1,14 +1,14 @@
 import { create as createAxios } from 'axios';
 
-import { settings } from '../config';
+import { REQUEST_TIMEOUT_MS, settings } from '../config';
 import { fieldText, isRecord } from './records';
 
 // The public postal PIN-code lookup: a plain GET on "/pincode/<code>" under
-// the lookup's base address, outside both backend clients and without a
-// time-out of its own.
+// the lookup's base address, outside both backend clients, with the
+// waited-on request time-out.
 
 /** The HTTP instance of the lookup; tests attach the in-process sandbox to it. */
-export const pincodeHttp = createAxios({ baseURL: settings.PINCODE_LOOKUP_BASE.replace(/\/+$/, '') });
+export const pincodeHttp = createAxios({ baseURL: settings.PINCODE_LOOKUP_BASE.replace(/\/+$/, ''), timeout: REQUEST_TIMEOUT_MS });
 
 /** What the callers read of the answer's first element. */
 export type PinCodeLookup = {

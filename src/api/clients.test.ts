@@ -58,7 +58,8 @@ describe('backend clients', () => {
       expect.objectContaining({ method: 'put', url: `${settings.GROOMING_API_HOST}/rest/api/v1/client/get-current-client`, timeout: GROOMING_TIMEOUT_MS }),
       expect.objectContaining({ method: 'post', contentType: 'multipart/form-data' }),
     ]);
-    expect(STORE_TIMEOUT_MS).toBe(1000000);
+    // Bounded by the waited-on time-out setting (30 s by default).
+    expect(STORE_TIMEOUT_MS).toBe(30000);
     expect(GROOMING_TIMEOUT_MS).toBe(20000);
   });
 

@@ -1,6 +1,6 @@
 import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { settings } from '../config';
+import { REQUEST_TIMEOUT_MS, settings, UPLOAD_TIMEOUT_MS } from '../config';
 
 /** The answer envelope both backends use. */
 export type Envelope<T = unknown> = {
@@ -32,6 +32,7 @@ export class ApiError extends Error {
   }
 }
 
+/** `multipart`: a form with files, sent with the longer upload time-out. */
 export type PostOptions = { multipart?: boolean };
 
 export type BackendClient = {
@@ -83,7 +84,9 @@ function makeClient(http: AxiosInstance, basePath: string): BackendClient {
         http.post(
           joinPath(basePath, path),
           body,
-          options?.multipart ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined,
+          options?.multipart
+            ? { headers: { 'Content-Type': 'multipart/form-data' }, timeout: Math.max(http.defaults.timeout ?? 0, UPLOAD_TIMEOUT_MS) }
+            : undefined,
         ),
       ),
   };
@@ -91,9 +94,11 @@ function makeClient(http: AxiosInstance, basePath: string): BackendClient {
 
 export const GROOMING_BASE_PATH = '/rest/api/v1/client';
 export const STORE_BASE_PATH = '/rest/api/v1';
-export const GROOMING_TIMEOUT_MS = 20000;
-// 16 minutes 40 seconds, as the store backend's long operations need.
-export const STORE_TIMEOUT_MS = 1000000;
+// The grooming backend answers within 20 s; the store backend's own limit
+// (16 minutes 40 seconds) is far longer than anyone waits on a screen, so
+// both are bounded by the waited-on request time-out setting.
+export const GROOMING_TIMEOUT_MS = Math.min(20000, REQUEST_TIMEOUT_MS);
+export const STORE_TIMEOUT_MS = Math.min(1000000, REQUEST_TIMEOUT_MS);
 
 /** The underlying HTTP instances; tests attach the in-process sandbox to these. */
 export const groomingHttp = makeHttp(settings.GROOMING_API_HOST, GROOMING_TIMEOUT_MS);

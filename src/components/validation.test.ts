@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN, isValidEmail, isValidMobile, keepDigits } from './validation';
+import { EMAIL_PATTERN, isValidEmail, isValidMobile, keepDigits, mobileDigits, pinCodeDigits } from './validation';
 
 describe('EMAIL_PATTERN', () => {
   it.each([
@@ -46,5 +46,28 @@ describe('isValidMobile', () => {
     ['98765 4321', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidMobile(text)).toBe(valid);
+  });
+});
+
+describe('pasted numbers', () => {
+  it.each([
+    ['+91 98123 45670', '9812345670'],
+    ['91 9812345670', '9812345670'],
+    ['098123 45670', '9812345670'],
+    ['+91-0-98123-45670', '9812345670'],
+    ['9812345670', '9812345670'],
+    ['9123456789', '9123456789'],
+    ['98123', '98123'],
+    ['(981) 234-5670 ext 9', '9812345670'],
+  ])('%j keeps the ten digits %j', (text, digits) => {
+    expect(mobileDigits(text)).toBe(digits);
+  });
+
+  it.each([
+    ['411 001', '411001'],
+    ['411-00', '41100'],
+    ['4110012', '411001'],
+  ])('PIN %j → %j', (text, digits) => {
+    expect(pinCodeDigits(text)).toBe(digits);
   });
 });

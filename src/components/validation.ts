@@ -25,3 +25,24 @@ export function keepDigits(text: string, max: number = MOBILE_NUMBER_LENGTH): st
 export function isValidMobile(text: string): boolean {
   return /^[0-9]{10}$/.test(text);
 }
+
+/**
+ * A mobile number as typed or pasted: the digits only, then a leading
+ * country code ("+91" / "91") or trunk "0" dropped when more than ten digits
+ * stand, and at most ten kept. "+91 98123 45670" and "098123 45670" both
+ * give "9812345670".
+ */
+export function mobileDigits(text: string): string {
+  let digits = String(text ?? '').replace(/[^0-9]/g, '');
+  if (digits.length > MOBILE_NUMBER_LENGTH && digits.startsWith('91')) digits = digits.slice(2);
+  if (digits.length > MOBILE_NUMBER_LENGTH && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, MOBILE_NUMBER_LENGTH);
+}
+
+/** Length of an Indian postal PIN code. */
+export const PIN_CODE_LENGTH = 6;
+
+/** A PIN code as typed or pasted: its digits, at most six ("411 001" gives "411001"). */
+export function pinCodeDigits(text: string): string {
+  return keepDigits(text, PIN_CODE_LENGTH);
+}
