@@ -1,8 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./config/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleaseSettings } = require('./config/release');
 
 const settings = readSettings();
+// A release (APP_RELEASE, or any build on Expo's build service) stops here
+// when a setting still holds a sandbox host, pass phrase or key.
+assertReleaseSettings(settings);
 
 const config: ExpoConfig = {
   name: 'Velmora',
@@ -30,6 +35,7 @@ const config: ExpoConfig = {
         locationWhenInUsePermission: 'Velmora uses your location to find your grooming service address.',
       },
     ],
+    '@react-native-community/datetimepicker',
   ],
   extra: { settings },
 };

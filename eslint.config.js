@@ -1,14 +1,42 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Imports run one way: the navigators in src/app import the features, and
+// nothing else imports src/app. Tests that mount the real navigators (and the
+// test helpers that do it for them) are the one exception.
+const shellImport = {
+  regex: '^\\.{1,2}/(\\.\\./)*(src/)?app(/|$)',
+  message: 'Only src/app imports src/app: take route names from src/navigation/routes and helpers from src/api or src/platform.',
+};
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'src/test/**', 'jest.setup.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport] }],
+    },
+  },
+  {
+    // Scripts, configuration, the sandbox backends and the browser tests run in Node.
+    files: ['*.{js,cjs,mjs,ts}', 'config/**', 'scripts/**', 'sandbox/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: testFiles,
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },
 ]);

@@ -1,8 +1,30 @@
-module.exports = {
-  preset: 'jest-expo',
+// Two projects: the native side (jest-expo resolves as iOS: `name.native.ts`
+// wins) and the browser side (`name.web.ts` wins), which runs the web
+// implementations of the platform layer and components whose web form
+// differs. `jest` with no arguments runs both.
+const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|immer|redux|react-redux|@reduxjs/.*|reselect|axios))',
+  ],
+};
+
+const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

@@ -1,15 +1,51 @@
 // Shared set-up of the browser tests: Debian's chromium through playwright-core,
-// against the exported web build that the sandbox serves.
+// against the e2e web build (dist-e2e/) that the sandbox serves on the e2e
+// ports. `npm run e2e [name]` (e2e/run.mjs) builds, starts the sandbox and
+// runs the files; `E2E_SKIP_BUILD=1 npm run e2e fault-sweep` reuses the build.
+//
+// Adding a fault-sweep row (e2e/faultRows.mjs, run by e2e/fault-sweep.test.mjs):
+//   one entry of FAULT_ROWS per (flow step, endpoint):
+//     { step, lane, endpoint: { service, method, path }, reach(page, data),
+//       trigger(page, data), successTexts, failure, kept, accepts? }
+//   - `reach` brings a fresh page to just before the step, typing what the
+//     customer would; `trigger` does what makes the app call the endpoint
+//     (the fault is set in between). `data` is per case (e.g. a fresh number).
+//   - `successTexts`: texts (or RegExps) that must never show under a fault;
+//     `falseTexts`: texts that would report the fault as something else
+//     (judged for the faults, not for `accepts` modes).
+//   - `failure`: what counts as the failure being shown: `alert` (the error
+//     banner or another role="alert" region), `texts` (a list, or lists by mode
+//     key), `reload` (a control to load again), or `unchanged` (the step's
+//     failure state is "nothing changes").
+//   - `enabled`: controls (page → locator) that must be usable after the time-out.
+//   - `kept`: 'inputs' (every field keeps what it held before the trigger) or a
+//     function (page, data) → list of problems.
+//   - `accepts`: modes that are a valid answer for this endpoint, with the
+//     reason and the check of what must show instead.
+//   - `lane`: rows of one lane run one after another; lanes run side by side,
+//     so a row whose step calls another row's faulted endpoint on the way
+//     must share that row's lane.
+//   The fault modes themselves are FAULT_MODES in the same file.
+//
+// Adding an accessibility screen (e2e/a11y.test.mjs): one entry of A11Y_SCREENS
+//   { name, open(page) } where `open` brings a fresh page to the screen state;
+//   axe-core then runs on it. Allowed contrast pairs (the brand colours) are
+//   BRAND_COLOUR_PAIRS there: add a pair only for a colour of the theme table.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { e2eSettings } from './run.mjs';
+
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
 
-export const settings = readSettings();
+/** The settings of the e2e build (own ports, short time-outs), as e2e/run.mjs passes them on. */
+export const settings = readSettings({ ...process.env, ...e2eSettings(process.env) });
+/** How long the build lets a waited-on request take (ms). */
+export const requestTimeoutMs = Number(settings.REQUEST_TIMEOUT_MS);
 export const appUrl = `http://localhost:${settings.SANDBOX_PORT_APP}/`;
 
 function findChromium() {
@@ -128,4 +164,158 @@ export function dispatchToApp(page, action) {
 /** Navigates the focused side's stack to a route, as a screen would. */
 export function navigateInApp(page, name, params = {}) {
   return reachIntoApp(page, 'navigate', { name, params });
+}
+
+/**
+ * Notes, from page load on, every line of text the page shows and what the
+ * banners and alert regions say, so that a banner which hides after 3000 ms
+ * is still seen. Read with `shownTexts(page)`; `forgetShownTexts(page)`
+ * starts afresh (e.g. right before the step under test).
+ */
+export async function recordShownTexts(context) {
+  await context.addInitScript(() => {
+    const seen = { lines: new Set(), success: new Set(), alerts: new Set() };
+    window.__shown = seen;
+    let queued = false;
+    const scan = () => {
+      queued = false;
+      if (!document.body) return;
+      for (const line of document.body.innerText.split('\n')) {
+        const text = line.trim();
+        if (text) seen.lines.add(text);
+      }
+      for (const node of document.querySelectorAll('[data-testid="successMessage"]')) {
+        const text = node.innerText.trim();
+        if (text) seen.success.add(text);
+      }
+      for (const node of document.querySelectorAll('[data-testid="errorMessage"], [role="alert"]')) {
+        if (node.closest('[data-testid="successMessage"]')) continue;
+        const text = node.innerText.trim();
+        if (text) seen.alerts.add(text);
+      }
+    };
+    const observer = new MutationObserver(() => {
+      if (queued) return;
+      queued = true;
+      setTimeout(scan, 30);
+    });
+    const start = () => observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  });
+}
+
+/** What the page has shown since load or the last `forgetShownTexts`: { lines, success, alerts }. */
+export function shownTexts(page) {
+  return page.evaluate(() => {
+    const seen = window.__shown;
+    // One last look, so that what is drawn right now counts.
+    for (const line of document.body.innerText.split('\n')) if (line.trim()) seen.lines.add(line.trim());
+    return { lines: [...seen.lines], success: [...seen.success], alerts: [...seen.alerts] };
+  });
+}
+
+export function forgetShownTexts(page) {
+  return page.evaluate(() => {
+    window.__shown.lines.clear();
+    window.__shown.success.clear();
+    window.__shown.alerts.clear();
+  });
+}
+
+/** Whether a text (exact, after trimming) or a RegExp matches one of `lines`. */
+export function matchesLine(lines, wanted) {
+  return lines.some((line) => (wanted instanceof RegExp ? wanted.test(line) : line === wanted));
+}
+
+/** Activity indicators and skeleton blocks drawn on screen right now (their count). */
+export function visibleSpinners(page) {
+  return page.evaluate(() => {
+    const drawn = (node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      for (let at = node; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    return [...document.querySelectorAll('[role="progressbar"], [data-testid^="loadingCard"]')].filter(drawn).length;
+  });
+}
+
+/** The values of the text fields drawn on screen, keyed by test id, label or placeholder. */
+export function inputValues(page) {
+  return page.evaluate(() => {
+    const out = {};
+    for (const input of document.querySelectorAll('input, textarea')) {
+      const box = input.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || input.type === 'hidden') continue;
+      const key =
+        input.getAttribute('data-testid') || input.getAttribute('aria-label') || input.getAttribute('placeholder') || `#${Object.keys(out).length}`;
+      out[key] = input.value;
+    }
+    return out;
+  });
+}
+
+/**
+ * Starts a store session in the page's browser context over the sandbox's
+ * control interface (the cookie lands on the store origin): `as` "customer"
+ * (the seeded customer, or `phone`) or "guest".
+ */
+export async function startStoreSession(page, { as = 'customer', phone } = {}) {
+  const answer = await page.evaluate(
+    async ({ host, body }) => {
+      const reply = await fetch(`${host}/__sandbox/session`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: await reply.json() };
+    },
+    { host: settings.STORE_WEB_HOST, body: phone ? { as, phone } : { as } },
+  );
+  if (answer.status !== 200) throw new Error(`the store session could not be started: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}
+
+/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
+export async function waitForStoreRole(page, role, timeoutMs = 10000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const user = await page.evaluate(async (host) => {
+      const body = await (await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' })).json();
+      return body && body.data && body.data.role ? { id: body.data.id, role: body.data.role.label } : null;
+    }, settings.STORE_WEB_HOST);
+    if (user && user.role === role) return user.id;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the store session did not become a ${role}`);
+}
+
+/**
+ * A fresh page on the store side's home (the side choice's "Pet Store"),
+ * noting shown texts; with `as` "customer" the store session is a signed-in
+ * customer before the side opens, else the title bar makes a guest.
+ */
+export async function openStoreHome(browser, { as, viewport } = {}) {
+  const context = await browser.newContext({ viewport: viewport || { width: 400, height: 820 } });
+  await recordShownTexts(context);
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.pageErrors = pageErrors;
+  page.assertNoPageErrors = () => {
+    if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.map((e) => e.stack || e.message).join('\n')}`);
+  };
+  await page.goto(appUrl);
+  if (as === 'customer') await startStoreSession(page, { as: 'customer' });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
+  await page.locator('[data-testid="placeholder-Home"]').first().waitFor({ timeout: 30000 });
+  await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
+  // The store side learns of a customer from its home and account screens; say so at once.
+  if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
+  return { context, page };
 }

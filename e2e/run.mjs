@@ -1,37 +1,95 @@
-// Builds the web app, starts the sandbox (which also serves the build) and
-// runs every e2e/*.test.mjs with node's test runner, one file at a time.
+// Builds the web app for the browser tests, starts the sandbox (which also
+// serves that build) and runs every e2e/*.test.mjs with node's test runner,
+// one file at a time. `npm run e2e [part-of-a-file-name]`.
+//
+// The browser tests have a port set of their own, so they run while
+// `npm start` (4100–4104) is running: the app on E2E_PORT_BASE (4200), the
+// grooming backend on +1, the store on +2, the PIN-code lookup on +3, maps on
+// +4, the payment gateway's stand-in on +5. The build is made with the host settings pointing there, with short
+// waited-on time-outs, into dist-e2e/ (not dist/, which `npm run build:web`
+// fills). The same settings go to the test processes through the
+// environment, so e2e/harness.mjs reads them with config/settings.js.
+//
+// E2E_SKIP_BUILD=1 reuses the last build. A second port set needs its own
+// build: E2E_PORT_BASE=4300 E2E_DIST_DIR=/tmp/dist-e2e-4300 npm run e2e.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { register } from 'tsx/esm/api';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
+/** Where the e2e build goes (E2E_DIST_DIR moves it, e.g. beside a second port set). */
+export const E2E_DIST_DIR = process.env.E2E_DIST_DIR || join(root, 'dist-e2e');
 
-if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+/** The settings of an e2e build: own ports on the sandbox host, short time-outs. */
+export function e2eSettings(env = process.env) {
+  const base = Number(env.E2E_PORT_BASE || 4200);
+  if (!Number.isInteger(base) || base < 1 || base + 5 > 65535) throw new Error(`E2E_PORT_BASE must be a port number, not "${env.E2E_PORT_BASE}"`);
+  const host = env.SANDBOX_HOST || 'localhost';
+  const at = (offset) => `http://${host}:${base + offset}`;
+  const store = at(2);
+  return {
+    GROOMING_API_HOST: at(1),
+    STORE_WEB_HOST: store,
+    PINCODE_LOOKUP_BASE: at(3),
+    MAPS_API_BASE: at(4),
+    PAYMENT_GATEWAY_BASE: at(5),
+    PLAY_STORE_URL: `${store}/listing/android`,
+    APP_STORE_URL: `${store}/listing/ios`,
+    STORE_LOCATOR_URL: `${store}/store-locator-mobile`,
+    OFFICE_MAP_URL: `${at(4)}/office`,
+    SANDBOX_PORT_APP: String(base),
+    // Waited-on requests give up after a few seconds, so the sweep's
+    // delay and no-answer cases end quickly.
+    REQUEST_TIMEOUT_MS: env.E2E_REQUEST_TIMEOUT_MS || '3000',
+    UPLOAD_TIMEOUT_MS: env.E2E_UPLOAD_TIMEOUT_MS || '6000',
+    PLACEMENT_TIMEOUT_MS: env.E2E_PLACEMENT_TIMEOUT_MS || '3000',
+  };
 }
 
-mkdirSync(join(e2eDir, 'artifacts'), { recursive: true });
-const { startServers } = await import('../sandbox/http.js');
-const servers = await startServers({ quiet: true });
+async function main() {
+  const env = { ...process.env, ...e2eSettings() };
 
-const files = readdirSync(e2eDir)
-  .filter((name) => name.endsWith('.test.mjs'))
-  .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
-  .map((name) => join('e2e', name));
+  if (!process.env.E2E_SKIP_BUILD) {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST_DIR], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, CI: '1' },
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  } else if (!existsSync(join(E2E_DIST_DIR, 'index.html'))) {
+    console.error(`E2E_SKIP_BUILD is set, but ${E2E_DIST_DIR} holds no build: run once without it.`);
+    process.exit(1);
+  }
 
-const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
-if (process.env.E2E_TAP_FILE) reporters.push('--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`);
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...reporters, ...files], {
-  cwd: root,
-  stdio: 'inherit',
-});
-const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
-await servers.close();
-process.exit(code);
+  mkdirSync(join(e2eDir, 'artifacts'), { recursive: true });
+  // The sandbox is TypeScript; tsx compiles it as it loads.
+  register();
+  const { startServers } = await import('../sandbox/http.ts');
+  const servers = await startServers({ quiet: true, env, distDir: E2E_DIST_DIR });
+
+  const files = readdirSync(e2eDir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
+    .map((name) => join('e2e', name));
+
+  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
+  if (process.env.E2E_TAP_FILE) reporters.push('--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`);
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...reporters, ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    // Test files may import sandbox modules (TypeScript) too.
+    env: { ...env, NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' ') },
+  });
+  const stop = () => child.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
+  await servers.close();
+  process.exit(code);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SANDBOX_OTP } from '../sandbox/scenarios.js';
+import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { browserPerFile, navigateInApp, openPage, sandboxControl, settings, storeRole } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });

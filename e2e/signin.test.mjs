@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SANDBOX_OTP } from '../sandbox/scenarios.js';
+import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { browserPerFile, dispatchToApp, openPage, sandboxControl, storeRole } from './harness.mjs';
 
 const STORE_CUSTOMER_PHONE = '9812345670';

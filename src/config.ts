@@ -6,6 +6,7 @@ export type Settings = {
   STORE_WEB_HOST: string;
   PINCODE_LOOKUP_BASE: string;
   MAPS_API_BASE: string;
+  PAYMENT_GATEWAY_BASE: string;
   PAYLOAD_PASS_PHRASE: string;
   MAPS_API_KEY: string;
   PAYMENT_KEY_ID: string;
@@ -17,11 +18,19 @@ export type Settings = {
   SUPPORT_EMAIL: string;
   SUPPORT_PHONE: string;
   SUPPORT_WHATSAPP: string;
+  SUPPORT_TOLL_FREE: string;
+  SUPPORT_MOBILE: string;
   OFFICE_MAP_URL: string;
+  OFFICE_BRANCH_TITLE: string;
+  OFFICE_ADDRESS: string;
+  WHATSAPP_WEB_HOST: string;
+  /** The web map's directions page; "/maps/dir/…" is added to it. */
+  MAP_DIRECTIONS_BASE: string;
   MAP_START_LATITUDE: string;
   MAP_START_LONGITUDE: string;
   REQUEST_TIMEOUT_MS: string;
   UPLOAD_TIMEOUT_MS: string;
+  PLACEMENT_TIMEOUT_MS: string;
 };
 
 function loadSettings(): Settings {
@@ -36,6 +45,7 @@ function loadSettings(): Settings {
     STORE_WEB_HOST: read('STORE_WEB_HOST'),
     PINCODE_LOOKUP_BASE: read('PINCODE_LOOKUP_BASE'),
     MAPS_API_BASE: read('MAPS_API_BASE'),
+    PAYMENT_GATEWAY_BASE: read('PAYMENT_GATEWAY_BASE'),
     PAYLOAD_PASS_PHRASE: read('PAYLOAD_PASS_PHRASE'),
     MAPS_API_KEY: read('MAPS_API_KEY'),
     PAYMENT_KEY_ID: read('PAYMENT_KEY_ID'),
@@ -47,11 +57,18 @@ function loadSettings(): Settings {
     SUPPORT_EMAIL: read('SUPPORT_EMAIL'),
     SUPPORT_PHONE: read('SUPPORT_PHONE'),
     SUPPORT_WHATSAPP: read('SUPPORT_WHATSAPP'),
+    SUPPORT_TOLL_FREE: read('SUPPORT_TOLL_FREE'),
+    SUPPORT_MOBILE: read('SUPPORT_MOBILE'),
     OFFICE_MAP_URL: read('OFFICE_MAP_URL'),
+    OFFICE_BRANCH_TITLE: read('OFFICE_BRANCH_TITLE'),
+    OFFICE_ADDRESS: read('OFFICE_ADDRESS'),
+    WHATSAPP_WEB_HOST: read('WHATSAPP_WEB_HOST'),
+    MAP_DIRECTIONS_BASE: read('MAP_DIRECTIONS_BASE'),
     MAP_START_LATITUDE: read('MAP_START_LATITUDE'),
     MAP_START_LONGITUDE: read('MAP_START_LONGITUDE'),
     REQUEST_TIMEOUT_MS: read('REQUEST_TIMEOUT_MS'),
     UPLOAD_TIMEOUT_MS: read('UPLOAD_TIMEOUT_MS'),
+    PLACEMENT_TIMEOUT_MS: read('PLACEMENT_TIMEOUT_MS'),
   };
 }
 
@@ -67,3 +84,5 @@ export function timeoutSetting(value: string, fallback: number): number {
 export const REQUEST_TIMEOUT_MS = timeoutSetting(settings.REQUEST_TIMEOUT_MS, 30000);
 /** How long an upload may take. */
 export const UPLOAD_TIMEOUT_MS = timeoutSetting(settings.UPLOAD_TIMEOUT_MS, 120000);
+/** How long placing a store order or reporting its payment may take. */
+export const PLACEMENT_TIMEOUT_MS = timeoutSetting(settings.PLACEMENT_TIMEOUT_MS, 60000);

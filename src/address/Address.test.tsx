@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { seededPlaces } from '../../sandbox/fixtures/indianPlaces.js';
+import { seededPlaces } from '../../sandbox/fixtures/indianPlaces';
 import { PositionError } from '../platform/location';
 import type { PreloadedState } from '../state/store';
 import { renderAddressHost } from '../test/addressHost';
+import { settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { Address } from './Address';
 import { POSITION_TIMEOUT_RETRIES } from './devicePosition';
@@ -95,11 +96,58 @@ describe('Address (map picker)', () => {
     // One position read (the permission request is refused); its device geocoding is asked first and fails.
     env.location.location.refuse();
     env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', status: 500 });
-    const { route } = await openPicker();
+    const { store, route } = await openPicker();
     await waitFor(() => expect(heading()).toBe('Rajpath Area'));
     fireEvent.press(screen.getByText('Use My Current Location'));
-    await act(async () => {});
+    await settle();
     expect(route().name).toBe('Address');
+    expect(store.getState().errorMessage.value).toBe('Unable to fetch your location');
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a status other than "OK"', { status: 200, body: { status: 'OVER_QUERY_LIMIT', results: [] } }],
+    ['a body that is not JSON', { malformed: true }],
+    ['no result', { status: 200, body: { status: 'OK', results: [] } }],
+  ])('a pin geocoding that ends in %s ends the skeleton with a place that cannot be handed on', async (_case, fault) => {
+    const { store, route } = await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', ...fault });
+    act(() => env.location.map.drag(BANDRA));
+    await waitFor(() => expect(skeleton()).toBeNull());
+    expect(heading()).toBe('Unable to fetch this location');
+    expect(shownAddress()).toBe('Search or move the pin to get the location');
+    fireEvent.press(screen.getByText('Next'));
+    expect(store.getState().errorMessage.value).toBe('Pick your address to proceed');
+    expect(route().name).toBe('Address');
+    // The next rest of the map tries again.
+    act(() => env.location.map.drag(BANDRA));
+    await waitFor(() => expect(heading()).toBe('Bandra West'));
+  });
+
+  it.each([
+    ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a body that is not JSON', { malformed: true }],
+  ])('a PIN service answering %s does not fail the place: it goes on without a PIN', async (_case, fault) => {
+    const { route } = await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/:code', ...fault });
+    act(() => env.location.map.drag(BANDRA));
+    await waitFor(() => expect(heading()).toBe('Bandra West'));
+    fireEvent.press(screen.getByText('Next'));
+    expect(route().name).toBe('ConfirmAddress');
+    expect((route().params?.addressData as { pincode?: string }).pincode).toBe('');
+  });
+
+  it('drops a geocoding that answers after the screen was left', async () => {
+    const log = jest.spyOn(console, 'log');
+    const view = await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', status: 500, delayMs: 50 });
+    act(() => env.location.map.drag(BANDRA));
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('could not be read'));
   });
 
   it('with the permission missing: the placeholder texts; "Next" asks to pick an address and "Use My Current Location" opens the permission sheet', async () => {
@@ -148,7 +196,7 @@ describe('Address (map picker)', () => {
     // The failure starts one more read (a bounded one too), and no more.
     await waitFor(() => expect(env.location.location.getCurrentPosition.mock.calls.length).toBeGreaterThanOrEqual(2 * (POSITION_TIMEOUT_RETRIES + 1)));
     const calls = env.location.location.getCurrentPosition.mock.calls.length;
-    await act(async () => {});
+    await settle();
     expect(env.location.location.getCurrentPosition).toHaveBeenCalledTimes(calls);
     expect(calls).toBeLessThanOrEqual(3 * (POSITION_TIMEOUT_RETRIES + 1));
   });

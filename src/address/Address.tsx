@@ -3,116 +3,52 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
+import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
 import { settings } from '../config';
 import { devLog } from '../platform/devLog';
 import { deviceLocation, positionFailureCode } from '../platform/location';
 import { MapView, type MapRegion, type MapViewHandle } from '../platform/mapView';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
-import { enableLocation } from '../state/slices/flags';
+import { enableLocation } from '../state/slices/addressSheet';
 import { setLocation } from '../state/slices/userLocation';
 import { Color, FontSize } from '../theme';
 import { MyLocationIcon, PinIcon } from './addressIcons';
-import { constructCustomAddress } from './constructCustomAddress';
 import { readDevicePosition } from './devicePosition';
-import { componentNameAt, componentOfType, componentsOf, firstNavigationPoint } from './geocodeResult';
-import { initMaps, reverseGeocode, type PlaceDetails } from './mapsService';
-import { getAddressFromPincode } from './pinCodeLookup';
+import { firstNavigationPoint } from './geocodeResult';
+import {
+  ADDRESS_PLACEHOLDER,
+  DEVICE_PLACE_UNAVAILABLE,
+  detailsPoint,
+  EMPTY_PLACE,
+  initialPin,
+  isConfirmable,
+  PICK_ADDRESS,
+  picked,
+  placeAt,
+  region,
+  startPoint,
+  unavailablePlace,
+  type Place,
+  type Point,
+} from './mapPicker';
+import { initMaps, type PlaceDetails } from './mapsService';
 import { PlaceSearchBox } from './PlaceSearchBox';
-import type { PickedLocation } from './records';
 import { RequestLocationAccess } from './RequestLocationAccess';
-import { Touchable } from './Touchable';
 
-export const PERMISSION_NOT_GRANTED = 'Location permission not granted';
-export const DEVICE_LOCATION_OFF = 'Device location not enabled';
-export const ADDRESS_PLACEHOLDER = 'Search or move the pin to get the location';
+export { ADDRESS_PLACEHOLDER, DEVICE_LOCATION_OFF, PERMISSION_NOT_GRANTED } from './mapPicker';
 
 const POSITION_OPTIONS = { highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 3600000 };
-const SPAN = 0.002;
 const START_POINT_DELAY_MS = 500;
 const SEARCH_MOVE_MS = 2000;
 const PIN_SIZE = 40;
 
 /** Why a point is geocoded; only "GetLocation" stores the result for the whole app. */
 type GeocodeReason = 'GetLocation' | 'RegionChange' | 'LocationSearch';
-
-/** A place of the screen: the pin's (the map's centre) or the device's. */
-type Place = {
-  heading: string;
-  address: string;
-  latitude?: number;
-  longitude?: number;
-  /** Empty when the lookup refused it; absent when the place has no postal code. */
-  pincode?: string;
-  city: string;
-};
-
-const EMPTY_PLACE: Place = { heading: '', address: '', pincode: '', city: '' };
-
-type Point = { latitude: number; longitude: number };
-
-function region(point: Point): MapRegion {
-  return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN };
-}
-
-/** The configured start point of the map. */
-function startPoint(): Point {
-  const latitude = Number(settings.MAP_START_LATITUDE);
-  const longitude = Number(settings.MAP_START_LONGITUDE);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    devLog('The map start point setting is not a position');
-    return { latitude: 0, longitude: 0 };
-  }
-  return { latitude, longitude };
-}
-
-/**
- * The geocoded place at a point, with its PIN code checked by the lookup.
- * Fails when the geocoding or the lookup fails.
- */
-async function placeAt(point: Point, onResult?: (result: Awaited<ReturnType<typeof reverseGeocode>>) => void): Promise<Place> {
-  const result = await reverseGeocode(point.latitude, point.longitude);
-  onResult?.(result);
-  const postal = componentOfType(result, 'postal_code');
-  let pincode: string | undefined;
-  if (postal !== null) {
-    const answer = await getAddressFromPincode(postal);
-    pincode = answer?.Status === 'Success' ? postal : '';
-  }
-  return {
-    heading: componentNameAt(result, 1),
-    address: constructCustomAddress(componentsOf(result), ['premise', 'postal_code']),
-    latitude: point.latitude,
-    longitude: point.longitude,
-    pincode,
-    city: componentOfType(result, 'locality') ?? '',
-  };
-}
-
-function picked(place: Place): PickedLocation {
-  return {
-    address: place.address,
-    addressHeader: place.heading,
-    pincode: place.pincode,
-    latitude: place.latitude,
-    longitude: place.longitude,
-    city: place.city,
-  };
-}
-
-/** Whether a place may be handed to the address form. */
-function isConfirmable(place: Place): boolean {
-  return (
-    place.heading !== PERMISSION_NOT_GRANTED &&
-    place.heading !== DEVICE_LOCATION_OFF &&
-    place.address !== ADDRESS_PLACEHOLDER &&
-    place.address !== '' &&
-    place.heading !== ''
-  );
-}
 
 /**
  * The map location picker "Add Address": the customer drags the map under a
@@ -130,11 +66,7 @@ export function Address() {
   const location = useAppSelector((state) => state.userLocation.location);
 
   // The permission texts, by the shared flags at mount.
-  const [pin, setPin] = useState<Place>(() => {
-    if (!locationAccess) return { ...EMPTY_PLACE, heading: PERMISSION_NOT_GRANTED, address: ADDRESS_PLACEHOLDER };
-    if (!locationEnabled) return { ...EMPTY_PLACE, heading: DEVICE_LOCATION_OFF, address: ADDRESS_PLACEHOLDER };
-    return EMPTY_PLACE;
-  });
+  const [pin, setPin] = useState<Place>(() => initialPin(locationAccess, locationEnabled));
   const [device, setDevice] = useState<Place>(EMPTY_PLACE);
   const [mapCentre, setMapCentre] = useState<Point | null>(null);
   const [loading, setLoading] = useState(true);
@@ -143,6 +75,17 @@ export function Address() {
   const map = useRef<MapViewHandle | null>(null);
   const startMove = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [initialRegion] = useState(() => region(startPoint()));
+  // Answers for a screen that was left are dropped; only the latest pin geocoding counts.
+  const { ticket: scopeTicket } = useAnswerScope();
+  const { ticket: pinTicket } = useAnswerScope();
+  // A map event or timer that fires after the screen was left starts nothing.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   // The latest places, for handlers that run on after an await.
   const pinRef = useRef(pin);
   const deviceRef = useRef(device);
@@ -151,30 +94,54 @@ export function Address() {
     deviceRef.current = device;
   }, [pin, device]);
 
-  /** Geocodes a point as the pin's place. */
+  /** Geocodes a point as the pin's place; a failure ends the skeleton with a place that cannot be handed on. */
   const getAddressFromCoordinates = useCallback(
     (point: Point, reason: GeocodeReason) => {
+      if (!alive.current) return;
+      const current = pinTicket({ replace: true });
       placeAt(point, (result) => {
+        // The stored result is the app's, also when the screen was left meanwhile.
         if (reason === 'GetLocation') dispatch(setLocation(result));
       }).then(
         (place) => {
+          if (!current()) return;
           setPin(place);
           setLoading(false);
         },
-        (failure: unknown) => devLog('The place under the pin could not be read', failure),
+        (failure: unknown) => {
+          if (!current()) return;
+          devLog('The place under the pin could not be read', failure);
+          setPin(unavailablePlace(point));
+          setLoading(false);
+        },
       );
     },
-    [dispatch],
+    [dispatch, pinTicket],
   );
 
   /** Geocodes a point as the device's place. */
-  const getCurrentAddressFromCoordinates = useCallback((point: Point) => {
-    placeAt(point).then(setDevice, (failure: unknown) => devLog('The place of the device could not be read', failure));
-  }, []);
+  const getCurrentAddressFromCoordinates = useCallback(
+    (point: Point) => {
+      if (!alive.current) return;
+      const current = scopeTicket();
+      placeAt(point).then(
+        (place) => {
+          if (current()) setDevice(place);
+        },
+        (failure: unknown) => {
+          if (current()) devLog('The place of the device could not be read', failure);
+        },
+      );
+    },
+    [scopeTicket],
+  );
 
   const getLocation = useCallback(() => {
+    if (!alive.current) return;
+    const current = scopeTicket();
     readDevicePosition(POSITION_OPTIONS).then(
       (position) => {
+        if (!current()) return;
         setMapCentre(position);
         getCurrentAddressFromCoordinates(position);
         if (map.current) {
@@ -183,13 +150,13 @@ export function Address() {
         }
       },
       (failure: unknown) => {
-        if (positionFailureCode(failure) === 'CANCELLED') return;
+        if (!current() || positionFailureCode(failure) === 'CANCELLED') return;
         devLog('Device position for the map could not be read', failure);
         setPositionFailed(true);
         setLoading(false);
       },
     );
-  }, [getAddressFromCoordinates, getCurrentAddressFromCoordinates]);
+  }, [getAddressFromCoordinates, getCurrentAddressFromCoordinates, scopeTicket]);
 
   // A position read at mount, and one more after a failed one.
   useEffect(() => {
@@ -235,6 +202,7 @@ export function Address() {
           setLoading(false);
         },
       );
+    // Once, at mount.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const handleRegionChangeComplete = (next: MapRegion) => {
@@ -244,10 +212,8 @@ export function Address() {
   };
 
   const onPlaceSelected = (details: PlaceDetails) => {
-    const lat = details.geometry?.location?.lat;
-    const lng = details.geometry?.location?.lng;
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    const point = { latitude: lat, longitude: lng };
+    const point = detailsPoint(details);
+    if (point === null) return;
     map.current?.animateToRegion(region(point), SEARCH_MOVE_MS);
     getAddressFromCoordinates(point, 'LocationSearch');
   };
@@ -272,12 +238,13 @@ export function Address() {
       }
     }
     if (kind === 'next' && pinRef.current.address === ADDRESS_PLACEHOLDER) {
-      dispatch(showError('Pick your address to proceed'));
+      dispatch(showError(PICK_ADDRESS));
       return;
     }
     // The place that is handed on is the place that is tested.
     const place = kind === 'current' ? deviceRef.current : pinRef.current;
     if (isConfirmable(place)) navigation.navigate('ConfirmAddress', { addressData: picked(place), source });
+    else if (kind === 'current' && locationEnabled) dispatch(showError(DEVICE_PLACE_UNAVAILABLE));
   };
 
   const mapHeight = height * (Platform.OS === 'ios' ? 0.64 : 0.7);

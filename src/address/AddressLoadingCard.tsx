@@ -1,28 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Skeleton } from '../components/Skeleton';
 import { Color } from '../theme';
 
 export const ADDRESS_PULSE_MS = 800;
 
 /** A saved-address card's placeholder: an icon square and bars, pulsing in opacity. */
 export function AddressLoadingCard() {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: ADDRESS_PULSE_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.3, duration: ADDRESS_PULSE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-
   return (
-    <Animated.View style={[styles.card, { opacity }]} testID="addressLoadingCard">
+    <Skeleton halfCycleMs={ADDRESS_PULSE_MS} minOpacity={0.3} style={styles.card} testID="addressLoadingCard">
       <View style={styles.icon} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -36,7 +22,7 @@ export function AddressLoadingCard() {
           <View style={[styles.bar, { width: 36 }]} />
         </View>
       </View>
-    </Animated.View>
+    </Skeleton>
   );
 }
 

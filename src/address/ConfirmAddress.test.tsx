@@ -1,14 +1,34 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { renderAddressHost } from '../test/addressHost';
+import { settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
-import { ConfirmAddress, splitPlaceText } from './ConfirmAddress';
+import { ConfirmAddress } from './ConfirmAddress';
+import { splitPlaceText } from './confirmAddressForm';
 import type { CustomerAddress, PickedLocation } from './records';
 
 const env = testEnv();
 
+// The fields' labels move with a 200 ms animation; here each move ends at once, inside the
+// act() of the event that started it, so no animation frame lands after a test's act().
+function instantAnimations() {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = {
+      start: (done?: Animated.EndCallback) => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+    return animation as unknown as Animated.CompositeAnimation;
+  });
+}
+
 beforeEach(() => {
+  instantAnimations();
   env.connection.sandbox.reset('grooming-saved-addresses');
   env.connection.startSession({ service: 'grooming' });
 });
@@ -67,7 +87,9 @@ describe('ConfirmAddress', () => {
     expect(screen.getByText('Koregaon Park, Pune, Maharashtra')).toBeTruthy();
     await waitFor(() => expect(field('district').props.value).toBe('Pune'));
     expect(field('state').props.value).toBe('Maharashtra');
-    expect(screen.getByTestId('addressType-Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('addressType-Home').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('addressType-Work').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('addressType').props.role).toBe('radiogroup');
     expect(isEnabled()).toBe(false);
     fillPerson();
     type('floor', '2');
@@ -97,12 +119,14 @@ describe('ConfirmAddress', () => {
     ]);
   });
 
-  it('for a booking: goes to "SelectServices" at once with the booking address; the banner follows the save', async () => {
+  it('for a booking: once saved, goes to "SelectServices" with the booking address and the banner', async () => {
     const { store, route } = await openForm({ source: 'booking', addressData: PICKED });
     await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
     fillPerson();
     fireEvent.press(screen.getByTestId('addressType-Work'));
     fireEvent.press(button());
+    expect(route().name).toBe('ConfirmAddress');
+    await waitFor(() => expect(route().name).toBe('SelectServices'));
     expect(route()).toEqual({
       name: 'SelectServices',
       params: {
@@ -135,7 +159,7 @@ describe('ConfirmAddress', () => {
     expect(within(button()).getByText(label)).toBeTruthy();
     expect(screen.getByText('Koregaon Park')).toBeTruthy();
     expect(screen.getByText('Lane 5, Pune')).toBeTruthy();
-    expect(screen.getByTestId('addressType-Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('addressType-Home').props.accessibilityState).toMatchObject({ checked: true });
     expect([field('firstName'), field('building'), field('floor'), field('landmark')].map((f) => f.props.value)).toEqual([
       'Meera',
       'Sunflower Residency',
@@ -146,7 +170,7 @@ describe('ConfirmAddress', () => {
     fireEvent.press(button());
     await waitFor(() => expect(writes()).toHaveLength(1));
     await waitFor(() => expect(route().name).toBe(next));
-    await act(async () => {});
+    await settle();
     expect(store.getState().successMessage.value).toBe(banner);
     expect(writes()[0].body).toMatchObject({ shipping_id: SAVED._id, shipping_address: { address_1: 'Koregaon Park, Lane 5, Pune' } });
   });
@@ -166,15 +190,77 @@ describe('ConfirmAddress', () => {
     expect(isEnabled()).toBe(true);
   });
 
-  it('a PIN that the lookup answers "Error" empties District and State and keeps them empty', async () => {
-    await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '744101' } });
+  it('a PIN that the lookup answers "Error" empties District and State once; typed by hand, they stay and the form can be confirmed', async () => {
+    const { route } = await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '744101' } });
     fillPerson();
-    await waitFor(() => expect(lookups()).toBeGreaterThan(0));
+    await waitFor(() => expect(lookups()).toBe(1));
+    await settle();
     type('district', 'South Andaman');
-    type('state', 'Andaman');
-    await waitFor(() => expect(field('district').props.value).toBe(''));
+    type('state', 'Andaman and Nicobar Islands');
+    await settle();
+    expect(field('district').props.value).toBe('South Andaman');
+    expect(lookups()).toBe(1);
+    expect(isEnabled()).toBe(true);
+    fireEvent.press(button());
+    await waitFor(() => expect(route().name).toBe('HomeTabs'));
+    expect(writes()[0].body).toMatchObject({ shipping_address: { postcode: '744101', state: 'Andaman and Nicobar Islands' } });
+  });
+
+  it('looks up only a changed six-digit PIN, never on other fields, and keeps what is typed while a lookup runs', async () => {
+    await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
+    fillPerson();
+    type('district', 'Haveli');
+    type('pincode', '4110');
+    await settle();
+    expect(lookups()).toBe(0);
+    env.connection.sandbox.failNext({
+      service: 'pincode',
+      path: '/pincode/411001',
+      status: 200,
+      delayMs: 50,
+      body: [{ Status: 'Success', PostOffice: [{ District: 'Pune', State: 'Maharashtra' }] }],
+    });
+    type('pincode', '411001');
+    // Typed while the lookup runs: kept; the untouched State is filled.
+    type('district', 'Pune City');
+    await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
+    expect(field('district').props.value).toBe('Pune City');
+    type('landmark', 'Near the river');
+    type('state', 'MH');
+    await settle();
+    expect(lookups()).toBe(1);
+    expect(field('state').props.value).toBe('MH');
+  });
+
+  it('drops a lookup answer for a PIN that has changed since', async () => {
+    await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
+    env.connection.sandbox.failNext({
+      service: 'pincode',
+      path: '/pincode/560001',
+      status: 200,
+      delayMs: 50,
+      body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }],
+    });
+    type('pincode', '560001');
+    type('pincode', '56000');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(field('district').props.value).toBe('');
     expect(field('state').props.value).toBe('');
-    expect(isEnabled()).toBe(false);
+  });
+
+  it.each([
+    ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a body that is not JSON', { malformed: true }],
+    ['no first post office', { status: 200, body: [{ Status: 'Success', PostOffice: null }] }],
+  ])('a PIN lookup answering %s changes nothing and shows nothing', async (_case, fault) => {
+    const { store } = await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
+    type('district', 'Pune');
+    env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/411001', ...fault });
+    type('pincode', '411001');
+    await waitFor(() => expect(lookups()).toBe(1));
+    await settle();
+    expect(field('district').props.value).toBe('Pune');
+    expect(store.getState().errorMessage.value).toBe('');
   });
 
   it('keeps only digits in the PIN field and asks the lookup only at six digits', async () => {
@@ -184,8 +270,9 @@ describe('ConfirmAddress', () => {
     // Pasted text longer than six characters keeps its first six digits.
     expect(field('pincode').props.value).toBe('560001');
     await waitFor(() => expect(field('state').props.value).toBe('Karnataka'));
-    // Asked again once its answer filled District and State, and never for a part of the code.
-    expect(new Set(env.connection.sandbox.getLog({ service: 'pincode' }).map((e) => e.path))).toEqual(new Set(['/pincode/560001']));
+    await settle();
+    // Asked once, and never for a part of the code.
+    expect(env.connection.sandbox.getLog({ service: 'pincode' }).map((e) => e.path)).toEqual(['/pincode/560001']);
   });
 
   it('a PIN under six digits with District and State typed: enabled, and Confirm shows "Please provide a valid pincode"', async () => {
@@ -195,6 +282,7 @@ describe('ConfirmAddress', () => {
     type('state', 'Maharashtra');
     expect(isEnabled()).toBe(true);
     fireEvent.press(button());
+    await settle();
     expect(store.getState().errorMessage.value).toBe('Please provide a valid pincode');
     expect(writes()).toEqual([]);
     expect(lookups()).toBe(0);
@@ -208,20 +296,48 @@ describe('ConfirmAddress', () => {
     expect(isEnabled()).toBe(false);
   });
 
-  it('a refused save shows nothing and leaves the form, which can be confirmed again; a second press while saving sends nothing', async () => {
+  it.each([
+    ['refused', { status: 200, body: { success: false, massage: 'Pincode not serviceable' } }, 'Pincode not serviceable'],
+    ['refused with an error record', { status: 200, body: { success: false, massage: { code: 'E11000', name: 'MongoError' } } }, 'Could not save the address. Please try again.'],
+    ['failed', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
+    ['answered with a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
+  ])('a save that is %s says so and keeps the form, which can be confirmed again; a double tap sends once', async (_case, fault, message) => {
     const { store, route } = await openForm({ source: 'myAddress', addressData: PICKED });
+    await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
+    fillPerson();
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/customer-address-add-or-update', ...fault });
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(message));
+    expect(writes()).toHaveLength(1);
+    expect(route().name).toBe('ConfirmAddress');
+    expect(field('firstName').props.value).toBe(' Asha ');
+    expect(store.getState().successMessage.value).toBe('');
+    await settle();
+    fireEvent.press(button());
+    await waitFor(() => expect(route().name).toBe('HomeTabs'));
+    expect(writes()).toHaveLength(2);
+  });
+
+  it.each(['booking', 'bookingEdit'])('from "%s", a failed save does not move on to service selection', async (source) => {
+    const { store, route } = await openForm({ source, addressData: source === 'booking' ? PICKED : SAVED });
     await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
     fillPerson();
     env.connection.sandbox.failNext({ service: 'grooming', path: '/customer-address-add-or-update', status: 200, body: { success: false } });
     fireEvent.press(button());
-    fireEvent.press(button());
-    await waitFor(() => expect(writes()).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe('Could not save the address. Please try again.'));
+    await settle();
     expect(route().name).toBe('ConfirmAddress');
-    expect(store.getState().successMessage.value).toBe('');
+  });
+
+  it('a customer read that fails sends no write and says so', async () => {
+    const { store } = await openForm({ source: 'myAddress', addressData: PICKED });
+    await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
+    fillPerson();
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-current-client', status: 500, body: 'Internal Server Error' });
     fireEvent.press(button());
-    await waitFor(() => expect(route().name).toBe('HomeTabs'));
-    expect(writes()).toHaveLength(2);
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe('Could not save the address. Please try again.'));
+    expect(writes()).toEqual([]);
   });
 
   it('signed out, the write goes without a phone number', async () => {
@@ -230,6 +346,7 @@ describe('ConfirmAddress', () => {
     await waitFor(() => expect(isEnabled()).toBe(true));
     fireEvent.press(button());
     await waitFor(() => expect(writes()).toHaveLength(1));
+    await settle();
     expect(writes()[0].body.shipping_address).not.toHaveProperty('phone');
   });
 });

@@ -3,149 +3,36 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { groomingApi } from '../api/clients';
-import { getCurrentClient } from '../api/session';
-import type { GroomingStackParamList } from '../app/routes';
+import { describeOutcome, failureText } from '../api/answer';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { Navbar } from '../components/Navbar';
-import { keepDigits } from '../components/validation';
+import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { useTapGuard } from '../components/useTapGuard';
+import { pinCodeDigits } from '../components/validation';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
 import { Color, FontSize } from '../theme';
 import { HomeIcon, PinIcon, WorkIcon, pencilPicture } from './addressIcons';
+import {
+  bookingAddressFromForm,
+  initialValues,
+  isBookingSource,
+  isComplete,
+  lookupChanges,
+  PIN_LENGTH,
+  PIN_TOO_SHORT,
+  SAVE_FAILED,
+  saveCustomerAddress,
+  savedBanner,
+  TEXT_LIMIT,
+  type AddressFormValues,
+  type AddressType,
+} from './confirmAddressForm';
 import { getAddressFromPincode } from './pinCodeLookup';
-import { addressTypeOf, fieldText, isRecord, type BookingAddress } from './records';
-import { Touchable } from './Touchable';
-
-type AddressType = 'Home' | 'Work' | 'Others';
-
-const TEXT_LIMIT = 250;
-const PIN_LENGTH = 6;
-
-/** The form's values. */
-export type AddressFormValues = {
-  placeName: string;
-  placeAddress: string;
-  addressType: AddressType | null;
-  firstName: string;
-  lastName: string;
-  building: string;
-  pincode: string;
-  district: string;
-  state: string;
-  floor: string;
-  landmark: string;
-  city: string;
-  latitude: number | string;
-  longitude: number | string;
-  addressKey: string;
-};
-
-function isEditSource(source: unknown): boolean {
-  return source === 'myAddressEdit' || source === 'bookingEdit';
-}
-
-function coordinate(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' ? value : '';
-}
-
-/** A saved `address_1` split at its first comma: the place name, then the rest as the place address. */
-export function splitPlaceText(text: string): { placeName: string; placeAddress: string } {
-  const [first, ...rest] = text.split(',');
-  return { placeName: first.trim(), placeAddress: rest.join(',').trim() };
-}
-
-/** The first values of the form, from the route's `addressData` (a picked place, or a saved address to edit). */
-export function initialValues(source: unknown, addressData: unknown): AddressFormValues {
-  const data = isRecord(addressData) ? addressData : {};
-  if (isEditSource(source)) {
-    const fields = isRecord(data.meta_data) ? data.meta_data : {};
-    return {
-      ...splitPlaceText(fieldText(fields.address_1)),
-      addressType: addressTypeOf(fields.address_type),
-      firstName: fieldText(fields.first_name),
-      lastName: fieldText(fields.last_name),
-      building: fieldText(fields.address_2),
-      pincode: fieldText(fields.postcode),
-      district: '',
-      state: '',
-      floor: fieldText(fields.floor),
-      landmark: fieldText(fields.landmark),
-      city: fieldText(fields.city),
-      latitude: coordinate(fields.lat),
-      longitude: coordinate(fields.lng),
-      addressKey: fieldText(data._id),
-    };
-  }
-  return {
-    placeName: fieldText(data.addressHeader),
-    placeAddress: fieldText(data.address),
-    addressType: 'Home',
-    firstName: '',
-    lastName: '',
-    building: '',
-    pincode: fieldText(data.pincode),
-    district: '',
-    state: '',
-    floor: '',
-    landmark: '',
-    city: fieldText(data.city),
-    latitude: coordinate(data.latitude),
-    longitude: coordinate(data.longitude),
-    addressKey: '',
-  };
-}
-
-/** Whether the form may be confirmed: a type and every required field filled. */
-export function isComplete(values: AddressFormValues): boolean {
-  const required = [values.firstName, values.lastName, values.building, values.pincode, values.district, values.state];
-  return values.addressType !== null && required.every((value) => value.trim() !== '');
-}
-
-/** The body of the address write. */
-export function addressWriteBody(values: AddressFormValues, phone: string | undefined) {
-  return {
-    shipping_address: {
-      address_1: `${values.placeName}, ${values.placeAddress}`,
-      address_2: values.building,
-      address_type: values.addressType ?? '',
-      landmark: values.landmark,
-      city: values.city,
-      first_name: values.firstName,
-      last_name: values.lastName,
-      floor: values.floor,
-      ...(phone !== undefined ? { phone } : {}),
-      postcode: values.pincode,
-      state: values.state,
-      lat: values.latitude,
-      lng: values.longitude,
-    },
-    shipping_id: values.addressKey,
-  };
-}
-
-/** The service address for booking, from the form. */
-export function bookingAddressFromForm(values: AddressFormValues): BookingAddress {
-  return {
-    full_address: `${values.placeName}, ${values.placeAddress}`,
-    addressType: values.addressType ?? '',
-    address: values.building,
-    floor: values.floor,
-    pincode: values.pincode,
-    district: values.district,
-    state: values.state,
-    landmark: values.landmark,
-    latitude: values.latitude,
-    longitude: values.longitude,
-    city: values.city,
-    addressId: values.addressKey,
-    firstName: values.firstName,
-    lastName: values.lastName,
-  };
-}
 
 const TYPE_CHIPS: { type: AddressType; icon: (color: string) => ReactNode }[] = [
   { type: 'Home', icon: (color) => <HomeIcon size={16} color={color} /> },
@@ -155,8 +42,8 @@ const TYPE_CHIPS: { type: AddressType; icon: (color: string) => ReactNode }[] = 
 
 /**
  * The grooming address form: completes a picked place or a saved address and
- * saves it on the grooming backend; for a booking it also hands the address
- * on to service selection at once.
+ * saves it on the grooming backend; once saved, a booking goes on to service
+ * selection with it.
  */
 export function ConfirmAddress() {
   const dispatch = useAppDispatch();
@@ -164,68 +51,61 @@ export function ConfirmAddress() {
   const route = useRoute<RouteProp<GroomingStackParamList, 'ConfirmAddress'>>();
   const source = route.params?.source;
   const [values, setValues] = useState<AddressFormValues>(() => initialValues(source, route.params?.addressData));
-  const saving = useRef(false);
 
   const set = <K extends keyof AddressFormValues>(key: K, value: AddressFormValues[K]) =>
     setValues((previous) => ({ ...previous, [key]: value }));
 
-  const { addressType, firstName, lastName, building, pincode, district, state } = values;
+  const { addressType, pincode } = values;
   const enabled = isComplete(values);
 
-  // District and State follow the PIN code: looked up again on every change of a watched value.
+  // District and State follow the PIN code: looked up when it changes to six digits (and at mount). An
+  // answer for a PIN that has changed since is dropped, and a field typed meanwhile keeps what was typed.
+  const latest = useRef(values);
+  useEffect(() => {
+    latest.current = values;
+  });
+  const { ticket: pinTicket } = useAnswerScope([pincode]);
   useEffect(() => {
     if (pincode.length !== PIN_LENGTH) return;
+    const current = pinTicket();
+    const start = { district: latest.current.district, state: latest.current.state };
     getAddressFromPincode(pincode).then(
       (answer) => {
-        if (answer === null) return;
-        if (answer.Status === 'Error') {
-          setValues((previous) => ({ ...previous, district: '', state: '' }));
-        } else if (answer.firstPostOffice) {
-          const office = answer.firstPostOffice;
-          setValues((previous) => ({ ...previous, district: office.District, state: office.State }));
-        }
+        if (!current()) return;
+        setValues((previous) => ({ ...previous, ...lookupChanges(answer, start, previous) }));
       },
-      (failure: unknown) => devLog('PIN code lookup failed', failure),
+      (failure: unknown) => {
+        if (current()) devLog('PIN code lookup failed', failure);
+      },
     );
-  }, [addressType, firstName, lastName, building, pincode, district, state]);
+  }, [pincode, pinTicket]);
 
-  const saveCustomerAddress = async (form: AddressFormValues) => {
-    saving.current = true;
-    try {
-      const client = await getCurrentClient();
-      const phone = typeof client.phone_number === 'string' ? client.phone_number : undefined;
-      const answer = await groomingApi.post<unknown>('/customer-address-add-or-update', addressWriteBody(form, phone));
-      if (!isRecord(answer.data) || answer.data.success !== true) {
-        devLog('Grooming address was not saved');
-        return;
-      }
-      if (source === 'myAddressEdit') {
-        dispatch(showSuccess('Address updated successfully'));
-        navigation.popToTop();
-      } else if (source === 'booking') {
-        dispatch(showSuccess('Address saved successfully'));
-      } else if (source !== 'bookingEdit') {
-        dispatch(showSuccess('Address saved successfully'));
-        navigation.popToTop();
-      }
-    } catch (failure) {
-      devLog('Grooming address could not be saved', failure);
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const confirmAddress = () => {
-    if (!enabled || saving.current) return;
+  const { ticket: screenTicket } = useAnswerScope();
+  /**
+   * Saves, and only then leads on: a booking goes to service selection with
+   * the saved address, the others back to the first screen. A failed or
+   * refused save says so and keeps the form as it is.
+   */
+  const save = useTapGuard(async () => {
+    if (!enabled) return;
     if (values.pincode.length < PIN_LENGTH) {
-      dispatch(showError('Please provide a valid pincode'));
+      dispatch(showError(PIN_TOO_SHORT));
       return;
     }
-    void saveCustomerAddress(values);
-    if (source === 'booking' || source === 'bookingEdit') {
-      navigation.navigate('SelectServices', { addressData: bookingAddressFromForm(values) });
+    const form = values;
+    const current = screenTicket();
+    const outcome = await saveCustomerAddress(form);
+    if (outcome.kind !== 'ok') {
+      devLog(`Grooming address not saved: ${describeOutcome(outcome)}`);
+      if (current()) dispatch(showError(failureText(outcome, SAVE_FAILED)));
+      return;
     }
-  };
+    const banner = savedBanner(source);
+    if (banner !== null) dispatch(showSuccess(banner));
+    if (!current()) return;
+    if (isBookingSource(source)) navigation.navigate('SelectServices', { addressData: bookingAddressFromForm(form) });
+    else navigation.popToTop();
+  });
 
   const renderInput = (
     label: string,
@@ -235,7 +115,7 @@ export function ConfirmAddress() {
     <FloatingLabelInput
       label={label}
       value={values[key]}
-      onChangeText={(text) => set(key, key === 'pincode' ? keepDigits(text, PIN_LENGTH) : text)}
+      onChangeText={(text) => set(key, key === 'pincode' ? pinCodeDigits(text) : text)}
       keyboardType={key === 'pincode' ? 'number-pad' : 'default'}
       // The PIN field's six digits are kept by its filter: a native limit would cut pasted text before the filter sees it.
       maxLength={key === 'pincode' ? undefined : TEXT_LIMIT}
@@ -271,7 +151,7 @@ export function ConfirmAddress() {
           <Text style={styles.label} allowFontScaling={false}>
             Save Address as*
           </Text>
-          <View style={styles.chips}>
+          <View style={styles.chips} role="radiogroup" aria-label="Save Address as" testID="addressType">
             {TYPE_CHIPS.map(({ type, icon }) => {
               const chosen = addressType === type;
               return (
@@ -279,7 +159,9 @@ export function ConfirmAddress() {
                   key={type}
                   style={[styles.chip, chosen ? styles.chipChosen : null]}
                   onPress={() => set('addressType', type)}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`addressType-${type}`}
                 >
                   {icon(chosen ? Color.white : Color.primary)}
@@ -305,10 +187,11 @@ export function ConfirmAddress() {
           </View>
           {renderInput('Landmark (optional)', 'landmark', 'field-landmark')}
           <Touchable
-            style={[styles.button, enabled ? null : styles.buttonDisabled]}
+            style={[styles.button, enabled && !save.busy ? null : styles.buttonDisabled]}
             rippleColor={Color.tertiary}
-            onPress={confirmAddress}
-            accessibilityState={{ disabled: !enabled }}
+            onPress={save.run}
+            disabled={!enabled || save.busy}
+            accessibilityState={{ disabled: !enabled || save.busy, busy: save.busy }}
             testID="confirmAddress-button"
           >
             <Text style={styles.buttonText} allowFontScaling={false}>
@@ -349,7 +232,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: FontSize.mediumText, color: Color.primary },
   chipTextChosen: { color: Color.white },
   row: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1 },
+  // Half-width fields share the row and never grow past it.
+  field: { flex: 1, minWidth: 0 },
   button: { marginTop: 26, paddingVertical: 14, borderRadius: 10, backgroundColor: Color.primary, alignItems: 'center' },
   buttonDisabled: { backgroundColor: Color.deavtivatedButton },
   buttonText: { fontSize: FontSize.button, color: Color.white, fontWeight: 'bold' },

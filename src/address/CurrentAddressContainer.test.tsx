@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { PositionError } from '../platform/location';
 import { setLocation } from '../state/slices/userLocation';
 import { renderAddressHost } from '../test/addressHost';
@@ -8,7 +9,7 @@ import { testEnv } from '../test/testEnv';
 import { CurrentAddressContainer, POSITION_UNAVAILABLE } from './CurrentAddressContainer';
 import { POSITION_TIMEOUT_RETRIES } from './devicePosition';
 
-const env = testEnv({ location: true, quietLog: false });
+const env = testEnv({ location: true });
 
 const DELHI_LINE = 'Central Secretariat, Rajpath Area, New Delhi, Delhi';
 
@@ -78,7 +79,7 @@ describe('CurrentAddressContainer', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('requestLocationAccess'));
     expect(screen.getByText('Location Permission Required')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('requestLocationAccess-backdrop'));
+    fireEvent.press(screen.getByTestId('requestLocationAccess-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Location Permission Required')).toBeNull();
   });
 
@@ -134,15 +135,26 @@ describe('CurrentAddressContainer', () => {
 
   it.each([
     ['a failed geocoding', { status: 500 }],
+    ['a geocoding answer that is not JSON', { malformed: true }],
+    ['a status other than "OK"', { status: 200, body: { status: 'OVER_QUERY_LIMIT', results: [] } }],
+    ['no answer within the time-out', { noAnswer: true }],
     ['a result without address components', { status: 200, body: { status: 'OK', results: [{ formatted_address: 'Somewhere' }] } }],
-  ])('keeps the loading line after %s, and stores nothing', async (_case, fault) => {
-    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', ...fault });
-    const { store } = renderRow();
-    await waitFor(() => expect(env.connection.sandbox.getLog({ service: 'maps' })).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText('Fetching your location...')).toBeTruthy();
-    expect(store.getState().userLocation.location).toBeNull();
-    expect(env.location.location.getCurrentPosition).toHaveBeenCalledTimes(1);
+  ])('ends the loading line in its failure state after %s, and stores nothing', async (_case, fault) => {
+    const slow = 'noAnswer' in fault;
+    if (slow) jest.useFakeTimers();
+    try {
+      env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', ...fault });
+      const { store } = renderRow();
+      await waitFor(() => expect(env.connection.sandbox.getLog({ service: 'maps' })).toHaveLength(1));
+      if (slow) await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
+      expect(await screen.findByText(POSITION_UNAVAILABLE)).toBeTruthy();
+      expect(screen.getByText('View saved addresses')).toBeTruthy();
+      expect(screen.queryByText('Fetching your location...')).toBeNull();
+      expect(store.getState().userLocation.location).toBeNull();
+      expect(env.location.location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    } finally {
+      if (slow) jest.useRealTimers();
+    }
   });
 
   it('a press on the row opens the address sheet from "home"', async () => {

@@ -3,20 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
 import { settings } from '../config';
 import { appState, type AppStateName } from '../platform/appState';
 import { devLog } from '../platform/devLog';
 import { deviceLocation, positionFailureCode } from '../platform/location';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import {
-  disableLocation,
-  enableLocation,
-  locationAccessDenied,
-  locationAccessGranted,
-  openMyAddress,
-  removeSelectedServiceId,
-  setAddressOpenSource,
-} from '../state/slices/flags';
+import { disableLocation, enableLocation, locationAccessDenied, locationAccessGranted, openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
+import { removeSelectedServiceId } from '../state/slices/petsBooking';
 import { setLocation } from '../state/slices/userLocation';
 import type { AppStore } from '../state/store';
 import { Color, FontSize } from '../theme';
@@ -27,7 +22,6 @@ import { componentNameAt, componentsOf, hasAddressComponents } from './geocodeRe
 import { Loading } from './Loading';
 import { initMaps, reverseGeocode } from './mapsService';
 import { RequestLocationAccess } from './RequestLocationAccess';
-import { CONTAINER_ROLE, Touchable } from './Touchable';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -63,8 +57,16 @@ export function CurrentAddressContainer() {
   // Set when the row is created, cleared before every permission request.
   const checkOnReturn = useRef(true);
 
-  /** Reads the device position and shows the place it geocodes to. */
+  // Answers for a row that went away are dropped (a stored place still counts for the app).
+  const { ticket: scopeTicket } = useAnswerScope();
+
+  /**
+   * Reads the device position and shows the place it geocodes to. A read that
+   * fails for good (no position, a geocoding failure or an answer without a
+   * place) ends the loading line with a reason, never an endless spinner.
+   */
   const getLocation = useCallback(async () => {
+    const current = scopeTicket();
     const before = store.getState().userLocation.location;
     try {
       const position = await readDevicePosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS });
@@ -72,18 +74,23 @@ export function CurrentAddressContainer() {
       // A result without components tells no place; storing it would only start another read.
       if (!hasAddressComponents(result)) throw new Error('The geocoding result has no address components');
       dispatch(setLocation(result));
+      if (!current()) return;
       setHeading(componentNameAt(result, 1) || componentNameAt(before, 1));
       setAddressLine(constructCustomAddress(componentsOf(result), ROW_EXCLUDED_TYPES));
       setLoading(false);
     } catch (failure) {
-      devLog('Current location could not be read', failure);
-      if (positionFailureCode(failure) === 'TIMEOUT') {
-        setHeading(POSITION_UNAVAILABLE);
-        setAddressLine(VIEW_SAVED_ADDRESSES);
+      if (!current()) return;
+      devLog(`Current location could not be read (${positionFailureCode(failure)})`);
+      // With location services off, that is the reason the row already shows.
+      if (!store.getState().locationEnabled.value) {
         setLoading(false);
+        return;
       }
+      setHeading(POSITION_UNAVAILABLE);
+      setAddressLine(VIEW_SAVED_ADDRESSES);
+      setLoading(false);
     }
-  }, [dispatch, store]);
+  }, [dispatch, scopeTicket, store]);
 
   /** Tests (and if need be requests) the permission and the location services. */
   const checkAndRequestLocationPermission = useCallback(async () => {

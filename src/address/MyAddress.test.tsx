@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { seededPlaces } from '../../sandbox/fixtures/indianPlaces.js';
-import { locationAccessDenied, logIn, openMyAddress, setAddressOpenSource } from '../state/slices/flags';
+import { seededPlaces } from '../../sandbox/fixtures/indianPlaces';
+import { locationAccessDenied, openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
+import { logIn } from '../state/slices/signIn';
 import type { PreloadedState } from '../state/store';
 import { renderAddressHost } from '../test/addressHost';
+import { settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { initMaps } from './mapsService';
 import { MyAddress } from './MyAddress';
@@ -21,7 +23,8 @@ const KOREGAON = place('sandbox-place-koregaon-park');
 const HOME_ID = '66c0ad0e0000000000000a01';
 const WORK_ID = '66c0ad0e0000000000000a02';
 
-function renderSheet({
+async function renderSheet({
+  settled = true,
   signedIn = true,
   origin = 'home',
   location = KOREGAON as GeocodeResult | null,
@@ -33,7 +36,7 @@ function renderSheet({
     env.connection.startSession({ service: 'grooming' });
   }
   arrange();
-  return renderAddressHost(<MyAddress />, {
+  const view = renderAddressHost(<MyAddress />, {
     preloadedState: {
       login: { loggedIn: signedIn },
       openMyAddress: { value: true },
@@ -44,13 +47,16 @@ function renderSheet({
       ...state,
     },
   });
+  // The first answers (the list, the place's PIN check) land before the test goes on.
+  if (settled) await settle();
+  return view;
 }
 
 const fetches = () => env.connection.sandbox.getLog({ service: 'grooming', path: '/fetch-customeraddress' }).length;
 
 describe('MyAddress', () => {
   it('shows placeholders, then the saved addresses as cards with their type icon and address line', async () => {
-    renderSheet();
+    await renderSheet({ settled: false });
     expect(screen.getByText('Select Location')).toBeTruthy();
     expect(screen.getAllByTestId('addressLoadingCard')).toHaveLength(4);
     const home = await screen.findByTestId(`savedAddress-${HOME_ID}`);
@@ -64,7 +70,7 @@ describe('MyAddress', () => {
   });
 
   it.each(['home', 'booking'])('from "%s", a tap on a saved address goes to "SelectServices" with its booking address, and the sheet closes', async (origin) => {
-    const { store, route } = renderSheet({ origin });
+    const { store, route } = await renderSheet({ origin });
     fireEvent.press(await screen.findByTestId(`savedAddress-${WORK_ID}`));
     expect(route()).toEqual({
       name: 'SelectServices',
@@ -95,7 +101,7 @@ describe('MyAddress', () => {
     ['account', 'Edit', 'ConfirmAddress', 'myAddressEdit'],
     ['account', 'card', 'ConfirmAddress', 'myAddressEdit'],
   ])('from "%s", %s leads to %s with source %s and the saved address', async (origin, action, name, source) => {
-    const { store, route } = renderSheet({ origin });
+    const { store, route } = await renderSheet({ origin });
     const card = await screen.findByTestId(`savedAddress-${HOME_ID}`);
     fireEvent.press(action === 'Edit' ? within(card).getByText('Edit') : card);
     expect(route().name).toBe(name);
@@ -108,7 +114,7 @@ describe('MyAddress', () => {
     ['booking', 'booking'],
     ['account', 'myAddress'],
   ])('from "%s", "Add new address" opens the map picker with source %s', async (origin, source) => {
-    const { route } = renderSheet({ origin });
+    const { route } = await renderSheet({ origin });
     fireEvent.press(screen.getByText('Add new address'));
     expect(route()).toEqual({ name: 'Address', params: { source } });
   });
@@ -117,7 +123,7 @@ describe('MyAddress', () => {
     ['home', 'myAddress'],
     ['booking', 'booking'],
   ])('from "%s", "Use current location" hands the stored place to the form with source %s', async (origin, source) => {
-    const { route } = renderSheet({ origin });
+    const { route } = await renderSheet({ origin });
     expect(await screen.findByText('Koregaon Park, Pune, Maharashtra, India')).toBeTruthy();
     fireEvent.press(screen.getByText('Use current location'));
     await waitFor(() => expect(route().name).toBe('ConfirmAddress'));
@@ -128,7 +134,7 @@ describe('MyAddress', () => {
   });
 
   it('reads the origin when the action runs', async () => {
-    const { store, route } = renderSheet({ origin: 'home' });
+    const { store, route } = await renderSheet({ origin: 'home' });
     act(() => {
       store.dispatch(setAddressOpenSource('booking'));
     });
@@ -137,7 +143,7 @@ describe('MyAddress', () => {
   });
 
   it('asks the lookup only for a PIN code: with the country last, the place has no PIN and nothing is sent', async () => {
-    const { route } = renderSheet({ location: place('sandbox-place-rann-of-kutch') });
+    const { route } = await renderSheet({ location: place('sandbox-place-rann-of-kutch') });
     expect(await screen.findByText('Gujarat, India')).toBeTruthy();
     fireEvent.press(screen.getByText('Use current location'));
     await waitFor(() => expect(route().name).toBe('ConfirmAddress'));
@@ -149,7 +155,7 @@ describe('MyAddress', () => {
     ['refuses the PIN code', () => {}, 'sandbox-place-port-blair'],
     ['fails', () => env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/:code', status: 500 }), 'sandbox-place-koregaon-park'],
   ])('fills the place with an empty PIN when the lookup %s', async (_case, arrange, id) => {
-    const { route } = renderSheet({ location: place(id), arrange });
+    const { route } = await renderSheet({ location: place(id), arrange });
     await waitFor(() => expect(screen.queryByText('Fetching your location...')).toBeNull());
     fireEvent.press(screen.getByText('Use current location'));
     await waitFor(() => expect(route().name).toBe('ConfirmAddress'));
@@ -157,16 +163,16 @@ describe('MyAddress', () => {
   });
 
   it('leads nowhere from "Use current location" while the place has no name', async () => {
-    const { store, route } = renderSheet({ location: { address_components: [{ long_name: 'India', types: ['country'] }] } });
+    const { store, route } = await renderSheet({ location: { address_components: [{ long_name: 'India', types: ['country'] }] } });
     await waitFor(() => expect(screen.queryByText('Fetching your location...')).toBeNull());
     fireEvent.press(screen.getByText('Use current location'));
-    await act(async () => {});
+    await settle();
     expect(route().name).toBe('HomeTabs');
     expect(store.getState().openMyAddress.value).toBe(true);
   });
 
   it('still uses a place found earlier after the permission was withdrawn, and shows the permission sheet', async () => {
-    const { store, route } = renderSheet();
+    const { store, route } = await renderSheet();
     await screen.findByText('Koregaon Park, Pune, Maharashtra, India');
     act(() => {
       store.dispatch(locationAccessDenied());
@@ -181,7 +187,7 @@ describe('MyAddress', () => {
 
   it('on Android with location services off, the prompt turns them on and a new position is read', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const { store } = renderSheet({ location: null, state: { locationEnabled: { value: false } } });
+    const { store } = await renderSheet({ location: null, state: { locationEnabled: { value: false } } });
     expect(await screen.findByText('Device location not enabled')).toBeTruthy();
     fireEvent.press(screen.getByText('Use current location'));
     await waitFor(() => expect(store.getState().userLocation.location?.formatted_address).toContain('Kartavya Path'));
@@ -191,7 +197,7 @@ describe('MyAddress', () => {
   });
 
   it('signed out: both rows open the sign-in sheet; the list is still asked for; signing in keeps the sheet open and reloads it', async () => {
-    const { store } = renderSheet({ signedIn: false });
+    const { store } = await renderSheet({ signedIn: false });
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
     expect(screen.getByText('Saved addresses will be shown here')).toBeTruthy();
     expect(fetches()).toBe(1);
@@ -221,19 +227,19 @@ describe('MyAddress', () => {
     ['records of the wrong shape', { status: 200, body: { success: true, data: [null, 'x', { meta_data: {} }] } }],
   ])('shows the empty state for %s', async (_case, fault) => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/fetch-customeraddress', ...fault });
-    renderSheet({ signedIn: false });
+    await renderSheet({ signedIn: false });
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
   });
 
   it('a sheet that starts signed in and open loads the list once', async () => {
-    renderSheet();
+    await renderSheet();
     expect(await screen.findByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
-    await act(async () => {});
+    await settle();
     expect(fetches()).toBe(1);
   });
 
   it('every opening reloads the list; a failed load keeps the previous one', async () => {
-    const { store } = renderSheet();
+    const { store } = await renderSheet();
     await screen.findByTestId(`savedAddress-${HOME_ID}`);
     act(() => {
       store.dispatch({ type: 'openMyAddress/closeMyAddress' });
@@ -244,10 +250,12 @@ describe('MyAddress', () => {
     });
     expect(screen.getAllByTestId('addressLoadingCard')).toHaveLength(4);
     expect(await screen.findByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
+    // Shown with the reason the list may be out of date.
+    expect(screen.getByText('Could not load your saved addresses.')).toBeTruthy();
   });
 
   it('deletes after "Yes" and reloads the list; "No" and the backdrop only close the dialog', async () => {
-    renderSheet();
+    await renderSheet();
     const card = await screen.findByTestId(`savedAddress-${HOME_ID}`);
     fireEvent.press(within(card).getByText('Delete'));
     expect(screen.getByText('Delete Address?')).toBeTruthy();
@@ -255,40 +263,75 @@ describe('MyAddress', () => {
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Delete Address?')).toBeNull();
     fireEvent.press(within(card).getByText('Delete'));
-    fireEvent.press(screen.getByTestId('deleteAddress-backdrop'));
+    fireEvent.press(screen.getByTestId('deleteAddress-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Delete Address?')).toBeNull();
 
     fireEvent.press(within(card).getByText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(fetches()).toBe(2));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByTestId(`savedAddress-${HOME_ID}`)).toBeNull();
     expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/delete-customeraddress' }).map((e) => e.body)).toEqual([{ shipping_id: HOME_ID }]);
     expect(screen.queryByText('Delete Address?')).toBeNull();
     expect(screen.getByTestId(`savedAddress-${WORK_ID}`)).toBeTruthy();
   });
 
-  it('a failed delete closes the dialog without reloading the list', async () => {
-    renderSheet();
+  it.each([
+    ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not delete the address. Please try again.', false],
+    ['is not JSON', { malformed: true }, 'Could not delete the address. Please try again.', true],
+    ['is refused', { status: 200, body: { success: false, massage: 'Address is used by a booking' } }, 'Address is used by a booking', true],
+  ])('a delete that %s closes the dialog and says so; a readable answer reloads the list', async (_case, fault, message, reloads) => {
+    const { store } = await renderSheet();
     const card = await screen.findByTestId(`savedAddress-${HOME_ID}`);
     const before = fetches();
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/delete-customeraddress', status: 500 });
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/delete-customeraddress', ...fault });
     fireEvent.press(within(card).getByText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(screen.queryByText('Delete Address?')).toBeNull());
-    expect(fetches()).toBe(before);
+    await settle();
+    expect(store.getState().errorMessage.value).toBe(message);
+    expect(fetches()).toBe(reloads ? before + 1 : before);
     expect(screen.getByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
   });
 
+  it('"Yes" tapped twice sends one delete', async () => {
+    await renderSheet();
+    const card = await screen.findByTestId(`savedAddress-${HOME_ID}`);
+    fireEvent.press(within(card).getByText('Delete'));
+    fireEvent.press(screen.getByTestId('deleteAddress-confirm'));
+    fireEvent.press(screen.getByTestId('deleteAddress-confirm'));
+    await waitFor(() => expect(fetches()).toBe(2));
+    await settle();
+    expect(screen.queryByTestId(`savedAddress-${HOME_ID}`)).toBeNull();
+    expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/delete-customeraddress' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'Internal Server Error' }],
+    ['a refusal', { status: 200, body: { success: false, massage: 'Database unavailable' } }],
+    ['a body that is not JSON', { malformed: true }],
+    ['data null', { status: 200, body: { success: true, data: null } }],
+    ['a record where the list belongs', { status: 200, body: { success: true, data: { _id: 'x' } } }],
+  ])('signed in, a first load ending in %s says so with "Try again", never "Nothing here yet"', async (_case, fault) => {
+    await renderSheet({ arrange: () => env.connection.sandbox.failNext({ service: 'grooming', path: '/fetch-customeraddress', ...fault }) });
+    expect(await screen.findByText('Could not load your saved addresses.')).toBeTruthy();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    fireEvent.press(screen.getByTestId('myAddress-failed-retry'));
+    expect(await screen.findByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
+    expect(screen.queryByText('Could not load your saved addresses.')).toBeNull();
+  });
+
   it('closes by its close button and by the backdrop', async () => {
-    const { store } = renderSheet();
+    const { store } = await renderSheet();
+    await screen.findByTestId(`savedAddress-${HOME_ID}`);
     fireEvent.press(screen.getByTestId('myAddress-close'));
     expect(store.getState().openMyAddress.value).toBe(false);
     act(() => {
       store.dispatch(openMyAddress());
     });
-    fireEvent.press(screen.getByTestId('myAddress-backdrop'));
+    fireEvent.press(screen.getByTestId('myAddress-backdrop', { includeHiddenElements: true }));
     expect(store.getState().openMyAddress.value).toBe(false);
     expect(screen.queryByText('Select Location')).toBeNull();
+    await settle();
   });
 });

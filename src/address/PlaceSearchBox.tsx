@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { noFocusRing } from '../components/inputStyle';
+import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
 import { PinIcon, SearchIcon } from './addressIcons';
 import { autocompletePlaces, placeDetails, type PlaceDetails, type PlaceSuggestion } from './mapsService';
-import { Touchable } from './Touchable';
 
 /** Typing pauses this long before suggestions are asked for. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -29,6 +31,10 @@ function newSessionToken(): string {
 export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // Nothing arrives for a search box that is gone.
+  const { ticket: scopeTicket } = useAnswerScope();
   const session = useRef(newSessionToken());
   // Only the answer to the latest text counts.
   const latest = useRef(0);
@@ -50,11 +56,14 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxP
       return;
     }
     timer.current = setTimeout(() => {
+      const current = scopeTicket();
       autocompletePlaces(value, session.current).then(
         (found) => {
-          if (ask === latest.current) setSuggestions(found);
+          if (current() && ask === latest.current) setSuggestions(found);
         },
-        (failure: unknown) => devLog('Place suggestions could not be read', failure),
+        (failure: unknown) => {
+          if (current()) devLog('Place suggestions could not be read', failure);
+        },
       );
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -65,29 +74,42 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxP
     setText(suggestion.description);
     const token = session.current;
     session.current = newSessionToken();
+    const current = scopeTicket();
     try {
-      onPlaceSelected(await placeDetails(suggestion.place_id, token));
+      const details = await placeDetails(suggestion.place_id, token);
+      if (current()) onPlaceSelected(details);
     } catch (failure) {
-      devLog('Place details could not be read', failure);
+      if (current()) devLog('Place details could not be read', failure);
     }
   };
 
   return (
     <View style={styles.container}>
-      <View style={styles.box}>
+      {/* The whole frame takes the tap; the frame, not the browser, shows the focus. */}
+      <Pressable
+        style={[styles.box, focused ? styles.boxFocused : null]}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="placeSearch-frame"
+      >
         <SearchIcon size={18} />
         <TextInput
+          ref={input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={text}
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={Color.text}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           accessibilityLabel={placeholder}
           autoCorrect={false}
           allowFontScaling={false}
           testID="placeSearch-input"
         />
-      </View>
+      </Pressable>
       {suggestions.length > 0 ? (
         <FlatList
           style={styles.list}
@@ -128,7 +150,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  input: { flex: 1, fontSize: FontSize.inputFields, color: Color.title, paddingVertical: 0, outlineWidth: 0 },
+  boxFocused: { borderColor: Color.primary, borderWidth: 2, paddingHorizontal: 11 },
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, fontSize: FontSize.inputFields, color: Color.title, paddingVertical: 0 },
   list: { marginTop: 4, maxHeight: 260, backgroundColor: Color.white, borderRadius: 10, elevation: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Color.lightGrey },
   description: { flex: 1, fontSize: FontSize.mediumText, color: Color.title },

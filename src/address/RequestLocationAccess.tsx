@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BottomSheet } from '../components/BottomSheet';
+import { Touchable } from '../components/Touchable';
 import { devLog } from '../platform/devLog';
 import { openAppSettings } from '../platform/openSettings';
 import { showSystemAlert } from '../platform/systemAlert';
 import { Color, FontSize } from '../theme';
-import { Touchable } from './Touchable';
 
 export type RequestLocationAccessProps = {
   modalVisible: boolean;
@@ -27,49 +28,51 @@ export function RequestLocationAccess({ modalVisible, onClose }: RequestLocation
   const { width } = useWindowDimensions();
   const cardWidth = width * 0.8;
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="requestLocationAccess-backdrop">
-        <Pressable style={[styles.card, { width: cardWidth }]} onPress={() => {}} accessible={false} testID="requestLocationAccess">
-          <Text style={styles.title} allowFontScaling={false}>
-            Location Permission Required
+    <BottomSheet
+      visible={modalVisible}
+      onClose={onClose}
+      label="Location Permission Required"
+      placement="center"
+      style={[styles.card, { width: cardWidth, maxWidth: cardWidth }]}
+      testID="requestLocationAccess"
+    >
+      <Text style={styles.title} allowFontScaling={false} role="heading">
+        Location Permission Required
+      </Text>
+      <Text style={styles.message} allowFontScaling={false}>
+        Please enable location permissions in the app settings to use this feature.
+      </Text>
+      <View style={styles.buttons}>
+        <Touchable style={[styles.button, { width: cardWidth / 2 - 24 }]} onPress={onClose}>
+          <Text style={styles.cancelText} allowFontScaling={false}>
+            Cancel
           </Text>
-          <Text style={styles.message} allowFontScaling={false}>
-            Please enable location permissions in the app settings to use this feature.
+        </Touchable>
+        <Touchable
+          style={[styles.button, styles.primaryButton, { width: cardWidth / 2 - 24 }]}
+          rippleColor={Color.tertiary}
+          onPress={() => {
+            openSettingsPage();
+            onClose();
+          }}
+        >
+          <Text style={styles.primaryText} allowFontScaling={false}>
+            Open Settings
           </Text>
-          <View style={styles.buttons}>
-            <Touchable style={[styles.button, { width: cardWidth / 2 - 24 }]} onPress={onClose}>
-              <Text style={styles.cancelText} allowFontScaling={false}>
-                Cancel
-              </Text>
-            </Touchable>
-            <Touchable
-              style={[styles.button, styles.primaryButton, { width: cardWidth / 2 - 24 }]}
-              rippleColor={Color.tertiary}
-              onPress={() => {
-                openSettingsPage();
-                onClose();
-              }}
-            >
-              <Text style={styles.primaryText} allowFontScaling={false}>
-                Open Settings
-              </Text>
-            </Touchable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </Touchable>
+      </View>
+    </BottomSheet>
   );
 }
 
 export default RequestLocationAccess;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: Color.white, borderRadius: 12, padding: 16, gap: 12 },
   title: { fontSize: FontSize.smallHeading, fontWeight: 'bold', color: Color.title, textAlign: 'center' },
   message: { fontSize: FontSize.mediumText, color: Color.mediumGrey, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  button: { paddingVertical: 10, borderRadius: 8, borderWidth: 1, borderColor: Color.greyBorder, alignItems: 'center' },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, borderRadius: 8, borderWidth: 1, borderColor: Color.greyBorder, alignItems: 'center' },
   primaryButton: { backgroundColor: Color.primary, borderColor: Color.primary },
   cancelText: { fontSize: FontSize.button, color: Color.title, fontWeight: '500' },
   primaryText: { fontSize: FontSize.button, color: Color.white, fontWeight: '500' },

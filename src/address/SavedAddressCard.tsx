@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Color, FontSize } from '../theme';
 import { HomeIcon, PinIcon, WorkIcon } from './addressIcons';
 import { addressTypeOf, fieldText, type CustomerAddress } from './records';
-import { CONTAINER_ROLE, Touchable } from './Touchable';
+import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
 
 export type SavedAddressCardProps = {
   address: CustomerAddress;

@@ -9,7 +9,6 @@ import { Color } from '../theme';
 type IconProps = { size?: number; color?: string; style?: StyleProp<ViewStyle> };
 
 const pictures = {
-  close: require('../assets/icons/close.png'),
   pencil: require('../assets/icons/pencil.png'),
   search: require('../assets/icons/search.png'),
   bin: require('../assets/icons/bin.png'),
@@ -19,10 +18,6 @@ export const pencilPicture = pictures.pencil;
 
 function Picture({ source, size, color, style }: { source: number; size: number; color?: string; style?: StyleProp<ImageStyle> }) {
   return <Image source={source} style={[{ width: size, height: size, tintColor: color }, style]} resizeMode="contain" accessible={false} />;
-}
-
-export function CloseIcon({ size = 16, color = Color.primary }: { size?: number; color?: string }) {
-  return <Picture source={pictures.close} size={size} color={color} />;
 }
 
 export function SearchIcon({ size = 18, color = Color.text }: { size?: number; color?: string }) {
@@ -136,16 +131,6 @@ export function WorkIcon({ size = 20, color = Color.primary, style }: IconProps)
         {row}
         {row}
       </View>
-    </View>
-  );
-}
-
-/** The picture of an empty address list: a pin over its shadow. */
-export function EmptyAddressesPicture({ size = 110 }: { size?: number }) {
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }} accessible={false}>
-      <View style={{ position: 'absolute', bottom: size * 0.04, width: size * 0.8, height: size * 0.16, borderRadius: size, backgroundColor: Color.secondary, borderWidth: 1, borderColor: Color.tertiary }} />
-      <PinIcon size={size * 0.8} color={Color.tertiary} style={{ marginBottom: size * 0.1 }} />
     </View>
   );
 }

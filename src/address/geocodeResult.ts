@@ -1,4 +1,5 @@
-import { isRecord, type GeocodeResult } from './records';
+import { isRecord } from '../api/answer';
+import type { GeocodeResult } from './records';
 
 // Readers of a reverse-geocoding result. The result is kept whole as the maps
 // service gave it, so every read checks the shape it finds.

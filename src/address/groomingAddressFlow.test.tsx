@@ -3,13 +3,13 @@
 // row and the address sheet, as the home will.
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../app/GroomingApp';
-import type { GroomingStackParamList } from '../app/routes';
-import { openMyAddress, setAddressOpenSource } from '../state/slices/flags';
+import type { GroomingStackParamList } from '../navigation/routes';
+import { openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
 import { makeStore, type PreloadedState } from '../state/store';
 import { testEnv } from '../test/testEnv';
 
@@ -100,9 +100,7 @@ describe('grooming address flow', () => {
     await waitFor(() => expect(routeName()).toBe('SelectServices'));
     const addressData = (navigation.getCurrentRoute()?.params as { addressData: Record<string, unknown> }).addressData;
     expect(addressData).toMatchObject({ address: 'Lotus Court', pincode: '411001', state: 'Maharashtra', latitude: KOREGAON.latitude, firstName: 'Meera' });
-    const placeholder = screen.getByTestId('placeholder-SelectServices');
-    expect(within(placeholder).getByText('addressData')).toBeTruthy();
-    expect(within(placeholder).getByText(/"address":"Lotus Court"/)).toBeTruthy();
+    expect(await screen.findByText('Select Your Pet')).toBeTruthy();
 
     // Back home, the address is deleted.
     act(() => navigation.navigate('HomeTabs'));

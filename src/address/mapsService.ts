@@ -1,7 +1,8 @@
 import { create as createAxios, isAxiosError } from 'axios';
 
+import { isRecord } from '../api/answer';
 import { REQUEST_TIMEOUT_MS, settings } from '../config';
-import { isRecord, type GeocodeResult } from './records';
+import type { GeocodeResult } from './records';
 
 // The maps platform's web services: reverse geocoding of a position,
 // geocoding of a PIN code, and place search with place details. Every

@@ -1,7 +1,8 @@
 import { create as createAxios } from 'axios';
 
 import { REQUEST_TIMEOUT_MS, settings } from '../config';
-import { fieldText, isRecord } from './records';
+import { isRecord } from '../api/answer';
+import { fieldText } from './records';
 
 // The public postal PIN-code lookup: a plain GET on "/pincode/<code>" under
 // the lookup's base address, outside both backend clients, with the

@@ -1,3 +1,4 @@
+import { isRecord } from '../api/answer';
 import type { GeocodeResult } from '../state/slices/userLocation';
 
 // The records of the grooming service addresses, and their readers. Whatever
@@ -61,10 +62,6 @@ export type BookingAddress = {
   firstName: string;
   lastName: string;
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text as it is, a finite number as its decimal text, anything else as empty text. */
 export function fieldText(value: unknown): string {

@@ -46,7 +46,7 @@ export function joinPath(basePath: string, path: string): string {
   return `${basePath.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-function toApiError(error: unknown): ApiError {
+export function toApiError(error: unknown): ApiError {
   if (isAxiosError(error)) {
     if (error.response) {
       return new ApiError(`Request failed with status ${error.response.status}`, error.response.status, error.response.data);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { decryptPayload } from '../../sandbox/lib/payload.js';
+import { decryptPayload } from '../../sandbox/lib/payload';
 import { settings } from '../config';
 import { bytesToBase64 } from './base64';
 import { encryptedPayload } from './encryptedPayload';
@@ -21,16 +21,15 @@ describe('encryptedPayload', () => {
     ['null', null],
     ['a list', [1, 'two', { three: true }]],
     ['a JSON text of exactly one block', 'x'.repeat(5)],
-  ])('decrypts with openssl to the JSON of {data: value}: %s', (_name, value) => {
-    const text = encryptedPayload(value);
+  ])('decrypts with openssl to the JSON of {data: value}: %s', async (_name, value) => {
+    const text = await encryptedPayload(value);
     expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(opensslDecrypt(text)).toBe(JSON.stringify({ data: value }));
   });
 
-  it('gives two different texts for the same value', () => {
+  it('gives two different texts for the same value', async () => {
     const value = { credential: '9876543210' };
-    const first = encryptedPayload(value);
-    const second = encryptedPayload(value);
+    const [first, second] = await Promise.all([encryptedPayload(value), encryptedPayload(value)]);
     expect(first).not.toBe(second);
     expect(opensslDecrypt(first)).toBe(opensslDecrypt(second));
   });
@@ -42,8 +41,8 @@ describe('encryptedPayload', () => {
     }
   });
 
-  it('is read back by the sandbox backend with the same setting', () => {
+  it('is read back by the sandbox backend with the same setting', async () => {
     const value = { credential: '9876543210', otp_type: 'login' };
-    expect(decryptPayload(encryptedPayload(value), settings.PAYLOAD_PASS_PHRASE)).toEqual(value);
+    expect(decryptPayload(await encryptedPayload(value), settings.PAYLOAD_PASS_PHRASE)).toEqual(value);
   });
 });

@@ -1,4 +1,5 @@
-import { groomingApi, storeApi, type Envelope } from './clients';
+import { isRecord, request, type DataReader, type Outcome } from './answer';
+import { groomingApi, storeApi } from './clients';
 
 /** The signed-in grooming customer, as the current-client read answers it. */
 export type GroomingClient = {
@@ -26,38 +27,48 @@ export type StoreUser = {
   avatar_url?: string;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The current-client answer is the customer record itself. */
+export const readGroomingClient: DataReader<GroomingClient> = (data) => (isRecord(data) ? (data as GroomingClient) : undefined);
+
+/** A "me" answer's `data`: the session's user record. */
+export const readStoreUser: DataReader<StoreUser> = (data) => (isRecord(data) ? (data as StoreUser) : undefined);
+
+/**
+ * Reads the signed-in grooming customer: `ok` with the record, `refused`
+ * when nobody is signed in (`success` false), else a failure.
+ */
+export function loadCurrentClient(): Promise<Outcome<GroomingClient>> {
+  return request(() => groomingApi.put('/get-current-client'), readGroomingClient, { envelope: false });
 }
 
 /**
- * Reads the signed-in grooming customer. The backend answers the record itself,
- * or {success: false} when nobody is signed in; any other shape counts as that.
+ * Reads the signed-in grooming customer for screens that only need the
+ * record: a refusal or an unusable answer counts as {success: false}; a
+ * failed request raises.
  */
 export async function getCurrentClient(): Promise<GroomingClient> {
   const answer = await groomingApi.put<unknown>('/get-current-client');
   return isRecord(answer.data) ? (answer.data as GroomingClient) : { success: false };
 }
 
-/** A current-client answer means signed in unless it says `success` false. */
-export function isGroomingSignedIn(client: GroomingClient | null | undefined): boolean {
-  return !!client && client.success !== false;
+/** Reads the store session's user ("me"): `ok` with the user, else why not. */
+export function loadStoreUser(): Promise<Outcome<StoreUser>> {
+  return request(() => storeApi.get('me'), readStoreUser);
 }
 
-/** Reads the store session's envelope with its user. */
-export async function getStoreSession(): Promise<Envelope<StoreUser>> {
-  const answer = await storeApi.get<unknown>('me');
-  return isRecord(answer.data) ? (answer.data as Envelope<StoreUser>) : { success: false };
+/** The role label of a store user: "customer", "guest", or undefined. */
+export function storeRole(user: StoreUser | null | undefined): string | undefined {
+  if (!isRecord(user) || !isRecord(user.role)) return undefined;
+  return typeof user.role.label === 'string' ? user.role.label : undefined;
 }
 
-/** The role label of a "me" answer: "customer", "guest", or undefined. */
-export function storeRole(session: Envelope<StoreUser> | null | undefined): string | undefined {
-  const data = session?.data;
-  if (!isRecord(data) || !isRecord(data.role)) return undefined;
-  return typeof data.role.label === 'string' ? data.role.label : undefined;
-}
-
-/** Only a customer counts as signed in; a guest session does not. */
-export function isStoreCustomer(session: Envelope<StoreUser> | null | undefined): boolean {
-  return storeRole(session) === 'customer';
+/**
+ * Whether a "me" outcome shows a store session (a customer's or a guest's).
+ * Anything else (`success` false, access_denied, an error status, an answer
+ * that is not JSON, no answer at all) counts as no session.
+ */
+export function hasStoreSession(outcome: Outcome<StoreUser>): boolean {
+  if (outcome.kind !== 'ok') return false;
+  const role = storeRole(outcome.data);
+  return role === 'customer' || role === 'guest';
 }

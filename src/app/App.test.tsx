@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
 import { deferred, installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import App, {
   checkForUpdates,
   getAppVersion,
   handleInitialNotification,
   initializeApp,
+  SIDE_ROOTS_RETRY_MS,
   SPLASH_MAX_WAIT_MS,
 } from './App';
+import * as sideRootsLoader from './sideRootsLoader';
+import type { SideRoots } from './sideRootsLoader';
 
 // The side roots stand in as small screens with state of their own, so the
 // tests can see which one is mounted and whether its state survived.
@@ -49,10 +52,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
 function storeCalls(paths?: string[]) {
   return connection.sandbox
     .getLog({ service: 'store' })
@@ -65,7 +64,7 @@ function renderApp(options: Parameters<typeof renderWithStore>[1] = {}) {
 }
 
 describe('App screens', () => {
-  it('shows the loading screen until the first connectivity answer, then the side root', async () => {
+  it('shows the loading screen until the first connectivity answer, then the side choice', async () => {
     renderApp();
     await settle();
     expect(screen.getByTestId('appLoading')).toBeTruthy();
@@ -78,22 +77,31 @@ describe('App screens', () => {
 
     await act(async () => platform.connectivity.answer({ isConnected: true }));
     expect(screen.queryByTestId('appLoading')).toBeNull();
-    expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
+    expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
+    expect(screen.queryByText(/GroomingApp|StoreApp/)).toBeNull();
+    expect(platform.statusBar.set).toHaveBeenLastCalledWith({
+      backgroundColor: 'transparent',
+      barStyle: 'dark-content',
+      translucent: true,
+      animated: true,
+    });
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     // The push listener is mounted once loading has ended.
     expect(platform.push.onMessage).toHaveBeenCalledTimes(1);
   });
 
   it.each([false, null])('a first reading of %p shows the offline layer over the side root', async (isConnected) => {
-    renderApp();
+    renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected }));
+    await settle();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
   });
 
   it('going offline and back keeps the side root and its state', async () => {
-    renderApp();
+    renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected: true }));
+    await settle();
     fireEvent.press(screen.getByTestId('GroomingApp-tap'));
     fireEvent.press(screen.getByTestId('GroomingApp-tap'));
 
@@ -108,14 +116,16 @@ describe('App screens', () => {
     expect(screen.getByText('GroomingApp taps 2')).toBeTruthy();
   });
 
-  it('switching side drops the other side root; choosing grooming from empty keeps it', async () => {
+  it('a side chosen on the side choice shows at once; switching side drops the other side root', async () => {
     const { store } = renderApp();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
-    fireEvent.press(screen.getByTestId('GroomingApp-tap'));
+    await settle();
+    expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
 
-    act(() => {
-      store.dispatch(setUserSelection('Grooming'));
-    });
+    fireEvent.press(screen.getByText('Pet Grooming'));
+    expect(screen.queryByTestId('userStoreOrGroomingSelection')).toBeNull();
+    expect(screen.queryByTestId('appLoading')).toBeNull();
+    fireEvent.press(screen.getByTestId('GroomingApp-tap'));
     expect(screen.getByText('GroomingApp taps 1')).toBeTruthy();
 
     act(() => {
@@ -127,6 +137,41 @@ describe('App screens', () => {
     act(() => {
       store.dispatch(setUserSelection('Grooming'));
     });
+    expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
+  });
+
+  it('a side chosen before its roots have loaded shows the loading screen until they have', async () => {
+    const load = deferred<SideRoots>();
+    const loader = jest.spyOn(sideRootsLoader, 'loadSideRoots').mockReturnValue(load.promise);
+    renderApp();
+    // Loading starts with the first screen, not at the tap.
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => platform.connectivity.answer({ isConnected: true }));
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Pet Store'));
+    expect(screen.getByTestId('appLoading')).toBeTruthy();
+    await act(async () => load.resolve(jest.requireActual('./sideRoots')));
+    expect(screen.queryByTestId('appLoading')).toBeNull();
+    expect(screen.getByText('StoreApp taps 0')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load of the side roots is tried again', async () => {
+    jest.useFakeTimers();
+    const loader = jest
+      .spyOn(sideRootsLoader, 'loadSideRoots')
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(jest.requireActual('./sideRoots'));
+    renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
+    await act(async () => platform.connectivity.answer({ isConnected: true }));
+    expect(screen.getByTestId('appLoading')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('side roots could not be loaded'));
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SIDE_ROOTS_RETRY_MS);
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
     expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
   });
 
@@ -270,11 +315,12 @@ describe('start-up chain', () => {
     expect(platform.splash.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('the splash is hidden when "me" fails', async () => {
+  it('the splash is hidden when "me" fails; a failed "me" leads to a guest session like no session', async () => {
     connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', status: 500 });
     await initializeApp();
     expect(platform.splash.hide).toHaveBeenCalledTimes(1);
-    expect(storeCalls(['/me', '/new-user', '/add-fcm-token'])).toEqual(['GET /me']);
+    await settle();
+    expect(storeCalls(['/me', '/new-user', '/add-fcm-token'])).toEqual(['GET /me', 'PUT /new-user', 'POST /add-fcm-token']);
   });
 
   it(`the splash waits at most ${SPLASH_MAX_WAIT_MS} ms for a "me" that does not answer; registration goes on`, async () => {

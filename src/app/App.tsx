@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storeApi } from '../api/clients';
@@ -15,13 +15,47 @@ import type { AppDispatch } from '../state/store';
 import { Color } from '../theme';
 import AppLoading from './AppLoading';
 import AppUpdateModal from './AppUpdateModal';
-import GroomingApp from './GroomingApp';
 import NoInternet from './NoInternet';
 import { applyOpenedLink } from './openedLink';
 import PushNotification from './PushNotification';
-import { checkNotificationPermission, registerGuestUserAndFcmToken, requestNotificationPermission } from './registration';
-import StoreApp from './StoreApp';
+import SideChoice from './SideChoice';
+import { loadSideRoots, type SideRoots } from './sideRootsLoader';
+import { checkNotificationPermission, requestNotificationPermission } from '../platform/pushToken';
+import { registerGuestUserAndFcmToken } from './registration';
 import { isOlderVersion } from './version';
+
+/** How long after a failed load of the side roots the app tries again. */
+export const SIDE_ROOTS_RETRY_MS = 2000;
+
+/**
+ * The side roots once loaded. Loading starts once `start` is true (the first
+ * screen is up) and is retried after a failure while the app is shown.
+ */
+function useSideRoots(start: boolean): SideRoots | null {
+  const [roots, setRoots] = useState<SideRoots | null>(null);
+  useEffect(() => {
+    if (!start || roots) return undefined;
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadSideRoots().then(
+        (loaded) => {
+          if (mounted) setRoots(loaded);
+        },
+        (error: unknown) => {
+          devLog('The side roots could not be loaded; trying again', error);
+          if (mounted) retry = setTimeout(load, SIDE_ROOTS_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      mounted = false;
+      clearTimeout(retry);
+    };
+  }, [start, roots]);
+  return roots;
+}
 
 // The boot splash stays up until start-up hides it.
 splash.preventAutoHide().catch((error: unknown) => devLog('Boot splash could not be held', error));
@@ -150,6 +184,8 @@ export default function App() {
   const [loading, setLoading] = useState(true);
   const [connected, setConnected] = useState(false);
   const [updateDue, setUpdateDue] = useState(false);
+  // The side choice draws from here; the side roots follow right after it.
+  const sideRoots = useSideRoots(!loading);
 
   useEffect(() => {
     let mounted = true;
@@ -203,7 +239,10 @@ export default function App() {
     if (loading) setStatusBar({ backgroundColor: Color.white, barStyle: 'dark-content', animated: true });
   }, [loading]);
 
-  const sideRoot = side === 'Store' ? <StoreApp /> : <GroomingApp />;
+  let sideRoot: ReactNode;
+  if (side === '') sideRoot = <SideChoice />;
+  else if (!sideRoots) sideRoot = <AppLoading />;
+  else sideRoot = side === 'Store' ? <sideRoots.StoreApp /> : <sideRoots.GroomingApp />;
 
   return (
     <View style={[styles.window, Platform.OS === 'ios' ? { paddingBottom: height * 0.02 } : null]} testID="appRoot">

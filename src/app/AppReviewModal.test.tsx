@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setInAppReviewForTests } from '../platform/inAppReview';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { AppReviewModal, isReviewInvited } from './AppReviewModal';
+import { settle } from '../test/render';
 
 let connection: SandboxConnection;
 let launch: jest.Mock<Promise<boolean>, []>;
@@ -22,10 +23,6 @@ afterEach(() => {
 });
 
 /** Lets pending answers of the in-process sandbox arrive. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => Promise.resolve());
-}
-
 function reports() {
   return connection.sandbox.getLog({ service: 'store', path: 'create-app-review' }).map((entry: { body: unknown }) => entry.body);
 }
@@ -139,6 +136,8 @@ describe('isReviewInvited', () => {
     [{ success: true, data: {} }, false],
     [{ success: true, data: null }, false],
     [{ success: true }, false],
+    [{ success: false, data: { eligible: true, isClosed: false } }, false],
+    [{ data: { eligible: true, isClosed: false } }, false],
     ['<html>', false],
     [null, false],
   ])('%j → %p', (body, expected) => {

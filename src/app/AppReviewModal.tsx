@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { BottomSheet } from '../components/BottomSheet';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { anyData, describeOutcome, isRecord, readBody, request, type DataReader } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { devLog } from '../platform/devLog';
 import { requestInAppReview } from '../platform/inAppReview';
@@ -14,19 +16,24 @@ export type AppReviewEligibility = {
   isClosed: boolean;
 };
 
-/** Whether an answer of "get-app-review" invites the customer: `eligible` and not `isClosed`. */
+/** A "get-app-review" answer's `data`: whether it invites the customer (`eligible` and not `isClosed`). */
+export const readReviewInvitation: DataReader<boolean> = (data) => {
+  if (!isRecord(data)) return undefined;
+  return Boolean(data.eligible) && !data.isClosed;
+};
+
+/** Whether an answer of "get-app-review" invites the customer: `success` true, `eligible` and not `isClosed`. */
 export function isReviewInvited(body: unknown): boolean {
-  if (body === null || typeof body !== 'object') return false;
-  const data = (body as { data?: unknown }).data;
-  if (data === null || typeof data !== 'object') return false;
-  const { eligible, isClosed } = data as Partial<Record<keyof AppReviewEligibility, unknown>>;
-  return Boolean(eligible) && !isClosed;
+  const outcome = readBody(200, body, readReviewInvitation);
+  return outcome.kind === 'ok' && outcome.data;
 }
 
 /** Reports the outcome to the store backend; nobody waits for the answer. */
 export function setReviewGiven(given: boolean): void {
   const body = given ? { review_given: true } : { review_given: false, isClosed: true };
-  storeApi.post('create-app-review', body).catch((failure: unknown) => devLog('create-app-review failed', failure));
+  void request(() => storeApi.post('create-app-review', body), anyData).then((outcome) => {
+    if (outcome.kind !== 'ok') devLog(`create-app-review failed: ${describeOutcome(outcome)}`);
+  });
 }
 
 const star: ImageSourcePropType = require('../assets/star.png');
@@ -70,9 +77,16 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
   const rated = rating > 0 && !sorry;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={closeModal}>
-      <View style={styles.dim}>
-        <View style={[styles.card, { width: width * 0.75 }]} testID="appReviewModal">
+    <BottomSheet
+      visible={visible}
+      onClose={closeModal}
+      closeOnBackdrop={false}
+      label={sorry ? "We're Sorry!" : 'Enjoyed your order?'}
+      placement="center"
+      style={[styles.card, { width: width * 0.75 }]}
+      testID="appReviewModal"
+    >
+      <View>
           <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]}>{sorry ? "We're Sorry!" : 'Enjoyed your order?'}</Text>
           <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
             {sorry ? "We regret we couldn't meet your expectations. We'll do better!" : 'Tap a star to rate us!'}
@@ -109,9 +123,8 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
               <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />
             )}
           </View>
-        </View>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -131,8 +144,7 @@ function PromptButton({ label, color, onPress }: { label: string; color: string;
 export default AppReviewModal;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Color.white, borderRadius: 14, overflow: 'hidden', paddingTop: 20 },
+  card: { borderRadius: 14, overflow: 'hidden', paddingTop: 20, paddingHorizontal: 0, paddingBottom: 0, maxWidth: '100%' },
   heading: { fontWeight: 'bold', color: Color.title, textAlign: 'center', paddingHorizontal: 16 },
   line: { color: Color.mediumGrey, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
@@ -143,7 +155,7 @@ const styles = StyleSheet.create({
     borderTopColor: Color.greyBorder,
   },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Color.greyBorder },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14, minHeight: 44 },
   pressed: { opacity: 0.6 },
   buttonText: { fontWeight: 'bold' },
 });

@@ -33,7 +33,7 @@ describe('AppUpdateModal', () => {
 
     // The system back action asks the modal to close; it stays.
     act(() => modal.props.onRequestClose());
-    fireEvent.press(screen.getByTestId('appUpdateBackdrop'));
+    fireEvent.press(screen.getByTestId('appUpdateBackdrop-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('New Update Available')).toBeTruthy();
     expect(screen.queryByText('Close')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BottomSheet } from '../components/BottomSheet';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config';
 import { devLog } from '../platform/devLog';
@@ -57,17 +58,18 @@ export default function AppUpdateModal({ visible }: { visible: boolean }) {
   }, [visible, slide]);
 
   return (
-    <Modal
+    // Nothing closes this prompt: no backdrop tap, no back key.
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      presentationStyle="overFullScreen"
-      statusBarTranslucent
-      navigationBarTranslucent
-      // The back key must not close this prompt.
-      onRequestClose={() => {}}
+      onClose={() => undefined}
+      dismissable={false}
+      label="New Update Available"
+      backdropColor={UPDATE_BACKDROP}
+      maxHeightRatio={1}
+      style={styles.window}
+      testID="appUpdateBackdrop"
     >
-      <View style={styles.dim} testID="appUpdateBackdrop">
+      <View>
         <Animated.View style={[styles.panel, { transform: [{ translateY: slide }] }]} testID="appUpdateModal">
           <Image
             source={illustration}
@@ -93,12 +95,15 @@ export default function AppUpdateModal({ visible }: { visible: boolean }) {
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
+/** This prompt's own, darker backdrop. */
+const UPDATE_BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
+  window: { backgroundColor: 'transparent', paddingBottom: 0 },
   panel: {
     backgroundColor: Color.white,
     borderTopLeftRadius: 24,

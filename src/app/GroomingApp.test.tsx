@@ -3,14 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { groomingApi } from '../api/clients';
 import { setStatusBarForTests, type StatusBarSettings } from '../platform/statusBar';
-import { setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
 import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color } from '../theme';
 import { renderWithStore } from '../test/render';
 import GroomingApp, { AppNavigator } from './GroomingApp';
 import { groomingStatusBar } from './navigationTheme';
-import type { GroomingStackParamList } from './routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
+import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 
 const GROOMING_ROUTES = [
   'HomeTabs', 'Address', 'ConfirmAddress', 'RegisterPetDetails', 'EditPet', 'SelectServices', 'SelectBranch',
@@ -21,12 +22,17 @@ const GROOMING_ROUTES = [
 ];
 
 let statusBars: StatusBarSettings[];
+let connection: SandboxConnection;
 beforeEach(() => {
   jest.useFakeTimers();
+  // Every request of the mounted screens goes to the in-process sandbox; its developer log stays quiet.
+  connection = connectSandbox();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   statusBars = [];
   setStatusBarForTests({ set: (settings) => statusBars.push(settings) });
 });
 afterEach(() => {
+  connection.disconnect();
   setStatusBarForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -48,7 +54,7 @@ describe('GroomingApp', () => {
   it('shows only the side choice while no side is chosen, even after a new registration', () => {
     renderGrooming('', false);
     expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    expect(screen.queryByTestId('groomingHome')).toBeNull();
     act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
     expect(screen.queryByTestId('namePrompt')).toBeNull();
     expect(lastStatusBar()).toMatchObject({ backgroundColor: 'transparent', barStyle: 'dark-content', translucent: true });
@@ -59,7 +65,7 @@ describe('GroomingApp', () => {
     act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
     fireEvent.press(screen.getByText('Pet Grooming'));
     expect(store.getState().userSelection.value).toBe('Grooming');
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('groomingHome')).toBeTruthy();
     expect(['Home', 'Offers', 'Store', 'Account'].map((name) => tab(name))).toHaveLength(4);
     expect(screen.getByTestId('namePrompt')).toBeTruthy();
   });
@@ -84,14 +90,14 @@ describe('GroomingApp', () => {
     expect(screen.getByTestId('placeholder-Policies')).toBeTruthy();
     expect(screen.getByText('"privacy-policy"')).toBeTruthy();
     act(() => ref!.navigate('GroomingOnWheels'));
-    expect(screen.getByTestId('placeholder-GroomingOnWheels')).toBeTruthy();
+    expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
   });
 
-  it('shows the navigator header over "Offers" only', () => {
+  it('shows a navigator header only over "Offers", titled once', () => {
     renderGrooming();
     expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.press(tab('Offers'));
-    expect(screen.getByRole('heading', { name: 'Offers' })).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Offers' })).toHaveLength(1);
     fireEvent.press(tab('Account'));
     expect(screen.queryByRole('heading')).toBeNull();
   });
@@ -183,7 +189,7 @@ describe('GroomingApp', () => {
   it('comes back at "Home" after a visit to the store side', () => {
     const { store, unmount } = renderGrooming();
     fireEvent.press(tab('Account'));
-    expect(screen.getByTestId('placeholder-Account')).toBeTruthy();
+    expect(screen.getByTestId('accountLoading')).toBeTruthy();
     // The app root drops the grooming side for the store side and mounts it afresh on return.
     act(() => {
       store.dispatch(setUserSelection('Store'));
@@ -193,6 +199,6 @@ describe('GroomingApp', () => {
       store.dispatch(setUserSelection('Grooming'));
     });
     renderWithStore(<GroomingApp />, { navigation: false, store });
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('groomingHome')).toBeTruthy();
   });
 });

@@ -1,52 +1,51 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useFocusEffect, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Account as GroomingAccount } from '../account/GroomingAccount';
+import { Profile as GroomingProfile } from '../account/GroomingProfile';
 import { Address } from '../address/Address';
 import { ConfirmAddress } from '../address/ConfirmAddress';
+import { CheckOut } from '../booking/CheckOut';
+import { MyBookings } from '../booking/MyBookings';
+import { SelectBranch } from '../booking/SelectBranch';
+import { SelectServices } from '../booking/SelectServices';
+import { TermsAndCondition } from '../booking/TermsAndCondition';
+import { ThankYou as GroomingThankYou } from '../booking/ThankYou';
+import { GroomingOnWheels } from '../groominghome/GroomingOnWheels';
+import { HomePage as GroomingHomePage } from '../groominghome/HomePage';
+import { Offers } from '../groominghome/Offers';
+import { GroomingContactUs } from '../help/GroomingContactUs';
+import { GroomingFaqDetails } from '../help/GroomingFaqDetails';
+import { StoreSupport as GroomingStoreSupport } from '../help/GroomingStoreSupport';
+import { NotificationPreferences } from '../help/NotificationPreferences';
+import { EditPet } from '../pets/EditPet';
+import { PetDetails } from '../pets/PetDetails';
+import { RegisterPetDetails } from '../pets/RegisterPetDetails';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
 import { setStatusBar } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
 import { Color } from '../theme';
 import { groomingStatusBar, headerOptions, navigationTheme, tabBarOptions, tabIconStyle } from './navigationTheme';
 import {
   AllWalletTransactions,
-  EditPet,
   GroomingAboutVelmora,
-  GroomingAccount,
   GroomingAccountDataSettings,
-  GroomingCheckOut,
-  GroomingContactUs,
-  GroomingFaqDetails,
-  GroomingHomePage,
-  GroomingOnWheels,
   GroomingPolicies,
   GroomingPrivacyAndData,
-  GroomingProfile,
-  GroomingStoreSupport,
-  GroomingThankYou,
-  MyBookings,
-  NotificationPreferences,
-  Offers,
-  PetDetails,
-  RegisterPetDetails,
-  SelectBranch,
-  SelectServices,
-  TermsAndCondition,
   Wallet,
 } from './placeholders';
-import type { GroomingStackParamList, GroomingTabParamList } from './routes';
+import type { GroomingStackParamList, GroomingTabParamList } from '../navigation/routes';
 import { LogIn } from '../signin/LogIn';
 import { OTP as GroomingOTP } from '../signin/OTP';
 import { Register as GroomingRegister } from '../signin/Register';
+import SideChoice from './SideChoice';
 import { useNamePrompt } from './useNamePrompt';
-import UserStoreOrGroomingSelection from './UserStoreOrGroomingSelection';
 
 const Tab = createBottomTabNavigator<GroomingTabParamList>();
 const Stack = createNativeStackNavigator<GroomingStackParamList>();
@@ -95,6 +94,7 @@ export function HomeTabs() {
       <Tab.Screen
         name="Offers"
         component={Offers}
+        // The one grooming tab under the tab navigator's own title bar.
         options={{ headerShown: true, title: 'Offers', tabBarIcon: tabIcon(icons.offer, icons.offerSelected, width) }}
       />
       <Tab.Screen
@@ -131,7 +131,7 @@ export function AppNavigator() {
       <Stack.Screen name="SelectServices" component={SelectServices} />
       <Stack.Screen name="SelectBranch" component={SelectBranch} />
       <Stack.Screen name="TermsAndConditions" component={TermsAndCondition} />
-      <Stack.Screen name="CheckOut" component={GroomingCheckOut} />
+      <Stack.Screen name="CheckOut" component={CheckOut} />
       <Stack.Screen name="ThankYou" component={GroomingThankYou} />
       <Stack.Screen name="Profile" component={GroomingProfile} />
       <Stack.Screen name="MyBookings" component={MyBookings} />
@@ -151,24 +151,6 @@ export function AppNavigator() {
       <Stack.Screen name="Register" component={GroomingRegister} />
       <Stack.Screen name="OTP" component={GroomingOTP} />
     </Stack.Navigator>
-  );
-}
-
-/**
- * A white container kept clear of the device's notches and bars: the insets
- * of an enclosing safe-area provider, else those the window had at launch.
- */
-function SafeAreaContainer({ children }: { children: ReactNode }) {
-  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets;
-  return (
-    <View
-      style={[
-        styles.screen,
-        insets ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right } : null,
-      ]}
-    >
-      {children}
-    </View>
   );
 }
 
@@ -193,11 +175,7 @@ export default function GroomingApp() {
   }, [choosing, currentRoute]);
 
   if (choosing) {
-    return (
-      <SafeAreaContainer>
-        <UserStoreOrGroomingSelection />
-      </SafeAreaContainer>
-    );
+    return <SideChoice />;
   }
 
   return (

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import PushNotification, { onDisplayNotification } from './PushNotification';
 
 const STORE = 'http://localhost:4102';
@@ -18,10 +18,6 @@ afterEach(() => {
   restorePlatform();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => Promise.resolve());
-}
 
 function mount() {
   return renderWithStore(<PushNotification />, { navigation: false });

@@ -9,7 +9,7 @@ import type { AppDispatch } from '../state/store';
 import { Color } from '../theme';
 import { replaceRGBWithHex } from './notificationText';
 import { applyOpenedLink } from './openedLink';
-import { getFCMToken } from './registration';
+import { getFCMToken } from '../platform/pushToken';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'default',

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { PaymentSheetHost } from '../platform/paymentGateway';
 import { store } from '../state/store';
 import App from './App';
 
@@ -8,6 +9,7 @@ export default function Root() {
   return (
     <Provider store={store}>
       <App />
+      <PaymentSheetHost />
     </Provider>
   );
 }

@@ -2,14 +2,15 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setStatusBarForTests, type StatusBarSettings } from '../platform/statusBar';
-import { setProductSlug, storeLogin, storeLogout } from '../state/slices/flags';
+import { storeLogin, storeLogout } from '../state/slices/signIn';
+import { setProductSlug } from '../state/slices/storeLists';
 import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
 import type { PreloadedState } from '../state/store';
 import { Color } from '../theme';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { storeStatusBar } from './navigationTheme';
-import type { StoreStackParamList } from './routes';
+import type { StoreStackParamList } from '../navigation/routes';
 import StoreApp, { REVIEW_PROMPT_DELAY_MS, StoreNavigator } from './StoreApp';
 import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
 
@@ -46,10 +47,6 @@ const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${
 const reviewAsks = () => connection.sandbox.getLog({ service: 'store', path: 'get-app-review' }).length;
 
 /** Lets the in-process sandbox answer. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => Promise.resolve());
-}
-
 function renderStore(preloadedState: PreloadedState = {}) {
   const view = renderWithStore(<StoreApp />, { navigation: false, preloadedState: { userSelection: { value: 'Store' }, ...preloadedState } });
   act(() => jest.advanceTimersByTime(0));

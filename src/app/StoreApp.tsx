@@ -9,8 +9,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { Account as StoreAccount } from '../account/StoreAccount';
+import { Profile as StoreProfile } from '../account/StoreProfile';
+import { StoresLocator } from '../account/StoresLocator';
 import { AddAddress } from '../address/store/AddAddress';
 import { Address as StoreAddressBook } from '../address/store/Address';
+import { describeOutcome, request } from '../api/answer';
+import { NotificationSettings } from '../help/NotificationSettings';
+import { StoreContactUs } from '../help/StoreContactUs';
+import { StoreFaqDetails } from '../help/StoreFaqDetails';
+import { StoreSupport } from '../help/StoreSupport';
 import { storeApi } from '../api/clients';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { SuccessMessage } from '../components/SuccessMessage';
@@ -18,46 +26,40 @@ import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailMod
 import { devLog } from '../platform/devLog';
 import { setStatusBar } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setProductSlug, setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
+import { setProductSlug } from '../state/slices/storeLists';
 import { Color } from '../theme';
-import { AppReviewModal, isReviewInvited } from './AppReviewModal';
+import { AppReviewModal, readReviewInvitation } from './AppReviewModal';
 import GroomingApp from './GroomingApp';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
 import {
   AddReview,
   AllWalletTransactions,
-  Cart,
-  Categories,
   MyReviews,
   NewStoreLocator,
-  NotificationSettings,
   OrderAllTrackingDetails,
   OrderDetails,
   Orders,
-  ProductDetailsPage,
-  Products,
-  SaveForLaterAndRecentlyViewedProducts,
   SearchPage,
-  SimilarProducts,
   StoreAboutVelmora,
-  StoreAccount,
   StoreAccountDataSettings,
-  StoreCheckOut,
   StoreContactInfo,
-  StoreContactUs,
-  StoreFaqDetails,
-  StoreHomePage,
   StorePolicies,
   StorePrivacyAndData,
-  StoreProfile,
-  StoresLocator,
-  StoreSupport,
-  StoreThankYou,
   Wallet,
-  Wishlist,
 } from './placeholders';
 import { PushNotificationPage } from './PushNotification';
-import type { StoreStackParamList, StoreTabParamList } from './routes';
+import { Cart } from '../Store/cart/Cart';
+import { CheckOut as StoreCheckOut } from '../Store/cart/CheckOut';
+import { ThankYou as StoreThankYou } from '../Store/cart/ThankYou';
+import { Products } from '../Store/catalogue/Products';
+import { Categories } from '../Store/catalogue/Categories';
+import { HomePage as StoreHomePage } from '../Store/catalogue/HomePage';
+import { ProductDetailsPage } from '../Store/products/ProductDetailsPage';
+import { SaveForLaterAndRecentlyViewedProducts } from '../Store/products/SaveForLaterAndRecentlyViewedProducts';
+import { SimilarProducts } from '../Store/products/SimilarProducts';
+import { Wishlist } from '../Store/products/Wishlist';
+import type { StoreStackParamList, StoreTabParamList } from '../navigation/routes';
 import { Login as StoreLoginScreen } from '../signin/StoreLogin';
 import { OTP as StoreOTP } from '../signin/StoreOTP';
 import { Register as StoreRegister } from '../signin/StoreRegister';
@@ -210,17 +212,14 @@ export default function StoreApp() {
   }, []);
 
   const getAskReview = useCallback(async () => {
-    try {
-      const answer = await storeApi.get('get-app-review');
-      if (!mounted.current || !isReviewInvited(answer.data)) return;
-      const timer = setTimeout(() => {
-        reviewTimers.current.delete(timer);
-        setReviewShown(true);
-      }, REVIEW_PROMPT_DELAY_MS);
-      reviewTimers.current.add(timer);
-    } catch (failure) {
-      devLog('get-app-review failed', failure);
-    }
+    const outcome = await request(() => storeApi.get('get-app-review'), readReviewInvitation);
+    if (outcome.kind !== 'ok') devLog(`get-app-review failed: ${describeOutcome(outcome)}`);
+    if (!mounted.current || outcome.kind !== 'ok' || !outcome.data) return;
+    const timer = setTimeout(() => {
+      reviewTimers.current.delete(timer);
+      setReviewShown(true);
+    }, REVIEW_PROMPT_DELAY_MS);
+    reviewTimers.current.add(timer);
   }, []);
 
   useEffect(() => {

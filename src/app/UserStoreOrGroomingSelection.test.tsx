@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { settings } from '../config';
 import { setLinksForTests } from '../platform/links';
@@ -84,38 +84,38 @@ describe('UserStoreOrGroomingSelection', () => {
   });
 
   describe('strips', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      // The JS driver (as in the browser) lets the test read the offsets as they change.
-      jest.replaceProperty(Platform, 'OS', 'web');
-    });
-    afterEach(() => jest.useRealTimers());
-
     const width = Dimensions.get('window').width;
     const cycle = 4 * 0.28 * width;
-    const offset = (index: number) => {
-      const style = StyleSheet.flatten(screen.getByTestId(`selectionStripLine-${index}`).props.style) as {
-        transform: { translateX: number }[];
+    const line = (index: number) =>
+      StyleSheet.flatten(screen.getByTestId(`selectionStripLine-${index}`).props.style) as {
+        transform: { translateX: unknown }[];
         marginLeft: number;
       };
-      return { x: style.transform[0].translateX, shift: style.marginLeft };
-    };
 
     it('stagger each row 15% of the width further right than the one above', () => {
       renderChoice();
-      expect([1, 2, 3, 4].map((i) => offset(i).shift / width)).toEqual([-0.45, -0.3, -0.15, 0].map((v) => expect.closeTo(v, 5)));
+      expect([1, 2, 3, 4].map((i) => line(i).marginLeft / width)).toEqual([-0.45, -0.3, -0.15, 0].map((v) => expect.closeTo(v, 5)));
     });
 
-    it('move rows 1 and 3 left and rows 2 and 4 right, one cycle in 12000 ms, starting over without a seam', () => {
-      renderChoice();
-      expect([1, 2, 3, 4].map((i) => offset(i).x)).toEqual([0, -cycle, 0, -cycle]);
-      act(() => jest.advanceTimersByTime(STRIP_CYCLE_MS / 4));
-      const quarter = [1, 2, 3, 4].map((i) => offset(i).x / cycle);
-      expect(quarter).toEqual([-0.25, -0.75, -0.25, -0.75].map((v) => expect.closeTo(v, 1)));
-      // A whole cycle later each row is where it was: the jump back lands on the same picture.
-      act(() => jest.advanceTimersByTime(STRIP_CYCLE_MS));
-      const again = [1, 2, 3, 4].map((i) => offset(i).x / cycle);
-      again.forEach((value, i) => expect(value).toBeCloseTo(quarter[i], 1));
+    it('move rows 1 and 3 left and rows 2 and 4 right by one cycle in 12000 ms, on the native driver, endlessly, until unmounted', () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const loop = jest.spyOn(Animated, 'loop');
+      const view = renderChoice();
+      const strips = timing.mock.calls.filter(([, config]) => config.duration === STRIP_CYCLE_MS);
+      expect(strips.map(([value, config]) => [(value as unknown as { __getValue(): number }).__getValue(), config.toValue])).toEqual([
+        [0, -cycle],
+        [-cycle, 0],
+        [0, -cycle],
+        [-cycle, 0],
+      ]);
+      strips.forEach(([, config]) => expect(config).toMatchObject({ useNativeDriver: true, easing: Easing.linear }));
+      expect([1, 2, 3, 4].map((i) => line(i).transform[0].translateX)).toEqual([0, -cycle, 0, -cycle]);
+
+      const loops = loop.mock.results.map((result) => result.value as Animated.CompositeAnimation);
+      const stops = loops.map((animation) => jest.spyOn(animation, 'stop'));
+      view.unmount();
+      expect(loops).toHaveLength(4);
+      stops.forEach((stop) => expect(stop).toHaveBeenCalled());
     });
   });
 });

@@ -11,13 +11,14 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import { settings } from '../config';
 import { devLog } from '../platform/devLog';
 import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
-import { setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
 import { Color, FontSize } from '../theme';
 
 export type SelectionPicture = { id: string; image: ImageSourcePropType };
@@ -104,6 +105,30 @@ function openStorePage(path: string) {
     .catch((failure: unknown) => devLog(`could not open the store page ${path}`, failure));
 }
 
+/**
+ * In the browser a strip moves by a CSS animation, which runs off the page's
+ * script; elsewhere the native driver moves it. The line holds the row three
+ * times, so one cycle is a third of its own width.
+ */
+const WEB_STRIP = Platform.OS === 'web';
+
+/** The moving line of a strip, animated on the JS thread nowhere. */
+function useStripOffset(grooming: boolean, cycle: number): Animated.Value | null {
+  const [offset] = useState(() => (WEB_STRIP ? null : new Animated.Value(grooming ? -cycle : 0)));
+  useEffect(() => {
+    if (!offset) return undefined;
+    const from = grooming ? -cycle : 0;
+    const to = grooming ? 0 : -cycle;
+    offset.setValue(from);
+    const loop = Animated.loop(
+      Animated.timing(offset, { toValue: to, duration: STRIP_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [grooming, cycle, offset]);
+  return offset;
+}
+
 /** One endless strip: the row's pictures three times over, moving as a whole. */
 export function UserStoreOrGroomingSelectionItem({
   data,
@@ -116,24 +141,7 @@ export function UserStoreOrGroomingSelectionItem({
 }) {
   const { width } = useWindowDimensions();
   const cycle = data.length * TILE_STEP * width;
-  const [offset] = useState(() => new Animated.Value(grooming ? -cycle : 0));
-
-  useEffect(() => {
-    const from = grooming ? -cycle : 0;
-    const to = grooming ? 0 : -cycle;
-    offset.setValue(from);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: to,
-        duration: STRIP_CYCLE_MS,
-        easing: Easing.linear,
-        // The native driver does not exist in the browser.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [grooming, cycle, offset]);
+  const offset = useStripOffset(grooming, cycle);
 
   const line = [...data, ...data, ...data];
   // Row 1 starts 45% of the width left of the edge; each row below starts 15% further right.
@@ -141,7 +149,14 @@ export function UserStoreOrGroomingSelectionItem({
 
   return (
     <View style={[styles.band, { height: width * 0.26, marginVertical: width * 0.015 }]} testID={`selectionStrip-${index}`}>
-      <Animated.View style={[styles.line, { marginLeft: shift, transform: [{ translateX: offset }] }]} testID={`selectionStripLine-${index}`}>
+      <Animated.View
+        style={[
+          styles.line,
+          { marginLeft: shift },
+          offset ? { transform: [{ translateX: offset }] } : grooming ? webStrip.right : webStrip.left,
+        ]}
+        testID={`selectionStripLine-${index}`}
+      >
         {line.map((item, position) => (
           <View
             key={`${item.id}-${position}`}
@@ -274,6 +289,24 @@ export default function UserStoreOrGroomingSelection() {
   );
 }
 
+// CSS animations of the browser (react-native-web compiles the keyframes);
+// the types of React Native do not know these keys.
+const webStripAnimation = {
+  animationDuration: `${STRIP_CYCLE_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+};
+const webStrip = StyleSheet.create({
+  left: {
+    ...webStripAnimation,
+    animationKeyframes: [{ '0%': { transform: 'translateX(0%)' }, '100%': { transform: `translateX(${-100 / 3}%)` } }],
+  },
+  right: {
+    ...webStripAnimation,
+    animationKeyframes: [{ '0%': { transform: `translateX(${-100 / 3}%)` }, '100%': { transform: 'translateX(0%)' } }],
+  },
+} as unknown as Record<'left' | 'right', ViewStyle>);
+
 const styles = StyleSheet.create({
   screen: { width: '100%', backgroundColor: Color.white, overflow: 'hidden' },
   band: { overflow: 'hidden', width: '100%' },
@@ -305,6 +338,7 @@ const styles = StyleSheet.create({
   or: { color: Color.title, fontWeight: 'bold' },
   legal: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 12 },
   legalText: { color: Color.title, textAlign: 'center' },
-  link: { textDecorationLine: 'underline', textDecorationStyle: 'dotted', color: Color.title },
+  // Vertical padding on the inline link widens its touch target to 44 points without moving the line.
+  link: { textDecorationLine: 'underline', textDecorationStyle: 'dotted', color: Color.title, paddingVertical: 17 },
   linkPressed: { color: Color.primary },
 });

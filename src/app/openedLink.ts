@@ -1,6 +1,7 @@
 import { settings } from '../config';
 import type { AppDispatch } from '../state/store';
-import { setProductSlug, setUserSelection } from '../state/slices/flags';
+import { setUserSelection } from '../state/slices/side';
+import { setProductSlug } from '../state/slices/storeLists';
 
 /**
  * The rule by which a link (the one that started the app, one that arrives

@@ -134,25 +134,14 @@ export function ProductDetailsPage() {
 }
 
 // Grooming side: tabs. These have no title bar of their own (the side root sets their status bars).
-export const GroomingHomePage = named('HomePage');
-export const Offers = named('Offers');
-export const GroomingAccount = named('Account');
 // Grooming side: stack.
 export const RegisterPetDetails = named('RegisterPetDetails', 'grooming');
 export const EditPet = named('EditPet', 'grooming');
 export const SelectServices = named('SelectServices', 'grooming');
 export const SelectBranch = named('SelectBranch', 'grooming');
 export const TermsAndCondition = named('TermsAndCondition', 'grooming');
-export const GroomingCheckOut = named('CheckOut', 'grooming');
-export const GroomingThankYou = named('ThankYou', 'grooming');
-export const GroomingProfile = named('Profile', 'grooming');
 export const MyBookings = named('MyBookings', 'grooming');
 export const PetDetails = named('PetDetails', 'grooming');
-export const GroomingStoreSupport = named('StoreSupport', 'grooming');
-export const GroomingFaqDetails = named('GroomingFaqDetails', 'grooming');
-export const GroomingOnWheels = named('GroomingOnWheels', 'grooming');
-export const GroomingContactUs = named('GroomingContactUs', 'grooming');
-export const NotificationPreferences = named('NotificationPreferences', 'grooming');
 export const GroomingPrivacyAndData = named('PrivacyAndData', 'grooming');
 export const GroomingPolicies = named('Policies', 'grooming');
 export const GroomingAccountDataSettings = named('AccountDataSettings', 'grooming');
@@ -163,29 +152,17 @@ export const AllWalletTransactions = named('AllWalletTransactions', 'store');
 // Store side: tabs.
 export const StoreHomePage = named('HomePage', 'store');
 export const Categories = named('Categories', 'store');
-export const StoreAccount = named('Account', 'store');
 // Store side: stack.
 export const SearchPage = named('SearchPage', 'store');
-export const Products = named('Products', 'store');
 export const SimilarProducts = named('SimilarProducts', 'store');
-export const Wishlist = named('Wishlist', 'store');
-export const Cart = named('Cart', 'store');
-export const StoreCheckOut = named('CheckOut', 'store');
-export const StoreThankYou = named('ThankYou', 'store');
 export const Orders = named('Orders', 'store');
 export const OrderDetails = named('OrderDetails', 'store');
 export const OrderAllTrackingDetails = named('OrderAllTrackingDetails', 'store');
 export const AddReview = named('AddReview', 'store');
-export const StoreProfile = named('Profile', 'store');
-export const StoresLocator = named('StoresLocator', 'store');
-export const StoreSupport = named('StoreSupport', 'store');
-export const StoreFaqDetails = named('StoreFaqDetails', 'store');
 export const MyReviews = named('MyReviews', 'store');
 export const NewStoreLocator = named('NewStoreLocator', 'store');
-export const NotificationSettings = named('NotificationSettings', 'store');
 export const SaveForLaterAndRecentlyViewedProducts = named('SaveForLaterAndRecentlyViewedProducts', 'store');
 export const StoreContactInfo = named('StoreContactInfo', 'store');
-export const StoreContactUs = named('StoreContactUs', 'store');
 export const StorePrivacyAndData = named('PrivacyAndData', 'store');
 export const StorePolicies = named('Policies', 'store');
 export const StoreAccountDataSettings = named('AccountDataSettings', 'store');

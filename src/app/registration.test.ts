@@ -1,14 +1,7 @@
-import { Platform } from 'react-native';
-
+import { settle } from '../test/render';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
-import {
-  checkNotificationPermission,
-  createGuestUser,
-  getFCMToken,
-  registerGuestUserAndFcmToken,
-  requestNotificationPermission,
-} from './registration';
+import { registerGuestUserAndFcmToken } from './registration';
 
 let connection: SandboxConnection;
 let platform: FakePlatform;
@@ -34,11 +27,6 @@ function storeCalls() {
     .map((entry: { method: string; path: string; status: number | null }) => `${entry.method} ${entry.path} ${entry.status}`);
 }
 
-/** Lets the requests that registration starts and does not wait for finish. */
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 function loggedText(): string {
   return log.mock.calls.map((call) => call.join(' ')).join('\n');
 }
@@ -59,17 +47,16 @@ describe('registerGuestUserAndFcmToken', () => {
     expect(tokensOfSessions()).toEqual(['fake-device-token']);
   });
 
-  it('"me" refused with access_denied is treated like no session', async () => {
-    connection.sandbox.failNext({
-      service: 'store',
-      method: 'GET',
-      path: 'me',
-      status: 401,
-      body: { success: false, error: 'access_denied' },
-    });
+  it.each([
+    ['refused with access_denied', { status: 401, body: { success: false, error: 'access_denied' } }, 'GET /me 401'],
+    ['answered 500', { status: 500, body: { success: false, massage: 'down' } }, 'GET /me 500'],
+    ['answered with a body that is not JSON', { malformed: true }, 'GET /me 200'],
+    ['answered success true without a user', { status: 200, body: { success: true, data: null } }, 'GET /me 200'],
+  ])('"me" %s is treated like no session', async (_case, rule, me) => {
+    connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', ...rule });
     await registerGuestUserAndFcmToken();
     await settle();
-    expect(storeCalls()).toEqual(['GET /me 401', 'PUT /new-user 200', 'POST /add-fcm-token 200']);
+    expect(storeCalls()).toEqual([me, 'PUT /new-user 200', 'POST /add-fcm-token 200']);
   });
 
   it.each(['customer', 'guest'] as const)('a %s session gets the token without a new guest session', async (as) => {
@@ -89,7 +76,6 @@ describe('registerGuestUserAndFcmToken', () => {
   });
 
   it.each([
-    ['"me" fails with another error', { method: 'GET', path: 'me', status: 500, body: { success: false, massage: 'down' } }, ['GET /me 500']],
     ['"new-user" answers success false', { method: 'PUT', path: 'new-user', status: 200, body: { success: false } }, ['GET /me 200', 'PUT /new-user 200']],
     ['"new-user" fails', { method: 'PUT', path: 'new-user', status: 503 }, ['GET /me 200', 'PUT /new-user 503']],
   ])('%s: the token is not sent and nothing is raised', async (_case, rule, calls) => {
@@ -126,47 +112,5 @@ describe('registerGuestUserAndFcmToken', () => {
     await settle();
     expect(log).toHaveBeenCalled();
     expect(loggedText()).not.toContain('fake-device-token');
-  });
-});
-
-describe('single functions', () => {
-  it('getFCMToken logs the failure and raises it again', async () => {
-    const failure = Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' });
-    platform.push.getToken.mockRejectedValueOnce(failure);
-    await expect(getFCMToken()).rejects.toBe(failure);
-    expect(loggedText()).toMatch(/Push token could not be fetched: Error messaging\/unknown/);
-  });
-
-  it('createGuestUser makes a guest session and swallows failures', async () => {
-    await createGuestUser();
-    expect(connection.sandbox.sessions('store')).toHaveLength(1);
-    connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', status: 500 });
-    await expect(createGuestUser()).resolves.toBeUndefined();
-    expect(loggedText()).toMatch(/Guest session could not be created: ApiError status 500/);
-  });
-
-  it('checkNotificationPermission on Android reads the runtime permission and asks nothing', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    platform.notificationPermission.check.mockResolvedValueOnce(false);
-    await expect(checkNotificationPermission()).resolves.toBe(false);
-    expect(platform.push.requestPermission).not.toHaveBeenCalled();
-    expect(platform.notificationPermission.request).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['authorized', true],
-    ['provisional', true],
-    ['denied', false],
-    ['not-determined', false],
-    ['unavailable', false],
-  ] as const)('checkNotificationPermission on iOS: %s → %p', async (status, granted) => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    platform.push.requestPermission.mockResolvedValueOnce(status);
-    await expect(checkNotificationPermission()).resolves.toBe(granted);
-  });
-
-  it('requestNotificationPermission hands back the platform answer', async () => {
-    platform.notificationPermission.request.mockResolvedValueOnce('never_ask_again');
-    await expect(requestNotificationPermission()).resolves.toBe('never_ask_again');
   });
 });

@@ -32,6 +32,8 @@ export type BottomSheetProps = {
   closeOnBackdrop?: boolean;
   /** false: nothing closes it but its own buttons (the back key does nothing). */
   dismissable?: boolean;
+  /** The back key's action, where it differs from `onClose` (unset: `onClose`). */
+  onBackKey?: () => void;
   /** Lifts the window above the keyboard. */
   avoidKeyboard?: boolean;
   /** The most the window may take of the screen's height. */
@@ -57,6 +59,7 @@ export function BottomSheet({
   showClose = false,
   closeOnBackdrop = true,
   dismissable = true,
+  onBackKey,
   avoidKeyboard = false,
   maxHeightRatio = 0.9,
   style,
@@ -65,26 +68,23 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const close = dismissable ? onClose : () => undefined;
+  const backKey = dismissable ? (onBackKey ?? onClose) : () => undefined;
   const windowStyle = placement === 'bottom' ? styles.bottomWindow : styles.centerWindow;
+  // The window comes before the backdrop in the document, so that on web the
+  // focus moves into the window when it opens (its first field or button),
+  // never onto the backdrop; the backdrop stays underneath by its zIndex.
+  // The close button comes after the content for the same reason.
   const body = (
     <View style={[styles.frame, placement === 'bottom' ? styles.atBottom : styles.atCenter]}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
-        onPress={dismissable && closeOnBackdrop ? onClose : undefined}
-        accessible={false}
-        importantForAccessibility="no"
-        focusable={false}
-        tabIndex={-1}
-        testID={testID ? `${testID}-backdrop` : undefined}
-      />
       <View
         role="dialog"
         aria-modal
         aria-label={label}
         accessibilityViewIsModal
-        style={[windowStyle, { maxHeight: height * maxHeightRatio }, style]}
+        style={[windowStyle, styles.above, { maxHeight: height * maxHeightRatio }, style]}
         testID={testID}
       >
+        {children}
         {showClose ? (
           <Pressable
             onPress={close}
@@ -97,12 +97,28 @@ export function BottomSheet({
             <CloseIcon />
           </Pressable>
         ) : null}
-        {children}
       </View>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.below, { backgroundColor: backdropColor }]}
+        onPress={dismissable && closeOnBackdrop ? onClose : undefined}
+        accessible={false}
+        importantForAccessibility="no"
+        focusable={false}
+        tabIndex={-1}
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
     </View>
   );
   return (
-    <Modal visible={visible} transparent animationType={placement === 'bottom' ? 'slide' : 'fade'} statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={placement === 'bottom' ? 'slide' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={backKey}
+      // On web the modal layer is itself a dialog element; it carries the name too.
+      {...modalName(label)}
+    >
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {body}
@@ -116,9 +132,16 @@ export function BottomSheet({
 
 export default BottomSheet;
 
+/** The accessible name for the modal layer on web (react-native-web hands extra props to its dialog element). */
+function modalName(label: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   frame: { flex: 1 },
+  above: { zIndex: 1 },
+  below: { zIndex: 0 },
   atBottom: { justifyContent: 'flex-end' },
   atCenter: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottomWindow: {

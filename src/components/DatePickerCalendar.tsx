@@ -11,6 +11,10 @@ export type DatePickerCalendarProps = {
   value: Date;
   /** Days after this day cannot be picked. */
   maxDate?: Date;
+  /** Days before this day cannot be picked. */
+  minDate?: Date;
+  /** Fills the weeks around the month with the days of the months before and after (pickable within the bounds). */
+  showAdjacentDays?: boolean;
   onSelect: (date: Date) => void;
   testID?: string;
 };
@@ -32,13 +36,13 @@ export function isoDay(date: Date): string {
 
 type Month = { year: number; month: number };
 
-/** The weeks of a month, Sunday first, as days or null for the blanks around it. */
-function weeksOf({ year, month }: Month): (Date | null)[][] {
+/** The weeks of a month, Sunday first, as days, and around it null for blanks or the neighbouring months' days. */
+function weeksOf({ year, month }: Month, adjacent = false): (Date | null)[][] {
   const first = new Date(year, month, 1);
   const days = new Date(year, month + 1, 0).getDate();
-  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);
+  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, (_, i) => (adjacent ? new Date(year, month, i - first.getDay() + 1) : null));
   for (let day = 1; day <= days; day += 1) cells.push(new Date(year, month, day));
-  while (cells.length % 7 !== 0) cells.push(null);
+  while (cells.length % 7 !== 0) cells.push(adjacent ? new Date(year, month, cells.length - first.getDay() + 1) : null);
   const weeks: (Date | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
@@ -49,25 +53,29 @@ function shift({ year, month }: Month, months: number): Month {
   return { year: date.getFullYear(), month: date.getMonth() };
 }
 
-/** A month calendar that picks a single day; days after `maxDate` are shown dimmed and cannot be picked. */
-export function DatePickerCalendar({ value, maxDate, onSelect, testID = 'calendar' }: DatePickerCalendarProps) {
+/** A month calendar that picks a single day; days outside `minDate`…`maxDate` are shown dimmed and cannot be picked. */
+export function DatePickerCalendar({ value, maxDate, minDate, showAdjacentDays = false, onSelect, testID = 'calendar' }: DatePickerCalendarProps) {
   const [shown, setShown] = useState<Month>({ year: value.getFullYear(), month: value.getMonth() });
   const last = maxDate ? dayOf(maxDate) : null;
+  const first = minDate ? dayOf(minDate) : null;
   const lastMonth = last ? { year: last.getFullYear(), month: last.getMonth() } : null;
+  const firstMonth = first ? { year: first.getFullYear(), month: first.getMonth() } : null;
   const after = (a: Month, b: Month) => a.year > b.year || (a.year === b.year && a.month > b.month);
 
   const go = (months: number) => {
     let target = shift(shown, months);
     if (lastMonth && after(target, lastMonth)) target = lastMonth;
+    if (firstMonth && after(firstMonth, target)) target = firstMonth;
     setShown(target);
   };
   const canGoForward = !lastMonth || after(lastMonth, shown);
+  const canGoBack = !firstMonth || after(shown, firstMonth);
 
   return (
     <View style={styles.calendar} testID={testID}>
       <View style={styles.header}>
-        <Step label="«" hint="Previous year" onPress={() => go(-12)} testID={`${testID}-previousYear`} />
-        <Step label="‹" hint="Previous month" onPress={() => go(-1)} testID={`${testID}-previousMonth`} />
+        <Step label="«" hint="Previous year" onPress={() => go(-12)} disabled={!canGoBack} testID={`${testID}-previousYear`} />
+        <Step label="‹" hint="Previous month" onPress={() => go(-1)} disabled={!canGoBack} testID={`${testID}-previousMonth`} />
         <Text style={[styles.title, { fontSize: FontSize.largeText }]} testID={`${testID}-title`}>
           {`${MONTHS[shown.month]} ${shown.year}`}
         </Text>
@@ -81,12 +89,13 @@ export function DatePickerCalendar({ value, maxDate, onSelect, testID = 'calenda
           </Text>
         ))}
       </View>
-      {weeksOf(shown).map((week, index) => (
+      {weeksOf(shown, showAdjacentDays).map((week, index) => (
         <View key={index} style={styles.week}>
           {week.map((day, column) => {
             if (!day) return <View key={column} style={styles.day} />;
-            const disabled = last !== null && day > last;
-            const selected = sameDay(day, value);
+            const disabled = (last !== null && day > last) || (first !== null && day < first);
+            const outside = day.getMonth() !== shown.month;
+            const selected = sameDay(day, value) && !outside;
             return (
               <Pressable
                 key={column}
@@ -103,6 +112,7 @@ export function DatePickerCalendar({ value, maxDate, onSelect, testID = 'calenda
                     style={[
                       styles.dayText,
                       { fontSize: FontSize.mediumText },
+                      outside ? styles.outsideText : null,
                       disabled ? styles.disabledText : null,
                       selected ? styles.selectedText : null,
                     ]}
@@ -152,5 +162,6 @@ const styles = StyleSheet.create({
   dayText: { color: Color.title },
   selectedText: { color: Color.white, fontWeight: 'bold' },
   disabledText: { color: Color.greyBorder },
+  outsideText: { color: Color.mediumGrey },
   pressed: { opacity: 0.6 },
 });

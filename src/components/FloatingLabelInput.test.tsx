@@ -23,7 +23,7 @@ describe('FloatingLabelInput', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const settle = () =>
+  const finishLabelMove = () =>
     act(() => {
       jest.advanceTimersByTime(LABEL_MOVE_MS + 50);
     });
@@ -33,11 +33,11 @@ describe('FloatingLabelInput', () => {
     expect(labelFontSize('name')).toBe(FontSize.placeholderBlurred);
 
     fireEvent(screen.getByTestId('name'), 'focus');
-    settle();
+    finishLabelMove();
     expect(labelFontSize('name')).toBe(FontSize.placeholderFocused);
 
     fireEvent(screen.getByTestId('name'), 'blur');
-    settle();
+    finishLabelMove();
     expect(labelFontSize('name')).toBe(FontSize.placeholderBlurred);
   });
 
@@ -47,7 +47,7 @@ describe('FloatingLabelInput', () => {
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'Asha');
     fireEvent(field, 'blur');
-    settle();
+    finishLabelMove();
     expect(labelFontSize('name')).toBe(FontSize.placeholderFocused);
   });
 
@@ -112,7 +112,7 @@ describe('PhoneNumberInput', () => {
 
   it.each([
     ['letters, blanks and signs are dropped', ['9', '9a', '9a ', '9a -'], '9'],
-    ['a pasted text keeps its digits, at most ten', ['+91 98765-43210 7'], '9198765432'],
+    ['a pasted text keeps its ten digits, a leading +91 dropped', ['+91 98765-43210 7'], '9876543210'],
     ['an eleventh digit is not taken', ['9876543210', '98765432101'], '9876543210'],
   ])('%s', (_name, typed, shown) => {
     render(<Phone />);

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   prefix: { flexDirection: 'row', alignItems: 'center', paddingRight: PREFIX_GAP },
   prefixIcon: { width: 20, height: 20, marginRight: 4 },
   prefixText: { color: Color.title },
-  input: { flex: 1, alignSelf: 'stretch', color: Color.title, paddingVertical: 0 },
+  // minWidth 0: a browser's input is wider than a half-width frame by itself.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', color: Color.title, paddingVertical: 0 },
   icon: { width: 16, height: 16, marginLeft: 8, tintColor: Color.textInputIcon },
   label: { maxWidth: '90%' },
   error: { color: Color.red, marginTop: 4, marginLeft: 4 },

@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+
+import { usePulse } from './Skeleton';
 
 /** A size in pixels or a percentage text such as "90%". */
 export type LoadingCardSize = number | `${number}%`;
@@ -47,20 +49,7 @@ export function LoadingCard({
   const { height } = useWindowDimensions();
   const gap = height * 0.01;
   // One value for the whole skeleton, so every block pulses in step.
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // The native driver does not exist in the browser.
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_CYCLE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_CYCLE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(PULSE_HALF_CYCLE_MS);
 
   const backgroundColor = useMemo(
     () => pulse.interpolate({ inputRange: [0, 1], outputRange: [PULSE_DARK, PULSE_LIGHT] }),

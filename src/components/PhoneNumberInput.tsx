@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import { FloatingLabelInput } from './FloatingLabelInput';
-import { keepDigits, MOBILE_NUMBER_LENGTH } from './validation';
+import { mobileDigits } from './validation';
 
 export type PhoneNumberInputProps = {
   label: string;
@@ -19,14 +19,14 @@ export type PhoneNumberInputProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** An Indian mobile number field: "+91" before it, digits only, at most ten. */
+/** An Indian mobile number field: "+91" before it, digits only, at most ten (a pasted "+91", "91" or "0" dropped). */
 export function PhoneNumberInput({ onChangeText, ...rest }: PhoneNumberInputProps) {
   return (
     <FloatingLabelInput
       {...rest}
       prefix=" +91 "
       keyboardType="number-pad"
-      onChangeText={(text) => onChangeText(keepDigits(text, MOBILE_NUMBER_LENGTH))}
+      onChangeText={(text) => onChangeText(mobileDigits(text))}
     />
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setPhotoPickerForTests, type PhotoPickerOptions } from '../platform/photoPicker';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { PICKER_OPTIONS, PICTURE_NOT_SAVED, ProfileImage } from './ProfileImage';
 
@@ -23,10 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   setPhotoPickerForTests(null);
 });
-
-async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(() => Promise.resolve());
-}
 
 function renderSheet(source?: string) {
   const onClose = jest.fn();
@@ -55,6 +51,7 @@ describe('ProfileImage', () => {
   it('opens camera and gallery with the square 400 x 400 crop under a circular guide', async () => {
     renderSheet('pet');
     fireEvent.press(screen.getByText('Camera'));
+    await settle();
     fireEvent.press(screen.getByText('Gallery'));
     await settle();
     expect(picker.openCamera).toHaveBeenCalledWith(PICKER_OPTIONS);
@@ -86,7 +83,7 @@ describe('ProfileImage', () => {
 
   it('closes on the backdrop, the close button and the back key', () => {
     const { onClose, UNSAFE_getByType } = renderSheet();
-    fireEvent.press(screen.getByTestId('profileImage-backdrop'));
+    fireEvent.press(screen.getByTestId('profileImage-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('profileImage-close'));
     act(() => UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(3);
@@ -99,6 +96,7 @@ describe('ProfileImage', () => {
       await settle();
       expect(store.getState().profileImage).toEqual({ petProfileImageData: PICTURE, deletePetProfileImage: false });
       fireEvent.press(screen.getByLabelText('Delete photo'));
+      await settle();
       expect(store.getState().profileImage).toEqual({ petProfileImageData: null, deletePetProfileImage: true });
       expect(onClose).toHaveBeenCalledTimes(2);
       expect(requests()).toEqual([]);
@@ -158,12 +156,14 @@ describe('ProfileImage', () => {
       expect(screen.getByText(/Image too large/)).toBeTruthy();
     });
 
-    it('stays open and silent when the upload fails, and uploads nothing without a customer', async () => {
+    it('stays open and says so when the upload fails, and uploads nothing without a customer', async () => {
       env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
       const { store, onClose } = renderSheet('grooming');
       fireEvent.press(screen.getByText('Camera'));
       await settle();
-      expect(store.getState().errorMessage.value).toBe('');
+      // The sandbox's refusal text of an error status.
+      expect(store.getState().errorMessage.value).toBe('Sandbox failure (status 500)');
+      act(() => store.dispatch({ type: 'errorMessage/removeError' }));
 
       env.connection.sandbox.endSessions('grooming');
       fireEvent.press(screen.getByText('Camera'));
@@ -191,14 +191,21 @@ describe('ProfileImage', () => {
     it.each([
       ['a refusal with its reason', { status: 200, body: { success: false, massage: 'Please sign in to change your picture' } }, 'Please sign in to change your picture'],
       ['a refusal without one', { status: 200, body: { success: false } }, PICTURE_NOT_SAVED],
-      ['an error status', { status: 500 }, ''],
-      ['no answer at all', { noAnswer: true }, ''],
-    ])('on %s keeps the sheet open without the signal', async (_case, fault, banner) => {
+      ['an error status', { status: 500 }, 'Sandbox failure (status 500)'],
+      ['an error status without a body', { status: 502, body: '' }, PICTURE_NOT_SAVED],
+      ['401 access_denied', { status: 401, body: { success: false, error: 'access_denied' } }, PICTURE_NOT_SAVED],
+      ['a body that is not JSON', { malformed: true }, PICTURE_NOT_SAVED],
+      ['no answer at all', { noAnswer: true }, PICTURE_NOT_SAVED],
+    ])('on %s keeps the sheet open without the signal and says so', async (_case, fault, banner) => {
       env.connection.startSession({ service: 'store', as: 'customer' });
       env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: 'update-profile-picture', ...fault });
       const { store, onClose } = renderSheet('store');
       fireEvent.press(screen.getByText('Camera'));
       await settle();
+      if ('noAnswer' in fault) {
+        await act(() => jest.advanceTimersByTimeAsync(130000));
+        await settle();
+      }
       expect(onClose).not.toHaveBeenCalled();
       expect(store.getState().userProfilePicture.userProfilePictureUpdated).toBe(false);
       expect(store.getState().errorMessage.value).toBe(banner);

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,18 +10,22 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { anyData, describeOutcome, failureText, request, type NotOk, type Outcome } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
-import { getCurrentClient } from '../api/session';
+import { loadCurrentClient } from '../api/session';
 import { devLog } from '../platform/devLog';
 import { photoPicker, type PhotoPickerOptions } from '../platform/photoPicker';
 import { useAppDispatch } from '../state/hooks';
 import { showError, setErrorMessagePosition } from '../state/slices/errorMessage';
-import { setDeletePetProfileImage, setPetProfileImage, setUserProfilePictureChanged } from '../state/slices/flags';
+import { setUserProfilePictureChanged } from '../state/slices/account';
+import { setDeletePetProfileImage, setPetProfileImage } from '../state/slices/petsBooking';
 import { Color, FontSize } from '../theme';
+import { BottomSheet } from './BottomSheet';
+import { CloseIcon } from './CloseIcon';
 import { ErrorMessage } from './ErrorMessage';
+import { useTapGuard } from './useTapGuard';
 
 const icons = {
-  close: require('../assets/icons/close.png'),
   bin: require('../assets/icons/bin.png'),
   camera: require('../assets/icons/camera.png'),
   gallery: require('../assets/icons/gallery.png'),
@@ -55,20 +58,6 @@ export type ProfileImageProps = {
   imageInfo?: (image: string | null) => void;
 };
 
-/** Whether an upload's answer refuses it: a body that says `success` false. */
-function refusal(body: unknown): { refused: boolean; massage?: unknown } {
-  if (body === null || typeof body !== 'object') return { refused: false };
-  const record = body as { success?: unknown; massage?: unknown };
-  return { refused: record.success === false, massage: record.massage };
-}
-
-/** The server's reason when it gave one (a text or an error record), else our own line. */
-function reasonOf(massage: unknown): unknown {
-  if (typeof massage === 'string' && massage.trim() !== '') return massage;
-  if (massage !== null && typeof massage === 'object' && !Array.isArray(massage)) return massage;
-  return PICTURE_NOT_SAVED;
-}
-
 /** The grooming picture upload: two plain text parts, `user_id` then `image`. */
 export function clientImageUpload(userId: string, image: string | null): FormData {
   const form = new FormData();
@@ -87,37 +76,31 @@ export function ProfileImage({ visible, onClose, source, imageInfo }: ProfileIma
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
 
-  const reportRefusal = (massage: unknown) => {
+  const reportFailure = (outcome: NotOk) => {
+    devLog(`Profile picture was not saved: ${describeOutcome(outcome)}`);
     dispatch(setErrorMessagePosition('top'));
-    dispatch(showError(reasonOf(massage)));
+    dispatch(showError(failureText(outcome, PICTURE_NOT_SAVED)));
   };
 
-  /** Ends an upload: a refusal keeps the sheet open and says so; anything else counts as done. */
-  const afterUpload = (body: unknown) => {
-    const answer = refusal(body);
-    if (answer.refused) {
-      reportRefusal(answer.massage);
+  /** Ends an upload: only a saved picture closes the sheet; anything else keeps it open and says so. */
+  const afterUpload = (outcome: Outcome<unknown>) => {
+    if (outcome.kind !== 'ok') {
+      reportFailure(outcome);
       return;
     }
     dispatch(setUserProfilePictureChanged(true));
     onClose();
   };
 
-  const setGroomingProfileImage = async (userId: string, image: string | null) => {
-    const answer = await groomingApi.post('/upload-user-image', clientImageUpload(userId, image), { multipart: true });
-    afterUpload(answer.data);
-  };
-
   const getcustomerDetails = async (image: string | null) => {
-    const client = await getCurrentClient();
-    const userId = typeof client._id === 'string' ? client._id : '';
-    if (userId === '') {
+    const client = await loadCurrentClient();
+    const userId = client.kind === 'ok' && typeof client.data._id === 'string' ? client.data._id : '';
+    if (client.kind !== 'ok' || userId === '') {
       // Nobody to upload for: the grooming session has no customer.
-      devLog('Profile picture not sent: no grooming customer');
-      reportRefusal(undefined);
+      reportFailure(client.kind === 'ok' ? { kind: 'unreadable', status: client.status, body: null } : client);
       return;
     }
-    await setGroomingProfileImage(userId, image);
+    afterUpload(await request(() => groomingApi.post('/upload-user-image', clientImageUpload(userId, image), { multipart: true }), anyData));
   };
 
   const setPetProfilePictureDetails = async (image: string | null) => {
@@ -131,19 +114,10 @@ export function ProfileImage({ visible, onClose, source, imageInfo }: ProfileIma
         onClose();
         return;
       case 'grooming':
-        try {
-          await getcustomerDetails(image);
-        } catch (failure) {
-          devLog('Grooming profile picture could not be sent', failure);
-        }
+        await getcustomerDetails(image);
         return;
       default:
-        try {
-          const answer = await storeApi.post('update-profile-picture', { image });
-          afterUpload(answer.data);
-        } catch (failure) {
-          devLog('Store profile picture could not be sent', failure);
-        }
+        afterUpload(await request(() => storeApi.post('update-profile-picture', { image }), anyData));
     }
   };
 
@@ -159,68 +133,65 @@ export function ProfileImage({ visible, onClose, source, imageInfo }: ProfileIma
     await setPetProfilePictureDetails(image);
   };
 
-  const openCamera = () => void take(photoPicker.openCamera);
-  const openGallery = () => void take(photoPicker.openGallery);
-
-  const deleteImage = () => {
+  // One pick or delete at a time: each may send the picture.
+  const camera = useTapGuard(() => take(photoPicker.openCamera));
+  const gallery = useTapGuard(() => take(photoPicker.openGallery));
+  const remove = useTapGuard(async () => {
     if (source === 'pet') {
       dispatch(setDeletePetProfileImage(true));
       onClose();
     } else {
-      void setPetProfilePictureDetails(null);
+      await setPetProfilePictureDetails(null);
     }
-  };
+  });
+  const busy = camera.busy || gallery.busy || remove.busy;
 
   const buttonSize = width * 0.16;
 
+  const heading = source === 'pet' ? 'Pet Profile Photo' : 'Profile Photo';
+
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
+    <BottomSheet visible={visible} onClose={onClose} label={heading} style={styles.sheet} testID="profileImage">
+      <View style={styles.bottom} pointerEvents="box-none">
         <Pressable
-          style={styles.dim}
           onPress={onClose}
-          accessibilityLabel="Close photo options"
-          testID="profileImage-backdrop"
-        />
-        <View style={styles.bottom} pointerEvents="box-none">
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[styles.closeButton, { width: width * 0.11, height: width * 0.11, borderRadius: width * 0.055 }]}
-            testID="profileImage-close"
-          >
-            <Image source={icons.close} style={[styles.closeIcon, { width: width * 0.045, height: width * 0.045 }]} />
-          </Pressable>
-          {/* Presses on the panel stay on the panel. */}
-          <View style={styles.panel} onStartShouldSetResponder={() => true} testID="profileImageSheet">
-            <View style={styles.header}>
-              <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]}>
-                {source === 'pet' ? 'Pet Profile Photo' : 'Profile Photo'}
-              </Text>
-              <Feedback onPress={deleteImage} label="Delete photo" style={styles.binButton}>
-                <Image source={icons.bin} style={[styles.binIcon, { width: width * 0.06, height: width * 0.06 }]} />
-              </Feedback>
-            </View>
-            <View style={styles.options}>
-              <SheetButton label="Camera" icon={icons.camera} size={buttonSize} onPress={openCamera} />
-              <SheetButton label="Gallery" icon={icons.gallery} size={buttonSize} onPress={openGallery} />
-            </View>
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[styles.closeButton, { width: width * 0.11, height: width * 0.11, borderRadius: width * 0.055 }]}
+          hitSlop={8}
+          testID="profileImage-close"
+        >
+          <CloseIcon size={width * 0.045} color={Color.primary} />
+        </Pressable>
+        <View style={styles.panel} testID="profileImageSheet">
+          <View style={styles.header}>
+            <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]} role="heading">
+              {heading}
+            </Text>
+            <Feedback onPress={remove.run} disabled={busy} label="Delete photo" style={styles.binButton}>
+              <Image source={icons.bin} style={[styles.binIcon, { width: width * 0.06, height: width * 0.06 }]} />
+            </Feedback>
+          </View>
+          <View style={styles.options}>
+            <SheetButton label="Camera" icon={icons.camera} size={buttonSize} onPress={camera.run} disabled={busy} />
+            <SheetButton label="Gallery" icon={icons.gallery} size={buttonSize} onPress={gallery.run} disabled={busy} />
           </View>
         </View>
-        <ErrorMessage />
       </View>
-    </Modal>
+      <ErrorMessage />
+    </BottomSheet>
   );
 }
 
 function Feedback({
   onPress,
+  disabled,
   label,
   style,
   children,
 }: {
   onPress: () => void;
+  disabled?: boolean;
   label: string;
   style?: object;
   children: ReactNode;
@@ -228,6 +199,8 @@ function Feedback({
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled: !!disabled }}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: Color.greyBorder, borderless: true }}
@@ -243,14 +216,16 @@ function SheetButton({
   icon,
   size,
   onPress,
+  disabled,
 }: {
   label: string;
   icon: ImageSourcePropType;
   size: number;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <Feedback onPress={onPress} label={label} style={styles.option}>
+    <Feedback onPress={onPress} disabled={disabled} label={label} style={styles.option}>
       <View style={[styles.optionCircle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Image source={icon} style={[styles.optionIcon, { width: size * 0.45, height: size * 0.45 }]} />
       </View>
@@ -262,8 +237,7 @@ function SheetButton({
 export default ProfileImage;
 
 const styles = StyleSheet.create({
-  window: { flex: 1 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: 'transparent', paddingBottom: 0 },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   closeButton: {
     backgroundColor: Color.white,
@@ -271,7 +245,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  closeIcon: { tintColor: Color.primary },
   panel: {
     alignSelf: 'stretch',
     backgroundColor: Color.white,
@@ -283,7 +256,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: Color.title, fontWeight: 'bold' },
-  binButton: { padding: 6 },
+  binButton: { padding: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   binIcon: { tintColor: Color.red },
   options: { flexDirection: 'row', gap: 32, marginTop: 20 },
   option: { alignItems: 'center', gap: 8 },

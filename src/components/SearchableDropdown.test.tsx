@@ -35,7 +35,7 @@ describe('SearchableDropdown', () => {
     fireEvent.press(screen.getByTestId('breed'));
     expect(screen.queryByTestId('breed-placeholder')).toBeNull();
     expect(screen.getByTestId('breed-label')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('breed-backdrop'));
+    fireEvent.press(screen.getByTestId('breed-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('breed-placeholder')).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Color, FontSize } from '../theme';
+import { BottomSheet } from './BottomSheet';
 import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from './floatingLabel';
 import { noFocusRing } from './inputStyle';
 
@@ -84,10 +85,8 @@ export function SearchableDropdown({
           {label}
         </Animated.Text>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <View style={styles.window}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close list" testID={`${testID}-backdrop`} />
-          <View style={[styles.card, { maxHeight: height * 0.7 }]} testID={`${testID}-list`}>
+      <BottomSheet visible={open} onClose={close} label={label} placement="center" maxHeightRatio={0.7} style={styles.card} testID={`${testID}-sheet`}>
+          <View style={{ maxHeight: height * 0.7 - 24 }} testID={`${testID}-list`}>
             <TextInput
               value={search}
               onChangeText={setSearch}
@@ -122,8 +121,7 @@ export function SearchableDropdown({
               )}
             </ScrollView>
           </View>
-        </View>
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }
@@ -136,8 +134,7 @@ const styles = StyleSheet.create({
   placeholder: { position: 'absolute', left: 16, right: 36, color: Color.placeholder },
   chevron: { color: Color.textInputIcon, marginLeft: 8 },
   label: { left: SIDE_PADDING },
-  window: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: Color.white, borderRadius: 14, padding: 12 },
+  card: { borderRadius: 14, padding: 12, maxWidth: '100%' },
   search: {
     height: 44,
     borderWidth: 1,

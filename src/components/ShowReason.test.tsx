@@ -25,7 +25,7 @@ describe('ShowReason', () => {
   });
 
   it.each([
-    ['the dimmed layer', () => fireEvent.press(screen.getByTestId('showReason-backdrop'))],
+    ['the dimmed layer', () => fireEvent.press(screen.getByTestId('showReason-backdrop', { includeHiddenElements: true }))],
     ['the cross button', () => fireEvent.press(screen.getByTestId('showReason-close'))],
     ['the back key', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s calls onClose once', (_way, close) => {

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
+import { BottomSheet } from './BottomSheet';
+import { CloseIcon } from './CloseIcon';
 import { HtmlText } from './HtmlText';
 
 export type ShowReasonProps = {
@@ -38,14 +40,15 @@ export function ShowReason({ modalVisible, onClose, header, body }: ShowReasonPr
   const translateY = useMemo(() => slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), [slide, height]);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="showReason-backdrop"
-        />
+    <BottomSheet
+      visible={modalVisible}
+      onClose={onClose}
+      label={capitalizeWords(header)}
+      maxHeightRatio={1}
+      style={styles.window}
+      testID="showReason"
+    >
+      <View>
         <Animated.View style={[styles.sheet, { maxHeight: height * 0.8, transform: [{ translateY }] }]} testID="showReason-sheet">
           <View style={styles.titleRow}>
             <Text style={[styles.title, { fontSize: FontSize.smallHeading }]} allowFontScaling={false}>
@@ -60,8 +63,7 @@ export function ShowReason({ modalVisible, onClose, header, body }: ShowReasonPr
               android_ripple={{ color: Color.greyBorder, borderless: true }}
               testID="showReason-close"
             >
-              <View style={[styles.crossLine, { transform: [{ rotate: '45deg' }] }]} />
-              <View style={[styles.crossLine, { transform: [{ rotate: '-45deg' }] }]} />
+              <CloseIcon size={20} color={Color.title} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
@@ -69,15 +71,14 @@ export function ShowReason({ modalVisible, onClose, header, body }: ShowReasonPr
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 export default ShowReason;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  window: { backgroundColor: 'transparent', paddingBottom: 0 },
   sheet: {
     width: '100%',
     backgroundColor: Color.white,
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', marginBottom: 12 },
   title: { flex: 1, fontWeight: 'bold', color: Color.title },
-  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // A 44-point touch target around the 28-point cross.
+  close: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  crossLine: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: Color.title },
   body: { alignItems: 'center' },
 });

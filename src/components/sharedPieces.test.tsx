@@ -52,7 +52,7 @@ describe('the tap guard', () => {
 
 describe('the answer scope', () => {
   it('makes tickets stale when a key changes, a newer request replaces them, or the screen goes', () => {
-    const { result, rerender, unmount } = renderHook(({ key }) => useAnswerScope([key]), { initialProps: { key: 'a' } });
+    const { result, rerender, unmount } = renderHook(({ key }: { key: string }) => useAnswerScope([key]), { initialProps: { key: 'a' } });
     const first = result.current.ticket({ replace: true });
     expect(first()).toBe(true);
     const second = result.current.ticket({ replace: true });
@@ -61,8 +61,10 @@ describe('the answer scope', () => {
     rerender({ key: 'b' });
     expect(second()).toBe(false);
     const third = result.current.ticket();
+    const scope = result.current;
     unmount();
     expect(third()).toBe(false);
+    expect(scope.ticket()()).toBe(false);
   });
 });
 

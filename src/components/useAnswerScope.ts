@@ -20,6 +20,14 @@ export function useAnswerScope(keys: readonly unknown[] = []): {
 } {
   const generation = useRef(0);
   const sequence = useRef(0);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   useEffect(() => {
     generation.current += 1;
@@ -34,7 +42,9 @@ export function useAnswerScope(keys: readonly unknown[] = []): {
     const at = generation.current;
     if (options?.replace) sequence.current += 1;
     const seq = sequence.current;
-    return () => generation.current === at && sequence.current === seq;
+    // A ticket taken after the screen went away is never current.
+    if (gone.current) return () => false;
+    return () => !gone.current && generation.current === at && sequence.current === seq;
   }, []);
 
   const invalidate = useCallback(() => {

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { AppInfo } from './appInfo';
+import type { AppInfo } from './appInfo.types';
 
 export const appInfoService: AppInfo = {
   installedVersion: () => Application.nativeApplicationVersion || null,

@@ -1,12 +1,7 @@
 import { backKeyService } from './backKeyImpl';
+import { type BackPressHandler, type BackKey } from './backKey.types';
 
-/**
- * The Android back key. A handler answers true when it has dealt with the
- * press; otherwise the next handler (finally the system) gets it.
- */
-export type BackPressHandler = () => boolean | null | undefined;
-
-export type BackKey = { onBackPress(handler: BackPressHandler): () => void };
+export * from './backKey.types';
 
 let current: BackKey = backKeyService;
 

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './backKey';
+import type { BackKey } from './backKey.types';
 
 export const backKeyService: BackKey = {
   onBackPress(handler) {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Connectivity, ConnectivityReading } from './connectivity';
+import type { Connectivity, ConnectivityReading } from './connectivity.types';
 
 function reading(state: { isConnected: boolean | null }): ConnectivityReading {
   return { isConnected: typeof state.isConnected === 'boolean' ? state.isConnected : null };

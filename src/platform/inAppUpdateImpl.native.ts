@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { InAppUpdateUnavailable, type InAppUpdate } from './inAppUpdate';
+import { InAppUpdateUnavailable, type InAppUpdate } from './inAppUpdate.types';
 
 /**
  * The Play in-app update through its React Native bridge module. Builds

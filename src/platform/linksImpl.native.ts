@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { Links } from './links';
+import type { Links } from './links.types';
 
 export const linkService: Links = {
   async getInitialUrl() {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { LocalNotificationEvent, LocalNotifications, NotificationChannel } from './localNotifications';
+import type { LocalNotificationEvent, LocalNotifications, NotificationChannel } from './localNotifications.types';
 
 type NotificationsModule = typeof import('expo-notifications');
 

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { DeviceLocation } from './location';
+import type { DeviceLocation } from './location.types';
 import { permissionAnswer, readCurrentPosition } from './locationShared';
 
 /**

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 
-import { readRegion, type MapRegion, type MapViewProps } from './mapView';
+import { readRegion, type MapRegion, type MapViewProps } from './mapView.types';
 
 // The native map of react-native-maps (Google Maps on Android, Apple Maps on
 // iOS). The library is loaded when the first map is drawn.

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import type { NotificationPermission, NotificationPermissionAnswer } from './notificationPermission';
+import type { NotificationPermission, NotificationPermissionAnswer } from './notificationPermission.types';
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
 

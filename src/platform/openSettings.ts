@@ -1,10 +1,7 @@
 import { appSettingsService } from './openSettingsImpl';
+import type { AppSettings } from './openSettings.types';
 
-/** Opens the app's own page in the system settings (permissions and the like). */
-export interface AppSettings {
-  /** Resolves once the page was asked to open; fails when it cannot be opened. */
-  open(): Promise<void>;
-}
+export * from './openSettings.types';
 
 let current: AppSettings = appSettingsService;
 

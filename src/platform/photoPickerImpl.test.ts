@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoPickerOptions } from './photoPicker';
+import type { PhotoPickerOptions } from './photoPicker.types';
 import { centreCrop, photoPickerService } from './photoPickerImpl';
 
 jest.mock('expo-image-picker', () => ({

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoPicker, PhotoPickerOptions } from './photoPicker';
+import type { PhotoPicker, PhotoPickerOptions } from './photoPicker.types';
 
 /**
  * The system camera and photo library. Android and iOS offer their own square

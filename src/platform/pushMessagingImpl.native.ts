@@ -1,4 +1,4 @@
-import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './pushMessaging';
+import { PushMessagingUnavailable, type PushAuthorizationStatus, type PushMessage, type PushMessaging } from './pushMessaging.types';
 
 /**
  * Push messaging on the phone, through the cloud messaging SDK's React Native
@@ -25,13 +25,6 @@ const STATUS_BY_CODE: Record<number, PushAuthorizationStatus> = {
   2: 'provisional',
   3: 'ephemeral',
 };
-
-export class PushMessagingUnavailable extends Error {
-  constructor() {
-    super('Push messaging is not available');
-    this.name = 'PushMessagingUnavailable';
-  }
-}
 
 function loadMessaging(): MessagingInstance | null {
   try {

@@ -1,9 +1,7 @@
 import { systemAlertService } from './systemAlertImpl';
+import type { SystemAlert } from './systemAlert.types';
 
-/** The platform's own alert: a title, a message and a button to dismiss it. */
-export interface SystemAlert {
-  show(title: string, message: string): void;
-}
+export * from './systemAlert.types';
 
 let current: SystemAlert = systemAlertService;
 

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { SystemAlert } from './systemAlert';
+import type { SystemAlert } from './systemAlert.types';
 
 export const systemAlertService: SystemAlert = {
   show: (title, message) => Alert.alert(title, message),

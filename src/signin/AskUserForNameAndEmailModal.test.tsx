@@ -3,13 +3,14 @@ import { Modal } from 'react-native';
 
 import { setPhotoPickerForTests } from '../platform/photoPicker';
 import type { PreloadedState } from '../state/store';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import {
   accountDetailsUpdate,
   AskUserForNameAndEmailModal,
   clientProfileUpdate,
   INVALID_EMAIL,
+  PHOTO_NOT_SAVED,
   PROFILE_NOT_UPDATED,
   PROFILE_UPDATED,
 } from './AskUserForNameAndEmailModal';
@@ -27,10 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   setPhotoPickerForTests(null);
 });
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(() => Promise.resolve());
-}
 
 /** Just after a new registration: `isLogin` false, the prompt not yet open. */
 const afterRegistration: PreloadedState = {
@@ -231,23 +228,57 @@ describe('AskUserForNameAndEmailModal', () => {
       expect(screen.getByTestId('namePrompt-email').props.value).toBe('meera@mail.com');
     });
 
-    it('still sends the update when the picture upload fails', async () => {
-      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', status: 500 });
-      const { onClose } = await renderPrompt('grooming');
-      await pickPicture();
-      await confirm();
-      expect(requests()).toEqual(['PUT /get-current-client', 'POST /upload-user-image', 'POST /update-customer']);
-      expect(onClose).toHaveBeenCalled();
-    });
-
-    it('without a customer record sends no picture and leaves its fields out of the update', async () => {
-      env.connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', status: 500 });
-      await renderPrompt('grooming');
+    it.each([
+      ['an error status', { status: 500 }],
+      ['a refusal', { status: 200, body: { success: false } }],
+      ['a body that is not JSON', { malformed: true }],
+      ['no answer', { noAnswer: true }],
+    ])('a picture upload answered with %s says so, sends no update and keeps the prompt', async (_case, fault) => {
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', ...fault });
+      const { onClose, store, prompt } = await renderPrompt('grooming');
       await pickPicture();
       type('firstName', 'Meera');
       await confirm();
-      expect(requests()).toEqual(['PUT /get-current-client', 'POST /update-customer']);
+      if ('noAnswer' in fault) {
+        await act(() => jest.advanceTimersByTimeAsync(130000));
+        await settle();
+      }
+      expect(requests()).toEqual(['PUT /get-current-client', 'POST /upload-user-image']);
+      expect(store.getState().errorMessage.value).toBe(PHOTO_NOT_SAVED);
+      expect(store.getState().successMessage.value).toBe('');
+      expect(onClose).not.toHaveBeenCalled();
+      expect(prompt().isLogin).toBe(false);
+      expect(screen.getByTestId('namePrompt-picture')).toBeTruthy();
+      expect(screen.getByTestId('namePrompt-firstName').props.value).toBe('Meera');
+    });
+
+    it('a double tap on Confirm sends the picture and the update once', async () => {
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/upload-user-image', delayMs: 200 });
+      const { onClose } = await renderPrompt('grooming');
+      await pickPicture();
+      fireEvent.press(screen.getByTestId('namePrompt-confirm'));
+      fireEvent.press(screen.getByTestId('namePrompt-confirm'));
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      await settle();
+      expect(requests()).toEqual(['PUT /get-current-client', 'POST /upload-user-image', 'POST /update-customer']);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('without a customer record leaves its fields out of the update, and a picture cannot be sent', async () => {
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', status: 500, times: 2 });
+      const first = await renderPrompt('grooming');
+      type('firstName', 'Meera');
+      await confirm();
       expect(bodiesOf('/update-customer')).toEqual([{ email: '', firstName: 'Meera', lastName: '' }]);
+      first.unmount();
+
+      env.connection.sandbox.clearLog();
+      const second = await renderPrompt('grooming');
+      await pickPicture();
+      await confirm();
+      expect(requests()).toEqual(['PUT /get-current-client']);
+      expect(second.store.getState().errorMessage.value).toBe(PHOTO_NOT_SAVED);
     });
   });
 
@@ -264,10 +295,16 @@ describe('AskUserForNameAndEmailModal', () => {
     expect(clientProfileUpdate(fields, { success: false })).toEqual({ email: '', firstName: 'A', lastName: 'B' });
   });
 
+  it('is a named dialog whose photo control is one button', async () => {
+    await renderPrompt();
+    expect(screen.getByTestId('namePrompt').props['aria-label']).toBe('Let’s Get You Set Up');
+    expect(screen.getAllByRole('button', { name: /photo/i })).toHaveLength(1);
+  });
+
   describe('closing without Confirm', () => {
     it.each(['namePrompt-close', 'namePrompt-backdrop'])('%s sets isLogin true and closes', async (testID) => {
       const { onClose, prompt } = await renderPrompt();
-      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
       expect(prompt().isLogin).toBe(true);
       expect(onClose).toHaveBeenCalledTimes(1);
     });

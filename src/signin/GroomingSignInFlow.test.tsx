@@ -75,7 +75,7 @@ describe('grooming full-screen sign-in', () => {
     const client = await getCurrentClient();
     expect(client).toMatchObject({ firstName: 'Kavya', lastName: 'Iyer', email: 'kavya@mail.com', phone_number: '9000000002' });
     expect(env.connection.sandbox.db().grooming.pets).toEqual([
-      expect.objectContaining({ customer_id: client._id, pet_name: 'Bruno', pet_type: 'dog', pet_age: '2022-03-14', pet_breed: 'beagle' }),
+      expect.objectContaining({ customer_id: client._id, pet_name: 'Bruno', pet_type: '65d1a2b3c4d5e6f708090a01', pet_age: '2022-03-14', pet_breed: 'beagle' }),
     ]);
   });
 });

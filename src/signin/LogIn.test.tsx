@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderGroomingStack, settle } from '../test/signInHarness';
 import { testEnv } from '../test/testEnv';
+import { SignInText } from './answers';
 
 const env = testEnv({ fakeTimers: true, platform: true });
 
@@ -29,10 +30,17 @@ describe('LogIn', () => {
     expect(view.top()).toMatchObject({ name: 'OTP', params: { mobile: '9123456780', source: 'logIn' } });
   });
 
-  it('counts an answer without `success` as an account found', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 200, body: { data: null } });
-    const view = await signIn('9000000002');
-    expect(view.top().name).toBe('OTP');
+  it.each([
+    ['an answer without `success`', { status: 200, body: { data: null } }],
+    ['an error status', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['401 access_denied', { status: 401, body: { error: 'access_denied' } }],
+  ])('stays put and says so on %s', async (_case, fault) => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', ...fault });
+    const view = await signIn('9123456780');
+    expect(view.stack()).toEqual(['HomeTabs', 'LogIn']);
+    expect(view.store.getState().errorMessage).toMatchObject({ value: SignInText.notDone, position: 'top' });
+    expect(screen.getByTestId('loginPhoneInput').props.value).toBe('9123456780');
   });
 
   it('opens the registration screen with the number for one without, after the top banner', async () => {
@@ -42,10 +50,4 @@ describe('LogIn', () => {
     expect(screen.getByTestId('registerMobile').props.value).toBe('9000000002');
   });
 
-  it('stays put, showing nothing, when the lookup fails', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 });
-    const view = await signIn('9123456780');
-    expect(view.stack()).toEqual(['HomeTabs', 'LogIn']);
-    expect(view.store.getState().errorMessage.value).toBe('');
-  });
 });

@@ -3,14 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { anyData, describeOutcome, request } from '../api/answer';
 import { groomingApi } from '../api/clients';
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
+import { useTapGuard } from '../components/useTapGuard';
 import { MOBILE_NUMBER_LENGTH } from '../components/validation';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { isRecord } from './answers';
+import { SignInText } from './answers';
 import { SheetButton } from './SheetButton';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
 
@@ -35,14 +37,16 @@ export function LogIn() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    let body: unknown;
-    try {
-      body = (await groomingApi.post('/checkUserForValidation', { email: '', phone: number })).data;
-    } catch (failure) {
-      devLog('grooming account lookup failed', failure);
+    const outcome = await request(() => groomingApi.post('/checkUserForValidation', { email: '', phone: number }), anyData);
+    // `success` false (whatever the status) is the backend's "no such customer".
+    const notFound = outcome.kind === 'refused' && outcome.status < 500 && !outcome.accessDenied;
+    if (outcome.kind !== 'ok' && !notFound) {
+      devLog(`grooming account lookup failed: ${describeOutcome(outcome)}`);
+      dispatch(showError(SignInText.notDone));
+      dispatch(setErrorMessagePosition('top'));
       return;
     }
-    if (isRecord(body) && body.success === false) {
+    if (notFound) {
       dispatch(showError(GroomingLoginText.notFound));
       dispatch(setErrorMessagePosition('top'));
       navigation.navigate('Register', { mobile: number });
@@ -51,14 +55,14 @@ export function LogIn() {
     navigation.navigate('OTP', { mobile: number, source: 'logIn' });
   };
 
-  const userLogIn = () => {
+  const signIn = useTapGuard(async () => {
     if (mobile.length < MOBILE_NUMBER_LENGTH) {
       dispatch(showError(GroomingLoginText.invalidNumber));
       dispatch(setErrorMessagePosition('top'));
       return;
     }
-    void checkForRegisteredUser(mobile);
-  };
+    await checkForRegisteredUser(mobile);
+  });
 
   const register = () => navigation.navigate('Register', { mobile: '' });
 
@@ -67,7 +71,7 @@ export function LogIn() {
       <SignInScreenFrame>
         <ScreenHeader banner={banner} heading="Log In" line="Welcome To Velmora Grooming" testID="groomingLoginBanner" />
         <MobileNumberRow value={mobile} onChangeText={handleMobileNumberChange} testID="loginPhoneInput" />
-        <SheetButton label="Sign In" onPress={userLogIn} testID="loginSignIn" />
+        <SheetButton label="Sign In" onPress={signIn.run} active={!signIn.busy} testID="loginSignIn" />
         <LinkLine text="Don’t have an account? " link="Sign Up" onPress={register} testID="loginSignUp" />
       </SignInScreenFrame>
     </SignInScreen>

@@ -23,7 +23,9 @@ describe('LoginModal', () => {
 
   it.each([
     ['letters, blanks and signs', ['9', '9a', '9a ', '9a+'], '9'],
-    ['a pasted number with blanks and a prefix', ['+91 98123 45670'], '9198123456'],
+    ['a pasted number with blanks and a prefix', ['+91 98123 45670'], '9812345670'],
+    ['a pasted number with a leading 91', ['919812345670'], '9812345670'],
+    ['a pasted number with a trunk 0', ['098123-45670'], '9812345670'],
     ['an eleventh digit', ['9812345670', '98123456701'], '9812345670'],
   ])('keeps only digits, at most ten: %s', (_case, typed, shown) => {
     renderSheet('store');

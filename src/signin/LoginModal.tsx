@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { keepDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import { mobileDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition } from '../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber, setSource } from '../state/slices/loginRegisterOtpModalSelection';
@@ -23,12 +23,12 @@ export function LoginModal({ source }: { source: string }) {
   const dispatch = useAppDispatch();
   const error = useAppSelector((state) => state.loginRegisterOtpModalSelection.error);
   const storedNumber = useAppSelector((state) => state.loginRegisterOtpModalSelection.phoneNumber);
-  const [number, setNumber] = useState(() => keepDigits(storedNumber));
+  const [number, setNumber] = useState(() => mobileDigits(storedNumber));
   const [inlineError, setInlineError] = useState('');
   const { width } = useWindowDimensions();
 
   const handleChange = (text: string) => {
-    setNumber(keepDigits(text));
+    setNumber(mobileDigits(text));
     setInlineError('');
   };
 

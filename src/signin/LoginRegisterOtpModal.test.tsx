@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { SANDBOX_OTP } from '../../sandbox/scenarios.js';
-import { storeList } from '../../sandbox/store/wishlist.js';
-import { getStoreSession, storeRole } from '../api/session';
+import { SANDBOX_OTP } from '../../sandbox/scenarios';
+import { storeList } from '../../sandbox/store/wishlist';
+import { loadStoreUser, storeRole } from '../api/session';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
 import { renderWithStore } from '../test/render';
@@ -56,7 +56,7 @@ describe('LoginRegisterOtpModal', () => {
   });
 
   it.each([
-    ['the dimmed area', () => fireEvent.press(screen.getByTestId('signInSheetBackdrop'))],
+    ['the dimmed area', () => fireEvent.press(screen.getByTestId('signInSheetWindow-backdrop', { includeHiddenElements: true }))],
     ['the close button', () => fireEvent.press(screen.getByTestId('signInSheetClose'))],
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closes on %s, also with an unknown step', (_gesture, gesture) => {
@@ -107,7 +107,8 @@ describe('LoginRegisterOtpModal', () => {
     expect(state.wishlist).toMatchObject({ guestWishlistProductId: '', productIds: [101, 205] });
     expect(state.successMessage.value).toBe('Added to wishlist');
     expect(storeList(env.connection.sandbox.db(), 501, 'WISHLIST')).toEqual([205]);
-    expect(storeRole(await getStoreSession())).toBe('customer');
+    const me = await loadStoreUser();
+    expect(me.kind === 'ok' ? storeRole(me.data) : me.kind).toBe('customer');
     // The screen saw the flag and lowered its own.
     expect(screen.queryByTestId('signInSheet')).toBeNull();
   });

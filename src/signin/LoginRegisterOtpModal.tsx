@@ -1,17 +1,8 @@
 import { useLayoutEffect } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { BACKDROP_COLOR, BottomSheet } from '../components/BottomSheet';
+import { CloseIcon } from '../components/CloseIcon';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setIsLogin, setloginRegisterOtpModalError, setuserDetails } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color } from '../theme';
@@ -19,8 +10,6 @@ import { LoginModal } from './LoginModal';
 import { OTPModal } from './OTPModal';
 import { RegisterModal } from './RegisterModal';
 import { RegisterPetModal } from './RegisterPetModal';
-
-const closeIcon: ImageSourcePropType = require('../assets/icons/close.png');
 
 /** The side a sign-in sheet signs in to. */
 export type SignInSide = 'grooming' | 'store';
@@ -71,35 +60,34 @@ export function LoginRegisterOtpModal({ visible, onClose, source }: LoginRegiste
   }, [visible, dispatch]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.window} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label="Sign in"
+      avoidKeyboard
+      maxHeightRatio={1}
+      backdropColor={BACKDROP_COLOR}
+      style={styles.window}
+      testID="signInSheetWindow"
+    >
+      <View style={styles.bottom} pointerEvents="box-none">
         <Pressable
-          style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close sign-in"
-          testID="signInSheetBackdrop"
-        />
-        <View style={styles.bottom} pointerEvents="box-none">
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={({ pressed }) => [styles.closeButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-            android_ripple={{ color: Color.tertiary, borderless: true }}
-            testID="signInSheetClose"
-          >
-            <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
-          </Pressable>
-          <View style={[styles.sheet, { maxHeight: height * 0.88 }]} testID="signInSheet">
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
-              <SheetStep step={step} source={source} />
-            </ScrollView>
-          </View>
+          style={({ pressed }) => [styles.closeButton, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
+          android_ripple={{ color: Color.tertiary, borderless: true }}
+          testID="signInSheetClose"
+        >
+          <CloseIcon size={16} color={Color.primary} />
+        </Pressable>
+        <View style={[styles.sheet, { maxHeight: height * 0.88 }]} testID="signInSheet">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
+            <SheetStep step={step} source={source} />
+          </ScrollView>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -108,7 +96,7 @@ export default LoginRegisterOtpModal;
 const CLOSE_SIZE = 40;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  window: { backgroundColor: 'transparent', paddingBottom: 0 },
   bottom: { width: '100%', alignItems: 'center' },
   closeButton: {
     width: CLOSE_SIZE,
@@ -121,7 +109,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
-  closeIcon: { width: 16, height: 16, tintColor: Color.primary },
   sheet: {
     width: '100%',
     backgroundColor: Color.white,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderGroomingStack, settle, tick, type StackEntry } from '../test/signInHarness';
 import { testEnv } from '../test/testEnv';
+import { SignInText } from './answers';
 
 const env = testEnv({ fakeTimers: true, platform: true });
 
@@ -96,7 +97,7 @@ describe('OTP (grooming) sign-in', () => {
     expect(view.stack()).toContain('OTP');
   });
 
-  it('shows nothing when the check fails, and runs one verification at a time', async () => {
+  it('says so when the check fails, and runs one verification at a time', async () => {
     const view = renderGroomingStack(signInChain());
     await settle();
     env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/verify-otp', status: 500, delayMs: 300 });
@@ -106,7 +107,7 @@ describe('OTP (grooming) sign-in', () => {
     act(() => jest.advanceTimersByTime(300));
     await settle();
     expect(log('/verify-otp')).toHaveLength(1);
-    expect(view.store.getState().errorMessage.value).toBe('');
+    expect(view.store.getState().errorMessage.value).toBe(SignInText.notDone);
     expect(view.store.getState().login.loggedIn).toBe(false);
   });
 });

@@ -3,15 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { anyData, describeOutcome, isRecord, recordData, request, type DataReader, type NotOk } from '../api/answer';
 import { groomingApi } from '../api/clients';
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
+import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { logIn } from '../state/slices/flags';
+import { logIn } from '../state/slices/signIn';
 import { showSuccess } from '../state/slices/successMessage';
-import { isRecord } from './answers';
+import { isCodeRefusal, SignInText } from './answers';
 import { CodeEntry, SignInScreen } from './SignInScreenParts';
 import { useCodeVerification } from './useCodeVerification';
 import { RESEND_WAIT_SECONDS, useResendCountdown } from './useResendCountdown';
@@ -34,6 +36,9 @@ function text(value: unknown): string {
 export function codeMatches(body: unknown): boolean {
   return isRecord(body) && isRecord(body.data) && body.data.data === true;
 }
+
+/** The sign-in check's `data`: a record whose `data` says whether the code matched. */
+const readCodeCheck: DataReader<boolean> = (data) => (isRecord(data) ? data.data === true : undefined);
 
 type PetRequest = {
   OTP: string;
@@ -73,19 +78,24 @@ export function OTP() {
   const pendingPet = useRef<PetRequest | null>(null);
 
   const sendOtp = useCallback(async () => {
-    try {
-      if (source === 'logIn') {
-        await groomingApi.put(`/send-otp-phone/${encodeURIComponent(mobile)}`, {});
-      } else if (source === 'register') {
-        await groomingApi.post('/registration-otp', { phone_number: mobile });
-      } else {
-        return;
-      }
-      restart(RESEND_WAIT_SECONDS);
-    } catch (failure) {
-      devLog('sending the one-time password failed', failure);
+    let outcome;
+    if (source === 'logIn') {
+      outcome = await request(() => groomingApi.put(`/send-otp-phone/${encodeURIComponent(mobile)}`, {}), anyData);
+    } else if (source === 'register') {
+      outcome = await request(() => groomingApi.post('/registration-otp', { phone_number: mobile }), anyData);
+    } else {
+      return;
     }
-  }, [mobile, source, restart]);
+    if (outcome.kind === 'ok') {
+      restart(RESEND_WAIT_SECONDS);
+      return;
+    }
+    // A code that did not go out is said at once, not later as a wrong code.
+    devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);
+    dispatch(showError(SignInText.codeNotSent));
+    dispatch(setErrorMessagePosition('top'));
+  }, [mobile, source, restart, dispatch]);
+  const resend = useTapGuard(sendOtp);
 
   useEffect(() => {
     void sendOtp();
@@ -102,15 +112,19 @@ export function OTP() {
     navigation.dispatch(StackActions.popToTop());
   };
 
+  /** A check that did not succeed: a wrong code, or a failure said as such. */
+  const notChecked = (outcome: NotOk, what: string) => {
+    devLog(`${what}: ${describeOutcome(outcome)}`);
+    refused(isCodeRefusal(outcome) ? GroomingOtpText.wrongCode : SignInText.notDone);
+  };
+
   const verifyLogInOTP = async (otp: string) => {
-    let body: unknown;
-    try {
-      body = (await groomingApi.post('/verify-otp', { email: '', otp, phone: mobile })).data;
-    } catch (failure) {
-      devLog('grooming sign-in check failed', failure);
+    const outcome = await request(() => groomingApi.post('/verify-otp', { email: '', otp, phone: mobile }), readCodeCheck);
+    if (outcome.kind !== 'ok') {
+      notChecked(outcome, 'grooming sign-in check failed');
       return;
     }
-    if (!codeMatches(body)) {
+    if (!outcome.data) {
       refused(GroomingOtpText.wrongCode);
       return;
     }
@@ -118,11 +132,10 @@ export function OTP() {
     done(GroomingOtpText.signedIn);
   };
 
-  const createPet = async (request: PetRequest) => {
-    try {
-      await groomingApi.post('/create-petdeatils', request);
-    } catch (failure) {
-      devLog('creating the first pet failed', failure);
+  const createPet = async (pet: PetRequest) => {
+    const outcome = await request(() => groomingApi.post('/create-petdeatils', pet), anyData);
+    if (outcome.kind !== 'ok') {
+      devLog(`creating the first pet failed: ${describeOutcome(outcome)}`);
       refused(GroomingOtpText.petFailed);
       return;
     }
@@ -141,10 +154,10 @@ export function OTP() {
       pet_name: text(pet.petName),
       pet_type: text(pet.petCategoryName),
     };
-    let body: unknown;
-    try {
-      body = (
-        await groomingApi.post('/register-customer', {
+    // Registered only with `success` true and the new customer's record.
+    const outcome = await request(
+      () =>
+        groomingApi.post('/register-customer', {
           OTP: otp,
           email: text(userDetails.email),
           firstName: text(userDetails.firstname),
@@ -152,15 +165,12 @@ export function OTP() {
           otp,
           ...petFields,
           phone_number: mobile,
-        })
-      ).data;
-    } catch (failure) {
-      devLog('grooming registration failed', failure);
-      refused(GroomingOtpText.failed);
-      return;
-    }
-    if (!isRecord(body) || body.success !== true) {
-      refused(GroomingOtpText.wrongCode);
+        }),
+      recordData,
+    );
+    if (outcome.kind !== 'ok') {
+      devLog(`grooming registration failed: ${describeOutcome(outcome)}`);
+      refused(outcome.kind === 'refused' && outcome.status < 400 ? GroomingOtpText.wrongCode : GroomingOtpText.failed);
       return;
     }
     // The customer is registered and signed in from here on, whatever the pet request does.
@@ -176,7 +186,7 @@ export function OTP() {
 
   return (
     <SignInScreen navbar={<Navbar title="OTP" />} testID="groomingOtpScreen">
-      <CodeEntry banner={banner} mobile={mobile} entry={entry} countdown={countdown} onResend={() => void sendOtp()} />
+      <CodeEntry banner={banner} mobile={mobile} entry={entry} countdown={countdown} onResend={resend.run} />
     </SignInScreen>
   );
 }

@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { SANDBOX_OTP } from '../../sandbox/scenarios.js';
+import { SANDBOX_OTP } from '../../sandbox/scenarios';
 import { makeStore, type PreloadedState } from '../state/store';
 import { Color } from '../theme';
 import { renderSheet, requests, settle } from '../test/signinSheet';
 import { testEnv } from '../test/testEnv';
+import { SignInText } from './answers';
 import { LoginRegisterOtpModal, type SignInSide } from './LoginRegisterOtpModal';
 
 const env = testEnv({ fakeTimers: true });
@@ -266,5 +267,47 @@ describe('OTPModal from the store address form', () => {
     expect(store.getState().storeLogin.loggedIn).toBe(true);
     expect(screen.queryByTestId('otpStep')).toBeNull();
     expect(screen.getByText('Cart screen')).toBeTruthy();
+  });
+});
+
+describe('OTPModal under faults', () => {
+  it.each([
+    ['store', '/send-otp-sms', 'an error status', { status: 500 }],
+    ['store', '/send-otp-sms', 'a body that is not JSON', { malformed: true }],
+    ['grooming', `/send-otp-sms/${GROOMING_PHONE}`, 'an error status', { status: 500 }],
+    ['grooming', `/send-otp-sms/${GROOMING_PHONE}`, 'success false', { status: 200, body: { success: false } }],
+  ] as const)('a %s code that could not be sent (%s, %s) is said at once; the countdown still runs from 30', async (side, path, _case, fault) => {
+    env.connection.sandbox.failNext({ service: side, method: 'POST', path, ...fault });
+    await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
+    expect(screen.getByTestId('otpError')).toHaveTextContent(SignInText.codeNotSent);
+    expect(screen.getByTestId('otpCountdown')).toHaveTextContent('Resend OTP in 30 sec');
+  });
+
+  it.each([
+    ['store', 'a body that is not JSON', { malformed: true }],
+    ['store', 'data a text', { status: 200, body: { success: true, data: 'ok' } }],
+    ['store', 'an error status', { status: 500 }],
+    ['grooming', 'a body that is not JSON', { malformed: true }],
+    ['grooming', 'data a text', { status: 200, body: { success: true, data: 'ok' } }],
+  ] as const)('a %s code check answered with %s signs nobody in and says so', async (side, _case, fault) => {
+    const path = side === 'store' ? '/verify-otp' : 'verify-user-otp';
+    const view = await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
+    env.connection.sandbox.failNext({ service: side, method: 'POST', path, ...fault });
+    await type(SANDBOX_OTP);
+    expect(screen.getByTestId('otpError')).toHaveTextContent(SignInText.notDone);
+    expect(view.store.getState().storeLogin.loggedIn).toBe(false);
+    expect(view.store.getState().login.loggedIn).toBe(false);
+    expect(view.store.getState().successMessage.value).toBe('');
+  });
+
+  it('a double tap on " Resend OTP" sends one code', async () => {
+    await codeStep('grooming', GROOMING_PHONE);
+    await seconds(30);
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: `/send-otp-sms/${GROOMING_PHONE}`, delayMs: 200 });
+    fireEvent.press(screen.getByTestId('otpResend'));
+    fireEvent.press(screen.getByTestId('otpResend'));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    await settle();
+    expect(requests(env.connection, 'grooming', `/send-otp-sms/${GROOMING_PHONE}`)).toHaveLength(2);
   });
 });

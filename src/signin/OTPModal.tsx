@@ -3,38 +3,57 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { anyData, describeOutcome, isRecord, request, type DataReader, type NotOk } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { CodeInput } from '../components/CodeInput';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { logIn, storeLogin } from '../state/slices/flags';
+import { logIn, storeLogin } from '../state/slices/signIn';
 import { setIsLogin, setloginRegisterOtpModalSelection } from '../state/slices/loginRegisterOtpModalSelection';
 import { showSuccess } from '../state/slices/successMessage';
 import type { RootState } from '../state/store';
 import { Color, FontSize } from '../theme';
-import { failedBody, isRecord, SignInText } from './answers';
+import { isCodeRefusal, SignInText } from './answers';
 import { BackLink } from './BackLink';
 import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishlist';
 import { SheetButton } from './SheetButton';
 import { OTP_LENGTH, useCodeVerification } from './useCodeVerification';
-import { RESEND_WAIT_SECONDS, resendCountdownFrom, useResendCountdown } from './useResendCountdown';
+import { RESEND_WAIT_SECONDS, storeSendCountdown, useResendCountdown } from './useResendCountdown';
+
+export type Verification = { matched: true; isLogin: boolean } | { matched: false };
+
+/**
+ * What a verification answer's `data` tells: a record when the code matched
+ * (with `isLogin` true for a number that had an account); on the grooming
+ * side an empty `data` (absent, false, null, 0, "") is the backend's "wrong
+ * code". Anything else cannot be used.
+ */
+export function readVerification(isStore: boolean): DataReader<Verification> {
+  return (data) => {
+    if (isRecord(data)) return { matched: true, isLogin: data.isLogin === true };
+    if (!isStore && !data) return { matched: false };
+    return undefined;
+  };
+}
 
 /**
  * Asks the side's backend to send a code to the number. Resolves with where
- * the resend countdown starts; a failed send is not shown and counts 30.
+ * the resend countdown starts (30 unless the store says otherwise) and
+ * whether the code went out.
  */
-async function requestCode(isStore: boolean, phoneNumber: string): Promise<number> {
-  try {
-    if (isStore) {
-      const answer = await storeApi.post('/send-otp-sms', { data: encryptedPayload({ phone_number: phoneNumber }) });
-      return resendCountdownFrom(answer.data);
-    }
-    await groomingApi.post(`/send-otp-sms/${encodeURIComponent(phoneNumber)}`, {});
-  } catch (failure) {
-    devLog('sending the one-time password failed', failure);
+async function requestCode(isStore: boolean, phoneNumber: string): Promise<{ seconds: number; sent: boolean }> {
+  const outcome = isStore
+    ? await request(async () => storeApi.post('/send-otp-sms', { data: await encryptedPayload({ phone_number: phoneNumber }) }), anyData)
+    : await request(() => groomingApi.post(`/send-otp-sms/${encodeURIComponent(phoneNumber)}`, {}), anyData);
+  const seconds = isStore ? storeSendCountdown(outcome) : outcome.kind === 'ok' ? RESEND_WAIT_SECONDS : undefined;
+  if (seconds === undefined) {
+    if (outcome.kind !== 'ok') devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);
+    return { seconds: RESEND_WAIT_SECONDS, sent: false };
   }
-  return RESEND_WAIT_SECONDS;
+  return { seconds, sent: true };
 }
 
 /**
@@ -53,52 +72,64 @@ export function OTPModal({ source }: { source: string }) {
   const [error, setError] = useState('');
   const { seconds, resendAllowed, restart } = useResendCountdown(RESEND_WAIT_SECONDS);
 
-  const sendOtp = useCallback(() => requestCode(isStore, phoneNumber).then(restart), [isStore, phoneNumber, restart]);
+  const { ticket } = useAnswerScope([isStore, phoneNumber]);
+  // A code that did not go out is said at once, not later as a wrong code.
+  const afterSend = useCallback(
+    (sent: { seconds: number; sent: boolean }) => {
+      restart(sent.seconds);
+      setError((shown) => (sent.sent ? (shown === SignInText.codeNotSent ? '' : shown) : SignInText.codeNotSent));
+    },
+    [restart],
+  );
+  const sendOtp = useCallback(async () => {
+    const current = ticket({ replace: true });
+    const sent = await requestCode(isStore, phoneNumber);
+    if (current()) afterSend(sent);
+  }, [isStore, phoneNumber, afterSend, ticket]);
 
   useEffect(() => {
-    requestCode(isStore, phoneNumber).then(restart);
-  }, [isStore, phoneNumber, restart]);
+    const current = ticket({ replace: true });
+    void requestCode(isStore, phoneNumber).then((sent) => {
+      if (current()) afterSend(sent);
+    });
+  }, [isStore, phoneNumber, afterSend, ticket]);
+  const resend = useTapGuard(sendOtp);
 
   const signedIn = (isLogin: boolean) => {
     dispatch(showSuccess(isLogin ? SignInText.signedIn : SignInText.registered));
     if (!isLogin) dispatch(setIsLogin(false));
   };
 
+  /** A code check that did not succeed: a wrong code under the cells, any other failure said as such. */
+  const notVerified = (outcome: NotOk) => {
+    devLog(`verifying the one-time password failed: ${describeOutcome(outcome)}`);
+    setError(isCodeRefusal(outcome) ? SignInText.wrongCode : SignInText.notDone);
+  };
+
   const verifyGrooming = async (otp: string) => {
-    let body: unknown;
-    try {
-      body = (await groomingApi.post('verify-user-otp', { otp, phone: phoneNumber })).data;
-    } catch (failure) {
-      devLog('verifying the one-time password failed', failure);
+    const outcome = await request(() => groomingApi.post('verify-user-otp', { otp, phone: phoneNumber }), readVerification(false));
+    if (outcome.kind !== 'ok') {
+      notVerified(outcome);
       return;
     }
-    const data = isRecord(body) ? body.data : undefined;
-    if (!data) {
+    if (!outcome.data.matched) {
       setError(SignInText.wrongCode);
       return;
     }
-    signedIn(isRecord(data) && data.isLogin === true);
+    signedIn(outcome.data.isLogin);
     dispatch(logIn());
   };
 
   const verifyStore = async (otp: string) => {
-    let body: unknown;
-    try {
-      body = (await storeApi.post('/verify-otp', { data: encryptedPayload({ OTP: otp, phone_number: phoneNumber }) })).data;
-    } catch (failure) {
-      if (failedBody(failure)?.success === false) setError(SignInText.wrongCode);
-      else devLog('verifying the one-time password failed', failure);
+    const outcome = await request(
+      async () => storeApi.post('/verify-otp', { data: await encryptedPayload({ OTP: otp, phone_number: phoneNumber }) }),
+      readVerification(true),
+    );
+    if (outcome.kind !== 'ok' || !outcome.data.matched) {
+      if (outcome.kind !== 'ok') notVerified(outcome);
       return;
     }
-    if (!isRecord(body)) {
-      devLog('the one-time password answer could not be read');
-      return;
-    }
-    if (body.success === false) {
-      setError(SignInText.wrongCode);
-      return;
-    }
-    signedIn(isRecord(body.data) && body.data.isLogin === true);
+    signedIn(outcome.data.isLogin);
     const guestProduct = reduxStore.getState().wishlist.guestWishlistProductId;
     if (hasGuestWishlistProduct(guestProduct)) void handOverGuestWishlist(guestProduct, dispatch, reduxStore.getState);
     leaveAddressForm();
@@ -117,7 +148,7 @@ export function OTPModal({ source }: { source: string }) {
     }
   };
 
-  const { code, onChangeCode, onVerify } = useCodeVerification((otp) => (isStore ? verifyStore(otp) : verifyGrooming(otp)));
+  const { code, onChangeCode, onVerify, verifying } = useCodeVerification((otp) => (isStore ? verifyStore(otp) : verifyGrooming(otp)));
 
   const handleChange = (text: string) => {
     if (error !== '') setError('');
@@ -139,16 +170,18 @@ export function OTPModal({ source }: { source: string }) {
           {error}
         </Text>
       ) : null}
-      <SheetButton label="Verify" active={code !== ''} onPress={onVerify} testID="otpVerify" />
+      <SheetButton label="Verify" active={code !== '' && !verifying} onPress={onVerify} testID="otpVerify" />
       <View style={styles.resendRow}>
         <Text style={[styles.resendText, { fontSize: FontSize.mediumText }]}>Don’t received OTP?</Text>
         {resendAllowed ? (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void sendOtp()}
+            onPress={resend.run}
+            disabled={resend.busy}
+            accessibilityState={{ disabled: resend.busy }}
             hitSlop={6}
             testID="otpResend"
-            style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
+            style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
           >
             <Text style={[styles.resendLink, { fontSize: FontSize.mediumText }]}> Resend OTP</Text>
           </Pressable>
@@ -172,4 +205,6 @@ const styles = StyleSheet.create({
   resendText: { color: Color.text },
   resendLink: { color: Color.primary, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
+  // A 44-point touch target around the link without moving what is drawn.
+  link: { paddingVertical: 12, marginVertical: -12 },
 });

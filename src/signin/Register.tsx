@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
 import { groomingApi } from '../api/clients';
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SANDBOX_OTP } from '../../sandbox/scenarios.js';
+import { SANDBOX_OTP } from '../../sandbox/scenarios';
 import { setloginRegisterOtpModalError } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color } from '../theme';
 import { renderSheet, requests, settle } from '../test/signinSheet';

@@ -5,6 +5,7 @@ import { groomingApi, storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
+import { useTapGuard } from '../components/useTapGuard';
 import { isValidEmail, MOBILE_NUMBER_LENGTH } from '../components/validation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
@@ -47,7 +48,7 @@ function checkForExistingUserWithSameEmail(email: string, source: string): Promi
 /** Whether a store account holds the mobile number (asked of the store on both sides); a failed lookup counts as none. */
 function checkForExistingUserWithSameMobile(mobile: string): Promise<boolean> {
   return lookUpAccount('mobile number', async () =>
-    userFindFoundAccount((await storeApi.put('/user-find', { data: encryptedPayload({ credential: mobile }) })).data),
+    userFindFoundAccount((await storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) })).data),
   );
 }
 
@@ -128,6 +129,10 @@ export function RegisterModal({ source }: { source: string }) {
     dispatch(setSource('register'));
     dispatch(setloginRegisterOtpModalSelection(source === 'store' ? 'otp' : 'registerPet'));
   };
+  // One lookup and one step on at a time.
+  const next = useTapGuard(async () => {
+    if (nextEnabled) await registerNext();
+  });
 
   const emailError = emailInvalid ? SignInText.invalidEmail : emailTaken ? SignInText.emailTaken : undefined;
 
@@ -170,9 +175,7 @@ export function RegisterModal({ source }: { source: string }) {
         error={mobileInvalid ? SignInText.invalidMobile : undefined}
         testID="registerMobile"
       />
-      <SheetButton label="Next" active={nextEnabled} onPress={() => {
-          if (nextEnabled) void registerNext();
-        }} testID="registerNext" />
+      <SheetButton label="Next" active={nextEnabled && !next.busy} onPress={next.run} testID="registerNext" />
       <Pressable
         accessibilityRole="button"
         onPress={() => goLogin(fields.mobile)}

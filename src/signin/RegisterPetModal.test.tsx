@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { seededPetCategories } from '../../sandbox/grooming/pets.js';
+import { seededPetCategories } from '../../sandbox/grooming/pets';
 import { Color } from '../theme';
 import { renderSheet, requests, settle } from '../test/signinSheet';
 import { testEnv } from '../test/testEnv';
@@ -115,11 +115,11 @@ describe('RegisterPetModal', () => {
     fireEvent.press(screen.getByTestId('petDobCalendar'));
     fireEvent.press(screen.getByTestId('petDobCalendar-title'));
     expect(screen.getByTestId('petDobCalendar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('petDobBackdrop'));
+    fireEvent.press(screen.getByTestId('petDobWindow-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('petDobCalendar')).toBeNull();
 
     fireEvent.press(screen.getByTestId('petDob'));
-    const calendarWindow = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.testID === 'petDobWindow');
+    const calendarWindow = screen.UNSAFE_getAllByType(Modal).at(-1);
     fireEvent(calendarWindow!, 'requestClose');
     expect(screen.queryByTestId('petDobCalendar')).toBeNull();
     expect(screen.getByTestId('registerPetStep')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../components/BottomSheet';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { groomingApi } from '../api/clients';
 import { DatePickerCalendar } from '../components/DatePickerCalendar';
@@ -14,7 +15,7 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize, textTransform } from '../theme';
-import { isRecord } from './answers';
+import { isRecord } from '../api/answer';
 import { BackLink } from './BackLink';
 import { petPlaceholder } from './pictures';
 import { SheetButton } from './SheetButton';
@@ -246,21 +247,15 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
         testID="petBreed"
       />
       <SheetButton label="Submit" active={submitEnabled} onPress={registerUserAndPet} testID="registerPetSubmit" />
-      <Modal
+      <BottomSheet
         visible={calendarOpen}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => setCalendarOpen(false)}
+        onClose={() => setCalendarOpen(false)}
+        label="Pet's date of birth"
+        placement="center"
+        style={styles.calendarWindow}
         testID="petDobWindow"
       >
-        <View style={styles.calendarWindow}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setCalendarOpen(false)}
-            accessibilityLabel="Close calendar"
-            testID="petDobBackdrop"
-          />
+        <View>
           <DatePickerCalendar
             value={fields.date}
             maxDate={new Date()}
@@ -271,7 +266,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
             testID="petDobCalendar"
           />
         </View>
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }
@@ -310,5 +305,5 @@ const styles = StyleSheet.create({
     color: Color.placeholder,
   },
   dateValue: { color: Color.title },
-  calendarWindow: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+  calendarWindow: { backgroundColor: 'transparent', padding: 0, maxWidth: '100%' },
 });

@@ -84,7 +84,9 @@ describe('RegistrationForm', () => {
   it('keeps only digits in the mobile field, at most ten', () => {
     renderForm();
     fireEvent.changeText(screen.getByTestId('registerMobile'), '+91 98-12a3456701');
-    expect(screen.getByTestId('registerMobile').props.value).toBe('9198123456');
+    expect(screen.getByTestId('registerMobile').props.value).toBe('9812345670');
+    // No native length limit: it would cut a pasted number before the filter.
+    expect(screen.getByTestId('registerMobile').props.maxLength).toBeUndefined();
   });
 
   it('hands the texts on as typed; an e-mail of blanks is not looked up', async () => {

@@ -3,8 +3,9 @@ import { View, type ImageSourcePropType } from 'react-native';
 
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
-import { isValidEmail, keepDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
-import type { UserDetailsParam } from '../app/routes';
+import { isValidEmail, mobileDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import type { UserDetailsParam } from '../navigation/routes';
+import { useTapGuard } from '../components/useTapGuard';
 import { SignInText } from './answers';
 import { indianMap, pencilIcon } from './pictures';
 import { SheetButton } from './SheetButton';
@@ -49,7 +50,7 @@ export function RegistrationForm({
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState(() => keepDigits(initialMobile, MOBILE_NUMBER_LENGTH));
+  const [mobile, setMobile] = useState(() => mobileDigits(initialMobile));
   const [emailInvalid, setEmailInvalid] = useState(false);
   const [emailTaken, setEmailTaken] = useState(false);
   const [mobileInvalid, setMobileInvalid] = useState(false);
@@ -90,6 +91,9 @@ export function RegistrationForm({
     onNext({ firstname, lastname, email, mobile });
   };
 
+  // One lookup and one step on at a time.
+  const next = useTapGuard(registerNext);
+
   const renderInput = (label: string, value: string, onChangeText: (text: string) => void, testID: string, error?: string, errorFrame?: boolean) => (
     <FloatingLabelInput
       label={label}
@@ -123,7 +127,7 @@ export function RegistrationForm({
           testID="registerMobile"
         />
       </View>
-      <SheetButton label="Next" active={nextEnabled} onPress={() => void registerNext()} testID="registerNext" />
+      <SheetButton label="Next" active={nextEnabled && !next.busy} onPress={next.run} testID="registerNext" />
     </SignInScreenFrame>
   );
 }

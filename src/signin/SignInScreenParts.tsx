@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { CodeInput } from '../components/CodeInput';
-import { keepDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import { mobileDigits } from '../components/validation';
 import { Color, FontSize } from '../theme';
 import { indianMap } from './pictures';
 import { SheetButton } from './SheetButton';
@@ -82,7 +82,9 @@ export function ScreenHeader({ banner, heading, line, testID }: { banner: ImageS
 
 /**
  * The number row of the sign-in screens: the map of India, " +91 " and the
- * number field. Only the digits 0 to 9 are kept, at most ten.
+ * number field. Only the digits 0 to 9 are kept, at most ten, after a pasted
+ * "+91", "91" or "0" and separators are dropped (no native length limit: it
+ * would cut a pasted number before the filter).
  */
 export function MobileNumberRow({ value, onChangeText, testID }: { value: string; onChangeText: (digits: string) => void; testID?: string }) {
   return (
@@ -91,9 +93,8 @@ export function MobileNumberRow({ value, onChangeText, testID }: { value: string
       <Text style={[styles.prefix, { fontSize: FontSize.inputFields }]}> +91 </Text>
       <TextInput
         value={value}
-        onChangeText={(text) => onChangeText(keepDigits(text, MOBILE_NUMBER_LENGTH))}
+        onChangeText={(text) => onChangeText(mobileDigits(text))}
         keyboardType="number-pad"
-        maxLength={MOBILE_NUMBER_LENGTH}
         placeholder="Enter mobile number"
         placeholderTextColor={Color.placeholder}
         accessibilityLabel="Enter mobile number"
@@ -113,7 +114,7 @@ export function TextLink({ label, onPress, testID }: { label: string; onPress: (
       onPress={onPress}
       hitSlop={6}
       testID={testID}
-      style={({ pressed }) => (pressed && Platform.OS !== 'android' ? styles.pressed : null)}
+      style={({ pressed }) => [styles.linkTarget, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
       <Text style={[styles.link, { fontSize: FontSize.mediumText }]}>{label}</Text>
     </Pressable>
@@ -197,5 +198,7 @@ const styles = StyleSheet.create({
   lineText: { color: Color.text },
   gap: { marginRight: 4 },
   link: { color: Color.primary, fontWeight: 'bold' },
+  // A 44-point touch target; the negative margin keeps the link where it is drawn.
+  linkTarget: { paddingVertical: 12, marginVertical: -12, minHeight: 44, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { STORE_TIMEOUT_MS } from '../api/clients';
 import { renderStoreStack, settle, storeTabs } from '../test/signInHarness';
 import { testEnv } from '../test/testEnv';
+import { removeError } from '../state/slices/errorMessage';
+import { SignInText } from './answers';
 
 const env = testEnv({ fakeTimers: true, platform: true });
 
@@ -55,17 +57,22 @@ describe('StoreLogin', () => {
     }
   });
 
-  it('stays put, showing nothing, when the lookup fails or gets no answer', async () => {
+  it('stays put and says so when the lookup fails or gets no answer', async () => {
     const view = await openLogin();
     env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', status: 500 });
     await signIn('9812345670');
+    expect(view.store.getState().errorMessage.value).toBe(SignInText.notDone);
+    act(() => {
+      view.store.dispatch(removeError());
+    });
     env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', noAnswer: true });
     fireEvent.press(screen.getByTestId('loginSignIn'));
     await settle();
     act(() => jest.advanceTimersByTime(STORE_TIMEOUT_MS));
     await settle();
     expect(view.stack()).toEqual(['StoreHomeTabs', 'StoreLogin']);
-    expect(view.store.getState().errorMessage.value).toBe('');
+    expect(view.store.getState().errorMessage.value).toBe(SignInText.notDone);
+    expect(screen.getByTestId('loginPhoneInput').props.value).toBe('9812345670');
   });
 
   it('opens an empty registration screen from "Sign Up"', async () => {

@@ -3,15 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { anyData, describeOutcome, request } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
-import type { StoreStackParamList } from '../app/routes';
+import type { StoreStackParamList } from '../navigation/routes';
+import { useTapGuard } from '../components/useTapGuard';
 import { MOBILE_NUMBER_LENGTH } from '../components/validation';
 import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { userFindFoundAccount } from './answers';
+import { isCodeRefusal, SignInText } from './answers';
 import { SheetButton } from './SheetButton';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
 
@@ -35,14 +37,16 @@ export function Login() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    let body: unknown;
-    try {
-      body = (await storeApi.put('/user-find', { data: encryptedPayload({ credential: number }) })).data;
-    } catch (failure) {
-      devLog('store account lookup failed', failure);
+    const outcome = await request(async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: number }) }), anyData);
+    // `data` null, or a refusal such as "User not found", is no account; a failure is said as such.
+    const notFound = outcome.kind === 'ok' ? outcome.data === null : isCodeRefusal(outcome);
+    if (outcome.kind !== 'ok' && !notFound) {
+      devLog(`store account lookup failed: ${describeOutcome(outcome)}`);
+      dispatch(showError(SignInText.notDone));
+      dispatch(setErrorMessagePosition('top'));
       return;
     }
-    if (!userFindFoundAccount(body)) {
+    if (notFound) {
       dispatch(showError(StoreLoginText.notFound));
       dispatch(setErrorMessagePosition('top'));
       navigation.navigate('StoreRegister', { mobile: number });
@@ -51,14 +55,14 @@ export function Login() {
     navigation.navigate('StoreOTP', { mobile: number, source: 'login' });
   };
 
-  const userLogIn = () => {
+  const signIn = useTapGuard(async () => {
     if (mobile.length < MOBILE_NUMBER_LENGTH) {
       dispatch(showError(StoreLoginText.invalidNumber));
       dispatch(setErrorMessagePosition('top'));
       return;
     }
-    void checkForRegisteredUser(mobile);
-  };
+    await checkForRegisteredUser(mobile);
+  });
 
   const register = () => navigation.navigate('StoreRegister', { mobile: '' });
 
@@ -67,7 +71,7 @@ export function Login() {
       <SignInScreenFrame>
         <ScreenHeader banner={banner} heading="Log In" line="Welcome To Velmora Store" testID="storeLoginBanner" />
         <MobileNumberRow value={mobile} onChangeText={handleMobileNumberChange} testID="loginPhoneInput" />
-        <SheetButton label="Sign In" onPress={userLogIn} testID="loginSignIn" />
+        <SheetButton label="Sign In" onPress={signIn.run} active={!signIn.busy} testID="loginSignIn" />
         <LinkLine text="Don’t have an account?" link="Sign Up" onPress={register} gap testID="loginSignUp" />
       </SignInScreenFrame>
     </SignInScreen>

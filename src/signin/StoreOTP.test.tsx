@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PreloadedState } from '../state/store';
 import { renderStoreStack, settle, storeTabs, tick, type StackEntry } from '../test/signInHarness';
 import { testEnv } from '../test/testEnv';
-import { welcomeText } from './StoreOTP';
+import { REQUEST_TIMEOUT_MS } from '../config';
+import { removeError } from '../state/slices/errorMessage';
+import { SignInText } from './answers';
+import { StoreOtpText, welcomeText } from './StoreOTP';
 
 const env = testEnv({ fakeTimers: true, platform: true });
 
@@ -132,19 +135,26 @@ describe('StoreOTP sign-in', () => {
     expect(view.stack()).toEqual(['StoreHomeTabs']);
   });
 
-  it('shows the backend massage of an error status at the top and stays; a request without an answer shows nothing', async () => {
+  it('an error status with an error record says so at the top and stays; so does a request without an answer', async () => {
     const view = openSignIn();
     await settle();
     env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/signin-with-otp', status: 429, body: { success: false, massage: { code: 'ETOOMANY' } } });
     typeCode('1234');
     await settle();
-    expect(view.store.getState().errorMessage).toMatchObject({ value: { code: 'ETOOMANY' }, position: 'top' });
+    // An error record is not a text for the customer: our own line shows.
+    expect(view.store.getState().errorMessage).toMatchObject({ value: SignInText.notDone, position: 'top' });
+    act(() => {
+      view.store.dispatch(removeError());
+    });
 
     act(() => {
       env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/signin-with-otp', noAnswer: true });
     });
     fireEvent.press(screen.getByTestId('otpVerify'));
     await settle();
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    await settle();
+    expect(view.store.getState().errorMessage.value).toBe(SignInText.notDone);
     expect(view.store.getState().storeLogin.loggedIn).toBe(false);
     expect(view.stack()).toContain('StoreOTP');
   });
@@ -235,5 +245,69 @@ describe('StoreOTP registration', () => {
     typeCode('9999');
     await settle();
     expect(view.store.getState().errorMessage).toMatchObject({ value: 'Invalid OTP', position: 'top' });
+  });
+});
+
+describe('StoreOTP under faults', () => {
+  // Each answer that does not carry a customer signs nobody in and says so.
+  it.each([
+    ['sign-in', '/signin-with-otp', 'a body that is not JSON', { malformed: true }, SignInText.notDone],
+    ['sign-in', '/signin-with-otp', 'data null', { status: 200, body: { success: true, data: null } }, SignInText.notDone],
+    ['sign-in', '/signin-with-otp', 'data a text', { status: 200, body: { success: true, data: 'ok' } }, SignInText.notDone],
+    ['sign-in', '/signin-with-otp', 'success false', { status: 200, body: { success: false } }, StoreOtpText.wrongCode],
+    ['registration', '/signup-mobile-email-otp', 'a body that is not JSON', { malformed: true }, SignInText.notDone],
+    ['registration', '/signup-mobile-email-otp', 'data null', { status: 200, body: { success: true, data: null } }, SignInText.notDone],
+    ['registration', '/signup-mobile-email-otp', 'data a text', { status: 200, body: { success: true, data: 'done' } }, SignInText.notDone],
+    ['registration', '/signup-mobile-email-otp', 'an error status with a text', { status: 400, body: { success: false, massage: 'Invalid OTP' } }, 'Invalid OTP'],
+  ])('a %s answered with %s (%s) signs nobody in', async (flow, path, _case, fault, message) => {
+    const view = flow === 'sign-in' ? openSignIn() : openRegistration();
+    await settle();
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path, ...fault });
+    typeCode('1234');
+    await settle();
+    expect(view.store.getState().storeLogin.loggedIn).toBe(false);
+    expect(view.store.getState().successMessage.value).toBe('');
+    expect(view.store.getState().errorMessage).toMatchObject({ value: message, position: 'top' });
+    expect(view.stack()[view.stack().length - 1]).toBe('StoreOTP');
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { success: false } }],
+    ['a body that is not JSON', { malformed: true }],
+    ['no answer', { noAnswer: true }],
+  ])('a code that could not be sent (%s) is said at once', async (_case, fault) => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/send-otp', ...fault });
+    const view = openSignIn();
+    await settle();
+    if ('noAnswer' in fault) {
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      await settle();
+    }
+    expect(view.store.getState().errorMessage).toMatchObject({ value: SignInText.codeNotSent, position: 'top' });
+    expect(screen.getByTestId('otpCountdown')).toBeTruthy();
+  });
+
+  it('a resend within the wait restarts the countdown from the seconds left and says nothing', async () => {
+    const view = openSignIn();
+    await settle();
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/send-otp', status: 200, body: { success: false, data: { difference_in_seconds: 12 } } });
+    tick(30);
+    fireEvent.press(screen.getByTestId('otpResend'));
+    await settle();
+    expect(countdown()).toBe(' Resend OTP in 12 sec');
+    expect(view.store.getState().errorMessage.value).toBe('');
+  });
+
+  it('a double tap on " Resend OTP" sends once', async () => {
+    openSignIn();
+    await settle();
+    tick(30);
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/send-otp', delayMs: 200 });
+    fireEvent.press(screen.getByTestId('otpResend'));
+    fireEvent.press(screen.getByTestId('otpResend'));
+    await settle();
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    expect(log('/send-otp')).toHaveLength(2);
   });
 });

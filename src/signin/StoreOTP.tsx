@@ -4,23 +4,26 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { anyData, describeOutcome, failureText, isRecord, recordData, request, type NotOk } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
-import { getStoreSession, storeRole, type StoreUser } from '../api/session';
-import { getFCMToken } from '../app/registration';
-import type { StoreStackParamList } from '../app/routes';
+import { loadStoreUser, storeRole, type StoreUser } from '../api/session';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { useTapGuard } from '../components/useTapGuard';
+import { getFCMToken } from '../platform/pushToken';
+import type { StoreStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { storeLogin } from '../state/slices/flags';
+import { storeLogin } from '../state/slices/signIn';
 import { showSuccess } from '../state/slices/successMessage';
 import type { RootState } from '../state/store';
-import { failedBody, isRecord, SignInText } from './answers';
+import { SignInText } from './answers';
 import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishlist';
 import { CodeEntry, SignInScreen } from './SignInScreenParts';
 import { useCodeVerification } from './useCodeVerification';
-import { RESEND_WAIT_SECONDS, resendCountdownFrom, useResendCountdown } from './useResendCountdown';
+import { RESEND_WAIT_SECONDS, storeSendCountdown, useResendCountdown } from './useResendCountdown';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeOtp.png');
 
@@ -65,12 +68,6 @@ export function welcomeText(data: unknown): string {
   return names.length ? `Welcome ${names.join(' ')}` : 'Welcome';
 }
 
-/** The text of a refusal: the server's `massage` (a text or an error record), else `fallback`. */
-function refusalMessage(body: Record<string, unknown> | null, fallback: string): unknown {
-  const massage = body?.massage;
-  if ((typeof massage === 'string' && massage.trim() !== '') || isRecord(massage)) return massage;
-  return fallback;
-}
 
 /**
  * The store's code screen (route "StoreOTP"): sends a one-time password to
@@ -99,29 +96,49 @@ export function OTP() {
   // No verification once the customer is in.
   const finished = useRef(false);
 
+  const { ticket } = useAnswerScope([mobile, source]);
+
+  const refused = useCallback(
+    (message: unknown) => {
+      dispatch(showError(message));
+      dispatch(setErrorMessagePosition('top'));
+    },
+    [dispatch],
+  );
+
   const sendOtp = useCallback(async () => {
-    try {
-      const answer = await storeApi.post('/send-otp', { data: encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) });
-      restart(resendCountdownFrom(answer.data));
-    } catch (failure) {
-      devLog('sending the one-time password failed', failure);
+    const current = ticket();
+    const outcome = await request(
+      async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) }),
+      anyData,
+    );
+    if (!current()) return;
+    const seconds = storeSendCountdown(outcome);
+    if (seconds !== undefined || outcome.kind === 'ok') {
+      restart(seconds ?? RESEND_WAIT_SECONDS);
+      return;
     }
-  }, [mobile, source, restart]);
+    // A code that did not go out is said at once, not later as a wrong code;
+    // the countdown runs on and the resend link shows at 0.
+    devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);
+    refused(failureText(outcome, SignInText.codeNotSent));
+  }, [mobile, source, restart, refused, ticket]);
+  const resend = useTapGuard(sendOtp);
 
   useEffect(() => {
     void sendOtp();
-    getStoreSession().then(
-      (session) => {
-        if (session.success === true && isRecord(session.data)) storeUser.current = session.data as StoreUser;
-      },
-      (failure: unknown) => devLog('reading the store session failed', failure),
-    );
-  }, [sendOtp]);
+    const current = ticket();
+    void loadStoreUser().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') storeUser.current = outcome.data;
+      else devLog(`reading the store session failed: ${describeOutcome(outcome)}`);
+    });
+  }, [sendOtp, ticket]);
 
   /** `guest_id` for a guest's session; nothing for a customer or an unread session. */
   const guestId = (): { guest_id?: unknown } => {
     const user = storeUser.current;
-    if (!user || storeRole({ success: true, data: user }) !== 'guest') return {};
+    if (!user || storeRole(user) !== 'guest') return {};
     return { guest_id: user.id };
   };
 
@@ -160,24 +177,26 @@ export function OTP() {
     if (hasGuestWishlistProduct(pending)) void handOverGuestWishlist(pending, dispatch, reduxStore.getState);
   };
 
-  const refused = (message: unknown) => {
-    dispatch(showError(message));
-    dispatch(setErrorMessagePosition('top'));
+  /** A sign-in or registration that did not succeed: the backend's refusal text, else our own line. */
+  const notDone = (outcome: NotOk, what: string) => {
+    devLog(`${what}: ${describeOutcome(outcome)}`);
+    if (outcome.kind === 'refused') refused(failureText(outcome, outcome.status < 400 ? StoreOtpText.wrongCode : SignInText.notDone));
+    else refused(SignInText.notDone);
   };
 
   const verifyLogInOTP = async (otp: string) => {
     const target = returnTarget();
-    let body: unknown;
-    try {
-      body = (await storeApi.post('/signin-with-otp', { data: encryptedPayload({ credential: mobile, OTP: otp, ...guestId() }) })).data;
-    } catch (failure) {
-      const failed = failedBody(failure);
-      if (failed?.success === false) refused(refusalMessage(failed, StoreOtpText.wrongCode));
-      else devLog('store sign-in failed', failure);
+    // Signed in only with `success` true and the customer's record.
+    const outcome = await request(
+      async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential: mobile, OTP: otp, ...guestId() }) }),
+      recordData,
+    );
+    if (outcome.kind === 'refused' && outcome.status < 400) {
+      refused(StoreOtpText.wrongCode);
       return;
     }
-    if (!isRecord(body) || body.success !== true) {
-      refused(StoreOtpText.wrongCode);
+    if (outcome.kind !== 'ok') {
+      notDone(outcome, 'store sign-in failed');
       return;
     }
     finished.current = true;
@@ -185,15 +204,16 @@ export function OTP() {
     await reportDeviceToken();
     createWishlist();
     leave(target, true);
-    dispatch(showSuccess(welcomeText(body.data)));
+    dispatch(showSuccess(welcomeText(outcome.data)));
   };
 
   const verifyRegisterOtp = async (otp: string) => {
     const target = returnTarget();
-    let body: unknown;
-    try {
-      body = (
-        await storeApi.post('/signup-mobile-email-otp', {
+    // Registered only with `success` true and the new customer's record; a
+    // refusal, even with a success status, registers nobody.
+    const outcome = await request(
+      () =>
+        storeApi.post('/signup-mobile-email-otp', {
           common_credential: email,
           credential: mobile,
           first_name: firstName,
@@ -201,17 +221,11 @@ export function OTP() {
           otp,
           type: 'p',
           ...guestId(),
-        })
-      ).data;
-    } catch (failure) {
-      const failed = failedBody(failure);
-      if (failed?.success === false) refused(refusalMessage(failed, StoreOtpText.wrongCode));
-      else devLog('store registration failed', failure);
-      return;
-    }
-    // A refusal with a success status registers nobody.
-    if (isRecord(body) && body.success === false) {
-      refused(refusalMessage(body, StoreOtpText.wrongCode));
+        }),
+      recordData,
+    );
+    if (outcome.kind !== 'ok') {
+      notDone(outcome, 'store registration failed');
       return;
     }
     finished.current = true;
@@ -229,7 +243,7 @@ export function OTP() {
 
   return (
     <SignInScreen navbar={<Navbar title="OTP" />} testID="storeOtpScreen">
-      <CodeEntry banner={banner} mobile={mobile} entry={entry} countdown={countdown} onResend={() => void sendOtp()} />
+      <CodeEntry banner={banner} mobile={mobile} entry={entry} countdown={countdown} onResend={resend.run} />
     </SignInScreen>
   );
 }

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
 import { storeApi } from '../api/clients';
-import type { StoreStackParamList } from '../app/routes';
+import type { StoreStackParamList } from '../navigation/routes';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';

@@ -1,15 +1,5 @@
-import { ApiError } from '../api/clients';
+import { isRecord, type NotOk } from '../api/answer';
 import { devLog } from '../platform/devLog';
-
-/** A plain record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body of a failed request's answer, when there was one. */
-export function failedBody(failure: unknown): Record<string, unknown> | null {
-  return failure instanceof ApiError && isRecord(failure.body) ? failure.body : null;
-}
 
 /**
  * Whether an account lookup on "/user-find" found an account: the answer's
@@ -45,4 +35,15 @@ export const SignInText = {
   signedIn: 'Login successfully',
   registered: 'Registered successfully',
   wishlisted: 'Added to wishlist',
+  codeNotSent: 'The OTP could not be sent. Please try again.',
+  notDone: 'Something went wrong. Please try again.',
 } as const;
+
+/**
+ * Whether a code check that did not succeed was the backend saying the code
+ * is wrong (`success` false with a success or client-error status), rather
+ * than a failure (a server error, no answer, an answer we cannot read).
+ */
+export function isCodeRefusal(outcome: NotOk): boolean {
+  return outcome.kind === 'refused' && outcome.status < 500 && !outcome.accessDenied;
+}

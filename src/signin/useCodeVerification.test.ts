@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../test/fakePlatform';
+import { settle } from '../test/render';
 import { useCodeVerification } from './useCodeVerification';
 
 function setUp(finished?: { current: boolean }) {
@@ -39,19 +40,23 @@ describe('useCodeVerification', () => {
     act(() => result.current.onVerify());
     act(() => result.current.onChangeCode('1234'));
     expect(verify).toHaveBeenCalledTimes(1);
+    expect(result.current.verifying).toBe(true);
 
-    await act(async () => answers[0].resolve());
+    answers[0].resolve();
+    await settle();
+    expect(result.current.verifying).toBe(false);
     act(() => result.current.onVerify());
     expect(verify.mock.calls).toEqual([['1234'], ['1234']]);
   });
 
-  it('starts none once finished', () => {
+  it('starts none once finished', async () => {
     const finished = { current: false };
     const { result, verify } = setUp(finished);
     act(() => result.current.onChangeCode('12'));
     finished.current = true;
     act(() => result.current.onVerify());
     act(() => result.current.onChangeCode('1234'));
+    await settle();
     expect(verify).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+
+import { useTapGuard } from '../components/useTapGuard';
 
 /** Characters of a one-time password. */
 export const OTP_LENGTH = 4;
@@ -10,6 +12,8 @@ export type CodeVerification = {
   onChangeCode(next: string): void;
   /** "Verify": verifies what the code holds, shorter codes too, unless it is empty. */
   onVerify(): void;
+  /** A verification is in flight ("Verify" is inactive meanwhile). */
+  verifying: boolean;
 };
 
 /**
@@ -21,26 +25,20 @@ export type CodeVerification = {
  */
 export function useCodeVerification(verify: (otp: string) => Promise<void>, finished?: { readonly current: boolean }): CodeVerification {
   const [code, setCode] = useState('');
-  const verifying = useRef(false);
-
-  const verifyOTP = async (otp: string) => {
-    if (verifying.current || finished?.current) return;
-    verifying.current = true;
-    try {
-      await verify(otp);
-    } finally {
-      verifying.current = false;
-    }
-  };
+  const guard = useTapGuard(async (otp: string) => {
+    if (finished?.current) return;
+    await verify(otp);
+  });
 
   return {
     code,
+    verifying: guard.busy,
     onChangeCode: (next) => {
       setCode(next);
-      if (next.length === OTP_LENGTH) void verifyOTP(next);
+      if (next.length === OTP_LENGTH) guard.run(next);
     },
     onVerify: () => {
-      if (code !== '') void verifyOTP(code);
+      if (code !== '') guard.run(code);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isRecord } from './answers';
+import { isRecord, type Outcome } from '../api/answer';
 
 /** Seconds before a code may be asked for again, unless the store backend says otherwise. */
 export const RESEND_WAIT_SECONDS = 30;
@@ -10,9 +10,26 @@ export const RESEND_WAIT_SECONDS = 30;
  * the answer's `difference_in_seconds`, or 30 when it carries no number.
  */
 export function resendCountdownFrom(body: unknown): number {
+  return waitSecondsOf(body) ?? RESEND_WAIT_SECONDS;
+}
+
+/** The whole seconds of a store send answer's `difference_in_seconds`, when it carries a number. */
+export function waitSecondsOf(body: unknown): number | undefined {
   const data = isRecord(body) ? body.data : undefined;
   const seconds = isRecord(data) ? data.difference_in_seconds : undefined;
-  return typeof seconds === 'number' && Number.isFinite(seconds) ? Math.floor(seconds) : RESEND_WAIT_SECONDS;
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? Math.floor(seconds) : undefined;
+}
+
+/**
+ * Where a store send leaves the countdown: a sent code restarts it from the
+ * answer (30 without a number); a refusal within the resend window (success
+ * status, `success` false, the seconds still to wait) restarts it from those
+ * seconds; anything else is a code that was not sent (undefined).
+ */
+export function storeSendCountdown(outcome: Outcome<unknown>): number | undefined {
+  if (outcome.kind === 'ok') return resendCountdownFrom(outcome.body);
+  if (outcome.kind === 'refused' && outcome.status < 400) return waitSecondsOf(outcome.body);
+  return undefined;
 }
 
 type Countdown = { seconds: number; round: number };

@@ -2,7 +2,8 @@ import { setApplyFilter } from '../Store/catalogue/filtersSlice';
 import { makeStore, rootReducer } from './store';
 import { decreaseCartCount, toggleCartClicked } from './slices/cart';
 import { showError, removeError, setErrorMessagePosition } from './slices/errorMessage';
-import { setDeletePetProfileImage, setOrderStatusUpdated, setPetAdded, setPetProfileImage } from './slices/flags';
+import { setDeletePetProfileImage, setPetAdded, setPetProfileImage } from './slices/petsBooking';
+import { setOrderStatusUpdated } from './slices/storeCheckout';
 import {
   decreaseQuantity,
   increaseQuantity,

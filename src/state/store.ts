@@ -5,34 +5,13 @@ import addressReducer from './slices/address';
 import cartReducer from './slices/cart';
 import checkOutReducer from './slices/checkOut';
 import errorMessageReducer from './slices/errorMessage';
-import {
-  bookingReducer,
-  couponReducer,
-  groomingCheckoutReducer,
-  loadingReducer,
-  locationAccessReducer,
-  locationEnabledReducer,
-  loginReducer,
-  noInternetReducer,
-  notificationReducer,
-  openMyAddressFromReducer,
-  openMyAddressReducer,
-  orderReducer,
-  packsizeReducer,
-  petReducer,
-  productReducer,
-  profileImageReducer,
-  searchReducer,
-  selectedServiceReducer,
-  serverErrorReducer,
-  sortReducer,
-  storeLocatorReducer,
-  storeLoginReducer,
-  storeServerErrorReducer,
-  userProfilePictureReducer,
-  userSelectionReducer,
-  walletReducer,
-} from './slices/flags';
+import { notificationReducer, userProfilePictureReducer } from './slices/account';
+import { locationAccessReducer, locationEnabledReducer, openMyAddressFromReducer, openMyAddressReducer } from './slices/addressSheet';
+import { bookingReducer, groomingCheckoutReducer, petReducer, profileImageReducer, selectedServiceReducer } from './slices/petsBooking';
+import { loadingReducer, noInternetReducer, serverErrorReducer, storeServerErrorReducer, userSelectionReducer } from './slices/side';
+import { loginReducer, storeLoginReducer } from './slices/signIn';
+import { couponReducer, orderReducer, walletReducer } from './slices/storeCheckout';
+import { packsizeReducer, productReducer, searchReducer, sortReducer, storeLocatorReducer } from './slices/storeLists';
 import loginRegisterOtpModalSelectionReducer from './slices/loginRegisterOtpModalSelection';
 import quantityReducer from './slices/quantity';
 import successMessageReducer from './slices/successMessage';

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { GroomingStackParamList } from '../app/routes';
+import type { GroomingStackParamList } from '../navigation/routes';
 import { RoutePlaceholder } from '../app/placeholders';
 import { makeStore, type AppStore, type PreloadedState } from '../state/store';
 

@@ -1,8 +1,8 @@
 // The in-process sandbox through the real adapter and the app's clients.
 
 import fixture from '../../sandbox/fixtures/encrypted-payload.json';
-import { json } from '../../sandbox/lib/answers.js';
-import { encryptPayload } from '../../sandbox/lib/payload.js';
+import { json } from '../../sandbox/lib/answers';
+import { encryptPayload } from '../../sandbox/lib/payload';
 import { ApiError, groomingApi, groomingHttp, storeApi, storeHttp } from '../api/clients';
 import { settings } from '../config';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from './sandbox';

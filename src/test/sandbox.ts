@@ -21,11 +21,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { createSandbox } from '../../sandbox/core.js';
+import { createSandbox } from '../../sandbox/core';
 import { mapsHttp } from '../address/mapsService';
 import { pincodeHttp } from '../address/pinCodeLookup';
 import { groomingHttp, storeHttp } from '../api/clients';
 import { settings } from '../config';
+import { paymentGatewayHttp } from '../platform/paymentGatewayHttp';
 
 export type Sandbox = ReturnType<typeof createSandbox>;
 
@@ -51,6 +52,8 @@ export function createTestSandbox(options: Parameters<typeof createSandbox>[0] =
       STORE_WEB_HOST: settings.STORE_WEB_HOST,
       PINCODE_LOOKUP_BASE: settings.PINCODE_LOOKUP_BASE,
       MAPS_API_BASE: settings.MAPS_API_BASE,
+      PAYMENT_GATEWAY_BASE: settings.PAYMENT_GATEWAY_BASE,
+      PAYMENT_KEY_ID: settings.PAYMENT_KEY_ID,
       PAYLOAD_PASS_PHRASE: settings.PAYLOAD_PASS_PHRASE,
       ...(options?.settings ?? {}),
     },
@@ -335,8 +338,8 @@ export type SandboxConnection = {
   disconnect(): void;
 };
 
-// The maps services and the PIN-code lookup are called outside the backend clients.
-const INSTANCES: AxiosInstance[] = [groomingHttp, storeHttp, mapsHttp, pincodeHttp];
+// The maps services, the PIN-code lookup and the browser's payment gateway are called outside the backend clients.
+const INSTANCES: AxiosInstance[] = [groomingHttp, storeHttp, mapsHttp, pincodeHttp, paymentGatewayHttp];
 
 /**
  * Route the app's HTTP instances (grooming, store, maps, PIN-code lookup) to

@@ -10,7 +10,7 @@ import { createNavigationContainerRef, NavigationContainer, type InitialState } 
 import { act } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app/GroomingApp';
-import type { GroomingStackParamList, StoreStackParamList } from '../app/routes';
+import type { GroomingStackParamList, StoreStackParamList } from '../navigation/routes';
 import { StoreNavigator } from '../app/StoreApp';
 import type { PreloadedState } from '../state/store';
 import { renderWithStore, settle as settleRounds } from './render';

@@ -67,3 +67,22 @@ describe('fetchFilters', () => {
     expect(store.getState().filters).toMatchObject({ attributes: [], categories: [], filter_price: {} });
   });
 });
+
+describe('fetchFilters answers out of order', () => {
+  it('applies only the newest request; an older late answer changes nothing', async () => {
+    const replies: ((value: unknown) => void)[] = [];
+    storeHttp.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        replies.push((data) => resolve({ status: 200, statusText: '', headers: {}, config, data }));
+      });
+    const store = makeStore();
+    const older = store.dispatch(fetchFilters({ api: '/get-products-by-category/', slugName: 'dogs', attributes: null, categories: null }));
+    const newer = store.dispatch(fetchFilters({ api: '/get-products-by-category/', slugName: 'dogs', attributes: [1], categories: null }));
+    replies[1]({ success: true, data: { ...options, categories: [{ id: 2, name: 'newest' }] } });
+    await newer;
+    replies[0]({ success: true, data: { ...options, categories: [{ id: 1, name: 'older' }] } });
+    await older;
+    expect(store.getState().filters.categories).toEqual([{ id: 2, name: 'newest' }]);
+    expect(store.getState().filters.filtersLoading).toBe(false);
+  });
+});

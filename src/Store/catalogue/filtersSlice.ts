@@ -1,6 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { ApiError, storeApi } from '../../api/clients';
+import { describeOutcome, isRecord, numberOf, request } from '../../api/answer';
+import { storeApi } from '../../api/clients';
+import { devLog } from '../../platform/devLog';
 
 export type FilterTerm = { id: string | number; name: string };
 /** A group of attribute terms: `key` is its name, and the field of that name holds its terms. */
@@ -54,20 +56,38 @@ export function productListPath(api: string, slugName: string): string {
   return `${api}${encodeURIComponent(String(slugName ?? ''))}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function termList(value: unknown): FilterTerm[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (t): t is FilterTerm => isRecord(t) && (typeof t.id === 'number' || typeof t.id === 'string') && typeof t.name === 'string',
+  );
 }
 
-/** Reads the filter options out of a product-list answer; null when it holds none. */
-export function readFilterOptions(body: unknown): FilterOptions | null {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!isRecord(data)) return null;
-  const attributes = Array.isArray(data.attributes)
-    ? data.attributes.filter((group): group is AttributeGroup => isRecord(group) && typeof group.key === 'string')
+/**
+ * The filter options of an answer's `data`; undefined when it holds none.
+ * A missing list reads as empty, a group without its terms as a group with
+ * none, and a missing or odd price as no bounds.
+ */
+export function readFilterData(data: unknown): FilterOptions | undefined {
+  if (!isRecord(data)) return undefined;
+  const attributes: AttributeGroup[] = Array.isArray(data.attributes)
+    ? data.attributes
+        .filter((group): group is AttributeGroup => isRecord(group) && typeof group.key === 'string')
+        .map((group) => ({ ...group, [group.key]: termList(group[group.key]) }))
     : [];
-  const categories = Array.isArray(data.categories) ? data.categories.filter(isRecord) as FilterTerm[] : [];
-  const filter_price = isRecord(data.filter_price) ? (data.filter_price as FilterPrice) : {};
+  const categories = termList(data.categories);
+  const price = isRecord(data.filter_price) ? data.filter_price : {};
+  const filter_price: FilterPrice = {};
+  const min = numberOf(price.min_price);
+  const max = numberOf(price.max_price);
+  if (min !== undefined) filter_price.min_price = min;
+  if (max !== undefined) filter_price.max_price = max;
   return { attributes, categories, filter_price };
+}
+
+/** Reads the filter options out of a whole answer body; null when it holds none. */
+export function readFilterOptions(body: unknown): FilterOptions | null {
+  return readFilterData(isRecord(body) ? body.data : undefined) ?? null;
 }
 
 /** The terms of one attribute group; a group without its list has none. */
@@ -76,9 +96,19 @@ export function groupTerms(group: AttributeGroup): FilterTerm[] {
   return Array.isArray(terms) ? (terms as FilterTerm[]) : [];
 }
 
+/** The payload of an options answer that a newer options request has overtaken: it changes nothing. */
+export const STALE_OPTIONS = 'stale options answer';
+
+// The newest options request of each store (keyed by its dispatch): only its answer is applied.
+const newestOptionsRequest = new WeakMap<object, number>();
+let optionsRequestSeq = 0;
+
 export const fetchFilters = createAsyncThunk<FilterOptions, FetchFiltersArgs, { rejectValue: unknown }>(
   'filters/fetchFilters',
-  async ({ api, slugName, attributes, categories, minprice, maxprice }, { rejectWithValue }) => {
+  async ({ api, slugName, attributes, categories, minprice, maxprice }, { dispatch, rejectWithValue }) => {
+    optionsRequestSeq += 1;
+    const mine = optionsRequestSeq;
+    newestOptionsRequest.set(dispatch, mine);
     const body: Record<string, unknown> = {
       sorting: 'default',
       giveFilter: 'true',
@@ -87,14 +117,11 @@ export const fetchFilters = createAsyncThunk<FilterOptions, FetchFiltersArgs, { 
     };
     if (minprice !== undefined && minprice !== null) body.min_price = minprice;
     if (maxprice !== undefined && maxprice !== null) body.max_price = maxprice;
-    try {
-      const answer = await storeApi.put(productListPath(api, slugName), body);
-      const options = readFilterOptions(answer.data);
-      if (!options) return rejectWithValue(answer.data ?? null);
-      return options;
-    } catch (error) {
-      return rejectWithValue(error instanceof ApiError ? (error.body ?? null) : null);
-    }
+    const outcome = await request(() => storeApi.put(productListPath(api, slugName), body), readFilterData);
+    if (newestOptionsRequest.get(dispatch) !== mine) return rejectWithValue(STALE_OPTIONS);
+    if (outcome.kind === 'ok') return outcome.data;
+    devLog('Filter options could not be read', describeOutcome(outcome));
+    return rejectWithValue('body' in outcome ? (outcome.body ?? null) : null);
   },
 );
 
@@ -134,6 +161,7 @@ const filters = createSlice({
         state.filter_price = action.payload.filter_price;
       })
       .addCase(fetchFilters.rejected, (state, action) => {
+        if (action.payload === STALE_OPTIONS) return;
         state.filtersLoading = false;
         state.error = action.payload ?? null;
       });

@@ -1,13 +1,15 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { storeLogin } from '../../state/slices/flags';
+import { REQUEST_TIMEOUT_MS } from '../../config';
+
+import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
-import { renderWithStore } from '../../test/render';
+import { renderWithStore, settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
-import { barButtons, cartCountOf, Navbar } from './Navbar';
+import { barButtons, cartLabel, Navbar, readCartCount } from './Navbar';
 
 type BarParams = { title?: string; totalProducts?: number; source?: string };
 const Stack = createNativeStackNavigator();
@@ -26,16 +28,22 @@ afterEach(() => {
 });
 
 /** Lets the in-process sandbox answer. */
-async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(() => Promise.resolve());
-}
-
 function Plain({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`screen ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
 function WithBar({ route }: { route: { params?: BarParams } }) {
   return <Navbar title={route.params?.title} totalProducts={route.params?.totalProducts} source={route.params?.source} />;
+}
+
+/** Two title bars on one screen (a product link opens such a screen). */
+function TwoBarsScreen() {
+  return (
+    <>
+      <Navbar title="Products" />
+      <Navbar title="Cart" />
+    </>
+  );
 }
 
 /** A stack First → Middle → Bar with the bar's screen on top; Search, Wishlist and Cart beside. */
@@ -149,12 +157,53 @@ describe('store Navbar', () => {
       expect(guestSessions()).toBe(0);
     });
 
-    it('makes no guest session when "me" is refused, and does not read "me" while signed in', async () => {
-      connection.sandbox.setOptions({ storeMeWithoutSession: 'access_denied' });
+    it.each([
+      ['401 access_denied', { status: 401, body: { success: false, error: 'access_denied' } }],
+      ['500', { status: 500 }],
+      ['a body that is not JSON', { malformed: true }],
+      ['success true without a user', { status: 200, body: { success: true, data: null } }],
+      ['no answer', { noAnswer: true }],
+    ])('makes a guest session when "me" answers %s, as for success false', async (_case, fault) => {
+      connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', ...fault });
       await renderBar({ title: 'Products' });
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      await settle();
+      expect(guestSessions()).toBe(1);
+    });
+
+    it('drops a "me" asked before a sign-in and answered after it: no guest session over the customer', async () => {
+      connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', delayMs: 1000, status: 200, body: { success: false } });
+      const { store } = await renderBar({ title: 'Products' });
+      act(() => {
+        store.dispatch(storeLogin());
+      });
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await settle();
       expect(paths({ path: 'me' })).toHaveLength(1);
       expect(guestSessions()).toBe(0);
+    });
 
+    it('two bars focusing at once make one guest session', async () => {
+      connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', delayMs: 300 });
+      function TwoBars() {
+        return (
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Two" component={TwoBarsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        );
+      }
+      renderWithStore(<TwoBars />, { navigation: false });
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      await settle();
+      expect(paths({ path: 'me' })).toHaveLength(2);
+      expect(guestSessions()).toBe(1);
+      expect(connection.sandbox.sessions('store')).toHaveLength(1);
+    });
+
+    it('does not read "me" while signed in', async () => {
       connection.sandbox.clearLog();
       connection.startSession({ service: 'store', as: 'customer' });
       await renderBar({ title: 'Products' }, { storeLogin: { loggedIn: true } });
@@ -296,10 +345,20 @@ describe('store Navbar', () => {
     });
   });
 
-  it('cartCountOf reads totalItems only from a successful answer of the right shape', () => {
-    expect(cartCountOf({ success: true, data: { totalItems: 4 } })).toBe(4);
-    expect(cartCountOf({ success: true, data: null })).toBe(0);
-    expect(cartCountOf({ success: 'true', data: { totalItems: 4 } })).toBe(0);
-    expect(cartCountOf('oops')).toBe(0);
+  it('readCartCount reads totalItems of a record; another shape cannot be used', () => {
+    expect(readCartCount({ totalItems: 4 }, {})).toBe(4);
+    expect(readCartCount({ totalItems: '4' }, {})).toBe(0);
+    expect(readCartCount({}, {})).toBe(0);
+    expect(readCartCount(null, {})).toBeUndefined();
+    expect(readCartCount('oops', {})).toBeUndefined();
+  });
+
+  it('names the cart button as what it shows, with a touch target of 44 points', async () => {
+    expect([0, 1, 3].map(cartLabel)).toEqual(['Cart', 'Cart, 1 item', 'Cart, 3 items']);
+    connection.startSession({ service: 'store', as: 'customer' });
+    await renderBar({ title: 'Products' });
+    const cart = screen.getByLabelText('Cart, 3 items');
+    const style = StyleSheet.flatten(typeof cart.props.style === 'function' ? cart.props.style({ pressed: false }) : cart.props.style);
+    expect(22 + 2 * style.padding).toBeGreaterThanOrEqual(44);
   });
 });

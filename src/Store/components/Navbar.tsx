@@ -12,8 +12,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { describeOutcome, isRecord, numberOf, request, type DataReader } from '../../api/answer';
 import { storeApi } from '../../api/clients';
-import { createGuestUser } from '../../app/registration';
+import { createGuestUser } from '../../api/guestSession';
+import { loadStoreUser } from '../../api/session';
+import { useAnswerScope } from '../../components/useAnswerScope';
 import { barTitle } from '../../components/Navbar';
 import { devLog } from '../../platform/devLog';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
@@ -51,13 +54,17 @@ export function barButtons(title: string | undefined): StoreBarButton[] {
   );
 }
 
-/** `totalItems` of a "/cart-item-count" answer: the count when `success` is true, else 0. */
-export function cartCountOf(body: unknown): number {
-  if (body === null || typeof body !== 'object') return 0;
-  const { success, data } = body as { success?: unknown; data?: unknown };
-  if (success !== true || data === null || typeof data !== 'object') return 0;
-  const total = (data as { totalItems?: unknown }).totalItems;
-  return typeof total === 'number' && Number.isFinite(total) ? total : 0;
+/** `totalItems` of a "/cart-item-count" answer's `data`: the count, 0 when it carries none. */
+export const readCartCount: DataReader<number> = (data) => {
+  if (!isRecord(data)) return undefined;
+  const total = typeof data.totalItems === 'number' ? numberOf(data.totalItems) : undefined;
+  return total ?? 0;
+};
+
+/** The cart button's accessible name: what it shows, the count included. */
+export function cartLabel(count: number): string {
+  if (count <= 0) return 'Cart';
+  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
 }
 
 export type NavbarProps = {
@@ -92,34 +99,40 @@ export function Navbar({ title, totalProducts, source }: NavbarProps) {
     setSignInShown(false);
   }
 
-  const getCartCount = useCallback(() => {
-    storeApi.get('/cart-item-count').then(
-      (answer) => dispatch(setCartCount(cartCountOf(answer.data))),
-      (failure: unknown) => {
-        devLog('Cart count could not be read', failure);
-        dispatch(setCartCount(0));
-      },
-    );
-  }, [dispatch]);
+  // Answers asked for before a sign-in or sign-out are dropped.
+  const { ticket } = useAnswerScope([loggedIn]);
+
+  const getCartCount = useCallback(async () => {
+    const current = ticket({ replace: true });
+    const outcome = await request(() => storeApi.get('/cart-item-count'), readCartCount);
+    if (!current()) return;
+    if (outcome.kind === 'ok') {
+      dispatch(setCartCount(outcome.data));
+      return;
+    }
+    devLog(`Cart count could not be read: ${describeOutcome(outcome)}`);
+    dispatch(setCartCount(0));
+  }, [dispatch, ticket]);
 
   // On every focus, and again when the signed-in flag changes while focused.
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) getCartCount();
+    if (focused) void getCartCount();
   }, [focused, loggedIn, getCartCount]);
 
   // Makes sure a store session exists; only on focus, not again while the screen keeps it.
+  // A "me" that shows no session (refused, access_denied, an error status, not
+  // JSON, no answer) leads to a guest session; one answered after a sign-in
+  // began is dropped, so it never makes a guest session over the customer's.
+  // Guest sessions asked for at once (two bars focusing) are made once.
   const createUser = useCallback(async () => {
-    try {
-      const answer = await storeApi.get('me');
-      const body = answer.data;
-      if (body !== null && typeof body === 'object' && (body as { success?: unknown }).success === false) {
-        await createGuestUser();
-      }
-    } catch (failure) {
-      devLog('Store session could not be read', failure);
-    }
-  }, []);
+    const current = ticket();
+    const me = await loadStoreUser();
+    if (!current() || reduxStore.getState().storeLogin.loggedIn) return;
+    if (me.kind === 'ok') return;
+    devLog(`No store session: ${describeOutcome(me)}`);
+    await createGuestUser();
+  }, [ticket, reduxStore]);
   useFocusEffect(
     useCallback(() => {
       if (!reduxStore.getState().storeLogin.loggedIn) void createUser();
@@ -212,7 +225,7 @@ export function Navbar({ title, totalProducts, source }: NavbarProps) {
           </BarButton>
         ) : null}
         {buttons.includes('cart') ? (
-          <BarButton label="Cart" onPress={openCart}>
+          <BarButton label={cartLabel(count)} onPress={openCart} testID="storeNavbarCart">
             <Image source={icons.cart} style={{ width: iconSize, height: iconSize, tintColor: tint }} resizeMode="contain" />
             {count > 0 ? (
               <View style={[styles.badge, home ? styles.badgeHome : styles.badgeColoured]} testID="cartBadge">
@@ -229,12 +242,13 @@ export function Navbar({ title, totalProducts, source }: NavbarProps) {
   );
 }
 
-function BarButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function BarButton({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID?: string }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
       style={({ pressed }) => [styles.button, pressed && Platform.OS === 'ios' ? styles.pressed : null]}
       hitSlop={6}
@@ -255,12 +269,13 @@ const styles = StyleSheet.create({
   title: { color: Color.white, fontWeight: 'bold' },
   items: { color: Color.white },
   buttons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', gap: 4 },
-  button: { padding: 6 },
+  // A 44-point touch target; the negative margin keeps the 34-point drawing's place.
+  button: { padding: 11, margin: -5 },
   pressed: { opacity: 0.5 },
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 5,
+    right: 5,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../app/routes';
-import { storeLogin } from '../../state/slices/flags';
+import type { StoreStackParamList } from '../../navigation/routes';
+import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
-import { renderWithStore } from '../../test/render';
-import { pincodeLookupThrough, quietAnimations } from '../../test/storeAddressTests';
+import { renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
 import { AddAddress } from './AddAddress';
 import type { StoreAddress } from './storeAddress';
@@ -19,13 +18,6 @@ import type { StoreAddress } from './storeAddress';
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 
 const env = testEnv({ scenario: 'store-saved-addresses' });
-let restorePincodeLookup: () => void;
-
-beforeEach(() => {
-  quietAnimations();
-  restorePincodeLookup = pincodeLookupThrough(env.connection);
-});
-afterEach(() => restorePincodeLookup());
 
 type Book = { shipping: StoreAddress[]; billing: StoreAddress[] };
 const books = () => (env.connection.sandbox.db() as { store: { addresses: Record<string, Book> } }).store.addresses;
@@ -64,7 +56,7 @@ async function openForm(params: Params, preloadedState: PreloadedState = {}) {
   const view = renderWithStore(<Harness />, { navigation: false, preloadedState });
   act(() => ref.navigate('AddAddress', params));
   await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'get-user-billing-addresses' })[0]?.status).not.toBeFalsy());
-  await act(() => Promise.resolve());
+  await settle();
   return view;
 }
 
@@ -82,7 +74,12 @@ async function fillAll({ email }: { email?: string } = {}) {
   await waitFor(() => expect(screen.getByTestId('addressCity').props.value).toBe('Pune'));
 }
 
-const save = () => fireEvent.press(screen.getByTestId('addressSave'));
+const press = () => fireEvent.press(screen.getByTestId('addressSave'));
+/** A tap on the save button, and the turns its guard takes to free it. */
+const save = async () => {
+  press();
+  await settle(3);
+};
 /** The form has gone back to the cart below it. */
 const returned = () => waitFor(() => expect(screen.queryByTestId('addressSave')).toBeNull());
 const isOpen = () => screen.queryByTestId('addressSave') !== null;
@@ -100,10 +97,10 @@ describe('AddAddress', () => {
     expect(screen.getByTestId('addressState').props.value).toBe('Maharashtra');
     fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
     type('addressEmail', 'asha@example.com ');
-    save();
+    await save();
     await waitFor(() => expect(screen.getByTestId('addressEmail-error')).toHaveTextContent('Provide a valid email address'));
     type('addressEmail', ' asha@example.com'.trim());
-    save();
+    await save();
 
     await returned();
     expect(saves()).toEqual(['add-shipping-address', 'add-billing-address']);
@@ -126,7 +123,7 @@ describe('AddAddress', () => {
     fireEvent.press(useAsBilling());
     fireEvent.press(screen.getByRole('checkbox', { name: 'Make this my default address' }));
     await fillAll();
-    save();
+    await save();
     await returned();
     expect(sent('add-billing-address')).toEqual([{ billing_id: 201, billing_address: expect.objectContaining({ default: true, email: '' }) }]);
     expect(store.getState().successMessage.value).toBe('Address Added Successfully');
@@ -141,10 +138,11 @@ describe('AddAddress', () => {
     expect(screen.queryByText('Add A New Address')).toBeNull();
     expect(screen.getByTestId('addressLine').props.value).toBe('4th floor, brigade towers');
     expect(screen.getByTestId('addressEmail').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'Work' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Work' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Home' }).props.accessibilityState.checked).toBe(false);
     type('addressEmail', 'rohan@example.com');
     fireEvent.press(useAsBilling());
-    save();
+    await save();
     await returned();
     expect(saves()).toEqual(['update-shipping-address', 'update-billing-address']);
     expect(sent('update-shipping-address')[0]).toMatchObject({ shipping_id: 31 });
@@ -163,7 +161,7 @@ describe('AddAddress', () => {
     );
     expect(screen.queryByRole('checkbox')).toBeNull();
     type('addressCity', 'Pimpri');
-    save();
+    await save();
     await returned();
     expect(saves()).toEqual(['update-billing-address']);
     expect(sent('update-billing-address')[0]).toEqual({ billing_id: 201, billing_address: expect.objectContaining({ city: 'Pimpri' }) });
@@ -174,7 +172,7 @@ describe('AddAddress', () => {
   it('marks missing and short fields and sends nothing', async () => {
     session('customer');
     await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
-    save();
+    await save();
     expect(screen.getByTestId('addressPhone-error')).toHaveTextContent('This is a mandatory field');
     for (const id of ['addressFirstName', 'addressLastName', 'addressLine', 'addressPincode', 'addressCity', 'addressState']) {
       expect(screen.getByTestId(`${id}-error`)).toHaveTextContent('This is a mandatory field');
@@ -184,17 +182,79 @@ describe('AddAddress', () => {
     await fillAll();
     type('addressPhone', '900000000');
     type('addressPincode', '41100');
-    save();
+    await save();
     expect(screen.getByTestId('addressPhone-error')).toHaveTextContent('Phone number should be at least 10 digits');
     expect(screen.getByTestId('addressPincode-error')).toHaveTextContent('Pincode must be at least 6 characters');
     type('addressPhone', '9000000001');
     type('addressPincode', '');
-    save();
+    await save();
     expect(screen.queryByTestId('addressPhone-error')).toBeNull();
     expect(screen.getByTestId('addressPincode-error')).toHaveTextContent('This is a mandatory field');
-    await act(() => Promise.resolve());
+    await settle();
     expect(saves()).toEqual([]);
     expect(isOpen()).toBe(true);
+  });
+
+  it('marks an emptied phone and e-mail only with a red frame once the mandatory message is set; the names keep the text', async () => {
+    session('guest');
+    await openForm({ source: 'cart' });
+    await save();
+    // The save attempt's own errors of the phone and e-mail fields.
+    expect(screen.getByTestId('addressPhone-error')).toHaveTextContent('This is a mandatory field');
+    expect(screen.getByTestId('addressEmail-error')).toHaveTextContent('This is a mandatory field');
+    // Typing clears a field's own error; emptied again, it keeps only the red frame.
+    for (const id of ['addressPhone', 'addressEmail']) {
+      type(id, '9');
+      type(id, '');
+      expect(screen.queryByTestId(`${id}-error`)).toBeNull();
+      expect(screen.getByTestId(id).props['aria-invalid']).toBe(true);
+    }
+    type('addressFirstName', 'A');
+    type('addressFirstName', ' ');
+    expect(screen.getByTestId('addressFirstName-error')).toHaveTextContent('This is a mandatory field');
+    expect(screen.getByTestId('addressFirstName').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('addressLocality').props['aria-invalid']).toBe(false);
+  });
+
+  it('puts each label above a plain field: the phone field has a phone keypad and no "+91"', async () => {
+    session('customer');
+    await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    for (const [id, label, placeholder] of [
+      ['addressFirstName', 'First Name*', 'Enter your first name'],
+      ['addressPhone', 'Phone Number*', 'Enter phone number'],
+      ['addressPincode', 'Pin Code*', 'Enter your pincode'],
+      ['addressLandmark', 'Landmark', 'Enter your landmark'],
+    ]) {
+      expect(screen.getByTestId(`${id}-label`)).toHaveTextContent(label);
+      // The placeholder shows in the empty field from the start (no label lying inside it).
+      expect(screen.getByTestId(id).props.placeholder).toBe(placeholder);
+    }
+    expect(screen.getByTestId('addressPhone').props.keyboardType).toBe('phone-pad');
+    expect(screen.queryByText(/\+91/)).toBeNull();
+  });
+
+  it.each([
+    ['a pasted number with "+91" and spaces', 'addressPhone', '+91 98123 45670', '9812345670'],
+    ['a pasted number with a leading 0', 'addressPhone', '098123-45670', '9812345670'],
+    ['a pasted PIN code with a space', 'addressPincode', '411 001', '411001'],
+    ['a PIN code pasted with more digits', 'addressPincode', '4110019', '411001'],
+  ])('keeps the digits of %s, limited after filtering', async (_case, id, text, kept) => {
+    session('customer');
+    await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    type(id, text);
+    expect(screen.getByTestId(id).props.value).toBe(kept);
+    expect(screen.getByTestId(id).props.maxLength).toBeUndefined();
+    if (id === 'addressPincode') await waitFor(() => expect(screen.getByTestId('addressCity').props.value).toBe('Pune'));
+  });
+
+  it('sends a save once on a double tap', async () => {
+    session('customer');
+    await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    await fillAll();
+    press();
+    press();
+    await returned();
+    expect(saves()).toEqual(['add-shipping-address']);
   });
 
   it('with only the PIN code empty on a first attempt, sends nothing and shows no new text', async () => {
@@ -202,8 +262,8 @@ describe('AddAddress', () => {
     await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
     await fillAll();
     type('addressPincode', '');
-    save();
-    await act(() => Promise.resolve());
+    await save();
+    await settle();
     expect(screen.queryByText('This is a mandatory field')).toBeNull();
     expect(saves()).toEqual([]);
   });
@@ -215,8 +275,8 @@ describe('AddAddress', () => {
     pinAnswer('123456', [{ Status: 'Error', PostOffice: null }]);
     type('addressPincode', '123456');
     expect(await screen.findByText('Provide a valid pincode')).toBeTruthy();
-    save();
-    await act(() => Promise.resolve());
+    await save();
+    await settle();
     expect(saves()).toEqual([]);
 
     env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/560001', delayMs: 100, status: 200, body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }] });
@@ -245,15 +305,15 @@ describe('AddAddress', () => {
     expect(screen.getByTestId('addressSignIn')).toHaveTextContent('Phone Number Already Registered. Log In / Sign Up');
     expect(sent('quick-verify-p-or-e')).toEqual([{ c: '9812345670' }, { c: 'rohan.deshpande@example.com' }]);
 
-    save();
+    await save();
     expect(store.getState().errorMessage.value).toBe('Phone number already registered');
-    await act(() => Promise.resolve());
+    await settle();
     expect(saves()).toEqual([]);
 
     type('addressPhone', '9000000001');
     expect(screen.getByTestId('addressSignIn')).toHaveTextContent('Have An Account? Log In / Sign Up');
-    save();
-    await act(() => Promise.resolve());
+    await save();
+    await settle();
     expect(saves()).toEqual([]);
   });
 
@@ -268,14 +328,14 @@ describe('AddAddress', () => {
     env.connection.sandbox.failNext({ service: 'store', path: 'quick-verify-p-or-e', status: 200, body: { success: false, data: null } });
     fireEvent(screen.getByTestId('addressPhone'), 'blur');
     await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'quick-verify-p-or-e' })).toHaveLength(2));
-    await act(() => Promise.resolve());
+    await settle();
     expect(screen.queryByTestId('addressPhone-error')).toBeNull();
 
     act(() => {
       store.dispatch(storeLogin());
     });
     fireEvent(screen.getByTestId('addressPhone'), 'blur');
-    await act(() => Promise.resolve());
+    await settle();
     expect(env.connection.sandbox.getLog({ path: 'quick-verify-p-or-e' })).toHaveLength(2);
   });
 
@@ -294,14 +354,16 @@ describe('AddAddress', () => {
 
     // The e-mail typed before signing in still goes with the address.
     await fillAll();
-    save();
+    await save();
     await returned();
     expect(sent('add-shipping-address')[0]).toMatchObject({ shipping_address: { email: 'asha@example.com' } });
   });
 
   describe('a save that does not succeed', () => {
     it.each([
-      ['fails', { status: 500 }, 'Could not save the address. Please try again.'],
+      ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
+      ['answers a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
+      ['answers success without its envelope', { status: 200, body: { data: {} } }, 'Could not save the address. Please try again.'],
       ['is refused', { status: 200, body: { success: false, massage: 'Address limit reached' } }, 'Address limit reached'],
       ['is refused with status 400', { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } }, 'postcode must have 6 digits'],
     ])('keeps the form open with everything typed when the request %s', async (_case, fault, message) => {
@@ -309,7 +371,7 @@ describe('AddAddress', () => {
       const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
       await fillAll();
       env.connection.sandbox.failNext({ service: 'store', path: 'add-shipping-address', ...fault });
-      save();
+      await save();
       await waitFor(() => expect(store.getState().errorMessage.value).toBe(message));
       expect(isOpen()).toBe(true);
       expect(screen.getByTestId('addressFirstName').props.value).toBe('Asha');
@@ -321,11 +383,11 @@ describe('AddAddress', () => {
       session('guest');
       const { store } = await openForm({ source: 'cart' });
       await fillAll({ email: 'asha@example.com' });
-      env.connection.sandbox.failNext({ service: 'store', path: 'add-billing-address', status: 502 });
-      save();
+      env.connection.sandbox.failNext({ service: 'store', path: 'add-billing-address', status: 502, body: 'Bad Gateway' });
+      await save();
       await waitFor(() => expect(store.getState().errorMessage.value).toBe('Could not save the address. Please try again.'));
       expect(isOpen()).toBe(true);
-      save();
+      await save();
       await returned();
       expect(saves()).toEqual(['add-shipping-address', 'add-billing-address', 'add-billing-address']);
       const guestId = String(env.connection.sandbox.sessions('store')[0].userId);

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, storeApi } from '../../api/clients';
-import type { StoreStackParamList } from '../../app/routes';
-import { FloatingLabelInput } from '../../components/FloatingLabelInput';
-import { PhoneNumberInput } from '../../components/PhoneNumberInput';
-import { keepDigits } from '../../components/validation';
+import { describeOutcome } from '../../api/answer';
+import { Touchable } from '../../components/Touchable';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import { useTapGuard } from '../../components/useTapGuard';
+import { mobileDigits, pinCodeDigits } from '../../components/validation';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
-import { getAddressFromPincode, type PinCodeLookup } from '../pinCodeLookup';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
 import { Navbar } from '../../Store/components/Navbar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -18,12 +18,12 @@ import { showError } from '../../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { Touchable } from '../Touchable';
+import { getAddressFromPincode } from '../pinCodeLookup';
 import {
   checkForSave,
   EMAIL_REGISTERED,
+  fieldMarks,
   initialFormValues,
-  MANDATORY,
   NO_ERRORS,
   PHONE_LENGTH,
   PHONE_REGISTERED,
@@ -35,22 +35,11 @@ import {
   type AddressFormValues,
 } from './addressForm';
 import { CheckIcon } from './icons';
-import { isStoreAddress, isSuccess, readAddressList, refusalText, type StoreAddress } from './storeAddress';
+import { LabelledField } from './LabelledField';
+import { isStoreAddress, type StoreAddress } from './storeAddress';
+import { checkRegistered, loadBillingAddresses, runSavePlan, SAVE_FAILED } from './storeAddressRequests';
 
-export const SAVE_FAILED = 'Could not save the address. Please try again.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text for a failed request: the backend's `massage` for a refused
- * request (a 4xx status), the general text for a server error or no answer.
- */
-function failureText(failure: unknown): string {
-  if (!(failure instanceof ApiError) || failure.status === undefined || failure.status < 400 || failure.status >= 500) return SAVE_FAILED;
-  return refusalText(failure.body, SAVE_FAILED);
-}
+export { SAVE_FAILED };
 
 function CheckBox({ label, checked, onPress, disabled }: { label: string; checked: boolean; onPress: () => void; disabled?: boolean }) {
   return (
@@ -75,16 +64,13 @@ function TypeChoice({ label, selected, onPress }: { label: string; selected: boo
     <Touchable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.typeChoice, selected ? styles.typeChoiceSelected : null]}
     >
       <Text style={[styles.typeText, { fontSize: FontSize.mediumText }, selected ? styles.typeTextSelected : null]}>{label}</Text>
     </Touchable>
   );
-}
-
-function Field({ children }: { children: ReactNode }) {
-  return <View style={styles.field}>{children}</View>;
 }
 
 /**
@@ -112,52 +98,38 @@ export function AddAddress() {
   const [billingChoice, setBillingChoice] = useState(false);
   const [billingId, setBillingId] = useState<StoreAddress['id'] | ''>(() => (editingBilling && editing ? editing.id : ''));
   const [signInOpen, setSignInOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
 
-  // What the fields hold right now, for answers that arrive later.
-  const latest = useRef({ values, guest });
-  useEffect(() => {
-    latest.current = { values, guest };
-  }, [values, guest]);
-  const mounted = useRef(true);
   // A shipping address added by an earlier attempt whose billing write failed is not added twice.
   const shippingAdded = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Answers count only for the value they were asked for, while the form is open.
+  const { ticket: billingTicket } = useAnswerScope();
+  const { ticket: pinTicket } = useAnswerScope([values.postcode]);
+  const { ticket: phoneTicket } = useAnswerScope([values.phone, guest]);
+  const { ticket: emailTicket } = useAnswerScope([values.email, guest]);
+  const { ticket: screenTicket } = useAnswerScope();
 
   const update = useCallback((changes: Partial<AddressFormValues>) => setValues((old) => ({ ...old, ...changes })), []);
   const setError = useCallback((changes: Partial<AddressFormErrors>) => setErrors((old) => ({ ...old, ...changes })), []);
 
   // The session's billing address, read once when the form opens.
   useEffect(() => {
-    let live = true;
-    const getBillingAddress = async () => {
-      try {
-        const answer = await storeApi.get('get-user-billing-addresses');
-        if (!live || !isSuccess(answer.data)) return;
-        const list = readAddressList(answer.data, 'billing');
-        if (list === null) return;
-        if (list.length === 0) {
-          setUseAsBilling(true);
-          setBillingChoice(false);
-        } else {
-          setBillingId(list[0].id);
-          setBillingChoice(true);
-          setUseAsBilling(false);
-        }
-      } catch (failure) {
-        devLog('get-user-billing-addresses failed', failure);
+    const current = billingTicket();
+    void loadBillingAddresses().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`get-user-billing-addresses: ${describeOutcome(outcome)}`);
+        return;
       }
-    };
-    void getBillingAddress();
-    return () => {
-      live = false;
-    };
-  }, []);
+      if (outcome.data.length === 0) {
+        setUseAsBilling(true);
+        setBillingChoice(false);
+      } else {
+        setBillingId(outcome.data[0].id);
+        setBillingChoice(true);
+        setUseAsBilling(false);
+      }
+    });
+  }, [billingTicket]);
 
   // Signing in (or out) closes the sign-in sheet.
   const firstLogin = useRef(loggedIn);
@@ -167,46 +139,46 @@ export function AddAddress() {
     setSignInOpen(false);
   }, [loggedIn]);
 
+  // A PIN code typed to six digits is looked up; an answer for a code no longer in the field is dropped.
+  const pinTyped = useRef(false);
+  useEffect(() => {
+    const postcode = values.postcode;
+    if (!pinTyped.current || postcode.length !== PIN_LENGTH) return;
+    const current = pinTicket();
+    getAddressFromPincode(postcode).then(
+      (answer) => {
+        if (!current() || answer === null) return;
+        if (answer.Status === 'Error') setError({ postcode: PIN_INVALID });
+        else if (answer.Status === 'Success' && answer.firstPostOffice) {
+          // A blank name in the answer does not wipe what was typed.
+          const { State, District } = answer.firstPostOffice;
+          update({ ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) });
+        }
+      },
+      (failure: unknown) => {
+        if (current()) devLog('PIN-code lookup failed', failure);
+      },
+    );
+  }, [values.postcode, pinTicket, setError, update]);
+
   const handlePincodeChange = (text: string) => {
-    const postcode = keepDigits(text, PIN_LENGTH);
-    update({ postcode });
+    pinTyped.current = true;
+    update({ postcode: pinCodeDigits(text) });
     setError({ postcode: '' });
-    if (postcode.length !== PIN_LENGTH) return;
-    void (async () => {
-      let answer: PinCodeLookup | null;
-      try {
-        answer = await getAddressFromPincode(postcode);
-      } catch (failure) {
-        devLog('PIN-code lookup failed', failure);
-        return;
-      }
-      // An answer for a code that is no longer in the field is dropped.
-      if (!mounted.current || latest.current.values.postcode !== postcode || answer === null) return;
-      if (answer.Status === 'Error') setError({ postcode: PIN_INVALID });
-      else if (answer.Status === 'Success' && answer.firstPostOffice) {
-        // A blank name in the answer does not wipe what was typed.
-        const { State, District } = answer.firstPostOffice;
-        update({ ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) });
-      }
-    })();
   };
 
   const checkRegisteredUser = async (field: 'phone' | 'email') => {
     const value = values[field];
     if (!guest) return;
     if (field === 'phone' ? value.length !== PHONE_LENGTH : value === '') return;
-    let data: unknown;
-    try {
-      const answer = await storeApi.put('quick-verify-p-or-e', { c: value });
-      if (!isRecord(answer.data) || answer.data.success === false || !('data' in answer.data)) return;
-      data = answer.data.data;
-    } catch (failure) {
-      devLog('quick-verify-p-or-e failed', failure);
+    const current = (field === 'phone' ? phoneTicket : emailTicket)();
+    const outcome = await checkRegistered(value);
+    if (!current()) return;
+    if (outcome.kind !== 'ok') {
+      devLog(`quick-verify-p-or-e: ${describeOutcome(outcome)}`);
       return;
     }
-    // The answer counts only for the value that was checked, and only while a guest fills the form.
-    if (!mounted.current || !latest.current.guest || latest.current.values[field] !== value) return;
-    if (data !== '') setError(field === 'phone' ? { phone: PHONE_REGISTERED } : { email: EMAIL_REGISTERED });
+    if (outcome.data) setError(field === 'phone' ? { phone: PHONE_REGISTERED } : { email: EMAIL_REGISTERED });
   };
 
   const login = () => {
@@ -215,8 +187,8 @@ export function AddAddress() {
     setSignInOpen(true);
   };
 
-  const addAddress = async () => {
-    if (saving) return;
+  /** The save button, once while in flight: a failed save says so and keeps the form. */
+  const save = useTapGuard(async () => {
     const check = checkForSave(values, errors, guest);
     setErrors(check.errors);
     if (check.phoneRegistered) dispatch(showError(PHONE_REGISTERED_BANNER));
@@ -224,36 +196,20 @@ export function AddAddress() {
     if (!check.ready) return;
 
     const plan = savePlan(values, { editing, source, useAsBilling, billingId });
-    const requests = plan.requests.filter((request) => !(request.path === 'add-shipping-address' && shippingAdded.current));
-    setSaving(true);
-    let failed: string | null = null;
-    for (const request of requests) {
-      try {
-        const answer = await storeApi.post(request.path, request.body);
-        if (!isSuccess(answer.data)) failed = refusalText(answer.data, SAVE_FAILED);
-      } catch (failure) {
-        devLog(`${request.path} failed`, failure);
-        failed = failureText(failure);
-      }
-      if (failed !== null) break;
-      if (request.path === 'add-shipping-address') shippingAdded.current = true;
-    }
+    const current = screenTicket();
+    const result = await runSavePlan(plan, shippingAdded.current);
+    if (!result.saved && result.addedShipping) shippingAdded.current = true;
     // Screens below reread the addresses, whatever the outcome.
     dispatch(setEdited());
-    if (!mounted.current) return;
-    setSaving(false);
-    if (failed !== null) {
-      dispatch(showError(failed));
+    if (!result.saved) {
+      if (current()) dispatch(showError(result.message));
       return;
     }
     dispatch(showSuccess(plan.successText));
-    navigation.goBack();
-  };
+    if (current()) navigation.goBack();
+  });
 
-  const mandatoryError = (text: string) => (mandatory && text.trim() === '' ? MANDATORY : '');
-  const phoneError = errors.phone !== '' ? errors.phone : mandatory && values.phone === '' ? MANDATORY : '';
-  const pinError = errors.postcode !== '' ? errors.postcode : mandatory && values.postcode === '' ? MANDATORY : '';
-  const emailError = errors.email !== '' ? errors.email : mandatory && values.email.trim() === '' ? MANDATORY : '';
+  const marks = fieldMarks(values, errors, mandatory, guest);
   const signInLead = errors.phone === PHONE_REGISTERED ? 'Phone number already registered. ' : 'Have an account? ';
 
   return (
@@ -269,40 +225,40 @@ export function AddAddress() {
               <View style={styles.headingLine} />
             </View>
           )}
-          <Field>
-            <FloatingLabelInput
-              label="First Name*"
-              placeholder="Enter your first name"
-              value={values.first_name}
-              onChangeText={(first_name) => update({ first_name })}
-              error={mandatoryError(values.first_name)}
-              testID="addressFirstName"
-            />
-          </Field>
-          <Field>
-            <FloatingLabelInput
-              label="Last Name*"
-              placeholder="Enter your last name"
-              value={values.last_name}
-              onChangeText={(last_name) => update({ last_name })}
-              error={mandatoryError(values.last_name)}
-              testID="addressLastName"
-            />
-          </Field>
-          <PhoneNumberInput
+          <LabelledField
+            label="First Name*"
+            placeholder="Enter your first name"
+            value={values.first_name}
+            onChangeText={(first_name) => update({ first_name })}
+            error={marks.first_name.error}
+            invalid={marks.first_name.invalid}
+            testID="addressFirstName"
+          />
+          <LabelledField
+            label="Last Name*"
+            placeholder="Enter your last name"
+            value={values.last_name}
+            onChangeText={(last_name) => update({ last_name })}
+            error={marks.last_name.error}
+            invalid={marks.last_name.invalid}
+            testID="addressLastName"
+          />
+          <LabelledField
             label="Phone Number*"
             placeholder="Enter phone number"
             value={values.phone}
-            onChangeText={(phone) => {
-              update({ phone });
+            onChangeText={(text) => {
+              update({ phone: mobileDigits(text) });
               setError({ phone: '' });
             }}
             onBlur={() => void checkRegisteredUser('phone')}
-            error={phoneError}
+            keyboardType="phone-pad"
+            error={marks.phone.error}
+            invalid={marks.phone.invalid}
             testID="addressPhone"
           />
           {guest ? (
-            <FloatingLabelInput
+            <LabelledField
               label="Email Id*"
               placeholder="name@example.com"
               value={values.email}
@@ -312,61 +268,53 @@ export function AddAddress() {
               }}
               onBlur={() => void checkRegisteredUser('email')}
               keyboardType="email-address"
-              error={emailError}
+              error={marks.email.error}
+              invalid={marks.email.invalid}
               testID="addressEmail"
             />
           ) : null}
-          <Field>
-            <FloatingLabelInput
-              label="Address*"
-              placeholder="Enter your address"
-              value={values.address_1}
-              onChangeText={(address_1) => update({ address_1 })}
-              error={mandatoryError(values.address_1)}
-              testID="addressLine"
-            />
-          </Field>
-          <Field>
-            <FloatingLabelInput
-              label="Pin Code*"
-              placeholder="Enter your pincode"
-              value={values.postcode}
-              onChangeText={handlePincodeChange}
-              keyboardType="number-pad"
-              maxLength={PIN_LENGTH}
-              error={pinError}
-              testID="addressPincode"
-            />
-          </Field>
-          <Field>
-            <FloatingLabelInput
-              label="City/Town/District*"
-              placeholder="Enter your city/town/district"
-              value={values.city}
-              onChangeText={(city) => update({ city })}
-              error={mandatoryError(values.city)}
-              testID="addressCity"
-            />
-          </Field>
-          <Field>
-            <FloatingLabelInput
-              label="State*"
-              placeholder="Enter your state"
-              value={values.state}
-              onChangeText={(state) => update({ state })}
-              error={mandatoryError(values.state)}
-              testID="addressState"
-            />
-          </Field>
-          <Field>
-            <FloatingLabelInput label="Locality" placeholder="Enter your locality" value={values.locality} onChangeText={(locality) => update({ locality })} testID="addressLocality" />
-          </Field>
-          <Field>
-            <FloatingLabelInput label="Landmark" placeholder="Enter your landmark" value={values.landmark} onChangeText={(landmark) => update({ landmark })} testID="addressLandmark" />
-          </Field>
+          <LabelledField
+            label="Address*"
+            placeholder="Enter your address"
+            value={values.address_1}
+            onChangeText={(address_1) => update({ address_1 })}
+            error={marks.address_1.error}
+            invalid={marks.address_1.invalid}
+            testID="addressLine"
+          />
+          <LabelledField
+            label="Pin Code*"
+            placeholder="Enter your pincode"
+            value={values.postcode}
+            onChangeText={handlePincodeChange}
+            keyboardType="phone-pad"
+            error={marks.postcode.error}
+            invalid={marks.postcode.invalid}
+            testID="addressPincode"
+          />
+          <LabelledField
+            label="City/Town/District*"
+            placeholder="Enter your city/town/district"
+            value={values.city}
+            onChangeText={(city) => update({ city })}
+            error={marks.city.error}
+            invalid={marks.city.invalid}
+            testID="addressCity"
+          />
+          <LabelledField
+            label="State*"
+            placeholder="Enter your state"
+            value={values.state}
+            onChangeText={(state) => update({ state })}
+            error={marks.state.error}
+            invalid={marks.state.invalid}
+            testID="addressState"
+          />
+          <LabelledField label="Locality" placeholder="Enter your locality" value={values.locality} onChangeText={(locality) => update({ locality })} testID="addressLocality" />
+          <LabelledField label="Landmark" placeholder="Enter your landmark" value={values.landmark} onChangeText={(landmark) => update({ landmark })} testID="addressLandmark" />
 
           <Text style={[styles.sectionLabel, { fontSize: FontSize.mediumText }]}>Address Type*</Text>
-          <View style={styles.types} accessibilityRole="radiogroup">
+          <View style={styles.types} role="radiogroup" aria-label="Address Type">
             <TypeChoice label="Home" selected={values.address_type === 'Home'} onPress={() => update({ address_type: 'Home' })} />
             <TypeChoice label="Work" selected={values.address_type === 'work'} onPress={() => update({ address_type: 'work' })} />
           </View>
@@ -393,10 +341,10 @@ export function AddAddress() {
           ) : null}
 
           <Touchable
-            onPress={() => void addAddress()}
-            disabled={saving}
-            accessibilityState={{ disabled: saving, busy: saving }}
-            style={[styles.saveButton, saving ? styles.saveButtonBusy : null]}
+            onPress={save.run}
+            disabled={save.busy}
+            accessibilityState={{ disabled: save.busy, busy: save.busy }}
+            style={[styles.saveButton, save.busy ? styles.saveButtonBusy : null]}
             rippleColor={Color.tertiary}
             testID="addressSave"
           >
@@ -417,7 +365,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 4 },
   headingText: { fontWeight: 'bold', color: Color.title },
   headingLine: { width: 60, height: 3, borderRadius: 2, backgroundColor: Color.primary, marginTop: 6 },
-  field: {},
   sectionLabel: { color: Color.title, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
   types: { flexDirection: 'row', gap: 10 },
   typeChoice: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 20, paddingVertical: 8, paddingHorizontal: 22 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, FontSize } from '../../theme';
-import { Touchable } from '../Touchable';
+import { Touchable } from '../../components/Touchable';
 import { PlusIcon } from './icons';
 
 /** The pink "add an address" button of the address book and the address sheet: a plus and the label. */

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, ScrollView } from 'react-native';
 
 import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../app/routes';
+import { REQUEST_TIMEOUT_MS } from '../../config';
+import type { StoreStackParamList } from '../../navigation/routes';
 import type { PreloadedState } from '../../state/store';
 import { renderWithStore } from '../../test/render';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from '../../test/sandbox';
-import { quietAnimations } from '../../test/storeAddressTests';
 import { Address } from './Address';
 import type { StoreAddress } from './storeAddress';
 
@@ -27,7 +27,6 @@ afterEach(() => {
 
 function start(scenario = 'store-saved-addresses') {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  quietAnimations();
   connection = connectSandbox(createTestSandbox({ scenario }));
   connection.startSession({ service: 'store', as: 'customer' });
 }
@@ -125,7 +124,7 @@ describe('Address', () => {
   it('after a failed delete reloads and shows the list as the backend has it', async () => {
     start();
     const { store } = await openBook();
-    connection.sandbox.failNext({ service: 'store', path: 'delete-shipping-address', status: 504 });
+    connection.sandbox.failNext({ service: 'store', path: 'delete-shipping-address', status: 504, body: 'Gateway Timeout' });
     // Meanwhile another device removed 102.
     book().shipping.splice(1, 1);
     fireEvent.press(screen.getByTestId('storeAddressDelete-101'));
@@ -149,6 +148,48 @@ describe('Address', () => {
     await waitFor(() => expect(loads('get-user-shipping-addresses')).toBe(2));
     expect(shippingPage().getAllByText('Delete')).toHaveLength(3);
     expect(billingPage().getByText('Edit')).toBeTruthy();
+    // Each page says its reload failed, over what it showed before.
+    expect(shippingPage().getByText('Could not load your addresses.')).toBeTruthy();
+    expect(billingPage().getByText('Could not load your addresses.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'Internal Server Error' }],
+    ['a body that is not JSON', { malformed: true }],
+    ['data null', { status: 200, body: { success: true, data: null } }],
+    ['no answer', { status: 200, delayMs: 60000 }],
+  ])('a first load that ends in %s is not drawn as an empty book, and "Try again" loads again', async (_case, fault) => {
+    start();
+    const slow = 'delayMs' in fault;
+    if (slow) jest.useFakeTimers();
+    for (const path of ['get-user-shipping-addresses', 'get-user-billing-addresses']) {
+      connection.sandbox.failNext({ service: 'store', path, ...fault });
+    }
+    try {
+      renderWithStore(
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Address" component={Address} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { navigation: false, preloadedState: { storeLogin: { loggedIn: true } } },
+      );
+      if (slow) await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
+      expect(await shippingPage().findByText('Could not load your addresses.')).toBeTruthy();
+      expect(billingPage().getByText('Could not load your addresses.')).toBeTruthy();
+      expect(screen.queryByText('No shipping address found')).toBeNull();
+      expect(screen.queryByText('Add Billing Address')).toBeNull();
+    } finally {
+      if (slow) {
+        jest.clearAllTimers();
+        jest.useRealTimers();
+      }
+    }
+    fireEvent.press(screen.getByTestId('shippingAddresses-failed-retry'));
+    fireEvent.press(screen.getByTestId('billingAddresses-failed-retry'));
+    expect(await shippingPage().findAllByText('Delete')).toHaveLength(3);
+    expect(billingPage().getByText('Edit')).toBeTruthy();
+    expect(screen.queryByText('Could not load your addresses.')).toBeNull();
   });
 
   it('moves between the tabs by tapping and by swiping half-way', async () => {

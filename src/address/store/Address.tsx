@@ -11,75 +11,63 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { storeApi } from '../../api/clients';
-import type { StoreStackParamList } from '../../app/routes';
+import { describeOutcome } from '../../api/answer';
+import { EmptyState, NoAddressesPicture } from '../../components/EmptyState';
+import { Touchable } from '../../components/Touchable';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { Navbar } from '../../Store/components/Navbar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetDeleted } from '../../state/slices/address';
 import { Color, FontSize } from '../../theme';
-import { Touchable } from '../Touchable';
+import { LoadFailedNotice } from '../LoadFailedNotice';
 import { AddButton } from './AddButton';
 import { AllSavedAddressesItem } from './AllSavedAddressesItem';
-import { BillingIcon, EmptyAddressPicture, ShippingIcon } from './icons';
-import { isSuccess, readAddressList, type StoreAddress } from './storeAddress';
+import { BillingIcon, ShippingIcon } from './icons';
+import type { StoreAddress } from './storeAddress';
+import { LIST_FAILED, loadBillingAddresses, loadShippingAddresses } from './storeAddressRequests';
 
 type Navigation = NativeStackNavigationProp<StoreStackParamList>;
 
-/**
- * One of the two lists, from an answer with `success` true (a missing list
- * counts as empty); null for any other outcome.
- */
-async function fetchList(path: string, key: 'shipping' | 'billing'): Promise<StoreAddress[] | null> {
-  try {
-    const answer = await storeApi.get(path);
-    if (!isSuccess(answer.data)) return null;
-    return readAddressList(answer.data, key) ?? [];
-  } catch (failure) {
-    devLog(`${path} failed`, failure);
-    return null;
-  }
-}
+/** A page's list: what was last loaded, and whether the latest load failed (then it is not drawn as empty). */
+type PageState<T> = { value: T; failed: boolean };
 
 function EmptyPage({ heading }: { heading: string }) {
-  return (
-    <View style={styles.empty}>
-      <EmptyAddressPicture size={120} />
-      <Text style={[styles.emptyHeading, { fontSize: FontSize.largeSubHeading }]}>{heading}</Text>
-      <Text style={[styles.emptyLine, { fontSize: FontSize.mediumText }]}>Add address to see here.</Text>
-    </View>
-  );
+  return <EmptyState picture={<NoAddressesPicture size={120} />} heading={heading} line="Add address to see here." style={styles.empty} />;
 }
 
-type ShippingAddressesProps = { addresses: readonly StoreAddress[]; width: number };
+type ShippingAddressesProps = { addresses: readonly StoreAddress[]; width: number; failed?: boolean; onRetry?: () => void };
 
 /** The shipping page: its add button and a card per saved shipping address. */
-export function ShippingAddresses({ addresses, width }: ShippingAddressesProps) {
+export function ShippingAddresses({ addresses, width, failed = false, onRetry = () => undefined }: ShippingAddressesProps) {
   const navigation = useNavigation<Navigation>();
   const addAddress = () => navigation.navigate('AddAddress', { source: 'myAddress' });
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page} testID="shippingAddressesPage">
       <AddButton label="Add Shipping Address" onPress={addAddress} style={styles.addButton} />
+      {failed ? <LoadFailedNotice message={LIST_FAILED} onRetry={onRetry} testID="shippingAddresses-failed" /> : null}
       {addresses.length > 0 ? (
         addresses.map((address) => <AllSavedAddressesItem key={String(address.id)} item={address} source="myAddress" />)
-      ) : (
+      ) : failed ? null : (
         <EmptyPage heading="No shipping address found" />
       )}
     </ScrollView>
   );
 }
 
-type BillingAddressesProps = { address: StoreAddress | null; width: number };
+type BillingAddressesProps = { address: StoreAddress | null; width: number; failed?: boolean; onRetry?: () => void };
 
 /** The billing page: the one billing address, or a button to add it. */
-export function BillingAddresses({ address, width }: BillingAddressesProps) {
+export function BillingAddresses({ address, width, failed = false, onRetry = () => undefined }: BillingAddressesProps) {
   const navigation = useNavigation<Navigation>();
   const addAddress = () => navigation.navigate('AddAddress', { source: 'billingAddress' });
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page} testID="billingAddressesPage">
+      {failed ? <LoadFailedNotice message={LIST_FAILED} onRetry={onRetry} testID="billingAddresses-failed" /> : null}
       {address ? (
         <AllSavedAddressesItem item={address} source="billingAddress" />
-      ) : (
+      ) : failed ? null : (
         <>
           <AddButton label="Add Billing Address" onPress={addAddress} style={styles.addButton} />
           <EmptyPage heading="No billing address found" />
@@ -101,31 +89,39 @@ export function Address() {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [activeTab, setActiveTab] = useState(0);
-  const [shipping, setShipping] = useState<StoreAddress[]>([]);
-  const [billing, setBilling] = useState<StoreAddress | null>(null);
+  const [shipping, setShipping] = useState<PageState<StoreAddress[]>>({ value: [], failed: false });
+  const [billing, setBilling] = useState<PageState<StoreAddress | null>>({ value: null, failed: false });
+  // Only the latest load of each page counts, and nothing after the book was left.
+  const { ticket: shippingTicket } = useAnswerScope();
+  const { ticket: billingTicket } = useAnswerScope();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  /** A failed load keeps the list shown before; when none was shown, it says so with a way to load again. */
   const getShippingAddresses = useCallback(() => {
-    void fetchList('get-user-shipping-addresses', 'shipping').then((list) => {
-      if (!mounted.current || list === null) return;
-      setShipping(list);
+    const current = shippingTicket({ replace: true });
+    void loadShippingAddresses('get-user-shipping-addresses').then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`get-user-shipping-addresses: ${describeOutcome(outcome)}`);
+        setShipping((previous) => ({ ...previous, failed: true }));
+        return;
+      }
+      setShipping({ value: outcome.data, failed: false });
       dispatch(resetDeleted());
     });
-  }, [dispatch]);
+  }, [dispatch, shippingTicket]);
 
   const getBillingAddress = useCallback(() => {
-    void fetchList('get-user-billing-addresses', 'billing').then((list) => {
-      if (!mounted.current || list === null) return;
-      setBilling(list[0] ?? null);
+    const current = billingTicket({ replace: true });
+    void loadBillingAddresses().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`get-user-billing-addresses: ${describeOutcome(outcome)}`);
+        setBilling((previous) => ({ ...previous, failed: true }));
+        return;
+      }
+      setBilling({ value: outcome.data[0] ?? null, failed: false });
     });
-  }, []);
+  }, [billingTicket]);
 
   useFocusEffect(
     useCallback(() => {
@@ -180,8 +176,8 @@ export function Address() {
         style={styles.pager}
         testID="addressPager"
       >
-        <ShippingAddresses addresses={shipping} width={width} />
-        <BillingAddresses address={billing} width={width} />
+        <ShippingAddresses addresses={shipping.value} failed={shipping.failed} onRetry={getShippingAddresses} width={width} />
+        <BillingAddresses address={billing.value} failed={billing.failed} onRetry={getBillingAddress} width={width} />
       </ScrollView>
     </View>
   );
@@ -199,7 +195,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   page: { padding: 16, gap: 4, flexGrow: 1 },
   addButton: { marginBottom: 12 },
-  empty: { alignItems: 'center', paddingTop: 40, gap: 8 },
-  emptyHeading: { fontWeight: 'bold', color: Color.title, marginTop: 12 },
-  emptyLine: { color: Color.mediumGrey },
+  empty: { paddingTop: 40 },
 });

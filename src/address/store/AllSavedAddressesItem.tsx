@@ -1,20 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storeApi } from '../../api/clients';
-import type { StoreStackParamList } from '../../app/routes';
+import { failureText } from '../../api/answer';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
 import { setAddress, setDeleted, setEdited } from '../../state/slices/address';
 import { showError } from '../../state/slices/errorMessage';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { Touchable } from '../Touchable';
-import { isFilled, isSuccess, parseAddressFields, refusalText, type StoreAddress, type StoreAddressFields } from './storeAddress';
+import { Touchable } from '../../components/Touchable';
+import { isFilled, parseAddressFields, type StoreAddress, type StoreAddressFields } from './storeAddress';
+import { DELETE_FAILED, deleteShippingAddress } from './storeAddressRequests';
 
-export const DELETE_FAILED = 'Could not delete the address. Please try again.';
+export { DELETE_FAILED };
 
 export type AllSavedAddressesItemProps = {
   item: StoreAddress;
@@ -42,14 +45,7 @@ export function AllSavedAddressesItem({ item, source, selectedAddressId }: AllSa
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList>>();
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { ticket: scopeTicket } = useAnswerScope();
 
   const fields = parseAddressFields(item);
   const selected = selectedAddressId !== undefined && selectedAddressId !== null && selectedAddressId === item.id;
@@ -63,30 +59,19 @@ export function AllSavedAddressesItem({ item, source, selectedAddressId }: AllSa
     navigation.navigate('AddAddress', { addressData: item, source });
   };
 
+  /** "Yes" (once while in flight): a refused or failed delete says so; the lists reload either way. */
   const deleteAddress = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    let deleted = false;
-    let message = DELETE_FAILED;
-    try {
-      const answer = await storeApi.post('/delete-shipping-address', { shipping_id: item.id });
-      deleted = isSuccess(answer.data);
-      if (!deleted) message = refusalText(answer.data, DELETE_FAILED);
-    } catch (failure) {
-      devLog('delete-shipping-address failed', failure);
-    }
-    if (mounted.current) {
-      setDeleting(false);
-      setConfirmOpen(false);
-    }
-    // The lists reload either way, so that they show what the backend holds.
-    if (deleted) {
+    const current = scopeTicket();
+    const outcome = await deleteShippingAddress(item.id);
+    if (current()) setConfirmOpen(false);
+    if (outcome.kind === 'ok') {
       dispatch(setAddress(null));
       dispatch(setDeleted());
       dispatch(showSuccess('Address deleted successfully'));
     } else {
+      devLog(`delete-shipping-address: ${outcome.kind}`);
       dispatch(setDeleted());
-      dispatch(showError(message));
+      dispatch(showError(failureText(outcome, DELETE_FAILED)));
     }
   };
 
@@ -145,35 +130,15 @@ export function AllSavedAddressesItem({ item, source, selectedAddressId }: AllSa
           <Text style={[styles.actionText, { fontSize: FontSize.mediumText }]}>Edit</Text>
         </Touchable>
       </View>
-      {confirmOpen ? (
-        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => setConfirmOpen(false)}>
-          <View style={styles.dim}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => setConfirmOpen(false)}
-              accessibilityLabel="Close"
-              testID="deleteAddressBackdrop"
-            />
-            <View style={styles.popup} testID="deleteAddressPopup">
-              <Text style={[styles.popupTitle, { fontSize: FontSize.smallHeading }]}>Delete Address</Text>
-              <Text style={[styles.popupLine, { fontSize: FontSize.mediumText }]}>Are you sure you want to delete this address?</Text>
-              <View style={styles.popupButtons}>
-                <Touchable onPress={() => setConfirmOpen(false)} style={[styles.popupButton, styles.noButton]}>
-                  <Text style={[styles.noText, { fontSize: FontSize.button }]}>No</Text>
-                </Touchable>
-                <Touchable
-                  onPress={deleteAddress}
-                  disabled={deleting}
-                  accessibilityState={{ disabled: deleting }}
-                  style={[styles.popupButton, styles.yesButton]}
-                >
-                  <Text style={[styles.yesText, { fontSize: FontSize.button }]}>Yes</Text>
-                </Touchable>
-              </View>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      <ConfirmDialog
+        visible={confirmOpen}
+        title="Delete Address"
+        onConfirm={deleteAddress}
+        onCancel={() => setConfirmOpen(false)}
+        testID="deleteAddressPopup"
+      >
+        <Text style={[styles.popupLine, { fontSize: FontSize.mediumText }]}>Are you sure you want to delete this address?</Text>
+      </ConfirmDialog>
     </View>
   );
 }
@@ -201,14 +166,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 6, borderWidth: 1, borderColor: Color.greyBorder },
   actionText: { color: Color.title, fontWeight: 'bold' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  popup: { width: '100%', maxWidth: 360, backgroundColor: Color.white, borderRadius: 12, padding: 20, gap: 10 },
-  popupTitle: { fontWeight: 'bold', color: Color.title },
-  popupLine: { color: Color.mediumGrey },
-  popupButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
-  popupButton: { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 6 },
-  noButton: { borderWidth: 1, borderColor: Color.greyBorder },
-  yesButton: { backgroundColor: Color.primary },
-  noText: { color: Color.title, fontWeight: 'bold' },
-  yesText: { color: Color.white, fontWeight: 'bold' },
+  popupLine: { color: Color.mediumGrey, textAlign: 'center' },
 });

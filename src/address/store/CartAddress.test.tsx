@@ -2,12 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../app/routes';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { setAddress } from '../../state/slices/address';
-import { storeLogin } from '../../state/slices/flags';
+import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
 import { renderWithStore } from '../../test/render';
-import { quietAnimations } from '../../test/storeAddressTests';
 import { testEnv } from '../../test/testEnv';
 import { CartAddress } from './CartAddress';
 import type { StoreAddress } from './storeAddress';
@@ -23,7 +22,6 @@ const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-saved-addresses' });
 
 beforeEach(() => {
-  quietAnimations();
   env.connection.startSession({ service: 'store', as: 'customer' });
 });
 
@@ -242,7 +240,8 @@ describe('CartAddress', () => {
 
     it.each([
       ['refused', { status: 200, body: { success: false, massage: 'Address is used by an open order' } }, 'Address is used by an open order'],
-      ['failed', { status: 500 }, 'Could not delete the address. Please try again.'],
+      ['failed', { status: 500, body: 'Internal Server Error' }, 'Could not delete the address. Please try again.'],
+      ['unreadable', { malformed: true }, 'Could not delete the address. Please try again.'],
     ])('a %s delete is reported and keeps the chosen address', async (_case, fault, message) => {
       const { store } = await openSheet();
       env.connection.sandbox.failNext({ service: 'store', path: 'delete-shipping-address', ...fault });

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { storeApi } from '../../api/clients';
-import type { StoreStackParamList } from '../../app/routes';
+import { describeOutcome } from '../../api/answer';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setAddress } from '../../state/slices/address';
@@ -13,19 +13,11 @@ import { setCODAvailable } from '../../state/slices/cart';
 import type { AppStore } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
 import { PinIcon } from '../addressIcons';
-import { Touchable } from '../Touchable';
+import { Touchable } from '../../components/Touchable';
 import { AllSavedAddresses } from './AllSavedAddresses';
 import { TimerIcon } from './icons';
-import {
-  chooseDeliveryAddress,
-  isFilled,
-  parseAddressFields,
-  readAddressList,
-  sameVersion,
-  splitEstimate,
-  type DeliveryEstimate,
-  type StoreAddress,
-} from './storeAddress';
+import { chooseDeliveryAddress, isFilled, parseAddressFields, sameVersion, type StoreAddress } from './storeAddress';
+import { loadDeliveryEstimate, loadShippingAddresses } from './storeAddressRequests';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -42,36 +34,6 @@ type SheetMoment = { chosen: StoreAddress | null; focused: boolean; edited: bool
 
 function sameMoment(a: SheetMoment, b: SheetMoment): boolean {
   return a.chosen === b.chosen && a.focused === b.focused && a.edited === b.edited && a.deleted === b.deleted && a.loggedIn === b.loggedIn;
-}
-
-/** The session's shipping addresses, or null when the list could not be had. */
-async function fetchShippingAddresses(): Promise<StoreAddress[] | null> {
-  try {
-    const answer = await storeApi.get('/get-user-shipping-addresses');
-    return readAddressList(answer.data, 'shipping');
-  } catch (failure) {
-    devLog('get-user-shipping-addresses failed', failure);
-    return null;
-  }
-}
-
-/** The courier's estimate for an address's PIN code, split; null when there is none to be had. */
-async function fetchEstimate(address: StoreAddress): Promise<{ label: string; value: string; ans: string; cod: unknown } | null> {
-  const postcode = parseAddressFields(address)?.postcode ?? '';
-  if (postcode === '') return null;
-  let data: unknown;
-  try {
-    const answer = await storeApi.put<unknown>('/dtdc-pincode', { zipcode: postcode });
-    data = answer.data && typeof answer.data === 'object' ? (answer.data as { data?: unknown }).data : undefined;
-  } catch (failure) {
-    devLog('dtdc-pincode failed', failure);
-    return null;
-  }
-  if (!data || typeof data !== 'object') return null;
-  const { estimatedTimeText, ans, cod } = data as Partial<Record<keyof DeliveryEstimate, unknown>>;
-  const parts = splitEstimate(estimatedTimeText);
-  if (!parts) return null;
-  return { ...parts, ans: typeof ans === 'string' ? ans : '', cod };
 }
 
 /**
@@ -107,10 +69,10 @@ export function CartAddress({ source }: CartAddressProps) {
   /** Asks for the estimate of `address`; the answer counts only while that version is still chosen. */
   const getDeliveryTime = useCallback(
     (address: StoreAddress) => {
-      void fetchEstimate(address).then((result) => {
+      void loadDeliveryEstimate(address).then((result) => {
         if (!result || !mounted.current || !sameVersion(store.getState().address.value, address)) return;
         setEstimate({ address, label: result.label, value: result.value, ans: result.ans });
-        dispatch(setCODAvailable(result.cod === 1));
+        dispatch(setCODAvailable(result.cod));
       });
     },
     [dispatch, store],
@@ -126,8 +88,13 @@ export function CartAddress({ source }: CartAddressProps) {
   }, [chosen, dispatch, getDeliveryTime]);
 
   const getAddress = useCallback(() => {
-    void fetchShippingAddresses().then((list) => {
-      if (!mounted.current || list === null) return;
+    void loadShippingAddresses('/get-user-shipping-addresses').then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`get-user-shipping-addresses: ${describeOutcome(outcome)}`);
+        return;
+      }
+      const list = outcome.data;
       const current = store.getState().address.value;
       const next = chooseDeliveryAddress(list, current);
       if (next !== current) dispatch(setAddress(next));

@@ -2,10 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { StoreStackParamList } from '../../app/routes';
+import type { StoreStackParamList } from '../../navigation/routes';
 import { StoreNavigator } from '../../app/StoreApp';
 import { renderWithStore } from '../../test/render';
-import { pincodeLookupThrough, quietAnimations } from '../../test/storeAddressTests';
 import { testEnv } from '../../test/testEnv';
 import { CartAddress } from './CartAddress';
 
@@ -15,14 +14,10 @@ import { CartAddress } from './CartAddress';
 // the cart exists, chooses among what was saved.
 
 const env = testEnv();
-let restorePincodeLookup: () => void;
 
 beforeEach(() => {
-  quietAnimations();
-  restorePincodeLookup = pincodeLookupThrough(env.connection);
   env.connection.startSession({ service: 'store', as: 'customer' });
 });
-afterEach(() => restorePincodeLookup());
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const shippingPage = () => within(screen.getByTestId('shippingAddressesPage'));

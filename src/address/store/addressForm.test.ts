@@ -2,6 +2,7 @@ import {
   checkForSave,
   EMAIL_INVALID,
   EMAIL_REGISTERED,
+  fieldMarks,
   initialFormValues,
   MANDATORY,
   NO_ERRORS,
@@ -158,5 +159,39 @@ describe('savePlan', () => {
       'address_1', 'address_type', 'city', 'default', 'id', 'shiping_id', 'first_name', 'landmark', 'last_name', 'locality', 'phone',
       'postcode', 'state', 'email',
     ]);
+  });
+});
+
+describe('fieldMarks', () => {
+  const blank: AddressFormValues = { ...filled, first_name: ' ', phone: '', email: ' ', postcode: '' };
+  const mark = (error: string, invalid: boolean) => ({ error, invalid });
+
+  it.each([
+    ['before any save attempt', blank, NO_ERRORS, false, { first_name: mark('', false), phone: mark('', false), email: mark('', false), postcode: mark('', false) }],
+    [
+      'with the mandatory message: text for the names and the PIN, only a frame for phone and e-mail',
+      blank,
+      NO_ERRORS,
+      true,
+      { first_name: mark(MANDATORY, true), phone: mark('', true), email: mark('', true), postcode: mark(MANDATORY, true) },
+    ],
+    [
+      'the fields’ own errors show whenever set',
+      filled,
+      { phone: PHONE_TOO_SHORT, email: EMAIL_INVALID, postcode: PIN_INVALID },
+      false,
+      { first_name: mark('', false), phone: mark(PHONE_TOO_SHORT, true), email: mark(EMAIL_INVALID, true), postcode: mark(PIN_INVALID, true) },
+    ],
+  ])('%s', (_case, values, errors, mandatory, expected) => {
+    expect(fieldMarks(values, errors, mandatory, true)).toMatchObject(expected);
+  });
+
+  it('never marks the e-mail of a signed-in customer', () => {
+    expect(fieldMarks({ ...filled, email: '' }, { ...NO_ERRORS, email: MANDATORY }, true, false).email).toEqual(mark('', false));
+  });
+
+  it('keeps the digits of a stored phone and PIN code', () => {
+    const fields = initialFormValues({ id: 1, meta_data: JSON.stringify({ phone: '+91 98123 45670', postcode: '411 001' }) });
+    expect([fields.phone, fields.postcode]).toEqual(['9812345670', '411001']);
   });
 });

@@ -1,4 +1,4 @@
-import { isValidEmail, keepDigits } from '../../components/validation';
+import { isValidEmail, mobileDigits, pinCodeDigits } from '../../components/validation';
 import { parseAddressFields, type StoreAddress, type StoreAddressFields } from './storeAddress';
 
 // The store address form's rules: what it starts with, what a save attempt
@@ -42,16 +42,46 @@ export function initialFormValues(editing: StoreAddress | null): AddressFormValu
   return {
     first_name: fields?.first_name ?? '',
     last_name: fields?.last_name ?? '',
-    phone: keepDigits(fields?.phone ?? '', PHONE_LENGTH),
+    phone: mobileDigits(fields?.phone ?? ''),
     email: '',
     address_1: fields?.address_1 ?? '',
-    postcode: keepDigits(fields?.postcode ?? '', PIN_LENGTH),
+    postcode: pinCodeDigits(fields?.postcode ?? ''),
     city: fields?.city ?? '',
     state: fields?.state ?? '',
     locality: fields?.locality ?? '',
     landmark: fields?.landmark ?? '',
     address_type: fields && fields.address_type !== '' ? fields.address_type : 'Home',
     default: fields?.default ?? false,
+  };
+}
+
+/** How one field is marked: the line under it and whether its frame is red. */
+export type FieldMark = { error: string; invalid: boolean };
+
+type MarkedField = 'first_name' | 'last_name' | 'phone' | 'email' | 'address_1' | 'postcode' | 'city' | 'state';
+
+/**
+ * The marks of the fields. Once a save attempt set the general mandatory
+ * message, a blank name, address, city or state and an empty PIN code show
+ * it with a red frame; an empty phone and a blank e-mail get only the red
+ * frame. The phone, PIN-code and e-mail fields show their own error whenever
+ * it is set.
+ */
+export function fieldMarks(values: AddressFormValues, errors: AddressFormErrors, mandatory: boolean, guest: boolean): Record<MarkedField, FieldMark> {
+  const required = (text: string): FieldMark => {
+    const missing = mandatory && text.trim() === '';
+    return { error: missing ? MANDATORY : '', invalid: missing };
+  };
+  const pinMissing = mandatory && values.postcode === '';
+  return {
+    first_name: required(values.first_name),
+    last_name: required(values.last_name),
+    address_1: required(values.address_1),
+    city: required(values.city),
+    state: required(values.state),
+    postcode: { error: errors.postcode !== '' ? errors.postcode : pinMissing ? MANDATORY : '', invalid: errors.postcode !== '' || pinMissing },
+    phone: { error: errors.phone, invalid: errors.phone !== '' || (mandatory && values.phone === '') },
+    email: guest ? { error: errors.email, invalid: errors.email !== '' || (mandatory && values.email.trim() === '') } : { error: '', invalid: false },
   };
 }
 

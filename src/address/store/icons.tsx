@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color } from '../../theme';
 
@@ -31,16 +31,6 @@ export function TimerIcon({ size = 16, color = Color.green, style }: IconProps) 
 }
 
 /** Two crossed bars. */
-export function CloseIcon({ size = 18, color = Color.title, style }: IconProps) {
-  const bar = { position: 'absolute' as const, width: size, height: Math.max(2, size * 0.12), backgroundColor: color, borderRadius: 1 };
-  return (
-    <View style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]} accessible={false}>
-      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
-    </View>
-  );
-}
-
 /** A plus sign. */
 export function PlusIcon({ size = 16, color = Color.white, style }: IconProps) {
   const thickness = Math.max(2, size * 0.14);
@@ -123,32 +113,3 @@ export function BillingIcon({ size = 18, color = Color.title, filled = false, st
     </View>
   );
 }
-
-/** The picture of an empty address list: a house on a map pin's ground. */
-export function EmptyAddressPicture({ size = 120, style }: { size?: number; style?: StyleProp<ViewStyle> }) {
-  const roof = size * 0.5;
-  return (
-    <View style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }, style]} accessible={false}>
-      <View style={[styles.ground, { width: size, height: size * 0.16, borderRadius: size }]} />
-      <View style={{ position: 'absolute', bottom: size * 0.1, alignItems: 'center' }}>
-        <View
-          style={{
-            width: roof,
-            height: roof,
-            backgroundColor: Color.primary,
-            transform: [{ rotate: '45deg' }],
-            marginBottom: -roof * 0.55,
-            borderRadius: size * 0.04,
-          }}
-        />
-        <View style={{ width: size * 0.56, height: size * 0.38, backgroundColor: Color.tertiary, alignItems: 'center', justifyContent: 'flex-end' }}>
-          <View style={{ width: size * 0.14, height: size * 0.2, backgroundColor: Color.white, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  ground: { backgroundColor: Color.secondary, borderWidth: 1, borderColor: Color.tertiary },
-});

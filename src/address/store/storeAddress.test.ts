@@ -1,7 +1,7 @@
 import {
   chooseDeliveryAddress,
   parseAddressFields,
-  readAddressList,
+  addressListData,
   splitEstimate,
   type StoreAddress,
 } from './storeAddress';
@@ -41,21 +41,23 @@ describe('parseAddressFields', () => {
   );
 });
 
-describe('readAddressList', () => {
+describe('addressListData', () => {
+  const body = { success: true };
   it('reads the list under the first element of data and drops elements that cannot be addresses', () => {
     const good = record(1);
-    const list = readAddressList({ success: true, data: [{ shipping: [good, null, { id: {} }, 'x', { meta_data: '{}' }] }] }, 'shipping');
-    expect(list).toEqual([good]);
+    expect(addressListData('shipping')([{ shipping: [good, null, { id: {} }, 'x', { meta_data: '{}' }] }], body)).toEqual([good]);
+    expect(addressListData('billing')([{ billing: [] }], body)).toEqual([]);
   });
 
   it.each([
-    ['no data', { success: true }],
-    ['data not a list', { success: true, data: { shipping: [] } }],
-    ['an empty data', { success: true, data: [] }],
-    ['the other list', { success: true, data: [{ billing: [] }] }],
-    ['a text body', 'Bad gateway'],
-  ])('gives null for an answer with %s', (_case, body) => {
-    expect(readAddressList(body, 'shipping')).toBeNull();
+    ['no data', undefined],
+    ['data null', null],
+    ['data not a list', { shipping: [] }],
+    ['an empty data', []],
+    ['the other list', [{ billing: [] }]],
+    ['a text', 'Bad gateway'],
+  ])('cannot use an answer with %s', (_case, data) => {
+    expect(addressListData('shipping')(data, body)).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord, type DataReader } from '../../api/answer';
 import type { StoreAddress } from '../../state/slices/address';
 
 export type { StoreAddress };
@@ -46,10 +47,6 @@ const FIELD_TEXTS = [
   'email',
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A list element that can be held as an address: a record whose `id` is a text or a number. */
 export function isStoreAddress(value: unknown): value is StoreAddress {
   return isRecord(value) && (typeof value.id === 'string' || (typeof value.id === 'number' && Number.isFinite(value.id)));
@@ -78,26 +75,18 @@ export function parseAddressFields(address: StoreAddress | null | undefined): St
 }
 
 /**
- * The addresses listed under `key` ("shipping" or "billing") of the first
- * element of an answer's `data`; null when the answer holds no such list.
- * Elements that cannot be addresses are left out.
+ * Reads the addresses listed under `key` ("shipping" or "billing") of the
+ * first element of an answer's `data`. An answer without that list cannot
+ * be used (it is not an empty address book). Elements that cannot be
+ * addresses are left out.
  */
-export function readAddressList(body: unknown, key: 'shipping' | 'billing'): StoreAddress[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  const first: unknown = body.data[0];
-  if (!isRecord(first) || !Array.isArray(first[key])) return null;
-  return (first[key] as unknown[]).filter(isStoreAddress);
-}
-
-/** Whether an answer's envelope says `success` true. */
-export function isSuccess(body: unknown): boolean {
-  return isRecord(body) && body.success === true;
-}
-
-/** The backend's `massage` of a refusal when it is a non-empty text, else `fallback`. */
-export function refusalText(body: unknown, fallback: string): string {
-  if (isRecord(body) && typeof body.massage === 'string' && body.massage.trim() !== '') return body.massage;
-  return fallback;
+export function addressListData(key: 'shipping' | 'billing'): DataReader<StoreAddress[]> {
+  return (data) => {
+    if (!Array.isArray(data)) return undefined;
+    const first: unknown = data[0];
+    if (!isRecord(first) || !Array.isArray(first[key])) return undefined;
+    return (first[key] as unknown[]).filter(isStoreAddress);
+  };
 }
 
 function metaText(address: StoreAddress): string {

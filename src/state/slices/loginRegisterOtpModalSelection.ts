@@ -1,8 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The sign-in sheet's steps. */
-export type SignInStep = 'login' | 'register' | 'otp' | 'registerPet';
-
 /** Registration data the sign-in sheet collects over its steps. */
 export type SheetUserDetails = {
   firstname?: string;

@@ -1,0 +1,123 @@
+// Grooming booking in the browser, with a grooming session made through the
+// control interface: service selection for the last pet, branch, day and
+// slot with the slot check, and the terms, up to "CheckOut". Nothing leads
+// to "SelectServices" yet, so the test enters it with a saved address's
+// booking address through the app's navigation.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserPerFile, navigateInApp, openPage, sandboxControl, settings } from './harness.mjs';
+
+const shared = browserPerFile({ reset: { scenario: 'grooming-saved-addresses' } });
+
+/** The seeded Pune home address as the address sheet hands it on. */
+const HOME = {
+  full_address: 'Koregaon Park, Lane 5, Koregaon Park, Pune, Maharashtra',
+  addressType: 'Home',
+  address: 'Sunflower Residency',
+  floor: '3',
+  pincode: '411001',
+  state: 'Maharashtra',
+  landmark: 'Near the German Bakery',
+  latitude: 18.5362,
+  longitude: 73.8939,
+  city: 'Pune',
+  addressId: '66c0ad0e0000000000000a01',
+  firstName: 'Meera',
+  lastName: 'Kulkarni',
+};
+const BANER = '66f1000000000000000000c1';
+
+async function startGroomingSession(page) {
+  const status = await page.evaluate(async (host) => {
+    const reply = await fetch(`${host}/__sandbox/session`, {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ as: 'customer' }),
+    });
+    return reply.status;
+  }, settings.GROOMING_API_HOST);
+  assert.equal(status, 200);
+}
+
+async function openServices() {
+  const opened = await openPage(shared.browser);
+  const { page } = opened;
+  await startGroomingSession(page);
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await navigateInApp(page, 'SelectServices', { addressData: HOME });
+  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+const log = async (path) => (await sandboxControl(`log?service=grooming&path=${path}`)).data;
+
+/** The first day from tomorrow that is not a Sunday (the first branch closes on Sundays), as its test id. */
+function openDay() {
+  const day = new Date();
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === 0);
+  const two = (n) => String(n).padStart(2, '0');
+  return { id: `day-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, date: day };
+}
+
+async function throughServices(page) {
+  await page.getByRole('button', { name: 'Misty Blue' }).waitFor({ timeout: 15000 });
+  const [services] = await log('/get-services-for-customer');
+  assert.equal(services.body.pet_id, '66b2c3d4e5f6a7b8c9d0e103', 'the last pet is selected');
+  assert.equal(services.body.spt_id, '65d1a2b3c4d5e6f708090a02');
+  await page.getByText('Bath And Hygiene', { exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
+  await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
+  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('₹1560/-', { exact: true }).waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'e2e/artifacts/booking-services.png' });
+  await page.getByRole('button', { name: 'Get Branch' }).click();
+  await page.getByText('Velmora Kalyani Nagar (Nearest)', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByLabel('Choose Velmora Baner').getAttribute('aria-checked'), 'true', 'the first branch is chosen');
+}
+
+test('a free slot keeps "Book Now", and the terms hand the choice to "CheckOut"', async () => {
+  const { page, context } = await openServices();
+  await throughServices(page);
+  const day = openDay();
+  await page.getByTestId(day.id).click();
+  const before = (await log('/request-booking-possibility')).length;
+  await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
+  await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: 10000 });
+  const checks = (await log('/request-booking-possibility')).slice(before);
+  assert.equal(checks.length, 1);
+  assert.equal(checks[0].body.total_minutes, 95);
+  assert.equal(checks[0].body.branch_id, BANER);
+  await page.screenshot({ path: 'e2e/artifacts/booking-branch.png' });
+  await page.getByRole('button', { name: '🕒 Book Now' }).click();
+
+  await page.getByText('1. Pet Health Check', { exact: true }).waitFor({ timeout: 15000 });
+  const submit = page.getByRole('button', { name: 'Submit' });
+  assert.equal(await submit.isDisabled(), true);
+  await page.getByText('I accept all terms and conditions', { exact: true }).click();
+  await page.screenshot({ path: 'e2e/artifacts/booking-terms.png' });
+  await submit.click();
+  await page.getByTestId('placeholder-CheckOut').waitFor({ timeout: 10000 });
+  const shown = await page.getByTestId('placeholder-CheckOut').innerText();
+  assert.match(shown, /"selectedTime"|11:00/);
+  assert.match(shown, /Book Now/);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('a taken slot shows "This slot is not available" and "Add to Waitlist"', async () => {
+  const day = openDay();
+  const taken = new Date(day.date.getFullYear(), day.date.getMonth(), day.date.getDate(), 11, 30).getTime();
+  await sandboxControl('options', { takenSlots: [{ branch_id: BANER, time: taken, minutes: 60 }] });
+  const { page, context } = await openServices();
+  await throughServices(page);
+  await page.getByTestId(day.id).click();
+  await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
+  await page.getByText('This slot is not available', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '🕒 Add to Waitlist' }).waitFor({ timeout: 10000 });
+  page.assertNoPageErrors();
+  await context.close();
+});

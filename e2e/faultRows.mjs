@@ -1,0 +1,498 @@
+// The fault sweep's table: each main-road flow step that calls a backend, and
+// the fault modes every such call is replayed under (run by
+// e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
+import { dispatchToApp, navigateInApp, openStoreHome } from './harness.mjs';
+import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList, SEEDED_PETS } from './petsFlow.mjs';
+
+/** The sandbox's one-time password (sandbox/scenarios). */
+const SANDBOX_OTP = '1234';
+/** The seeded store customer's number. */
+const STORE_CUSTOMER_PHONE = '9812345670';
+/** PIN codes the sandbox's lookup knows. */
+const KNOWN_PIN = '110001';
+const LOOKUP_PIN = '560001';
+
+const SIGNED_IN = 'Login successfully';
+const REGISTERED = 'Registered successfully';
+/** The store code screen's welcome after a sign-in ("Welcome " and the names), not the screens' "Welcome To Velmora …" line. */
+const WELCOME = /^Welcome (?!To Velmora)/;
+const ADDRESS_SAVED = /address (added|updated) successfully/i;
+const PROFILE_UPDATED = 'Profile updated successfully.';
+const RELOAD = /try again|retry|reload|load again/i;
+
+/**
+ * The fault modes of the sandbox's control interface (POST /__sandbox/fail).
+ * `rule(timeoutMs)` is the rule's effect; `minWaitMs(timeoutMs)` how long a
+ * case waits at least before it judges (the late and lost answers must have
+ * run past the app's time-out).
+ */
+export const FAULT_MODES = [
+  { key: 'http-500', name: 'HTTP 500', rule: () => ({ status: 500 }) },
+  {
+    key: 'access-denied',
+    name: '401 access_denied',
+    rule: () => ({ status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied: no session' } }),
+  },
+  {
+    key: 'refused',
+    name: '200 success false',
+    rule: () => ({ status: 200, body: { success: false, data: null, massage: 'The sandbox refused this request' } }),
+  },
+  { key: 'not-json', name: 'a body that is not JSON', rule: () => ({ malformed: true }) },
+  { key: 'data-null', name: '200 success true, data null', rule: () => ({ status: 200, body: { success: true, data: null } }) },
+  {
+    key: 'text-for-record',
+    name: 'a text where a record belongs',
+    rule: () => ({ status: 200, body: { success: true, data: 'a text where a record belongs' } }),
+  },
+  {
+    key: 'late',
+    name: 'an answer later than the time-out',
+    rule: (timeoutMs) => ({ delayMs: timeoutMs + 1500 }),
+    minWaitMs: (timeoutMs) => timeoutMs + 2200,
+  },
+  { key: 'no-answer', name: 'no answer', rule: () => ({ noAnswer: true }), minWaitMs: (timeoutMs) => timeoutMs + 700 },
+];
+
+let phoneCounter = 0;
+const phoneStem = String(Date.now() % 100000).padStart(5, '0');
+/** A ten-digit number no customer has yet, different for each case. */
+export function freshPhone() {
+  phoneCounter += 1;
+  return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+/** The text field with this test id (the id may sit on the field or on its frame). */
+function field(page, testId) {
+  return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input | descendant-or-self::textarea').first();
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+/** Problems: the number is neither in a field nor on screen. */
+async function numberShown(page, phone) {
+  const shown = await page.evaluate(
+    (number) =>
+      [...document.querySelectorAll('input')].some((input) => input.value.replace(/\D/g, '').endsWith(number)) ||
+      document.body.innerText.includes(number),
+    phone,
+  );
+  return shown ? [] : [`the number ${phone} that was typed is gone`];
+}
+
+/** Problems: the code field no longer holds the code typed. */
+async function codeKept(page, code) {
+  const input = page.getByLabel('One-Time Password', { exact: true }).last();
+  if ((await input.count()) === 0) return ['the code field is gone'];
+  const value = await input.inputValue();
+  return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
+}
+
+async function allOf(...lists) {
+  return (await Promise.all(lists)).flat();
+}
+
+/** Problems: the code step (its countdown or resend link) is not shown. */
+async function codeStepShown(page) {
+  const shown = await page.getByText(/Resend OTP/).first().isVisible();
+  return shown ? [] : ['the code step with its resend countdown is not shown'];
+}
+
+// ---- reaching the steps ----------------------------------------------------
+
+async function openSignInSheet(page, phone) {
+  await page.getByRole('button', { name: 'Wishlist' }).first().click({ timeout: 15000 });
+  await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('Enter mobile number').fill(phone);
+}
+
+async function sheetCodeStep(page, phone) {
+  await openSignInSheet(page, phone);
+  await button(page, 'Sign In').click();
+  await page.getByText(`Enter the OTP which is sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: 10000 });
+}
+
+async function storeLoginScreen(page, phone) {
+  await navigateInApp(page, 'StoreLogin', {});
+  const input = page.getByPlaceholder('Enter mobile number').last();
+  await input.waitFor({ timeout: 10000 });
+  await input.fill(phone);
+}
+
+async function storeCodeScreen(page, phone) {
+  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: 10000 });
+}
+
+async function storeRegisterScreen(page, phone) {
+  await navigateInApp(page, 'StoreRegister', { mobile: '' });
+  await field(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await field(page, 'registerFirstName').fill('Meera');
+  await field(page, 'registerLastName').fill('Iyer');
+  await field(page, 'registerMobile').fill(phone);
+}
+
+async function addressForm(page) {
+  await navigateInApp(page, 'AddAddress', { source: 'myAddress' });
+  await field(page, 'addressFirstName').waitFor({ timeout: 10000 });
+}
+
+async function fillAddress(page) {
+  await field(page, 'addressFirstName').fill('Asha');
+  await field(page, 'addressLastName').fill('Rao');
+  await field(page, 'addressPhone').fill('9812345670');
+  await field(page, 'addressLine').fill('12 Park Street');
+  await field(page, 'addressPincode').fill(KNOWN_PIN);
+  // Let the PIN lookup answer before the rest is typed.
+  await page.waitForTimeout(600);
+  await field(page, 'addressCity').fill('Central Delhi');
+  await field(page, 'addressState').fill('Delhi');
+}
+
+async function typeInNamePrompt(page) {
+  await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
+  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: 10000 });
+  await field(page, 'namePrompt-firstName').fill('Kavya');
+  await field(page, 'namePrompt-lastName').fill('Menon');
+}
+
+/** Problems: the list is not drawn as having no pets. */
+async function noPetsShown(page) {
+  return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
+}
+
+const codeStepAccepted = {
+  reason: 'a send answered with `success` true sent the code; without a usable `difference_in_seconds` the countdown starts from 30',
+  check: codeStepShown,
+};
+
+/**
+ * The rows. `open(browser)` gives a fresh { context, page } on the side the
+ * step belongs to (default: the store home as a guest).
+ */
+export const FAULT_ROWS = [
+  {
+    step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
+    lane: 'sign-in sheet',
+    endpoint: { service: 'store', method: 'POST', path: '/send-otp-sms' },
+    data: () => ({ phone: freshPhone() }),
+    reach: (page, { phone }) => openSignInSheet(page, phone),
+    trigger: (page) => button(page, 'Sign In').click(),
+    successTexts: [SIGNED_IN, REGISTERED],
+    failure: { alert: true },
+    kept: (page, { phone }) => numberShown(page, phone),
+    accepts: { 'data-null': codeStepAccepted, 'text-for-record': codeStepAccepted },
+  },
+  {
+    step: 'store sign-in sheet: verify the code',
+    lane: 'sign-in sheet',
+    endpoint: { service: 'store', method: 'POST', path: '/verify-otp' },
+    data: () => ({ phone: freshPhone() }),
+    reach: (page, { phone }) => sheetCodeStep(page, phone),
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).fill(SANDBOX_OTP),
+    successTexts: [SIGNED_IN, REGISTERED],
+    // A refusal is the wrong-code answer, shown under the cells.
+    failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
+    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    enabled: [(page) => button(page, 'Verify')],
+  },
+  {
+    step: 'grooming sign-in sheet: send and verify the code',
+    lane: 'sign-in sheet',
+    endpoint: { service: 'grooming', method: 'POST', path: '/verify-user-otp' },
+    skip: 'the grooming sign-in sheet is not reachable in the browser yet (the grooming home will open it)',
+  },
+  {
+    step: 'store sign-in screen: look the number up ("Sign In")',
+    lane: 'store sign-in screens',
+    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
+    data: () => ({ phone: STORE_CUSTOMER_PHONE }),
+    reach: (page, { phone }) => storeLoginScreen(page, phone),
+    trigger: (page) => button(page, 'Sign In').click(),
+    successTexts: [SIGNED_IN, WELCOME],
+    // A lookup that failed found nothing out: "no account" would send a customer to register again.
+    falseTexts: ['User not found. Please Sign Up.'],
+    failure: { alert: true },
+    kept: (page, { phone }) => numberShown(page, phone),
+    enabled: [(page) => button(page, 'Sign In')],
+    accepts: {
+      'data-null': {
+        reason: '`data` null is the lookup\'s "no account holds this number": the registration screen opens with the number',
+        check: async (page, { phone }) => {
+          const shown = await page.getByText('User not found. Please Sign Up.', { exact: true }).count();
+          return shown || (await numberShown(page, phone)).length === 0 ? [] : ['neither "User not found. Please Sign Up." nor the number shows'];
+        },
+      },
+    },
+  },
+  {
+    step: 'store code screen: send the code (opening after "Sign In")',
+    lane: 'store sign-in screens',
+    endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
+    data: () => ({ phone: STORE_CUSTOMER_PHONE }),
+    reach: (page, { phone }) => storeLoginScreen(page, phone),
+    trigger: (page) => button(page, 'Sign In').click(),
+    successTexts: [SIGNED_IN, WELCOME],
+    failure: { alert: true },
+    kept: (page, { phone }) => numberShown(page, phone),
+    accepts: { 'data-null': codeStepAccepted, 'text-for-record': codeStepAccepted },
+  },
+  {
+    step: 'store code screen: sign in with the code',
+    lane: 'store sign-in screens',
+    endpoint: { service: 'store', method: 'POST', path: '/signin-with-otp' },
+    data: () => ({ phone: STORE_CUSTOMER_PHONE }),
+    reach: async (page, { phone }) => {
+      await storeLoginScreen(page, phone);
+      await button(page, 'Sign In').click();
+      await storeCodeScreen(page, phone);
+    },
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP),
+    successTexts: [SIGNED_IN, WELCOME],
+    failure: { alert: true },
+    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    enabled: [(page) => button(page, 'Verify')],
+  },
+  {
+    step: 'store registration: sign up with the code',
+    lane: 'store sign-in screens',
+    endpoint: { service: 'store', method: 'POST', path: '/signup-mobile-email-otp' },
+    data: () => ({ phone: freshPhone() }),
+    reach: async (page, { phone }) => {
+      await storeRegisterScreen(page, phone);
+      await button(page, 'Next').click();
+      await storeCodeScreen(page, phone);
+    },
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP),
+    successTexts: [REGISTERED, SIGNED_IN],
+    failure: { alert: true },
+    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    enabled: [(page) => button(page, 'Verify')],
+  },
+  {
+    step: 'store address book: load the shipping addresses',
+    lane: 'store addresses',
+    endpoint: { service: 'store', method: 'GET', path: '/get-user-shipping-addresses' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'Address', {}),
+    // A failed load drawn as an empty book invites adding the same addresses again.
+    successTexts: ['No shipping address found'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'store address form: add a shipping address',
+    lane: 'store addresses',
+    endpoint: { service: 'store', method: 'POST', path: '/add-shipping-address' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await addressForm(page);
+      await fillAddress(page);
+    },
+    trigger: (page) => button(page, 'Add Address').click(),
+    successTexts: [ADDRESS_SAVED],
+    failure: { alert: true },
+    kept: 'inputs',
+    enabled: [(page) => button(page, 'Add Address')],
+  },
+  {
+    step: 'store address form: look the PIN code up',
+    lane: 'store addresses',
+    endpoint: { service: 'pincode', method: 'GET', path: `/pincode/${LOOKUP_PIN}` },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await addressForm(page);
+      await field(page, 'addressCity').fill('Typed Town');
+      await field(page, 'addressState').fill('Typed State');
+    },
+    trigger: (page) => field(page, 'addressPincode').fill(LOOKUP_PIN),
+    successTexts: [],
+    // A lookup that failed did not say the code is wrong: that would block a valid address.
+    falseTexts: ['Provide a valid pincode'],
+    // The form's failure state is "nothing changes": City and State keep what was typed, the save stays possible.
+    failure: { unchanged: true },
+    kept: async (page) => {
+      const problems = [];
+      for (const [id, wanted] of [
+        ['addressPincode', LOOKUP_PIN],
+        ['addressCity', 'Typed Town'],
+        ['addressState', 'Typed State'],
+      ]) {
+        const value = await field(page, id).inputValue();
+        if (value !== wanted) problems.push(`${id} holds "${value}" instead of "${wanted}"`);
+      }
+      return problems;
+    },
+    enabled: [(page) => button(page, 'Add Address')],
+  },
+  {
+    step: 'add pet: check the name ("Submit")',
+    lane: 'pets',
+    endpoint: { service: 'grooming', method: 'PUT', path: '/check-pet-name' },
+    // `data` null is this endpoint's answer for a free name, after which the pet is created and
+    // "Pet Added Successfully" shows; the sweep judges every success banner a fault, so the row
+    // cannot run as it stands. The check's faults are covered by src/pets/RegisterPetDetails.test.tsx.
+    skip: 'data null is the free-name answer here, which the sweep cannot accept while a success banner shows',
+    open: (browser) => openGrooming(browser),
+    reach: async (page) => {
+      await openAddPet(page);
+      await fillPetForm(page);
+    },
+    trigger: (page) => button(page, 'Submit').click(),
+    successTexts: ['Pet Added Successfully'],
+    failure: { alert: true },
+    kept: async (page) => ((await petField(page, 'petName').inputValue()) === 'Luna' ? [] : ['the typed name is gone']),
+    enabled: [(page) => button(page, 'Submit')],
+  },
+  {
+    step: 'add pet: create the pet after a free name ("Submit")',
+    lane: 'pets',
+    endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
+    open: (browser) => openGrooming(browser),
+    reach: async (page) => {
+      await openAddPet(page);
+      await fillPetForm(page);
+    },
+    trigger: (page) => button(page, 'Submit').click(),
+    successTexts: ['Pet Added Successfully'],
+    failure: { alert: true },
+    kept: async (page) => ((await petField(page, 'petName').inputValue()) === 'Luna' ? [] : ['the typed name is gone']),
+    enabled: [(page) => button(page, 'Submit')],
+  },
+  {
+    step: 'My Pets: load the pets',
+    lane: 'pets',
+    endpoint: { service: 'grooming', method: 'PUT', path: '/get-petdeatils-by-customer' },
+    open: (browser) => openGrooming(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'PetDetails', {}),
+    // A failed load drawn as "no pets" invites adding the same pets again.
+    successTexts: ['No Pet Found'],
+    failure: { texts: ['Your pets could not be loaded.'], reload: RELOAD },
+    kept: async () => [],
+    accepts: { 'data-null': { reason: 'an answer without a list counts as no pets', check: noPetsShown } },
+  },
+  {
+    step: 'edit pet: save ("Update")',
+    lane: 'pets',
+    endpoint: { service: 'grooming', method: 'POST', path: '/update-petdeatils' },
+    open: (browser) => openGrooming(browser),
+    reach: async (page) => {
+      await openEditPet(page);
+      await petField(page, 'petName').fill('Bruno Max');
+    },
+    trigger: (page) => button(page, 'Update').click(),
+    successTexts: ['Pet updated successfully.'],
+    failure: { alert: true },
+    kept: 'inputs',
+    enabled: [(page) => button(page, 'Update')],
+  },
+  {
+    step: 'My Pets: delete a pet ("Yes")',
+    lane: 'pets',
+    endpoint: { service: 'grooming', method: 'POST', path: '/delete-petdeatils' },
+    open: (browser) => openGrooming(browser),
+    reach: async (page) => {
+      await openPetList(page);
+      await page.getByRole('button', { name: 'bruno' }).click({ timeout: 15000 });
+      await page.getByTestId(`petDelete-${SEEDED_PETS.bruno}`).click();
+      await page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: 5000 });
+    },
+    trigger: (page) => button(page, 'Yes').click(),
+    successTexts: [/^Pet .* deleted successfully$/],
+    failure: { alert: true },
+    kept: async (page) => ((await page.getByRole('button', { name: 'bruno' }).count()) > 0 ? [] : ['the pet left the list']),
+  },
+  {
+    step: 'name prompt after registration: update the profile ("Confirm")',
+    lane: 'name prompt',
+    endpoint: { service: 'store', method: 'POST', path: '/change-account-details' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: (page) => typeInNamePrompt(page),
+    trigger: (page) => button(page, 'Confirm').click(),
+    successTexts: [PROFILE_UPDATED],
+    failure: { alert: true },
+    kept: 'inputs',
+    enabled: [(page) => button(page, 'Confirm')],
+  },
+  {
+    step: 'product listing: load the first page of a category',
+    lane: 'product listing',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-products-by-category/dog-toys' },
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }),
+    successTexts: ['23 items'],
+    // A failed load drawn as an empty listing would say the shelf is empty.
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'quick view: load the product (long press on a tile)',
+    lane: 'product listing',
+    endpoint: { service: 'store', method: 'GET', path: '/front-get-product/squeaky-bone' },
+    reach: async (page) => {
+      await navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' });
+      await page.getByTestId('productCardOpen-401').waitFor({ timeout: 15000 });
+    },
+    trigger: async (page) => {
+      const box = await page.getByTestId('productCardOpen-401').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+    },
+    successTexts: ['View Details'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'cart: release the stock hold (opening the cart from the title bar)',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'POST', path: '/cart-holding' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => page.getByRole('button', { name: /^Cart/ }).first().click(),
+    successTexts: ['Bill Details'],
+    // A cart that could not be loaded must not read as an empty one.
+    falseTexts: ['Nothing in the cart yet!'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'cart: read the cart (after the release)',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'GET', path: '/get-cart-items-op' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => page.getByRole('button', { name: /^Cart/ }).first().click(),
+    successTexts: ['Bill Details'],
+    falseTexts: ['Nothing in the cart yet!'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+    accepts: {
+      refused: {
+        reason: '`success` false on a success status is the backend saying there is no cart: the empty panel shows',
+        check: async (page) => ((await page.getByText('Nothing in the cart yet!').first().isVisible()) ? [] : ['the empty cart is not shown']),
+      },
+    },
+  },
+  {
+    step: 'cart line: "+" adds one unit',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'POST', path: '/update-cart' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Cart/ }).first().click();
+      await page.getByText('Price (3 items)').first().waitFor({ timeout: 15000 });
+    },
+    trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
+    successTexts: ['Price (4 items)'],
+    // The line's failure state is "nothing changes": the count and the bill stay.
+    failure: { unchanged: true },
+    kept: async (page) => ((await page.getByText('Price (3 items)').first().isVisible()) ? [] : ['the bill no longer reads 3 items']),
+  },
+];

@@ -1,0 +1,131 @@
+// Grooming checkout in the browser: the booking request, the gateway sheet
+// against the sandbox's stand-in, the payment report and the receipt. The
+// test enters "CheckOut" through the app's navigation with the choice the
+// terms screen hands on (two seeded services at the first Pune branch).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserPerFile, navigateInApp, openPage, sandboxControl, settings } from './harness.mjs';
+
+const shared = browserPerFile({ reset: { scenario: 'default' } });
+
+function choice(over = {}) {
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  const two = (n) => String(n).padStart(2, '0');
+  const service = (id, name, price, minutes, inventory) => ({ _id: id, name, category_id: '66c1d2e3f4a5b6c7d8e9f001', inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }] });
+  return {
+    servicesData: {
+      services: [service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'), service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3')],
+      addressData: { full_address: 'Koregaon Park, Lane 5, Pune', addressType: 'Home', address: 'Sunflower Residency', floor: '3', pincode: '411001', state: 'Maharashtra', landmark: '', latitude: 18.5362, longitude: 73.8939, city: 'Pune', addressId: '66c0ad0e0000000000000a01', firstName: 'Meera', lastName: 'Kulkarni' },
+      petName: 'bruno',
+      petId: '66b2c3d4e5f6a7b8c9d0e101',
+      totalPrice: 1100,
+      totalSalesPrice: 900,
+      totalDiscountPercentage: 18,
+      totalServiceTime: '1.08',
+    },
+    branch: { _id: '66f1000000000000000000c1', location_name: 'Velmora Baner', start_hours: '10:00', end_hours: '19:00', google_map_url: '', phone_number: '9876500001', dist: { calculated: 3200 } },
+    selectedDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+    selectedTime: '11:00',
+    submitButtonText: 'Book Now',
+    ...over,
+  };
+}
+
+const log = async (path) => (await sandboxControl(`log?service=grooming&path=${path}`)).data;
+
+async function openCheckout(params) {
+  const opened = await openPage(shared.browser);
+  const { page } = opened;
+  const status = await page.evaluate(async (host) => {
+    const reply = await fetch(`${host}/__sandbox/session`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ as: 'customer' }) });
+    return reply.status;
+  }, settings.GROOMING_API_HOST);
+  assert.equal(status, 200);
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await navigateInApp(page, 'CheckOut', params);
+  await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+test('"Confirm & Pay", "Pay" in the sheet, the receipt; one slot check, booking, payment and accepted report, also after a double click', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openCheckout(choice());
+  await page.getByText('Total Balance: ₹120.50', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).dblclick();
+  await page.getByRole('button', { name: 'Pay ₹900.00' }).click({ timeout: 15000 });
+  await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 15000 });
+  const [booking] = await log('/request-booking-confirm');
+  assert.equal((await log('/request-booking-possibility')).length, 1);
+  assert.equal((await log('/request-booking-possibility'))[0].body.total_minutes, 65);
+  assert.equal((await log('/request-booking-confirm')).length, 1);
+  assert.equal(booking.body.booking_from, 'web');
+  const payments = (await sandboxControl('log?service=gateway&method=POST')).data;
+  assert.equal(payments.length, 1);
+  const reports = await log('/order-confirmation');
+  assert.equal(reports.length, 1);
+  assert.equal(reports[0].body.status, 'succeeded');
+  assert.match(reports[0].body.orderDetails.payment_id, /^pay_/);
+  await page.getByText('Velmora Baner', { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.getByText('Total Service Fee:', { exact: true }).waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-receipt.png' });
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('"Use wallet balance" adds "Wallet:"; a balance covering the price: "Confirm Booking", the receipt, no sheet', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  await sandboxControl('options', { groomingWalletAmount: 5000 });
+  const { page, context } = await openCheckout(choice());
+  await page.getByRole('checkbox', { name: 'Use wallet balance' }).click({ timeout: 10000 });
+  await page.getByText('Wallet:', { exact: true }).waitFor({ timeout: 5000 });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-checkout-wallet.png' });
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal((await sandboxControl('log?service=gateway')).data.length, 0);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('"Cancel" in the sheet: the banner, a cancelled report with empty ids, "MyBookings"; "Add to Waitlist": wait true, no sheet', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openCheckout(choice());
+  await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 15000 });
+  await page.getByText('Payment Failed, Please try again later.', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('placeholder-MyBookings').waitFor({ timeout: 10000 });
+  const [report] = await log('/order-confirmation');
+  assert.deepEqual([report.body.status, report.body.orderDetails.payment_id, report.body.orderDetails.signature, report.body.orderDetails.paymant_status], ['cancelled', '', '', 1]);
+  await navigateInApp(page, 'CheckOut', choice({ submitButtonText: 'Add to Waitlist', selectedTime: '15:00' }));
+  await page.getByRole('button', { name: 'Proceed to Waiting' }).click({ timeout: 15000 });
+  await page.getByTestId('placeholder-MyBookings').last().waitFor({ timeout: 10000 });
+  const waits = await log('/request-booking-confirm');
+  assert.equal(waits.at(-1).body.wait, true);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('a report failing twice, then accepted: the receipt only then; never accepted: the banner, no receipt, one payment', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/order-confirmation', status: 500, times: 2 });
+  let { page, context } = await openCheckout(choice());
+  await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
+  await page.getByRole('button', { name: 'Pay ₹900.00' }).click({ timeout: 15000 });
+  await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal((await log('/order-confirmation')).length, 3);
+  await context.close();
+
+  await sandboxControl('reset', { scenario: 'default' });
+  await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/order-confirmation', status: 500, times: 10 });
+  ({ page, context } = await openCheckout(choice()));
+  await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
+  await page.getByRole('button', { name: 'Pay ₹900.00' }).click({ timeout: 15000 });
+  await page.getByTestId('checkout-unconfirmed').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-checkout-unconfirmed.png' });
+  assert.equal(await page.getByText('Thank you for your booking!', { exact: true }).count(), 0);
+  assert.equal((await sandboxControl('log?service=gateway&method=POST')).data.length, 1);
+  page.assertNoPageErrors();
+  await context.close();
+});

@@ -1,0 +1,31 @@
+// The side choice's "Terms of use" and "Privacy policy" open a readable page
+// on the store host in a new tab (the sandbox's stand-in pages), not an error.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserPerFile, openPage, settings } from './harness.mjs';
+
+const shared = browserPerFile();
+
+for (const [link, path] of [
+  ['Terms of use', '/terms-of-use/'],
+  ['Privacy policy', '/privacy-policy/'],
+]) {
+  test(`"${link}" on the side choice opens a readable page`, async () => {
+    const { page, context } = await openPage(shared.browser);
+    await page.getByText(link, { exact: true }).waitFor({ timeout: 30000 });
+    const [tab] = await Promise.all([context.waitForEvent('page', { timeout: 10000 }), page.getByText(link, { exact: true }).click()]);
+    await tab.waitForURL((url) => url.pathname === path, { timeout: 10000 });
+    assert.equal(new URL(tab.url()).origin, new URL(settings.STORE_WEB_HOST).origin, 'the page is on the store host');
+    // Load it once more to read the answer's status and type.
+    const answer = await tab.reload();
+    assert.equal(answer.status(), 200, `the page answered ${answer.status()}`);
+    assert.match(answer.headers()['content-type'] || '', /text\/html/, 'the page is HTML');
+    const text = (await tab.locator('body').innerText()).trim();
+    assert.ok(text.length > 20, 'the page has readable text');
+    assert.doesNotMatch(text, /^\s*[{[]/, 'the page is not a JSON body');
+    await tab.screenshot({ path: `e2e/artifacts/legal-${path.replace(/\W+/g, '')}.png` });
+    page.assertNoPageErrors();
+    await context.close();
+  });
+}

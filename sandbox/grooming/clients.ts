@@ -1,0 +1,23 @@
+// Grooming customers of the sandbox world.
+
+import type { GroomingClient, RouteContext, SessionSubject, SessionSubjectRequest, World } from '../types';
+
+export function findGroomingClient(db: World, { id, phone }: { id?: unknown; phone?: string } = {}): GroomingClient | null {
+  const clients = db.grooming.clients;
+  if (id !== undefined && id !== null) return clients.find((c) => String(c._id) === String(id)) || null;
+  if (phone) return clients.find((c) => c.phone_number === String(phone)) || null;
+  return clients[0] || null;
+}
+
+/** The customer of the request's grooming session, or null. */
+export function sessionGroomingClient(ctx: RouteContext): GroomingClient | null {
+  return ctx.session ? findGroomingClient(ctx.db, { id: ctx.session.userId }) : null;
+}
+
+/** Who a directly started grooming session belongs to (control interface): a seeded customer. */
+export function groomingSessionSubject(db: World, { as = 'customer', userId, phone }: SessionSubjectRequest = {}): SessionSubject {
+  if (as !== 'customer') throw new Error('The grooming backend has no guest sessions');
+  const client = findGroomingClient(db, { id: userId, phone });
+  if (!client) throw new Error('No such seeded grooming customer');
+  return { role: 'customer', userId: client._id, user: { ...client } };
+}

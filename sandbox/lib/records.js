@@ -1,6 +1,0 @@
-// Reading the JSON the app sends.
-
-/** `value` when it is a plain record (not null, not a list), else null. */
-export function record(value) {
-  return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
-}

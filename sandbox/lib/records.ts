@@ -1,0 +1,6 @@
+// Reading the JSON the app sends.
+
+/** `value` when it is a plain record (not null, not a list), else null. */
+export function record(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}

@@ -1,0 +1,310 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { describeOutcome } from '../../api/answer';
+import { CartAddress } from '../../address/store/CartAddress';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import { devLog } from '../../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { setAddress } from '../../state/slices/address';
+import { setOutOfStockProducts, toggleCartClicked } from '../../state/slices/cart';
+import { setOrderExpired } from '../../state/slices/checkOut';
+import { showError } from '../../state/slices/errorMessage';
+import { removeCoupon, setWallet } from '../../state/slices/storeCheckout';
+import type { RootState } from '../../state/store';
+import { Color, FontSize } from '../../theme';
+import { Navbar } from '../components/Navbar';
+import { getCartDetails, readCoupon, type CartDetails, type CartItem } from '../products/cart';
+import { CartButtons } from './CartButtons';
+import { CartCoupons } from './CartCoupons';
+import { CartFooter } from './CartFooter';
+import { releaseCartHoldings } from './cartHold';
+import { outOfStockLines } from './cartLine';
+import { CartPrices } from './CartPrices';
+import { CartProductItem } from './CartProductItem';
+import { RecentlyViewedProducts, SaveForLaterProducts } from './CartRails';
+import { cartReadResult, cartSections, couponNoLongerOffered, type CartSection } from './cartScreen';
+
+/**
+ * The cart. Each time it gains focus (and when the cart count or the
+ * quantity sheet changes while it has focus) it releases any stock hold and,
+ * once that succeeded, reads the cart afresh.
+ */
+export function Cart() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const focused = useIsFocused();
+  const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
+  const count = useAppSelector((state) => state.cart.count);
+  const quantityValue = useAppSelector((state) => state.quantity.value);
+  const quantityUpdated = useAppSelector((state) => state.quantity.updated);
+  const [record, setRecord] = useState<CartDetails | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [updating, setUpdating] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const { ticket } = useAnswerScope();
+
+  const endFlags = useCallback(() => {
+    setLoading(false);
+    setRefreshing(false);
+    setUpdating(false);
+  }, []);
+
+  /** A release or read that failed: the flags end, the shown cart stays, and the customer is told. */
+  const loadFailed = useCallback(() => {
+    endFlags();
+    setFailed(true);
+    dispatch(showError(LOAD_FAILED));
+  }, [dispatch, endFlags]);
+
+  const getCartItems = useCallback(async () => {
+    const current = ticket();
+    const outcome = await getCartDetails();
+    if (!current()) return;
+    const result = cartReadResult(outcome);
+    if (result.kind === 'keep') {
+      if (outcome.kind !== 'ok') devLog('Cart could not be read', describeOutcome(outcome));
+      loadFailed();
+      return;
+    }
+    setFailed(false);
+    if (result.kind === 'cart') {
+      setRecord(result.cart);
+      dispatch(setOutOfStockProducts(null));
+      const applied = readCoupon(store.getState().coupon.value) ?? null;
+      if (couponNoLongerOffered(applied, result.cart)) dispatch(removeCoupon());
+    } else {
+      setRecord(null);
+    }
+    endFlags();
+  }, [dispatch, endFlags, loadFailed, ticket, store]);
+
+  const releaseThenLoad = useCallback(async () => {
+    const current = ticket();
+    const outcome = await releaseCartHoldings();
+    if (!current()) return;
+    if (outcome.kind === 'ok') {
+      await getCartItems();
+      return;
+    }
+    devLog('Stock hold could not be released', describeOutcome(outcome));
+    loadFailed();
+  }, [getCartItems, loadFailed, ticket]);
+
+  const focusRun = useCallback(() => {
+    dispatch(setOrderExpired(false));
+    dispatch(setOutOfStockProducts(null));
+    void releaseThenLoad();
+    dispatch(setWallet(0));
+    dispatch(toggleCartClicked());
+    setUpdating(true);
+  }, [dispatch, releaseThenLoad]);
+
+  // The focus run follows focus and the watched fields; it marks "Place Order" busy at once.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (focused) focusRun();
+  }, [focused, count, quantityValue, quantityUpdated, focusRun]);
+
+  // Once, after the first focus run: the delivery address is chosen afresh.
+  useEffect(() => {
+    dispatch(setAddress(null));
+    dispatch(setOutOfStockProducts(null));
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void getCartItems();
+    void releaseThenLoad();
+    dispatch(setOrderExpired(false));
+    dispatch(setOutOfStockProducts(null));
+    setLoading(true);
+  }, [dispatch, getCartItems, releaseThenLoad]);
+
+  const sections = cartSections(record, loggedIn, failed);
+  const renderSection = ({ item }: { item: CartSection }) => {
+    switch (item.type) {
+      case 'Address':
+        return <CartAddress source="cart" />;
+      case 'CartProducts':
+        return record ? <CartProducts products={record.items} /> : null;
+      case 'CartCoupons':
+        return record ? <CartCoupons coupons={record.coupon_list} /> : null;
+      case 'CartPrices':
+        return record ? <CartPrices cartItems={record} /> : null;
+      case 'CartFooter':
+        return <CartFooter />;
+      case 'CartEmpty':
+        return <CartEmpty />;
+      case 'CartLoadFailed':
+        return <CartLoadFailed onRetry={focusRun} />;
+      case 'CartRecentlyViewedProducts':
+        return <RecentlyViewedProducts />;
+      case 'CartSaveForLaterProducts':
+        return <SaveForLaterProducts />;
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="cartScreen">
+      <Navbar title="My Cart" totalProducts={0} />
+      {loading ? (
+        <CartLoading />
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={sections}
+          keyExtractor={(item, index) => `${item.type}-${index}`}
+          renderItem={renderSection}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Color.primary]} tintColor={Color.primary} />}
+          testID="cartList"
+        />
+      )}
+      {record && record.items.length > 0 ? <CartButtons cartItems={record} cartUpdating={updating} /> : null}
+    </View>
+  );
+}
+
+export type CartProductsProps = { products: CartItem[] };
+
+/** The card of lines; it publishes the lines that are out of stock. */
+export function CartProducts({ products }: CartProductsProps) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const lines = outOfStockLines(products);
+    if (lines.length > 0) dispatch(setOutOfStockProducts(lines));
+  }, [products, dispatch]);
+  return (
+    <View style={styles.card} testID="cartProducts">
+      {products.map((item, index) => (
+        <CartProductItem key={String(item.id)} item={item} index={index} totalLength={products.length} />
+      ))}
+    </View>
+  );
+}
+
+export const LOAD_FAILED = 'Your cart could not be loaded. Please try again.';
+
+/** In place of the cart when no cart could be read: what happened and a way to load again. */
+function CartLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.empty} testID="cartLoadFailed">
+      <Text style={[styles.emptyTitle, { fontSize: FontSize.largeText }]} allowFontScaling={false} accessibilityRole="alert">
+        {LOAD_FAILED}
+      </Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
+        <Text style={[styles.retryText, { fontSize: FontSize.button }]} allowFontScaling={false}>
+          Try again
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The empty cart. */
+export function CartEmpty() {
+  return (
+    <View style={styles.empty} testID="cartEmpty">
+      <View style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.emptyGlyph}>🛒</Text>
+      </View>
+      <Text style={[styles.emptyTitle, { fontSize: FontSize.smallHeading }]} allowFontScaling={false} accessibilityRole="header">
+        Nothing in the cart yet!
+      </Text>
+      <Text style={[styles.emptyLine, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
+        {'Don\u2019t let your pet wait! Add items now'}
+      </Text>
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The cart's skeleton, pulsing between 0.3 and 1 (800 ms each way). */
+export function CartLoading() {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  const bar = (width: `${number}%` | number, height = 12) => <View style={[styles.bar, { width, height }]} />;
+  return (
+    <Animated.View style={[styles.skeleton, { opacity }]} testID="cartLoading" accessibilityLabel="Loading the cart">
+      <View style={styles.skelRow}>
+        <View style={styles.skelGroup}>
+          {bar(80)}
+          {bar(50)}
+        </View>
+        <View style={styles.skelGroup}>
+          {bar(60)}
+          {bar(40)}
+        </View>
+      </View>
+      {[0, 1].map((n) => (
+        <View key={n}>
+          <View style={styles.skelRow}>
+            <View style={[styles.bar, { width: 72, height: 72 }]} />
+            <View style={[styles.skelGroup, { flex: 1 }]}>
+              {bar('80%')}
+              {bar('40%')}
+              {bar('30%')}
+            </View>
+          </View>
+          <View style={styles.skelRow}>
+            {bar(90, 28)}
+            {bar(90, 28)}
+          </View>
+        </View>
+      ))}
+      <View style={styles.skelRow}>
+        <View style={[styles.skelGroup, { flex: 1 }]}>
+          {[0, 1, 2, 3, 4].map((n) => (
+            <View key={n}>{bar('60%')}</View>
+          ))}
+        </View>
+        <View style={[styles.skelGroup, { alignItems: 'flex-end' }]}>
+          {[0, 1, 2, 3].map((n) => (
+            <View key={n}>{bar(60)}</View>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.skelRow, { marginTop: 'auto' }]}>
+        <View style={styles.skelGroup}>
+          {bar(70)}
+          {bar(100, 20)}
+        </View>
+        <View style={[styles.bar, { width: 150, height: 48, borderRadius: 24 }]} />
+      </View>
+    </Animated.View>
+  );
+}
+
+export default Cart;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.lightGrey },
+  list: { flex: 1 },
+  content: { padding: 10, paddingBottom: 24 },
+  card: { backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden', marginTop: 10 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  emptyPicture: { width: 120, height: 120, borderRadius: 60, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
+  emptyGlyph: { fontSize: 54 },
+  emptyTitle: { color: Color.title, fontWeight: 'bold' },
+  emptyLine: { color: Color.mediumGrey },
+  retry: { backgroundColor: Color.primary, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },
+  retryText: { color: Color.white, fontWeight: 'bold' },
+  skeleton: { flex: 1, padding: 12, gap: 14 },
+  skelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  skelGroup: { gap: 6 },
+  bar: { backgroundColor: Color.greyBorder, borderRadius: 6 },
+});

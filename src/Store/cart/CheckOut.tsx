@@ -1,0 +1,242 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CartAddress } from '../../address/store/CartAddress';
+import { describeOutcome } from '../../api/answer';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import { devLog } from '../../platform/devLog';
+import { useAppDispatch } from '../../state/hooks';
+import { setOrderCompleted } from '../../state/slices/checkOut';
+import type { ProductId } from '../../state/slices/wishlist';
+import { Color, FontSize, textTransform } from '../../theme';
+import { Navbar } from '../components/Navbar';
+import { getCartDetails, linePackSize, type CartDetails, type CartItem } from '../products/cart';
+import { firstPicture } from '../products/product';
+import { ProductPicture } from '../products/ProductPicture';
+import { CartCoupons } from './CartCoupons';
+import { getCartHoldDetails, holdCart, type CartHoldDetails } from './cartHold';
+import { CheckOutButtons } from './CheckOutButtons';
+import { CheckOutPrices } from './CheckOutPrices';
+import { CheckOutTimer } from './CheckOutTimer';
+import { Wallet } from './CheckOutWallet';
+import { PaymentMethods } from './PaymentMethods';
+
+type SectionType = 'CartTimer' | 'Address' | 'CheckOutProducts' | 'CartCoupons' | 'Wallet' | 'CheckOutPaymentMethods' | 'CheckOutPrices';
+
+/** The checkout's sections, in order: none without a cart; the lines' sections only with lines. */
+export function checkOutSections(cart: CartDetails | null): SectionType[] {
+  if (!cart) return [];
+  const sections: SectionType[] = ['CartTimer', 'Address'];
+  if (cart.items.length > 0) sections.push('CheckOutProducts', 'CartCoupons', 'Wallet', 'CheckOutPaymentMethods', 'CheckOutPrices');
+  return sections;
+}
+
+/**
+ * The store checkout. Each focus holds the cart's stock, reads the hold's
+ * time left and reads the cart; the sections show under the countdown with
+ * the order button fixed below.
+ */
+export function CheckOut() {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const [cart, setCart] = useState<CartDetails | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [holdDetails, setHoldDetails] = useState<CartHoldDetails | null>(null);
+  const unavailable = useRef<ProductId[] | null>(null);
+  const { ticket } = useAnswerScope();
+
+  const focusRun = useCallback(async () => {
+    dispatch(setOrderCompleted(false));
+    const current = ticket();
+    const held = await holdCart();
+    if (!current()) return;
+    if (held.kind === 'ok') {
+      if (held.data.unavailable_product_ids.length > 0) unavailable.current = held.data.unavailable_product_ids;
+      void getCartHoldDetails().then((outcome) => {
+        if (!current()) return;
+        if (outcome.kind === 'ok') setHoldDetails(outcome.data);
+        else if (outcome.kind === 'unreadable') setHoldDetails(null);
+        else devLog('Hold details could not be read', describeOutcome(outcome));
+      });
+    } else {
+      devLog('The stock could not be held', describeOutcome(held));
+    }
+    const read = await getCartDetails();
+    if (!current()) return;
+    if (read.kind === 'ok') setCart(read.data);
+    else if (read.kind === 'unreadable' || (read.kind === 'refused' && read.status >= 200 && read.status < 300)) setCart(null);
+    else devLog('Checkout cart could not be read', describeOutcome(read));
+    setLoading(false);
+  }, [dispatch, ticket]);
+
+  useEffect(() => {
+    if (focused) void focusRun();
+  }, [focused, focusRun]);
+
+  const renderSection = ({ item }: { item: SectionType }) => {
+    if (!cart) return null;
+    switch (item) {
+      case 'CartTimer':
+        return <CheckOutTimer timerData={holdDetails} />;
+      case 'Address':
+        return <CartAddress source="checkOut" />;
+      case 'CheckOutProducts':
+        return <CheckOutProducts products={cart.items} unavailableProductIds={unavailable.current} />;
+      case 'CartCoupons':
+        return <CartCoupons coupons={cart.coupon_list} />;
+      case 'Wallet':
+        return <Wallet cartItems={cart} />;
+      case 'CheckOutPaymentMethods':
+        return <PaymentMethods cartItems={cart} />;
+      case 'CheckOutPrices':
+        return <CheckOutPrices cartItems={cart} />;
+    }
+  };
+
+  const ready = !loading && holdDetails !== null;
+  return (
+    <View style={styles.screen} testID="checkOutScreen">
+      <Navbar title="Check Out" totalProducts={0} />
+      {ready ? (
+        <>
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={checkOutSections(cart)}
+            keyExtractor={(item, index) => `${item}-${index}`}
+            renderItem={renderSection}
+            showsVerticalScrollIndicator={false}
+            testID="checkOutList"
+          />
+          <CheckOutButtons cartItems={cart} unavailableProductIds={unavailable.current} />
+        </>
+      ) : (
+        <CheckOutLoading />
+      )}
+    </View>
+  );
+}
+
+export type CheckOutProductsProps = { products: CartItem[]; unavailableProductIds: readonly ProductId[] | null };
+
+/** The lines to be ordered, one tile each, in one scrolling row. */
+export function CheckOutProducts({ products, unavailableProductIds }: CheckOutProductsProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID="checkOutProducts">
+      {products.map((item) => (
+        <CheckOutProduct key={String(item.id)} item={item} unavailableProductIds={unavailableProductIds} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export type CheckOutProductProps = { item: CartItem; unavailableProductIds: readonly ProductId[] | null };
+
+export function CheckOutProduct({ item, unavailableProductIds }: CheckOutProductProps) {
+  const unavailable = (unavailableProductIds ?? []).some((id) => String(id) === String(item.product.id));
+  const size = item.variation ? linePackSize(item) : '';
+  const unit = item.product.sale_price !== '' ? item.product.sale_price : item.product.price;
+  return (
+    <View style={styles.tile} testID={`checkOutProduct-${item.id}`}>
+      <View style={[styles.frame, unavailable ? styles.frameOut : null]}>
+        {unavailable ? (
+          <View style={styles.outBand}>
+            <Text style={styles.outText} allowFontScaling={false}>
+              Out Of Stock
+            </Text>
+          </View>
+        ) : null}
+        <ProductPicture uri={firstPicture(item.product)} style={styles.picture} label={textTransform(item.product.name)} />
+        {item.variation ? (
+          <View style={styles.sizeBand}>
+            <Text style={styles.sizeText} allowFontScaling={false} numberOfLines={1}>
+              {`Size: ${size}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.name, { fontSize: FontSize.text }]} allowFontScaling={false} numberOfLines={1}>
+        {textTransform(item.product.name)}
+      </Text>
+      <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false}>
+        {`₹${unit} x ${item.quantity}`}
+      </Text>
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The checkout's skeleton, pulsing between 0.3 and 1 (800 ms each way). */
+export function CheckOutLoading() {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  const bar = (width: `${number}%` | number, height = 12) => <View style={[styles.bar, { width, height }]} />;
+  return (
+    <Animated.View style={[styles.skeleton, { opacity }]} testID="checkOutLoading" accessibilityLabel="Loading the checkout">
+      <View style={{ alignItems: 'center' }}>{bar('60%', 16)}</View>
+      <View style={styles.skelGroup}>
+        {bar('70%')}
+        {bar('90%')}
+        {bar('50%')}
+      </View>
+      <View style={styles.skelRow}>
+        {[0, 1, 2].map((n) => (
+          <View key={n} style={[styles.bar, { width: 96, height: 120 }]} />
+        ))}
+      </View>
+      <View style={styles.skelGroup}>
+        {bar('40%', 16)}
+        {bar('80%', 20)}
+        {bar('80%', 20)}
+      </View>
+      <View style={styles.skelRow}>
+        <View style={[styles.skelGroup, { flex: 1 }]}>
+          {[0, 1, 2, 3, 4].map((n) => (
+            <View key={n}>{bar('60%')}</View>
+          ))}
+        </View>
+        <View style={[styles.skelGroup, { alignItems: 'flex-end' }]}>
+          {[0, 1, 2, 3].map((n) => (
+            <View key={n}>{bar(60)}</View>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.bar, { height: 48, borderRadius: 24, marginTop: 'auto' }]} />
+    </Animated.View>
+  );
+}
+
+export default CheckOut;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.lightGrey },
+  list: { flex: 1 },
+  content: { padding: 10, paddingBottom: 24 },
+  strip: { marginTop: 10 },
+  stripContent: { gap: 10 },
+  tile: { width: 110, backgroundColor: Color.white, borderRadius: 10, padding: 6, gap: 4 },
+  frame: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 8, overflow: 'hidden', height: 96 },
+  frameOut: { borderColor: Color.red },
+  picture: { width: '100%', height: '100%' },
+  outBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Color.red, zIndex: 1, paddingVertical: 2, alignItems: 'center' },
+  outText: { color: Color.white, fontSize: 10, fontWeight: 'bold' },
+  sizeBand: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.55)', paddingVertical: 2, alignItems: 'center' },
+  sizeText: { color: Color.white, fontSize: 10 },
+  name: { color: Color.title, fontWeight: '600' },
+  price: { color: Color.mediumGrey },
+  skeleton: { flex: 1, padding: 12, gap: 14 },
+  skelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  skelGroup: { gap: 6 },
+  bar: { backgroundColor: Color.greyBorder, borderRadius: 6 },
+});

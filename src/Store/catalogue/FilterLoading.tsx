@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Color } from '../../theme';
+
+const HALF_CYCLE_MS = 800;
+
+/** The chip bar's skeleton: five grey pills pulsing in step. */
+export function FilterLoading() {
+  const { width } = useWindowDimensions();
+  const [pulse] = useState(() => new Animated.Value(0.3));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0.3, duration: HALF_CYCLE_MS, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.row} accessibilityLabel="Loading filters" testID="filterLoading">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Animated.View key={i} style={[styles.pill, { width: width / 5 - 8, opacity: pulse }]} />
+      ))}
+    </View>
+  );
+}
+
+export default FilterLoading;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  pill: { height: 34, borderRadius: 17, backgroundColor: Color.greyBorder },
+});

@@ -1,0 +1,170 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { describeOutcome } from '../../api/answer';
+import { LoadFailedNotice } from '../../address/LoadFailedNotice';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import type { StoreStackParamList } from '../../navigation/routes';
+import { devLog } from '../../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { maxQuantity, resetQuantity } from '../../state/slices/quantity';
+import { removePacksize, setPacksize } from '../../state/slices/storeLists';
+import type { RootState } from '../../state/store';
+import { Color } from '../../theme';
+import { Navbar } from '../components/Navbar';
+import { PackSize } from './PackSize';
+import { preselectPackSize } from './priceBlock';
+import type { StoreProduct } from './product';
+import { ProductDetails } from './ProductDetails';
+import { ProductDetailsLoading } from './ProductDetailsLoading';
+import { ProductDetailsProducts } from './ProductDetailsProducts';
+import { ProductImagesCarousel } from './ProductImagesCarousel';
+import { holdsOwnPackSize, productInStock, productSections, reviewsOf, slugOfParam, type ProductSection } from './productPage';
+import {
+  Facilities,
+  ProductAdditionalInformation,
+  ProductDeliveryTimeCheck,
+  ProductDescription,
+  ProductDetailsButtons,
+  ProductDetailsCategories,
+  ProductRating,
+  ProductReviews,
+} from './productPageSlots';
+import { getProduct } from './productRequest';
+import { Quantity } from './Quantity';
+import { createWishlistEntry, RECENTLY_VIEWED } from './wishlistRequests';
+
+export const ProductPageText = { failed: 'This product could not be loaded.' } as const;
+
+function Section({ section, product }: { section: ProductSection; product: StoreProduct }) {
+  switch (section.type) {
+    case 'ProductImages':
+      return <ProductImagesCarousel productDetails={product} />;
+    case 'ProductDetails':
+      return <ProductDetails productDetails={product} />;
+    case 'PackSize':
+      return <PackSize productDetails={product} />;
+    case 'Quantity':
+      return <Quantity productDetails={product} />;
+    case 'ProductDeliveryTimeCheck':
+      return <ProductDeliveryTimeCheck />;
+    case 'ProductDetailsCategories':
+      return <ProductDetailsCategories productDetails={product} />;
+    case 'Facilities':
+      return <Facilities />;
+    case 'ProductDescription':
+      return <ProductDescription description={product.description ?? ''} />;
+    case 'ProductAdditionalInformation':
+      return <ProductAdditionalInformation productDetails={product} />;
+    case 'ProductRating':
+      return <ProductRating productDetails={product} />;
+    case 'ProductReviews':
+      return <ProductReviews reviews={reviewsOf(product)} />;
+    case 'RelatedProduct':
+      return <ProductDetailsProducts source="similarProducts" productDetails={product} />;
+    case 'NewArrivals':
+      return <ProductDetailsProducts source="newArrivals" />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * One catalogue product: loaded by the slug of the route's `product` (its
+ * own or that of its `product_details`) at mount, on a new slug and on each
+ * sign-in change; a signed-in customer's visit is recorded as recently
+ * viewed. Title bar, thirteen sections (twelve without the delivery check
+ * when nothing is in stock) and the bottom bar.
+ */
+export function ProductDetailsPage() {
+  const route = useRoute<RouteProp<StoreStackParamList, 'ProductDetailsPage'>>();
+  const { height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
+  const slug = slugOfParam(route.params?.product);
+  const { ticket } = useAnswerScope([slug]);
+
+  const [product, setProduct] = useState<StoreProduct | null>(null);
+  const [inStock, setInStock] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    dispatch(removePacksize());
+    dispatch(resetQuantity());
+    dispatch(maxQuantity(0));
+    setFailed(false);
+    // Only the latest load counts: an answer for an older slug or sign-in is dropped.
+    const current = ticket({ replace: true });
+    const signedIn = loggedIn;
+    void getProduct(slug).then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog('Product not loaded', describeOutcome(outcome));
+        setFailed(true);
+        return;
+      }
+      const loaded = outcome.data.product;
+      setProduct(loaded);
+      setInStock(productInStock(loaded));
+      if (signedIn) {
+        void createWishlistEntry(loaded.id, RECENTLY_VIEWED).then((recorded) => {
+          if (recorded.kind !== 'ok') devLog('Recently viewed was not recorded', describeOutcome(recorded));
+        });
+      }
+    });
+  }, [slug, loggedIn, attempt, dispatch, ticket]);
+
+  // Back from another product's page (or a quick view): a pack size that is not
+  // one of this product's is chosen again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!product) return;
+      const held = store.getState().packsize.id;
+      if (!holdsOwnPackSize(product, held)) dispatch(setPacksize(preselectPackSize(product)));
+    }, [product, store, dispatch]),
+  );
+
+  if (!product) {
+    if (failed) {
+      return (
+        <View style={styles.screen} testID="productDetailsPage">
+          <Navbar title="" />
+          <LoadFailedNotice message={ProductPageText.failed} onRetry={() => setAttempt((n) => n + 1)} testID="productDetailsFailed" />
+        </View>
+      );
+    }
+    return <ProductDetailsLoading />;
+  }
+
+  const sections = productSections(inStock);
+  return (
+    <View style={styles.screen} testID="productDetailsPage">
+      <Navbar title={product.name} totalProducts={0} />
+      <FlatList
+        data={sections}
+        keyExtractor={(section) => section.key}
+        renderItem={({ item }) => (
+          <View testID={`productSection-${item.type}`}>
+            <Section section={item} product={product} />
+          </View>
+        )}
+        initialNumToRender={8}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        ListFooterComponent={<View style={{ height: height * 0.075 }} />}
+        testID="productSections"
+      />
+      <ProductDetailsButtons productDetails={product} />
+    </View>
+  );
+}
+
+export default ProductDetailsPage;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+});

@@ -1,0 +1,163 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { describeOutcome } from '../../api/answer';
+import { LoadFailedNotice } from '../../address/LoadFailedNotice';
+import { NothingHerePicture } from '../../components/EmptyState';
+import { useAnswerScope } from '../../components/useAnswerScope';
+import type { StoreStackParamList } from '../../navigation/routes';
+import { devLog } from '../../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { setRecentlyViewedProductIds, setSaveForLaterProductIds, type ProductId } from '../../state/slices/wishlist';
+import { Color, FontSize } from '../../theme';
+import { Navbar } from '../components/Navbar';
+import { ProductCard } from './ProductCard';
+import { keptEntries, savedViewedKind } from './savedAndViewed';
+import { SkeletonTiles } from './SimilarProducts';
+import { useWishlistPages } from './useWishlistPages';
+import { getWishlistIds, type WishlistPage } from './wishlistRequests';
+
+export const SavedViewedText = {
+  emptyTitle: 'No products found',
+  noMore: 'No more products',
+  failed: 'These products could not be loaded.',
+} as const;
+
+/**
+ * The customer's saved-for-later or recently-viewed products (by the route's
+ * `source`, also the title) in two columns, ten a page. At mount it reads
+ * that list's ids into the `wishlist` slice; from then on it drops the
+ * entries whose product leaves the list.
+ */
+export function SaveForLaterAndRecentlyViewedProducts() {
+  const route = useRoute<RouteProp<StoreStackParamList, 'SaveForLaterAndRecentlyViewedProducts'>>();
+  const source = route.params?.source ?? '';
+  const kind = savedViewedKind(source);
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const ids = useAppSelector((state) => (kind ? state.wishlist[kind.idList] : null));
+  const [shownCount, setShownCount] = useState(0);
+  const [endShown, setEndShown] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
+  const answered = useRef(false);
+  const onPage = useCallback((page: WishlistPage) => {
+    answered.current = true;
+    setShownCount(page.total_count);
+  }, []);
+  const pages = useWishlistPages(kind?.listType ?? null, { missingList: 'failure', onPage, keys: [source] });
+  const { loadNext, setEntries, rewind } = pages;
+  const { ticket } = useAnswerScope([source]);
+
+  // The ids followed; null until this screen's own read of them has landed.
+  const followed = useRef<readonly ProductId[] | null>(null);
+
+  const loadFirst = useCallback(async () => {
+    answered.current = false;
+    setFirstFailed(false);
+    await loadNext();
+    if (!answered.current) setFirstFailed(true);
+  }, [loadNext]);
+
+  useEffect(() => {
+    if (!kind) return;
+    void loadFirst();
+    const current = ticket();
+    void getWishlistIds(kind.listType).then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog('List ids could not be read', describeOutcome(outcome));
+        return;
+      }
+      const read = outcome.data.map((entry) => entry.productId);
+      dispatch(kind.idList === 'saveForLaterProductIds' ? setSaveForLaterProductIds(read) : setRecentlyViewedProductIds(read));
+    });
+    // Once per source.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+
+  useEffect(() => {
+    if (ids === null) return;
+    if (followed.current === null) {
+      // The first list seen is the one held before this screen read its own; wait for the read.
+      followed.current = [];
+      return;
+    }
+    followed.current = ids;
+    setEntries((shown) => {
+      const kept = keptEntries(shown, ids);
+      setShownCount(kept.length);
+      return kept;
+    });
+    if (ids.length === 0) {
+      setEndShown(true);
+      rewind();
+    }
+  }, [ids, setEntries, rewind]);
+
+  let body;
+  if (pages.firstLoadPending) {
+    body =
+      firstFailed && kind ? (
+        <LoadFailedNotice message={SavedViewedText.failed} onRetry={() => void loadFirst()} testID="savedViewedFailed" />
+      ) : (
+        <SkeletonTiles count={6} testID="savedViewedSkeleton" />
+      );
+  } else if (pages.entries.length > 0) {
+    body = (
+      <FlatList
+        data={pages.entries}
+        keyExtractor={(entry) => String(entry.id)}
+        numColumns={2}
+        renderItem={({ item, index }) => <ProductCard item={item} source="wishlist" index={index} />}
+        onEndReached={() => void loadNext()}
+        onEndReachedThreshold={1.5}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={3}
+        removeClippedSubviews
+        contentContainerStyle={styles.grid}
+        ListFooterComponent={
+          pages.endReached || endShown ? (
+            <Text style={[styles.footer, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
+              {SavedViewedText.noMore}
+            </Text>
+          ) : (
+            <SkeletonTiles count={2} />
+          )
+        }
+        testID="savedViewedGrid"
+      />
+    );
+  } else {
+    body = (
+      <View style={[styles.empty, { paddingTop: height * 0.12 }]} testID="savedViewedEmpty">
+        <NothingHerePicture size={120} />
+        <Text style={[styles.emptyTitle, { fontSize: FontSize.smallHeading }]} allowFontScaling={false} accessibilityRole="header">
+          {SavedViewedText.emptyTitle}
+        </Text>
+        <Text style={[styles.emptyLine, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
+          {kind?.emptyLine ?? ''}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="savedViewedScreen">
+      <Navbar title={source} totalProducts={shownCount} />
+      {body}
+    </View>
+  );
+}
+
+export default SaveForLaterAndRecentlyViewedProducts;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.lightGrey },
+  grid: { padding: 6 },
+  footer: { textAlign: 'center', color: Color.mediumGrey, paddingVertical: 16 },
+  empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
+  emptyTitle: { color: Color.primary, fontWeight: 'bold' },
+  emptyLine: { color: Color.mediumGrey, textAlign: 'center' },
+});

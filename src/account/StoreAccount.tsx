@@ -1,0 +1,181 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { describeOutcome } from '../api/answer';
+import { loadStoreUser, storeRole, type StoreUser } from '../api/session';
+import { ProfileImage } from '../components/ProfileImage';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { useTapGuard } from '../components/useTapGuard';
+import type { StoreStackParamList } from '../navigation/routes';
+import { devLog } from '../platform/devLog';
+import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setUserProfilePictureChanged } from '../state/slices/account';
+import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
+import { storeLogin, storeLogout } from '../state/slices/signIn';
+import { Color, FontSize } from '../theme';
+import { storeHeader } from './accountHeader';
+import { CONTINUE_ROUTE, shownEntries, STORE_ROWS, STORE_TILES, storeMenuStep } from './accountMenus';
+import { AccountHeader, MenuRow, MenuTile, SignOutDialog } from './AccountParts';
+import { shareTheApp, storeTabSignOut, type SignOutScope } from './accountRequests';
+import { AppVersion } from './AppVersion';
+import { AccountLoading } from './homeSkeletons';
+
+/** How long the loading view stays after each answer. */
+export const LOADING_AFTER_ANSWER_MS = 500;
+
+type Navigation = NativeStackNavigationProp<StoreStackParamList>;
+
+/** The store side's "Account" tab: who is signed in, the store account menu, sign-out and the version line. */
+export function Account() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Navigation>();
+  const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
+  const pictureChanged = useAppSelector((state) => state.userProfilePicture.userProfilePictureUpdated);
+  const detailsPromptClosed = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetailsModalClosed);
+
+  const [loading, setLoading] = useState(true);
+  const [customer, setCustomer] = useState<StoreUser | undefined>(undefined);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [signInOpen, setSignInOpen] = useState(false);
+  const [signOutOpen, setSignOutOpen] = useState(false);
+
+  // Answers count in the order they arrive, but not after the tab is gone.
+  const { ticket } = useAnswerScope();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const endLoadingSoon = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLoading(false);
+    }, LOADING_AFTER_ANSWER_MS);
+    timers.current.add(timer);
+  }, []);
+
+  const getcustomerDetails = useCallback(async () => {
+    const current = ticket();
+    setLoading(true);
+    const outcome = await loadStoreUser();
+    if (!current()) return;
+    if (outcome.kind === 'ok') {
+      dispatch(storeRole(outcome.data) === 'customer' ? storeLogin() : storeLogout());
+      setCustomer(outcome.data);
+    } else if (outcome.kind === 'refused') {
+      dispatch(storeLogout());
+      setCustomer(undefined);
+    } else {
+      devLog(`Store account: "me" failed: ${describeOutcome(outcome)}`);
+      dispatch(storeLogout());
+    }
+    endLoadingSoon();
+  }, [dispatch, endLoadingSoon, ticket]);
+
+  // Every focus, and every change of the two watched fields while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void getcustomerDetails();
+      if (loggedIn) setSignInOpen(false);
+      // detailsPromptClosed is watched so that a saved name shows.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [getcustomerDetails, loggedIn, detailsPromptClosed]),
+  );
+
+  // A stored picture closes the picker and is read back.
+  const [seenPicture, setSeenPicture] = useState(pictureChanged);
+  if (seenPicture !== pictureChanged) {
+    setSeenPicture(pictureChanged);
+    if (pictureChanged) setPickerOpen(false);
+  }
+  useEffect(() => {
+    if (!pictureChanged) return;
+    // The read shows its loading view at once, as a read does everywhere on this tab.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getcustomerDetails();
+    dispatch(setUserProfilePictureChanged(false));
+  }, [pictureChanged, getcustomerDetails, dispatch]);
+
+  const openSignIn = () => {
+    dispatch(setloginRegisterOtpModalSelection('login'));
+    dispatch(setPhoneNumber(''));
+    setSignInOpen(true);
+  };
+
+  const goTo = (route: string, source = '') => {
+    const step = storeMenuStep(route, source, loggedIn);
+    if (step.kind === 'share') void shareTheApp(Platform.OS);
+    else if (step.kind === 'signIn') openSignIn();
+    else if (step.kind === 'open') (navigation.navigate as (name: string, params?: object) => void)(step.route, step.params);
+  };
+
+  const signOut = useTapGuard(async (scope: SignOutScope) => {
+    setSignOutOpen(false);
+    await storeTabSignOut(scope, dispatch);
+  });
+
+  const signInSheet = signInOpen ? <LoginRegisterOtpModal visible onClose={() => setSignInOpen(false)} source="store" /> : null;
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <AccountLoading side="store" />
+        {signInSheet}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="storeAccount">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AccountHeader view={storeHeader(customer, loggedIn)} onOpenPicker={() => setPickerOpen(true)} onContinue={() => goTo(CONTINUE_ROUTE)} />
+        <View style={styles.tiles}>
+          {STORE_TILES.map((entry) => (
+            <MenuTile key={entry.label} label={entry.label} icon={entry.icon} onPress={() => goTo(entry.route, entry.source)} />
+          ))}
+        </View>
+        <View style={styles.rows}>
+          {shownEntries(STORE_ROWS, loggedIn).map((entry) => (
+            <MenuRow key={entry.label} label={entry.label} sub={entry.sub} icon={entry.icon} onPress={() => goTo(entry.route, entry.source)} />
+          ))}
+        </View>
+        {loggedIn ? (
+          <Pressable
+            onPress={() => setSignOutOpen(true)}
+            disabled={signOut.busy}
+            accessibilityRole="button"
+            style={styles.logOut}
+            testID="accountLogOut"
+          >
+            <Text style={[styles.logOutText, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
+              Log Out
+            </Text>
+          </Pressable>
+        ) : null}
+        <AppVersion />
+      </ScrollView>
+      <ProfileImage visible={pickerOpen} onClose={() => setPickerOpen(false)} />
+      <SignOutDialog
+        visible={signOutOpen}
+        busy={signOut.busy}
+        onCurrentDevice={() => signOut.run('currentDevice')}
+        onAllDevices={() => signOut.run('allDevices')}
+        onCancel={() => setSignOutOpen(false)}
+      />
+      {signInSheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.secondary },
+  content: { paddingBottom: 24 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 16, paddingBottom: 6 },
+  rows: { marginHorizontal: 16, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: Color.greyBorder },
+  logOut: { margin: 16, borderRadius: 8, paddingVertical: 12, alignItems: 'center', borderWidth: 1, borderColor: Color.primary, backgroundColor: Color.white },
+  logOutText: { color: Color.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,76 @@
+// The side choice in the browser: its strips move by CSS animations, so the
+// page's script has nothing to do while the screen sits idle.
+import { act, type ReactNode } from 'react';
+import { Animated } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../state/store';
+import UserStoreOrGroomingSelection, { STRIP_CYCLE_MS } from './UserStoreOrGroomingSelection';
+
+// The DOM renderer (the package ships no type declarations of its own).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+};
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function cssText(): string {
+  return Array.from(document.styleSheets)
+    .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText))
+    .join('\n');
+}
+
+describe('UserStoreOrGroomingSelection in the browser', () => {
+  let unmount: () => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function show() {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <Provider store={makeStore()}>
+          <UserStoreOrGroomingSelection />
+        </Provider>,
+      ),
+    );
+    unmount = () => {
+      act(() => root.unmount());
+      host.remove();
+    };
+  }
+
+  it('moves each strip by an endless CSS animation of one cycle, left and right in turn, with no script loop', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const timing = jest.spyOn(Animated, 'timing');
+    show();
+    expect(loop).not.toHaveBeenCalled();
+    expect(timing.mock.calls.filter(([, config]) => config.duration === STRIP_CYCLE_MS)).toEqual([]);
+
+    const lines = [1, 2, 3, 4].map((i) => document.querySelector(`[data-testid="selectionStripLine-${i}"]`) as HTMLElement);
+    lines.forEach((line) => expect(line).not.toBeNull());
+    // Rows 1 and 3 share one animation, rows 2 and 4 the other.
+    const classes = lines.map((line) => line.className);
+    expect(classes[0]).toBe(classes[2]);
+    expect(classes[1]).toBe(classes[3]);
+    expect(classes[0]).not.toBe(classes[1]);
+
+    const css = cssText();
+    expect(css).toMatch(new RegExp(`animation-duration: ?${STRIP_CYCLE_MS}ms`));
+    expect(css).toMatch(/animation-iteration-count: ?infinite/);
+    expect(css).toMatch(/animation-timing-function: ?linear/);
+    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(0%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\)/);
+    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(0%\)/);
+  });
+});

@@ -1,0 +1,103 @@
+import { devLog } from '../platform/devLog';
+import { failureReason, openCheckout } from '../platform/paymentGateway';
+import { firstPaymentEntry, type BookingPaymentEntry, type GroomingBooking } from './bookingRecords';
+import { checkBookingPossibility } from './bookingRequests';
+import { reportKey, retryGatewayOptions, retryReport, retrySlotCheck } from './BookingItemRules';
+import { forgetUnconfirmedReport, keepUnconfirmedReport, postPaymentReport, sendReportWithRetries, unconfirmedReport } from './CheckOutRequests';
+import type { GatewaySettings, PaymentReport } from './CheckOutRules';
+
+// One tap of a card's "Retry", as a plain sequence: the slot check, the
+// gateway, and the report of a captured payment, awaited and retried. A
+// captured payment whose report the backend did not accept is kept for the
+// run by booking id (with the checkout's), so the next "Retry" of that
+// booking only sends the report again and never opens the gateway twice.
+
+export const RETRY_TEXTS = {
+  notAvailable: 'Booking not available at the selected time.',
+  paymentFailed: 'Payment Failed, Please try again.',
+  slotCheckFailed: 'The slot could not be checked. Please try again.',
+  cannotPay: 'This booking cannot be paid here. Please contact us.',
+  gatewayUnavailable: 'The payment could not be started. Please try again.',
+  notConfirmed: 'Your payment is received but not yet confirmed. Tap Retry to confirm it again; you will not be charged again.',
+} as const;
+
+export type RetryEffects = {
+  showError(text: string): void;
+  /** The bookings changed on the backend: the list reloads. */
+  statusChanged(): void;
+  toReceipt(billingData: BookingPaymentEntry): void;
+  toBookings(): void;
+  /** A captured payment is kept unconfirmed for this booking (true), or no longer (false). */
+  setUnconfirmed(unconfirmed: boolean): void;
+};
+
+async function finishPaid(report: PaymentReport, entry: BookingPaymentEntry, effects: RetryEffects): Promise<void> {
+  const accepted = await sendReportWithRetries(report);
+  if (accepted) {
+    forgetUnconfirmedReport(report.orderDetails.booking_id);
+    effects.setUnconfirmed(false);
+    effects.statusChanged();
+    effects.toReceipt(entry);
+    return;
+  }
+  devLog('The retried payment report was not accepted; kept for a retry');
+  keepUnconfirmedReport(report);
+  effects.setUnconfirmed(true);
+  effects.showError(RETRY_TEXTS.notConfirmed);
+}
+
+/** Whether a captured payment of this booking waits for its report to be accepted. */
+export function hasUnconfirmedPayment(booking: GroomingBooking): boolean {
+  const key = reportKey(booking);
+  return key !== undefined && unconfirmedReport(key) !== undefined;
+}
+
+export async function runRetry(booking: GroomingBooking, gateway: GatewaySettings, effects: RetryEffects): Promise<void> {
+  const entry = firstPaymentEntry(booking);
+  const key = reportKey(booking);
+  if (!entry || !key) {
+    effects.showError(RETRY_TEXTS.cannotPay);
+    return;
+  }
+  const kept = unconfirmedReport(key);
+  if (kept) {
+    await finishPaid(kept, entry, effects);
+    return;
+  }
+
+  const check = retrySlotCheck(booking);
+  if (!check) {
+    effects.showError(RETRY_TEXTS.notAvailable);
+    return;
+  }
+  const outcome = await checkBookingPossibility(check);
+  if (outcome.kind === 'failed') {
+    effects.showError(RETRY_TEXTS.slotCheckFailed);
+    return;
+  }
+  if (outcome.kind !== 'ok' || outcome.data !== true) {
+    effects.showError(RETRY_TEXTS.notAvailable);
+    return;
+  }
+
+  const options = retryGatewayOptions(booking, gateway);
+  const cancelled = retryReport(booking, null);
+  if (!options || !cancelled) {
+    effects.showError(RETRY_TEXTS.cannotPay);
+    return;
+  }
+  let result;
+  try {
+    result = await openCheckout(options);
+  } catch (failure) {
+    effects.showError(failureReason(failure) === 'unavailable' ? RETRY_TEXTS.gatewayUnavailable : RETRY_TEXTS.paymentFailed);
+    // The report of no payment runs beside the return to the list; an accepted one reloads it.
+    void postPaymentReport(cancelled).then((answer) => {
+      if (answer.kind === 'ok') effects.statusChanged();
+      else devLog('The cancelled payment report was not accepted');
+    });
+    effects.toBookings();
+    return;
+  }
+  await finishPaid(retryReport(booking, result)!, entry, effects);
+}

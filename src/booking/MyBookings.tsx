@@ -1,0 +1,230 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { describeOutcome } from '../api/answer';
+import { EmptyState, NothingHerePicture } from '../components/EmptyState';
+import { Navbar } from '../components/Navbar';
+import { useAnswerScope } from '../components/useAnswerScope';
+import type { GroomingStackParamList } from '../navigation/routes';
+import { devLog } from '../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setStatusChanged } from '../state/slices/petsBooking';
+import { Color, FontSize } from '../theme';
+import type { GroomingBooking } from './bookingRecords';
+import { BookingItem } from './BookingItem';
+import { BookingsLoading } from './MyBookingsLoading';
+import {
+  applyPage,
+  EMPTY_LIST,
+  FIRST_CODE,
+  FIRST_TAB,
+  getBookingPage,
+  getStatusCounts,
+  LIST_TEXTS,
+  statusCodeOf,
+  tabTitle,
+  type BookingStatusCounts,
+  type ListState,
+} from './MyBookingsRules';
+import { useBackToFirstScreen } from './useBackToFirstScreen';
+
+/** The customer's bookings by state, in tabs with counts, five a page, loading on as the list is scrolled. */
+export function MyBookings() {
+  const route = useRoute<RouteProp<GroomingStackParamList, 'MyBookings'>>();
+  const source = route.params?.source;
+  const dispatch = useAppDispatch();
+  const statusChanged = useAppSelector((state) => state.booking.statusChanged);
+  const [counts, setCounts] = useState<BookingStatusCounts | null>(null);
+  const [tab, setTab] = useState<string>(FIRST_TAB);
+  const [list, setList] = useState<ListState>(EMPTY_LIST);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState<'first' | 'more' | null>(null);
+  const code = useRef(FIRST_CODE);
+  const tabRef = useRef<string>(FIRST_TAB);
+  const listRef = useRef<ListState>(EMPTY_LIST);
+  /** The page request in flight (its ticket), so that no page is asked for twice. */
+  const inFlight = useRef<(() => boolean) | null>(null);
+  const pages = useAnswerScope();
+  const countScope = useAnswerScope();
+  useBackToFirstScreen(source === 'checkout');
+
+  const loadCounts = useCallback(() => {
+    const current = countScope.ticket({ replace: true });
+    getStatusCounts().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') setCounts(outcome.data);
+      else devLog(`The booking counts could not be read: ${describeOutcome(outcome)}`);
+    });
+  }, [countScope]);
+
+  const loadPage = useCallback(
+    (page: number, replace: boolean) => {
+      const current = pages.ticket(replace ? { replace: true } : undefined);
+      inFlight.current = current;
+      getBookingPage(page, code.current).then((outcome) => {
+        // An answer for a tab no longer selected (or a screen gone) stays out.
+        if (!current()) return;
+        inFlight.current = null;
+        setLoading(false);
+        if (outcome.kind !== 'ok') {
+          devLog(`A page of bookings could not be read: ${describeOutcome(outcome)}`);
+          setFailed(page === 1 ? 'first' : 'more');
+          return;
+        }
+        setFailed(null);
+        const next = applyPage(page === 1 ? EMPTY_LIST : listRef.current, page, outcome.data);
+        listRef.current = next;
+        setList(next);
+        dispatch(setStatusChanged(false));
+      });
+    },
+    [pages, dispatch],
+  );
+
+  const changeTab = useCallback(
+    (key: string) => {
+      setLoading(true);
+      setFailed(null);
+      listRef.current = EMPTY_LIST;
+      setList(EMPTY_LIST);
+      setTab(key);
+      tabRef.current = key;
+      code.current = statusCodeOf(key, code.current);
+      loadPage(1, true);
+      loadCounts();
+    },
+    [loadPage, loadCounts],
+  );
+
+  useEffect(() => {
+    changeTab(FIRST_TAB);
+  }, [changeTab]);
+
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      // The mount has just loaded; the page it loads sets the flag back.
+      firstRun.current = false;
+      return;
+    }
+    if (statusChanged) changeTab(tabRef.current);
+  }, [statusChanged, changeTab]);
+
+  const loadMore = () => {
+    const state = listRef.current;
+    if (loading || state.noMore || failed !== null || state.bookings.length === 0) return;
+    if (inFlight.current && inFlight.current()) return;
+    loadPage(state.nextPage, false);
+  };
+
+  const retryMore = () => {
+    setFailed(null);
+    loadPage(listRef.current.nextPage, false);
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: GroomingBooking; index: number }) => <BookingItem booking={item} index={index} totalBookings={list.total} />,
+    [list.total],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View>
+        <BookingsLoading />
+        <BookingsLoading />
+        <BookingsLoading />
+      </View>
+    );
+  } else if (failed === 'first') {
+    body = (
+      <View style={styles.problem} role="alert">
+        <Text style={styles.problemText}>{LIST_TEXTS.failedFirst}</Text>
+        <Pressable accessibilityRole="button" onPress={() => changeTab(tabRef.current)} style={styles.again}>
+          <Text style={styles.againText}>{LIST_TEXTS.again}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (list.bookings.length > 0) {
+    body = (
+      <FlatList
+        data={list.bookings}
+        keyExtractor={(item) => item._id}
+        renderItem={renderItem}
+        onEndReached={loadMore}
+        onEndReachedThreshold={1.5}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={3}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        contentContainerStyle={styles.listContent}
+        testID="bookings-list"
+        ListFooterComponent={
+          failed === 'more' ? (
+            <View style={styles.problem} role="alert">
+              <Text style={styles.problemText}>{LIST_TEXTS.failedMore}</Text>
+              <Pressable accessibilityRole="button" onPress={retryMore} style={styles.again}>
+                <Text style={styles.againText}>{LIST_TEXTS.again}</Text>
+              </Pressable>
+            </View>
+          ) : list.noMore ? (
+            <Text style={styles.noMore}>{LIST_TEXTS.noMore}</Text>
+          ) : (
+            <ActivityIndicator size="large" color={Color.primary} style={styles.spinner} accessibilityLabel="Loading more bookings" />
+          )
+        }
+      />
+    );
+  } else {
+    body = <EmptyState picture={<NothingHerePicture />} heading={LIST_TEXTS.none} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Navbar title="My Bookings" source={source} />
+      {counts ? (
+        <View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+            {counts.map(({ key, count }) => {
+              const selected = key === tab;
+              return (
+                <Pressable
+                  key={key}
+                  onPress={() => changeTab(key)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  style={[styles.tab, selected && styles.tabSelected]}
+                  testID={`bookings-tab-${key}`}
+                >
+                  <Text style={[styles.tabText, selected && styles.tabTextSelected]} allowFontScaling={false}>
+                    {tabTitle(key, count)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.lightGrey },
+  tabs: { paddingHorizontal: 8, backgroundColor: Color.white },
+  tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabSelected: { backgroundColor: Color.secondary, borderBottomColor: Color.primary },
+  tabText: { fontSize: FontSize.mediumText, color: Color.title },
+  tabTextSelected: { color: Color.primary, fontWeight: 'bold' },
+  body: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  noMore: { textAlign: 'center', color: Color.mediumGrey, fontSize: FontSize.mediumText, paddingVertical: 16 },
+  spinner: { paddingVertical: 16 },
+  problem: { alignItems: 'center', gap: 10, padding: 24 },
+  problemText: { fontSize: FontSize.mediumText, color: Color.title, textAlign: 'center' },
+  again: { backgroundColor: Color.primary, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  againText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },
+});

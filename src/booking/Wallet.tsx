@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { paiseToRupees, rupeeText } from '../api/money';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { devLog } from '../platform/devLog';
+import { describeOutcome } from '../api/answer';
+import { useAppDispatch } from '../state/hooks';
+import { setGroomingWalletAmount } from '../state/slices/petsBooking';
+import { Color, FontSize } from '../theme';
+import { getWalletBalance, toggleWallet, type WalletState } from './WalletRules';
+
+export type WalletProps = {
+  /** The booking's price after discount, in whole paise. */
+  amount: number;
+};
+
+/** The checkout's wallet box: the balance, and a tick that applies it to the booking. */
+export function Wallet({ amount }: WalletProps) {
+  const dispatch = useAppDispatch();
+  const { ticket } = useAnswerScope();
+  const [state, setState] = useState<WalletState>({ fetched: 0, shown: 0, using: false });
+
+  useEffect(() => {
+    const current = ticket();
+    getWalletBalance().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') setState({ fetched: outcome.data, shown: outcome.data, using: false });
+      else devLog(`The wallet balance could not be read: ${describeOutcome(outcome)}`);
+    });
+  }, [ticket]);
+
+  if (state.fetched <= 0) return null;
+
+  const toggle = () => {
+    const next = toggleWallet(state, amount);
+    setState({ fetched: next.fetched, shown: next.shown, using: next.using });
+    dispatch(setGroomingWalletAmount(paiseToRupees(next.applied)));
+  };
+
+  return (
+    <View style={styles.box} testID="checkout-wallet">
+      <Text style={styles.title}>Wallet</Text>
+      <Text style={styles.balance}>{`Total Balance: ₹${rupeeText(state.shown)}`}</Text>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: state.using }}
+        aria-checked={state.using}
+        onPress={toggle}
+        style={styles.row}
+        testID="checkout-wallet-use"
+      >
+        <View style={[styles.tick, state.using && styles.ticked]}>{state.using ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+        <Text style={[styles.label, state.using && styles.bold]}>Use wallet balance</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 10, padding: 14, gap: 8, marginTop: 16 },
+  title: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
+  balance: { fontSize: FontSize.mediumText, color: Color.title },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: Color.primary },
+  tickMark: { color: Color.white, fontSize: 13, fontWeight: 'bold' },
+  label: { fontSize: FontSize.mediumText, color: Color.title },
+  bold: { fontWeight: 'bold' },
+});

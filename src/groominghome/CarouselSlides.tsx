@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { numberOf } from '../api/answer';
+import { StarRating } from '../components/StarRating';
+import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
+import type { StoreStackParamList } from '../navigation/routes';
+import { Color, FontSize, textTransform } from '../theme';
+import { BookAServiceButton } from './BookAServiceButton';
+
+// The slides of the carousel, and its page dots.
+
+type Item = Record<string, unknown>;
+type StoreNavigation = NativeStackNavigationProp<StoreStackParamList>;
+
+export type SlideProps = {
+  item: Item;
+  index: number;
+  /** The live scroll position. */
+  x: Animated.Value;
+  height: number | `${number}%` | undefined;
+  width: number | `${number}%`;
+  source: string;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A banner: the picture; a store banner with a search term opens its products; a grooming ad carries its button. */
+export function RenderItem({ item, width, source }: SlideProps) {
+  const navigation = useNavigation<StoreNavigation>();
+  const window = useWindowDimensions();
+  const picture = text(item.small_image_device) !== '' ? text(item.small_image_device) : text(item.ads_banner);
+  const term = text(item.searchTerm).trim() !== '' ? text(item.searchTerm) : '';
+  const press = () => {
+    if (term !== '') navigation.push('Products', { slugName: term, categoryName: term, type: 'search' });
+  };
+  return (
+    <View style={{ width, height: '100%' }}>
+      <Pressable onPress={press} accessibilityRole={term !== '' ? 'button' : undefined} accessibilityLabel={term !== '' ? term : 'Banner'} style={styles.fill}>
+        {picture !== '' ? (
+          <Image source={{ uri: picture }} style={{ width: window.width, height: '100%' }} resizeMode="contain" accessibilityIgnoresInvertColors />
+        ) : null}
+      </Pressable>
+      {source === 'groomingAdBanners' && item.service_for === 'grooming_on_store' ? (
+        <View style={styles.adButton} pointerEvents="box-none">
+          <BookAServiceButton source="" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A groomer card: photo fading with the scroll, name, stars, description (5 lines or all) and experience. */
+export function RenderPetHeroes({ item, index, x, width }: SlideProps) {
+  const window = useWindowDimensions();
+  const [expanded, setExpanded] = useState(false);
+  const page = typeof width === 'number' ? width : window.width;
+  const opacity = x.interpolate({
+    inputRange: [(index - 1) * page, index * page, (index + 1) * page],
+    outputRange: [-0.3, 1, -0.3],
+    extrapolate: 'clamp',
+  });
+  const photo = text(item.image);
+  const experience = typeof item.experience === 'number' || typeof item.experience === 'string' ? String(item.experience) : '';
+  const photoSize = window.width * 0.15;
+  return (
+    <View style={[styles.heroPage, { width: page }]}>
+      <Touchable
+        onPress={() => setExpanded((value) => !value)}
+        accessibilityRole={CONTAINER_ROLE}
+        style={[styles.heroCard, Platform.OS === 'android' ? styles.heroBorder : null]}
+        testID={`hero-${index}`}
+      >
+        <View style={styles.heroTop}>
+          <Animated.View style={{ opacity, width: photoSize, height: photoSize, borderRadius: photoSize / 2, overflow: 'hidden' }}>
+            {photo !== '' ? <Image source={{ uri: photo }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+          </Animated.View>
+          <View style={styles.heroName}>
+            <Text style={styles.heroTitle}>{text(item.name)}</Text>
+            <StarRating rating={numberOf(item.rating) ?? 0} size={window.width * 0.05} testID={`hero-rating-${index}`} />
+          </View>
+        </View>
+        <Text style={styles.heroDesc} numberOfLines={expanded ? undefined : 5} testID={`hero-desc-${index}`}>
+          {text(item.desc)}
+        </Text>
+        <View style={styles.experience}>
+          <View style={styles.experienceMark} />
+          <Text style={styles.experienceText}>{`${experience} Years Of Experience`}</Text>
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+/** The search hint: the term in quotation marks; touching it opens the search screen at once. */
+export function RenderSearchCarouselItem({ item, width, height }: SlideProps) {
+  const navigation = useNavigation<StoreNavigation>();
+  return (
+    <Pressable
+      onPressIn={() => navigation.navigate('Search', {} as never)}
+      accessibilityRole="search"
+      style={{ width, height, justifyContent: 'center' }}
+    >
+      <Text numberOfLines={1} style={styles.hint}>{`"${textTransform(item.searchterm)}"`}</Text>
+    </Pressable>
+  );
+}
+
+export function Dot({ index, paginationIndex }: { index: number; paginationIndex: number }) {
+  const { width } = useWindowDimensions();
+  const size = width * 0.015;
+  const active = index === paginationIndex;
+  return (
+    <View
+      testID={active ? 'dot-active' : 'dot'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        marginHorizontal: width * 0.005,
+        backgroundColor: active ? Color.primary : Color.text,
+        opacity: active ? 1 : 0.5,
+      }}
+    />
+  );
+}
+
+export function Pagination({ data, paginationIndex }: { data: unknown[]; paginationIndex: number }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.dots, { marginTop: height * 0.01 }]} accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}>
+      {data.map((_, index) => (
+        <Dot key={index} index={index} paginationIndex={paginationIndex} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  adButton: { position: 'absolute', bottom: '12%', left: '23%' },
+  heroPage: { alignItems: 'center', paddingVertical: 8 },
+  heroCard: {
+    width: '93%',
+    backgroundColor: Color.white,
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heroBorder: { borderWidth: 1, borderColor: Color.greyBorder },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heroName: { gap: 4 },
+  heroTitle: { fontWeight: 'bold', color: Color.title, fontSize: FontSize.mediumText },
+  heroDesc: { color: Color.text, fontSize: FontSize.text },
+  experience: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 6 },
+  experienceMark: { width: 14, height: 14, borderRadius: 3, borderWidth: 2, borderColor: Color.primary },
+  experienceText: { color: Color.title, fontSize: FontSize.text },
+  hint: { color: Color.text, fontSize: FontSize.text },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { describeOutcome } from '../api/answer';
+import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { settings } from '../config';
+import { devLog } from '../platform/devLog';
+import { Color, FontSize } from '../theme';
+import {
+  getContactInfo,
+  getSocialLinks,
+  getThemeOptions,
+  groomingSocialButtons,
+  mailtoUrl,
+  openLink,
+  parseStoreLinks,
+  storeSocialButtons,
+  telUrl,
+  whatsAppUrl,
+  type SocialLink,
+  type StoreNetwork,
+} from './contactRules';
+
+type Contact = { tollFree: string; whatsapp: string; email: string };
+const NO_CONTACT: Contact = { tollFree: '', whatsapp: '', email: '' };
+
+export const handleCall = (number: string) => openLink(telUrl(number));
+export const handleWhatsapp = (number: string) => openLink(whatsAppUrl(number));
+export const handleEmail = (address: string) => openLink(mailtoUrl(address));
+export const handleSocialPress = (address: string) => openLink(address);
+export const handleMap = () => openLink(settings.OFFICE_MAP_URL.trim() === '' ? null : settings.OFFICE_MAP_URL);
+
+/** The first letters of a network, drawn white on the primary colour. */
+function NetworkMark({ network }: { network: StoreNetwork }) {
+  const marks: Record<StoreNetwork, string> = { facebook: 'f', instagram: 'ig', linkedin: 'in', pinterest: 'p', twitter: 'x' };
+  return <Text style={styles.mark}>{marks[network]}</Text>;
+}
+
+/**
+ * The contact block at the end of both home pages: toll-free number, WhatsApp,
+ * e-mail, the office line and the social buttons. `source` "store" reads the
+ * store's theme options; anything else the grooming contact and social links.
+ * Values are read once, when the footer is created.
+ */
+export function Footer({ source }: { source?: string }) {
+  const store = source === 'store';
+  const [contact, setContact] = useState<Contact>(NO_CONTACT);
+  const [groomingLinks, setGroomingLinks] = useState<SocialLink[]>([]);
+  const [storeLinks, setStoreLinks] = useState<Record<string, unknown>[]>([]);
+  const { ticket } = useAnswerScope([store]);
+
+  useEffect(() => {
+    const current = ticket();
+    if (store) {
+      void getThemeOptions().then((outcome) => {
+        if (!current()) return;
+        if (outcome.kind !== 'ok') {
+          devLog(`Store contact options not loaded: ${describeOutcome(outcome)}`);
+          return;
+        }
+        const options = outcome.data;
+        setContact({ tollFree: options.office_phone, whatsapp: options.support_phone, email: options.support_email });
+        setStoreLinks(parseStoreLinks(options.links));
+      });
+      return;
+    }
+    void getContactInfo().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') {
+        const record = outcome.data;
+        setContact({ tollFree: record.contactnumber, whatsapp: record.whatsappnumber, email: record.emailaddress });
+      } else devLog(`Grooming contact not loaded: ${describeOutcome(outcome)}`);
+    });
+    void getSocialLinks().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') setGroomingLinks(outcome.data);
+      else devLog(`Grooming social links not loaded: ${describeOutcome(outcome)}`);
+    });
+  }, [store, ticket]);
+
+  return (
+    <View style={[styles.footer, store ? null : styles.groomingGround]} testID={store ? 'footer-store' : 'footer-grooming'}>
+      <Text style={styles.line}>
+        <Text style={styles.medium}>Toll-Free: </Text>
+        <Text onPress={() => handleCall(contact.tollFree)} accessibilityRole="link" testID="footer-tollFree">
+          {contact.tollFree}
+        </Text>
+      </Text>
+      <View style={styles.wrap}>
+        <Text style={styles.line} onPress={() => handleWhatsapp(contact.whatsapp)} accessibilityRole="link" testID="footer-whatsapp">
+          {`+91 ${contact.whatsapp}`}
+        </Text>
+        <Text style={styles.line}> | </Text>
+        <Text style={styles.line} onPress={() => handleEmail(contact.email)} accessibilityRole="link" testID="footer-email">
+          {contact.email}
+        </Text>
+        <Text style={[styles.line, styles.office]} onPress={handleMap} accessibilityRole="link" testID="footer-office">
+          {`Main Office Address - ${settings.OFFICE_ADDRESS}`}
+        </Text>
+      </View>
+      <View style={styles.social}>
+        {store
+          ? storeSocialButtons(storeLinks).map((button) => (
+              <Touchable
+                key={button.network}
+                onPress={() => handleSocialPress(button.link)}
+                accessibilityLabel={button.label}
+                style={styles.circle}
+                testID={`footer-social-${button.network}`}
+              >
+                <NetworkMark network={button.network} />
+              </Touchable>
+            ))
+          : groomingSocialButtons(groomingLinks).map((entry) => (
+              <Touchable
+                key={entry._id}
+                onPress={() => handleSocialPress(entry.link)}
+                accessibilityLabel="Social link"
+                style={styles.circle}
+                testID={`footer-social-${entry._id}`}
+              >
+                {entry.icon !== '' ? <Image source={{ uri: entry.icon }} style={styles.icon} resizeMode="contain" /> : null}
+              </Touchable>
+            ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 8 },
+  groomingGround: { backgroundColor: Color.secondary },
+  line: { color: Color.placeholder, fontSize: FontSize.text, textAlign: 'center' },
+  medium: { fontWeight: '500' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  office: { marginTop: 2 },
+  social: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginTop: 6 },
+  circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  icon: { width: 36, height: 36 },
+  mark: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.text },
+});
+
+export default Footer;

@@ -1,0 +1,94 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+import { describeOutcome } from '../api/answer';
+import { MyAddress } from '../address/MyAddress';
+import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { devLog } from '../platform/devLog';
+import { Color, FontSize } from '../theme';
+import { BookAServiceButton } from './BookAServiceButton';
+import { getOfferData, OFFER_LOAD_FAILED, offerView, type HeroBanner } from './offerRules';
+
+const background: ImageSourcePropType = require('../assets/app/background.png');
+const noOffer: ImageSourcePropType = require('../assets/offer.png');
+
+type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; banner: HeroBanner | null };
+
+/** The Offers tab: the current offer banner (read once), or the coming-soon texts, and the booking button. */
+export function Offers() {
+  const { width, height } = useWindowDimensions();
+  const focused = useIsFocused();
+  const [state, setState] = useState<State>({ status: 'loading' });
+  const { ticket } = useAnswerScope();
+
+  const load = useCallback(() => {
+    const current = ticket({ replace: true });
+    void getOfferData().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') setState({ status: 'ready', banner: outcome.data });
+      else {
+        devLog(`Offer banner not loaded: ${describeOutcome(outcome)}`);
+        setState({ status: 'failed' });
+      }
+    });
+  }, [ticket]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  let body;
+  if (state.status === 'loading') {
+    body = <ActivityIndicator size="large" color={Color.primary} style={{ marginTop: height * 0.3 }} accessibilityLabel="Loading offers" />;
+  } else if (state.status === 'failed') {
+    body = (
+      <View style={[styles.centre, { marginTop: height * 0.3 }]}>
+        <Text style={styles.subtitle}>{OFFER_LOAD_FAILED}</Text>
+        <Touchable
+          onPress={() => {
+            setState({ status: 'loading' });
+            load();
+          }}
+          style={styles.retry} accessibilityLabel="Try again">
+          <Text style={styles.retryText}>Try again</Text>
+        </Touchable>
+      </View>
+    );
+  } else {
+    const view = offerView(state.banner);
+    body = (
+      <View style={styles.centre}>
+        <Image
+          source={view.picture === null ? noOffer : { uri: view.picture }}
+          style={{ width: width * 0.7, height: height * 0.4 }}
+          resizeMode="contain"
+          accessibilityLabel={view.title}
+          testID={view.picture === null ? 'offer-placeholder' : 'offer-picture'}
+        />
+        <Text style={styles.title}>{view.title}</Text>
+        <Text style={styles.subtitle}>{view.subTitle}</Text>
+        <BookAServiceButton source="headerButton" />
+      </View>
+    );
+  }
+
+  return (
+    <ImageBackground source={background} style={styles.page} resizeMode="cover" testID="offers">
+      {body}
+      {Platform.OS === 'ios' && focused ? <MyAddress /> : null}
+    </ImageBackground>
+  );
+}
+
+export default Offers;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  centre: { alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  title: { fontWeight: 'bold', color: Color.primary, fontSize: FontSize.heading, textAlign: 'center' },
+  subtitle: { color: Color.text, fontSize: FontSize.mediumText, textAlign: 'center' },
+  retry: { borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: Color.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,127 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { describeOutcome, failureText, isRecord } from '../api/answer';
+import { Navbar } from '../components/Navbar';
+import { useTapGuard } from '../components/useTapGuard';
+import type { GroomingStackParamList } from '../navigation/routes';
+import { devLog } from '../platform/devLog';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
+import { showSuccess } from '../state/slices/successMessage';
+import type { PetCategory } from '../signin/RegisterPetModal';
+import { Color } from '../theme';
+import { PetButton } from './PetButton';
+import { canUpdate, editorStart, imageText, updatePetForm, type ChosenType } from './petForm';
+import { PetFormFields } from './PetFormFields';
+import { PetPhotoCircle } from './PetPhotoCircle';
+import { updatePet } from './petRequests';
+import { useBreeds, usePetTypes } from './usePetChoices';
+
+const background = require('../assets/app/background.png');
+
+export const PET_NOT_UPDATED = 'Your pet could not be updated. Please try again.';
+
+/** Edits one listed pet: the pet form filled from its record; "Update" saves it, "Cancel" leaves unsaved. */
+export function EditPet() {
+  const route = useRoute<RouteProp<GroomingStackParamList, 'EditPet'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<GroomingStackParamList>>();
+  const dispatch = useAppDispatch();
+  const picked = useAppSelector((state) => state.profileImage.petProfileImageData);
+  const photoRemoved = useAppSelector((state) => state.profileImage.deletePetProfileImage);
+
+  // Filled once, when the screen mounts.
+  const [start] = useState(() =>
+    route.params?.source === 'editPet' && isRecord(route.params.petDetails) ? editorStart(route.params.petDetails) : editorStart(null),
+  );
+  const [name, setName] = useState(start.name);
+  const [type, setType] = useState<ChosenType | null>(null);
+  const [breed, setBreed] = useState(start.breed);
+  const [date, setDate] = useState(start.date);
+
+  const types = usePetTypes((loaded) => {
+    const own = start.typeName === null ? loaded[0] : loaded.find((entry) => entry.name === start.typeName);
+    if (own) setType((now) => now ?? { id: own._id, name: own.name });
+  });
+  const breeds = useBreeds(type?.id ?? '', { missingListIsEmpty: true });
+
+  const handlePetCategorySelect = (chosen: PetCategory) => {
+    setType({ id: chosen._id, name: chosen.name });
+    setBreed(chosen.name === start.typeName ? start.breed : '');
+  };
+
+  const enabled = canUpdate({ name, type, breed });
+
+  const update = useTapGuard(async () => {
+    if (!enabled) return;
+    const outcome = await updatePet(updatePetForm({ name, type, breed, date }, start.id, imageText(picked)));
+    if (outcome.kind !== 'ok') {
+      devLog(`Updating the pet: ${describeOutcome(outcome)}`);
+      dispatch(setErrorMessagePosition('top'));
+      dispatch(showError(failureText(outcome, PET_NOT_UPDATED)));
+      return;
+    }
+    dispatch(showSuccess('Pet updated successfully.'));
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  const cancelUpdate = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Navbar title="Update Pet" />
+      <ImageBackground source={background} style={styles.background} resizeMode="cover">
+        <View style={styles.body}>
+          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={name} addIcon={false} />
+          <PetFormFields
+            types={types}
+            chosenTypeId={type?.id ?? ''}
+            onChooseType={handlePetCategorySelect}
+            name={name}
+            onChangeName={setName}
+            date={date}
+            dateShown
+            onPickDate={setDate}
+            breeds={breeds}
+            breed={breed}
+            onChangeBreed={setBreed}
+            breedLabel="Breed of Your Pet*"
+          />
+          <View style={styles.buttons}>
+            <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />
+            <PetButton label="Update" enabled={enabled && !update.busy} onPress={update.run} style={styles.button} testID="petUpdate">
+              {update.busy ? <ActivityIndicator color={Color.white} /> : <UpdateIcon />}
+            </PetButton>
+          </View>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** The update mark: an open ring, drawn. */
+function UpdateIcon() {
+  return <View style={styles.updateIcon} />;
+}
+
+export default EditPet;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  background: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 20 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  updateIcon: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: Color.white,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { describeOutcome } from '../api/answer';
+import { useAnswerScope } from '../components/useAnswerScope';
+import { devLog } from '../platform/devLog';
+import type { BreedOption, PetCategory } from '../signin/RegisterPetModal';
+import { loadBreeds, loadPetTypes } from './petRequests';
+
+/** Loads the pet types once; `onLoaded` gets them (not after the screen has gone). */
+export function usePetTypes(onLoaded: (types: PetCategory[]) => void): PetCategory[] {
+  const [types, setTypes] = useState<PetCategory[]>([]);
+  const { ticket } = useAnswerScope([]);
+  const handler = useRef(onLoaded);
+  useEffect(() => {
+    handler.current = onLoaded;
+  });
+
+  useEffect(() => {
+    const current = ticket();
+    void loadPetTypes().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`Loading the pet types: ${describeOutcome(outcome)}`);
+        return;
+      }
+      setTypes(outcome.data);
+      handler.current(outcome.data);
+    });
+  }, [ticket]);
+
+  return types;
+}
+
+/**
+ * The breeds of the chosen type, loaded each time the type changes to a set
+ * one. An answer for a type no longer chosen is dropped; a failed load
+ * keeps the list as it was.
+ */
+export function useBreeds(typeId: string, options: { missingListIsEmpty?: boolean } = {}): BreedOption[] {
+  const [breeds, setBreeds] = useState<BreedOption[]>([]);
+  const { ticket } = useAnswerScope([typeId]);
+  const { missingListIsEmpty = false } = options;
+
+  useEffect(() => {
+    if (typeId === '') return;
+    const current = ticket();
+    void loadBreeds(typeId, { missingListIsEmpty }).then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind !== 'ok') {
+        devLog(`Loading the breeds: ${describeOutcome(outcome)}`);
+        return;
+      }
+      setBreeds(outcome.data);
+    });
+  }, [typeId, ticket, missingListIsEmpty]);
+
+  return breeds;
+}

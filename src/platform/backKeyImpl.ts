@@ -1,6 +1,0 @@
-import type { BackKey } from './backKey';
-
-/** The browser has no back key of ours (its back button is the history's). */
-export const backKeyService: BackKey = {
-  onBackPress: () => () => {},
-};

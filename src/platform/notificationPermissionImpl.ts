@@ -1,7 +1,0 @@
-import type { NotificationPermission } from './notificationPermission';
-
-/** The browser has no such runtime permission of ours. */
-export const notificationPermissionService: NotificationPermission = {
-  check: async () => false,
-  request: async () => 'denied',
-};
