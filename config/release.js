@@ -4,18 +4,11 @@
 
 const { defaults } = require('./settings');
 
-/** Settings that name a backend or a page the app opens. */
-const ADDRESS_SETTINGS = [
-  'GROOMING_API_HOST',
-  'STORE_WEB_HOST',
-  'PINCODE_LOOKUP_BASE',
-  'MAPS_API_BASE',
-  'PAYMENT_GATEWAY_BASE',
-  'PLAY_STORE_URL',
-  'APP_STORE_URL',
-  'STORE_LOCATOR_URL',
-  'OFFICE_MAP_URL',
-];
+/**
+ * Settings that name a backend or a page the app opens: every setting whose
+ * sandbox default is a web address, so a new address setting is checked too.
+ */
+const ADDRESS_SETTINGS = Object.keys(defaults).filter((key) => /^https?:\/\//i.test(String(defaults[key])));
 
 /** Settings whose sandbox value is a secret or key that only the sandbox accepts. */
 const SECRET_SETTINGS = ['PAYLOAD_PASS_PHRASE', 'MAPS_API_KEY', 'PAYMENT_KEY_ID'];

@@ -18,7 +18,7 @@ const defaults = {
   MAPS_API_KEY: 'sandbox-maps-key',
   PAYMENT_KEY_ID: 'rzp_test_sandbox',
   PAYMENT_NAME_ORDERS: 'Velmora',
-  PAYMENT_NAME_WALLET: 'Velmora Wallet',
+  PAYMENT_NAME_WALLET: 'Velmora Store',
   // The four links below follow their host setting unless set (linksOnHosts).
   PLAY_STORE_URL: '',
   APP_STORE_URL: '',

@@ -93,6 +93,53 @@ const MAP_START = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Nu
 
 /** The screen states checked, each opened on a fresh browser context. */
 export const A11Y_SCREENS = [
+  {
+    name: 'store help topics with the support card',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await navigateInApp(opened.page, 'StoreSupport');
+      await opened.page.getByTestId('contactInfo').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store contact form with its marks',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await navigateInApp(opened.page, 'StoreContactUs');
+      await opened.page.getByTestId('contact-submit').last().click({ timeout: 15000 });
+      await opened.page.getByText('This is a mandatory field').first().waitFor({ timeout: 5000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store notification preferences',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'NotificationSettings');
+      await opened.page.getByTestId('preferences-Push').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store wallet with its recharge sheet',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'Wallet');
+      await opened.page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await opened.page.getByPlaceholder('Enter amount').waitFor({ timeout: 5000 });
+      return opened;
+    },
+  },
+  {
+    name: 'wallet transactions by date',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'AllWalletTransactions');
+      await opened.page.locator('[data-testid="walletRow"]:visible').first().waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
   { name: 'side choice', open: (browser) => openApp(browser) },
   { name: 'grooming Home tab', open: (browser) => groomingTab(browser, 'Home') },
   { name: 'grooming Offers tab', open: (browser) => groomingTab(browser, 'Offers') },
@@ -232,6 +279,16 @@ export const A11Y_SCREENS = [
       await opened.page.getByRole('button', { name: 'bruno' }).click({ timeout: 15000 });
       await opened.page.getByTestId(`petDelete-${SEEDED_PETS.bruno}`).click();
       await opened.page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: 5000 });
+      return opened;
+    },
+  },
+  {
+    name: 'My Bookings',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await navigateInApp(opened.page, 'MyBookings', { source: 'checkout' });
+      await opened.page.getByRole('tab', { name: /^Processing \(/ }).waitFor({ timeout: 15000 });
+      await opened.page.getByText('No bookings found', { exact: true }).waitFor({ timeout: 10000 }).catch(() => {});
       return opened;
     },
   },

@@ -8,6 +8,9 @@
 //
 // Rows of one lane run one after another, lanes side by side (the sandbox's
 // fault rules are shared, so two cases never fault the same endpoint at once).
+// A row whose request has a longer time-out than the waited-on one (a
+// multipart upload) names it as `timeoutMs`; its late and lost answers are
+// timed against that.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
@@ -94,13 +97,14 @@ async function runCase(row, mode) {
     }
     const typed = await inputValues(page);
     await forgetShownTexts(page);
-    await sandboxControl('fail', { ...row.endpoint, ...mode.rule(requestTimeoutMs) });
+    const timeoutMs = row.timeoutMs ?? requestTimeoutMs;
+    await sandboxControl('fail', { ...row.endpoint, ...mode.rule(timeoutMs) });
     const started = Date.now();
     await row.trigger(page, data);
 
     // Wait for the failure to show (but at least past the time-out for late and lost answers).
-    const minWait = mode.minWaitMs ? mode.minWaitMs(requestTimeoutMs) : 0;
-    const deadline = started + Math.max(minWait, requestTimeoutMs + GRACE_MS);
+    const minWait = mode.minWaitMs ? mode.minWaitMs(timeoutMs) : 0;
+    const deadline = started + Math.max(minWait, timeoutMs + GRACE_MS);
     for (;;) {
       const waited = Date.now() - started;
       if (waited >= minWait && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;

@@ -1,8 +1,8 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, navigateInApp, openStoreHome } from './harness.mjs';
-import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList, SEEDED_PETS } from './petsFlow.mjs';
+import { dispatchToApp, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
+import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 
 /** The sandbox's one-time password (sandbox/scenarios). */
 const SANDBOX_OTP = '1234';
@@ -56,6 +56,14 @@ export const FAULT_MODES = [
 
 let phoneCounter = 0;
 const phoneStem = String(Date.now() % 100000).padStart(5, '0');
+let petCounter = 0;
+/** A pet name no pet has yet, different for each case (letters only). */
+export function freshPetName() {
+  petCounter += 1;
+  const letters = (n) => (n < 26 ? String.fromCharCode(97 + n) : letters(Math.floor(n / 26) - 1) + letters(n % 26));
+  return `Luna ${letters(Number(phoneStem) + petCounter)}`;
+}
+
 /** A ten-digit number no customer has yet, different for each case. */
 export function freshPhone() {
   phoneCounter += 1;
@@ -170,10 +178,99 @@ const codeStepAccepted = {
 };
 
 /**
+ * Books a grooming slot far ahead through the backend (as the checkout
+ * would), so that the bookings list has a "Payment Pending" booking of the
+ * signed-in customer; its id is returned.
+ */
+async function pendingBooking(page) {
+  return page.evaluate(async (host) => {
+    const start = Date.now() + Math.floor(30 + Math.random() * 300) * 24 * 3600 * 1000 + Math.floor(Math.random() * 1000) * 60000;
+    const bath = '66d1000000000000000000a1';
+    const reply = await fetch(`${host}/rest/api/v1/client/request-booking-confirm`, {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        customer: {},
+        metadata: {
+          booking_metadata: { [bath]: { service_name: 'BASIC bath', price: 800, required_time: 45 }, service_ids: [bath], branch_id: '66f1000000000000000000c1', geo_location: { lat: 18.5362, lng: 73.8939 }, full_address: { first_name: 'Meera', last_name: 'Kulkarni' } },
+          booking_date_in_number: start,
+          serviceend_date_in_number: start + 45 * 60000,
+          status: 2,
+          pet_id: '66b2c3d4e5f6a7b8c9d0e101',
+        },
+        wait: false,
+        isWallet: false,
+        booking_from: 'web',
+      }),
+    });
+    return (await reply.json()).data.booking_id;
+  }, settings.GROOMING_API_HOST);
+}
+
+async function openPendingBookings(page) {
+  const id = await pendingBooking(page);
+  await navigateInApp(page, 'MyBookings', { source: 'checkout' });
+  await page.getByRole('tab', { name: /^Pending \(/ }).click({ timeout: 15000 });
+  await page.getByTestId(`booking-${id}`).waitFor({ timeout: 15000 });
+  return id;
+}
+
+/**
  * The rows. `open(browser)` gives a fresh { context, page } on the side the
  * step belongs to (default: the store home as a guest).
  */
 export const FAULT_ROWS = [
+  {
+    step: 'wallet: "Add" opens a recharge order',
+    lane: 'wallet',
+    endpoint: { service: 'store', method: 'POST', path: '/create/order-id' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await navigateInApp(page, 'Wallet');
+      await page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await page.getByPlaceholder('Enter amount').fill('250');
+    },
+    trigger: (page) => page.getByTestId('walletAdd').last().click(),
+    successTexts: [],
+    failure: { alert: true, texts: ['The recharge could not be started. Please try again.'] },
+    kept: 'inputs',
+    enabled: [(page) => page.getByTestId('walletAdd').last()],
+  },
+  {
+    step: 'store contact form: "Submit" sends the message',
+    lane: 'help',
+    endpoint: { service: 'store', method: 'POST', path: '/create-contact-us' },
+    reach: async (page) => {
+      await navigateInApp(page, 'StoreContactUs');
+      await page.getByPlaceholder('Enter your name').fill('Asha Rao', { timeout: 15000 });
+      await page.getByPlaceholder('Enter your email').fill('asha@mail.com');
+      await page.getByPlaceholder('Enter the subject').fill('Order question');
+      await page.getByPlaceholder('Enter the message. . .').fill('Where is my parcel?');
+    },
+    trigger: (page) => page.getByTestId('contact-submit').last().click(),
+    successTexts: ['Message sent successfully'],
+    failure: { alert: true },
+    kept: 'inputs',
+    enabled: [(page) => page.getByTestId('contact-submit').last()],
+  },
+  {
+    step: 'store notification settings: an "Email" option toggles',
+    lane: 'help',
+    endpoint: { service: 'store', method: 'POST', path: '/update-notification-preferences' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await navigateInApp(page, 'NotificationSettings');
+      await page.getByRole('tab', { name: 'Email' }).click({ timeout: 15000 });
+      await page.getByTestId('preference-203').last().waitFor({ timeout: 15000 });
+    },
+    trigger: (page) => page.getByTestId('preference-203').last().click(),
+    successTexts: [],
+    failure: { alert: true, texts: ['Your preference could not be saved. Please try again.'] },
+    // A failed update puts the row back: still checked, as the backend keeps it.
+    kept: async (page) => ((await page.getByTestId('preference-203').last().getAttribute('aria-checked')) === 'true' ? [] : ['the option no longer shows as checked']),
+    enabled: [(page) => page.getByTestId('preference-203').last()],
+  },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
     lane: 'sign-in sheet',
@@ -225,6 +322,13 @@ export const FAULT_ROWS = [
           const shown = await page.getByText('User not found. Please Sign Up.', { exact: true }).count();
           return shown || (await numberShown(page, phone)).length === 0 ? [] : ['neither "User not found. Please Sign Up." nor the number shows'];
         },
+      },
+      'text-for-record': {
+        reason: 'the lookup reads only whether `data` is null: any other value, a text too, is "an account holds this number", so the code screen opens',
+        check: async (page, { phone }) =>
+          (await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) > 0
+            ? []
+            : ['the code screen for the number did not open'],
       },
     },
   },
@@ -352,15 +456,20 @@ export const FAULT_ROWS = [
     step: 'add pet: create the pet after a free name ("Submit")',
     lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
+    // The pet form is a multipart upload, with the upload time-out.
+    timeoutMs: uploadTimeoutMs,
+    // A late create is still made by the backend: each case names a pet of its own, so the next
+    // case's name check finds its name free.
+    data: () => ({ name: freshPetName() }),
     open: (browser) => openGrooming(browser),
-    reach: async (page) => {
+    reach: async (page, { name }) => {
       await openAddPet(page);
-      await fillPetForm(page);
+      await fillPetForm(page, { name });
     },
     trigger: (page) => button(page, 'Submit').click(),
     successTexts: ['Pet Added Successfully'],
     failure: { alert: true },
-    kept: async (page) => ((await petField(page, 'petName').inputValue()) === 'Luna' ? [] : ['the typed name is gone']),
+    kept: async (page, { name }) => ((await petField(page, 'petName').inputValue()) === name ? [] : ['the typed name is gone']),
     enabled: [(page) => button(page, 'Submit')],
   },
   {
@@ -370,8 +479,10 @@ export const FAULT_ROWS = [
     open: (browser) => openGrooming(browser),
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'PetDetails', {}),
-    // A failed load drawn as "no pets" invites adding the same pets again.
-    successTexts: ['No Pet Found'],
+    successTexts: [],
+    // A failed load drawn as "no pets" invites adding the same pets again. (Judged for the
+    // faults only: `data` null is the backend's "no pets", where "No Pet Found" is right.)
+    falseTexts: ['No Pet Found'],
     failure: { texts: ['Your pets could not be loaded.'], reload: RELOAD },
     kept: async () => [],
     accepts: { 'data-null': { reason: 'an answer without a list counts as no pets', check: noPetsShown } },
@@ -380,6 +491,8 @@ export const FAULT_ROWS = [
     step: 'edit pet: save ("Update")',
     lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/update-petdeatils' },
+    // The pet form is a multipart upload, with the upload time-out.
+    timeoutMs: uploadTimeoutMs,
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
       await openEditPet(page);
@@ -395,17 +508,22 @@ export const FAULT_ROWS = [
     step: 'My Pets: delete a pet ("Yes")',
     lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/delete-petdeatils' },
+    // A late delete is still made by the backend: each case deletes the first pet the list holds then.
+    data: () => ({}),
     open: (browser) => openGrooming(browser),
-    reach: async (page) => {
+    reach: async (page, data) => {
       await openPetList(page);
-      await page.getByRole('button', { name: 'bruno' }).click({ timeout: 15000 });
-      await page.getByTestId(`petDelete-${SEEDED_PETS.bruno}`).click();
+      const header = page.locator('[data-testid^="petHeader-"]').first();
+      await header.waitFor({ timeout: 15000 });
+      data.petId = (await header.getAttribute('data-testid')).slice('petHeader-'.length);
+      await header.click();
+      await page.getByTestId(`petDelete-${data.petId}`).click();
       await page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: 5000 });
     },
     trigger: (page) => button(page, 'Yes').click(),
     successTexts: [/^Pet .* deleted successfully$/],
     failure: { alert: true },
-    kept: async (page) => ((await page.getByRole('button', { name: 'bruno' }).count()) > 0 ? [] : ['the pet left the list']),
+    kept: async (page, { petId }) => ((await page.getByTestId(`pet-${petId}`).count()) > 0 ? [] : ['the pet left the list']),
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
@@ -456,11 +574,20 @@ export const FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
     trigger: (page) => page.getByRole('button', { name: /^Cart/ }).first().click(),
-    successTexts: ['Bill Details'],
-    // A cart that could not be loaded must not read as an empty one.
-    falseTexts: ['Nothing in the cart yet!'],
+    successTexts: [],
+    // A cart that could not be loaded must not read as an empty one, nor as loaded.
+    falseTexts: ['Nothing in the cart yet!', 'Bill Details'],
     failure: { alert: true, reload: RELOAD },
     kept: async () => [],
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads',
+          check: async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release']),
+        },
+      ]),
+    ),
   },
   {
     step: 'cart: read the cart (after the release)',
@@ -485,14 +612,51 @@ export const FAULT_ROWS = [
     lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/update-cart' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: async (page) => {
+    // A late change is still made by the backend, so each case reads the count it starts from.
+    data: () => ({}),
+    reach: async (page, data) => {
       await page.getByRole('button', { name: /^Cart/ }).first().click();
-      await page.getByText('Price (3 items)').first().waitFor({ timeout: 15000 });
+      const bill = page.getByText(/^Price \(\d+ items?\)$/).first();
+      await bill.waitFor({ timeout: 15000 });
+      data.count = Number((await bill.innerText()).match(/\d+/)[0]);
     },
     trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
-    successTexts: ['Price (4 items)'],
+    successTexts: [],
     // The line's failure state is "nothing changes": the count and the bill stay.
     failure: { unchanged: true },
-    kept: async (page) => ((await page.getByText('Price (3 items)').first().isVisible()) ? [] : ['the bill no longer reads 3 items']),
+    kept: async (page, { count }) => {
+      const problems = [];
+      if (matchesLine((await shownTexts(page)).lines, `Price (${count + 1} items)`)) problems.push(`success text shown: Price (${count + 1} items)`);
+      if (!(await page.getByText(`Price (${count} items)`).first().isVisible())) problems.push(`the bill no longer reads ${count} items`);
+      return problems;
+    },
+  },
+  {
+    step: 'grooming bookings: the first page of a tab loads',
+    lane: 'grooming bookings',
+    endpoint: { service: 'grooming', method: 'POST', path: '/get-orders' },
+    open: (browser) => openGrooming(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'MyBookings', { source: 'checkout' }),
+    successTexts: ['No bookings found', 'No More Bookings'],
+    failure: { reload: true, texts: ['Your bookings could not be loaded.'] },
+    kept: async () => [],
+  },
+  {
+    step: 'grooming bookings: "Submit" of the cancellation reason',
+    lane: 'grooming bookings',
+    endpoint: { service: 'grooming', method: 'POST', path: '/cancel-order' },
+    open: (browser) => openGrooming(browser),
+    reach: async (page) => {
+      const id = await openPendingBookings(page);
+      await page.getByTestId(`booking-${id}`).getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 10000 });
+      await page.getByPlaceholder('Please share your reason for cancelling').fill('Travelling that week', { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('cancel-reason-submit').last().click(),
+    successTexts: ['Order Cancelled Successfully'],
+    failure: { alert: true },
+    kept: 'inputs',
+    enabled: [(page) => page.getByTestId('cancel-reason-submit').last()],
   },
 ];

@@ -22,6 +22,9 @@
 //     function (page, data) → list of problems.
 //   - `accepts`: modes that are a valid answer for this endpoint, with the
 //     reason and the check of what must show instead.
+//   - `timeoutMs`: the request's own time-out where it is not the waited-on
+//     one (`uploadTimeoutMs` for a multipart upload); the late and no-answer
+//     cases are timed against it.
 //   - `lane`: rows of one lane run one after another; lanes run side by side,
 //     so a row whose step calls another row's faulted endpoint on the way
 //     must share that row's lane.
@@ -46,6 +49,8 @@ const { readSettings } = require('../config/settings.js');
 export const settings = readSettings({ ...process.env, ...e2eSettings(process.env) });
 /** How long the build lets a waited-on request take (ms). */
 export const requestTimeoutMs = Number(settings.REQUEST_TIMEOUT_MS);
+/** How long the build lets a multipart upload take (ms). */
+export const uploadTimeoutMs = Number(settings.UPLOAD_TIMEOUT_MS);
 export const appUrl = `http://localhost:${settings.SANDBOX_PORT_APP}/`;
 
 function findChromium() {
@@ -298,9 +303,22 @@ export async function waitForStoreRole(page, role, timeoutMs = 10000) {
 /**
  * A fresh page on the store side's home (the side choice's "Pet Store"),
  * noting shown texts; with `as` "customer" the store session is a signed-in
- * customer before the side opens, else the title bar makes a guest.
+ * customer before the side opens, else the title bar makes a guest (and the
+ * home's own sign-in sheet, which opens 5000 ms later, is closed unless
+ * `keepSignInSheet`).
  */
-export async function openStoreHome(browser, { as, viewport } = {}) {
+async function closeStoreHomeSignIn(page) {
+  const sheet = page.getByTestId('signInSheetWindow');
+  try {
+    await sheet.waitFor({ timeout: 8000 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Close sign-in' }).first().click();
+  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+export async function openStoreHome(browser, { as, viewport, keepSignInSheet = false } = {}) {
   const context = await browser.newContext({ viewport: viewport || { width: 400, height: 820 } });
   await recordShownTexts(context);
   const page = await context.newPage();
@@ -313,9 +331,13 @@ export async function openStoreHome(browser, { as, viewport } = {}) {
   await page.goto(appUrl);
   if (as === 'customer') await startStoreSession(page, { as: 'customer' });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
-  await page.locator('[data-testid="placeholder-Home"]').first().waitFor({ timeout: 30000 });
+  // The store's Home tab once its content (or its failure notice) replaced the skeleton.
+  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });
   await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
   // The store side learns of a customer from its home and account screens; say so at once.
   if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
+  // A guest gets the home's own sign-in sheet 5000 ms after the home found nobody signed in;
+  // it would open over whatever the test does next, so it is waited for and closed here.
+  else if (!keepSignInSheet) await closeStoreHomeSignIn(page);
   return { context, page };
 }

@@ -39,7 +39,7 @@ test('"Add Pet" on service selection adds a pet once it is filled; back on the l
   const submit = page.getByRole('button', { name: 'Submit' });
   assert.equal(await submit.isDisabled(), true);
 
-  await page.getByRole('button', { name: 'Cat', exact: true }).click({ timeout: 15000 });
+  await page.getByRole('radio', { name: 'Cat', exact: true }).click({ timeout: 15000 });
   await field(page, 'petName').fill('Luna');
   assert.equal(await submit.isDisabled(), true, 'no day picked yet');
   await page.getByTestId('petDob').click();

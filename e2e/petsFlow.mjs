@@ -90,7 +90,7 @@ export function firstOfMonthId() {
 
 /** Fills the add form: a type tile, a name, a day picked in the calendar and a breed. */
 export async function fillPetForm(page, { type = 'Cat', name = 'Luna', breed = 'persian' } = {}) {
-  await page.getByRole('button', { name: type, exact: true }).click({ timeout: 15000 });
+  await page.getByRole('radio', { name: type, exact: true }).click({ timeout: 15000 });
   await field(page, 'petName').fill(name);
   await page.getByTestId('petDob').click();
   await page.getByTestId(firstOfMonthId()).click({ timeout: 10000 });

@@ -22,6 +22,7 @@
 // then add its rows to README.md (readme.test.ts compares the two).
 
 import * as groomingAccount from './grooming/account';
+import * as groomingAccountData from './grooming/accountData';
 import * as groomingAddresses from './grooming/addresses';
 import * as groomingBooking from './grooming/booking';
 import * as groomingBookingConfirm from './grooming/bookingConfirm';
@@ -41,6 +42,7 @@ import * as maps from './maps';
 import * as pages from './pages';
 import * as pincode from './pincode';
 import * as storeAccount from './store/account';
+import * as storeAccountData from './store/accountData';
 import * as storeAddresses from './store/addresses';
 import * as storeAppReview from './store/appReview';
 import * as storeAppVersion from './store/appVersion';
@@ -52,6 +54,7 @@ import * as storeHelp from './store/help';
 import * as storeHome from './store/home';
 import * as storeListing from './store/listing';
 import * as storeOrders from './store/orders';
+import * as storeOrderList from './store/orderList';
 import * as storeProfile from './store/profile';
 import * as storeOtp from './store/otp';
 import * as storeSession from './store/session';
@@ -72,6 +75,7 @@ export const routeModules: RouteModule[] = [
   storeCart,
   storeCartLines,
   storeOrders,
+  storeOrderList,
   storeWallet,
   storeCatalogue,
   storeListing,
@@ -101,6 +105,8 @@ export const routeModules: RouteModule[] = [
   storeThemeOptions,
   storeAccount,
   groomingAccount,
+  storeAccountData,
+  groomingAccountData,
   groomingHelp,
   storeHelp,
 ];

@@ -45,7 +45,7 @@ export type SessionView = Omit<Session, 'sid' | 'createdAt'> & { createdAt: stri
 
 // ---- the world ------------------------------------------------------------
 
-export type OtpBook = Record<string, { code: string; sentAt: number }>;
+export type OtpBook = Record<string, { code: string; sentAt: number; purpose?: string }>;
 
 export type GroomingClient = {
   _id: string;

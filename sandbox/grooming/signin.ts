@@ -36,7 +36,7 @@ function sendOtpPhone(ctx: RouteContext): SandboxAnswer {
   if (!isMobileNumber(phone)) return failure(400, 'Please enter a valid phone number');
   if (!record(ctx.body)) return failure(400, 'A JSON record is required');
   if (!findByPhone(ctx.db, phone)) return failure(404, 'User not found');
-  issueOtp(ctx.db.grooming.otpCodes, phone, ctx.now());
+  issueOtp(ctx.db.grooming.otpCodes, phone, ctx.now(), record(ctx.body)?.deletion_otp === true ? 'deletion' : undefined);
   return ok(null, { massage: 'OTP sent successfully' });
 }
 

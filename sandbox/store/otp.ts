@@ -40,7 +40,7 @@ function createCustomer(db: World, phone: string): StoreUser {
  * resend window nothing sent and 200 { success: false, data:
  * { difference_in_seconds } } with the seconds still to wait.
  */
-export function sendStoreOtp(ctx: RouteContext, phone: string): SandboxAnswer {
+export function sendStoreOtp(ctx: RouteContext, phone: string, purpose?: string): SandboxAnswer {
   const book = ctx.db.store.otpCodes;
   const windowMs = resendSeconds(ctx) * 1000;
   const now = ctx.now();
@@ -50,7 +50,7 @@ export function sendStoreOtp(ctx: RouteContext, phone: string): SandboxAnswer {
       data: { difference_in_seconds: (windowMs - (now - last.sentAt)) / 1000 },
     });
   }
-  issueOtp(book, phone, now);
+  issueOtp(book, phone, now, purpose);
   return ok({ difference_in_seconds: windowMs / 1000 }, { massage: 'OTP sent successfully' });
 }
 

@@ -68,7 +68,7 @@ function sendOtp(ctx: RouteContext): SandboxAnswer {
   const customer = findStoreCustomer(ctx.db, { phone });
   if (payload.otp_type === 'register' && customer) return failure(400, 'Mobile number already exists');
   if (payload.otp_type !== 'register' && !customer) return failure(400, 'User not found');
-  return sendStoreOtp(ctx, phone);
+  return sendStoreOtp(ctx, phone, payload.otp_type);
 }
 
 /**

@@ -86,9 +86,8 @@ describe('GroomingApp', () => {
     expect(root?.routes.map((route) => route.name)).toEqual(['HomeTabs']);
     expect(ref!.getCurrentRoute()?.name).toBe('Home');
 
-    act(() => ref!.navigate('Policies', { source: 'privacy-policy' }));
-    expect(screen.getByTestId('placeholder-Policies')).toBeTruthy();
-    expect(screen.getByText('"privacy-policy"')).toBeTruthy();
+    act(() => ref!.navigate('Policies', { source: 'get-termsofuse' }));
+    expect(screen.getByTestId('policiesPage')).toBeTruthy();
     act(() => ref!.navigate('GroomingOnWheels'));
     expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
   });

@@ -17,10 +17,14 @@ import { ThankYou as GroomingThankYou } from '../booking/ThankYou';
 import { GroomingOnWheels } from '../groominghome/GroomingOnWheels';
 import { HomePage as GroomingHomePage } from '../groominghome/HomePage';
 import { Offers } from '../groominghome/Offers';
+import { GroomingAboutVelmora } from '../help/AboutVelmora';
+import { GroomingAccountDataSettings } from '../help/AccountDataSettings';
 import { GroomingContactUs } from '../help/GroomingContactUs';
 import { GroomingFaqDetails } from '../help/GroomingFaqDetails';
 import { StoreSupport as GroomingStoreSupport } from '../help/GroomingStoreSupport';
 import { NotificationPreferences } from '../help/NotificationPreferences';
+import { GroomingPolicies } from '../help/Policies';
+import { GroomingPrivacyAndData } from '../help/PrivacyAndData';
 import { EditPet } from '../pets/EditPet';
 import { PetDetails } from '../pets/PetDetails';
 import { RegisterPetDetails } from '../pets/RegisterPetDetails';
@@ -33,14 +37,10 @@ import { setUserSelection } from '../state/slices/side';
 import { Color } from '../theme';
 import { groomingStatusBar, headerOptions, navigationTheme, tabBarOptions, tabIconStyle } from './navigationTheme';
 import {
-  AllWalletTransactions,
-  GroomingAboutVelmora,
-  GroomingAccountDataSettings,
-  GroomingPolicies,
-  GroomingPrivacyAndData,
-  Wallet,
 } from './placeholders';
 import type { GroomingStackParamList, GroomingTabParamList } from '../navigation/routes';
+import { AllWalletTransactions } from '../account/wallet/AllWalletTransactions';
+import { Wallet } from '../account/wallet/Wallet';
 import { LogIn } from '../signin/LogIn';
 import { OTP as GroomingOTP } from '../signin/OTP';
 import { Register as GroomingRegister } from '../signin/Register';

@@ -14,6 +14,12 @@ import type { StoreStackParamList } from '../navigation/routes';
 import StoreApp, { REVIEW_PROMPT_DELAY_MS, StoreNavigator } from './StoreApp';
 import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
 
+// The root's own wiring is under test here: the home, categories and product
+// screens (which read the backend themselves) stand in as route placeholders.
+jest.mock('../Store/catalogue/HomePage', () => ({ HomePage: jest.requireActual('./placeholders').StoreHomePage }));
+jest.mock('../Store/catalogue/Categories', () => ({ Categories: jest.requireActual('./placeholders').Categories }));
+jest.mock('../Store/products/ProductDetailsPage', () => ({ ProductDetailsPage: jest.requireActual('./placeholders').ProductDetailsPage }));
+
 const STORE_ROUTES = [
   'StoreHomeTabs', 'Search', 'Products', 'ProductDetailsPage', 'SimilarProducts', 'Wishlist', 'Cart', 'CheckOut',
   'ThankYou', 'Orders', 'OrderDetails', 'OrderAllTrackingDetails', 'AddReview', 'AddAddress', 'Profile',

@@ -34,22 +34,22 @@ import GroomingApp from './GroomingApp';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
 import {
   AddReview,
-  AllWalletTransactions,
   MyReviews,
   NewStoreLocator,
   OrderAllTrackingDetails,
   OrderDetails,
-  Orders,
   SearchPage,
-  StoreAboutVelmora,
-  StoreAccountDataSettings,
   StoreContactInfo,
-  StorePolicies,
-  StorePrivacyAndData,
-  Wallet,
 } from './placeholders';
+import { StoreAboutVelmora } from '../help/AboutVelmora';
+import { StoreAccountDataSettings } from '../help/AccountDataSettings';
+import { StorePolicies } from '../help/Policies';
+import { StorePrivacyAndData } from '../help/PrivacyAndData';
 import { PushNotificationPage } from './PushNotification';
+import { AllWalletTransactions } from '../account/wallet/AllWalletTransactions';
+import { Wallet } from '../account/wallet/Wallet';
 import { Cart } from '../Store/cart/Cart';
+import { Orders } from '../Store/orders/Orders';
 import { CheckOut as StoreCheckOut } from '../Store/cart/CheckOut';
 import { ThankYou as StoreThankYou } from '../Store/cart/ThankYou';
 import { Products } from '../Store/catalogue/Products';

@@ -142,13 +142,6 @@ export const SelectBranch = named('SelectBranch', 'grooming');
 export const TermsAndCondition = named('TermsAndCondition', 'grooming');
 export const MyBookings = named('MyBookings', 'grooming');
 export const PetDetails = named('PetDetails', 'grooming');
-export const GroomingPrivacyAndData = named('PrivacyAndData', 'grooming');
-export const GroomingPolicies = named('Policies', 'grooming');
-export const GroomingAccountDataSettings = named('AccountDataSettings', 'grooming');
-export const GroomingAboutVelmora = named('AboutVelmora', 'grooming');
-// Both sides.
-export const Wallet = named('Wallet', 'wallet');
-export const AllWalletTransactions = named('AllWalletTransactions', 'store');
 // Store side: tabs.
 export const StoreHomePage = named('HomePage', 'store');
 export const Categories = named('Categories', 'store');
@@ -163,10 +156,6 @@ export const MyReviews = named('MyReviews', 'store');
 export const NewStoreLocator = named('NewStoreLocator', 'store');
 export const SaveForLaterAndRecentlyViewedProducts = named('SaveForLaterAndRecentlyViewedProducts', 'store');
 export const StoreContactInfo = named('StoreContactInfo', 'store');
-export const StorePrivacyAndData = named('PrivacyAndData', 'store');
-export const StorePolicies = named('Policies', 'store');
-export const StoreAccountDataSettings = named('AccountDataSettings', 'store');
-export const StoreAboutVelmora = named('AboutVelmora', 'store');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },

@@ -39,7 +39,9 @@ export function BookingItem({ booking, index, totalBookings }: BookingItemProps)
   const [reasonError, setReasonError] = useState('');
   const [details, setDetails] = useState<GroomingBooking | null>(null);
   const [unconfirmed, setUnconfirmed] = useState(() => hasUnconfirmedPayment(booking));
-  const actions = cardActions(booking, Date.now());
+  // Today is taken when the card is drawn for a booking; the list draws its cards anew on each load.
+  const [shownAt] = useState(() => Date.now());
+  const actions = cardActions(booking, shownAt);
 
   const mapDirection = (target: GroomingBooking) => {
     const url = directionsUrl(settings.MAP_DIRECTIONS_BASE, target);

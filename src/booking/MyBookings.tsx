@@ -45,22 +45,22 @@ export function MyBookings() {
   const listRef = useRef<ListState>(EMPTY_LIST);
   /** The page request in flight (its ticket), so that no page is asked for twice. */
   const inFlight = useRef<(() => boolean) | null>(null);
-  const pages = useAnswerScope();
-  const countScope = useAnswerScope();
+  const { ticket: pageTicket } = useAnswerScope();
+  const { ticket: countTicket } = useAnswerScope();
   useBackToFirstScreen(source === 'checkout');
 
   const loadCounts = useCallback(() => {
-    const current = countScope.ticket({ replace: true });
+    const current = countTicket({ replace: true });
     getStatusCounts().then((outcome) => {
       if (!current()) return;
       if (outcome.kind === 'ok') setCounts(outcome.data);
       else devLog(`The booking counts could not be read: ${describeOutcome(outcome)}`);
     });
-  }, [countScope]);
+  }, [countTicket]);
 
   const loadPage = useCallback(
     (page: number, replace: boolean) => {
-      const current = pages.ticket(replace ? { replace: true } : undefined);
+      const current = pageTicket(replace ? { replace: true } : undefined);
       inFlight.current = current;
       getBookingPage(page, code.current).then((outcome) => {
         // An answer for a tab no longer selected (or a screen gone) stays out.
@@ -79,7 +79,7 @@ export function MyBookings() {
         dispatch(setStatusChanged(false));
       });
     },
-    [pages, dispatch],
+    [pageTicket, dispatch],
   );
 
   const changeTab = useCallback(
@@ -97,9 +97,11 @@ export function MyBookings() {
     [loadPage, loadCounts],
   );
 
+  // On mount the state is already that of the first tab: only the two reads start, together.
   useEffect(() => {
-    changeTab(FIRST_TAB);
-  }, [changeTab]);
+    loadPage(1, true);
+    loadCounts();
+  }, [loadPage, loadCounts]);
 
   const firstRun = useRef(true);
   useEffect(() => {
@@ -108,6 +110,7 @@ export function MyBookings() {
       firstRun.current = false;
       return;
     }
+    // A card changed a booking on the backend: the counts and the selected tab load again from page 1.
     if (statusChanged) changeTab(tabRef.current);
   }, [statusChanged, changeTab]);
 

@@ -31,6 +31,8 @@ export type FloatingLabelInputProps = {
   error?: string;
   /** Whether an error turns the frame red; true unless set false. */
   errorFrame?: boolean;
+  /** Turns the frame red without a text (the caller shows its own message). */
+  invalid?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** Called when the field loses the focus. */
   onBlur?: () => void;
@@ -59,6 +61,7 @@ export function FloatingLabelInput({
   onChangeText,
   error,
   errorFrame = true,
+  invalid = false,
   keyboardType,
   onBlur,
   placeholder,
@@ -91,7 +94,7 @@ export function FloatingLabelInput({
       <Pressable
         onPress={focus}
         accessible={false}
-        style={[floatingLabelStyles.frame, hasError && errorFrame ? styles.frameError : null, !editable ? styles.frameDisabled : null]}
+        style={[floatingLabelStyles.frame, (hasError && errorFrame) || invalid ? styles.frameError : null, !editable ? styles.frameDisabled : null]}
         testID={testID ? `${testID}-frame` : undefined}
       >
         {prefix !== undefined || prefixIcon !== undefined ? (

@@ -48,6 +48,8 @@ describe('SearchableDropdown', () => {
     expect(screen.queryByTestId('breed-list')).toBeNull();
     expect(screen.getByTestId('breed-value').props.children).toBe('Shih Tzu');
     expect(screen.getByTestId('breed-label')).toBeTruthy();
+    // Named by what it shows first, then by its label.
+    expect(screen.getByTestId('breed').props.accessibilityLabel).toBe('Shih Tzu, Breed of your pet*');
 
     fireEvent.press(screen.getByTestId('breed'));
     expect(screen.getByPlaceholderText('Search breed').props.value).toBe('');

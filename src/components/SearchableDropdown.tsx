@@ -54,13 +54,16 @@ export function SearchableDropdown({
   };
 
   const blurred = FontSize.placeholderBlurred;
+  // The button is named by what it shows first (the choice, or the placeholder), then by the field's label.
+  const visibleText = chosen ? shownText : open ? '' : placeholder;
+  const buttonName = visibleText !== '' && visibleText !== label ? `${visibleText}, ${label}` : label;
 
   return (
     <View style={floatingLabelStyles.container}>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={buttonName}
         accessibilityState={{ expanded: open }}
         style={[floatingLabelStyles.frame, open ? styles.frameOpen : null]}
         testID={testID}
@@ -73,7 +76,9 @@ export function SearchableDropdown({
             {placeholder}
           </Text>
         ) : null}
-        <Text style={[styles.chevron, { fontSize: FontSize.mediumText }]}>▾</Text>
+        <Text style={[styles.chevron, { fontSize: FontSize.mediumText }]} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
       {open || chosen ? (
         <Animated.Text

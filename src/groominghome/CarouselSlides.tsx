@@ -9,6 +9,7 @@ import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
 import type { StoreStackParamList } from '../navigation/routes';
 import { Color, FontSize, textTransform } from '../theme';
 import { BookAServiceButton } from './BookAServiceButton';
+import { GroomingOnWheelsButton } from './GroomingOnWheelsButton';
 
 // The slides of the carousel, and its page dots.
 
@@ -27,7 +28,7 @@ export type SlideProps = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A banner: the picture; a store banner with a search term opens its products; a grooming ad carries its button. */
+/** A banner: the picture; a store banner with a search term opens its products; a grooming ad carries its booking or enquiry button. */
 export function RenderItem({ item, width, source }: SlideProps) {
   const navigation = useNavigation<StoreNavigation>();
   const window = useWindowDimensions();
@@ -36,16 +37,25 @@ export function RenderItem({ item, width, source }: SlideProps) {
   const press = () => {
     if (term !== '') navigation.push('Products', { slugName: term, categoryName: term, type: 'search' });
   };
+  const bannerPicture =
+    picture !== '' ? (
+      <Image source={{ uri: picture }} style={{ width: window.width, height: '100%' }} resizeMode="contain" accessibilityIgnoresInvertColors />
+    ) : null;
   return (
     <View style={{ width, height: '100%' }}>
-      <Pressable onPress={press} accessibilityRole={term !== '' ? 'button' : undefined} accessibilityLabel={term !== '' ? term : 'Banner'} style={styles.fill}>
-        {picture !== '' ? (
-          <Image source={{ uri: picture }} style={{ width: window.width, height: '100%' }} resizeMode="contain" accessibilityIgnoresInvertColors />
-        ) : null}
-      </Pressable>
-      {source === 'groomingAdBanners' && item.service_for === 'grooming_on_store' ? (
+      {/* A banner without a search term leads nowhere: a named picture, not a button. */}
+      {term !== '' ? (
+        <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={term} style={styles.fill}>
+          {bannerPicture}
+        </Pressable>
+      ) : (
+        <View role="img" accessibilityLabel="Banner" style={styles.fill}>
+          {bannerPicture}
+        </View>
+      )}
+      {source === 'groomingAdBanners' ? (
         <View style={styles.adButton} pointerEvents="box-none">
-          <BookAServiceButton source="" />
+          {item.service_for === 'grooming_on_store' ? <BookAServiceButton source="" /> : <GroomingOnWheelsButton source="" />}
         </View>
       ) : null}
     </View>
@@ -130,7 +140,7 @@ export function Dot({ index, paginationIndex }: { index: number; paginationIndex
 export function Pagination({ data, paginationIndex }: { data: unknown[]; paginationIndex: number }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.dots, { marginTop: height * 0.01 }]} accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}>
+    <View style={[styles.dots, { marginTop: height * 0.01 }]} role="img" accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}>
       {data.map((_, index) => (
         <Dot key={index} index={index} paginationIndex={paginationIndex} />
       ))}

@@ -3,6 +3,7 @@ import { Animated, FlatList, Image, Platform, StyleSheet, Text, useWindowDimensi
 
 import { Color, FontSize } from '../theme';
 import { BookAServiceButton } from './BookAServiceButton';
+import { GroomingOnWheelsButton } from './GroomingOnWheelsButton';
 import { Card } from './Card';
 import { cardKey, type CardSource, type Item } from './cardRules';
 import { Carousel } from './Carousel';
@@ -117,10 +118,7 @@ export function Banner({ data, position }: { data: Item[]; position: number }) {
   );
 }
 
-/**
- * The row of the two booking buttons, fading in with a short slide. The
- * grooming-on-wheels enquiry button joins it once the enquiry is built.
- */
+/** The row of the two booking buttons, fading in with a short slide. */
 export function ButtonsContainer() {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
@@ -133,6 +131,7 @@ export function ButtonsContainer() {
   return (
     <Animated.View style={[styles.buttons, { width: width * 0.92, opacity: progress, transform: [{ translateY }] }]}>
       <BookAServiceButton source="buttons" />
+      <GroomingOnWheelsButton source="buttons" />
     </Animated.View>
   );
 }

@@ -79,7 +79,7 @@ describe('EditPet', () => {
 
   it('a type not in the list marks no tile and keeps Update off until a tile and a breed are chosen', async () => {
     await openEditor({ ...listed(0), pet_type: 'hamster' });
-    expect(screen.getByTestId(`petType-${DOG}`).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId(`petType-${DOG}`).props.accessibilityState.checked).toBe(false);
     expect(updateEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId(`petType-${DOG}`));
     await settle();

@@ -43,8 +43,11 @@ export function PetFormFields(props: PetFormFieldsProps) {
       <Text style={[styles.heading, { fontSize: FontSize.largeText }]} role="heading">
         Select Pet Type
       </Text>
+      {/* One type of several: the tiles are a radio group. */}
       <FlatList
         horizontal
+        role="radiogroup"
+        accessibilityLabel="Select Pet Type"
         data={types}
         keyExtractor={(type) => type._id}
         showsHorizontalScrollIndicator={false}
@@ -117,10 +120,9 @@ function TypeTile({ type, selected, onPress }: { type: PetCategory; selected: bo
   return (
     <Pressable
       onPress={() => onPress(type)}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={textTransform(type.name)}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected }}
       testID={`petType-${type._id}`}
       style={({ pressed }) => [styles.tile, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >

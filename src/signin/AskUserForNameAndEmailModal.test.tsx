@@ -209,6 +209,8 @@ describe('AskUserForNameAndEmailModal', () => {
       ['a refusal without one', { status: 200, body: { success: false } }, PROFILE_NOT_UPDATED],
       ['an error status', { status: 500, body: { success: false, massage: 'Server is busy' } }, 'Server is busy'],
       ['no answer', { noAnswer: true }, PROFILE_NOT_UPDATED],
+      ['success without the customer (data null)', { status: 200, body: { success: true, data: null } }, PROFILE_NOT_UPDATED],
+      ['success with a text for the customer', { status: 200, body: { success: true, data: 'done' } }, PROFILE_NOT_UPDATED],
     ])('on %s says so and keeps the prompt open with what was typed', async (_case, fault, message) => {
       env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', ...fault });
       const { onClose, prompt, store } = await renderPrompt('grooming');

@@ -166,7 +166,7 @@ export function OTPModal({ source }: { source: string }) {
       </Text>
       <CodeInput value={code} onChangeText={handleChange} cellCount={OTP_LENGTH} error={error !== ''} autoFocus testID="otpInput" />
       {error !== '' ? (
-        <Text style={[styles.error, { fontSize: FontSize.text }]} testID="otpError">
+        <Text style={[styles.error, { fontSize: FontSize.text }]} testID="otpError" role="alert">
           {error}
         </Text>
       ) : null}

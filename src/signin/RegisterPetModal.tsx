@@ -183,15 +183,21 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
       <Text style={[styles.heading, { fontSize: FontSize.heading }]}>Pet Information</Text>
       <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Provide essential details about your pet </Text>
       <Text style={[styles.title, { fontSize: FontSize.largeText }]}>Select Pet Type</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="radiogroup"
+        accessibilityLabel="Select Pet Type"
+      >
         {petTypes.map((type) => {
           const selected = type._id === chosenId;
           return (
             <Pressable
               key={type._id}
               onPress={() => handlePetCategorySelect(type)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
               testID={`petType-${type._id}`}
               style={({ pressed }) => [styles.chip, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             >

@@ -6,7 +6,7 @@ import { Color, FontSize } from '../theme';
 export function SheetError({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <Text style={[styles.error, { fontSize: FontSize.mediumText }]} testID="signInSheetError" accessibilityRole="alert">
+    <Text style={[styles.error, { fontSize: FontSize.mediumText }]} testID="signInSheetError" role="alert">
       {text}
     </Text>
   );

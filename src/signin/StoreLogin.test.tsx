@@ -46,6 +46,7 @@ describe('StoreLogin', () => {
   it.each([
     ['an empty record', {}, 'StoreOTP'],
     ['false', false, 'StoreOTP'],
+    ['a text', 'a text', 'StoreOTP'],
     ['null', null, 'StoreRegister'],
   ])('reads a lookup answer whose data is %s', async (_case, data, next) => {
     const view = await openLogin();
@@ -72,6 +73,21 @@ describe('StoreLogin', () => {
     await settle();
     expect(view.stack()).toEqual(['StoreHomeTabs', 'StoreLogin']);
     expect(view.store.getState().errorMessage.value).toBe(SignInText.notDone);
+    expect(screen.getByTestId('loginPhoneInput').props.value).toBe('9812345670');
+  });
+
+  it('takes a refusal for a failed lookup, not for "no account": the screen stays with the backend\'s text', async () => {
+    const view = await openLogin();
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'PUT',
+      path: '/user-find',
+      status: 200,
+      body: { success: false, data: null, massage: 'Try later' },
+    });
+    await signIn('9812345670');
+    expect(view.stack()).toEqual(['StoreHomeTabs', 'StoreLogin']);
+    expect(view.store.getState().errorMessage.value).toBe('Try later');
     expect(screen.getByTestId('loginPhoneInput').props.value).toBe('9812345670');
   });
 

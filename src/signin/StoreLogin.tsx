@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, request } from '../api/answer';
+import { anyData, describeOutcome, failureText, request } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import type { StoreStackParamList } from '../navigation/routes';
@@ -38,15 +38,15 @@ export function Login() {
 
   const checkForRegisteredUser = async (number: string) => {
     const outcome = await request(async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: number }) }), anyData);
-    // `data` null, or a refusal such as "User not found", is no account; a failure is said as such.
-    const notFound = outcome.kind === 'ok' ? outcome.data === null : isCodeRefusal(outcome);
-    if (outcome.kind !== 'ok' && !notFound) {
+    // Only an answer with `data` null says no account holds the number. A refusal or
+    // a failure found nothing out: it is said as such and the screen stays.
+    if (outcome.kind !== 'ok') {
       devLog(`store account lookup failed: ${describeOutcome(outcome)}`);
-      dispatch(showError(SignInText.notDone));
+      dispatch(showError(isCodeRefusal(outcome) ? failureText(outcome, SignInText.notDone) : SignInText.notDone));
       dispatch(setErrorMessagePosition('top'));
       return;
     }
-    if (notFound) {
+    if (outcome.data === null) {
       dispatch(showError(StoreLoginText.notFound));
       dispatch(setErrorMessagePosition('top'));
       navigation.navigate('StoreRegister', { mobile: number });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartAddress } from '../../address/store/CartAddress';
@@ -43,7 +43,7 @@ export function CheckOut() {
   const [cart, setCart] = useState<CartDetails | null>(null);
   const [loading, setLoading] = useState(true);
   const [holdDetails, setHoldDetails] = useState<CartHoldDetails | null>(null);
-  const unavailable = useRef<ProductId[] | null>(null);
+  const [unavailable, setUnavailable] = useState<ProductId[] | null>(null);
   const { ticket } = useAnswerScope();
 
   const focusRun = useCallback(async () => {
@@ -52,7 +52,7 @@ export function CheckOut() {
     const held = await holdCart();
     if (!current()) return;
     if (held.kind === 'ok') {
-      if (held.data.unavailable_product_ids.length > 0) unavailable.current = held.data.unavailable_product_ids;
+      if (held.data.unavailable_product_ids.length > 0) setUnavailable(held.data.unavailable_product_ids);
       void getCartHoldDetails().then((outcome) => {
         if (!current()) return;
         if (outcome.kind === 'ok') setHoldDetails(outcome.data);
@@ -71,6 +71,7 @@ export function CheckOut() {
   }, [dispatch, ticket]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (focused) void focusRun();
   }, [focused, focusRun]);
 
@@ -82,7 +83,7 @@ export function CheckOut() {
       case 'Address':
         return <CartAddress source="checkOut" />;
       case 'CheckOutProducts':
-        return <CheckOutProducts products={cart.items} unavailableProductIds={unavailable.current} />;
+        return <CheckOutProducts products={cart.items} unavailableProductIds={unavailable} />;
       case 'CartCoupons':
         return <CartCoupons coupons={cart.coupon_list} />;
       case 'Wallet':
@@ -109,7 +110,7 @@ export function CheckOut() {
             showsVerticalScrollIndicator={false}
             testID="checkOutList"
           />
-          <CheckOutButtons cartItems={cart} unavailableProductIds={unavailable.current} />
+          <CheckOutButtons cartItems={cart} unavailableProductIds={unavailable} />
         </>
       ) : (
         <CheckOutLoading />

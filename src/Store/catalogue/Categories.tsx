@@ -35,6 +35,7 @@ export function CategoryTitle({ menu, selectedCategoryID, onPress, rowHeight }: 
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.railRow, { height: rowHeight }]}
       testID={`categoryTitle-${menu.menu_item_id.slug || String(menu.id)}`}
     >

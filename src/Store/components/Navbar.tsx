@@ -74,6 +74,8 @@ export type NavbarProps = {
   totalProducts?: number;
   /** "thankYou" makes back return to the first screen. */
   source?: string;
+  /** false hides search, wishlist and cart (the bar on a screen of the grooming stack, which has none of their routes). */
+  storeButtons?: boolean;
 };
 
 /**
@@ -82,7 +84,7 @@ export type NavbarProps = {
  * time its screen gains focus it refreshes the cart count and makes sure a
  * store session exists; on checkout, back first releases the stock hold.
  */
-export function Navbar({ title, totalProducts, source }: NavbarProps) {
+export function Navbar({ title, totalProducts, source, storeButtons = true }: NavbarProps) {
   const dispatch = useAppDispatch();
   const reduxStore = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -182,7 +184,7 @@ export function Navbar({ title, totalProducts, source }: NavbarProps) {
 
   const home = title === HOME_TITLE;
   const tint = home ? Color.text : Color.white;
-  const buttons = barButtons(title);
+  const buttons = storeButtons ? barButtons(title) : [];
   const iosBar = Platform.OS === 'ios' ? { height: height * 0.12, paddingTop: height * 0.05 } : null;
   const iconSize = 22;
 

@@ -68,7 +68,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
         onPress={showProduct}
         onLongPress={() => setSheet('quickView')}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ₹${facts.price}${facts.inStock ? '' : ', out of stock'}`}
+        // Named by what it shows (stars, name, pack, price), so the spoken name matches the visible one.
         accessibilityHint="Long press for a quick view"
         style={styles.press}
         testID={`productCardOpen-${product.id}`}

@@ -33,6 +33,7 @@ export function ProductLoadingCard({ source }: ProductLoadingCardProps) {
   return (
     <Animated.View
       style={[styles.tile, { width: tileWidth, opacity: pulse }]}
+      role="img"
       accessibilityLabel="Loading product"
       testID="productLoadingCard"
     >

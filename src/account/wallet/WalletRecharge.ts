@@ -75,7 +75,7 @@ async function reportCancelled(record: WalletPaymentRecord, effects: RechargeEff
     effects.showError(TEXTS.cancelledAnswered);
     return;
   }
-  devLog(`The cancelled recharge report was not answered: ${describeOutcome(outcome)}`);
+  if (outcome.kind !== 'ok') devLog(`The cancelled recharge report was not answered: ${describeOutcome(outcome)}`);
 }
 
 /**

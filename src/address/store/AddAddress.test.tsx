@@ -364,6 +364,8 @@ describe('AddAddress', () => {
       ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
       ['answers a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
       ['answers success without its envelope', { status: 200, body: { data: {} } }, 'Could not save the address. Please try again.'],
+      ['answers success with data null', { status: 200, body: { success: true, data: null } }, 'Could not save the address. Please try again.'],
+      ['answers success with a text for the address', { status: 200, body: { success: true, data: 'saved' } }, 'Could not save the address. Please try again.'],
       ['is refused', { status: 200, body: { success: false, massage: 'Address limit reached' } }, 'Address limit reached'],
       ['is refused with status 400', { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } }, 'postcode must have 6 digits'],
     ])('keeps the form open with everything typed when the request %s', async (_case, fault, message) => {

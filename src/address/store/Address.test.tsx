@@ -174,11 +174,16 @@ describe('Address', () => {
         </NavigationContainer>,
         { navigation: false, preloadedState: { storeLogin: { loggedIn: true } } },
       );
+      // While the first load is out, the book is loading, not empty.
+      expect(screen.getByTestId('shippingAddresses-loading')).toBeTruthy();
+      expect(screen.queryByText('No shipping address found')).toBeNull();
+      expect(screen.queryByText('No billing address found')).toBeNull();
       if (slow) await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
       expect(await shippingPage().findByText('Could not load your addresses.')).toBeTruthy();
       expect(billingPage().getByText('Could not load your addresses.')).toBeTruthy();
       expect(screen.queryByText('No shipping address found')).toBeNull();
       expect(screen.queryByText('Add Billing Address')).toBeNull();
+      expect(screen.queryByTestId('shippingAddresses-loading')).toBeNull();
     } finally {
       if (slow) {
         jest.clearAllTimers();

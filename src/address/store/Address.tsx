@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,17 +31,31 @@ import { LIST_FAILED, loadBillingAddresses, loadShippingAddresses } from './stor
 
 type Navigation = NativeStackNavigationProp<StoreStackParamList>;
 
-/** A page's list: what was last loaded, and whether the latest load failed (then it is not drawn as empty). */
-type PageState<T> = { value: T; failed: boolean };
+/**
+ * A page's list: what was last loaded, whether any load has answered yet, and
+ * whether the latest load failed. Before the first answer and after a failure
+ * the list is never drawn as empty.
+ */
+type PageState<T> = { value: T; loaded: boolean; failed: boolean };
 
 function EmptyPage({ heading }: { heading: string }) {
   return <EmptyState picture={<NoAddressesPicture size={120} />} heading={heading} line="Add address to see here." style={styles.empty} />;
 }
 
-type ShippingAddressesProps = { addresses: readonly StoreAddress[]; width: number; failed?: boolean; onRetry?: () => void };
+type ShippingAddressesProps = {
+  addresses: readonly StoreAddress[];
+  width: number;
+  loaded?: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
+};
+
+function PageLoading({ testID }: { testID: string }) {
+  return <ActivityIndicator color={Color.primary} style={styles.loading} testID={testID} />;
+}
 
 /** The shipping page: its add button and a card per saved shipping address. */
-export function ShippingAddresses({ addresses, width, failed = false, onRetry = () => undefined }: ShippingAddressesProps) {
+export function ShippingAddresses({ addresses, width, loaded = true, failed = false, onRetry = () => undefined }: ShippingAddressesProps) {
   const navigation = useNavigation<Navigation>();
   const addAddress = () => navigation.navigate('AddAddress', { source: 'myAddress' });
   return (
@@ -49,17 +64,19 @@ export function ShippingAddresses({ addresses, width, failed = false, onRetry = 
       {failed ? <LoadFailedNotice message={LIST_FAILED} onRetry={onRetry} testID="shippingAddresses-failed" /> : null}
       {addresses.length > 0 ? (
         addresses.map((address) => <AllSavedAddressesItem key={String(address.id)} item={address} source="myAddress" />)
-      ) : failed ? null : (
+      ) : failed ? null : !loaded ? (
+        <PageLoading testID="shippingAddresses-loading" />
+      ) : (
         <EmptyPage heading="No shipping address found" />
       )}
     </ScrollView>
   );
 }
 
-type BillingAddressesProps = { address: StoreAddress | null; width: number; failed?: boolean; onRetry?: () => void };
+type BillingAddressesProps = { address: StoreAddress | null; width: number; loaded?: boolean; failed?: boolean; onRetry?: () => void };
 
 /** The billing page: the one billing address, or a button to add it. */
-export function BillingAddresses({ address, width, failed = false, onRetry = () => undefined }: BillingAddressesProps) {
+export function BillingAddresses({ address, width, loaded = true, failed = false, onRetry = () => undefined }: BillingAddressesProps) {
   const navigation = useNavigation<Navigation>();
   const addAddress = () => navigation.navigate('AddAddress', { source: 'billingAddress' });
   return (
@@ -67,7 +84,9 @@ export function BillingAddresses({ address, width, failed = false, onRetry = () 
       {failed ? <LoadFailedNotice message={LIST_FAILED} onRetry={onRetry} testID="billingAddresses-failed" /> : null}
       {address ? (
         <AllSavedAddressesItem item={address} source="billingAddress" />
-      ) : failed ? null : (
+      ) : failed ? null : !loaded ? (
+        <PageLoading testID="billingAddresses-loading" />
+      ) : (
         <>
           <AddButton label="Add Billing Address" onPress={addAddress} style={styles.addButton} />
           <EmptyPage heading="No billing address found" />
@@ -89,8 +108,8 @@ export function Address() {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [activeTab, setActiveTab] = useState(0);
-  const [shipping, setShipping] = useState<PageState<StoreAddress[]>>({ value: [], failed: false });
-  const [billing, setBilling] = useState<PageState<StoreAddress | null>>({ value: null, failed: false });
+  const [shipping, setShipping] = useState<PageState<StoreAddress[]>>({ value: [], loaded: false, failed: false });
+  const [billing, setBilling] = useState<PageState<StoreAddress | null>>({ value: null, loaded: false, failed: false });
   // Only the latest load of each page counts, and nothing after the book was left.
   const { ticket: shippingTicket } = useAnswerScope();
   const { ticket: billingTicket } = useAnswerScope();
@@ -105,7 +124,7 @@ export function Address() {
         setShipping((previous) => ({ ...previous, failed: true }));
         return;
       }
-      setShipping({ value: outcome.data, failed: false });
+      setShipping({ value: outcome.data, loaded: true, failed: false });
       dispatch(resetDeleted());
     });
   }, [dispatch, shippingTicket]);
@@ -119,7 +138,7 @@ export function Address() {
         setBilling((previous) => ({ ...previous, failed: true }));
         return;
       }
-      setBilling({ value: outcome.data[0] ?? null, failed: false });
+      setBilling({ value: outcome.data[0] ?? null, loaded: true, failed: false });
     });
   }, [billingTicket]);
 
@@ -176,8 +195,14 @@ export function Address() {
         style={styles.pager}
         testID="addressPager"
       >
-        <ShippingAddresses addresses={shipping.value} failed={shipping.failed} onRetry={getShippingAddresses} width={width} />
-        <BillingAddresses address={billing.value} failed={billing.failed} onRetry={getBillingAddress} width={width} />
+        <ShippingAddresses
+          addresses={shipping.value}
+          loaded={shipping.loaded}
+          failed={shipping.failed}
+          onRetry={getShippingAddresses}
+          width={width}
+        />
+        <BillingAddresses address={billing.value} loaded={billing.loaded} failed={billing.failed} onRetry={getBillingAddress} width={width} />
       </ScrollView>
     </View>
   );
@@ -196,4 +221,5 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 4, flexGrow: 1 },
   addButton: { marginBottom: 12 },
   empty: { paddingTop: 40 },
+  loading: { paddingTop: 40 },
 });

@@ -66,7 +66,8 @@ export async function runSavePlan(plan: SavePlan, skipAddShipping: boolean): Pro
   let addedShipping = false;
   for (const step of plan.requests) {
     if (step.path === 'add-shipping-address' && skipAddShipping) continue;
-    const outcome = await request(() => storeApi.post(step.path, step.body), anyData);
+    // Every write answers the saved address; `success` true without it did not save anything usable.
+    const outcome = await request(() => storeApi.post(step.path, step.body), recordData);
     if (outcome.kind !== 'ok') {
       devLog(`${step.path}: ${describeOutcome(outcome)}`);
       return { saved: false, message: failureText(outcome, SAVE_FAILED), addedShipping };

@@ -1,0 +1,127 @@
+// Help, contact and notification preferences in the browser: the store's help
+// topics and answers, the contact form's marks and one message, the grooming
+// help road with its support card, and the store's notification settings
+// (the browser has no notification permission and no settings page).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserPerFile, dispatchToApp, navigateInApp, openPage, sandboxControl, startStoreSession, waitForStoreRole } from './harness.mjs';
+
+const shared = browserPerFile({ reset: { scenario: 'default' } });
+
+/** The store side, as a guest or a signed-in customer (the store home itself is not waited for). */
+async function openStoreHome(browser, { as } = {}) {
+  const opened = await openPage(browser);
+  const { page } = opened;
+  if (as === 'customer') await startStoreSession(page, { as: 'customer' });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Account' }).first().waitFor({ timeout: 30000 });
+  await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
+  if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
+  return opened;
+}
+
+const logOf = async (service, path) => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
+
+async function openStoreHelp(browser) {
+  const opened = await openStoreHome(browser);
+  const { page } = opened;
+  await page.getByRole('tab', { name: 'Account' }).first().click();
+  const entry = page.getByText('Help & Support', { exact: true }).first();
+  try {
+    await entry.waitFor({ timeout: 10000 });
+    await entry.click();
+  } catch {
+    await navigateInApp(page, 'StoreSupport');
+  }
+  await page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+test('store help: topics, answers open and close, then "Contact Us" marks and one message', async () => {
+  const { page, context } = await openStoreHelp(shared.browser);
+  assert.equal(await page.getByText('draft topic', { exact: true }).count(), 0);
+  await page.getByTestId('contactInfo').waitFor({ timeout: 15000 });
+  await page.screenshot({ path: 'e2e/artifacts/help-store-topics.png' });
+
+  await page.getByText('orders and delivery', { exact: true }).click();
+  const question = page.getByText('When will my order arrive?', { exact: true });
+  await question.waitFor({ timeout: 15000 });
+  await question.click();
+  await page.getByText(/3 to 5 days/).first().waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/help-store-answer.png' });
+  await question.click();
+  await page.getByText(/3 to 5 days/).first().waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await page.getByText('Contact Us', { exact: true }).last().click();
+  await page.getByTestId('contact-submit').last().waitFor({ timeout: 15000 });
+  await page.getByTestId('contact-submit').last().click();
+  assert.equal(await page.getByText('This is a mandatory field', { exact: true }).count(), 4);
+  assert.equal((await logOf('store', '/create-contact-us')).length, 0);
+  await page.screenshot({ path: 'e2e/artifacts/help-contact-marks.png' });
+
+  await page.getByPlaceholder('Enter your name').fill('Asha Rao');
+  await page.getByPlaceholder('Enter your email').fill('asha@mail.com');
+  await page.getByPlaceholder('Enter the subject').fill('Order question');
+  await page.getByPlaceholder('Enter the message. . .').fill('Where is my parcel?');
+  await page.getByTestId('contact-submit').last().dblclick();
+  await page.getByText('Message sent successfully', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal((await logOf('store', '/create-contact-us')).length, 1);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('grooming help road: the grooming card with the store hours and the grooming numbers', async () => {
+  const { page, context } = await openPage(shared.browser);
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await navigateInApp(page, 'GroomingFaq');
+  await page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByTestId('contactInfo').waitFor({ timeout: 15000 });
+  await page.getByText('Monday to Saturday, 10:00 AM - 7:00 PM', { exact: true }).waitFor();
+  const card = page.getByTestId('contactInfo');
+  await card.getByText('18001234567', { exact: true }).waitFor();
+  await card.getByText('9812345670', { exact: true }).waitFor();
+  await card.getByText('care@velmora.example', { exact: true }).waitFor();
+  await page.getByTestId('contactInfo').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/help-grooming-topics.png' });
+  await page.getByText('Contact Us', { exact: true }).last().click();
+  await page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor({ timeout: 15000 });
+  await page.screenshot({ path: 'e2e/artifacts/help-grooming-contact.png' });
+  await context.close();
+});
+
+test('store notification settings: "Push" banner and the "Error" alert; an "Email" option toggles with one update', async () => {
+  const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
+  const alerts = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
+  await navigateInApp(page, 'NotificationSettings');
+  await page.getByText('Notifications permission not enabled!', { exact: true }).waitFor({ timeout: 15000 });
+  await page.screenshot({ path: 'e2e/artifacts/help-preferences-push.png' });
+  await page.getByTestId('permission-enable').click();
+  await page.getByText('Enable Notification Permission', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/help-preferences-dialog.png' });
+  await page.getByTestId('enableNotification-open').click();
+  await page.waitForFunction(() => true);
+  for (let i = 0; i < 20 && alerts.length === 0; i += 1) await page.waitForTimeout(100);
+  assert.match(alerts[0] ?? '', /^Error/);
+  await page.getByTestId('enableNotification-cancel').click();
+
+  await page.getByRole('tab', { name: 'Email' }).click();
+  const row = page.getByTestId('preference-203');
+  await row.waitFor();
+  await row.click();
+  for (let i = 0; i < 30 && (await logOf('store', '/update-notification-preferences')).length === 0; i += 1) await page.waitForTimeout(100);
+  const updates = await logOf('store', '/update-notification-preferences');
+  assert.equal(updates.length, 1);
+  assert.deepEqual(updates[0].body, { id: 203, checked: false });
+  assert.equal((await logOf('grooming', '/update-notification-preferences')).length, 0);
+  await page.screenshot({ path: 'e2e/artifacts/help-preferences-email.png' });
+  page.assertNoPageErrors();
+  await context.close();
+});

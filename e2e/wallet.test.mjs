@@ -1,0 +1,88 @@
+// The wallet in the browser: balance and latest transactions, the full list
+// by dates, and a recharge paid or cancelled in the gateway's stand-in sheet.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserPerFile, forgetShownTexts, matchesLine, navigateInApp, openPage, openStoreHome, sandboxControl, shownTexts } from './harness.mjs';
+
+const shared = browserPerFile({ reset: { scenario: 'default' } });
+
+const log = async (path) => (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`)).data;
+
+async function openWallet() {
+  await sandboxControl('reset', { scenario: 'default' });
+  const opened = await openStoreHome(shared.browser, { as: 'customer' });
+  const { page } = opened;
+  await page.getByRole('tab', { name: 'Account' }).first().click();
+  await page.getByText('Wallet', { exact: true }).first().click({ timeout: 15000 });
+  await page.getByText('Wallet Balance', { exact: true }).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+const rows = (page) => page.locator('[data-testid="walletRow"]:visible');
+
+test('"Wallet": five rows; "View All" lists by dates and a new start date reloads', async () => {
+  const { page, context } = await openWallet();
+  await page.getByText('₹ 300.00', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await rows(page).count(), 5);
+  await page.getByText('View All', { exact: true }).click();
+  await page.getByText('All Transactions', { exact: true }).waitFor({ timeout: 10000 });
+  await rows(page).first().waitFor({ timeout: 10000 });
+  assert.equal(await rows(page).count(), 7);
+  const before = (await log('/wallet-transaction-details')).length;
+  await page.getByTestId('walletStartDate').click();
+  const today = new Date();
+  const pick = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4);
+  const two = (n) => String(n).padStart(2, '0');
+  const id = `startCalendar-day-${pick.getFullYear()}-${two(pick.getMonth() + 1)}-${two(pick.getDate())}`;
+  if ((await page.getByTestId(id).count()) === 0) await page.getByTestId('startCalendar-nextMonth').click();
+  await page.getByTestId(id).click();
+  await page.getByText(`${two(pick.getDate())}/${two(pick.getMonth() + 1)}/${pick.getFullYear()}`, { exact: true }).waitFor({ timeout: 10000 });
+  const after = await log('/wallet-transaction-details');
+  assert.equal(after.length, before + 1);
+  await rows(page).first().waitFor({ timeout: 10000 });
+  assert.equal(await rows(page).count(), 2);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('"+", 250, "Add" twice: one order; "Pay" credits ₹250 with the credit first; "Cancel" gives both texts and one "Cancelled" report', async () => {
+  const { page, context } = await openWallet();
+  await page.getByRole('button', { name: 'Add money' }).click();
+  await page.getByPlaceholder('Enter amount').fill('250');
+  await page.getByTestId('walletAdd').dblclick();
+  await page.getByRole('button', { name: /^Pay ₹250/ }).click({ timeout: 15000 });
+  await page.getByText('₹ 550.00', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal((await log('/create/order-id')).length, 1);
+  assert.ok(matchesLine((await shownTexts(page)).lines, 'Payment successful.'));
+  assert.match(await rows(page).first().innerText(), /pay_Sbx/);
+  assert.match(await rows(page).first().innerText(), /\+ ₹250\.00/);
+
+  await forgetShownTexts(page);
+  await page.getByRole('button', { name: 'Add money' }).click();
+  await page.getByPlaceholder('Enter amount').fill('100');
+  // The report answers late, so that the first text is seen before the second replaces it.
+  await sandboxControl('fail', { service: 'store', method: 'POST', path: '/create-wallet-transaction', delayMs: 1000 });
+  await page.getByTestId('walletAdd').click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click({ timeout: 15000 });
+  await page.waitForFunction(() => document.body.innerText.includes('Payment failed. Please try again.'), null, { timeout: 10000 });
+  const { lines } = await shownTexts(page);
+  assert.ok(matchesLine(lines, 'Payment Failed, Please try again.'));
+  const reports = await log('/create-wallet-transaction');
+  assert.deepEqual(reports.map((entry) => entry.body.status), ['succeeded', 'Cancelled']);
+  assert.equal(await page.getByPlaceholder('Enter amount').inputValue(), '100');
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('"MyWallet" shows "My Wallet" in the grooming bar and, without a store customer, the store sign-in sheet', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openPage(shared.browser);
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await navigateInApp(page, 'MyWallet', { source: 'grooming' });
+  await page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 15000 });
+  assert.equal((await log('/create/order-id')).length, 0);
+  await context.close();
+});

@@ -1,0 +1,90 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { RoutePlaceholder } from '../../app/placeholders';
+import type { StoreStackParamList } from '../../navigation/routes';
+import { renderWithStore, settle } from '../../test/render';
+import { testEnv } from '../../test/testEnv';
+import { SaveForLaterAndRecentlyViewedProducts } from './SaveForLaterAndRecentlyViewedProducts';
+import { savedViewedKind } from './savedAndViewed';
+
+// Scenario "store-cart": 25 entries on each of the customer's lists (products 601–625).
+
+const Stack = createNativeStackNavigator<StoreStackParamList>();
+const env = testEnv({ scenario: 'store-cart' });
+jest.setTimeout(20000);
+const db = () => env.connection.sandbox.db().store;
+const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
+
+async function until(check: () => void) {
+  for (let i = 0; ; i += 1) {
+    await settle();
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i >= 60) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+beforeEach(() => {
+  env.connection.startSession({ service: 'store', as: 'customer' });
+});
+
+function App({ source }: { source: string }) {
+  return (
+    <Stack.Navigator initialRouteName="SaveForLaterAndRecentlyViewedProducts">
+      <Stack.Screen name="SaveForLaterAndRecentlyViewedProducts" component={SaveForLaterAndRecentlyViewedProducts} initialParams={{ source }} />
+      <Stack.Screen name="ProductDetailsPage" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}
+
+const open = (source: string) => renderWithStore(<App source={source} />, { preloadedState: { storeLogin: { loggedIn: true } } });
+
+describe('SaveForLaterAndRecentlyViewedProducts', () => {
+  it.each([
+    ['Save For Later', 'SAVEFORLATER', 'Your saved products will be displayed here for you to revisit anytime.'],
+    ['Recently Viewed Items', 'RESENTLYVIEWPRODUCT', 'Your recently viewed products will be shown here for quick access.'],
+  ])('%s: an empty list shows its empty state with no count', async (source, kind, line) => {
+    db().wishlists['501'][kind] = [];
+    open(source);
+    await until(() => expect(screen.getByTestId('savedViewedEmpty')).toBeTruthy());
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/items$/)).toBeNull();
+    expect(log('/get-wish-list')[0].body).toEqual({ page: 1, rowsPerPage: 10, list_type: kind });
+  });
+
+  it("reads its kind's ids at mount; removing the only saved entry shows the empty state at once", async () => {
+    db().wishlists['501'].SAVEFORLATER = [601];
+    const { store } = open('Save For Later');
+    await until(() => expect(screen.getByTestId('productCard-601')).toBeTruthy());
+    await until(() => expect(store.getState().wishlist.saveForLaterProductIds).toEqual([601]));
+    expect(log('/get-wish-list-ids')[0].body).toEqual({ list_type: 'SAVEFORLATER' });
+    fireEvent.press(screen.getByTestId('productCardRemove-601'));
+    await until(() => expect(screen.getByTestId('savedViewedEmpty')).toBeTruthy());
+    expect(log('/get-wish-list')).toHaveLength(1);
+  });
+
+  it('recently-viewed tiles have no remove button', async () => {
+    open('Recently Viewed Items');
+    await until(() => expect(screen.getByTestId('productCard-625')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^productCardRemove-/)).toHaveLength(0);
+  });
+
+  it('mounts at most about two screens of tiles with 1,000 entries', async () => {
+    db().wishlists['501'].RESENTLYVIEWPRODUCT = Array.from({ length: 1000 }, (_, i) => 601 + (i % 25));
+    open('Recently Viewed Items');
+    await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeLessThanOrEqual(20);
+  });
+
+  it('asks for nothing with another source', () => {
+    expect(savedViewedKind('Wishlist')).toBeNull();
+    expect(savedViewedKind('Save For Later')?.listType).toBe('SAVEFORLATER');
+  });
+});
+
