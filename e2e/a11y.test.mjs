@@ -21,6 +21,7 @@ import {
   settings,
 } from './harness.mjs';
 import { openAddPet, openEditPet, openGrooming, openPetList, SEEDED_PETS } from './petsFlow.mjs';
+import { FLOW_A11Y_SCREENS } from './a11yFlows.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -93,6 +94,35 @@ const MAP_START = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Nu
 
 /** The screen states checked, each opened on a fresh browser context. */
 export const A11Y_SCREENS = [
+  {
+    name: 'store "Privacy & Data" menu',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await navigateInApp(opened.page, 'PrivacyAndData');
+      await opened.page.getByTestId('privacyAndData').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store policy page',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await navigateInApp(opened.page, 'Policies', { source: 'privacy-policy' });
+      await opened.page.getByText(/We never sell your data/).waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store account data with its deletion code step',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'AccountDataSettings');
+      await opened.page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await opened.page.getByTestId('deleteConfirm-confirm').click({ timeout: 15000 });
+      await opened.page.getByTestId('deleteCodeStep').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
   {
     name: 'store help topics with the support card',
     open: async (browser) => {
@@ -357,6 +387,28 @@ export const A11Y_SCREENS = [
       return opened;
     },
   },
+  {
+    name: 'grooming-on-wheels enquiry with its messages on',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await opened.page.getByTestId('groomingOnWheels-buttons').first().click({ timeout: 15000 });
+      await opened.page.getByTestId('onWheels-book').click();
+      await opened.page.getByText('Please provide your address').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming-on-wheels time picker (the browser form)',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await opened.page.getByTestId('groomingOnWheels-buttons').first().click({ timeout: 15000 });
+      await opened.page.getByTestId('onWheels-time').click();
+      await opened.page.getByTestId('slotTimePicker-confirm').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  // The booking, checkout and account flows' screens (e2e/a11yFlows.mjs).
+  ...FLOW_A11Y_SCREENS,
 ];
 
 /** Runs axe-core on the page; answers the serious and critical violations, split into failing and allowed. */

@@ -3,6 +3,7 @@
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
 import { dispatchToApp, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
+import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 
 /** The sandbox's one-time password (sandbox/scenarios). */
 const SANDBOX_OTP = '1234';
@@ -53,6 +54,27 @@ export const FAULT_MODES = [
   },
   { key: 'no-answer', name: 'no answer', rule: () => ({ noAnswer: true }), minWaitMs: (timeoutMs) => timeoutMs + 700 },
 ];
+
+/** Opens the grooming-on-wheels enquiry from the home's button row and fills every field (tomorrow, the held time). */
+async function fillOnWheelsEnquiry(page) {
+  await page.getByTestId('groomingOnWheels-buttons').first().click();
+  await page.getByTestId('onWheels-name').fill('Asha Rao');
+  await page.getByTestId('onWheels-breeds').click();
+  await page.getByTestId('onWheels-breeds-option-beagle').click();
+  await page.getByTestId('onWheels-breeds-sheet-close').click();
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const pad = (n) => String(n).padStart(2, '0');
+  await page.getByTestId('onWheels-date').click();
+  const day = page.getByTestId(`onWheels-calendar-grid-day-${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+  if ((await day.count()) === 0) await page.getByTestId('onWheels-calendar-grid-nextMonth').click();
+  await day.click();
+  await page.getByTestId('onWheels-time').click();
+  await page.getByTestId('slotTimePicker-confirm').click();
+  await page.getByTestId('onWheels-address').fill('12 MG Road');
+  await page.getByTestId('onWheels-pincode').fill(KNOWN_PIN);
+  await page.getByTestId('onWheels-mobile').fill('9812345670');
+}
 
 let phoneCounter = 0;
 const phoneStem = String(Date.now() % 100000).padStart(5, '0');
@@ -221,6 +243,48 @@ async function openPendingBookings(page) {
  * step belongs to (default: the store home as a guest).
  */
 export const FAULT_ROWS = [
+  {
+    step: 'store account data: the data request after a right code',
+    lane: 'privacy',
+    endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await navigateInApp(page, 'AccountDataSettings');
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      await page.getByTestId('downloadEmailSubmit').click({ timeout: 15000 });
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
+    successTexts: ['Data will be sent to your email shortly'],
+    failure: { alert: true },
+    kept: (page) => codeKept(page, SANDBOX_OTP),
+    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
+    accepts: {
+      'data-null': { reason: 'the backend answered `success` true: the request was taken', check: async () => [] },
+      'text-for-record': { reason: 'the backend answered `success` true: the request was taken', check: async () => [] },
+    },
+  },
+  {
+    step: 'store account data: "Submit" deletes the account',
+    lane: 'privacy',
+    endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await navigateInApp(page, 'AccountDataSettings');
+      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await page.getByTestId('deleteConfirm-confirm').click({ timeout: 15000 });
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
+    successTexts: ['Account deleted successfully.'],
+    failure: { alert: true },
+    kept: (page) => codeKept(page, SANDBOX_OTP),
+    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
+    accepts: {
+      'data-null': { reason: 'the backend answered `success` true: the account is gone', check: async () => [] },
+      'text-for-record': { reason: 'the backend answered `success` true: the account is gone', check: async () => [] },
+    },
+  },
   {
     step: 'wallet: "Add" opens a recharge order',
     lane: 'wallet',
@@ -639,7 +703,7 @@ export const FAULT_ROWS = [
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'MyBookings', { source: 'checkout' }),
     successTexts: ['No bookings found', 'No More Bookings'],
-    failure: { reload: true, texts: ['Your bookings could not be loaded.'] },
+    failure: { reload: RELOAD, texts: ['Your bookings could not be loaded.'] },
     kept: async () => [],
   },
   {
@@ -659,4 +723,23 @@ export const FAULT_ROWS = [
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('cancel-reason-submit').last()],
   },
+  {
+    step: 'grooming-on-wheels enquiry: send it ("Book My Grooming Session")',
+    lane: 'grooming on wheels',
+    endpoint: { service: 'grooming', method: 'POST', path: '/grooming-on-wheel' },
+    open: (browser) => openGrooming(browser),
+    reach: (page) => fillOnWheelsEnquiry(page),
+    trigger: (page) => page.getByTestId('onWheels-book').click(),
+    successTexts: ['Enquiry Recieved'],
+    // A failed enquiry shows nothing new: the form stays as it was, and can be sent again.
+    failure: { unchanged: true },
+    kept: 'inputs',
+    enabled: [(page) => page.getByTestId('onWheels-book')],
+    accepts: {
+      'data-null': { reason: 'the backend answered `success` true: the enquiry was taken (its data is not read)', check: async () => [] },
+      'text-for-record': { reason: 'the backend answered `success` true: the enquiry was taken (its data is not read)', check: async () => [] },
+    },
+  },
+  // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).
+  ...FLOW_FAULT_ROWS,
 ];

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, openPage, settings } from './harness.mjs';
+import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
+import { appUrl, browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
+import { startGroomingSession } from './petsFlow.mjs';
 
 const shared = browserPerFile();
 
@@ -36,5 +38,117 @@ test("the footer's WhatsApp row opens a tab at the WhatsApp host with phone 91â€
   assert.equal(`${url.origin}${url.pathname}`, `${settings.WHATSAPP_WEB_HOST}/send`);
   assert.match(url.searchParams.get('phone') ?? '', /^91\d{10}$/);
   assert.equal(url.searchParams.get('text'), 'Hi');
+  await context.close();
+});
+
+// ---- the home's reads, sign-in, address sheet and service preselection ----
+
+const HOME_LISTS = [
+  '/get-what-are-you-looking-for',
+  '/get-most-book-services',
+  '/get-others-banner',
+  '/get-service-ads',
+  '/get-service-by-breed',
+  '/get-our-heroes',
+];
+const groomingLog = async (path) => (await sandboxControl(`log?service=grooming&path=${encodeURIComponent(path)}`)).data;
+const MAP_PLACE = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Number(settings.MAP_START_LONGITUDE) };
+
+/** The grooming side with a grooming session and the browser's position at the sandbox's map start. */
+async function openSignedInHome(browser) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, geolocation: MAP_PLACE, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.assertNoPageErrors = () => assert.deepEqual(errors.map((e) => e.message), []);
+  await page.goto(appUrl);
+  await startGroomingSession(page);
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+  return { context, page };
+}
+
+async function chooseSavedAddress(page) {
+  await page.getByTestId('myAddress').waitFor({ timeout: 15000 });
+  const saved = page.locator('[data-testid^="savedAddress-"]:not([data-testid*="-icon-"])').first();
+  await saved.click({ timeout: 15000 });
+  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+test('with answers delayed, all six list reads reach the sandbox before the first answer', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  for (const path of HOME_LISTS) await sandboxControl('fail', { service: 'grooming', method: 'GET', path, delayMs: 1500 });
+  const { page, context } = await openGroomingHome(shared.browser);
+  const firsts = [];
+  for (const path of HOME_LISTS) {
+    const [entry] = await groomingLog(path);
+    assert.ok(entry, `${path} was read`);
+    firsts.push(typeof entry.time === 'number' ? entry.time : Date.parse(entry.time));
+  }
+  assert.ok(Math.max(...firsts) - Math.min(...firsts) < 1500, `the six reads went out before the first (1500 ms late) answer: ${firsts}`);
+  await context.close();
+});
+
+test('a guest signing in with the sandbox code in the home\'s sheet: the sheet closes by itself', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openGroomingHome(shared.browser);
+  const sheet = page.getByTestId('signInSheetWindow');
+  await sheet.waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('Enter mobile number').fill('9123456780');
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByLabel('One-Time Password').fill(SANDBOX_OTP, { timeout: 10000 });
+  await sheet.waitFor({ state: 'detached', timeout: 15000 });
+  await context.close();
+});
+
+test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE" and a saved address open "SelectServices" with it', async () => {
+  await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
+  const { page, context } = await openSignedInHome(shared.browser);
+  await page.getByText(/Connaught Place|New Delhi/).first().waitFor({ timeout: 15000 });
+  await page.getByText('GROOMING ON STORE').first().click();
+  await chooseSavedAddress(page);
+  const [services] = await groomingLog('/get-services-for-customer');
+  assert.ok(services, 'the services of the selected pet are asked for');
+  await page.screenshot({ path: 'e2e/artifacts/grooming-home-to-services.png' });
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('a most-booked card, then an address: its service is preselected on "SelectServices"', async () => {
+  await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
+  const { page, context } = await openSignedInHome(shared.browser);
+  await page.getByText('basic bath', { exact: false }).first().click({ timeout: 15000 });
+  await chooseSavedAddress(page);
+  await page.getByRole('checkbox', { name: 'Basic Bath' }).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('checkbox', { name: 'Basic Bath' }).getAttribute('aria-checked'), 'true');
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('Offers: the banner\'s button opens one address sheet', async () => {
+  await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
+  const { page, context } = await openSignedInHome(shared.browser);
+  await page.getByRole('tab', { name: 'Offers' }).first().click();
+  await page.getByTestId('offers').waitFor({ timeout: 15000 });
+  await page.getByTestId('offers').getByText('GROOMING ON STORE').first().click({ timeout: 15000 });
+  await page.getByTestId('myAddress').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByRole('dialog', { name: 'Select Location' }).count(), 1, 'one address sheet');
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('leaving the tab and coming back rereads the six lists without the skeleton', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openSignedInHome(shared.browser);
+  await page.waitForTimeout(1000);
+  const before = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
+  await page.getByRole('tab', { name: 'Offers' }).first().click();
+  await page.getByRole('tab', { name: 'Home' }).first().click();
+  await page.waitForTimeout(1500);
+  const after = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
+  assert.deepEqual(after.map((n, i) => n - before[i]), HOME_LISTS.map(() => 1), 'each list read once more');
+  assert.equal(await page.getByTestId('groomingHomeLoading').count(), 0, 'no skeleton on the way back');
+  page.assertNoPageErrors();
   await context.close();
 });

@@ -84,6 +84,8 @@ test('store "Delete Account": confirm, "Delete", code, Submit twice: one deletio
   await page.getByText('Account deleted successfully.').waitFor({ timeout: 15000 });
   await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });
   assert.equal((await logOf('store', '/delete-account', 'PUT')).length, 1);
+  // The title bar makes the guest session when its screen next gains focus.
+  await page.getByRole('tab', { name: 'Categories' }).first().click();
   await waitForStoreRole(page, 'guest', 15000);
   await context.close();
 });

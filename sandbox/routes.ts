@@ -57,6 +57,7 @@ import * as storeOrders from './store/orders';
 import * as storeOrderList from './store/orderList';
 import * as storeProfile from './store/profile';
 import * as storeOtp from './store/otp';
+import * as storeSearch from './store/search';
 import * as storeSession from './store/session';
 import * as storeSignin from './store/signin';
 import * as storeThemeOptions from './store/themeOptions';
@@ -79,6 +80,7 @@ export const routeModules: RouteModule[] = [
   storeWallet,
   storeCatalogue,
   storeListing,
+  storeSearch,
   storeHome,
   storeProfile,
   groomingProfile,

@@ -176,6 +176,8 @@ export type StoreWorld = {
   /** "userId|listType|productId" → wishListId (store/wishlist.ts). */
   wishListIds?: Record<string, number>;
   nextWishListId?: number;
+  /** User id → texts searched through the product search listing (store/search.ts). */
+  searchHistory?: Record<string, string[]>;
 };
 
 /** A post office as the public PIN-code lookup lists it. */

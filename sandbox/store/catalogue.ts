@@ -104,6 +104,12 @@ export function seededProducts(): CatalogueProduct[] {
       total_reviews: 6,
       specificRating: { five: 11, four: 5, three: 1, two: 1, one: 0 },
       attributes: [{ name: 'Life Stage', options: [{ name: 'adult' }] }],
+      // The product page's reviews: approved, waiting, and one without an `anonymous` flag.
+      userReview: [
+        { id: 1, review_status: 'ACTIVATED', item_rating: 5, description: 'My lab loves it.', anonymous: false, user: { first_name: 'Asha', last_name: 'Rao' } },
+        { id: 2, review_status: 'PENDING', item_rating: 1, description: 'Waiting for approval.', anonymous: false, user: { first_name: 'Ravi', last_name: 'Kumar' } },
+        { id: 3, review_status: 'ACTIVATED', item_rating: 4, description: 'Good value.', user: { first_name: 'Meera', last_name: 'Shah' } },
+      ],
     }),
     product({
       id: 205,
@@ -147,7 +153,7 @@ export function seededProducts(): CatalogueProduct[] {
     }),
     // A stock above the 100 a line may hold; the sale price equals the price as a number.
     product({ id: 303, slug: 'bulk-litter-sand', name: 'clumping litter sand', images: [picture('litter')], price: '499', sale_price: '499.00', stock_quantity: 250 }),
-    product({ id: 304, slug: 'zero-sale-shampoo', name: 'oatmeal dog shampoo', images: [picture('shampoo')], price: '350', sale_price: '0', stock_quantity: 3 }),
+    product({ id: 304, slug: 'zero-sale-shampoo', name: 'Dog oatmeal shampoo for dogs', images: [picture('shampoo')], price: '350', sale_price: '0', stock_quantity: 3 }),
     product({ id: 305, slug: 'blank-sale-collar', name: 'reflective collar', images: [picture('collar')], price: '420', sale_price: '   ', stock_quantity: 6 }),
     product({ id: 306, slug: 'pricier-sale-toy', name: 'rope tug toy', images: [picture('toy')], price: '400', sale_price: '450', stock_quantity: 9 }),
     // A pack size without prices of its own: the product's prices stand for it.

@@ -10,6 +10,7 @@
 // Reads only: the catalogue (store/catalogue.ts) and the shelf of
 // store/listingSeed.ts.
 
+import { recordSearch } from './search';
 import { failure, ok } from '../lib/answers';
 import { record } from '../lib/records';
 import type { CatalogueProduct, CatalogueVariation, Route, RouteContext, SandboxAnswer } from '../types';
@@ -157,6 +158,7 @@ function listing(kind: 'category' | 'term' | 'search') {
     const choice = readChoice(body, forOptions);
     if (typeof choice === 'string') return failure(400, choice);
     const shelf = shelfOf(ctx, kind);
+    if (kind === 'search' && !forOptions) recordSearch(ctx, ctx.query.search ?? '');
     if (!shelf) return failure(404, kind === 'category' ? 'Category not found' : 'Attribute term not found');
     const found = shelf.products.filter((p) => matches(p, choice));
     if (forOptions) return ok(filterOptions(found));

@@ -38,7 +38,6 @@ import {
   NewStoreLocator,
   OrderAllTrackingDetails,
   OrderDetails,
-  SearchPage,
   StoreContactInfo,
 } from './placeholders';
 import { StoreAboutVelmora } from '../help/AboutVelmora';
@@ -53,6 +52,7 @@ import { Orders } from '../Store/orders/Orders';
 import { CheckOut as StoreCheckOut } from '../Store/cart/CheckOut';
 import { ThankYou as StoreThankYou } from '../Store/cart/ThankYou';
 import { Products } from '../Store/catalogue/Products';
+import { SearchPage } from '../Store/catalogue/SearchPage';
 import { Categories } from '../Store/catalogue/Categories';
 import { HomePage as StoreHomePage } from '../Store/catalogue/HomePage';
 import { ProductDetailsPage } from '../Store/products/ProductDetailsPage';

@@ -146,7 +146,6 @@ export const PetDetails = named('PetDetails', 'grooming');
 export const StoreHomePage = named('HomePage', 'store');
 export const Categories = named('Categories', 'store');
 // Store side: stack.
-export const SearchPage = named('SearchPage', 'store');
 export const SimilarProducts = named('SimilarProducts', 'store');
 export const Orders = named('Orders', 'store');
 export const OrderDetails = named('OrderDetails', 'store');

@@ -27,7 +27,7 @@ import {
   type BookingStatusCounts,
   type ListState,
 } from './MyBookingsRules';
-import { useBackToFirstScreen } from './useBackToFirstScreen';
+import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 
 /** The customer's bookings by state, in tabs with counts, five a page, loading on as the list is scrolled. */
 export function MyBookings() {

@@ -32,7 +32,7 @@ import { Color, FontSize, textTransform } from '../theme';
 import { getCustomerKey, getPets, getPriceDiscount, getServicesForPet } from './bookingRequests';
 import { firstEntry, type BookingPet, type GroomingService, type ServiceCategory, type ServiceSelection } from './records';
 import { discountRupees, inventoryIds, isSelectable, preselected, priceKey, serviceTimeText, shownPrice, toggled } from './serviceRules';
-import { useBackToFirstScreen } from './useBackToFirstScreen';
+import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 
 const petIcon: ImageSourcePropType = require('../assets/signin/petPlaceholder.png');
 

@@ -11,7 +11,7 @@ import { Color, FontSize, textTransform } from '../theme';
 import type { TravelOption } from './bookingRecords';
 import { plainRupees } from './CheckOutRules';
 import { getReceipt, getTravelOptions, receiptAmounts, receiptBookingId, receiptDate, receiptRows, receiptTime, type BookingReceipt } from './ThankYouRules';
-import { useBackToFirstScreen } from './useBackToFirstScreen';
+import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 
 const background: ImageSourcePropType = require('../assets/app/background.png');
 

@@ -58,8 +58,15 @@ describe('the answer scope', () => {
     const second = result.current.ticket({ replace: true });
     expect(first()).toBe(false);
     expect(second()).toBe(true);
-    rerender({ key: 'b' });
+    // A plain ticket and a ticket of another kind are not replaced.
+    const plain = result.current.ticket();
+    const other = result.current.ticket({ replace: 'count' });
+    result.current.ticket({ replace: true });
+    expect(plain()).toBe(true);
+    expect(other()).toBe(true);
     expect(second()).toBe(false);
+    rerender({ key: 'b' });
+    expect(plain()).toBe(false);
     const third = result.current.ticket();
     const scope = result.current;
     unmount();

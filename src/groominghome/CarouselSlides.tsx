@@ -29,7 +29,7 @@ export type SlideProps = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A banner: the picture; a store banner with a search term opens its products; a grooming ad carries its booking or enquiry button. */
-export function RenderItem({ item, width, source }: SlideProps) {
+export function RenderItem({ item, width, height, source }: SlideProps) {
   const navigation = useNavigation<StoreNavigation>();
   const window = useWindowDimensions();
   const picture = text(item.small_image_device) !== '' ? text(item.small_image_device) : text(item.ads_banner);
@@ -41,8 +41,10 @@ export function RenderItem({ item, width, source }: SlideProps) {
     picture !== '' ? (
       <Image source={{ uri: picture }} style={{ width: window.width, height: '100%' }} resizeMode="contain" accessibilityIgnoresInvertColors />
     ) : null;
+  // A slide takes the carousel's height; a percentage of an unsized list
+  // item would collapse to nothing on web.
   return (
-    <View style={{ width, height: '100%' }}>
+    <View style={{ width, height: height ?? '100%' }}>
       {/* A banner without a search term leads nowhere: a named picture, not a button. */}
       {term !== '' ? (
         <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={term} style={styles.fill}>

@@ -126,11 +126,13 @@ describe('GroomingOnWheelsForm: fields', () => {
     expect(screen.getByTestId('onWheels-time-value').props.children).toBe('9:05 AM');
   });
 
-  it('letters, blanks and signs are dropped from the PIN code and the mobile, which keep 6 and 10 digits', async () => {
+  it('letters, blanks and signs are dropped from the PIN code and the mobile (a pasted "+91" too), which keep 6 and 10 digits', async () => {
     await open();
     type('pincode', '41a 10-01 99');
-    type('mobile', '+91 98123 45670 12');
-    expect([value('onWheels-pincode'), value('onWheels-mobile')]).toEqual(['411001', '9198123456']);
+    type('mobile', '+91 98123 45670');
+    expect([value('onWheels-pincode'), value('onWheels-mobile')]).toEqual(['411001', '9812345670']);
+    type('mobile', '98a12-345 67012');
+    expect(value('onWheels-mobile')).toBe('9812345670');
   });
 });
 

@@ -9,7 +9,7 @@ import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from '../componen
 import { SearchableMultiSelect } from '../components/SearchableMultiSelect';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
-import { keepDigits, pinCodeDigits } from '../components/validation';
+import { mobileDigits, pinCodeDigits } from '../components/validation';
 import { settings } from '../config';
 import { openUrl } from '../platform/openUrl';
 import { Color, FontSize } from '../theme';
@@ -18,7 +18,7 @@ import { dayText, finalCheck, firstCheck, pastTimeMessage, type BreedItem, type 
 import { timeStampToTime } from './slotTime';
 import { SlotTimePicker } from './SlotTimePicker';
 
-const picture: ImageSourcePropType = require('../assets/groomingIcon.png');
+const picture: ImageSourcePropType = require('../assets/groomingOnWheels.png');
 const indianMap: ImageSourcePropType = require('../assets/signin/indianMap.png');
 
 export const ENQUIRY_HEADING = 'Dazidade Re Zudoze';
@@ -150,7 +150,7 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
   };
   const handleNumberChange = (text: string) => {
     typed.current.mobile = true;
-    setMobile(keepDigits(text, 10));
+    setMobile(mobileDigits(text));
     setMobileInvalid(false);
   };
   const pickDate = (day: Date) => {
@@ -362,7 +362,7 @@ export default GroomingOnWheelsForm;
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 0 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-  picture: { width: '60%', height: 110, alignSelf: 'center' },
+  picture: { width: 240, height: 105, alignSelf: 'center' },
   heading: { color: Color.primary, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
   message: { color: Color.red, marginTop: 4, marginLeft: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },

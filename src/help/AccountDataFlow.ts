@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { isRecord, type NotOk, type Outcome } from '../api/answer';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -78,7 +78,8 @@ export function useAccountDataFlow(side: AccountDataSide) {
 
   const restartCountdown = useCallback(
     (seconds: number) => {
-      setResendNow(false);
+      // A wait of 0 seconds offers the resend link at once.
+      setResendNow(seconds <= 0);
       countdown.restart(seconds);
     },
     [countdown],
@@ -180,9 +181,6 @@ export function useAccountDataFlow(side: AccountDataSide) {
     setDeletionStep('confirm');
   }
 
-  const latestRequestCode = useRef(requestCode);
-  latestRequestCode.current = requestCode;
-
   return {
     signedIn,
     phone,
@@ -211,7 +209,7 @@ export function useAccountDataFlow(side: AccountDataSide) {
     /** "Delete": the code step at once, then the deletion code is asked for. */
     startDeletion() {
       setDeletionStep('code');
-      guard.run(() => latestRequestCode.current('deletion'));
+      guard.run(() => requestCode('deletion'));
     },
     /** The close button or the backdrop. */
     closeDeletionSheet() {
@@ -239,7 +237,7 @@ export function useAccountDataFlow(side: AccountDataSide) {
         return;
       }
       setDownloadStep('code');
-      guard.run(() => latestRequestCode.current('download'));
+      guard.run(() => requestCode('download'));
     },
     closeDownloadSheet() {
       setDownloadOpen(false);

@@ -42,7 +42,7 @@ function CodeStep({ flow, onSubmit, onResend, testID }: { flow: AccountDataFlow;
       <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]} role="heading">
         {TEXTS.codeTitle}
       </Text>
-      <Text style={[styles.line, { fontSize: FontSize.smallText }]}>
+      <Text style={[styles.line, styles.centred, { fontSize: FontSize.smallText }]}>
         {TEXTS.codeSent}
         {flow.phone}
       </Text>

@@ -6,9 +6,8 @@ import type { GroomingStackParamList, StoreStackParamList } from '../navigation/
 import { Navbar as StoreNavbar } from '../Store/components/Navbar';
 import { Color } from '../theme';
 import { PageBody, PageFailed, PageSpinner, usePageLoad } from './PrivacyPageParts';
-import { loadGroomingPage, loadStorePage, type PageView } from './PrivacyPages';
+import { loadGroomingPage, loadStorePage, type ContentPage, type PageView } from './PrivacyPages';
 import type { Outcome } from '../api/answer';
-import type { ContentPage } from './PrivacyPages';
 
 // The policy page of each side: one text page by its `source`, read when the
 // page opens and again when the `source` changes.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { describeOutcome, type Outcome } from '../api/answer';
@@ -16,32 +16,30 @@ import { PAGE_LOAD_FAILED, type ContentPage, type PageView } from './PrivacyPage
  * for an earlier key, or after the screen has gone, is dropped.
  */
 export function usePageLoad(load: () => Promise<Outcome<ContentPage>>, key: string): { view: PageView; reload: () => void } {
-  const [view, setView] = useState<PageView>({ state: 'loading' });
   const [round, setRound] = useState(0);
-  const { ticket } = useAnswerScope([key, round]);
-  const latestLoad = useLatest(load);
+  const token = `${round}:${key}`;
+  // The view belongs to the read it came from; a newer read shows the spinner until it answers.
+  const [result, setResult] = useState<{ token: string; view: PageView } | null>(null);
+  const { ticket } = useAnswerScope([token]);
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
 
   useEffect(() => {
     const current = ticket();
-    setView({ state: 'loading' });
-    void latestLoad()().then((outcome) => {
+    void latestLoad.current().then((outcome) => {
       if (!current()) return;
-      if (outcome.kind === 'ok') setView({ state: 'loaded', page: outcome.data });
+      if (outcome.kind === 'ok') setResult({ token, view: { state: 'loaded', page: outcome.data } });
       else {
-        devLog(`Page "${key}" failed: ${describeOutcome(outcome)}`);
-        setView({ state: 'failed' });
+        devLog(`Page "${token}" failed: ${describeOutcome(outcome)}`);
+        setResult({ token, view: { state: 'failed' } });
       }
     });
-  }, [key, round, ticket, latestLoad]);
+  }, [token, ticket]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { view, reload };
-}
-
-function useLatest<T>(value: T): () => T {
-  const [holder] = useState(() => ({ value }));
-  holder.value = value;
-  return useCallback(() => holder.value, [holder]);
+  return { view: result !== null && result.token === token ? result.view : { state: 'loading' }, reload };
 }
 
 /** The large spinner, 30% of the window's height below the title bar. */

@@ -8,6 +8,11 @@ import { removeError } from '../state/slices/errorMessage';
 import { SignInText } from './answers';
 import { StoreOtpText, welcomeText } from './StoreOTP';
 
+// The screens below the code screen stand in as placeholders: their own
+// reads ("me", recently viewed) would mix with the requests counted here.
+jest.mock('../Store/catalogue/HomePage', () => ({ HomePage: jest.requireActual('../app/placeholders').StoreHomePage }));
+jest.mock('../Store/products/ProductDetailsPage', () => ({ ProductDetailsPage: jest.requireActual('../app/placeholders').ProductDetailsPage }));
+
 const env = testEnv({ fakeTimers: true, platform: true });
 
 const CUSTOMER = '9812345670';

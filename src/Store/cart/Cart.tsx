@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { describeOutcome } from '../../api/answer';
@@ -24,6 +24,7 @@ import { releaseCartHoldings } from './cartHold';
 import { outOfStockLines } from './cartLine';
 import { CartPrices } from './CartPrices';
 import { CartProductItem } from './CartProductItem';
+import { bar, BillLinesLoading, LoadingFrame, loadingStyles } from './LoadingParts';
 import { RecentlyViewedProducts, SaveForLaterProducts } from './CartRails';
 import { cartReadResult, cartSections, couponNoLongerOffered, type CartSection } from './cartScreen';
 
@@ -222,70 +223,45 @@ export function CartEmpty() {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The cart's skeleton, pulsing between 0.3 and 1 (800 ms each way). */
+/** The cart's skeleton. */
 export function CartLoading() {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  const bar = (width: `${number}%` | number, height = 12) => <View style={[styles.bar, { width, height }]} />;
   return (
-    <Animated.View style={[styles.skeleton, { opacity }]} testID="cartLoading" accessibilityLabel="Loading the cart">
-      <View style={styles.skelRow}>
-        <View style={styles.skelGroup}>
+    <LoadingFrame testID="cartLoading" label="Loading the cart">
+      <View style={loadingStyles.skelRow}>
+        <View style={loadingStyles.skelGroup}>
           {bar(80)}
           {bar(50)}
         </View>
-        <View style={styles.skelGroup}>
+        <View style={loadingStyles.skelGroup}>
           {bar(60)}
           {bar(40)}
         </View>
       </View>
       {[0, 1].map((n) => (
         <View key={n}>
-          <View style={styles.skelRow}>
-            <View style={[styles.bar, { width: 72, height: 72 }]} />
-            <View style={[styles.skelGroup, { flex: 1 }]}>
+          <View style={loadingStyles.skelRow}>
+            <View style={[loadingStyles.bar, { width: 72, height: 72 }]} />
+            <View style={[loadingStyles.skelGroup, { flex: 1 }]}>
               {bar('80%')}
               {bar('40%')}
               {bar('30%')}
             </View>
           </View>
-          <View style={styles.skelRow}>
+          <View style={loadingStyles.skelRow}>
             {bar(90, 28)}
             {bar(90, 28)}
           </View>
         </View>
       ))}
-      <View style={styles.skelRow}>
-        <View style={[styles.skelGroup, { flex: 1 }]}>
-          {[0, 1, 2, 3, 4].map((n) => (
-            <View key={n}>{bar('60%')}</View>
-          ))}
-        </View>
-        <View style={[styles.skelGroup, { alignItems: 'flex-end' }]}>
-          {[0, 1, 2, 3].map((n) => (
-            <View key={n}>{bar(60)}</View>
-          ))}
-        </View>
-      </View>
-      <View style={[styles.skelRow, { marginTop: 'auto' }]}>
-        <View style={styles.skelGroup}>
+      <BillLinesLoading />
+      <View style={[loadingStyles.skelRow, { marginTop: 'auto' }]}>
+        <View style={loadingStyles.skelGroup}>
           {bar(70)}
           {bar(100, 20)}
         </View>
-        <View style={[styles.bar, { width: 150, height: 48, borderRadius: 24 }]} />
+        <View style={[loadingStyles.bar, { width: 150, height: 48, borderRadius: 24 }]} />
       </View>
-    </Animated.View>
+    </LoadingFrame>
   );
 }
 
@@ -303,8 +279,4 @@ const styles = StyleSheet.create({
   emptyLine: { color: Color.mediumGrey },
   retry: { backgroundColor: Color.primary, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },
   retryText: { color: Color.white, fontWeight: 'bold' },
-  skeleton: { flex: 1, padding: 12, gap: 14 },
-  skelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  skelGroup: { gap: 6 },
-  bar: { backgroundColor: Color.greyBorder, borderRadius: 6 },
 });

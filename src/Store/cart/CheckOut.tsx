@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartAddress } from '../../address/store/CartAddress';
 import { describeOutcome } from '../../api/answer';
@@ -19,6 +19,7 @@ import { getCartHoldDetails, holdCart, type CartHoldDetails } from './cartHold';
 import { CheckOutButtons } from './CheckOutButtons';
 import { CheckOutPrices } from './CheckOutPrices';
 import { CheckOutTimer } from './CheckOutTimer';
+import { bar, BillLinesLoading, LoadingFrame, loadingStyles } from './LoadingParts';
 import { Wallet } from './CheckOutWallet';
 import { PaymentMethods } from './PaymentMethods';
 
@@ -167,54 +168,29 @@ export function CheckOutProduct({ item, unavailableProductIds }: CheckOutProduct
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The checkout's skeleton, pulsing between 0.3 and 1 (800 ms each way). */
+/** The checkout's skeleton. */
 export function CheckOutLoading() {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  const bar = (width: `${number}%` | number, height = 12) => <View style={[styles.bar, { width, height }]} />;
   return (
-    <Animated.View style={[styles.skeleton, { opacity }]} testID="checkOutLoading" accessibilityLabel="Loading the checkout">
+    <LoadingFrame testID="checkOutLoading" label="Loading the checkout">
       <View style={{ alignItems: 'center' }}>{bar('60%', 16)}</View>
-      <View style={styles.skelGroup}>
+      <View style={loadingStyles.skelGroup}>
         {bar('70%')}
         {bar('90%')}
         {bar('50%')}
       </View>
-      <View style={styles.skelRow}>
+      <View style={loadingStyles.skelRow}>
         {[0, 1, 2].map((n) => (
-          <View key={n} style={[styles.bar, { width: 96, height: 120 }]} />
+          <View key={n} style={[loadingStyles.bar, { width: 96, height: 120 }]} />
         ))}
       </View>
-      <View style={styles.skelGroup}>
+      <View style={loadingStyles.skelGroup}>
         {bar('40%', 16)}
         {bar('80%', 20)}
         {bar('80%', 20)}
       </View>
-      <View style={styles.skelRow}>
-        <View style={[styles.skelGroup, { flex: 1 }]}>
-          {[0, 1, 2, 3, 4].map((n) => (
-            <View key={n}>{bar('60%')}</View>
-          ))}
-        </View>
-        <View style={[styles.skelGroup, { alignItems: 'flex-end' }]}>
-          {[0, 1, 2, 3].map((n) => (
-            <View key={n}>{bar(60)}</View>
-          ))}
-        </View>
-      </View>
-      <View style={[styles.bar, { height: 48, borderRadius: 24, marginTop: 'auto' }]} />
-    </Animated.View>
+      <BillLinesLoading />
+      <View style={[loadingStyles.bar, { height: 48, borderRadius: 24, marginTop: 'auto' }]} />
+    </LoadingFrame>
   );
 }
 
@@ -236,8 +212,4 @@ const styles = StyleSheet.create({
   sizeText: { color: Color.white, fontSize: 10 },
   name: { color: Color.title, fontWeight: '600' },
   price: { color: Color.mediumGrey },
-  skeleton: { flex: 1, padding: 12, gap: 14 },
-  skelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  skelGroup: { gap: 6 },
-  bar: { backgroundColor: Color.greyBorder, borderRadius: 6 },
 });

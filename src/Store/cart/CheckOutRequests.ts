@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { isRecord, numberOf, request, type Outcome } from '../../api/answer';
 import { joinPath, STORE_BASE_PATH, storeApi, storeHttp, toApiError, type ApiAnswer } from '../../api/clients';
 import { encryptedPayload } from '../../api/encryptedPayload';
+import { keptReports as keptReportsByKey, sendWithRetries } from '../../api/reportRetries';
 import { PLACEMENT_TIMEOUT_MS } from '../../config';
 import { readPlacedOrder, type OrderPaymentRecord, type OrderRequest, type PlacedOrder } from './CheckOutRules';
 
@@ -58,39 +59,39 @@ export function setReportRetryDelaysForTests(delays: readonly number[] | null): 
   retryDelays = delays ?? REPORT_RETRY_DELAYS_MS;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export type KeptReport = { record: OrderPaymentRecord; status: PaymentStatus };
 
 // Reports not yet accepted, by order id: sent again, the same record, before
 // any later order and when the orders list opens, never paid again.
-const kept = new Map<string, KeptReport>();
+const kept = keptReportsByKey<KeptReport>();
+
+const reportKey = (report: KeptReport) => String(report.record.order_id);
 
 export function keepReport(report: KeptReport): void {
-  kept.set(String(report.record.order_id), report);
+  kept.keep(reportKey(report), report);
 }
 
 export function keptReports(): KeptReport[] {
-  return [...kept.values()];
+  return kept.all().map(([, report]) => report);
 }
 
 export function clearKeptReportsForTests(): void {
   kept.clear();
 }
 
+// A refusal of a "cancelled" report (the order is already paid or gone) ends it too: resending changes nothing.
+const reportSettled = (report: KeptReport, outcome: Outcome<PlacedOrder | null>) =>
+  outcome.kind === 'ok' || (report.status === 'cancelled' && outcome.kind === 'refused');
+
 /** Sends a report until the backend accepts it (three tries); accepted reports are forgotten. */
 export async function sendReport(report: KeptReport): Promise<Outcome<PlacedOrder | null>> {
   keepReport(report);
-  for (let attempt = 0; ; attempt += 1) {
-    const outcome = await postPayment(report.record, report.status);
-    // A refusal of a "cancelled" report (the order is already paid or gone) ends it too: resending changes nothing.
-    if (outcome.kind === 'ok' || (report.status === 'cancelled' && outcome.kind === 'refused')) {
-      kept.delete(String(report.record.order_id));
-      return outcome;
-    }
-    if (attempt >= retryDelays.length) return outcome;
-    await wait(retryDelays[attempt]);
-  }
+  const outcome = await sendWithRetries(() => postPayment(report.record, report.status), {
+    delays: retryDelays,
+    accepted: (answer) => reportSettled(report, answer),
+  });
+  if (reportSettled(report, outcome)) kept.forget(reportKey(report));
+  return outcome;
 }
 
 let resending: Promise<{ paid: PlacedOrder | null; unsettled: boolean }> | null = null;
@@ -107,8 +108,8 @@ export function resendKeptReports(): Promise<{ paid: PlacedOrder | null; unsettl
     let unsettled = false;
     for (const report of keptReports()) {
       const outcome = await postPayment(report.record, report.status);
-      if (outcome.kind === 'ok' || (report.status === 'cancelled' && outcome.kind === 'refused')) {
-        kept.delete(String(report.record.order_id));
+      if (reportSettled(report, outcome)) {
+        kept.forget(reportKey(report));
         if (report.status === 'succeeded' && outcome.kind === 'ok' && outcome.data) paid = outcome.data;
       } else if (report.status === 'succeeded') {
         unsettled = true;

@@ -6,7 +6,7 @@ import { isRecord } from '../../api/answer';
 import { loadStoreUser } from '../../api/session';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { useBackToFirstScreen } from '../../booking/useBackToFirstScreen';
+import { useBackToFirstScreen } from '../../components/useBackToFirstScreen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setOrderCompleted, setOrderExpired } from '../../state/slices/checkOut';
 import { Color, FontSize, textTransform } from '../../theme';

@@ -1,7 +1,2 @@
-// The home's search bar, built with the search screen; this slot keeps its
-// place under the title bar and draws nothing until the real one replaces it
-// here (re-export it in its place).
-
-export function HomePageSearch() {
-  return null;
-}
+// The home's search bar, mounted under the title bar.
+export { HomePageSearch } from './HomePageSearch';

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../config';
 
-import { storeLogin } from '../../state/slices/signIn';
+import { storeLogin, storeLogout } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
 import { renderWithStore, settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
@@ -220,6 +220,17 @@ describe('store Navbar', () => {
       connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/cart-item-count', ...fault });
       const { store } = await renderBar({ title: 'Products' }, { cart: { count: 5, outOfStockProducts: null, codAvailable: false, cartClicked: false } });
       expect(store.getState().cart.count).toBe(0);
+    });
+
+    it('after a sign-out while shown, checks the session again and makes a guest session when there is none', async () => {
+      const { store } = await renderBar({ title: 'Products' }, { storeLogin: { loggedIn: true } });
+      expect(paths({ path: 'me' })).toHaveLength(0);
+      act(() => {
+        store.dispatch(storeLogout());
+      });
+      await settle();
+      expect(paths({ path: 'me' })).toHaveLength(1);
+      expect(guestSessions()).toBe(1);
     });
 
     it('reads the count again when the signed-in flag changes, but not the session', async () => {

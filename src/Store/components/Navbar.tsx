@@ -140,6 +140,14 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
       if (!reduxStore.getState().storeLogin.loggedIn) void createUser();
     }, [createUser, reduxStore]),
   );
+  // A sign-out while the bar is shown (the account closed, the session ended)
+  // checks again, so the screens behind it are not left without a session.
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    const signedOut = wasLoggedIn.current && !loggedIn;
+    wasLoggedIn.current = loggedIn;
+    if (signedOut && focused) void createUser();
+  }, [loggedIn, focused, createUser]);
 
   const cartRollBack = () => {
     if (rollingBack.current) return; // one release at a time, so back leaves only this screen

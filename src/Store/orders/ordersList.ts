@@ -124,8 +124,8 @@ export type ReorderResult = { added: number; outOfStock: number; notAdded: numbe
 /**
  * Puts the order's lines into the cart again, one request after the other.
  * A line counts as added only on `success` true (`onAdded` runs for it at
- * once); a refusal with an error status is a stock refusal; no answer, a
- * time-out, a server fault, or a success status without `success` true
+ * once); a refusal with a 4xx status is a stock refusal; no answer, a
+ * time-out, a server fault (5xx), or a success status without `success` true
  * leaves the line not added.
  */
 export async function reorderLines(order: StoreOrder, onAdded: () => void): Promise<ReorderResult> {
@@ -141,7 +141,7 @@ export async function reorderLines(order: StoreOrder, onAdded: () => void): Prom
     if (outcome.kind === 'ok') {
       result.added += 1;
       onAdded();
-    } else if ((outcome.kind === 'refused' && outcome.status >= 400 && !outcome.accessDenied) || (outcome.kind === 'failed' && outcome.failure === 'client')) {
+    } else if ((outcome.kind === 'refused' && outcome.status >= 400 && outcome.status < 500 && !outcome.accessDenied) || (outcome.kind === 'failed' && outcome.failure === 'client')) {
       result.outOfStock += 1;
     } else {
       result.notAdded += 1;

@@ -1,0 +1,456 @@
+// Fault-sweep rows of the booking, checkout, home and account flows (spread
+// into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
+// The sweep shares one "default" world between its lanes, so rows that place
+// orders or bookings keep to themselves: a store checkout row puts the seeded
+// customer's cart and a shipping address back before it starts, and every
+// booking takes a slot no other case takes.
+import { navigateInApp, openStoreHome, settings } from './harness.mjs';
+import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
+
+const RELOAD = /try again|retry|reload|load again/i;
+const PROFILE_UPDATED = 'Profile updated successfully.';
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+}
+
+// ---- store checkout --------------------------------------------------------
+
+const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
+const SEEDED_CART = [
+  { product_id: 101, quantity: 2 },
+  { product_id: 205, quantity: 1 },
+];
+
+/** Puts the seeded customer's cart (101 ×2, 205) and one shipping address back, over the page's store session. */
+async function restoreCheckoutWorld(page) {
+  await page.evaluate(
+    async ({ api, lines }) => {
+      const call = async (method, path, body) => {
+        const reply = await fetch(`${api}${path}`, {
+          method,
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return reply.json().catch(() => null);
+      };
+      const cart = await call('GET', '/get-cart-items-op');
+      if (!cart || !cart.data || !Array.isArray(cart.data.items) || cart.data.items.length === 0) {
+        for (const line of lines) await call('POST', '/create-cart', { ...line, variation_id: null });
+      }
+      const book = await call('GET', '/get-user-shipping-addresses');
+      const shipping = book && Array.isArray(book.data) && book.data[0] && Array.isArray(book.data[0].shipping) ? book.data[0].shipping : [];
+      if (shipping.length === 0) {
+        await call('POST', '/add-shipping-address', {
+          shipping_address: {
+            first_name: 'Rohan',
+            last_name: 'Deshpande',
+            phone: '9812345670',
+            address_1: '7 lane 5, koregaon park',
+            locality: '',
+            landmark: '',
+            city: 'Pune',
+            state: 'Maharashtra',
+            postcode: '411038',
+            address_type: 'Home',
+            default: true,
+          },
+        });
+      }
+    },
+    { api: STORE_API, lines: SEEDED_CART },
+  );
+}
+
+export async function openCheckoutCustomer(browser) {
+  const opened = await openStoreHome(browser, { as: 'customer' });
+  await restoreCheckoutWorld(opened.page);
+  return opened;
+}
+
+export async function toCheckout(page) {
+  await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
+  await page.getByText('Bill Details').first().waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => {
+    const placeOrder = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
+    return placeOrder && placeOrder.getAttribute('aria-disabled') !== 'true';
+  });
+  await button(page, 'Place Order').click();
+  await page.getByTestId('checkOutButtons').waitFor({ timeout: 15000 });
+}
+
+export async function toOnlinePayment(page) {
+  await toCheckout(page);
+  await page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor({ timeout: 10000 });
+}
+
+const ORDER_PLACED = 'Thanks For Ordering';
+
+// ---- grooming booking ------------------------------------------------------
+
+let slotCounter = 0;
+/** A slot no other case books: a later day (never a Sunday, when the first branch closes) and a half hour. */
+export function freshSlot() {
+  slotCounter += 1;
+  const day = new Date();
+  day.setDate(day.getDate() + 2 + Math.floor(slotCounter / 16));
+  if (day.getDay() === 0) day.setDate(day.getDate() + 1);
+  const minutes = 10 * 60 + (slotCounter % 16) * 30;
+  const two = (n) => String(n).padStart(2, '0');
+  return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}` };
+}
+
+/** The choice the terms screen hands to the grooming "CheckOut" (two seeded services at the first Pune branch, ₹900). */
+export function groomingChoice({ date, time }) {
+  const service = (id, name, price, minutes, inventory) => ({
+    _id: id,
+    name,
+    category_id: '66c1d2e3f4a5b6c7d8e9f001',
+    inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }],
+  });
+  return {
+    servicesData: {
+      services: [
+        service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'),
+        service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3'),
+      ],
+      addressData: BOOKING_ADDRESS,
+      petName: 'bruno',
+      petId: '66b2c3d4e5f6a7b8c9d0e101',
+      totalPrice: 1100,
+      totalSalesPrice: 900,
+      totalDiscountPercentage: 18,
+      totalServiceTime: '1.08',
+    },
+    branch: { _id: '66f1000000000000000000c1', location_name: 'Velmora Baner', start_hours: '10:00', end_hours: '19:00', google_map_url: '', phone_number: '9876500001', dist: { calculated: 3200 } },
+    selectedDate: date,
+    selectedTime: time,
+    submitButtonText: 'Book Now',
+  };
+}
+
+export async function toGroomingCheckout(page, slot) {
+  await navigateInApp(page, 'CheckOut', groomingChoice(slot));
+  await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor({ timeout: 15000 });
+}
+
+export async function toServices(page) {
+  await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
+  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+async function toTickedServices(page) {
+  await toServices(page);
+  const category = page.getByText('Bath And Hygiene', { exact: true });
+  await category.waitFor({ timeout: 15000 });
+  // The services answer redraws the list once more (the last pet is re-selected): open the category after it.
+  await page.waitForTimeout(800);
+  const basicBath = page.getByRole('checkbox', { name: 'Basic Bath' });
+  for (let tries = 0; tries < 3 && !(await basicBath.isVisible()); tries += 1) {
+    await category.click();
+    await basicBath.waitFor({ timeout: 3000 }).catch(() => {});
+  }
+  await basicBath.waitFor({ timeout: 5000 });
+}
+
+export async function toBranch(page) {
+  await toTickedServices(page);
+  await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
+  await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
+  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => {
+    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
+    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
+  });
+  await button(page, 'Get Branch').click();
+  await page.getByText(/\(Nearest\)$/).first().waitFor({ timeout: 15000 });
+}
+
+/** The first day from tomorrow that is not a Sunday, as the day strip's test id. */
+function openDayId() {
+  const day = new Date();
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === 0);
+  const two = (n) => String(n).padStart(2, '0');
+  return `day-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+export async function toSlots(page) {
+  await toBranch(page);
+  await page.getByTestId(openDayId()).click();
+}
+
+/** Problems: the grooming profile lost the last name typed. */
+async function lastNameKept(page, wanted) {
+  const value = await page.getByLabel('Last Name', { exact: true }).inputValue();
+  return value === wanted ? [] : [`the last name holds "${value}" instead of "${wanted}"`];
+}
+
+export const FLOW_FAULT_ROWS = [
+  // ---- store checkout ----
+  // The cart lane: a late answer may still place or pay an order in the shared world, and the cart rows read the same cart.
+  {
+    step: 'store checkout: read the wallet balance (opening the checkout)',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
+    open: openCheckoutCustomer,
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
+      await page.getByText('Bill Details').first().waitFor({ timeout: 15000 });
+    },
+    trigger: async (page) => {
+      await button(page, 'Place Order').click();
+      await page.getByTestId('checkOutButtons').waitFor({ timeout: 15000 });
+    },
+    // A balance that could not be read is not offered: the row stays away and the whole amount is due.
+    successTexts: ['Use wallet balance'],
+    failure: { unchanged: true },
+    kept: async (page) => ((await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$|^Confirm Order$/ }).count()) > 0 ? [] : ['the order button no longer asks for the whole amount']),
+  },
+  {
+    step: 'store checkout: create the order ("Confirm & Pay")',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'POST', path: '/create-order-op' },
+    open: openCheckoutCustomer,
+    reach: toOnlinePayment,
+    trigger: (page) => page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click(),
+    successTexts: [ORDER_PLACED],
+    // No gateway sheet for an order the backend did not confirm.
+    falseTexts: [/^Pay ₹/],
+    failure: { alert: true },
+    kept: async () => [],
+  },
+  {
+    step: 'store checkout: report the captured payment ("Pay" in the gateway sheet)',
+    lane: 'cart',
+    // The report is tried three times with the same record; each try meets the fault.
+    endpoint: { service: 'store', method: 'POST', path: '/payment', times: 3 },
+    open: openCheckoutCustomer,
+    reach: async (page) => {
+      await toOnlinePayment(page);
+      await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
+      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+    },
+    // The three tries outlast the sweep's wait: the trigger waits for the placement to end.
+    trigger: async (page) => {
+      await page.getByRole('button', { name: /^Pay ₹/ }).click();
+      await page
+        .getByText(/Payment received\. Your order is being confirmed\.|Thanks For Ordering/)
+        .first()
+        .waitFor({ timeout: 40000 })
+        .catch(() => {});
+    },
+    successTexts: [ORDER_PLACED],
+    // A captured payment never sends the customer back to pay again.
+    falseTexts: [/^Payment failed/i],
+    failure: { texts: ['Payment received. Your order is being confirmed.'] },
+    kept: async (page) =>
+      (await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).count()) > 0 ? [] : ['"Orders" did not open'],
+  },
+
+  // ---- grooming booking ----
+  {
+    step: 'grooming booking: load the services of the selected pet (opening "SelectServices")',
+    lane: 'grooming booking',
+    endpoint: { service: 'grooming', method: 'PUT', path: '/get-services-for-customer' },
+    open: openGrooming,
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS }),
+    successTexts: ['Bath And Hygiene'],
+    // A failed read is not "no services".
+    falseTexts: [/^No services avialable for/],
+    failure: { alert: true, texts: ['We could not load the services.'], reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'grooming booking: price the selection (ticking a service)',
+    lane: 'grooming booking',
+    endpoint: { service: 'grooming', method: 'POST', path: '/price-discount' },
+    open: openGrooming,
+    reach: toTickedServices,
+    trigger: (page) => page.getByRole('checkbox', { name: 'Basic Bath' }).click(),
+    successTexts: [],
+    failure: { alert: true },
+    // Without the selection's price "Get Branch" must not hand on 0 or a stale price.
+    kept: async (page) => {
+      const getBranch = page.getByRole('button', { name: 'Get Branch' }).last();
+      if ((await getBranch.count()) === 0) return [];
+      const disabled = await getBranch.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
+      return disabled ? [] : ['"Get Branch" is usable without the selection\'s price'];
+    },
+  },
+  {
+    step: 'grooming booking: find the branches ("Get Branch")',
+    lane: 'grooming booking',
+    endpoint: { service: 'grooming', method: 'PUT', path: '/get-branch-for-customer' },
+    open: openGrooming,
+    reach: async (page) => {
+      await toTickedServices(page);
+      await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
+      await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
+      await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+    },
+    trigger: (page) => button(page, 'Get Branch').click(),
+    successTexts: [/\(Nearest\)$/],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'grooming booking: check the slot (tapping a time)',
+    lane: 'grooming booking',
+    endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-possibility' },
+    open: openGrooming,
+    reach: toSlots,
+    trigger: (page) => page.getByRole('button', { name: '11:00 AM', exact: true }).click(),
+    successTexts: ['🕒 Book Now'],
+    // A check that failed found nothing out: the slot is not "taken".
+    falseTexts: ['This slot is not available', '🕒 Add to Waitlist'],
+    failure: { alert: true },
+    kept: async () => [],
+    enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
+  },
+  {
+    step: 'grooming booking: load the terms ("Book Now")',
+    lane: 'grooming booking',
+    endpoint: { service: 'grooming', method: 'PUT', path: '/get-terms-and-conditions' },
+    open: openGrooming,
+    reach: async (page) => {
+      await toSlots(page);
+      await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
+      await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByRole('button', { name: '🕒 Book Now' }).click(),
+    successTexts: ['1. Pet Health Check', 'I accept all terms and conditions'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+
+  // ---- grooming checkout ----
+  {
+    step: 'grooming checkout: read the wallet balance (opening "CheckOut")',
+    lane: 'grooming checkout',
+    endpoint: { service: 'grooming', method: 'GET', path: '/get-total-wallet-amount' },
+    open: openGrooming,
+    data: () => freshSlot(),
+    reach: async () => {},
+    trigger: async (page, slot) => {
+      await navigateInApp(page, 'CheckOut', groomingChoice(slot));
+      await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
+    },
+    successTexts: [/^Total Balance: ₹/],
+    failure: { unchanged: true },
+    kept: async (page) => ((await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).count()) > 0 ? [] : ['the whole ₹900 is no longer asked']),
+  },
+  {
+    step: 'grooming checkout: request the booking ("Confirm & Pay")',
+    lane: 'grooming checkout',
+    endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-confirm' },
+    open: openGrooming,
+    data: () => freshSlot(),
+    reach: toGroomingCheckout,
+    trigger: (page) => page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click(),
+    successTexts: ['Thank you for your booking!'],
+    falseTexts: [/^Pay ₹/],
+    failure: { alert: true },
+    kept: async () => [],
+  },
+  {
+    step: 'grooming checkout: report the captured payment ("Pay" in the gateway sheet)',
+    lane: 'grooming checkout',
+    // The report is sent once and retried three times; each try meets the fault.
+    endpoint: { service: 'grooming', method: 'POST', path: '/order-confirmation', times: 4 },
+    open: openGrooming,
+    data: () => freshSlot(),
+    reach: async (page, slot) => {
+      await toGroomingCheckout(page, slot);
+      await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
+      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+    },
+    trigger: async (page) => {
+      await page.getByRole('button', { name: /^Pay ₹/ }).click();
+      await page
+        .getByTestId('checkout-unconfirmed')
+        .or(page.getByText('Thank you for your booking!', { exact: true }))
+        .first()
+        .waitFor({ timeout: 40000 })
+        .catch(() => {});
+    },
+    successTexts: ['Thank you for your booking!'],
+    falseTexts: ['Payment Failed, Please try again later.'],
+    failure: { alert: true },
+    kept: async (page) => ((await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown']),
+  },
+
+  // ---- grooming home ----
+  {
+    step: 'grooming home: read the most-booked services (opening the side)',
+    lane: 'grooming home',
+    endpoint: { service: 'grooming', method: 'GET', path: '/get-most-book-services' },
+    open: openGrooming,
+    reach: async (page) => {
+      // Another tab first, so that the trigger's focus of "Home" reads the lists afresh.
+      await page.getByRole('tab', { name: 'Offers' }).first().click();
+      await page.waitForTimeout(500);
+    },
+    trigger: (page) => page.getByRole('tab', { name: 'Home' }).first().click(),
+    successTexts: [],
+    // The six reads replace all lists or none: what was shown stays.
+    failure: { unchanged: true },
+    kept: async (page) => ((await page.getByText('Popular Services').first().isVisible()) ? [] : ['the home lost its lists']),
+  },
+  {
+    step: 'grooming home: read the contact options for the footer',
+    lane: 'grooming home',
+    endpoint: { service: 'store', method: 'GET', path: '/read-theam-options' },
+    open: openGrooming,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Offers' }).first().click();
+      await page.waitForTimeout(500);
+    },
+    trigger: (page) => page.getByRole('tab', { name: 'Home' }).first().click(),
+    successTexts: [],
+    // The footer keeps its first read.
+    failure: { unchanged: true },
+    kept: async () => [],
+  },
+
+  // ---- account ----
+  {
+    step: 'grooming profile: save ("Submit")',
+    lane: 'account',
+    endpoint: { service: 'grooming', method: 'POST', path: '/update-customer' },
+    open: openGrooming,
+    reach: async (page) => {
+      await navigateInApp(page, 'Profile', {});
+      const lastName = page.getByLabel('Last Name', { exact: true });
+      await lastName.waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kulkarni'), null, { timeout: 10000 });
+      await lastName.fill('Sathe');
+    },
+    trigger: (page) => page.getByTestId('profileSubmit').last().click(),
+    successTexts: [PROFILE_UPDATED],
+    failure: { alert: true },
+    kept: (page) => lastNameKept(page, 'Sathe'),
+    enabled: [(page) => page.getByTestId('profileSubmit').last()],
+  },
+  {
+    step: 'store account: log out of this device ("Current Device")',
+    lane: 'account',
+    endpoint: { service: 'store', method: 'POST', path: '/logout' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Account' }).first().click();
+      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
+      await page.getByText('Current Device', { exact: true }).waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByText('Current Device', { exact: true }).click(),
+    successTexts: [],
+    failure: { alert: true },
+    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
+    kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
+  },
+];
