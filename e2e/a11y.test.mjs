@@ -22,6 +22,8 @@ import {
 } from './harness.mjs';
 import { openAddPet, openEditPet, openGrooming, openPetList, SEEDED_PETS } from './petsFlow.mjs';
 import { FLOW_A11Y_SCREENS } from './a11yFlows.mjs';
+import { SEARCH_A11Y_SCREENS } from './searchFlows.mjs';
+import { REVIEW_A11Y_SCREENS } from './reviewsFlows.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -409,6 +411,9 @@ export const A11Y_SCREENS = [
   },
   // The booking, checkout and account flows' screens (e2e/a11yFlows.mjs).
   ...FLOW_A11Y_SCREENS,
+  // The store search screens (e2e/searchFlows.mjs).
+  ...SEARCH_A11Y_SCREENS,
+  ...REVIEW_A11Y_SCREENS,
 ];
 
 /** Runs axe-core on the page; answers the serious and critical violations, split into failing and allowed. */

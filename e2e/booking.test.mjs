@@ -6,53 +6,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, navigateInApp, openPage, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, navigateInApp, openGroomingSide, openPage, sandboxControl, sandboxLog } from './harness.mjs';
+import { BOOKING_ADDRESS as HOME } from './petsFlow.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'grooming-saved-addresses' } });
 
-/** The seeded Pune home address as the address sheet hands it on. */
-const HOME = {
-  full_address: 'Koregaon Park, Lane 5, Koregaon Park, Pune, Maharashtra',
-  addressType: 'Home',
-  address: 'Sunflower Residency',
-  floor: '3',
-  pincode: '411001',
-  state: 'Maharashtra',
-  landmark: 'Near the German Bakery',
-  latitude: 18.5362,
-  longitude: 73.8939,
-  city: 'Pune',
-  addressId: '66c0ad0e0000000000000a01',
-  firstName: 'Meera',
-  lastName: 'Kulkarni',
-};
 const BANER = '66f1000000000000000000c1';
-
-async function startGroomingSession(page) {
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ as: 'customer' }),
-    });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
-  assert.equal(status, 200);
-}
 
 async function openServices() {
   const opened = await openPage(shared.browser);
   const { page } = opened;
-  await startGroomingSession(page);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await openGroomingSide(page);
   await navigateInApp(page, 'SelectServices', { addressData: HOME });
   await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
   return opened;
 }
 
-const log = async (path) => (await sandboxControl(`log?service=grooming&path=${path}`)).data;
+const log = (path) => sandboxLog(path);
 
 /** The first day from tomorrow that is not a Sunday (the first branch closes on Sundays), as its test id. */
 function openDay() {

@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, navigateInApp, openPage, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, navigateInApp, openGroomingSide, openPage, sandboxControl, sandboxLog, settings } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'grooming-bookings' } });
 
-const log = async (path, service = 'grooming') => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
+const log = sandboxLog;
 
 async function ordersOf(page, status) {
   return page.evaluate(
@@ -31,13 +31,7 @@ async function openBookings() {
   await sandboxControl('reset', { scenario: 'grooming-bookings' });
   const opened = await openPage(shared.browser);
   const { page } = opened;
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ as: 'customer' }) });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
-  assert.equal(status, 200);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await openGroomingSide(page);
   const [processing] = await ordersOf(page, 2);
   await navigateInApp(page, 'ThankYou', { billingData: { booking_id: processing._id } });
   await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 15000 });

@@ -160,12 +160,16 @@ async function runCase(row, mode) {
   assert.deepEqual(problems, [], `${row.step} under ${mode.name}:\n  - ${problems.join('\n  - ')}`);
 }
 
-const lanes = [...new Set(FAULT_ROWS.map((row) => row.lane))];
+// E2E_SWEEP_ROWS=<text> runs only the rows whose step or endpoint path holds the text
+// (several texts separated by "|").
+const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
+const ROWS = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
+const lanes = [...new Set(ROWS.map((row) => row.lane))];
 
 describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency: lanes.length }, () => {
   for (const lane of lanes) {
     describe(lane, { concurrency: 1 }, () => {
-      for (const row of FAULT_ROWS.filter((r) => r.lane === lane)) {
+      for (const row of ROWS.filter((r) => r.lane === lane)) {
         const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
         if (row.skip) {
           test(`${row.step} · ${where}`, { skip: row.skip }, () => {});

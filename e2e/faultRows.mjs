@@ -4,6 +4,8 @@
 import { dispatchToApp, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
+import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
+import { REVIEW_FAULT_ROWS } from './reviewsFlows.mjs';
 
 /** The sandbox's one-time password (sandbox/scenarios). */
 const SANDBOX_OTP = '1234';
@@ -742,4 +744,8 @@ export const FAULT_ROWS = [
   },
   // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).
   ...FLOW_FAULT_ROWS,
+  // The store search's and the product page's bar and delivery check (e2e/searchFlows.mjs).
+  ...SEARCH_FAULT_ROWS,
+  // My Reviews and the review form (e2e/reviewsFlows.mjs).
+  ...REVIEW_FAULT_ROWS,
 ];

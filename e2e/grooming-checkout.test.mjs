@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, navigateInApp, openPage, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, navigateInApp, openGroomingSide, openPage, sandboxControl, sandboxLog } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
@@ -33,18 +33,12 @@ function choice(over = {}) {
   };
 }
 
-const log = async (path) => (await sandboxControl(`log?service=grooming&path=${path}`)).data;
+const log = (path) => sandboxLog(path);
 
 async function openCheckout(params) {
   const opened = await openPage(shared.browser);
   const { page } = opened;
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ as: 'customer' }) });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
-  assert.equal(status, 200);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await openGroomingSide(page);
   await navigateInApp(page, 'CheckOut', params);
   await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
   return opened;

@@ -2,6 +2,8 @@
 // against the e2e web build (dist-e2e/) that the sandbox serves on the e2e
 // ports. `npm run e2e [name]` (e2e/run.mjs) builds, starts the sandbox and
 // runs the files; `E2E_SKIP_BUILD=1 npm run e2e fault-sweep` reuses the build.
+// `E2E_SWEEP_ROWS='delete-account|get-orders' npm run e2e fault-sweep` runs only
+// the sweep rows whose step or endpoint path holds one of the texts.
 //
 // Adding a fault-sweep row (e2e/faultRows.mjs, run by e2e/fault-sweep.test.mjs):
 //   one entry of FAULT_ROWS per (flow step, endpoint):
@@ -318,8 +320,12 @@ async function closeStoreHomeSignIn(page) {
   await sheet.waitFor({ state: 'detached', timeout: 10000 });
 }
 
-export async function openStoreHome(browser, { as, viewport, keepSignInSheet = false } = {}) {
-  const context = await browser.newContext({ viewport: viewport || { width: 400, height: 820 } });
+/**
+ * A fresh page at the app's first screen that notes shown texts and records
+ * uncaught page errors (`pageErrors`, `assertNoPageErrors`).
+ */
+export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }) {
+  const context = await browser.newContext({ viewport });
   await recordShownTexts(context);
   const page = await context.newPage();
   const pageErrors = [];
@@ -329,6 +335,11 @@ export async function openStoreHome(browser, { as, viewport, keepSignInSheet = f
     if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.map((e) => e.stack || e.message).join('\n')}`);
   };
   await page.goto(appUrl);
+  return { context, page };
+}
+
+export async function openStoreHome(browser, { as, viewport, keepSignInSheet = false } = {}) {
+  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 });
   if (as === 'customer') await startStoreSession(page, { as: 'customer' });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton.
@@ -341,3 +352,32 @@ export async function openStoreHome(browser, { as, viewport, keepSignInSheet = f
   else if (!keepSignInSheet) await closeStoreHomeSignIn(page);
   return { context, page };
 }
+
+/** Signs the seeded grooming customer in for this page (the cookie is the grooming origin's). */
+export async function startGroomingSession(page) {
+  const status = await page.evaluate(async (host) => {
+    const reply = await fetch(`${host}/__sandbox/session`, {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ as: 'customer' }),
+    });
+    return reply.status;
+  }, settings.GROOMING_API_HOST);
+  if (status !== 200) throw new Error(`the grooming session could not be started (${status})`);
+}
+
+/** From the side choice to the grooming side's Home tab. */
+export async function enterGroomingSide(page) {
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+}
+
+/** A grooming session for the page, then the grooming side's Home tab. */
+export async function openGroomingSide(page) {
+  await startGroomingSession(page);
+  await enterGroomingSide(page);
+}
+
+/** What the sandbox logged for `service` at `path`. */
+export const sandboxLog = async (path, service = 'grooming') => (await sandboxControl(`log?service=${service}&path=${path}`)).data;

@@ -1,6 +1,8 @@
 // Reaching the pet screens in the browser with a grooming session (shared by
 // e2e/pets.test.mjs, the fault sweep's rows and the accessibility list).
-import { appUrl, navigateInApp, recordShownTexts, settings } from './harness.mjs';
+import { navigateInApp, openGroomingSide, openRecordedPage } from './harness.mjs';
+
+export { startGroomingSession } from './harness.mjs';
 
 /** A saved Pune address as the address sheet hands it to "SelectServices". */
 export const BOOKING_ADDRESS = {
@@ -22,36 +24,11 @@ export const BOOKING_ADDRESS = {
 /** The seeded pets' keys (sandbox/grooming/booking.ts). */
 export const SEEDED_PETS = { bruno: '66b2c3d4e5f6a7b8c9d0e101', coco: '66b2c3d4e5f6a7b8c9d0e102', misty: '66b2c3d4e5f6a7b8c9d0e103' };
 
-/** Signs the seeded grooming customer in for this page (the cookie is the grooming origin's). */
-export async function startGroomingSession(page) {
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ as: 'customer' }),
-    });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
-  if (status !== 200) throw new Error(`the grooming session could not be started (${status})`);
-}
-
 /** A fresh page on the grooming side with a grooming session, at the Home tab, noting shown texts. */
 export async function openGrooming(browser) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
-  await recordShownTexts(context);
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  page.pageErrors = pageErrors;
-  page.assertNoPageErrors = () => {
-    if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.map((e) => e.stack || e.message).join('\n')}`);
-  };
-  await page.goto(appUrl);
-  await startGroomingSession(page);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
-  return { context, page };
+  const opened = await openRecordedPage(browser);
+  await openGroomingSide(opened.page);
+  return opened;
 }
 
 /** Opens the editor of a seeded pet from "My Pets". */

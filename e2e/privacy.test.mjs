@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
-import { browserPerFile, navigateInApp, openPage, openStoreHome, sandboxControl, settings, waitForStoreRole } from './harness.mjs';
+import { browserPerFile, navigateInApp, openGroomingSide, openPage, openStoreHome, sandboxControl, waitForStoreRole } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
@@ -93,18 +93,7 @@ test('store "Delete Account": confirm, "Delete", code, Submit twice: one deletio
 test('grooming deletion ends on its first screen with one "/delete-account"', async () => {
   await sandboxControl('reset', { scenario: 'default' });
   const { page, context } = await openPage(shared.browser);
-  const started = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ as: 'customer' }),
-    });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
-  assert.equal(started, 200);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await openGroomingSide(page);
   await navigateInApp(page, 'PrivacyAndData');
   await page.getByTestId('privacyAndData').waitFor({ timeout: 15000 });
   await page.screenshot({ path: 'e2e/artifacts/privacy-grooming-menu.png' });

@@ -10,6 +10,7 @@ import { normalisePath } from './lib/paths';
 import { record } from './lib/records';
 import { knownPincodes, postOffices } from './pincode';
 import { describeScenarios } from './scenarios';
+import { approveReview } from './store/reviews';
 import type { FailureRule, HeaderValue, Options, SandboxAnswer, SessionRequest } from './types';
 
 export const CONTROL_PREFIX = '/__sandbox';
@@ -126,6 +127,14 @@ const ROUTES: ControlRoute[] = [
   },
   { method: 'GET', path: '/routes', run: ({ sandbox }) => ({ data: sandbox.routes() }) },
   { method: 'GET', path: '/pincodes', run: ({ sandbox }) => ({ data: knownPincodes(postOffices(sandbox.db())) }) },
+  {
+    method: 'POST',
+    path: '/reviews/approve',
+    run: ({ sandbox, body }) => {
+      if (!approveReview(sandbox.db(), body?.id)) throw new Error('No review with this id');
+      return { data: null };
+    },
+  },
 ];
 
 /** Answer a control request; `path` starts with "/__sandbox". */

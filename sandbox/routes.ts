@@ -55,6 +55,8 @@ import * as storeHome from './store/home';
 import * as storeListing from './store/listing';
 import * as storeOrders from './store/orders';
 import * as storeOrderList from './store/orderList';
+import * as storeOrderDetails from './store/orderDetails';
+import * as storeReviews from './store/reviews';
 import * as storeProfile from './store/profile';
 import * as storeOtp from './store/otp';
 import * as storeSearch from './store/search';
@@ -77,6 +79,8 @@ export const routeModules: RouteModule[] = [
   storeCartLines,
   storeOrders,
   storeOrderList,
+  storeOrderDetails,
+  storeReviews,
   storeWallet,
   storeCatalogue,
   storeListing,

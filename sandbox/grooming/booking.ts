@@ -20,10 +20,11 @@
 // interface.
 
 import { ok, refuse } from '../lib/answers';
+import { isRecord } from '../lib/records';
 import { baseWorld, defineScenario, seededGroomingClient } from '../scenarios';
-import type { GroomingClient, GroomingPet, RouteContext, RouteHandler, SandboxAnswer, World } from '../types';
+import type { GroomingClient, GroomingPet, RouteContext, World } from '../types';
 import { seededGroomingAddresses } from './addresses';
-import { sessionGroomingClient } from './clients';
+import { withClient } from './clients';
 import { seededPetPhoto } from './pets';
 
 export const service = 'grooming';
@@ -276,23 +277,6 @@ export function takeSlot(db: World, slot: TakenSlot): void {
 }
 
 // ---- helpers ---------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyOf(ctx: RouteContext): Record<string, unknown> {
-  return isRecord(ctx.body) ? ctx.body : {};
-}
-
-/** Runs a handler with the session's customer; a request without one is refused. */
-function withClient(handler: (ctx: RouteContext, client: GroomingClient, body: Record<string, unknown>) => SandboxAnswer): RouteHandler {
-  return (ctx) => {
-    const client = sessionGroomingClient(ctx) as GroomingClient | null;
-    if (!client) return refuse('Customer not found');
-    return handler(ctx, client, bodyOf(ctx));
-  };
-}
 
 function furOf(pet: StoredPet): string {
   if (typeof pet.petfur_id === 'string' && pet.petfur_id !== '') return pet.petfur_id;

@@ -21,11 +21,12 @@
 
 import { ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
+import { isRecord } from '../lib/records';
 import { defineScenario, baseWorld, seededGroomingClient } from '../scenarios';
 import { findGatewayOrder, isCapturedPayment, openGatewayOrder } from '../gateway';
-import type { GroomingClient, RouteContext, RouteHandler, SandboxAnswer, World } from '../types';
+import type { GroomingClient, RouteContext, World } from '../types';
 import { bookingWorld, metresBetween, slotIsFree, storedPets, takeSlot, type ServiceRecord } from './booking';
-import { sessionGroomingClient } from './clients';
+import { withClient } from './clients';
 
 export const service = 'grooming';
 
@@ -87,18 +88,6 @@ function setWalletPaise(ctx: Pick<RouteContext, 'db' | 'options'>, client: Groom
     return;
   }
   (grooming(ctx.db).walletBalances ??= {})[client._id] = paise;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function withClient(handler: (ctx: RouteContext, client: GroomingClient, body: Record<string, unknown>) => SandboxAnswer): RouteHandler {
-  return (ctx) => {
-    const client = sessionGroomingClient(ctx);
-    if (!client) return refuse('Customer not found');
-    return handler(ctx, client, isRecord(ctx.body) ? ctx.body : {});
-  };
 }
 
 function hexId(seq: number): string {

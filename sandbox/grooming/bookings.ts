@@ -24,10 +24,10 @@ import { ok, refuse, text } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { openGatewayOrder } from '../gateway';
 import { baseWorld, defineScenario, seededGroomingClient } from '../scenarios';
-import type { GroomingClient, Route, RouteContext, RouteHandler, SandboxAnswer, World } from '../types';
+import type { GroomingClient, Route, RouteContext, SandboxAnswer, World } from '../types';
 import { bookingWorld, seededBookingPets, seededBranches, seededCategories } from './booking';
 import { answeredBooking, storedBookings, travelOptions, type StoredBooking } from './bookingConfirm';
-import { sessionGroomingClient } from './clients';
+import { withClient } from './clients';
 
 export const service = 'grooming';
 
@@ -42,18 +42,6 @@ export const STATES = [
 
 const CANCELLABLE = ['processing', 'payment pending'];
 const MAX_PER_PAGE = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function withClient(handler: (ctx: RouteContext, client: GroomingClient, body: Record<string, unknown>) => SandboxAnswer): RouteHandler {
-  return (ctx) => {
-    const client = sessionGroomingClient(ctx);
-    if (!client) return refuse('Customer not found');
-    return handler(ctx, client, isRecord(ctx.body) ? ctx.body : {});
-  };
-}
 
 function labelOf(booking: StoredBooking): string {
   return String(booking.status?.status ?? '').trim().toLowerCase();

@@ -1,5 +1,6 @@
 // Grooming customers of the sandbox world.
 
+import { withSessionUser } from '../lib/sessionHandlers';
 import type { GroomingClient, RouteContext, SessionSubject, SessionSubjectRequest, World } from '../types';
 
 export function findGroomingClient(db: World, { id, phone }: { id?: unknown; phone?: string } = {}): GroomingClient | null {
@@ -13,6 +14,9 @@ export function findGroomingClient(db: World, { id, phone }: { id?: unknown; pho
 export function sessionGroomingClient(ctx: RouteContext): GroomingClient | null {
   return ctx.session ? findGroomingClient(ctx.db, { id: ctx.session.userId }) : null;
 }
+
+/** Runs a handler with the session's customer and the body; a request without one is refused. */
+export const withClient = withSessionUser(sessionGroomingClient, 'Customer not found');
 
 /** Who a directly started grooming session belongs to (control interface): a seeded customer. */
 export function groomingSessionSubject(db: World, { as = 'customer', userId, phone }: SessionSubjectRequest = {}): SessionSubject {

@@ -40,13 +40,13 @@ const ICON_MARKS: Record<string, string> = {
 export function MenuIcon({ name }: { name: string }) {
   if (name === 'heart' || name === 'logo') {
     return (
-      <View style={styles.iconCircle}>
+      <View style={styles.iconCircle} aria-hidden>
         <Image source={icons[name]} style={name === 'heart' ? styles.iconImage : styles.logoImage} resizeMode="contain" />
       </View>
     );
   }
   return (
-    <View style={styles.iconCircle}>
+    <View style={styles.iconCircle} aria-hidden>
       <Text style={styles.iconMark} allowFontScaling={false}>
         {ICON_MARKS[name] ?? '•'}
       </Text>
@@ -61,7 +61,8 @@ function Arrow() {
 /** A full-width menu row: icon, label (and a line under it), right arrow. */
 export function MenuRow({ label, sub, icon, onPress }: { label: string; sub?: string; icon: string; onPress: () => void }) {
   return (
-    <Touchable onPress={onPress} style={styles.row} accessibilityLabel={label} testID={`menu-${label}`}>
+    // Named by what it shows (the label and its line); the icon is decoration.
+    <Touchable onPress={onPress} style={styles.row} testID={`menu-${label}`}>
       <MenuIcon name={icon} />
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
@@ -81,7 +82,7 @@ export function MenuRow({ label, sub, icon, onPress }: { label: string; sub?: st
 /** A store tile of the two-column grid: icon, label, right arrow. */
 export function MenuTile({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <Touchable onPress={onPress} style={styles.tile} accessibilityLabel={label} testID={`menu-${label}`}>
+    <Touchable onPress={onPress} style={styles.tile} testID={`menu-${label}`}>
       <MenuIcon name={icon} />
       <Text style={[styles.tileLabel, { fontSize: FontSize.mediumText }]} allowFontScaling={false} numberOfLines={2}>
         {label}

@@ -115,7 +115,7 @@ describe('grooming Account signed in', () => {
     expect(await screen.findByText('My profile')).toBeTruthy();
   });
 
-  it('keeps both flags when the sign-out fails, and shows nothing', async () => {
+  it('keeps both flags when the sign-out fails, and says so', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/customer-logout', status: 500 });
     const { store } = await renderTab({ login: { loggedIn: true }, storeLogin: { loggedIn: true } });
     fireEvent.press(await screen.findByText('Log Out'));
@@ -124,6 +124,7 @@ describe('grooming Account signed in', () => {
     await settle();
     expect(store.getState().login.loggedIn).toBe(true);
     expect(store.getState().storeLogin.loggedIn).toBe(true);
-    expect(store.getState().errorMessage.value).toBeFalsy();
+    expect(store.getState().errorMessage.value).toBe('Sandbox failure (status 500)');
+    expect(screen.getByText('Log Out')).toBeTruthy();
   });
 });

@@ -16,15 +16,16 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserProfilePictureChanged } from '../state/slices/account';
 import { openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
+import { showError } from '../state/slices/errorMessage';
 import { logIn, logOut } from '../state/slices/signIn';
 import { Color } from '../theme';
 import { groomingHeader } from './accountHeader';
+import { useLoadingAfterAnswer, usePictureReread } from './accountHooks';
 import { CONTINUE_ROUTE, GROOMING_ROWS, groomingMenuStep, shownEntries } from './accountMenus';
 import { AccountHeader, MenuRow, SignOutDialog } from './AccountParts';
 import { groomingSideSignOut, shareTheApp, type SignOutScope } from './accountRequests';
 import { AppVersion } from './AppVersion';
 import { AccountLoading } from './homeSkeletons';
-import { LOADING_AFTER_ANSWER_MS } from './StoreAccount';
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
 
@@ -36,26 +37,13 @@ export function Account() {
   const pictureChanged = useAppSelector((state) => state.userProfilePicture.userProfilePictureUpdated);
   const detailsPromptClosed = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetailsModalClosed);
 
-  const [loading, setLoading] = useState(true);
+  const { loading, setLoading, endLoadingSoon } = useLoadingAfterAnswer();
   const [client, setClient] = useState<GroomingClient | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [signInOpen, setSignInOpen] = useState(false);
 
   const { ticket } = useAnswerScope();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const endLoadingSoon = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLoading(false);
-    }, LOADING_AFTER_ANSWER_MS);
-    timers.current.add(timer);
-  }, []);
 
   const getcustomerDetails = useCallback(async () => {
     const current = ticket();
@@ -75,7 +63,7 @@ export function Account() {
       devLog(`Grooming account: current client failed: ${describeOutcome(outcome)}`);
       dispatch(logOut());
     }
-  }, [dispatch, endLoadingSoon, ticket]);
+  }, [dispatch, endLoadingSoon, setLoading, ticket]);
 
   // Whenever the sign-in flag or the name prompt changes the sign-in sheet closes...
   const [seenFields, setSeenFields] = useState({ loggedIn, detailsPromptClosed });
@@ -100,18 +88,7 @@ export function Account() {
   );
 
   // A stored picture closes the picker and is read back.
-  const [seenPicture, setSeenPicture] = useState(pictureChanged);
-  if (seenPicture !== pictureChanged) {
-    setSeenPicture(pictureChanged);
-    if (pictureChanged) setPickerOpen(false);
-  }
-  useEffect(() => {
-    if (!pictureChanged) return;
-    // The read shows its loading view at once, as a read does everywhere on this tab.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getcustomerDetails();
-    dispatch(setUserProfilePictureChanged(false));
-  }, [pictureChanged, getcustomerDetails, dispatch]);
+  usePictureReread(pictureChanged, () => setPickerOpen(false), getcustomerDetails);
 
   const goTo = (route: string) => {
     const step = groomingMenuStep(route, loggedIn);
@@ -131,7 +108,9 @@ export function Account() {
 
   const signOut = useTapGuard(async (scope: SignOutScope) => {
     setSignOutOpen(false);
-    await groomingSideSignOut(scope, dispatch);
+    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
+    const failed = await groomingSideSignOut(scope, dispatch);
+    if (failed !== null) dispatch(showError(failed));
   });
 
   if (loading) return <AccountLoading side="grooming" />;

@@ -31,6 +31,27 @@ describe('grooming Profile', () => {
     expect(sent[0].body).toEqual({ email: 'meera.kulkarni@example.com', firstName: 'Meera', lastName: 'Joshi ', phone_number: '9123456780', _id: '66a1f0c2b7e4d93a5c8e1f01' });
   });
 
+  it.each([
+    // The sandbox's 500 says why in its `massage`.
+    ['HTTP 500', { status: 500 }, 'Sandbox failure (status 500)'],
+    ['`success` false', { status: 200, body: { success: false, data: null, massage: 'Email already exists' } }, 'Email already exists'],
+    ['a body that is not JSON', { malformed: true }, 'Your profile could not be saved. Please try again.'],
+    ['`data` null', { status: 200, body: { success: true, data: null } }, 'Your profile could not be saved. Please try again.'],
+    ['a text for the record', { status: 200, body: { success: true, data: 'saved' } }, 'Your profile could not be saved. Please try again.'],
+  ])('a save answered with %s shows the error and keeps the form', async (_name, rule, wanted) => {
+    const { store, route } = renderProfile();
+    await waitFor(() => expect(screen.getByTestId('profileLastName').props.value).toBe('Kulkarni'));
+    fireEvent.changeText(screen.getByTestId('profileLastName'), 'Sathe');
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', ...rule });
+    fireEvent.press(screen.getByTestId('profileSubmit'));
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(wanted));
+    expect(store.getState().successMessage.value).toBe('');
+    // Still on the profile (the screen's own route in this host).
+    expect(route().name).toBe('Start');
+    expect(screen.getByTestId('profileLastName').props.value).toBe('Sathe');
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('reads `firstname` and `lastname` when the other forms are missing', async () => {
     const client = env.connection.sandbox.db().grooming.clients[0] as Record<string, unknown>;
     Object.assign(client, { firstName: '', firstname: 'meera', lastname: 'k' });
@@ -80,5 +101,6 @@ describe('grooming Profile', () => {
     fireEvent.press(await screen.findByText('All Devices'));
     await waitFor(() => expect(route().name).toBe('First'));
     expect([store.getState().login.loggedIn, store.getState().storeLogin.loggedIn]).toEqual([true, true]);
+    expect(store.getState().errorMessage.value).toBe('Sandbox failure (status 500)');
   });
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -9,21 +9,21 @@ import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
+import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
 import { Color } from '../theme';
 import { SignOutDialog } from './AccountParts';
+import { useGoBack, useProfileTexts } from './accountHooks';
 import { groomingSideSignOut, type SignOutScope } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
 import {
   clientId,
   clientProfileBody,
-  emailAccepted,
   EMPTY_TEXTS,
   groomingProfileOf,
   groomingSubmitActive,
   PROFILE_UPDATED,
   sendClientProfile,
-  type ProfileTexts,
 } from './profileForm';
 
 const MAX_TEXT = 250;
@@ -31,12 +31,10 @@ const MAX_TEXT = 250;
 /** The grooming profile: the customer's names and e-mail to change, the number shown, and sign-out. */
 export function Profile() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const [texts, setTexts] = useState<ProfileTexts>(EMPTY_TEXTS);
+  const goBack = useGoBack();
+  const { texts, setTexts, edited, emailInvalid, onChange, checkEmail } = useProfileTexts();
   // The customer record of the last load that gave one; Submit waits for it.
   const [record, setRecord] = useState<GroomingClient | null>(null);
-  const [edited, setEdited] = useState(false);
-  const [emailInvalid, setEmailInvalid] = useState(false);
   const [dialog, setDialog] = useState(false);
   const { ticket } = useAnswerScope();
 
@@ -56,28 +54,19 @@ export function Profile() {
           devLog(`Grooming profile: current client failed: ${describeOutcome(outcome)}`);
         }
       });
-    }, [ticket]),
+    }, [setTexts, ticket]),
   );
 
-  const onChange = (field: keyof ProfileTexts, text: string) => {
-    setTexts((previous) => ({ ...previous, [field]: text }));
-    setEdited(true);
-    if (field === 'email') setEmailInvalid(false);
-  };
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const updateUser = useTapGuard(async () => {
     if (record === null) return;
-    if (!emailAccepted(texts.email)) {
-      setEmailInvalid(true);
+    if (!checkEmail()) return;
+    // A save the backend did not confirm keeps the form as typed and says so.
+    const failed = await sendClientProfile(clientProfileBody(texts, { mobile: texts.mobile, id: clientId(record) }));
+    if (failed !== null) {
+      dispatch(showError(failed));
       return;
     }
-    setEmailInvalid(false);
-    const done = await sendClientProfile(clientProfileBody(texts, { mobile: texts.mobile, id: clientId(record) }));
-    if (!done) return;
     dispatch(showSuccess(PROFILE_UPDATED));
     goBack();
   });
@@ -85,7 +74,9 @@ export function Profile() {
   // "Current Device" keeps the dialog up while its request runs; "All Devices" closes it at once.
   const signOut = useTapGuard(async (scope: SignOutScope) => {
     if (scope === 'allDevices') setDialog(false);
-    await groomingSideSignOut(scope, dispatch);
+    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
+    const failed = await groomingSideSignOut(scope, dispatch);
+    if (failed !== null) dispatch(showError(failed));
     goBack();
   });
 

@@ -153,14 +153,22 @@ describe('store Account signed in', () => {
     expect(log('PUT', '/new-user')).toHaveLength(0);
   });
 
-  it('stops at a failed sign-out: nothing is cleared, nothing more is asked', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/logout', status: 500 });
+  it.each([
+    // The sandbox's 500 says why in its `massage`.
+    ['HTTP 500', { status: 500 }, 'Sandbox failure (status 500)'],
+    ['401 access_denied', { status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied: no session' } }, 'Access denied: no session'],
+    ['`success` false', { status: 200, body: { success: false, data: null, massage: 'Try later' } }, 'Try later'],
+    ['a body that is not JSON', { malformed: true }, 'You could not be logged out. Please try again.'],
+  ])('stops at a sign-out answered with %s: the error shows, nothing is cleared, nothing more is asked', async (_name, rule, wanted) => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/logout', ...rule });
     const { store } = await signOut('Current Device');
     await waitFor(() => expect(log('POST', '/logout')).toHaveLength(1));
     await settle();
+    expect(store.getState().errorMessage.value).toBe(wanted);
     expect(log('PUT', '/new-user')).toHaveLength(0);
     expect(store.getState().storeLogin.loggedIn).toBe(true);
     expect(store.getState().wishlist.productIds).toEqual([1, 2]);
+    expect(screen.getByText('Log Out')).toBeTruthy();
   });
 });
 

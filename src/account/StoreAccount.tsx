@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
@@ -12,19 +12,17 @@ import type { StoreStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setUserProfilePictureChanged } from '../state/slices/account';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
+import { showError } from '../state/slices/errorMessage';
 import { storeLogin, storeLogout } from '../state/slices/signIn';
 import { Color, FontSize } from '../theme';
 import { storeHeader } from './accountHeader';
+import { useLoadingAfterAnswer, usePictureReread } from './accountHooks';
 import { CONTINUE_ROUTE, shownEntries, STORE_ROWS, STORE_TILES, storeMenuStep } from './accountMenus';
 import { AccountHeader, MenuRow, MenuTile, SignOutDialog } from './AccountParts';
 import { shareTheApp, storeTabSignOut, type SignOutScope } from './accountRequests';
 import { AppVersion } from './AppVersion';
 import { AccountLoading } from './homeSkeletons';
-
-/** How long the loading view stays after each answer. */
-export const LOADING_AFTER_ANSWER_MS = 500;
 
 type Navigation = NativeStackNavigationProp<StoreStackParamList>;
 
@@ -36,7 +34,7 @@ export function Account() {
   const pictureChanged = useAppSelector((state) => state.userProfilePicture.userProfilePictureUpdated);
   const detailsPromptClosed = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetailsModalClosed);
 
-  const [loading, setLoading] = useState(true);
+  const { loading, setLoading, endLoadingSoon } = useLoadingAfterAnswer();
   const [customer, setCustomer] = useState<StoreUser | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [signInOpen, setSignInOpen] = useState(false);
@@ -44,19 +42,6 @@ export function Account() {
 
   // Answers count in the order they arrive, but not after the tab is gone.
   const { ticket } = useAnswerScope();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const endLoadingSoon = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLoading(false);
-    }, LOADING_AFTER_ANSWER_MS);
-    timers.current.add(timer);
-  }, []);
 
   const getcustomerDetails = useCallback(async () => {
     const current = ticket();
@@ -74,7 +59,7 @@ export function Account() {
       dispatch(storeLogout());
     }
     endLoadingSoon();
-  }, [dispatch, endLoadingSoon, ticket]);
+  }, [dispatch, endLoadingSoon, setLoading, ticket]);
 
   // Every focus, and every change of the two watched fields while focused.
   useFocusEffect(
@@ -87,18 +72,7 @@ export function Account() {
   );
 
   // A stored picture closes the picker and is read back.
-  const [seenPicture, setSeenPicture] = useState(pictureChanged);
-  if (seenPicture !== pictureChanged) {
-    setSeenPicture(pictureChanged);
-    if (pictureChanged) setPickerOpen(false);
-  }
-  useEffect(() => {
-    if (!pictureChanged) return;
-    // The read shows its loading view at once, as a read does everywhere on this tab.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getcustomerDetails();
-    dispatch(setUserProfilePictureChanged(false));
-  }, [pictureChanged, getcustomerDetails, dispatch]);
+  usePictureReread(pictureChanged, () => setPickerOpen(false), getcustomerDetails);
 
   const openSignIn = () => {
     dispatch(setloginRegisterOtpModalSelection('login'));
@@ -115,7 +89,9 @@ export function Account() {
 
   const signOut = useTapGuard(async (scope: SignOutScope) => {
     setSignOutOpen(false);
-    await storeTabSignOut(scope, dispatch);
+    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
+    const failed = await storeTabSignOut(scope, dispatch);
+    if (failed !== null) dispatch(showError(failed));
   });
 
   const signInSheet = signInOpen ? <LoginRegisterOtpModal visible onClose={() => setSignInOpen(false)} source="store" /> : null;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,20 +9,19 @@ import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
+import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
 import { Color } from '../theme';
 import { SignOutDialog } from './AccountParts';
+import { useGoBack, useProfileTexts } from './accountHooks';
 import { storeProfileSignOut, type SignOutScope } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
 import {
   accountDetailsBody,
-  emailAccepted,
-  EMPTY_TEXTS,
   PROFILE_UPDATED,
   sendAccountDetails,
   storeProfileOf,
   storeSubmitActive,
-  type ProfileTexts,
 } from './profileForm';
 
 const MAX_TEXT = 550;
@@ -30,11 +29,9 @@ const MAX_TEXT = 550;
 /** The store profile: the customer's names and e-mail to change, the number shown, and sign-out. */
 export function Profile() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const [texts, setTexts] = useState<ProfileTexts>(EMPTY_TEXTS);
+  const goBack = useGoBack();
+  const { texts, setTexts, edited, emailInvalid, onChange, checkEmail } = useProfileTexts();
   const [username, setUsername] = useState('');
-  const [edited, setEdited] = useState(false);
-  const [emailInvalid, setEmailInvalid] = useState(false);
   const [dialog, setDialog] = useState(false);
   const { ticket } = useAnswerScope();
 
@@ -52,34 +49,27 @@ export function Profile() {
         setTexts({ firstName: read.firstName, lastName: read.lastName, email: read.email, mobile: read.mobile });
         setUsername(read.username);
       });
-    }, [ticket]),
+    }, [setTexts, ticket]),
   );
 
-  const onChange = (field: keyof ProfileTexts, text: string) => {
-    setTexts((previous) => ({ ...previous, [field]: text }));
-    setEdited(true);
-    if (field === 'email') setEmailInvalid(false);
-  };
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const updateUser = useTapGuard(async () => {
-    if (!emailAccepted(texts.email)) {
-      setEmailInvalid(true);
+    if (!checkEmail()) return;
+    // A save the backend did not confirm keeps the form as typed and says so.
+    const failed = await sendAccountDetails(accountDetailsBody(texts, { username, mobile: texts.mobile }));
+    if (failed !== null) {
+      dispatch(showError(failed));
       return;
     }
-    setEmailInvalid(false);
-    const done = await sendAccountDetails(accountDetailsBody(texts, { username, mobile: texts.mobile }));
-    if (!done) return;
     dispatch(showSuccess(PROFILE_UPDATED));
     goBack();
   });
 
   const signOut = useTapGuard(async (scope: SignOutScope) => {
     setDialog(false);
-    await storeProfileSignOut(scope, dispatch);
+    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
+    const failed = await storeProfileSignOut(scope, dispatch);
+    if (failed !== null) dispatch(showError(failed));
     goBack();
   });
 

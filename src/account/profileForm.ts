@@ -1,4 +1,4 @@
-import { anyData, describeOutcome, isRecord, request } from '../api/answer';
+import { anyData, describeOutcome, failureText, isRecord, recordData, request, type DataReader } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
 import type { GroomingClient, StoreUser } from '../api/session';
 import { isValidEmail } from '../components/validation';
@@ -9,6 +9,8 @@ import { devLog } from '../platform/devLog';
 
 export const INVALID_EMAIL = 'Please enter a valid email address';
 export const PROFILE_UPDATED = 'Profile updated successfully.';
+/** What a save the backend did not confirm shows (unless the backend says why). */
+export const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
 
 /** The texts of the profile inputs. */
 export type ProfileTexts = { firstName: string; lastName: string; email: string; mobile: string };
@@ -89,21 +91,22 @@ export function clientId(client: GroomingClient): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
-async function sent(call: () => ReturnType<typeof storeApi.post>, what: string): Promise<boolean> {
-  const outcome = await request(call, anyData);
-  if (outcome.kind === 'ok') return true;
+/** null when the backend confirmed the save, else the text to show (the backend's reason, or PROFILE_NOT_SAVED). */
+async function sent(call: () => ReturnType<typeof storeApi.post>, read: DataReader<unknown>, what: string): Promise<string | null> {
+  const outcome = await request(call, read);
+  if (outcome.kind === 'ok') return null;
   devLog(`${what} failed: ${describeOutcome(outcome)}`);
-  return false;
+  return failureText(outcome, PROFILE_NOT_SAVED);
 }
 
-/** Sends the store profile; true only for `success` true. */
-export function sendAccountDetails(body: ReturnType<typeof accountDetailsBody>): Promise<boolean> {
-  return sent(() => storeApi.post('change-account-details', body), 'change-account-details');
+/** Sends the store profile; null only for `success` true, else the failure text. */
+export function sendAccountDetails(body: ReturnType<typeof accountDetailsBody>): Promise<string | null> {
+  return sent(() => storeApi.post('change-account-details', body), anyData, 'change-account-details');
 }
 
-/** Sends the grooming profile; true only for `success` true. */
-export function sendClientProfile(body: ReturnType<typeof clientProfileBody>): Promise<boolean> {
-  return sent(() => groomingApi.post('/update-customer', body), '/update-customer');
+/** Sends the grooming profile; null only for `success` true with the updated customer record, else the failure text. */
+export function sendClientProfile(body: ReturnType<typeof clientProfileBody>): Promise<string | null> {
+  return sent(() => groomingApi.post('/update-customer', body), recordData, '/update-customer');
 }
 
 /** A grooming current-client body that holds a customer (not the `success` false of nobody). */

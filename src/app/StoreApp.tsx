@@ -32,14 +32,11 @@ import { Color } from '../theme';
 import { AppReviewModal, readReviewInvitation } from './AppReviewModal';
 import GroomingApp from './GroomingApp';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
-import {
-  AddReview,
-  MyReviews,
-  NewStoreLocator,
-  OrderAllTrackingDetails,
-  OrderDetails,
-  StoreContactInfo,
-} from './placeholders';
+import { NewStoreLocator, StoreContactInfo } from './placeholders';
+import { AddReview } from '../Store/orders/AddReview';
+import { MyReviews } from '../Store/orders/MyReviews';
+import { OrderAllTrackingDetails } from '../Store/orders/OrderAllTrackingDetails';
+import { OrderDetails } from '../Store/orders/OrderDetails';
 import { StoreAboutVelmora } from '../help/AboutVelmora';
 import { StoreAccountDataSettings } from '../help/AccountDataSettings';
 import { StorePolicies } from '../help/Policies';

@@ -148,10 +148,6 @@ export const Categories = named('Categories', 'store');
 // Store side: stack.
 export const SimilarProducts = named('SimilarProducts', 'store');
 export const Orders = named('Orders', 'store');
-export const OrderDetails = named('OrderDetails', 'store');
-export const OrderAllTrackingDetails = named('OrderAllTrackingDetails', 'store');
-export const AddReview = named('AddReview', 'store');
-export const MyReviews = named('MyReviews', 'store');
 export const NewStoreLocator = named('NewStoreLocator', 'store');
 export const SaveForLaterAndRecentlyViewedProducts = named('SaveForLaterAndRecentlyViewedProducts', 'store');
 export const StoreContactInfo = named('StoreContactInfo', 'store');

@@ -3,29 +3,12 @@
 // names its parameters. The booking choice is built from the sandbox's
 // seeded services, branch and pet.
 
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-
-import type { GroomingStackParamList } from '../navigation/routes';
 import { PaymentSheetHost } from '../platform/paymentGateway';
-import { makeStore, type AppStore } from '../state/store';
+import type { AppStore } from '../state/store';
+import { FirstScreen, renderStack } from '../test/stackHost';
 import { CheckOut } from './CheckOut';
 import type { BookingChoice, GroomingService } from './records';
 import { ThankYou } from './ThankYou';
-
-const Stack = createNativeStackNavigator<GroomingStackParamList>();
-
-function RoutePlaceholder() {
-  const route = useRoute();
-  return <Text testID={`placeholder-${route.name}`}>{route.name}</Text>;
-}
-
-function FirstScreen() {
-  return <Text>First screen</Text>;
-}
 
 const service = (id: string, name: string, price: number, minutes: number, inventory: string): GroomingService => ({
   _id: id,
@@ -87,24 +70,11 @@ export function bookingChoice(over: Partial<BookingChoice> = {}, data: Partial<B
 type Start = { name: 'CheckOut' | 'ThankYou'; params: Record<string, unknown> };
 
 export function renderCheckout(start: Start, options: { store?: AppStore; sheet?: boolean } = {}) {
-  const store = options.store ?? makeStore();
-  const navigation = createNavigationContainerRef<GroomingStackParamList>();
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'HomeTabs' }, { name: start.name, params: start.params }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeTabs" component={FirstScreen} />
-          <Stack.Screen name="CheckOut" component={CheckOut} />
-          <Stack.Screen name="ThankYou" component={ThankYou} />
-          <Stack.Screen name="MyBookings" component={RoutePlaceholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {options.sheet ? <PaymentSheetHost /> : null}
-    </Provider>,
-  );
-  const route = () => {
-    const current = navigation.getCurrentRoute();
-    return { name: current?.name, params: current?.params as Record<string, unknown> | undefined };
-  };
-  return { store, navigation, route, ...view };
+  return renderStack({
+    store: options.store,
+    routes: [{ name: 'HomeTabs' }, start],
+    screens: { HomeTabs: FirstScreen, CheckOut, ThankYou },
+    standIns: ['MyBookings'],
+    beside: options.sheet ? <PaymentSheetHost /> : null,
+  });
 }

@@ -3,51 +3,22 @@
 // the real list and the real receipt. The sandbox is seeded with the
 // bookings scenario unless a test changes its bookings.
 
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-
 import { captureGatewayPayment, findGatewayOrder } from '../../sandbox/gateway';
 import { storedBookings, type StoredBooking } from '../../sandbox/grooming/bookingConfirm';
-import type { GroomingStackParamList } from '../navigation/routes';
 import { GatewayFailure, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from '../platform/paymentGateway';
-import { makeStore, type AppStore } from '../state/store';
+import type { AppStore } from '../state/store';
 import type { SandboxConnection } from '../test/sandbox';
+import { renderStack } from '../test/stackHost';
 import { MyBookings } from './MyBookings';
 import { ThankYou } from './ThankYou';
 
-const Stack = createNativeStackNavigator<GroomingStackParamList>();
-
-function RoutePlaceholder() {
-  const route = useRoute();
-  return <Text testID={`placeholder-${route.name}`}>{route.name}</Text>;
-}
-
 export function renderBookings(params: { source?: string } | undefined = { source: 'checkout' }, options: { store?: AppStore } = {}) {
-  const store = options.store ?? makeStore();
-  const navigation = createNavigationContainerRef<GroomingStackParamList>();
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: 2, routes: [{ name: 'HomeTabs' }, { name: 'CheckOut' }, { name: 'MyBookings', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeTabs" component={RoutePlaceholder} />
-          <Stack.Screen name="CheckOut" component={RoutePlaceholder} />
-          <Stack.Screen name="MyBookings" component={MyBookings} />
-          <Stack.Screen name="ThankYou" component={ThankYou} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  const route = () => {
-    const current = navigation.getCurrentRoute();
-    return { name: current?.name, params: current?.params as Record<string, unknown> | undefined };
-  };
-  return { store, navigation, route, ...view };
+  return renderStack({
+    ...options,
+    routes: [{ name: 'HomeTabs' }, { name: 'CheckOut' }, { name: 'MyBookings', params }],
+    screens: { MyBookings, ThankYou },
+    standIns: ['HomeTabs', 'CheckOut'],
+  });
 }
 
 /** The customer's stored bookings of one label, newest first. */

@@ -118,6 +118,7 @@ export function BottomSheet({
       onRequestClose={backKey}
       // On web the modal layer is itself a dialog element; it carries the name too.
       {...modalName(label)}
+      ref={keepDialogRole}
     >
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -131,6 +132,24 @@ export function BottomSheet({
 }
 
 export default BottomSheet;
+
+/**
+ * On web, react-native-web drops the modal layer's dialog role while another
+ * modal is open above it, but keeps its modal flag and name there, which makes
+ * an element whose attributes its role does not allow. The layer keeps its role.
+ */
+const roleKeepers = new WeakMap<object, MutationObserver>();
+function keepDialogRole(node: unknown): void {
+  if (Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+  if (!(node instanceof Element) || roleKeepers.has(node)) return;
+  const keep = () => {
+    if (node.getAttribute('role') !== 'dialog') node.setAttribute('role', 'dialog');
+  };
+  keep();
+  const observer = new MutationObserver(keep);
+  observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+  roleKeepers.set(node, observer);
+}
 
 /** The accessible name for the modal layer on web (react-native-web hands extra props to its dialog element). */
 function modalName(label: string): object {

@@ -96,6 +96,7 @@ export function SearchableMultiSelect({
                   onPress={() => onChange(toggled(selected, option.value))}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   android_ripple={{ color: Color.greyBorder }}
                   style={({ pressed }) => [styles.option, chosen ? styles.optionChosen : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
                   testID={`${testID}-option-${option.value}`}

@@ -84,6 +84,27 @@ describe('HomePage', () => {
     jest.useRealTimers();
   });
 
+  it.each([
+    ['`data` null', { success: true, data: null }],
+    ['a text for the list', { success: true, data: 'a text where a list belongs' }],
+    ['a record for the list', { success: true, data: { items: [] } }],
+  ])('a most-booked read answered with %s on a later focus is a failure: every list stays', async (_name, body) => {
+    env.connection.startSession({ service: 'grooming' });
+    const { navigation } = renderHome();
+    await settle();
+    expect(screen.getByText('Popular Services')).toBeTruthy();
+
+    setHome({ heroes: [] });
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-most-book-services', status: 200, body });
+    act(() => navigation.navigate('Address'));
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    expect(screen.queryByTestId('groomingHomeLoading')).toBeNull();
+    expect(screen.getByText('Popular Services')).toBeTruthy();
+    expect(screen.getByText('Our Heroes')).toBeTruthy();
+  });
+
   it('empty lists drop their sections; the address row, both button rows and the footer stay', async () => {
     setHome({ lookingFor: [], mostBooked: [], othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }], serviceAds: [], serviceByBreed: [], heroes: [] });
     renderHome();

@@ -19,11 +19,15 @@ export const EMPTY_LISTS: HomeLists = { lookingFor: [], mostBooked: [], banners:
 
 const records = (value: unknown): Item[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
-/** A list in `data`; an answer without one counts as an empty list. */
-export const listOrEmpty: DataReader<Item[]> = (data) => records(data);
+/** A list in `data` (its records); any other shape is unreadable, so it replaces nothing. */
+export const listOrEmpty: DataReader<Item[]> = (data) => (Array.isArray(data) ? records(data) : undefined);
 
-/** `others_banner` of `data`; absent counts as empty. */
-export const othersBannerList: DataReader<Item[]> = (data) => records(isRecord(data) ? data.others_banner : undefined);
+/** `others_banner` of a record in `data` (absent counts as empty); any other shape is unreadable. */
+export const othersBannerList: DataReader<Item[]> = (data) => {
+  if (!isRecord(data)) return undefined;
+  if (data.others_banner === undefined) return [];
+  return Array.isArray(data.others_banner) ? records(data.others_banner) : undefined;
+};
 
 /** Sends the six list reads at once; all lists when every read succeeded, else null (nothing is replaced). */
 export async function loadHomeLists(): Promise<HomeLists | null> {

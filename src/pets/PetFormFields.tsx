@@ -123,6 +123,7 @@ function TypeTile({ type, selected, onPress }: { type: PetCategory; selected: bo
       accessibilityRole="radio"
       accessibilityLabel={textTransform(type.name)}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`petType-${type._id}`}
       style={({ pressed }) => [styles.tile, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >

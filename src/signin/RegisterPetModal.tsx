@@ -198,6 +198,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
               onPress={() => handlePetCategorySelect(type)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`petType-${type._id}`}
               style={({ pressed }) => [styles.chip, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
             >

@@ -21,7 +21,8 @@ export function AllCouponsItem({ item }: AllCouponsItemProps) {
     dispatch(showSuccess('Coupon applied successfully'));
   };
   return (
-    <Touchable style={styles.row} onPress={applyCoupon} accessibilityLabel={`${offerLine(item)}, code ${item.code}`} testID={`couponRow-${item.id}`}>
+    // Named by what it shows: the offer, its terms and "Use code …".
+    <Touchable style={styles.row} onPress={applyCoupon} testID={`couponRow-${item.id}`}>
       <View style={styles.left}>
         <View style={styles.offer}>
           <CouponIcon />

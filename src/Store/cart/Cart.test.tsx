@@ -1,11 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../navigation/routes';
 import { setCartCount } from '../../state/slices/cart';
 import type { PreloadedState } from '../../state/store';
-import { renderWithStore, settle } from '../../test/render';
+import { settle } from '../../test/render';
+import { customerEachTest, renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { Cart } from './Cart';
 
@@ -14,39 +12,13 @@ import { Cart } from './Cart';
 // 308 (799, sale 699, stock 0); coupons PAWS150 (fixed "150"), FUR10 (10%),
 // FLAT100 (fixed "100") and PUP5 (5%, no description).
 
-const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-cart' });
 jest.setTimeout(15000);
-const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
+const log = storeLog(env);
+customerEachTest(env);
 
 function renderCart(preloadedState: PreloadedState = { storeLogin: { loggedIn: true } }) {
-  return renderWithStore(
-    <Stack.Navigator>
-      <Stack.Screen name="Cart" component={Cart} />
-      <Stack.Screen name="CheckOut" component={RoutePlaceholder} />
-      <Stack.Screen name="ProductDetailsPage" component={RoutePlaceholder} />
-      <Stack.Screen name="AddAddress" component={RoutePlaceholder} />
-    </Stack.Navigator>,
-    { preloadedState },
-  );
-}
-
-beforeEach(() => {
-  env.connection.startSession({ service: 'store', as: 'customer' });
-});
-
-/** Lets the sandbox's answers and the list's batched redraws land, until `check` passes (at most about 3 s). */
-async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= 60) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
+  return renderStoreStack({ Cart }, { standIns: ['CheckOut', 'ProductDetailsPage', 'AddAddress'], preloadedState });
 }
 
 /** Until the cart shows and every focus run (the title bar's count read starts one more) has ended. */

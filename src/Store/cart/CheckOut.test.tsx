@@ -7,6 +7,7 @@ import { captureGatewayPayment, findGatewayOrder } from '../../../sandbox/gatewa
 import { setPaymentGatewayForTests, GatewayFailure, type GatewayOptions, type PaymentGateway } from '../../platform/paymentGateway';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { renderWithStore, settle } from '../../test/render';
+import { storeLog, until as untilPasses } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { CheckOut } from './CheckOut';
 import { clearKeptReportsForTests, keptReports, setReportRetryDelaysForTests } from './CheckOutRequests';
@@ -20,7 +21,7 @@ import { ThankYou } from './ThankYou';
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-checkout' });
 jest.setTimeout(20000);
-const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
+const log = storeLog(env);
 
 let opened: GatewayOptions[] = [];
 
@@ -79,18 +80,7 @@ afterEach(() => {
   clearKeptReportsForTests();
 });
 
-async function until(check: () => void, tries = 80) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= tries) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+const until = (check: () => void, tries = 80) => untilPasses(check, tries);
 
 /** Until the checkout shows its bill and the address block has chosen the default address. */
 async function loaded(store: ReturnType<typeof renderCheckout>['store']) {

@@ -135,7 +135,7 @@ export function PaymentLoading({ visible }: PaymentLoadingProps) {
       testID="paymentLoading"
     >
       <View style={styles.box} aria-busy>
-        <ActivityIndicator size="large" color={Color.primary} />
+        <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Processing Your order" />
         <Text style={[styles.boxText, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
           Processing Your order...
         </Text>

@@ -63,6 +63,7 @@ export function Wallet({ cartItems }: WalletProps) {
         onPress={() => setTicked((was) => !was)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel="Use wallet balance"
       >
         <View style={[styles.box, ticked ? styles.boxTicked : null]}>{ticked ? <View style={styles.tick} /> : null}</View>

@@ -1,45 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RoutePlaceholder } from '../../app/placeholders';
-import { renderWithStore, settle } from '../../test/render';
+import { settle } from '../../test/render';
+import { renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { Categories } from './Categories';
 import { keptMenu, paneOf, preselected, railEntries, readMenu, type MenuEntry } from './menu';
 
-type Params = { Categories: { source?: string } | undefined; Products: undefined; SimilarProducts: undefined };
-const Stack = createNativeStackNavigator<Params>();
 const env = testEnv();
 jest.setTimeout(20000);
 const sandbox = () => env.connection.sandbox;
-const log = (path: string) => sandbox().getLog({ service: 'store', path });
-
-async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= 60) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+const log = storeLog(env);
 
 function renderCategories(source?: string) {
-  const ref = createNavigationContainerRef<Params>();
-  const view = renderWithStore(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="Categories" component={Categories} initialParams={source ? { source } : undefined} />
-        <Stack.Screen name="Products" component={RoutePlaceholder} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { navigation: false },
-  );
-  return { ...view, ref };
+  return renderStoreStack({ Categories }, { standIns: ['Products'], initialParams: { Categories: source ? { source } : undefined } });
 }
 
 const selected = (slug: string) => screen.getByTestId(`categoryTitle-${slug}`).props.accessibilityState?.selected;

@@ -24,7 +24,9 @@ export type EnablePermissionModalProps = {
  */
 export function EnablePermissionModal({ visible, onClose, title, permissionGranted }: EnablePermissionModalProps) {
   const latest = useRef({ onClose, permissionGranted });
-  latest.current = { onClose, permissionGranted };
+  useEffect(() => {
+    latest.current = { onClose, permissionGranted };
+  });
 
   useEffect(() => {
     let previous: AppStateName = appState.current();

@@ -144,7 +144,8 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
                     onPress={() => tapRail(row.key)}
                     accessibilityRole="tab"
                     accessibilityState={{ selected }}
-                    accessibilityLabel={row.count === null ? row.label : `${row.label}, ${row.count}`}
+                    aria-selected={selected}
+                    // Named by what it shows: the filter's name, then its count.
                     style={[styles.railRow, selected ? styles.railRowSelected : null]}
                     testID={`filtersRail-${row.key}`}
                   >
@@ -193,6 +194,7 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
                       onPress={() => addFilters(pane.kind, term.id)}
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: ticked }}
+                      aria-checked={ticked}
                       accessibilityLabel={name}
                       style={styles.checkRow}
                       testID={`filtersTerm-${term.id}`}

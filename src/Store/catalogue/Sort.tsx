@@ -52,6 +52,7 @@ export function Sort({ showSort, onClose }: SortProps) {
               onPress={() => applySort(key)}
               accessibilityRole="radio"
               accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               accessibilityLabel={label}
               style={styles.row}
               testID={`sort-${key}`}

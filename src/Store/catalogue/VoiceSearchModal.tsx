@@ -65,7 +65,9 @@ export function VoiceSearchModal({ visible, onClose }: VoiceSearchModalProps) {
   };
 
   const handlers = useRef({ startListening, stopListening, search });
-  handlers.current = { startListening, stopListening, search };
+  useEffect(() => {
+    handlers.current = { startListening, stopListening, search };
+  });
 
   useEffect(() => {
     alive.current = true;

@@ -63,10 +63,14 @@ export function ProductDeliveryTimeCheck() {
     };
   }, [check]);
 
+  // The code checked last (here or on an earlier product page) is filled in and checked.
   useEffect(() => {
-    if (carried === '') return;
-    putInField(carried);
-    void check(carried);
+    if (carried === '') return undefined;
+    const timer = setTimeout(() => {
+      putInField(carried);
+      void check(carried);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [carried, check]);
 
   const changePincode = (text: string) => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -40,9 +40,17 @@ export function ProductDetailsButtons({ productDetails }: ProductDetailsButtonsP
   const [signInOpen, setSignInOpen] = useState(false);
 
   // A new choice, or a visit to the cart, offers "Add To Cart" again.
-  useEffect(() => {
+  const choice = { packsizeId, variations: productDetails.variations, quantity, cartClicked };
+  const [seenChoice, setSeenChoice] = useState(choice);
+  if (
+    seenChoice.packsizeId !== choice.packsizeId ||
+    seenChoice.variations !== choice.variations ||
+    seenChoice.quantity !== choice.quantity ||
+    seenChoice.cartClicked !== choice.cartClicked
+  ) {
+    setSeenChoice(choice);
     setAdded(false);
-  }, [packsizeId, productDetails.variations, quantity, cartClicked]);
+  }
 
   // The sign-in sheet closes whenever the store sign-in flag changes.
   const [seenLoggedIn, setSeenLoggedIn] = useState(loggedIn);

@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RoutePlaceholder } from '../../app/placeholders';
 import type { ProductParam, StoreStackParamList } from '../../navigation/routes';
 import { storeLogin } from '../../state/slices/signIn';
 import { renderWithStore, settle } from '../../test/render';
+import { renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { ProductDetailsPage } from './ProductDetailsPage';
 import { holdsOwnPackSize, productSections } from './productPage';
@@ -14,29 +14,12 @@ import { SimilarProducts } from './SimilarProducts';
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv();
 jest.setTimeout(20000);
-const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
-
-async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= 60) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+const log = storeLog(env);
 
 function renderPage(product: ProductParam, loggedIn = false) {
-  return renderWithStore(
-    <Stack.Navigator>
-      <Stack.Screen name="ProductDetailsPage" component={ProductDetailsPage} initialParams={{ product }} />
-      <Stack.Screen name="SimilarProducts" component={SimilarProducts} />
-      <Stack.Screen name="StoreHomeTabs" component={RoutePlaceholder} />
-    </Stack.Navigator>,
-    { preloadedState: { storeLogin: { loggedIn } } },
+  return renderStoreStack(
+    { ProductDetailsPage, SimilarProducts },
+    { standIns: ['StoreHomeTabs'], initialParams: { ProductDetailsPage: { product } }, preloadedState: { storeLogin: { loggedIn } } },
   );
 }
 

@@ -1,48 +1,23 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../navigation/routes';
-import { renderWithStore, settle } from '../../test/render';
+import { customerEachTest, renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { SaveForLaterAndRecentlyViewedProducts } from './SaveForLaterAndRecentlyViewedProducts';
 import { savedViewedKind } from './savedAndViewed';
 
 // Scenario "store-cart": 25 entries on each of the customer's lists (products 601–625).
 
-const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-cart' });
 jest.setTimeout(20000);
 const db = () => env.connection.sandbox.db().store;
-const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
+const log = storeLog(env);
+customerEachTest(env);
 
-async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= 60) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
-
-beforeEach(() => {
-  env.connection.startSession({ service: 'store', as: 'customer' });
-});
-
-function App({ source }: { source: string }) {
-  return (
-    <Stack.Navigator initialRouteName="SaveForLaterAndRecentlyViewedProducts">
-      <Stack.Screen name="SaveForLaterAndRecentlyViewedProducts" component={SaveForLaterAndRecentlyViewedProducts} initialParams={{ source }} />
-      <Stack.Screen name="ProductDetailsPage" component={RoutePlaceholder} />
-    </Stack.Navigator>
+const open = (source: string) =>
+  renderStoreStack(
+    { SaveForLaterAndRecentlyViewedProducts },
+    { standIns: ['ProductDetailsPage'], initialParams: { SaveForLaterAndRecentlyViewedProducts: { source } }, preloadedState: { storeLogin: { loggedIn: true } } },
   );
-}
-
-const open = (source: string) => renderWithStore(<App source={source} />, { preloadedState: { storeLogin: { loggedIn: true } } });
 
 describe('SaveForLaterAndRecentlyViewedProducts', () => {
   it.each([

@@ -1,48 +1,22 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RoutePlaceholder } from '../../app/placeholders';
-import type { StoreStackParamList } from '../../navigation/routes';
-import { renderWithStore, settle } from '../../test/render';
+import { customerEachTest, renderStoreStack, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { Wishlist } from './Wishlist';
 
 // The wishlist screen against the in-process sandbox; scenario "store-cart"
 // gives the customer 25 entries (products 601–625, the latest first).
 
-const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-cart' });
 jest.setTimeout(15000);
 const pagesAsked = () => env.connection.sandbox.getLog({ service: 'store', path: '/get-wish-list' }).map((e) => e.body.page);
 const db = () => env.connection.sandbox.db().store;
-
-async function until(check: () => void) {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= 60) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
-}
+customerEachTest(env);
 
 function renderWishlist() {
-  return renderWithStore(
-    <Stack.Navigator>
-      <Stack.Screen name="Wishlist" component={Wishlist} />
-      <Stack.Screen name="ProductDetailsPage" component={RoutePlaceholder} />
-    </Stack.Navigator>,
-    // The mirror starts unloaded: the screen reads the ids itself.
-    { preloadedState: { storeLogin: { loggedIn: true } } },
-  );
+  // The mirror starts unloaded: the screen reads the ids itself.
+  return renderStoreStack({ Wishlist }, { standIns: ['ProductDetailsPage'], preloadedState: { storeLogin: { loggedIn: true } } });
 }
-
-beforeEach(() => {
-  env.connection.startSession({ service: 'store', as: 'customer' });
-});
 
 describe('Wishlist', () => {
   it('reads the wishlist ids at mount, so an unloaded mirror neither ends the paging nor hides entries', async () => {

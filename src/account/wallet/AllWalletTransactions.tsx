@@ -119,7 +119,8 @@ export function AllWalletTransactions() {
 
 function DateBox({ label, day, onPress, testID }: { label: string; day: Date; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} ${shownDay(day)}`} style={styles.box} testID={testID}>
+    // Named by what it shows: the label, then the day.
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.box} testID={testID}>
       <Text style={[styles.boxLabel, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
         {label}
       </Text>

@@ -2,24 +2,13 @@
 // "Wallet" or the grooming "MyWallet"), "AllWalletTransactions", and the
 // banners as the store receives them, in order.
 
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-
 import { findGatewayOrder, captureGatewayPayment } from '../../../sandbox/gateway';
 import { GatewayFailure, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from '../../platform/paymentGateway';
 import { makeStore, type AppStore, type PreloadedState } from '../../state/store';
 import type { SandboxConnection } from '../../test/sandbox';
+import { FirstScreen, renderStack } from '../../test/stackHost';
 import { AllWalletTransactions } from './AllWalletTransactions';
 import { Wallet } from './Wallet';
-
-const Stack = createNativeStackNavigator<ParamListBase>();
-
-function FirstScreen() {
-  return <Text>First screen</Text>;
-}
 
 export type Banner = ['error' | 'success', unknown];
 
@@ -41,23 +30,20 @@ export type Start = { name: 'Wallet' | 'MyWallet' | 'AllWalletTransactions'; par
 export function renderWallet(start: Start = { name: 'Wallet' }, options: { preloadedState?: PreloadedState } = {}) {
   const store = makeStore(options.preloadedState);
   const banners = recordBanners(store);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'First' }, { name: start.name, params: start.params }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="First" component={FirstScreen} />
-          <Stack.Screen name="Wallet" component={Wallet} />
-          <Stack.Screen name="MyWallet" component={Wallet} />
-          <Stack.Screen name="AllWalletTransactions" component={AllWalletTransactions} />
-          <Stack.Screen name="Search" component={FirstScreen} />
-          <Stack.Screen name="Wishlist" component={FirstScreen} />
-          <Stack.Screen name="Cart" component={FirstScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, banners, navigation, ...view };
+  const { navigation, route: _route, ...view } = renderStack({
+    store,
+    routes: [{ name: 'First' }, start],
+    screens: {
+      First: FirstScreen,
+      Wallet,
+      MyWallet: Wallet,
+      AllWalletTransactions,
+      Search: FirstScreen,
+      Wishlist: FirstScreen,
+      Cart: FirstScreen,
+    },
+  });
+  return { banners, navigation, ...view };
 }
 
 /** A gateway that pays on the sandbox (as the customer would), is dismissed, or never answers; `opened` lists its options. */

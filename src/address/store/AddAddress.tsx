@@ -48,6 +48,7 @@ function CheckBox({ label, checked, onPress, disabled }: { label: string; checke
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !!disabled }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.checkRow}
     >

@@ -1,27 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
 import { EmptyState, NoAddressesPicture } from '../../components/EmptyState';
-import { Touchable } from '../../components/Touchable';
+import { PagedTabs, type PagedTab } from '../../components/PagedTabs';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { Navbar } from '../../Store/components/Navbar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetDeleted } from '../../state/slices/address';
-import { Color, FontSize } from '../../theme';
+import { Color } from '../../theme';
 import { LoadFailedNotice } from '../LoadFailedNotice';
 import { AddButton } from './AddButton';
 import { AllSavedAddressesItem } from './AllSavedAddressesItem';
@@ -96,18 +87,21 @@ export function BillingAddresses({ address, width, loaded = true, failed = false
   );
 }
 
-const TABS = [
-  { title: 'Shipping Addresses', Icon: ShippingIcon },
-  { title: 'Billing Address', Icon: BillingIcon },
-] as const;
+function tabIcon(Icon: typeof ShippingIcon) {
+  return function TabIcon(active: boolean) {
+    return <Icon size={18} filled={active} color={active ? Color.primary : Color.title} />;
+  };
+}
+
+const TABS: readonly PagedTab[] = [
+  { title: 'Shipping Addresses', icon: tabIcon(ShippingIcon) },
+  { title: 'Billing Address', icon: tabIcon(BillingIcon) },
+];
 
 /** The store address book: shipping addresses and the billing address on two pages. */
 export function Address() {
   const dispatch = useAppDispatch();
   const deleted = useAppSelector((state) => state.address.deleted);
-  const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const [activeTab, setActiveTab] = useState(0);
   const [shipping, setShipping] = useState<PageState<StoreAddress[]>>({ value: [], loaded: false, failed: false });
   const [billing, setBilling] = useState<PageState<StoreAddress | null>>({ value: null, loaded: false, failed: false });
   // Only the latest load of each page counts, and nothing after the book was left.
@@ -155,55 +149,26 @@ export function Address() {
     if (deleted) getShippingAddresses();
   }, [deleted, getShippingAddresses]);
 
-  const scrollToSection = (index: number) => {
-    pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
-  };
-
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    if (width > 0) setActiveTab(Math.min(TABS.length - 1, Math.max(0, Math.round(x / width))));
-  };
-
   return (
     <View style={styles.screen}>
       <Navbar title="My Address" totalProducts={0} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ title, Icon }, index) => {
-          const active = index === activeTab;
-          return (
-            <Touchable
-              key={title}
-              onPress={() => scrollToSection(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              style={[styles.tab, { width: width / 2 }]}
-            >
-              <Icon size={18} filled={active} color={active ? Color.primary : Color.title} />
-              <Text style={[styles.tabText, { fontSize: FontSize.mediumText }, active ? styles.tabTextActive : null]}>{title}</Text>
-            </Touchable>
-          );
-        })}
-        <View style={[styles.bar, { width: width / 4, left: activeTab * (width / 2) + width / 8 }]} />
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={handleScroll}
-        style={styles.pager}
+      <PagedTabs
+        tabs={TABS}
         testID="addressPager"
-      >
-        <ShippingAddresses
-          addresses={shipping.value}
-          loaded={shipping.loaded}
-          failed={shipping.failed}
-          onRetry={getShippingAddresses}
-          width={width}
-        />
-        <BillingAddresses address={billing.value} loaded={billing.loaded} failed={billing.failed} onRetry={getBillingAddress} width={width} />
-      </ScrollView>
+        renderPage={(index, width) =>
+          index === 0 ? (
+            <ShippingAddresses
+              addresses={shipping.value}
+              loaded={shipping.loaded}
+              failed={shipping.failed}
+              onRetry={getShippingAddresses}
+              width={width}
+            />
+          ) : (
+            <BillingAddresses address={billing.value} loaded={billing.loaded} failed={billing.failed} onRetry={getBillingAddress} width={width} />
+          )
+        }
+      />
     </View>
   );
 }
@@ -212,12 +177,6 @@ export default Address;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Color.greyBorder },
-  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14 },
-  tabText: { color: Color.title },
-  tabTextActive: { color: Color.primary, fontWeight: 'bold' },
-  bar: { position: 'absolute', bottom: -1, height: 3, borderRadius: 2, backgroundColor: Color.primary },
-  pager: { flex: 1 },
   page: { padding: 16, gap: 4, flexGrow: 1 },
   addButton: { marginBottom: 12 },
   empty: { paddingTop: 40 },

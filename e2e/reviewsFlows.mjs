@@ -1,0 +1,73 @@
+// The order details, tracking and review screens' rows for the fault sweep
+// (spread into FAULT_ROWS by e2e/faultRows.mjs; the row format:
+// e2e/harness.mjs, top) and their screens for the axe check (spread into
+// A11Y_SCREENS by e2e/a11y.test.mjs). Both run in the "default" world, which
+// has reviews but no orders: the screens are opened by route.
+import { navigateInApp, openStoreHome } from './harness.mjs';
+
+const RELOAD = /try again|retry|reload|load again/i;
+/** A product line of the seeded catalogue ("chicken treats"). */
+const LINE = { id: '205', name: 'chicken treats', slug: 'chicken-treats', image: { src: '' } };
+const TRACK = [
+  { strCode: 'PCAW', strAction: 'Picked Up', strActionDate: '01052024', strActionTime: '0930', strOrigin: 'Pune Hub' },
+  { strCode: 'OBMN', strAction: 'In Transit', strActionDate: '02052024', strActionTime: '1435', strOrigin: 'Mumbai Gateway' },
+];
+
+export const REVIEW_FAULT_ROWS = [
+  {
+    step: 'My Reviews: load the reviews',
+    lane: 'reviews',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-user-review' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'MyReviews'),
+    successTexts: [],
+    // A failed load drawn as "no reviews" would hide the customer's reviews.
+    falseTexts: ['Share your opinion!'],
+    failure: { texts: ['Your reviews could not be loaded.'], reload: RELOAD },
+    kept: async () => [],
+  },
+  {
+    step: 'review form: may this customer review the product',
+    lane: 'reviews',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-product-reviews' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'AddReview', { orderItem: LINE }),
+    successTexts: [],
+    // A failed check drawn as "not a buyer" tells a buyer the wrong thing.
+    falseTexts: ['Whoops! Looks like you haven’t purchased this yet'],
+    failure: { alert: true, reload: RELOAD },
+    kept: async () => [],
+  },
+];
+
+export const REVIEW_A11Y_SCREENS = [
+  {
+    name: 'store "My Reviews"',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'MyReviews');
+      await opened.page.getByTestId('reviews-tabs').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store shipment timeline',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'OrderAllTrackingDetails', { trackDetails: TRACK, placedOnDate: '2024-04-30T10:00:00.000Z', awbNo: 'D70010000' });
+      await opened.page.getByText('COURIER - DTDC', { exact: true }).waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store review form, not a buyer',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'AddReview', { orderItem: LINE });
+      await opened.page.getByTestId('review-not-allowed').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+];

@@ -1,0 +1,93 @@
+// The store search's and the product page's bottom-bar and delivery-check
+// rows of the fault sweep, and their screens for the accessibility check.
+import { navigateInApp, openStoreHome } from './harness.mjs';
+
+async function toSearch(page) {
+  // The home has its own search bar; the title bar of the Categories tab has the search button.
+  await page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click({ timeout: 15000 });
+  await page.getByTestId('searchPage').waitFor({ timeout: 15000 });
+}
+
+async function toProductPage(page, slug = 'grain-free-kibble') {
+  await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
+  await page.getByTestId('productSections').waitFor({ timeout: 15000 });
+}
+
+export const SEARCH_FAULT_ROWS = [
+  {
+    step: 'store search: the popular searches (opening the search screen)',
+    lane: 'search',
+    endpoint: { service: 'store', method: 'GET', path: '/popular-search-list' },
+    open: (browser) => openStoreHome(browser),
+    reach: async () => {},
+    trigger: toSearch,
+    successTexts: ['Cat Litter'],
+    failure: { unchanged: true },
+    kept: async (page) => ((await page.getByText('Popular searches', { exact: true }).count()) > 0 ? [] : ['the "Popular searches" heading went away']),
+  },
+  {
+    step: 'store search: a suggestion request (typing)',
+    lane: 'search',
+    endpoint: { service: 'store', method: 'PUT', path: '/relevant-search' },
+    open: (browser) => openStoreHome(browser),
+    reach: toSearch,
+    trigger: (page) => page.getByTestId('searchInput').fill('dog'),
+    successTexts: [],
+    failure: { unchanged: true },
+    kept: 'inputs',
+  },
+  {
+    step: 'product page: "Check" asks for the delivery time',
+    lane: 'product-page',
+    endpoint: { service: 'store', method: 'PUT', path: '/dtdc-pincode' },
+    open: (browser) => openStoreHome(browser),
+    reach: async (page) => {
+      await toProductPage(page);
+      await page.getByTestId('deliveryPincode').fill('411001');
+    },
+    trigger: (page) => page.getByTestId('deliveryCheck').click(),
+    successTexts: ['Estimated Delivery Time: 2-3 Days'],
+    failure: { unchanged: true },
+    kept: 'inputs',
+    enabled: [(page) => page.getByTestId('deliveryCheck')],
+  },
+  {
+    step: 'product page: "Add To Cart"',
+    lane: 'product-page',
+    endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: toProductPage,
+    trigger: (page) => page.getByTestId('productCartButton').click(),
+    successTexts: ['Item Added to Cart', 'Go To Cart'],
+    failure: { unchanged: true },
+    kept: async () => [],
+  },
+];
+
+export const SEARCH_A11Y_SCREENS = [
+  {
+    name: 'store search screen with suggestions',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toSearch(opened.page);
+      await opened.page.getByTestId('popularSearch').first().waitFor({ timeout: 15000 });
+      await opened.page.getByTestId('searchInput').fill('dog');
+      await opened.page.getByTestId('searchSuggestion').first().waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store voice search sheet (no recogniser)',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await opened.page.evaluate(() => {
+        delete window.SpeechRecognition;
+        delete window.webkitSpeechRecognition;
+      });
+      await opened.page.getByTestId('homePageSearchVoice').click();
+      await opened.page.getByText('Tap to speak', { exact: true }).waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+];
