@@ -88,6 +88,8 @@ async function runCase(row, mode) {
   const { context, page } = row.open ? await row.open(shared.browser, data) : await openStoreHome(shared.browser);
   const problems = [];
   const accepted = row.accepts && row.accepts[mode.key];
+  // An accepted answer the app rightly reads as success: its success texts may show, the form moves on.
+  const succeeded = Boolean(accepted && accepted.success);
   try {
     try {
       await row.reach(page, data);
@@ -115,10 +117,12 @@ async function runCase(row, mode) {
 
     if (page.pageErrors.length) problems.push(`uncaught page errors: ${page.pageErrors.map((e) => e.message).join(' | ')}`);
     const shown = await shownTexts(page);
-    for (const text of row.successTexts) {
-      if (matchesLine(shown.lines, text)) problems.push(`success text shown: ${text}`);
+    if (!succeeded) {
+      for (const text of row.successTexts) {
+        if (matchesLine(shown.lines, text)) problems.push(`success text shown: ${text}`);
+      }
+      if (shown.success.length) problems.push(`success banner shown: ${shown.success.join(' | ')}`);
     }
-    if (shown.success.length) problems.push(`success banner shown: ${shown.success.join(' | ')}`);
     if (!accepted) {
       for (const text of row.falseTexts || []) {
         if (matchesLine(shown.lines, text)) problems.push(`the fault was reported as something else: ${text}`);
@@ -139,7 +143,9 @@ async function runCase(row, mode) {
       if (disabled) problems.push(`still disabled after the time-out: ${locator}`);
     }
 
-    if (row.kept === 'inputs') {
+    if (succeeded) {
+      // the step succeeded: what was typed may go (the check judged what shows instead)
+    } else if (row.kept === 'inputs') {
       const now = await inputValues(page);
       for (const [key, value] of Object.entries(typed)) {
         if (value !== '' && now[key] !== value) problems.push(`typed input lost: ${key} held "${value}", now ${now[key] === undefined ? 'gone' : `"${now[key]}"`}`);

@@ -196,6 +196,21 @@ async function noPetsShown(page) {
   return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
 }
 
+/**
+ * The `accepts` of an endpoint whose answer the app reads for `success` alone
+ * (a send or an update answered `{success:true}`, its `data` never read): `data`
+ * null and a text there are that valid answer, so the step succeeds and `check`
+ * asks for what then shows.
+ */
+function successOnlyAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
+}
+
+/** Problems: the text is not on screen. */
+async function textShown(page, text) {
+  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
+}
+
 const codeStepAccepted = {
   reason: 'a send answered with `success` true sent the code; without a usable `difference_in_seconds` the countdown starts from 30',
   check: codeStepShown,
@@ -261,16 +276,18 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: (page) => codeKept(page, SANDBOX_OTP),
     enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: {
-      'data-null': { reason: 'the backend answered `success` true: the request was taken', check: async () => [] },
-      'text-for-record': { reason: 'the backend answered `success` true: the request was taken', check: async () => [] },
-    },
+    accepts: successOnlyAccepts('the backend answered `success` true: the request was taken (its data is not read)', (page) =>
+      textShown(page, 'Data will be sent to your email shortly'),
+    ),
   },
   {
     step: 'store account data: "Submit" deletes the account',
     lane: 'privacy',
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    // A late deletion is still made by the backend: each case deletes a throw-away customer of its
+    // own, so the seeded customer the other rows sign in as survives.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
     reach: async (page) => {
       await navigateInApp(page, 'AccountDataSettings');
       await page.getByTestId('deleteAccount').click({ timeout: 15000 });
@@ -282,10 +299,9 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: (page) => codeKept(page, SANDBOX_OTP),
     enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: {
-      'data-null': { reason: 'the backend answered `success` true: the account is gone', check: async () => [] },
-      'text-for-record': { reason: 'the backend answered `success` true: the account is gone', check: async () => [] },
-    },
+    accepts: successOnlyAccepts('the backend answered `success` true: the account is gone (its data is not read)', (page) =>
+      textShown(page, 'Account deleted successfully.'),
+    ),
   },
   {
     step: 'wallet: "Add" opens a recharge order',
@@ -319,23 +335,35 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('contact-submit').last()],
+    accepts: successOnlyAccepts('the send answers `success` alone and its `data` is never read: `success` true took the message', (page) =>
+      textShown(page, 'Message sent successfully'),
+    ),
   },
   {
     step: 'store notification settings: an "Email" option toggles',
     lane: 'help',
     endpoint: { service: 'store', method: 'POST', path: '/update-notification-preferences' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: async (page) => {
+    // A late update is still stored by the backend, so each case reads the state it starts from.
+    data: () => ({}),
+    reach: async (page, data) => {
       await navigateInApp(page, 'NotificationSettings');
       await page.getByRole('tab', { name: 'Email' }).click({ timeout: 15000 });
-      await page.getByTestId('preference-203').last().waitFor({ timeout: 15000 });
+      const option = page.getByTestId('preference-203').last();
+      await option.waitFor({ timeout: 15000 });
+      data.checked = await option.getAttribute('aria-checked');
     },
     trigger: (page) => page.getByTestId('preference-203').last().click(),
     successTexts: [],
     failure: { alert: true, texts: ['Your preference could not be saved. Please try again.'] },
-    // A failed update puts the row back: still checked, as the backend keeps it.
-    kept: async (page) => ((await page.getByTestId('preference-203').last().getAttribute('aria-checked')) === 'true' ? [] : ['the option no longer shows as checked']),
+    // A failed update puts the row back as the backend keeps it.
+    kept: async (page, { checked }) =>
+      (await page.getByTestId('preference-203').last().getAttribute('aria-checked')) === checked ? [] : [`the option no longer shows aria-checked ${checked}`],
     enabled: [(page) => page.getByTestId('preference-203').last()],
+    accepts: successOnlyAccepts('the update answers `success` alone and its `data` is never read: `success` true stored it', async (page, { checked }) => {
+      const now = await page.getByTestId('preference-203').last().getAttribute('aria-checked');
+      return now !== checked ? [] : ['the option did not keep its new state after the update was stored'];
+    }),
   },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
@@ -737,10 +765,9 @@ export const FAULT_ROWS = [
     failure: { unchanged: true },
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('onWheels-book')],
-    accepts: {
-      'data-null': { reason: 'the backend answered `success` true: the enquiry was taken (its data is not read)', check: async () => [] },
-      'text-for-record': { reason: 'the backend answered `success` true: the enquiry was taken (its data is not read)', check: async () => [] },
-    },
+    accepts: successOnlyAccepts('the backend answered `success` true: the enquiry was taken (its data is not read)', (page) =>
+      textShown(page, 'Enquiry Recieved'),
+    ),
   },
   // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).
   ...FLOW_FAULT_ROWS,

@@ -23,7 +23,11 @@
 //   - `kept`: 'inputs' (every field keeps what it held before the trigger) or a
 //     function (page, data) → list of problems.
 //   - `accepts`: modes that are a valid answer for this endpoint, with the
-//     reason and the check of what must show instead.
+//     reason and the check of what must show instead. Only where the app
+//     reads nothing of the answer but `success` (an update or a send answered
+//     `{success:true}`) may an accepted mode say `success: true`: the step then
+//     succeeded, so its success texts and banner are allowed (its `check`
+//     must ask for them) and `kept` is not judged (the form moved on).
 //   - `timeoutMs`: the request's own time-out where it is not the waited-on
 //     one (`uploadTimeoutMs` for a multipart upload); the late and no-answer
 //     cases are timed against it.
@@ -269,9 +273,10 @@ export function inputValues(page) {
 /**
  * Starts a store session in the page's browser context over the sandbox's
  * control interface (the cookie lands on the store origin): `as` "customer"
- * (the seeded customer, or `phone`) or "guest".
+ * (the seeded customer, or `phone`; with `register` a throw-away customer is
+ * added for a `phone` no account holds) or "guest".
  */
-export async function startStoreSession(page, { as = 'customer', phone } = {}) {
+export async function startStoreSession(page, { as = 'customer', phone, register } = {}) {
   const answer = await page.evaluate(
     async ({ host, body }) => {
       const reply = await fetch(`${host}/__sandbox/session`, {
@@ -282,7 +287,7 @@ export async function startStoreSession(page, { as = 'customer', phone } = {}) {
       });
       return { status: reply.status, body: await reply.json() };
     },
-    { host: settings.STORE_WEB_HOST, body: phone ? { as, phone } : { as } },
+    { host: settings.STORE_WEB_HOST, body: phone ? { as, phone, ...(register ? { register: true } : {}) } : { as } },
   );
   if (answer.status !== 200) throw new Error(`the store session could not be started: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
@@ -305,7 +310,8 @@ export async function waitForStoreRole(page, role, timeoutMs = 10000) {
 /**
  * A fresh page on the store side's home (the side choice's "Pet Store"),
  * noting shown texts; with `as` "customer" the store session is a signed-in
- * customer before the side opens, else the title bar makes a guest (and the
+ * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
+ * them) before the side opens, else the title bar makes a guest (and the
  * home's own sign-in sheet, which opens 5000 ms later, is closed unless
  * `keepSignInSheet`).
  */
@@ -338,9 +344,9 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
   return { context, page };
 }
 
-export async function openStoreHome(browser, { as, viewport, keepSignInSheet = false } = {}) {
+export async function openStoreHome(browser, { as, phone, register, viewport, keepSignInSheet = false } = {}) {
   const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 });
-  if (as === 'customer') await startStoreSession(page, { as: 'customer' });
+  if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton.
   await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });

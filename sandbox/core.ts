@@ -370,12 +370,12 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   /**
    * Start a session directly: { service: "store" | "grooming", as: "customer" | "guest",
-   * userId?, phone? }. Returns { service, role, sessionId, user, cookieName, cookieValue,
+   * userId?, phone?, register? (store: add a customer for a `phone` no account holds) }. Returns { service, role, sessionId, user, cookieName, cookieValue,
    * cookie ("name=value" for a Cookie header), setCookie (a Set-Cookie value) }.
    */
-  function startSession({ service: name = 'store', as = 'customer', userId, phone }: SessionRequest = {}): StartedSession {
+  function startSession({ service: name = 'store', as = 'customer', userId, phone, register }: SessionRequest = {}): StartedSession {
     const service = sessionService(name);
-    const subject = sessionSubjects[service.name](world.db, { as, userId, phone });
+    const subject = sessionSubjects[service.name](world.db, { as, userId, phone, register });
     const session = world.sessions[service.name].create({ role: subject.role, userId: subject.userId });
     return {
       service: service.name,

@@ -282,7 +282,8 @@ export type RouteModule = { service: string; routes: Route[] };
 
 /** Who a directly started session belongs to (control interface). */
 export type SessionSubject = { role: string; userId: string | number; user: Record<string, unknown> };
-export type SessionSubjectRequest = { as?: string; userId?: string | number; phone?: string };
+/** `register` (store): a customer `phone` no account holds yet is added first (a throw-away customer of a test). */
+export type SessionSubjectRequest = { as?: string; userId?: string | number; phone?: string; register?: boolean };
 
 // ---- the sandbox and its control interface --------------------------------
 
@@ -335,7 +336,7 @@ export type PublicFailureRule = {
   malformed: boolean | string;
 };
 
-export type SessionRequest = { service?: string; as?: string; userId?: string | number; phone?: string };
+export type SessionRequest = { service?: string; as?: string; userId?: string | number; phone?: string; register?: boolean };
 
 /**
  * The account of a started session as the service gives it: a StoreUser on

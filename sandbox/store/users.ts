@@ -60,13 +60,25 @@ export function sessionStoreUser(ctx: RouteContext): StoreUser | null {
  * Who a directly started store session belongs to (control interface):
  * as "customer" (a seeded customer by id or phone, else the first) or "guest" (a new guest).
  */
-export function storeSessionSubject(db: World, { as = 'customer', userId, phone }: SessionSubjectRequest = {}): SessionSubject {
+export function storeSessionSubject(db: World, { as = 'customer', userId, phone, register }: SessionSubjectRequest = {}): SessionSubject {
   if (as === 'guest') {
     const guest = createGuestUser(db);
     return { role: 'guest', userId: guest.id, user: publicStoreUser(guest) };
   }
   if (as !== 'customer') throw new Error(`A store session is "customer" or "guest", not "${as}"`);
-  const user = findStoreCustomer(db, { id: userId, phone });
+  let user = findStoreCustomer(db, { id: userId, phone });
+  // A throw-away customer for a test that deletes or changes its account, so the seeded ones stay.
+  if (!user && register && phone && /^\d{10}$/.test(String(phone)) && userId === undefined) {
+    user = addStoreUser(db, (id) => ({
+      role: { label: 'customer' },
+      first_name: 'Asha',
+      last_name: 'Rao',
+      email: `customer${id}@mail.com`,
+      phone_no: String(phone),
+      username: `asha_${id}`,
+      avatar_url: '',
+    }));
+  }
   if (!user) throw new Error('No such seeded store customer');
   return { role: 'customer', userId: user.id, user: publicStoreUser(user) };
 }

@@ -58,15 +58,19 @@ describe('the answer scope', () => {
     const second = result.current.ticket({ replace: true });
     expect(first()).toBe(false);
     expect(second()).toBe(true);
-    // A plain ticket and a ticket of another kind are not replaced.
+    // A plain ticket is replaced by `replace: true`, not by a named kind.
     const plain = result.current.ticket();
     const other = result.current.ticket({ replace: 'count' });
-    result.current.ticket({ replace: true });
     expect(plain()).toBe(true);
-    expect(other()).toBe(true);
-    expect(second()).toBe(false);
-    rerender({ key: 'b' });
+    result.current.ticket({ replace: 'count' });
+    expect(other()).toBe(false);
+    expect(plain()).toBe(true);
+    result.current.ticket({ replace: true });
     expect(plain()).toBe(false);
+    expect(second()).toBe(false);
+    const kept = result.current.ticket();
+    rerender({ key: 'b' });
+    expect(kept()).toBe(false);
     const third = result.current.ticket();
     const scope = result.current;
     unmount();

@@ -105,7 +105,7 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   const { ticket } = useAnswerScope([loggedIn]);
 
   const getCartCount = useCallback(async () => {
-    const current = ticket({ replace: true });
+    const current = ticket({ replace: 'cartCount' });
     const outcome = await request(() => storeApi.get('/cart-item-count'), readCartCount);
     if (!current()) return;
     if (outcome.kind === 'ok') {

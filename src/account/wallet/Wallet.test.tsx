@@ -223,6 +223,19 @@ describe('Wallet', () => {
     expect(log('create/order-id')).toHaveLength(0);
   });
 
+  it('an order answered 401 access_denied while "me" still says customer shows the failure; the sheet keeps its amount', async () => {
+    const view = await openWallet();
+    await rechargeWith('250');
+    connection.sandbox.failNext({ service: 'store', path: '/create/order-id', status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied' } });
+    await tapAdd();
+    await settle(20);
+    expect(log('create/order-id')).toHaveLength(1);
+    expect(view.banners).toEqual([['error', TEXTS.rechargeNotStarted]]);
+    expect(screen.getByTestId('walletAmount').props.value).toBe('250');
+    expect(addDisabled()).toBe(false);
+    expect(screen.queryByPlaceholderText('Enter mobile number')).toBeNull();
+  });
+
   it('a session that turns out not to be a customer\'s at "Add" opens the sign-in sheet and sends no order', async () => {
     await openWallet();
     await rechargeWith('250');

@@ -103,8 +103,13 @@ export async function runRecharge(amountText: string, gateway: RechargeGatewaySe
   if (!effects.isCurrent()) return;
   if (order.kind !== 'ok') {
     devLog(`No recharge order: ${describeOutcome(order)}`);
-    if (order.kind === 'refused' && order.accessDenied) effects.signIn();
-    else effects.showError(TEXTS.rechargeNotStarted);
+    // An access_denied order asks "me" again: only a session that is no longer a customer's
+    // opens the sign-in sheet; otherwise the failure shows and the sheet keeps its amount.
+    if (order.kind === 'refused' && order.accessDenied && (await storeIdentity()) === 'notCustomer') {
+      if (effects.isCurrent()) effects.signIn();
+      return;
+    }
+    if (effects.isCurrent()) effects.showError(TEXTS.rechargeNotStarted);
     return;
   }
 
