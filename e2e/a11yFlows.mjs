@@ -3,7 +3,7 @@
 // e2e/harness.mjs, top). Nothing here places an order: the store checkout is
 // only opened, and the store confirmation draws a placed order handed to it.
 import { navigateInApp, openStoreHome } from './harness.mjs';
-import { freshSlot, openCheckoutCustomer, toCheckout, toGroomingCheckout, toServices, toSlots } from './faultRowsFlows.mjs';
+import { freshSlot, openCheckoutCustomer, openServiceCategory, toCheckout, toGroomingCheckout, toServices, toSlots } from './faultRowsFlows.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 /** A placed order as "/create-order-op" answers it (cash on delivery, one coupon, part paid from the wallet). */
@@ -40,8 +40,8 @@ export const FLOW_A11Y_SCREENS = [
     open: async (browser) => {
       const opened = await openGrooming(browser);
       await toServices(opened.page);
-      await opened.page.getByText('Bath And Hygiene', { exact: true }).click({ timeout: 15000 });
-      await opened.page.getByRole('checkbox', { name: 'Basic Bath' }).waitFor({ timeout: 15000 });
+      // The header of the screen, not the card of the same name on the grooming home below it.
+      await openServiceCategory(opened.page, 'Bath And Hygiene', 'Basic Bath');
       return opened;
     },
   },

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, navigateInApp, openGroomingSide, openPage, sandboxControl, sandboxLog } from './harness.mjs';
+import { openServiceCategory } from './faultRowsFlows.mjs';
 import { BOOKING_ADDRESS as HOME } from './petsFlow.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'grooming-saved-addresses' } });
@@ -38,7 +39,8 @@ async function throughServices(page) {
   const [services] = await log('/get-services-for-customer');
   assert.equal(services.body.pet_id, '66b2c3d4e5f6a7b8c9d0e103', 'the last pet is selected');
   assert.equal(services.body.spt_id, '65d1a2b3c4d5e6f708090a02');
-  await page.getByText('Bath And Hygiene', { exact: true }).click();
+  // The category header of this screen (a card of the grooming home below bears the same name).
+  await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
   await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
@@ -70,10 +72,16 @@ test('a free slot keeps "Book Now", and the terms hand the choice to "CheckOut"'
   await page.getByText('I accept all terms and conditions', { exact: true }).click();
   await page.screenshot({ path: 'e2e/artifacts/booking-terms.png' });
   await submit.click();
-  await page.getByTestId('placeholder-CheckOut').waitFor({ timeout: 10000 });
-  const shown = await page.getByTestId('placeholder-CheckOut').innerText();
-  assert.match(shown, /"selectedTime"|11:00/);
-  assert.match(shown, /Book Now/);
+  const confirm = page.getByTestId('checkout-submit');
+  await confirm.waitFor({ timeout: 10000 });
+  // The screens below stay mounted (hidden): only what the checkout shows counts.
+  const shown = (text) => page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await shown(/^basic bath$/i);
+  await shown(/^full haircut$/i);
+  await shown('Velmora Baner');
+  await shown(/, 11:00/);
+  // A booked slot (not the waitlist) is confirmed, not queued.
+  assert.match(await confirm.innerText(), /^Confirm/);
   page.assertNoPageErrors();
   await context.close();
 });

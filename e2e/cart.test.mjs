@@ -76,7 +76,7 @@ test('"+" sends one unit; a coupon applies and comes off; an out-of-stock line b
     return button && button.getAttribute('aria-disabled') !== 'true';
   });
   await page.getByRole('button', { name: 'Place Order' }).click();
-  await page.locator('[data-testid="placeholder-CheckOut"]').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutScreen').or(page.getByTestId('checkOutLoading')).first().waitFor({ timeout: 15000 });
   page.assertNoPageErrors();
   await context.close();
 });

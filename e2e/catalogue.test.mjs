@@ -136,8 +136,12 @@ test('tiles: the cart button, the variation sheet, a guest\'s heart, the quick v
   await page.getByTestId('zoomViewerBack').click();
   await page.getByTestId('zoomViewer').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByText('View Details', { exact: true }).click();
-  await page.locator('[data-testid="placeholder-ProductDetailsPage"]').last().waitFor({ timeout: 10000 });
-  assert.match(await page.locator('[data-testid="placeholder-ProductDetailsPage"]').last().innerText(), /plush-duck/);
+  await page.getByTestId('productDetailsPage').or(page.getByTestId('productDetailsLoading')).first().waitFor({ timeout: 10000 });
+  // The page opened is that product's: it asks for it by its slug.
+  await waitFor(async () => {
+    const asked = (await sandboxControl('log?service=store')).data;
+    return asked.some((entry) => entry.method === 'GET' && entry.path.startsWith('/front-get-product/') && entry.path.includes('plush-duck'));
+  }, 'the product read by its slug');
   page.assertNoPageErrors();
   await context.close();
 });

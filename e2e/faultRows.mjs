@@ -262,7 +262,8 @@ async function openPendingBookings(page) {
 export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
-    lane: 'privacy',
+    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
+    lane: 'store sign-in screens',
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -282,7 +283,8 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" deletes the account',
-    lane: 'privacy',
+    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
+    lane: 'store sign-in screens',
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
     // A late deletion is still made by the backend: each case deletes a throw-away customer of its
     // own, so the seeded customer the other rows sign in as survives.

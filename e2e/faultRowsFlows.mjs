@@ -4,7 +4,7 @@
 // orders or bookings keep to themselves: a store checkout row puts the seeded
 // customer's cart and a shipping address back before it starts, and every
 // booking takes a slot no other case takes.
-import { navigateInApp, openStoreHome, settings } from './harness.mjs';
+import { navigateInApp, openRecordedPage, openStoreHome, settings } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -91,13 +91,24 @@ const ORDER_PLACED = 'Thanks For Ordering';
 // ---- grooming booking ------------------------------------------------------
 
 let slotCounter = 0;
-/** A slot no other case books: a later day (never a Sunday, when the first branch closes) and a half hour. */
+/** Start times of a day, 90 minutes apart: a booking of the choice below (65 minutes) never overlaps the next one. */
+const SLOTS_PER_DAY = 6;
+const SLOT_STEP_MINUTES = 90;
+/**
+ * A slot no other case books: a later day (never a Sunday, when the first
+ * branch closes) and a start time of its own on that day, so that a booking
+ * an earlier case made (a late answer is still booked) never takes it.
+ */
 export function freshSlot() {
   slotCounter += 1;
+  // The n-th open day from the day after tomorrow on (Sundays skipped, so two days never fall together).
   const day = new Date();
-  day.setDate(day.getDate() + 2 + Math.floor(slotCounter / 16));
-  if (day.getDay() === 0) day.setDate(day.getDate() + 1);
-  const minutes = 10 * 60 + (slotCounter % 16) * 30;
+  day.setDate(day.getDate() + 1);
+  for (let openDays = 1 + Math.floor(slotCounter / SLOTS_PER_DAY); openDays > 0; ) {
+    day.setDate(day.getDate() + 1);
+    if (day.getDay() !== 0) openDays -= 1;
+  }
+  const minutes = 10 * 60 + (slotCounter % SLOTS_PER_DAY) * SLOT_STEP_MINUTES;
   const two = (n) => String(n).padStart(2, '0');
   return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}` };
 }
@@ -142,18 +153,35 @@ export async function toServices(page) {
   await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
 }
 
+/**
+ * The category header of "SelectServices" (a button whose name starts with the category; the
+ * home below has a card of the same text, so the text alone is not this header).
+ */
+export function serviceCategory(page, name) {
+  return page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+}
+
+/**
+ * Opens a collapsed category of "SelectServices" until `service` shows and stays shown: the
+ * services answer redraws the list once more (the last pet is re-selected), which may close a
+ * category opened just before, so the header is only pressed while it reads as closed.
+ */
+export async function openServiceCategory(page, name, service) {
+  const header = serviceCategory(page, name);
+  const row = page.getByRole('checkbox', { name: service });
+  await header.waitFor({ timeout: 15000 });
+  for (let tries = 0; tries < 6; tries += 1) {
+    if (!(await row.isVisible()) && (await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await row.waitFor({ timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(500);
+    if (await row.isVisible()) return;
+  }
+  await row.waitFor({ timeout: 3000 });
+}
+
 async function toTickedServices(page) {
   await toServices(page);
-  const category = page.getByText('Bath And Hygiene', { exact: true });
-  await category.waitFor({ timeout: 15000 });
-  // The services answer redraws the list once more (the last pet is re-selected): open the category after it.
-  await page.waitForTimeout(800);
-  const basicBath = page.getByRole('checkbox', { name: 'Basic Bath' });
-  for (let tries = 0; tries < 3 && !(await basicBath.isVisible()); tries += 1) {
-    await category.click();
-    await basicBath.waitFor({ timeout: 3000 }).catch(() => {});
-  }
-  await basicBath.waitFor({ timeout: 5000 });
+  await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
 }
 
 export async function toBranch(page) {
@@ -181,6 +209,26 @@ function openDayId() {
 export async function toSlots(page) {
   await toBranch(page);
   await page.getByTestId(openDayId()).click();
+}
+
+/** Problems: after a failed slot check "SelectBranch" offers the slot anyway (a usable continue button, or the slot marked chosen). */
+async function uncheckedSlotNotOffered(page) {
+  const problems = [];
+  const next = page.getByRole('button', { name: /^🕒 / });
+  if ((await next.count()) > 0) {
+    const disabled = await next.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
+    if (!disabled) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
+  }
+  const tapped = page.getByRole('button', { name: '11:00 AM', exact: true });
+  if ((await tapped.count()) > 0 && (await tapped.getAttribute('aria-pressed')) === 'true') problems.push('success shown: the unchecked slot is marked chosen');
+  return problems;
+}
+
+let lastNameCounter = 0;
+/** A last name no earlier case saved (a late save is still made by the backend), letters only. */
+function freshLastName() {
+  lastNameCounter += 1;
+  return `Sathe ${String.fromCharCode(65 + ((Date.now() / 1000 + lastNameCounter) % 26))}${String.fromCharCode(97 + (lastNameCounter % 26))}`;
 }
 
 /** Problems: the grooming profile lost the last name typed. */
@@ -259,11 +307,13 @@ export const FLOW_FAULT_ROWS = [
     open: openGrooming,
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS }),
-    successTexts: ['Bath And Hygiene'],
+    // The services drawn would be the category headers ("Bath And Hygiene" alone is also a card of the home below).
+    successTexts: [],
     // A failed read is not "no services".
     falseTexts: [/^No services avialable for/],
-    failure: { alert: true, texts: ['We could not load the services.'], reload: RELOAD },
-    kept: async () => [],
+    // The screen's failure state: its own text with a control to load again.
+    failure: { texts: ['We could not load the services.'], reload: RELOAD },
+    kept: async (page) => ((await serviceCategory(page, 'Bath And Hygiene').count()) > 0 ? ['success shown: the services are drawn'] : []),
   },
   {
     step: 'grooming booking: price the selection (ticking a service)',
@@ -296,7 +346,8 @@ export const FLOW_FAULT_ROWS = [
     },
     trigger: (page) => button(page, 'Get Branch').click(),
     successTexts: [/\(Nearest\)$/],
-    failure: { alert: true, reload: RELOAD },
+    // "SelectBranch" opens and its branch area shows the failure state with "Try Again".
+    failure: { alert: true, texts: ['We could not find the branches near this address.'], reload: RELOAD },
     kept: async () => [],
   },
   {
@@ -306,11 +357,13 @@ export const FLOW_FAULT_ROWS = [
     open: openGrooming,
     reach: toSlots,
     trigger: (page) => page.getByRole('button', { name: '11:00 AM', exact: true }).click(),
-    successTexts: ['🕒 Book Now'],
+    // The continue button reads "🕒 Book Now" from the start (grey until a slot is checked):
+    // its label alone is no success, a usable button or a chosen slot is (judged in `kept`).
+    successTexts: [],
     // A check that failed found nothing out: the slot is not "taken".
     falseTexts: ['This slot is not available', '🕒 Add to Waitlist'],
-    failure: { alert: true },
-    kept: async () => [],
+    failure: { alert: true, texts: ['We could not check this slot. Please try again.'] },
+    kept: uncheckedSlotNotOffered,
     enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
   },
   {
@@ -324,9 +377,17 @@ export const FLOW_FAULT_ROWS = [
       await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: 10000 });
     },
     trigger: (page) => page.getByRole('button', { name: '🕒 Book Now' }).click(),
-    successTexts: ['1. Pet Health Check', 'I accept all terms and conditions'],
-    failure: { alert: true, reload: RELOAD },
-    kept: async () => [],
+    // The row "I accept all terms and conditions" is always drawn (unmarked and without effect
+    // until the terms load): the terms drawn, a marked row or a "Submit" would be the success.
+    successTexts: ['1. Pet Health Check'],
+    failure: { alert: true, texts: ['We could not load the terms and conditions.'], reload: RELOAD },
+    kept: async (page) => {
+      const problems = [];
+      if ((await page.getByRole('button', { name: 'Submit', exact: true }).count()) > 0) problems.push('success shown: "Submit" is offered');
+      const acceptAll = page.getByRole('checkbox', { name: 'I accept all terms and conditions' });
+      if ((await acceptAll.count()) > 0 && (await acceptAll.getAttribute('aria-checked')) === 'true') problems.push('success shown: every term reads as accepted');
+      return problems;
+    },
   },
 
   // ---- grooming checkout ----
@@ -403,19 +464,28 @@ export const FLOW_FAULT_ROWS = [
     kept: async (page) => ((await page.getByText('Popular Services').first().isVisible()) ? [] : ['the home lost its lists']),
   },
   {
-    step: 'grooming home: read the contact options for the footer',
-    lane: 'grooming home',
+    // The store's contact options are read by the store home's footer (the grooming footer reads the
+    // grooming contact), once, when it is created: the first opening of the store side is faulted.
+    // The contact form of the help lane reads the same options, so the row runs in that lane.
+    step: 'store home: read the contact options for the footer (opening the side)',
+    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/read-theam-options' },
-    open: openGrooming,
+    open: (browser) => openRecordedPage(browser),
     reach: async (page) => {
-      await page.getByRole('tab', { name: 'Offers' }).first().click();
-      await page.waitForTimeout(500);
+      await page.getByText('Pet Store', { exact: true }).waitFor({ timeout: 30000 });
     },
-    trigger: (page) => page.getByRole('tab', { name: 'Home' }).first().click(),
+    trigger: async (page) => {
+      await page.getByText('Pet Store', { exact: true }).click();
+      await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });
+    },
     successTexts: [],
-    // The footer keeps its first read.
+    // The footer's failure state is "nothing to show": without the options it keeps its office line.
     failure: { unchanged: true },
-    kept: async () => [],
+    kept: async (page) => {
+      const footer = page.getByTestId('footer-store');
+      if ((await footer.count()) === 0) return [];
+      return (await footer.getByText(/^Main Office Address - /).count()) > 0 ? [] : ['the store footer lost its office line'];
+    },
   },
 
   // ---- account ----
@@ -424,17 +494,23 @@ export const FLOW_FAULT_ROWS = [
     lane: 'account',
     endpoint: { service: 'grooming', method: 'POST', path: '/update-customer' },
     open: openGrooming,
-    reach: async (page) => {
+    // A late save is still made by the backend: each case types a last name of its own and waits
+    // for the record's (whatever an earlier case left) before typing.
+    data: () => ({ lastName: freshLastName() }),
+    reach: async (page, { lastName: typed }) => {
       await navigateInApp(page, 'Profile', {});
       const lastName = page.getByLabel('Last Name', { exact: true });
       await lastName.waitFor({ timeout: 15000 });
-      await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kulkarni'), null, { timeout: 10000 });
-      await lastName.fill('Sathe');
+      for (let waited = 0; (await lastName.inputValue()) === ''; waited += 200) {
+        if (waited > 10000) throw new Error('the profile never showed the last name read');
+        await page.waitForTimeout(200);
+      }
+      await lastName.fill(typed);
     },
     trigger: (page) => page.getByTestId('profileSubmit').last().click(),
     successTexts: [PROFILE_UPDATED],
     failure: { alert: true },
-    kept: (page) => lastNameKept(page, 'Sathe'),
+    kept: (page, { lastName }) => lastNameKept(page, lastName),
     enabled: [(page) => page.getByTestId('profileSubmit').last()],
   },
   {
@@ -452,5 +528,9 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true },
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
     kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
+    // The sign-out needs no data: `success` true is the backend confirming it.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the session is ended (its data is not read)', check: async () => [] }]),
+    ),
   },
 ];

@@ -35,6 +35,11 @@ function choice(over = {}) {
 
 const log = (path) => sandboxLog(path);
 
+/** The "My Bookings" screen's own title bar (the screens below it stay mounted). */
+function bookingsBar(page) {
+  return page.getByTestId('groomingNavbar').filter({ has: page.getByRole('heading', { name: 'My Bookings', exact: true }) });
+}
+
 async function openCheckout(params) {
   const opened = await openPage(shared.browser);
   const { page } = opened;
@@ -89,14 +94,18 @@ test('"Cancel" in the sheet: the banner, a cancelled report with empty ids, "MyB
   await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
   await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 15000 });
   await page.getByText('Payment Failed, Please try again later.', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('placeholder-MyBookings').waitFor({ timeout: 10000 });
+  await bookingsBar(page).waitFor({ timeout: 10000 });
   const [report] = await log('/order-confirmation');
   assert.deepEqual([report.body.status, report.body.orderDetails.payment_id, report.body.orderDetails.signature, report.body.orderDetails.paymant_status], ['cancelled', '', '', 1]);
   await navigateInApp(page, 'CheckOut', choice({ submitButtonText: 'Add to Waitlist', selectedTime: '15:00' }));
   await page.getByRole('button', { name: 'Proceed to Waiting' }).click({ timeout: 15000 });
-  await page.getByTestId('placeholder-MyBookings').last().waitFor({ timeout: 10000 });
+  await bookingsBar(page).last().waitFor({ timeout: 10000 });
   const waits = await log('/request-booking-confirm');
   assert.equal(waits.at(-1).body.wait, true);
+  // Come from the checkout, the bar's back goes to the first screen, not back to "Check Out".
+  await bookingsBar(page).last().getByRole('button', { name: 'Back' }).click();
+  await bookingsBar(page).first().waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByRole('heading', { name: 'Check Out', exact: true }).count(), 0, 'no checkout is left on the stack');
   page.assertNoPageErrors();
   await context.close();
 });

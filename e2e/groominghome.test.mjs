@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { appUrl, browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
+import { openServiceCategory } from './faultRowsFlows.mjs';
 import { startGroomingSession } from './petsFlow.mjs';
 
 const shared = browserPerFile();
@@ -68,17 +69,33 @@ async function openSignedInHome(browser) {
   return { context, page };
 }
 
+/** The seeded Home address of "grooming-saved-addresses" (sandbox/grooming/addresses.ts). */
+const HOME_ADDRESS_ID = '66c0ad0e0000000000000a01';
+
 async function chooseSavedAddress(page) {
   await page.getByTestId('myAddress').waitFor({ timeout: 15000 });
-  const saved = page.locator('[data-testid^="savedAddress-"]:not([data-testid*="-icon-"])').first();
-  await saved.click({ timeout: 15000 });
+  await page.getByTestId(`savedAddress-${HOME_ADDRESS_ID}`).click({ timeout: 15000 });
   await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** The `addressData` the focused "SelectServices" route was handed (read through React's tree). */
+function selectServicesAddress(page) {
+  return page.evaluate(() => {
+    for (const element of document.querySelectorAll('#root *')) {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+        const route = fiber.memoizedProps && fiber.memoizedProps.route;
+        if (route && route.name === 'SelectServices') return route.params ? route.params.addressData : undefined;
+      }
+    }
+    return null;
+  });
 }
 
 test('with answers delayed, all six list reads reach the sandbox before the first answer', async () => {
   await sandboxControl('reset', { scenario: 'default' });
   for (const path of HOME_LISTS) await sandboxControl('fail', { service: 'grooming', method: 'GET', path, delayMs: 1500 });
-  const { page, context } = await openGroomingHome(shared.browser);
+  const { context } = await openGroomingHome(shared.browser);
   const firsts = [];
   for (const path of HOME_LISTS) {
     const [entry] = await groomingLog(path);
@@ -104,9 +121,29 @@ test('a guest signing in with the sandbox code in the home\'s sheet: the sheet c
 test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE" and a saved address open "SelectServices" with it', async () => {
   await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
   const { page, context } = await openSignedInHome(shared.browser);
-  await page.getByText(/Connaught Place|New Delhi/).first().waitFor({ timeout: 15000 });
-  await page.getByText('GROOMING ON STORE').first().click();
+  // The browser stands at the sandbox's "Kartavya Path" place: the row names its area and its address.
+  const row = page.getByTestId('currentAddressContainer').first();
+  await row.getByText('Rajpath Area', { exact: true }).waitFor({ timeout: 15000 });
+  assert.match(await row.innerText(), /Central Secretariat/);
+  assert.match(await row.innerText(), /New Delhi/);
+  await page.getByRole('button', { name: 'GROOMING ON STORE' }).first().click();
   await chooseSavedAddress(page);
+  // The saved Home address, as the booking carries it on.
+  assert.deepEqual(await selectServicesAddress(page), {
+    full_address: 'Koregaon Park, Lane 5, Koregaon Park, Pune, Maharashtra',
+    addressType: 'Home',
+    address: 'Sunflower Residency',
+    floor: '3',
+    pincode: '411001',
+    state: 'Maharashtra',
+    landmark: 'Near the German Bakery',
+    latitude: 18.5362,
+    longitude: 73.8939,
+    city: 'Pune',
+    addressId: HOME_ADDRESS_ID,
+    firstName: 'Meera',
+    lastName: 'Kulkarni',
+  });
   const [services] = await groomingLog('/get-services-for-customer');
   assert.ok(services, 'the services of the selected pet are asked for');
   await page.screenshot({ path: 'e2e/artifacts/grooming-home-to-services.png' });
@@ -119,7 +156,8 @@ test('a most-booked card, then an address: its service is preselected on "Select
   const { page, context } = await openSignedInHome(shared.browser);
   await page.getByText('basic bath', { exact: false }).first().click({ timeout: 15000 });
   await chooseSavedAddress(page);
-  await page.getByRole('checkbox', { name: 'Basic Bath' }).waitFor({ timeout: 15000 });
+  // The categories start collapsed: open the card's one to see its service.
+  await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
   assert.equal(await page.getByRole('checkbox', { name: 'Basic Bath' }).getAttribute('aria-checked'), 'true');
   page.assertNoPageErrors();
   await context.close();
@@ -129,11 +167,27 @@ test('Offers: the banner\'s button opens one address sheet', async () => {
   await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
   const { page, context } = await openSignedInHome(shared.browser);
   await page.getByRole('tab', { name: 'Offers' }).first().click();
-  await page.getByTestId('offers').waitFor({ timeout: 15000 });
-  await page.getByTestId('offers').getByText('GROOMING ON STORE').first().click({ timeout: 15000 });
+  const offers = page.getByTestId('offers');
+  await offers.getByText('Flat 20% Off', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await offers.getByText('On your first grooming session', { exact: true }).count(), 1);
+  await offers.getByRole('button', { name: 'GROOMING ON STORE' }).click({ timeout: 15000 });
   await page.getByTestId('myAddress').first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(800);
-  assert.equal(await page.getByRole('dialog', { name: 'Select Location' }).count(), 1, 'one address sheet');
+  // One sheet window: on web the sheet's modal layer is a dialog of the same name as well.
+  assert.equal(await page.getByTestId('myAddress').count(), 1, 'one address sheet');
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('Offers without a banner: the coming-soon texts and the booking button', async () => {
+  await sandboxControl('reset', { scenario: 'grooming-no-hero-banner' });
+  const { page, context } = await openSignedInHome(shared.browser);
+  await page.getByRole('tab', { name: 'Offers' }).first().click();
+  const offers = page.getByTestId('offers');
+  await offers.getByText('Offers Coming Soon', { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await offers.getByText('Stay tuned for exciting offers', { exact: true }).count(), 1);
+  assert.equal(await offers.getByTestId('offer-placeholder').count(), 1);
+  assert.equal(await offers.getByRole('button', { name: 'GROOMING ON STORE' }).count(), 1);
   page.assertNoPageErrors();
   await context.close();
 });

@@ -54,7 +54,7 @@ test('"Add Pet" on service selection adds a pet once it is filled; back on the l
 
   await page.getByText('Pet Added Successfully', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Luna' }).waitFor({ timeout: 15000 });
-  assert.equal(await page.getByRole('button', { name: 'Luna' }).getAttribute('aria-selected'), 'true', 'the new pet is selected');
+  assert.equal(await page.getByRole('button', { name: 'Luna' }).getAttribute('aria-pressed'), 'true', 'the new pet is selected');
   await page.screenshot({ path: 'e2e/artifacts/pets-added-selected.png' });
 
   assert.equal((await log('/check-pet-name')).length, 1);

@@ -17,7 +17,7 @@ async function openStoreAsGuest() {
   const opened = await openPage(shared.browser);
   const { page } = opened;
   await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
-  await page.locator('[data-testid="placeholder-Home"]').first().waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="storeHome"]').first().waitFor({ timeout: 30000 });
   let guest = null;
   for (let tries = 0; tries < 50 && guest === null; tries += 1) {
     guest = await page.evaluate(async (host) => {
@@ -46,7 +46,7 @@ test('a guest signs in on "StoreLogin" → "StoreOTP" with its guest_id and retu
 
   // Back on the store home, signed in.
   await page.getByTestId('storeLoginScreen').waitFor({ state: 'detached', timeout: 10000 });
-  await page.locator('[data-testid="placeholder-Home"]').first().waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="storeHome"]').first().waitFor({ timeout: 10000 });
   assert.equal(await storeRole(page), 'customer');
   const signIns = await sandboxControl('log?service=store&path=/signin-with-otp');
   assert.equal(signIns.data.length, 1, 'one sign-in request');
@@ -68,7 +68,7 @@ test('a guest registers on "StoreRegister" → "StoreOTP" with its guest_id and 
   await page.getByText('Enter the OTP which we sent to +91 9000000077', { exact: true }).waitFor({ timeout: 10000 });
   await enterCode(page);
 
-  await page.locator('[data-testid="placeholder-Home"]').first().waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="storeHome"]').first().waitFor({ timeout: 10000 });
   await page.getByTestId('storeRegisterScreen').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await storeRole(page), 'customer');
   const signUps = await sandboxControl('log?service=store&path=/signup-mobile-email-otp');

@@ -7,18 +7,20 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
-import { browserPerFile, dispatchToApp, openPage, sandboxControl, storeRole } from './harness.mjs';
+import { browserPerFile, dispatchToApp, openStoreHome, sandboxControl, storeRole } from './harness.mjs';
 
 const STORE_CUSTOMER_PHONE = '9812345670';
 const NEW_PHONE = '9000000042';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
-/** The store side, with the sign-in sheet opened from the title bar's wishlist button. */
+/**
+ * The store side, with the sign-in sheet opened from the title bar's wishlist button (once the
+ * home's own sheet for a guest has come and been closed, so that it does not start over meanwhile).
+ */
 async function openStoreSheet() {
-  const opened = await openPage(shared.browser);
+  const opened = await openStoreHome(shared.browser);
   const { page } = opened;
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
   await page.getByRole('button', { name: 'Wishlist' }).first().click({ timeout: 30000 });
   await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: 10000 });
   return opened;

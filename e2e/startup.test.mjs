@@ -52,7 +52,7 @@ test('offline shows "No Internet Connection" over the screens; online again keep
   const { page, context } = await openPage(shared.browser);
   await page.getByText('Pet Store').first().click({ timeout: 30000 });
   await page.getByText('Categories', { exact: true }).last().click();
-  await page.getByTestId('placeholder-Categories').waitFor();
+  await page.getByTestId('categoriesScreen').waitFor();
 
   await context.setOffline(true);
   const offline = page.getByText('No Internet Connection');
@@ -62,7 +62,7 @@ test('offline shows "No Internet Connection" over the screens; online again keep
 
   await context.setOffline(false);
   await offline.waitFor({ state: 'hidden' });
-  assert.ok(await page.getByTestId('placeholder-Categories').isVisible(), 'the Categories tab is still shown');
+  assert.ok(await page.getByTestId('categoriesScreen').isVisible(), 'the Categories tab is still shown');
   await page.screenshot({ path: 'e2e/artifacts/startup-online-again.png' });
   page.assertNoPageErrors();
   await context.close();
@@ -105,8 +105,10 @@ test('opened at a store-host product link, the app lands on that product page', 
   const { page, context } = opened;
   await serveAppOnStoreHost(context);
   await page.goto(`${storeOrigin}/product/royal-kibble-3kg?utm=mail`);
-  await page.getByTestId('placeholder-ProductDetailsPage').waitFor({ timeout: 30000 });
-  assert.equal((await page.getByTestId('placeholder-product-slug').textContent()).trim(), 'royal-kibble-3kg');
+  const productPage = page.getByTestId('productDetailsPage');
+  await productPage.waitFor({ timeout: 30000 });
+  // The page of that slug's product (its name in the title bar).
+  await productPage.getByText('royal kibble adult dog food 3kg', { exact: true }).first().waitFor({ timeout: 15000 });
   await page.screenshot({ path: 'e2e/artifacts/startup-product-link.png' });
   page.assertNoPageErrors();
   await context.close();
@@ -116,7 +118,8 @@ test('opened at a link to another host, the app lands on the grooming side', asy
   const { page, context } = await openPage(shared.browser, { url: `${appOrigin}/product/royal-kibble-3kg` });
   await page.getByText('Offers', { exact: true }).last().waitFor({ timeout: 30000 });
   assert.equal(await page.getByText('Pet Grooming').count(), 0, 'the side choice is not shown');
-  assert.equal(await page.getByTestId('placeholder-ProductDetailsPage').count(), 0);
+  assert.equal(await page.getByTestId('productDetailsPage').count(), 0);
+  assert.equal(await page.getByTestId('productDetailsLoading').count(), 0);
   await page.screenshot({ path: 'e2e/artifacts/startup-other-link.png' });
   page.assertNoPageErrors();
   await context.close();

@@ -29,7 +29,7 @@ async function scrollToEnd(page, testId) {
 test('a guest: the home sections show, both product rows are asked together, the sign-in sheet opens by itself', async () => {
   await sandboxControl('fail', { service: 'store', method: 'PUT', path: '/new-arrivals', delayMs: 2500 });
   await sandboxControl('fail', { service: 'store', method: 'PUT', path: '/best-sellings', delayMs: 2500 });
-  const { page, context } = await openStoreHome(shared.browser);
+  const { page, context } = await openStoreHome(shared.browser, { keepSignInSheet: true });
   await waitFor(async () => (await storeLog('/new-arrivals')).length > 0 && (await storeLog('/best-sellings')).length > 0, 'both rows');
   const [arrivals] = await storeLog('/new-arrivals');
   const [sellers] = await storeLog('/best-sellings');

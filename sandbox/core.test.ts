@@ -109,6 +109,16 @@ describe('handle', () => {
     expect(JSON.stringify(sandbox.sessions())).not.toContain(started.cookieValue);
   });
 
+  it('adds a throw-away store customer only when asked to register an unknown ten-digit number', () => {
+    const sandbox = createSandbox();
+    expect(() => sandbox.startSession({ service: 'store', phone: '9700000001' })).toThrow(/No such seeded store customer/);
+    const started = sandbox.startSession({ service: 'store', phone: '9700000001', register: true });
+    expect(started.user).toMatchObject({ role: { label: 'customer' }, phone_no: '9700000001', first_name: 'Asha' });
+    const again = sandbox.startSession({ service: 'store', phone: '9700000001', register: true });
+    expect(again.user.id).toBe(started.user.id);
+    expect(() => sandbox.startSession({ service: 'store', phone: '97000', register: true })).toThrow(/No such seeded store customer/);
+  });
+
   it('resets to seeded scenarios and rejects unknown ones', () => {
     const sandbox = createSandbox();
     sandbox.startSession({ service: 'store', as: 'guest' });

@@ -36,8 +36,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserSelection } from '../state/slices/side';
 import { Color } from '../theme';
 import { groomingStatusBar, headerOptions, navigationTheme, tabBarOptions, tabIconStyle } from './navigationTheme';
-import {
-} from './placeholders';
 import type { GroomingStackParamList, GroomingTabParamList } from '../navigation/routes';
 import { AllWalletTransactions } from '../account/wallet/AllWalletTransactions';
 import { Wallet } from '../account/wallet/Wallet';

@@ -288,7 +288,7 @@ export function SelectBranch() {
                 onPress={() => handleSelectTime(start)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: picked }}
-      aria-selected={picked}
+                aria-pressed={picked}
                 style={[styles.slot, { width: (width - 64) / 3 }, picked ? styles.slotPicked : null]}
               >
                 <Text style={[styles.slotText, picked ? styles.slotTextPicked : null]} allowFontScaling={false}>
@@ -328,16 +328,18 @@ export function SelectBranch() {
             onPress={() => handleSelectDate(key)}
             accessibilityRole="button"
             accessibilityState={{ selected: picked }}
-      aria-selected={picked}
+            aria-pressed={picked}
             accessibilityLabel={`${cell.weekday} ${cell.day} ${cell.month}${isClosed ? ', closed' : ''}`}
             style={[styles.dayCell, picked ? styles.dayPicked : null, isClosed && !picked ? styles.dayClosed : null]}
             testID={`day-${key}`}
           >
-            {[cell.weekday, cell.day, cell.month].map((line, i) => (
-              <Text key={i} style={[styles.dayText, picked ? styles.dayTextPicked : null]} allowFontScaling={false}>
-                {line}
-              </Text>
-            ))}
+            {/* One text of three lines, so that what is read matches the cell's name. */}
+            <Text
+              style={[styles.dayText, picked ? styles.dayTextPicked : isClosed ? styles.dayTextClosed : null]}
+              allowFontScaling={false}
+            >
+              {`${cell.weekday}\n${cell.day}\n${cell.month}`}
+            </Text>
           </Pressable>
         );
       }}
@@ -442,8 +444,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dayPicked: { backgroundColor: Color.primary, borderColor: Color.primary },
-  dayClosed: { opacity: 0.4 },
-  dayText: { fontSize: FontSize.text, color: Color.title, fontWeight: 'bold' },
+  // Faded without transparency, so the text stays readable.
+  dayClosed: { backgroundColor: Color.grey, borderStyle: 'dashed' },
+  dayText: { fontSize: FontSize.text, color: Color.title, fontWeight: 'bold', textAlign: 'center' },
+  dayTextClosed: { color: Color.mediumGrey },
   dayTextPicked: { color: Color.white },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slot: { paddingVertical: 10, borderRadius: 8, borderWidth: 1, borderColor: Color.greyBorder, alignItems: 'center' },

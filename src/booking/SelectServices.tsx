@@ -65,7 +65,7 @@ function PetTile({ pet, selected, width, onPress }: { pet: BookingPet; selected:
       onPress={() => onPress(pet._id)}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       accessibilityLabel={petNameText(pet.pet_name)}
       style={[styles.petTile, { width: width * 0.22 }]}
       testID="petTile"
@@ -107,72 +107,74 @@ function ServiceRow({
   const petType = Array.isArray(service.spt_id) && service.spt_id.length > 0 ? textTransform(service.spt_id[0]?.name) : '';
   const furType = Array.isArray(service.sft_id) && service.sft_id.length > 0 ? String(service.sft_id[0]?.name ?? '') : 'N/A';
   const shown = entry ? shownPrice(entry) : 0;
+  // "View Details" sits beside the check box, not inside it (no control within a control).
   return (
-    <Pressable
-      onPress={() => onToggle(service)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected, disabled: entry === undefined }}
-      aria-checked={selected} aria-disabled={entry === undefined}
-      accessibilityLabel={textTransform(service.name)}
-      style={styles.serviceRow}
-      testID={`service-${service._id}`}
-    >
-      <View style={styles.serviceMain}>
-        <View style={styles.serviceText}>
-          <Text style={styles.serviceName} allowFontScaling={false}>
-            {textTransform(service.name)}
-          </Text>
-          {entry ? (
-            <Text style={styles.minutes} allowFontScaling={false}>
-              {`🕒 ${entry.required_time} Minutes`}
+    <View>
+      <Pressable
+        onPress={() => onToggle(service)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected, disabled: entry === undefined }}
+        aria-checked={selected} aria-disabled={entry === undefined}
+        accessibilityLabel={textTransform(service.name)}
+        style={styles.serviceRow}
+        testID={`service-${service._id}`}
+      >
+        <View style={styles.serviceMain}>
+          <View style={styles.serviceText}>
+            <Text style={styles.serviceName} allowFontScaling={false}>
+              {textTransform(service.name)}
             </Text>
-          ) : null}
-          <View style={styles.typeLine}>
-            {entry ? <View style={[styles.tick, selected ? styles.tickOn : null]}>{selected ? <Text style={styles.tickMark}>✓</Text> : null}</View> : null}
-            <Text style={styles.smallText} allowFontScaling={false}>
-              {petType !== '' ? petType : 'Service not available for this Pet'}
-            </Text>
+            {entry ? (
+              <Text style={styles.minutes} allowFontScaling={false}>
+                {`🕒 ${entry.required_time} Minutes`}
+              </Text>
+            ) : null}
+            <View style={styles.typeLine}>
+              {entry ? <View style={[styles.tick, selected ? styles.tickOn : null]}>{selected ? <Text style={styles.tickMark}>✓</Text> : null}</View> : null}
+              <Text style={styles.smallText} allowFontScaling={false}>
+                {petType !== '' ? petType : 'Service not available for this Pet'}
+              </Text>
+            </View>
+            {entry ? (
+              <View style={styles.chip}>
+                <Text style={styles.chipText} allowFontScaling={false}>
+                  {furType}
+                </Text>
+              </View>
+            ) : null}
           </View>
-          {entry ? (
-            <View style={styles.chip}>
-              <Text style={styles.chipText} allowFontScaling={false}>
-                {furType}
-              </Text>
-            </View>
+          {typeof service.icon_src === 'string' && service.icon_src !== '' ? (
+            <Image source={{ uri: service.icon_src }} style={styles.serviceIcon} accessibilityIgnoresInvertColors />
           ) : null}
         </View>
-        {typeof service.icon_src === 'string' && service.icon_src !== '' ? (
-          <Image source={{ uri: service.icon_src }} style={styles.serviceIcon} accessibilityIgnoresInvertColors />
+        {entry ? (
+          <View style={styles.priceLine}>
+            {shown !== entry.price ? (
+              <Text style={styles.struck} allowFontScaling={false}>{`₹${entry.price}`}</Text>
+            ) : null}
+            <Text style={styles.price} allowFontScaling={false}>{`₹${shown}`}</Text>
+            {entry.service_discount > 0 ? (
+              <View style={styles.offBadge}>
+                <Text style={styles.offText} allowFontScaling={false}>{`${entry.service_discount}% Off`}</Text>
+              </View>
+            ) : null}
+          </View>
         ) : null}
-      </View>
-      {entry ? (
-        <View style={styles.priceLine}>
-          {shown !== entry.price ? (
-            <Text style={styles.struck} allowFontScaling={false}>{`₹${entry.price}`}</Text>
-          ) : null}
-          <Text style={styles.price} allowFontScaling={false}>{`₹${shown}`}</Text>
-          {entry.service_discount > 0 ? (
-            <View style={styles.offBadge}>
-              <Text style={styles.offText} allowFontScaling={false}>{`${entry.service_discount}% Off`}</Text>
-            </View>
-          ) : null}
-          <View style={styles.flex} />
-          {!detailsOpen ? (
-            <Pressable onPress={() => onDetails(service._id)} accessibilityRole="button" hitSlop={8}>
-              <Text style={styles.viewDetails} allowFontScaling={false}>
-                View Details
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-      {entry && detailsOpen ? (
-        <Text style={styles.details} allowFontScaling={false}>
-          <Text style={styles.bold}>Details: </Text>
-          {service.description ?? ''}
-        </Text>
-      ) : null}
-    </Pressable>
+        {entry && detailsOpen ? (
+          <Text style={styles.details} allowFontScaling={false}>
+            <Text style={styles.bold}>Details: </Text>
+            {service.description ?? ''}
+          </Text>
+        ) : null}
+      </Pressable>
+        {entry && !detailsOpen ? (
+          <Pressable onPress={() => onDetails(service._id)} accessibilityRole="button" hitSlop={8} style={styles.viewDetailsButton}>
+            <Text style={styles.viewDetails} allowFontScaling={false}>
+              View Details
+            </Text>
+          </Pressable>
+        ) : null}
+    </View>
   );
 }
 
@@ -662,7 +664,6 @@ export default SelectServices;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   page: { padding: 16, paddingBottom: 48, gap: 12 },
-  flex: { flex: 1 },
   bold: { fontWeight: 'bold' },
   heading: { fontSize: FontSize.subHeading, fontWeight: 'bold', color: Color.title },
   petHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -708,6 +709,8 @@ const styles = StyleSheet.create({
   price: { fontWeight: 'bold', color: Color.title, fontSize: FontSize.largeText },
   offBadge: { backgroundColor: Color.green, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   offText: { color: Color.white, fontSize: FontSize.text, fontWeight: 'bold' },
+  // On the price line, which is the card's last line while the details are closed.
+  viewDetailsButton: { position: 'absolute', right: 12, bottom: 14 },
   viewDetails: { textDecorationLine: 'underline', color: Color.primary, fontSize: FontSize.text },
   details: { fontSize: FontSize.text, color: Color.title },
   selected: { borderWidth: 1, borderColor: Color.tertiary, borderRadius: 10, padding: 12, gap: 8, marginTop: 8 },

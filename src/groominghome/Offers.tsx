@@ -74,17 +74,21 @@ export function Offers() {
     );
   }
 
+  // The test id sits on a view of its own: ImageBackground hands it to its picture, outside the content.
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover" testID="offers">
-      {body}
-      {Platform.OS === 'ios' && focused ? <MyAddress /> : null}
-    </ImageBackground>
+    <View style={styles.screen} testID="offers">
+      <ImageBackground source={background} style={styles.page} resizeMode="cover">
+        {body}
+        {Platform.OS === 'ios' && focused ? <MyAddress /> : null}
+      </ImageBackground>
+    </View>
   );
 }
 
 export default Offers;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1, alignItems: 'center' },
   centre: { alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   title: { fontWeight: 'bold', color: Color.primary, fontSize: FontSize.heading, textAlign: 'center' },

@@ -72,6 +72,17 @@ describe('Categories', () => {
     expect(screen.getByTestId('smallAnimalsViewAll-chew-toys')).toBeTruthy();
   });
 
+  it('a small-animal row that fails to load still ends the skeleton with its "View All"', async () => {
+    renderCategories();
+    await until(() => expect(screen.getByTestId('categoriesRail')).toBeTruthy());
+    sandbox().failNext({ service: 'store', method: 'PUT', path: '/get-products-by-category/chew-toys', status: 500 });
+    fireEvent.press(screen.getByTestId('categoryTitle-small-animals'));
+    await until(() => expect(screen.getByTestId('smallAnimals')).toBeTruthy());
+    expect(screen.getByTestId('smallAnimalsViewAll-chew-toys')).toBeTruthy();
+    expect(screen.getByTestId('smallAnimalsViewAll-dog-toys')).toBeTruthy();
+    expect(log('/get-products-by-category/chew-toys')[0].status).toBe(500);
+  });
+
   it('without "dogs" nothing is selected and the pane is empty', async () => {
     sandbox().reset('store-menu-without-dogs');
     renderCategories();

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
@@ -90,11 +90,21 @@ export function Categories() {
   const [selection, setSelection] = useState<Selection>(null);
   const [attempt, setAttempt] = useState(0);
   const { ticket } = useAnswerScope([]);
-  const marker = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
+  const [marker] = useState(() => new Animated.Value(0));
+  // A new `source` reads the menu again: show the loading state from this render on.
+  const [readFor, setReadFor] = useState(source);
+  if (readFor !== source) {
+    setReadFor(source);
     setLoading(true);
     setFailed(false);
+  }
+  const retry = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
     // The answer for the latest `source` decides; older ones are dropped.
     const current = ticket({ replace: true });
     void getCategories().then((outcome) => {
@@ -132,7 +142,7 @@ export function Categories() {
   let body;
   if (loading) {
     body = failed ? (
-      <LoadFailedNotice message={CategoriesText.failed} onRetry={() => setAttempt((n) => n + 1)} testID="categoriesFailed" />
+      <LoadFailedNotice message={CategoriesText.failed} onRetry={retry} testID="categoriesFailed" />
     ) : (
       <CategoriesLoading />
     );

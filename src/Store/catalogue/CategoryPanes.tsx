@@ -148,9 +148,14 @@ export function SmallAnimals({ options }: { options: SecondLevel[] }) {
   const openProducts = useOpenProducts();
   const [filled, setFilled] = useState<Record<number, SmallAnimalRow>>({});
   const { ticket } = useAnswerScope([options]);
+  // Other options start over empty from this render on.
+  const [filledFor, setFilledFor] = useState(options);
+  if (filledFor !== options) {
+    setFilledFor(options);
+    setFilled({});
+  }
 
   useEffect(() => {
-    setFilled({});
     const current = ticket();
     options.forEach((option, index) => {
       const slug = option.slug ?? '';
@@ -158,6 +163,8 @@ export function SmallAnimals({ options }: { options: SecondLevel[] }) {
         if (!current()) return;
         if (outcome.kind !== 'ok') {
           devLog('Small-animal row not loaded', describeOutcome(outcome));
+          // The row still ends its skeleton: its heading and "View All" lead to the listing, which can load again.
+          setFilled((held) => ({ ...held, [index]: { rows: [], slug, categoryTitle: option.name ?? '' } }));
           return;
         }
         const rows = outcome.data.products.map((listed) => ({ key: listed.key, row: listed.row }));

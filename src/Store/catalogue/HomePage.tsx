@@ -137,19 +137,22 @@ export function HomePage() {
     return customer;
   }, [dispatch, dropSignInDelay, ticket]);
 
-  const showLoginPopup = useCallback(async () => {
-    const customer = await checkLogin();
-    if (customer === null) return;
-    if (customer) {
-      setSheetShown(false);
-      return;
-    }
-    dropSignInDelay();
-    signInTimer.current = setTimeout(() => {
-      signInTimer.current = null;
-      login();
-    }, SIGN_IN_DELAY_MS);
-  }, [checkLogin, dropSignInDelay, login]);
+  const showLoginPopup = useCallback(
+    () =>
+      checkLogin().then((customer) => {
+        if (customer === null) return;
+        if (customer) {
+          setSheetShown(false);
+          return;
+        }
+        dropSignInDelay();
+        signInTimer.current = setTimeout(() => {
+          signInTimer.current = null;
+          login();
+        }, SIGN_IN_DELAY_MS);
+      }),
+    [checkLogin, dropSignInDelay, login],
+  );
 
   const getWishlistProductIds = useCallback(() => {
     for (const { kind, set } of ID_LISTS) {

@@ -30,29 +30,32 @@ function VerticalStepper({ steps, reached, height, markerSize, trackWidth }: Ste
     <View style={{ height: height + markerSize }} testID="tracking-stepper">
       <View style={[styles.track, { left, top: markerSize / 2, width: trackWidth, height, backgroundColor: INACTIVE }]} />
       <Animated.View style={[styles.track, { left, top: markerSize / 2, width: trackWidth, height: grow, backgroundColor: Color.green }]} />
-      {steps.map((step, index) => {
-        const active = index < reached;
-        return (
-          <View key={index} style={[styles.stepRow, { top: index * gap }]} testID={`step-${index}`} accessibilityState={{ checked: active }} aria-checked={active}>
-            <View
-              style={[styles.marker, { width: markerSize, height: markerSize, borderRadius: markerSize / 2, backgroundColor: active ? Color.green : INACTIVE }]}
-              testID={active ? `step-${index}-reached` : `step-${index}-waiting`}
-            >
-              <CheckMark size={markerSize} />
-            </View>
-            <View style={styles.stepTexts}>
-              <Text style={[styles.stepTitle, { fontSize: FontSize.mediumText }, !active && styles.inactiveText]} allowFontScaling={false}>
-                {stepLine(step)}
-              </Text>
-              {step.description.trim() !== '' ? (
-                <Text style={[styles.stepDescription, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
-                  {step.description}
+      {/* A list of the steps; the last one reached is the current step. */}
+      <View style={StyleSheet.absoluteFill} role="list">
+        {steps.map((step, index) => {
+          const active = index < reached;
+          return (
+            <View key={index} style={[styles.stepRow, { top: index * gap }]} testID={`step-${index}`} role="listitem" aria-current={index === reached - 1 ? 'step' : undefined}>
+              <View
+                style={[styles.marker, { width: markerSize, height: markerSize, borderRadius: markerSize / 2, backgroundColor: active ? Color.green : INACTIVE }]}
+                testID={active ? `step-${index}-reached` : `step-${index}-waiting`}
+              >
+                <CheckMark size={markerSize} />
+              </View>
+              <View style={styles.stepTexts}>
+                <Text style={[styles.stepTitle, { fontSize: FontSize.mediumText }, !active && styles.inactiveText]} allowFontScaling={false}>
+                  {stepLine(step)}
                 </Text>
-              ) : null}
+                {step.description.trim() !== '' ? (
+                  <Text style={[styles.stepDescription, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
+                    {step.description}
+                  </Text>
+                ) : null}
+              </View>
             </View>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </View>
   );
 }

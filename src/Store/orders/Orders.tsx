@@ -155,7 +155,7 @@ export function Orders() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="ordersScreen">
       <Navbar title={ORDER_TEXTS.title} source={source} />
       <View style={styles.body}>{body}</View>
     </View>

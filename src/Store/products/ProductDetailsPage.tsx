@@ -91,12 +91,21 @@ export function ProductDetailsPage() {
   const [inStock, setInStock] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A new slug or sign-in loads again: an earlier failure no longer shows.
+  const [loadFor, setLoadFor] = useState({ slug, loggedIn });
+  if (loadFor.slug !== slug || loadFor.loggedIn !== loggedIn) {
+    setLoadFor({ slug, loggedIn });
+    setFailed(false);
+  }
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     dispatch(removePacksize());
     dispatch(resetQuantity());
     dispatch(maxQuantity(0));
-    setFailed(false);
     // Only the latest load counts: an answer for an older slug or sign-in is dropped.
     const current = ticket({ replace: true });
     const signedIn = loggedIn;
@@ -133,7 +142,7 @@ export function ProductDetailsPage() {
       return (
         <View style={styles.screen} testID="productDetailsPage">
           <Navbar title="" />
-          <LoadFailedNotice message={ProductPageText.failed} onRetry={() => setAttempt((n) => n + 1)} testID="productDetailsFailed" />
+          <LoadFailedNotice message={ProductPageText.failed} onRetry={retry} testID="productDetailsFailed" />
         </View>
       );
     }

@@ -39,6 +39,13 @@ export function SaveForLaterAndRecentlyViewedProducts() {
   const ids = useAppSelector((state) => (kind ? state.wishlist[kind.idList] : null));
   const [shownCount, setShownCount] = useState(0);
   const [endShown, setEndShown] = useState(false);
+  // The id lists seen so far: the first one is what was held before this screen's own
+  // read; a later list that is empty means the end of the list is shown.
+  const [idsSeen, setIdsSeen] = useState({ ids, followed: ids !== null });
+  if (idsSeen.ids !== ids) {
+    setIdsSeen({ ids, followed: idsSeen.followed || ids !== null });
+    if (idsSeen.followed && ids !== null && ids.length === 0) setEndShown(true);
+  }
   const [firstFailed, setFirstFailed] = useState(false);
   const answered = useRef(false);
   const onPage = useCallback((page: WishlistPage) => {
@@ -54,10 +61,20 @@ export function SaveForLaterAndRecentlyViewedProducts() {
 
   const loadFirst = useCallback(async () => {
     answered.current = false;
-    setFirstFailed(false);
     await loadNext();
     if (!answered.current) setFirstFailed(true);
   }, [loadNext]);
+
+  // Another source starts without the earlier failure.
+  const [firstFor, setFirstFor] = useState(source);
+  if (firstFor !== source) {
+    setFirstFor(source);
+    setFirstFailed(false);
+  }
+  const retryFirst = useCallback(() => {
+    setFirstFailed(false);
+    void loadFirst();
+  }, [loadFirst]);
 
   useEffect(() => {
     if (!kind) return;
@@ -89,17 +106,14 @@ export function SaveForLaterAndRecentlyViewedProducts() {
       setShownCount(kept.length);
       return kept;
     });
-    if (ids.length === 0) {
-      setEndShown(true);
-      rewind();
-    }
+    if (ids.length === 0) rewind();
   }, [ids, setEntries, rewind]);
 
   let body;
   if (pages.firstLoadPending) {
     body =
       firstFailed && kind ? (
-        <LoadFailedNotice message={SavedViewedText.failed} onRetry={() => void loadFirst()} testID="savedViewedFailed" />
+        <LoadFailedNotice message={SavedViewedText.failed} onRetry={retryFirst} testID="savedViewedFailed" />
       ) : (
         <SkeletonTiles count={6} testID="savedViewedSkeleton" />
       );
