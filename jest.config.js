@@ -12,6 +12,9 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // A fresh checkout transforms every module on first use; the first test of
+  // a file can then take longer than Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

@@ -113,12 +113,15 @@ describe('ProductDeliveryTimeCheck', () => {
   it('an answer for a code no longer in the field is dropped', async () => {
     render();
     await settle();
-    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', delayMs: 60, times: 2 });
+    // Long enough that the field changes before the answer arrives, also on a busy machine.
+    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', delayMs: 600, times: 2 });
     fireEvent.changeText(field(), '560001');
     fireEvent.press(screen.getByTestId('deliveryCheck'));
     await settle();
+    // The carried code is checked again a moment after the press; let that run first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     fireEvent.changeText(field(), '41100');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     await settle(20);
     expect(screen.queryByTestId('deliveryEstimate')).toBeNull();
   });
