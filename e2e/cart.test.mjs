@@ -3,11 +3,15 @@
 // addresses, the default 411038 with cash on delivery; 25 entries on each
 // list) opens the cart from the title bar.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { browserPerFile, openStoreHome, sandboxControl, settings } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'store-cart' } });
+// This customer has ordered before, so the store's rating prompt would open 5 s
+// after sign-in, over whatever the case does then; these cases are about the cart.
+const noReviewPrompt = () => sandboxControl('options', { appReviewEligible: false });
+beforeEach(noReviewPrompt);
 
 async function storeLog(path) {
   const answer = await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`);
@@ -112,14 +116,17 @@ test('a guest sees no rails, and "Save for later" opens the sign-in sheet', asyn
 
 test('the title bar\'s wishlist button opens "Wishlist" in pages of 10; removing entries drops them and the count', async () => {
   await sandboxControl('reset', { scenario: 'store-cart' });
+  await noReviewPrompt();
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
   await page.getByRole('button', { name: 'Wishlist' }).first().click({ timeout: 15000 });
-  await page.locator('[data-testid="productCard-625"]').first().waitFor({ timeout: 15000 });
+  // The home below keeps its own tiles (625 among them) in the page, hidden.
+  const wishlist = page.getByTestId('wishlistScreen');
+  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ timeout: 15000 });
   await waitForText(page, '25 items');
   const pages = (await storeLog('/get-wish-list')).map((e) => e.body.page);
   assert.deepEqual(pages.slice(0, 1), [1]);
-  await page.getByRole('button', { name: /^Remove / }).first().click();
-  await page.locator('[data-testid="productCard-625"]').first().waitFor({ state: 'detached', timeout: 15000 });
+  await wishlist.getByRole('button', { name: /^Remove / }).first().click();
+  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ state: 'detached', timeout: 15000 });
   await page.screenshot({ path: 'e2e/artifacts/wishlist.png' });
   page.assertNoPageErrors();
   await context.close();

@@ -67,7 +67,8 @@ test('pages 10, 10 and 3 as it is scrolled, page and options requests out togeth
   await page.getByText('No more products', { exact: true }).waitFor({ timeout: 10000 });
   const { pages } = await listingLog();
   assert.deepEqual(pages.map((e) => e.body.page), [1, 2, 3]);
-  assert.equal(await page.locator('[data-testid^="productCard-"]').count(), 23);
+  // Only the listing's tiles: the store home below keeps its own in the page.
+  assert.equal(await page.getByTestId('productsScreen').locator('[data-testid^="productCard-"]').count(), 23);
   page.assertNoPageErrors();
   await context.close();
 });

@@ -41,8 +41,9 @@ test('"My Orders": ten cards, page 2 on scrolling to the end, a card opens the d
   const asked = (await logOf('/order-list')).map((entry) => entry.body.page);
   assert.deepEqual(asked.slice(0, 2), [1, 2]);
   await page.getByTestId('order-open-1001').click();
-  // Until the details screen is built, its route shows the placeholder.
-  await page.getByText(/OrderDetails/).first().waitFor({ timeout: 15000 });
+  // The details screen reads that order again and shows it.
+  await page.getByTestId('order-details').waitFor({ timeout: 15000 });
+  await page.getByTestId('order-details').getByText(/1001/).first().waitFor({ timeout: 15000 });
   page.assertNoPageErrors();
   await context.close();
 });

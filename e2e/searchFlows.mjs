@@ -40,7 +40,8 @@ export const SEARCH_FAULT_ROWS = [
   {
     step: 'product page: "Check" asks for the delivery time',
     lane: 'product-page',
-    endpoint: { service: 'store', method: 'PUT', path: '/dtdc-pincode' },
+    // A new code is checked twice (the check carries the code on, and a carried code is checked): both meet the fault.
+    endpoint: { service: 'store', method: 'PUT', path: '/dtdc-pincode', times: 2 },
     open: (browser) => openStoreHome(browser),
     reach: async (page) => {
       await toProductPage(page);

@@ -108,7 +108,7 @@ test('opened at a store-host product link, the app lands on that product page', 
   const productPage = page.getByTestId('productDetailsPage');
   await productPage.waitFor({ timeout: 30000 });
   // The page of that slug's product (its name in the title bar).
-  await productPage.getByText('royal kibble adult dog food 3kg', { exact: true }).first().waitFor({ timeout: 15000 });
+  await productPage.getByText(/^royal kibble adult dog food 3kg$/i).first().waitFor({ timeout: 15000 });
   await page.screenshot({ path: 'e2e/artifacts/startup-product-link.png' });
   page.assertNoPageErrors();
   await context.close();
