@@ -158,8 +158,14 @@ async function runCase(row, mode) {
   } finally {
     const left = await pendingRules(row.endpoint);
     if (left.length) {
-      problems.push(`the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`);
-      for (let i = 0; i < left.length; i += 1) await drainRule(row.endpoint);
+      // A rule for several calls (a report and its retries) is used up early by an accepted answer.
+      const untouched = left.some((rule) => rule.remaining === (row.endpoint.times ?? 1));
+      if (!succeeded || untouched) {
+        problems.push(`the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}${untouched ? '' : ' as often as the rule says'}`);
+      }
+      // Every call the rule still holds is taken, so that none hits a later case.
+      const calls = left.reduce((sum, rule) => sum + Math.max(1, rule.remaining ?? 1), 0);
+      for (let i = 0; i < calls; i += 1) await drainRule(row.endpoint);
     }
     await context.close();
   }
@@ -170,21 +176,30 @@ async function runCase(row, mode) {
 // (several texts separated by "|").
 const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
 const ROWS = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
-const lanes = [...new Set(ROWS.map((row) => row.lane))];
+// The "alone" lane holds rows of an endpoint that pages of every lane call on the way
+// (the store home's search bar): it runs after the other lanes, with nothing beside it.
+const ALONE_LANE = 'alone';
+const lanes = [...new Set(ROWS.map((row) => row.lane))].filter((lane) => lane !== ALONE_LANE);
 
-describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency: lanes.length }, () => {
+function laneTests(lane) {
+  for (const row of ROWS.filter((r) => r.lane === lane)) {
+    const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
+    if (row.skip) {
+      test(`${row.step} · ${where}`, { skip: row.skip }, () => {});
+      continue;
+    }
+    for (const mode of FAULT_MODES) {
+      test(`${row.step} · ${where} · ${mode.name}`, () => runCase(row, mode));
+    }
+  }
+}
+
+describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency: Math.max(1, lanes.length) }, () => {
   for (const lane of lanes) {
-    describe(lane, { concurrency: 1 }, () => {
-      for (const row of ROWS.filter((r) => r.lane === lane)) {
-        const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
-        if (row.skip) {
-          test(`${row.step} · ${where}`, { skip: row.skip }, () => {});
-          continue;
-        }
-        for (const mode of FAULT_MODES) {
-          test(`${row.step} · ${where} · ${mode.name}`, () => runCase(row, mode));
-        }
-      }
-    });
+    describe(lane, { concurrency: 1 }, () => laneTests(lane));
   }
 });
+
+if (ROWS.some((row) => row.lane === ALONE_LANE)) {
+  describe(`fault sweep, ${ALONE_LANE}`, { concurrency: 1 }, () => laneTests(ALONE_LANE));
+}

@@ -307,7 +307,8 @@ export const FAULT_ROWS = [
   },
   {
     step: 'wallet: "Add" opens a recharge order',
-    lane: 'wallet',
+    // Opening the wallet reads the store balance (GET /get-total-wallet-amount): the lane of the checkout's balance row.
+    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create/order-id' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {

@@ -22,7 +22,7 @@ const SEEDED_CART = [
   { product_id: 205, quantity: 1 },
 ];
 
-/** Puts the seeded customer's cart (101 ×2, 205) and one shipping address back, over the page's store session. */
+/** Puts the seeded customer's cart (101 ×2, 205 ×1) and one shipping address back, over the page's store session. */
 async function restoreCheckoutWorld(page) {
   await page.evaluate(
     async ({ api, lines }) => {
@@ -36,8 +36,15 @@ async function restoreCheckoutWorld(page) {
         return reply.json().catch(() => null);
       };
       const cart = await call('GET', '/get-cart-items-op');
-      if (!cart || !cart.data || !Array.isArray(cart.data.items) || cart.data.items.length === 0) {
-        for (const line of lines) await call('POST', '/create-cart', { ...line, variation_id: null });
+      const items = cart && cart.data && Array.isArray(cart.data.items) ? cart.data.items : [];
+      // A late "+" or "-" of the cart rows is still made by the backend: the seeded counts are put back.
+      for (const line of lines) {
+        const held = items.find((item) => item.product_id === line.product_id);
+        if (!held) await call('POST', '/create-cart', { ...line, variation_id: null });
+        else if (held.quantity !== line.quantity) {
+          const increase = held.quantity < line.quantity;
+          await call('POST', '/update-cart', { cart_id: held.id, increase, quantity: Math.abs(held.quantity - line.quantity) });
+        }
       }
       const book = await call('GET', '/get-user-shipping-addresses');
       const shipping = book && Array.isArray(book.data) && book.data[0] && Array.isArray(book.data[0].shipping) ? book.data[0].shipping : [];
@@ -444,6 +451,18 @@ export const FLOW_FAULT_ROWS = [
     falseTexts: ['Payment Failed, Please try again later.'],
     failure: { alert: true },
     kept: async (page) => ((await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown']),
+    // Only `success` of the report's answer is read: `success` true took the report, whatever its data.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the backend answered `success` true: the report was taken (its data is not read)',
+          success: true,
+          check: async (page) =>
+            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown'],
+        },
+      ]),
+    ),
   },
 
   // ---- grooming home ----

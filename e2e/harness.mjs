@@ -33,7 +33,9 @@
 //     cases are timed against it.
 //   - `lane`: rows of one lane run one after another; lanes run side by side,
 //     so a row whose step calls another row's faulted endpoint on the way
-//     must share that row's lane.
+//     must share that row's lane. Rows of an endpoint that pages of every lane
+//     call on the way (the store home's search bar) take lane 'alone': it runs
+//     after the other lanes, with nothing beside it.
 //   The fault modes themselves are FAULT_MODES in the same file.
 //
 // Adding an accessibility screen (e2e/a11y.test.mjs): one entry of A11Y_SCREENS

@@ -70,6 +70,10 @@ test('a delivered order: "Rate the product" → a review posted once → "My Rev
   await page.screenshot({ path: 'e2e/artifacts/add-review.png' });
   await page.getByRole('button', { name: 'Submit', exact: true }).dblclick();
   await page.getByTestId('order-details').waitFor({ timeout: 10000 });
+  // The banner follows the answer; give it a moment to show.
+  for (let i = 0; i < 25 && !(await shownTexts(page)).success.includes('Review submitted successfully'); i += 1) {
+    await page.waitForTimeout(200);
+  }
   const posts = await logOf('/create-user-review', 'POST');
   assert.equal(posts.length, 1);
   assert.deepEqual(posts[0].body, { anonymous: false, description: 'arrived quickly', item_rating: 4, product_id: '205' });

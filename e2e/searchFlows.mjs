@@ -1,6 +1,7 @@
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
 import { navigateInApp, openStoreHome } from './harness.mjs';
+import { freshPhone } from './faultRows.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
@@ -17,7 +18,8 @@ async function toProductPage(page, slug = 'grain-free-kibble') {
 export const SEARCH_FAULT_ROWS = [
   {
     step: 'store search: the popular searches (opening the search screen)',
-    lane: 'search',
+    // The store home's search bar of every lane's page reads the same list.
+    lane: 'alone',
     endpoint: { service: 'store', method: 'GET', path: '/popular-search-list' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -39,7 +41,8 @@ export const SEARCH_FAULT_ROWS = [
   },
   {
     step: 'product page: "Check" asks for the delivery time',
-    lane: 'product-page',
+    // The checkout's address row asks for the same estimate: the lane of the checkout rows.
+    lane: 'cart',
     // A new code is checked twice (the check carries the code on, and a carried code is checked): both meet the fault.
     endpoint: { service: 'store', method: 'PUT', path: '/dtdc-pincode', times: 2 },
     open: (browser) => openStoreHome(browser),
@@ -57,12 +60,25 @@ export const SEARCH_FAULT_ROWS = [
     step: 'product page: "Add To Cart"',
     lane: 'product-page',
     endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: toProductPage,
+    // A late line is still made by the backend: a throw-away customer of its own, so the seeded cart the checkout rows read stays.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: (page) => toProductPage(page),
     trigger: (page) => page.getByTestId('productCartButton').click(),
     successTexts: ['Item Added to Cart', 'Go To Cart'],
     failure: { unchanged: true },
     kept: async () => [],
+    // The page reads only `success` of the answer (the line's id is for callers that change the line later).
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
+          success: true,
+          check: async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered']),
+        },
+      ]),
+    ),
   },
 ];
 

@@ -16,8 +16,9 @@ const log = (service: 'grooming' | 'store', path: string) => env.connection.sand
 
 describe('ContactInfo', () => {
   it('grooming: both reads start together; the card waits for the store options, values by source', async () => {
-    env.connection.sandbox.failNext({ service: 'store', path: '/read-theam-options', delayMs: 300 });
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-contactus', delayMs: 50 });
+    // Delays long enough to look at both requests before either answers, also on a busy machine.
+    env.connection.sandbox.failNext({ service: 'store', path: '/read-theam-options', delayMs: 1500 });
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-contactus', delayMs: 500 });
     renderWithStore(<ContactInfo source="grooming" />);
     await waitFor(() => expect(log('store', '/read-theam-options')).toHaveLength(1));
     expect(log('grooming', '/get-contactus')).toHaveLength(1);
@@ -28,7 +29,7 @@ describe('ContactInfo', () => {
     await waitFor(() => expect(log('grooming', '/get-contactus')[0].status).toBe(200));
     await settle();
     expect(screen.getByTestId('contactInfo-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByTestId('contactInfo-hours').props.children).toBe('Monday to Saturday, 10:00 AM - 7:00 PM');
     expect(screen.getByText('18001234567')).toBeTruthy();
     expect(screen.getByText('care@velmora.example')).toBeTruthy();
