@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
+import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -76,22 +76,6 @@ async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('onWheels-address').fill('12 MG Road');
   await page.getByTestId('onWheels-pincode').fill(KNOWN_PIN);
   await page.getByTestId('onWheels-mobile').fill('9812345670');
-}
-
-let phoneCounter = 0;
-const phoneStem = String(Date.now() % 100000).padStart(5, '0');
-let petCounter = 0;
-/** A pet name no pet has yet, different for each case (letters only). */
-export function freshPetName() {
-  petCounter += 1;
-  const letters = (n) => (n < 26 ? String.fromCharCode(97 + n) : letters(Math.floor(n / 26) - 1) + letters(n % 26));
-  return `Luna ${letters(Number(phoneStem) + petCounter)}`;
-}
-
-/** A ten-digit number no customer has yet, different for each case. */
-export function freshPhone() {
-  phoneCounter += 1;
-  return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
 }
 
 /** The text field with this test id (the id may sit on the field or on its frame). */

@@ -389,3 +389,20 @@ export async function openGroomingSide(page) {
 
 /** What the sandbox logged for `service` at `path`. */
 export const sandboxLog = async (path, service = 'grooming') => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
+
+// Fresh names and numbers for cases that leave records behind.
+let phoneCounter = 0;
+const phoneStem = String(Date.now() % 100000).padStart(5, '0');
+let petCounter = 0;
+/** A pet name no pet has yet, different for each case (letters only). */
+export function freshPetName() {
+  petCounter += 1;
+  const letters = (n) => (n < 26 ? String.fromCharCode(97 + n) : letters(Math.floor(n / 26) - 1) + letters(n % 26));
+  return `Luna ${letters(Number(phoneStem) + petCounter)}`;
+}
+
+/** A ten-digit number no customer has yet, different for each case. */
+export function freshPhone() {
+  phoneCounter += 1;
+  return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
+}

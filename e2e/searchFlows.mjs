@@ -1,7 +1,6 @@
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
-import { navigateInApp, openStoreHome } from './harness.mjs';
-import { freshPhone } from './faultRows.mjs';
+import { freshPhone, navigateInApp, openStoreHome } from './harness.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
