@@ -40,7 +40,7 @@ export type BottomSheetProps = {
   maxHeightRatio?: number;
   /** The window's own look (background, padding, radius). */
   style?: StyleProp<ViewStyle>;
-  /** The backdrop's colour, where a Part gives another one. */
+  /** The backdrop's colour, where a window needs another one. */
   backdropColor?: string;
   testID?: string;
 };

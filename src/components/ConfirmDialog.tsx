@@ -17,7 +17,7 @@ export type ConfirmDialogProps = {
   onConfirm: () => unknown;
   /** The cancel button, the backdrop and the back key. */
   onCancel: () => void;
-  /** The confirm button's colour (the Part's colour of the action). */
+  /** The confirm button's colour (the action's own colour). */
   confirmColor?: string;
   testID?: string;
 };
