@@ -714,7 +714,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: the first page of a tab loads',
-    lane: 'grooming bookings',
+    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/get-orders' },
     open: (browser) => openGrooming(browser),
     reach: async () => {},
@@ -725,7 +725,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: "Submit" of the cancellation reason',
-    lane: 'grooming bookings',
+    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/cancel-order' },
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
