@@ -143,9 +143,17 @@ test('"Cancel" in the gateway sheet: both banners, a cancelled report, the rollb
   await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$/ }).click({ timeout: 10000 });
   await page.getByRole('button', { name: /^Pay ₹2,?048\.00$/ }).waitFor({ timeout: 15000 });
   const beforeCancel = (await storeLog('/cart-holding')).length;
+  // The two banners follow each other in one place: record every text drawn from the tap on.
+  await page.evaluate(() => {
+    const seen = new Set();
+    window.__bannerTexts = seen;
+    const look = () => document.body.innerText.split('\n').forEach((line) => seen.add(line.trim()));
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await waitForText(page, 'Payment Failed, Please try again.', 10000);
-  await waitForText(page, 'Payment failed. Please try again.', 10000);
+  for (const text of ['Payment Failed, Please try again.', 'Payment failed. Please try again.']) {
+    await page.waitForFunction((wanted) => window.__bannerTexts.has(wanted), text, { timeout: 10000 });
+  }
   await page.getByTestId('cartScreen').first().waitFor({ timeout: 15000 });
   await waitForText(page, 'Price (3 items)');
   const reports = await storeLog('/payment');
