@@ -1,10 +1,21 @@
 // Accessibility screens of the booking, checkout, home and account flows
 // (spread into A11Y_SCREENS by e2e/a11y.test.mjs; the entry format:
-// e2e/harness.mjs, top). Nothing here places an order: the store checkout is
-// only opened, and the store confirmation draws a placed order handed to it.
-import { navigateInApp, openStoreHome } from './harness.mjs';
+// e2e/harness.mjs, top). The seeded customer places no order here: the store
+// checkout is only opened, and the store confirmation draws a placed order
+// handed to it; the order screens are seen by a customer of their own.
+import { freshPhone, navigateInApp, openStoreHome, settings } from './harness.mjs';
 import { freshSlot, openCheckoutCustomer, openServiceCategory, toCheckout, toGroomingCheckout, toServices, toSlots } from './faultRowsFlows.mjs';
 import { openGrooming } from './petsFlow.mjs';
+
+/** A new store customer who placed one order (cash on delivery) through the checkout. */
+async function customerWithOrder(browser) {
+  const opened = await openCheckoutCustomer(browser, { phone: freshPhone(), register: true });
+  await toCheckout(opened.page);
+  await opened.page.getByRole('radio', { name: 'Cash on Delivery' }).click({ timeout: 15000 });
+  await opened.page.getByRole('button', { name: 'Confirm Order' }).click({ timeout: 10000 });
+  await opened.page.getByText('Thanks For Ordering', { exact: true }).first().waitFor({ timeout: 20000 });
+  return opened;
+}
 
 /** A placed order as "/create-order-op" answers it (cash on delivery, one coupon, part paid from the wallet). */
 const PLACED_ORDER = {
@@ -130,6 +141,33 @@ export const FLOW_A11Y_SCREENS = [
       const opened = await openStoreHome(browser, { as: 'customer' });
       await navigateInApp(opened.page, 'Profile', {});
       await opened.page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Rohan'), null, { timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store Orders (My Orders)',
+    open: async (browser) => {
+      const opened = await customerWithOrder(browser);
+      await navigateInApp(opened.page, 'Orders');
+      await opened.page.getByTestId('orders-list').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store OrderDetails',
+    open: async (browser) => {
+      const opened = await customerWithOrder(browser);
+      const orderId = await opened.page.evaluate(async (api) => {
+        const reply = await fetch(`${api}/order-list`, {
+          method: 'PUT',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
+        });
+        return (await reply.json()).data.orders[0].id;
+      }, `${settings.STORE_WEB_HOST}/rest/api/v1`);
+      await navigateInApp(opened.page, 'OrderDetails', { orderId });
+      await opened.page.getByTestId('order-details').waitFor({ timeout: 15000 });
       return opened;
     },
   },

@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
+import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -231,6 +231,33 @@ async function pendingBooking(page) {
   }, settings.GROOMING_API_HOST);
 }
 
+/** Adds a pet to the signed-in grooming customer through the backend (as registration does); its id is returned. */
+async function throwAwayPet(page, name) {
+  return page.evaluate(
+    async ({ host, petName }) => {
+      const call = async (method, path, body) => {
+        const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
+          method,
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return reply.json();
+      };
+      const customer = await call('PUT', '/get-current-client');
+      const made = await call('POST', '/create-petdeatils', {
+        pet_name: petName,
+        pet_type: 'dog',
+        pet_age: '2022-01-15',
+        pet_breed: 'indie',
+        phone_number: customer.phone_number,
+      });
+      return made.data._id;
+    },
+    { host: settings.GROOMING_API_HOST, petName: name },
+  );
+}
+
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
   await navigateInApp(page, 'MyBookings', { source: 'checkout' });
@@ -381,7 +408,25 @@ export const FAULT_ROWS = [
     step: 'grooming sign-in sheet: send and verify the code',
     lane: 'sign-in sheet',
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-user-otp' },
-    skip: 'the grooming sign-in sheet is not reachable in the browser yet (the grooming home will open it)',
+    data: () => ({ phone: freshPhone() }),
+    // A guest on the grooming side: the home opens the sign-in sheet by itself.
+    open: async (browser) => {
+      const opened = await openRecordedPage(browser);
+      await opened.page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+      return opened;
+    },
+    reach: async (page, { phone }) => {
+      await page.getByTestId('signInSheetWindow').waitFor({ timeout: 15000 });
+      await page.getByPlaceholder('Enter mobile number').fill(phone);
+      await button(page, 'Sign In').click();
+      await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).fill(SANDBOX_OTP),
+    successTexts: [SIGNED_IN, REGISTERED],
+    // A refusal is the wrong-code answer, shown under the cells.
+    failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
+    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    enabled: [(page) => button(page, 'Verify')],
   },
   {
     step: 'store sign-in screen: look the number up ("Sign In")',
@@ -459,7 +504,8 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address book: load the shipping addresses',
-    lane: 'store addresses',
+    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
+    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-user-shipping-addresses' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -471,7 +517,8 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address form: add a shipping address',
-    lane: 'store addresses',
+    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
+    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/add-shipping-address' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -518,20 +565,26 @@ export const FAULT_ROWS = [
     step: 'add pet: check the name ("Submit")',
     lane: 'pets',
     endpoint: { service: 'grooming', method: 'PUT', path: '/check-pet-name' },
-    // `data` null is this endpoint's answer for a free name, after which the pet is created and
-    // "Pet Added Successfully" shows; the sweep judges every success banner a fault, so the row
-    // cannot run as it stands. The check's faults are covered by src/pets/RegisterPetDetails.test.tsx.
-    skip: 'data null is the free-name answer here, which the sweep cannot accept while a success banner shows',
+    // Each case names a pet of its own: an accepted check creates it.
+    data: () => ({ name: freshPetName() }),
     open: (browser) => openGrooming(browser),
-    reach: async (page) => {
+    reach: async (page, { name }) => {
       await openAddPet(page);
-      await fillPetForm(page);
+      await fillPetForm(page, { name });
     },
     trigger: (page) => button(page, 'Submit').click(),
     successTexts: ['Pet Added Successfully'],
     failure: { alert: true },
-    kept: async (page) => ((await petField(page, 'petName').inputValue()) === 'Luna' ? [] : ['the typed name is gone']),
+    kept: async (page, { name }) => ((await petField(page, 'petName').inputValue()) === name ? [] : ['the typed name is gone']),
     enabled: [(page) => button(page, 'Submit')],
+    // `data` null is this endpoint's answer for a free name: the pet is then created.
+    accepts: {
+      'data-null': {
+        reason: 'data null is the free-name answer: the pet is created',
+        success: true,
+        check: (page) => textShown(page, 'Pet Added Successfully'),
+      },
+    },
   },
   {
     step: 'add pet: create the pet after a free name ("Submit")',
@@ -589,14 +642,15 @@ export const FAULT_ROWS = [
     step: 'My Pets: delete a pet ("Yes")',
     lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/delete-petdeatils' },
-    // A late delete is still made by the backend: each case deletes the first pet the list holds then.
-    data: () => ({}),
+    // A late delete is still made by the backend: each case deletes a pet of its own, made for it,
+    // so the seeded pets the booking and checkout rows book for stay.
+    data: () => ({ name: freshPetName() }),
     open: (browser) => openGrooming(browser),
     reach: async (page, data) => {
+      data.petId = await throwAwayPet(page, data.name);
       await openPetList(page);
-      const header = page.locator('[data-testid^="petHeader-"]').first();
+      const header = page.getByTestId(`petHeader-${data.petId}`);
       await header.waitFor({ timeout: 15000 });
-      data.petId = (await header.getAttribute('data-testid')).slice('petHeader-'.length);
       await header.click();
       await page.getByTestId(`petDelete-${data.petId}`).click();
       await page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: 5000 });

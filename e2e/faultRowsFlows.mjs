@@ -4,7 +4,7 @@
 // orders or bookings keep to themselves: a store checkout row puts the seeded
 // customer's cart and a shipping address back before it starts, and every
 // booking takes a slot no other case takes.
-import { navigateInApp, openRecordedPage, openStoreHome, settings } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -70,8 +70,9 @@ async function restoreCheckoutWorld(page) {
   );
 }
 
-export async function openCheckoutCustomer(browser) {
-  const opened = await openStoreHome(browser, { as: 'customer' });
+/** The store home as the seeded customer (or as `session`'s), with the seeded cart and a shipping address. */
+export async function openCheckoutCustomer(browser, session = {}) {
+  const opened = await openStoreHome(browser, { as: 'customer', ...session });
   await restoreCheckoutWorld(opened.page);
   return opened;
 }
@@ -304,6 +305,48 @@ export const FLOW_FAULT_ROWS = [
     failure: { texts: ['Payment received. Your order is being confirmed.'] },
     kept: async (page) =>
       (await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).count()) > 0 ? [] : ['"Orders" did not open'],
+  },
+
+  // ---- store orders ----
+  // The cart lane: the checkout's "Orders" reads the same list.
+  {
+    step: 'store orders: the first page of "My Orders"',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'PUT', path: '/order-list' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'Orders'),
+    // A failed load drawn as "no orders" hides what the customer bought.
+    successTexts: ['No orders yet'],
+    failure: { alert: true, texts: ['Your orders could not be loaded.'], reload: RELOAD },
+    kept: async (page) => ((await page.getByTestId('orders-list').count()) > 0 ? ['orders are listed'] : []),
+    accepts: {
+      'access-denied': {
+        reason: 'no session: the list closes and the store opens again, as a guest would meet it',
+        check: async (page) => ((await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open']),
+      },
+      // The orders read answers a customer it does not know with `success` false.
+      refused: {
+        reason: 'a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
+        check: async (page) => {
+          const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
+          const shown = await shownTexts(page);
+          if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
+          return problems;
+        },
+      },
+    },
+  },
+  {
+    step: 'store orders: read one order (opening "Order Details")',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'GET', path: '/get-client-order-list/8801' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'OrderDetails', { orderId: 8801 }),
+    successTexts: ['Order ID: #8801'],
+    failure: { alert: true, texts: ['Your order could not be loaded.'], reload: RELOAD },
+    kept: async () => [],
   },
 
   // ---- grooming booking ----

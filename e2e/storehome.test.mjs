@@ -58,16 +58,20 @@ test('a guest: the home sections show, both product rows are asked together, the
 
 test(
   'the Categories best-seller grid asks for its second page as it is scrolled',
-  { skip: 'in the browser the grid does not ask for its second page when scrolled to its end; open in the closing note' },
   async () => {
     const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
     await clearLog();
     await page.getByTestId('viewMore-categoriesBestSeller').click();
     await page.getByTestId('categoriesProduct').waitFor({ timeout: 15000 });
     await waitFor(async () => (await storeLog('/best-sellings')).length >= 1, 'the first page');
-    // The list reports its end from scroll events once its first page has been laid out: scroll until it asks.
+    // The list judges its end on scroll events once its first page has been measured: scroll a
+    // little up, then to the end, until it asks (a scroll to where it already is sends no event).
     for (let i = 0; i < 8 && (await storeLog('/best-sellings')).length < 2; i += 1) {
       await page.waitForTimeout(500);
+      await page.getByTestId('categoriesProduct').evaluate((el) => {
+        el.scrollTop = Math.max(0, el.scrollTop - 120);
+      });
+      await page.waitForTimeout(100);
       await scrollToEnd(page, 'categoriesProduct');
     }
     await waitFor(async () => (await storeLog('/best-sellings')).length >= 2, 'the second page');

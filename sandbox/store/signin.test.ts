@@ -81,6 +81,27 @@ describe('signin-with-otp', () => {
     expect(sandbox.sessions('store').map((s) => s.role)).toEqual(['customer']);
   });
 
+  it('hands a guest line of another pack size over as a line of its own', async () => {
+    const sandbox = createSandbox();
+    const api = client(sandbox);
+    const guest = sandbox.startSession({ service: 'store', as: 'guest' });
+    const carts = sandbox.db().store.carts;
+    carts['501'] = { items: [{ productId: 311, quantity: 1, variationId: 3111 }], hold: null };
+    carts[String(guest.user.id)] = {
+      items: [
+        { productId: 311, quantity: 2, variationId: 3112 },
+        { productId: 311, quantity: 1, variationId: 3111 },
+      ],
+      hold: null,
+    };
+    await api.sendOtp(guest.cookie, CUSTOMER_PHONE);
+    await api.signIn(guest.cookie, { credential: CUSTOMER_PHONE, OTP: SANDBOX_OTP, guest_id: guest.user.id });
+    expect(sandbox.db().store.carts['501'].items).toEqual([
+      { productId: 311, quantity: 2, variationId: 3111 },
+      { productId: 311, quantity: 2, variationId: 3112 },
+    ]);
+  });
+
   it('refuses a wrong code with 200 success false and keeps the guest', async () => {
     const sandbox = createSandbox();
     const api = client(sandbox);

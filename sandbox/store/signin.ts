@@ -42,7 +42,8 @@ function takeOverGuest(db: World, guest: StoreUser, customer: StoreUser): void {
   if (from && Array.isArray(from.items) && from.items.length) {
     const to = (carts[String(customer.id)] ??= { items: [], hold: null });
     for (const item of from.items) {
-      const line = to.items.find((i) => String(i.productId) === String(item.productId));
+      // One line per product and pack size: another variation is a line of its own.
+      const line = to.items.find((i) => String(i.productId) === String(item.productId) && (i.variationId ?? null) === (item.variationId ?? null));
       if (line) line.quantity += item.quantity;
       else to.items.push({ ...item });
     }

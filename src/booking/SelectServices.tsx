@@ -192,8 +192,8 @@ function FloatingArrow({ shown, onPress }: { shown: boolean; onPress: () => void
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(bob, { toValue: 5, duration: 500, useNativeDriver }),
-        Animated.timing(bob, { toValue: 0, duration: 500, useNativeDriver }),
+        Animated.timing(bob, { toValue: 5, duration: 500, useNativeDriver, isInteraction: false }),
+        Animated.timing(bob, { toValue: 0, duration: 500, useNativeDriver, isInteraction: false }),
       ]),
     );
     loop.start();

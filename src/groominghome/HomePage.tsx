@@ -6,7 +6,7 @@ import { CurrentAddressContainer } from '../address/CurrentAddressContainer';
 import { MyAddress } from '../address/MyAddress';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { setStatusBar } from '../platform/statusBar';
-import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
+import { LoginRegisterOtpModal, signInSheetShown } from '../signin/LoginRegisterOtpModal';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserProfilePictureChanged } from '../state/slices/account';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
@@ -79,6 +79,8 @@ export function HomePage() {
       }
       guestTimer.current = setTimeout(() => {
         guestTimer.current = null;
+        // A sheet the customer opened meanwhile keeps what they typed.
+        if (signInSheetShown()) return;
         dispatch(setloginRegisterOtpModalSelection('login'));
         dispatch(setPhoneNumber(''));
         setSignInSheet(true);

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BACKDROP_COLOR, BottomSheet } from '../components/BottomSheet';
@@ -38,6 +38,18 @@ function SheetStep({ step, source }: { step: string; source: string }) {
   }
 }
 
+/** How many sign-in sheets are shown now (a screen's own sheet and the title bar's may both exist). */
+let sheetsShown = 0;
+
+/**
+ * Whether a sign-in sheet is shown: a sheet that opens by itself (a guest's
+ * prompt after a delay) stays away then, for it would start the shared steps
+ * afresh under the customer's typing.
+ */
+export function signInSheetShown(): boolean {
+  return sheetsShown > 0;
+}
+
 /**
  * The sign-in sheet of both sides: it lies at the bottom of a dimmed window
  * and shows the step named by the sheet's state (phone, code, registration
@@ -58,6 +70,14 @@ export function LoginRegisterOtpModal({ visible, onClose, source }: LoginRegiste
     dispatch(setuserDetails({}));
     dispatch(setIsLogin(true));
   }, [visible, dispatch]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    sheetsShown += 1;
+    return () => {
+      sheetsShown -= 1;
+    };
+  }, [visible]);
 
   return (
     <BottomSheet

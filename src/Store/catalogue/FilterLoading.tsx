@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePulseOpacity } from '../../components/Skeleton';
 import { Color } from '../../theme';
 
 const HALF_CYCLE_MS = 800;
@@ -8,19 +8,7 @@ const HALF_CYCLE_MS = 800;
 /** The chip bar's skeleton: five grey pills pulsing in step. */
 export function FilterLoading() {
   const { width } = useWindowDimensions();
-  const [pulse] = useState(() => new Animated.Value(0.3));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0.3, duration: HALF_CYCLE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulseOpacity(HALF_CYCLE_MS, 0.3);
 
   return (
     <View style={styles.row} accessibilityLabel="Loading filters" testID="filterLoading">

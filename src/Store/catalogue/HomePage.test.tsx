@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RoutePlaceholder } from '../../app/placeholders';
 import type { StoreStackParamList, StoreTabParamList } from '../../navigation/routes';
 import { renderWithStore, settle } from '../../test/render';
+import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { testEnv } from '../../test/testEnv';
 import { HomePage, SIGN_IN_DELAY_MS } from './HomePage';
 import { homeSections, EMPTY_HOME, metaTitle, readHomeContent } from './homeRequests';
@@ -52,6 +53,22 @@ describe('HomePage', () => {
     await advance(200);
     expect(screen.getByTestId('signInSheet')).toBeTruthy();
     expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '' });
+  });
+
+  it('a sheet the guest opened from the title bar before the delay keeps its step and number; no second sheet', async () => {
+    const { store } = renderHome();
+    await settle(20);
+    await advance(1500);
+    fireEvent.press(screen.getByLabelText('Wishlist'));
+    await settle();
+    expect(screen.getAllByTestId('signInSheet')).toHaveLength(1);
+    act(() => {
+      store.dispatch(setPhoneNumber('9812345670'));
+      store.dispatch(setloginRegisterOtpModalSelection('otp'));
+    });
+    await advance(SIGN_IN_DELAY_MS + 200);
+    expect(screen.getAllByTestId('signInSheet')).toHaveLength(1);
+    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'otp', phoneNumber: '9812345670' });
   });
 
   it("a customer's focus sends '/me', the three id reads and '/home-page-banner' before any answers; no sheet", async () => {

@@ -7,7 +7,7 @@ import { LoadFailedNotice } from '../../address/LoadFailedNotice';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { Footer as ContactFooter } from '../../groominghome/Footer';
 import { devLog } from '../../platform/devLog';
-import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
+import { LoginRegisterOtpModal, signInSheetShown } from '../../signin/LoginRegisterOtpModal';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { storeLogin, storeLogout } from '../../state/slices/signIn';
@@ -148,7 +148,8 @@ export function HomePage() {
         dropSignInDelay();
         signInTimer.current = setTimeout(() => {
           signInTimer.current = null;
-          login();
+          // A sheet the customer opened meanwhile keeps what they typed.
+          if (!signInSheetShown()) login();
         }, SIGN_IN_DELAY_MS);
       }),
     [checkLogin, dropSignInDelay, login],

@@ -110,8 +110,8 @@ export function VoiceSearchModal({ visible, onClose }: VoiceSearchModalProps) {
     if (!listening) return undefined;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.2, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(scale, { toValue: 1.2, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false }),
+        Animated.timing(scale, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false }),
       ]),
     );
     pulse.start();

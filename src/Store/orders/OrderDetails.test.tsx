@@ -138,7 +138,7 @@ describe('OrderDetails', () => {
     expect(view.store.getState().order.orderStatusUpdated).toBe(false);
   });
 
-  it('a failed read keeps the last order and the signal; the skeleton stays before a first success', async () => {
+  it('a failed read keeps the last order and the signal; before a first success it shows the failure, and "Try again" reads again', async () => {
     const view = await opened(1002);
     connection.sandbox.failNext({ service: 'store', path: '/get-client-order-list/1002', status: 500 });
     act(() => {
@@ -152,12 +152,19 @@ describe('OrderDetails', () => {
 
     connection.sandbox.failNext({ service: 'store', path: '/get-client-order-list/1003', malformed: true });
     await opened(1003);
-    expect(screen.getByTestId('order-details-loading')).toBeTruthy();
+    // No skeleton for good: the failure shows with a way to read again.
+    expect(screen.queryByTestId('order-details-loading')).toBeNull();
+    expect(screen.getByText('Your order could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle(20);
+    expect(reads(1003)).toBe(2);
+    expect(screen.getByText('Order ID: #1003')).toBeTruthy();
+    expect(screen.queryByText('Your order could not be loaded.')).toBeNull();
   });
 
   it('puts the order id into the path as one segment', async () => {
     await opened('10/../1001');
     expect(connection.sandbox.getLog({ service: 'store', path: '/get-client-order-list/1001' })).toHaveLength(0);
-    expect(screen.getByTestId('order-details-loading')).toBeTruthy();
+    expect(screen.getByText('Your order could not be loaded.')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
+import { LoadFailedNotice } from '../../address/LoadFailedNotice';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
@@ -29,6 +30,7 @@ export function OrderDetails() {
   const statusUpdated = useAppSelector((state) => state.order.orderStatusUpdated);
   const focused = useIsFocused();
   const [order, setOrder] = useState<StoreOrder | null>(null);
+  const [failed, setFailed] = useState(false);
   const { ticket } = useAnswerScope([orderId]);
   const store = useStore<RootState>();
 
@@ -37,10 +39,12 @@ export function OrderDetails() {
     getOrderDetails(orderId).then((outcome) => {
       if (!current()) return;
       if (outcome.kind !== 'ok') {
-        // The last order (or the skeleton) stays; the next focus reads again.
+        // The last order stays (the next focus reads again); without one the failure shows with "Try again".
         devLog(`The order could not be read: ${describeOutcome(outcome)}`);
+        setFailed(true);
         return;
       }
+      setFailed(false);
       setOrder(outcome.data);
       if (store.getState().order.orderStatusUpdated) dispatch(setOrderStatusUpdated(false));
     });
@@ -57,7 +61,16 @@ export function OrderDetails() {
   return (
     <View style={styles.screen}>
       <Navbar title={DETAILS_TEXTS.title} totalProducts={0} />
-      {order === null ? (
+      {order === null && failed ? (
+        <LoadFailedNotice
+          message={DETAILS_TEXTS.failed}
+          onRetry={() => {
+            setFailed(false);
+            readOrder();
+          }}
+          testID="order-details-failed"
+        />
+      ) : order === null ? (
         <OrderDetailsLoading />
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="order-details">

@@ -10,6 +10,7 @@ export const DETAILS_TEXTS = {
   rate: 'Rate the product',
   shipping: 'Shipping Address',
   billing: 'Billling Address',
+  failed: 'Your order could not be loaded.',
 } as const;
 
 /** The address record of an order's `shipping`/`billing` JSON text, as its card reads it. */

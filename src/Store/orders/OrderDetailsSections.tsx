@@ -55,7 +55,7 @@ export function OrderDetailsItem({ item, orderDetails, index, totalProducts }: I
             </Text>
           ) : null}
         </View>
-        <Pressable onPress={openProduct} accessibilityRole="imagebutton" accessibilityLabel={textTransform(item.name)}>
+        <Pressable onPress={openProduct} accessibilityRole="button" accessibilityLabel={textTransform(item.name)}>
           <ProductPicture uri={item.image?.src ?? ''} style={styles.picture} testID={`order-line-${index}-picture`} />
         </Pressable>
       </View>

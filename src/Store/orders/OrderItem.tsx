@@ -37,10 +37,9 @@ export const OrderItem = memo(function OrderItem({ item }: { item: StoreOrder })
     navigation.navigate('Cart');
   });
 
-  const label = `Order #${item.id}, ${view.status}`;
   return (
     <View style={styles.card} testID={`order-card-${item.id}`}>
-      <Pressable onPress={showOrderDetails} accessibilityRole="button" accessibilityLabel={label} style={styles.open} testID={`order-open-${item.id}`}>
+      <Pressable onPress={showOrderDetails} accessibilityRole="button" style={styles.open} testID={`order-open-${item.id}`}>
         <View style={styles.head}>
           <View style={[styles.tile, { backgroundColor: view.background }]}>
             <OrderStatusPicture kind={view.picture} tint={view.tint} />

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePulseOpacity } from '../../components/Skeleton';
 import { Color } from '../../theme';
 
 const HALF_CYCLE_MS = 500;
@@ -14,19 +14,7 @@ export type ProductLoadingCardProps = { source?: string };
  */
 export function ProductLoadingCard({ source }: ProductLoadingCardProps) {
   const { width, height } = useWindowDimensions();
-  const [pulse] = useState(() => new Animated.Value(0.3));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0.3, duration: HALF_CYCLE_MS, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulseOpacity(HALF_CYCLE_MS, 0.3);
 
   const tileWidth = source === 'productsPage' ? width / 2 - 12 : width / 3 - 8;
   const block = (w: number | `${number}%`, h: number) => <View style={[styles.block, { width: w, height: h }]} />;
