@@ -9,6 +9,10 @@ const settings = readSettings();
 // when a setting still holds a sandbox host, pass phrase or key.
 assertReleaseSettings(settings);
 
+// Voice search needs the microphone; the photo picker shares the one
+// description, as both plugins write it (a `false` there would remove it).
+const microphoneText = 'Velmora uses the microphone to hear your voice search.';
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -26,7 +30,7 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Velmora uses your photos to set a profile or pet picture.',
         cameraPermission: 'Velmora uses the camera to take a profile or pet picture.',
-        microphonePermission: false,
+        microphonePermission: microphoneText,
       },
     ],
     [
@@ -36,6 +40,13 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-community/datetimepicker',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: microphoneText,
+        speechRecognitionPermission: 'Velmora uses speech recognition to turn your voice search into text.',
+      },
+    ],
   ],
   extra: { settings },
 };

@@ -16,7 +16,7 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.m
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
     rules: {

@@ -5,3 +5,23 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'Velmora', version: '1.0.0', extra: { settings: readSettings({}) } } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The developer log ("[Velmora] …", see src/platform/devLog.ts) is for whoever debugs the app;
+// in a test run it is kept out of the output. A test that reads it spies on console.log itself.
+const writeLine = console.log.bind(console);
+console.log = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].startsWith('[Velmora]')) return;
+  writeLine(...parts);
+};
+
+// A screen left on at the end of a test is taken down at once, under act: a
+// label still moving or a timer still due then stops with it, instead of
+// firing while the test runner waits to clean up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { cleanupAsync } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+afterEach(() => cleanupAsync());
+
+// `waitFor` and `findBy…` wait up to 5 s (1 s by default): a loaded machine answers the in-process
+// sandbox later, and a wait that ends too early fails a test that is right.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

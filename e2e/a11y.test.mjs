@@ -24,6 +24,13 @@ import { openAddPet, openEditPet, openGrooming, openPetList, SEEDED_PETS } from 
 import { FLOW_A11Y_SCREENS } from './a11yFlows.mjs';
 import { SEARCH_A11Y_SCREENS } from './searchFlows.mjs';
 import { REVIEW_A11Y_SCREENS } from './reviewsFlows.mjs';
+import { CHECKOUT_A11Y_SCREENS } from './checkoutFlows.mjs';
+import { GROOMING_A11Y_SCREENS } from './groomingFlows.mjs';
+import { CATALOGUE_A11Y_SCREENS } from './catalogueFlows.mjs';
+import { ACCOUNT_A11Y_SCREENS } from './accountFlows.mjs';
+import { ORDERS_A11Y_SCREENS } from './ordersFlows.mjs';
+import { SIGNIN_A11Y_SCREENS } from './signinFlows.mjs';
+import { ADDRESS_A11Y_SCREENS } from './addressFlows.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -414,6 +421,13 @@ export const A11Y_SCREENS = [
   // The store search screens (e2e/searchFlows.mjs).
   ...SEARCH_A11Y_SCREENS,
   ...REVIEW_A11Y_SCREENS,
+  ...CHECKOUT_A11Y_SCREENS,
+  ...GROOMING_A11Y_SCREENS,
+  ...CATALOGUE_A11Y_SCREENS,
+  ...ACCOUNT_A11Y_SCREENS,
+  ...ORDERS_A11Y_SCREENS,
+  ...SIGNIN_A11Y_SCREENS,
+  ...ADDRESS_A11Y_SCREENS,
 ];
 
 /** Runs axe-core on the page; answers the serious and critical violations, split into failing and allowed. */

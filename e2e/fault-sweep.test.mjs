@@ -175,7 +175,22 @@ async function runCase(row, mode) {
 // E2E_SWEEP_ROWS=<text> runs only the rows whose step or endpoint path holds the text
 // (several texts separated by "|").
 const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
-const ROWS = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
+const chosen = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
+// E2E_SWEEP_SHARD=<k>/<n> runs the k-th of n shares of every lane (rows dealt in turn), for
+// n sandboxes side by side: fault rules are a sandbox's own, so shares never meet.
+const ROWS = shareOf(chosen, process.env.E2E_SWEEP_SHARD);
+
+function shareOf(rows, shard) {
+  if (!shard) return rows;
+  const [k, n] = shard.split('/').map(Number);
+  if (!(Number.isInteger(k) && Number.isInteger(n) && k >= 1 && k <= n)) throw new Error(`E2E_SWEEP_SHARD must be k/n, not "${shard}"`);
+  const seen = new Map();
+  return rows.filter((row) => {
+    const index = seen.get(row.lane) ?? 0;
+    seen.set(row.lane, index + 1);
+    return index % n === k - 1;
+  });
+}
 // The "alone" lane holds rows of an endpoint that pages of every lane call on the way
 // (the store home's search bar): it runs after the other lanes, with nothing beside it.
 const ALONE_LANE = 'alone';

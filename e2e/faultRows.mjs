@@ -1,11 +1,18 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, uploadTimeoutMs } from './harness.mjs';
+import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, SIGN_IN_LANE, uploadTimeoutMs } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
 import { REVIEW_FAULT_ROWS } from './reviewsFlows.mjs';
+import { CHECKOUT_FAULT_ROWS } from './checkoutFlows.mjs';
+import { GROOMING_FAULT_ROWS } from './groomingFlows.mjs';
+import { CATALOGUE_FAULT_ROWS } from './catalogueFlows.mjs';
+import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
+import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
+import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
+import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
 
 /** The sandbox's one-time password (sandbox/scenarios). */
 const SANDBOX_OTP = '1234';
@@ -274,7 +281,7 @@ export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
     // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -295,7 +302,7 @@ export const FAULT_ROWS = [
   {
     step: 'store account data: "Submit" deletes the account',
     // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
     // A late deletion is still made by the backend: each case deletes a throw-away customer of its
     // own, so the seeded customer the other rows sign in as survives.
@@ -381,7 +388,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
-    lane: 'sign-in sheet',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp-sms' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => openSignInSheet(page, phone),
@@ -393,7 +400,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: verify the code',
-    lane: 'sign-in sheet',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => sheetCodeStep(page, phone),
@@ -406,18 +413,13 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in sheet: send and verify the code',
-    lane: 'sign-in sheet',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-user-otp' },
     data: () => ({ phone: freshPhone() }),
     // A guest on the grooming side: the home opens the sign-in sheet by itself.
-    open: async (browser) => {
-      const opened = await openRecordedPage(browser);
-      await opened.page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-      return opened;
-    },
-    reach: async (page, { phone }) => {
-      await page.getByTestId('signInSheetWindow').waitFor({ timeout: 15000 });
-      await page.getByPlaceholder('Enter mobile number').fill(phone);
+    open: openGroomingGuest,
+    reach: async (page, data) => {
+      await groomingSheetNumber(page, data);
       await button(page, 'Sign In').click();
       await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: 10000 });
     },
@@ -430,7 +432,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in screen: look the number up ("Sign In")',
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -460,7 +462,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: send the code (opening after "Sign In")',
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -472,7 +474,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: sign in with the code',
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signin-with-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: async (page, { phone }) => {
@@ -488,7 +490,7 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store registration: sign up with the code',
-    lane: 'store sign-in screens',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signup-mobile-email-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: async (page, { phone }) => {
@@ -816,4 +818,11 @@ export const FAULT_ROWS = [
   ...SEARCH_FAULT_ROWS,
   // My Reviews and the review form (e2e/reviewsFlows.mjs).
   ...REVIEW_FAULT_ROWS,
+  ...CHECKOUT_FAULT_ROWS,
+  ...GROOMING_FAULT_ROWS,
+  ...CATALOGUE_FAULT_ROWS,
+  ...ACCOUNT_FAULT_ROWS,
+  ...ORDERS_FAULT_ROWS,
+  ...SIGNIN_FAULT_ROWS,
+  ...ADDRESS_FAULT_ROWS,
 ];

@@ -4,7 +4,7 @@
 // orders or bookings keep to themselves: a store checkout row puts the seeded
 // customer's cart and a shipping address back before it starts, and every
 // booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -98,6 +98,14 @@ const ORDER_PLACED = 'Thanks For Ordering';
 
 // ---- grooming booking ------------------------------------------------------
 
+/** The first day from tomorrow on that the first branch opens (it closes on Sundays): the day the slot-step rows pick. */
+function firstOpenDay() {
+  const day = new Date();
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === 0);
+  return day;
+}
+
 let slotCounter = 0;
 /** Start times of a day, 90 minutes apart: a booking of the choice below (65 minutes) never overlaps the next one. */
 const SLOTS_PER_DAY = 6;
@@ -109,9 +117,8 @@ const SLOT_STEP_MINUTES = 90;
  */
 export function freshSlot() {
   slotCounter += 1;
-  // The n-th open day from the day after tomorrow on (Sundays skipped, so two days never fall together).
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
+  // The n-th open day after the one the slot-step rows use (Sundays skipped, so two days never fall together).
+  const day = firstOpenDay();
   for (let openDays = 1 + Math.floor(slotCounter / SLOTS_PER_DAY); openDays > 0; ) {
     day.setDate(day.getDate() + 1);
     if (day.getDay() !== 0) openDays -= 1;
@@ -207,9 +214,7 @@ export async function toBranch(page) {
 
 /** The first day from tomorrow that is not a Sunday, as the day strip's test id. */
 function openDayId() {
-  const day = new Date();
-  do day.setDate(day.getDate() + 1);
-  while (day.getDay() === 0);
+  const day = firstOpenDay();
   const two = (n) => String(n).padStart(2, '0');
   return `day-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
@@ -553,7 +558,7 @@ export const FLOW_FAULT_ROWS = [
   // ---- account ----
   {
     step: 'grooming profile: save ("Submit")',
-    lane: 'account',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/update-customer' },
     open: openGrooming,
     // A late save is still made by the backend: each case types a last name of its own and waits
@@ -577,7 +582,7 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store account: log out of this device ("Current Device")',
-    lane: 'account',
+    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {

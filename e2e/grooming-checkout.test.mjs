@@ -132,3 +132,25 @@ test('a report failing twice, then accepted: the receipt only then; never accept
   page.assertNoPageErrors();
   await context.close();
 });
+
+test('a "Pay" without an answer and an order that cannot be read again: "Check again"; leaving then sends no cancelled report and says the payment may have been received', async () => {
+  await sandboxControl('reset', { scenario: 'default' });
+  const { page, context } = await openCheckout(choice());
+  await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
+  const pay = page.getByRole('button', { name: 'Pay ₹900.00' });
+  await pay.waitFor({ timeout: 15000 });
+  // The payment is captured but its answer is lost, and the order cannot be read again for now.
+  await sandboxControl('options', { gatewayNextPay: 'drop' });
+  await sandboxControl('fail', { service: 'gateway', method: 'GET', path: '/v1/checkout/orders/:id', status: 500, times: 5 });
+  await pay.click();
+  await page.getByRole('button', { name: 'Check again' }).waitFor({ timeout: 20000 });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-checkout-unsettled.png' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Your payment may have been received and will be confirmed.', { exact: false }).first().waitFor({ timeout: 10000 });
+  await bookingsBar(page).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Payment Failed, Please try again later.', { exact: true }).count(), 0);
+  assert.equal((await log('/order-confirmation')).length, 0, 'no "cancelled" report for a payment that may have been taken');
+  assert.equal((await sandboxControl('log?service=gateway&method=POST')).data.length, 1);
+  page.assertNoPageErrors();
+  await context.close();
+});

@@ -332,8 +332,8 @@ async function closeStoreHomeSignIn(page) {
  * A fresh page at the app's first screen that notes shown texts and records
  * uncaught page errors (`pageErrors`, `assertNoPageErrors`).
  */
-export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }) {
-  const context = await browser.newContext({ viewport });
+export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId } = {}) {
+  const context = await browser.newContext({ viewport, ...(timezoneId ? { timezoneId } : {}) });
   await recordShownTexts(context);
   const page = await context.newPage();
   const pageErrors = [];
@@ -346,8 +346,8 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
   return { context, page };
 }
 
-export async function openStoreHome(browser, { as, phone, register, viewport, keepSignInSheet = false } = {}) {
-  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 });
+export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
+  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton.
@@ -379,6 +379,20 @@ export async function startGroomingSession(page) {
 export async function enterGroomingSide(page) {
   await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+}
+
+/**
+ * The fault sweep's lane of the sign-in, registration, code, sign-out and
+ * account-deletion rows: their set-ups register customers and send codes
+ * through endpoints these rows fault, and a deletion signs out everywhere.
+ */
+export const SIGN_IN_LANE = 'sign-in and account';
+
+/** A fresh page on the grooming side as a guest, at the Home tab (the home opens its sign-in sheet by itself), noting shown texts. */
+export async function openGroomingGuest(browser) {
+  const opened = await openRecordedPage(browser);
+  await enterGroomingSide(opened.page);
+  return opened;
 }
 
 /** A grooming session for the page, then the grooming side's Home tab. */

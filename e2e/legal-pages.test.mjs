@@ -29,3 +29,19 @@ for (const [link, path] of [
     await context.close();
   });
 }
+
+// The other link settings the app opens (store listings, the store locator's web view) point at
+// the sandbox's stand-in pages: each is a readable page in the browser, not an error.
+for (const name of ['PLAY_STORE_URL', 'APP_STORE_URL', 'STORE_LOCATOR_URL']) {
+  test(`the ${name} setting opens a readable page`, async () => {
+    const context = await shared.browser.newContext();
+    const tab = await context.newPage();
+    const answer = await tab.goto(settings[name]);
+    assert.equal(answer.status(), 200, `${settings[name]} answered ${answer.status()}`);
+    assert.match(answer.headers()['content-type'] || '', /text\/html/, 'the page is HTML');
+    const text = (await tab.locator('body').innerText()).trim();
+    assert.ok(text.length > 20, 'the page has readable text');
+    assert.doesNotMatch(text, /^\s*[{[]/, 'the page is not a JSON body');
+    await context.close();
+  });
+}

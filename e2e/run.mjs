@@ -1,6 +1,13 @@
 // Builds the web app for the browser tests, starts the sandbox (which also
-// serves that build) and runs every e2e/*.test.mjs with node's test runner,
-// one file at a time. `npm run e2e [part-of-a-file-name]`.
+// serves that build) and runs the e2e/*.test.mjs files with node's test
+// runner, one file at a time. `npm run e2e [part-of-a-file-name]`.
+//
+// A full run (`npm run e2e` with no file named) runs in shares side by side,
+// each with its own port set, build and sandbox: the browser checks on the
+// port base, and the fault sweep in three shares (every lane's rows dealt in
+// turn) on the base + 10, + 20 and + 30. Each share's output is printed when it
+// ends; E2E_TAP_FILE gets their summed counts first. E2E_PARALLEL=0 runs
+// everything in one share, as a named file does.
 //
 // The browser tests have a port set of their own, so they run while
 // `npm start` (4100–4104) is running: the app on E2E_PORT_BASE (4200), the
@@ -13,7 +20,7 @@
 // E2E_SKIP_BUILD=1 reuses the last build. A second port set needs its own
 // build: E2E_PORT_BASE=4300 E2E_DIST_DIR=/tmp/dist-e2e-4300 npm run e2e.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -71,9 +78,10 @@ async function main() {
   const { startServers } = await import('../sandbox/http.ts');
   const servers = await startServers({ quiet: true, env, distDir: E2E_DIST_DIR });
 
+  const share = SHARES[process.env.E2E_SHARE];
   const files = readdirSync(e2eDir)
     .filter((name) => name.endsWith('.test.mjs'))
-    .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
+    .filter((name) => (share ? share.files(name) : !process.argv[2] || name.includes(process.argv[2])))
     .map((name) => join('e2e', name));
 
   const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
@@ -92,4 +100,67 @@ async function main() {
   process.exit(code);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();
+const SWEEP = 'fault-sweep.test.mjs';
+
+/** The shares of a full run: which files, how far the ports move, the share's own settings. */
+const SHARES = {
+  checks: { offset: 0, files: (name) => name !== SWEEP, env: {} },
+  'sweep-1': { offset: 10, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '1/3' } },
+  'sweep-2': { offset: 20, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '2/3' } },
+  'sweep-3': { offset: 30, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '3/3' } },
+};
+
+/** Runs the shares side by side; prints each one's output as it ends; sums their counts into E2E_TAP_FILE. */
+async function runShares() {
+  mkdirSync(join(e2eDir, 'artifacts'), { recursive: true });
+  const base = Number(process.env.E2E_PORT_BASE || 4200);
+  const tapFile = process.env.E2E_TAP_FILE;
+  const runs = Object.entries(SHARES).map(([name, share]) => {
+    const log = join(e2eDir, 'artifacts', `run-${name}.log`);
+    const tap = tapFile ? `${tapFile}.${name}` : undefined;
+    const env = {
+      ...process.env,
+      ...share.env,
+      E2E_SHARE: name,
+      E2E_PORT_BASE: String(base + share.offset),
+      E2E_DIST_DIR: share.offset === 0 ? E2E_DIST_DIR : `${E2E_DIST_DIR}-${name}`,
+      ...(tap ? { E2E_TAP_FILE: tap } : {}),
+    };
+    const out = createWriteStream(log);
+    const child = spawn(process.execPath, [fileURLToPath(import.meta.url)], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+    return new Promise((resolve) => {
+      child.on('exit', (status) => {
+        out.end(() => {
+          console.log(`\n===== e2e share "${name}" (ports ${env.E2E_PORT_BASE}+) ended with ${status} =====`);
+          console.log(readFileSync(log, 'utf8'));
+          resolve({ status: status ?? 1, tap });
+        });
+      });
+    });
+  });
+  process.on('SIGINT', () => process.exit(130));
+  const ended = await Promise.all(runs);
+  if (tapFile) {
+    let passed = 0;
+    let failed = 0;
+    const parts = [];
+    for (const { tap, status } of ended) {
+      const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+      passed += Number((text.match(/^# pass (\d+)/m) || [0, 0])[1]);
+      // A share that wrote no counts failed as a whole.
+      failed += Number((text.match(/^# fail (\d+)/m) || [0, status === 0 ? 0 : 1])[1]);
+      parts.push(text);
+    }
+    writeFileSync(tapFile, `# pass ${passed}\n# fail ${failed}\n${parts.join('\n')}`);
+  }
+  const worst = ended.find((run) => run.status !== 0);
+  process.exit(worst ? worst.status : 0);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const whole = !process.argv[2] && !process.env.E2E_SHARE && process.env.E2E_PARALLEL !== '0';
+  if (whole) await runShares();
+  else await main();
+}

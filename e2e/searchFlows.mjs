@@ -57,7 +57,8 @@ export const SEARCH_FAULT_ROWS = [
   },
   {
     step: 'product page: "Add To Cart"',
-    lane: 'product-page',
+    // The cart lane: "Reorder" in "My Orders" (e2e/ordersFlows.mjs) faults "/create-cart" too, and the checkout rows' set-up may add lines.
+    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
     // A late line is still made by the backend: a throw-away customer of its own, so the seeded cart the checkout rows read stays.
     data: () => ({ phone: freshPhone() }),

@@ -94,8 +94,13 @@ async function serveAppOnStoreHost(context) {
     (url) => url.origin === storeOrigin && !url.pathname.startsWith('/rest/') && !url.pathname.startsWith('/__sandbox'),
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${appOrigin}${url.pathname}${url.search}`, headers: { accept: 'text/html,*/*' } });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${appOrigin}${url.pathname}${url.search}`, headers: { accept: 'text/html,*/*' } });
+        await route.fulfill({ response });
+      } catch (error) {
+        // A picture still loading when the test closes its context: nothing is left to answer.
+        if (!/disposed|closed/i.test(String(error && error.message))) throw error;
+      }
     },
   );
 }
@@ -111,6 +116,7 @@ test('opened at a store-host product link, the app lands on that product page', 
   await productPage.getByText(/^royal kibble adult dog food 3kg$/i).first().waitFor({ timeout: 15000 });
   await page.screenshot({ path: 'e2e/artifacts/startup-product-link.png' });
   page.assertNoPageErrors();
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();
 });
 

@@ -9,9 +9,13 @@ const shared = browserPerFile({ reset: { scenario: 'default' } });
 
 const log = async (path) => (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`)).data;
 
+/** India's time zone: the store backend's calendar days are India's, as its customers' phones are. */
+const INDIA = 'Asia/Kolkata';
+const INDIA_OFFSET_MS = 330 * 60000;
+
 async function openWallet() {
   await sandboxControl('reset', { scenario: 'default' });
-  const opened = await openStoreHome(shared.browser, { as: 'customer' });
+  const opened = await openStoreHome(shared.browser, { as: 'customer', timezoneId: INDIA });
   const { page } = opened;
   await page.getByRole('tab', { name: 'Account' }).first().click();
   await page.getByText('Wallet', { exact: true }).first().click({ timeout: 15000 });
@@ -31,13 +35,15 @@ test('"Wallet": five rows; "View All" lists by dates and a new start date reload
   assert.equal(await rows(page).count(), 7);
   const before = (await log('/wallet-transaction-details')).length;
   await page.getByTestId('walletStartDate').click();
-  const today = new Date();
-  const pick = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4);
+  // Four days before India's today (the UTC fields of the shifted time are India's wall clock).
+  const india = new Date(Date.now() + INDIA_OFFSET_MS);
+  const pick = new Date(Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate() - 4));
   const two = (n) => String(n).padStart(2, '0');
-  const id = `startCalendar-day-${pick.getFullYear()}-${two(pick.getMonth() + 1)}-${two(pick.getDate())}`;
+  const [year, month, day] = [pick.getUTCFullYear(), two(pick.getUTCMonth() + 1), two(pick.getUTCDate())];
+  const id = `startCalendar-day-${year}-${month}-${day}`;
   if ((await page.getByTestId(id).count()) === 0) await page.getByTestId('startCalendar-nextMonth').click();
   await page.getByTestId(id).click();
-  await page.getByText(`${two(pick.getDate())}/${two(pick.getMonth() + 1)}/${pick.getFullYear()}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText(`${day}/${month}/${year}`, { exact: true }).waitFor({ timeout: 10000 });
   const after = await log('/wallet-transaction-details');
   assert.equal(after.length, before + 1);
   await rows(page).first().waitFor({ timeout: 10000 });
@@ -55,6 +61,8 @@ test('"+", 250, "Add" twice: one order; "Pay" credits ₹250 with the credit fir
   await page.getByText('₹ 550.00', { exact: true }).waitFor({ timeout: 15000 });
   assert.equal((await log('/create/order-id')).length, 1);
   assert.ok(matchesLine((await shownTexts(page)).lines, 'Payment successful.'));
+  // The list is read again beside the balance: its new first row may come a moment later.
+  for (let i = 0; i < 50 && !/pay_Sbx/.test(await rows(page).first().innerText()); i += 1) await page.waitForTimeout(200);
   assert.match(await rows(page).first().innerText(), /pay_Sbx/);
   assert.match(await rows(page).first().innerText(), /\+ ₹250\.00/);
 

@@ -3,27 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import { describeOutcome, type Outcome } from '../api/answer';
 import { loadCurrentClient, type GroomingClient } from '../api/session';
 import { MyAddress } from '../address/MyAddress';
 import { ProfileImage } from '../components/ProfileImage';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { useTapGuard } from '../components/useTapGuard';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserProfilePictureChanged } from '../state/slices/account';
 import { openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
-import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
-import { showError } from '../state/slices/errorMessage';
 import { logIn, logOut } from '../state/slices/signIn';
 import { Color } from '../theme';
 import { groomingHeader } from './accountHeader';
-import { useLoadingAfterAnswer, usePictureReread } from './accountHooks';
+import { useCustomerRead, usePicturePicker, useSignInSheet, useSignOutDialog } from './accountHooks';
 import { CONTINUE_ROUTE, GROOMING_ROWS, groomingMenuStep, shownEntries } from './accountMenus';
 import { AccountHeader, MenuRow, SignOutDialog } from './AccountParts';
-import { groomingSideSignOut, shareTheApp, type SignOutScope } from './accountRequests';
+import { groomingSideSignOut, shareTheApp } from './accountRequests';
 import { AppVersion } from './AppVersion';
 import { AccountLoading } from './homeSkeletons';
 
@@ -34,47 +30,39 @@ export function Account() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
   const loggedIn = useAppSelector((state) => state.login.loggedIn);
-  const pictureChanged = useAppSelector((state) => state.userProfilePicture.userProfilePictureUpdated);
   const detailsPromptClosed = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetailsModalClosed);
 
-  const { loading, setLoading, endLoadingSoon } = useLoadingAfterAnswer();
   const [client, setClient] = useState<GroomingClient | undefined>(undefined);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [signOutOpen, setSignOutOpen] = useState(false);
-  const [signInOpen, setSignInOpen] = useState(false);
-
-  const { ticket } = useAnswerScope();
-
-  const getcustomerDetails = useCallback(async () => {
-    const current = ticket();
-    setLoading(true);
-    const outcome = await loadCurrentClient();
-    if (!current()) return;
-    endLoadingSoon();
-    if (outcome.kind === 'ok') {
-      dispatch(logIn());
-      setClient(outcome.data);
-      dispatch(setUserProfilePictureChanged(false));
-    } else if (outcome.kind === 'refused') {
-      // Nobody signed in: the client held before stays, unshown.
-      dispatch(logOut());
-      dispatch(setUserProfilePictureChanged(false));
-    } else {
-      devLog(`Grooming account: current client failed: ${describeOutcome(outcome)}`);
-      dispatch(logOut());
-    }
-  }, [dispatch, endLoadingSoon, setLoading, ticket]);
+  const takeClient = useCallback(
+    (outcome: Outcome<GroomingClient>) => {
+      if (outcome.kind === 'ok') {
+        dispatch(logIn());
+        setClient(outcome.data);
+        dispatch(setUserProfilePictureChanged(false));
+      } else if (outcome.kind === 'refused') {
+        // Nobody signed in: the client held before stays, unshown.
+        dispatch(logOut());
+        dispatch(setUserProfilePictureChanged(false));
+      } else {
+        devLog(`Grooming account: current client failed: ${describeOutcome(outcome)}`);
+        dispatch(logOut());
+      }
+    },
+    [dispatch],
+  );
+  const { loading, read: getcustomerDetails } = useCustomerRead(loadCurrentClient, takeClient);
+  const { signInOpen, openSignIn, closeSignIn } = useSignInSheet();
+  const signOut = useSignOutDialog(groomingSideSignOut);
 
   // Whenever the sign-in flag or the name prompt changes the sign-in sheet closes...
   const [seenFields, setSeenFields] = useState({ loggedIn, detailsPromptClosed });
   if (seenFields.loggedIn !== loggedIn || seenFields.detailsPromptClosed !== detailsPromptClosed) {
     setSeenFields({ loggedIn, detailsPromptClosed });
-    setSignInOpen(false);
+    closeSignIn();
   }
   // ...and, as at mount, the client is read again, focused or not.
   useEffect(() => {
     // The read shows its loading view at once, as a read does everywhere on this tab.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getcustomerDetails();
   }, [loggedIn, detailsPromptClosed, getcustomerDetails]);
 
@@ -87,15 +75,12 @@ export function Account() {
     }, [getcustomerDetails]),
   );
 
-  // A stored picture closes the picker and is read back.
-  usePictureReread(pictureChanged, () => setPickerOpen(false), getcustomerDetails);
+  const { pickerOpen, openPicker, closePicker } = usePicturePicker(getcustomerDetails);
 
   const goTo = (route: string) => {
     const step = groomingMenuStep(route, loggedIn);
     if (step.kind === 'signIn') {
-      dispatch(setloginRegisterOtpModalSelection('login'));
-      dispatch(setPhoneNumber(''));
-      setSignInOpen(true);
+      openSignIn();
     } else if (step.kind === 'addressSheet') {
       dispatch(openMyAddress());
       dispatch(setAddressOpenSource('account'));
@@ -106,36 +91,23 @@ export function Account() {
     }
   };
 
-  const signOut = useTapGuard(async (scope: SignOutScope) => {
-    setSignOutOpen(false);
-    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
-    const failed = await groomingSideSignOut(scope, dispatch);
-    if (failed !== null) dispatch(showError(failed));
-  });
-
   if (loading) return <AccountLoading side="grooming" />;
 
   return (
     <View style={styles.screen} testID="groomingAccount">
       <ScrollView contentContainerStyle={styles.content}>
-        <AccountHeader view={groomingHeader(client, loggedIn)} onOpenPicker={() => setPickerOpen(true)} onContinue={() => goTo(CONTINUE_ROUTE)} />
+        <AccountHeader view={groomingHeader(client, loggedIn)} onOpenPicker={openPicker} onContinue={() => goTo(CONTINUE_ROUTE)} />
         <View style={styles.rows}>
           {shownEntries(GROOMING_ROWS, loggedIn).map((entry) => (
             <MenuRow key={entry.label} label={entry.label} icon={entry.icon} onPress={() => goTo(entry.route)} />
           ))}
-          {loggedIn ? <MenuRow label="Log Out" icon="logout" onPress={() => setSignOutOpen(true)} /> : null}
+          {loggedIn ? <MenuRow label="Log Out" icon="logout" onPress={signOut.open} /> : null}
         </View>
         <AppVersion />
       </ScrollView>
-      <ProfileImage visible={pickerOpen} onClose={() => setPickerOpen(false)} source="grooming" />
-      <SignOutDialog
-        visible={signOutOpen}
-        busy={signOut.busy}
-        onCurrentDevice={() => signOut.run('currentDevice')}
-        onAllDevices={() => signOut.run('allDevices')}
-        onCancel={() => setSignOutOpen(false)}
-      />
-      {signInOpen ? <LoginRegisterOtpModal visible onClose={() => setSignInOpen(false)} source="grooming" /> : null}
+      <ProfileImage visible={pickerOpen} onClose={closePicker} source="grooming" />
+      <SignOutDialog {...signOut.dialog} />
+      {signInOpen ? <LoginRegisterOtpModal visible onClose={closeSignIn} source="grooming" /> : null}
       {/* On Android the home tab's address sheet opens over this tab; elsewhere the tab has its own. */}
       {Platform.OS !== 'android' ? <MyAddress /> : null}
     </View>

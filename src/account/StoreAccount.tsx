@@ -3,24 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import { describeOutcome, type Outcome } from '../api/answer';
 import { loadStoreUser, storeRole, type StoreUser } from '../api/session';
 import { ProfileImage } from '../components/ProfileImage';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { useTapGuard } from '../components/useTapGuard';
 import type { StoreStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
-import { showError } from '../state/slices/errorMessage';
 import { storeLogin, storeLogout } from '../state/slices/signIn';
 import { Color, FontSize } from '../theme';
 import { storeHeader } from './accountHeader';
-import { useLoadingAfterAnswer, usePictureReread } from './accountHooks';
+import { useCustomerRead, usePicturePicker, useSignInSheet, useSignOutDialog } from './accountHooks';
 import { CONTINUE_ROUTE, shownEntries, STORE_ROWS, STORE_TILES, storeMenuStep } from './accountMenus';
 import { AccountHeader, MenuRow, MenuTile, SignOutDialog } from './AccountParts';
-import { shareTheApp, storeTabSignOut, type SignOutScope } from './accountRequests';
+import { shareTheApp, storeTabSignOut } from './accountRequests';
 import { AppVersion } from './AppVersion';
 import { AccountLoading } from './homeSkeletons';
 
@@ -31,54 +27,39 @@ export function Account() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
   const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
-  const pictureChanged = useAppSelector((state) => state.userProfilePicture.userProfilePictureUpdated);
   const detailsPromptClosed = useAppSelector((state) => state.loginRegisterOtpModalSelection.userDetailsModalClosed);
 
-  const { loading, setLoading, endLoadingSoon } = useLoadingAfterAnswer();
   const [customer, setCustomer] = useState<StoreUser | undefined>(undefined);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [signInOpen, setSignInOpen] = useState(false);
-  const [signOutOpen, setSignOutOpen] = useState(false);
-
-  // Answers count in the order they arrive, but not after the tab is gone.
-  const { ticket } = useAnswerScope();
-
-  const getcustomerDetails = useCallback(async () => {
-    const current = ticket();
-    setLoading(true);
-    const outcome = await loadStoreUser();
-    if (!current()) return;
-    if (outcome.kind === 'ok') {
-      dispatch(storeRole(outcome.data) === 'customer' ? storeLogin() : storeLogout());
-      setCustomer(outcome.data);
-    } else if (outcome.kind === 'refused') {
-      dispatch(storeLogout());
-      setCustomer(undefined);
-    } else {
-      devLog(`Store account: "me" failed: ${describeOutcome(outcome)}`);
-      dispatch(storeLogout());
-    }
-    endLoadingSoon();
-  }, [dispatch, endLoadingSoon, setLoading, ticket]);
+  const takeCustomer = useCallback(
+    (outcome: Outcome<StoreUser>) => {
+      if (outcome.kind === 'ok') {
+        dispatch(storeRole(outcome.data) === 'customer' ? storeLogin() : storeLogout());
+        setCustomer(outcome.data);
+      } else if (outcome.kind === 'refused') {
+        dispatch(storeLogout());
+        setCustomer(undefined);
+      } else {
+        devLog(`Store account: "me" failed: ${describeOutcome(outcome)}`);
+        dispatch(storeLogout());
+      }
+    },
+    [dispatch],
+  );
+  const { loading, read: getcustomerDetails } = useCustomerRead(loadStoreUser, takeCustomer);
+  const { signInOpen, openSignIn, closeSignIn } = useSignInSheet();
+  const signOut = useSignOutDialog(storeTabSignOut);
 
   // Every focus, and every change of the two watched fields while focused.
   useFocusEffect(
     useCallback(() => {
       void getcustomerDetails();
-      if (loggedIn) setSignInOpen(false);
+      if (loggedIn) closeSignIn();
       // detailsPromptClosed is watched so that a saved name shows.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [getcustomerDetails, loggedIn, detailsPromptClosed]),
   );
 
-  // A stored picture closes the picker and is read back.
-  usePictureReread(pictureChanged, () => setPickerOpen(false), getcustomerDetails);
-
-  const openSignIn = () => {
-    dispatch(setloginRegisterOtpModalSelection('login'));
-    dispatch(setPhoneNumber(''));
-    setSignInOpen(true);
-  };
+  const { pickerOpen, openPicker, closePicker } = usePicturePicker(getcustomerDetails);
 
   const goTo = (route: string, source = '') => {
     const step = storeMenuStep(route, source, loggedIn);
@@ -87,14 +68,7 @@ export function Account() {
     else if (step.kind === 'open') (navigation.navigate as (name: string, params?: object) => void)(step.route, step.params);
   };
 
-  const signOut = useTapGuard(async (scope: SignOutScope) => {
-    setSignOutOpen(false);
-    // A sign-out the backend did not confirm leaves the customer signed in, and says so.
-    const failed = await storeTabSignOut(scope, dispatch);
-    if (failed !== null) dispatch(showError(failed));
-  });
-
-  const signInSheet = signInOpen ? <LoginRegisterOtpModal visible onClose={() => setSignInOpen(false)} source="store" /> : null;
+  const signInSheet = signInOpen ? <LoginRegisterOtpModal visible onClose={closeSignIn} source="store" /> : null;
 
   if (loading) {
     return (
@@ -108,7 +82,7 @@ export function Account() {
   return (
     <View style={styles.screen} testID="storeAccount">
       <ScrollView contentContainerStyle={styles.content}>
-        <AccountHeader view={storeHeader(customer, loggedIn)} onOpenPicker={() => setPickerOpen(true)} onContinue={() => goTo(CONTINUE_ROUTE)} />
+        <AccountHeader view={storeHeader(customer, loggedIn)} onOpenPicker={openPicker} onContinue={() => goTo(CONTINUE_ROUTE)} />
         <View style={styles.tiles}>
           {STORE_TILES.map((entry) => (
             <MenuTile key={entry.label} label={entry.label} icon={entry.icon} onPress={() => goTo(entry.route, entry.source)} />
@@ -121,7 +95,7 @@ export function Account() {
         </View>
         {loggedIn ? (
           <Pressable
-            onPress={() => setSignOutOpen(true)}
+            onPress={signOut.open}
             disabled={signOut.busy}
             accessibilityRole="button"
             style={styles.logOut}
@@ -134,14 +108,8 @@ export function Account() {
         ) : null}
         <AppVersion />
       </ScrollView>
-      <ProfileImage visible={pickerOpen} onClose={() => setPickerOpen(false)} />
-      <SignOutDialog
-        visible={signOutOpen}
-        busy={signOut.busy}
-        onCurrentDevice={() => signOut.run('currentDevice')}
-        onAllDevices={() => signOut.run('allDevices')}
-        onCancel={() => setSignOutOpen(false)}
-      />
+      <ProfileImage visible={pickerOpen} onClose={closePicker} />
+      <SignOutDialog {...signOut.dialog} />
       {signInSheet}
     </View>
   );

@@ -82,6 +82,23 @@ describe('Address (map picker)', () => {
     await waitFor(() => expect(geocodes()).toHaveLength(2), { timeout: 3000 });
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a status other than "OK"', { status: 200, body: { status: 'NOT_FOUND' } }],
+    ['a body that is not JSON', { malformed: true }],
+    ['no result', { status: 200, body: { status: 'OK' } }],
+  ])('place details that end in %s: the customer is told, the pin and the typed text stay', async (_case, fault) => {
+    const { store } = await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/place/details/json', ...fault });
+    fireEvent.changeText(screen.getByTestId('placeSearch-input'), 'chennai');
+    fireEvent.press(await screen.findByTestId('placeSearch-sandbox-place-t-nagar'));
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe('Unable to fetch this location'));
+    expect(heading()).toBe('Rajpath Area');
+    expect(skeleton()).toBeNull();
+    expect(screen.getByTestId('placeSearch-input').props.value).toContain('T. Nagar');
+  });
+
   it('"Use My Current Location" after a drag hands on the device place, not the pin', async () => {
     const { route } = await openPicker();
     await waitFor(() => expect(heading()).toBe('Rajpath Area'));

@@ -23,6 +23,7 @@ import { firstNavigationPoint } from './geocodeResult';
 import {
   ADDRESS_PLACEHOLDER,
   DEVICE_PLACE_UNAVAILABLE,
+  PLACE_UNAVAILABLE,
   detailsPoint,
   EMPTY_PLACE,
   initialPin,
@@ -218,6 +219,9 @@ export function Address() {
     getAddressFromCoordinates(point, 'LocationSearch');
   };
 
+  // The pin stays where it was; the customer is told the chosen place could not be read.
+  const onPlaceFailed = () => dispatch(showError(PLACE_UNAVAILABLE));
+
   const confirmAddress = async (kind: 'current' | 'next') => {
     if (kind === 'current') {
       if (!locationAccess) {
@@ -268,7 +272,7 @@ export function Address() {
           <PinIcon size={PIN_SIZE} />
         </View>
         <View style={styles.search}>
-          <PlaceSearchBox placeholder="Search for a place" onPlaceSelected={onPlaceSelected} />
+          <PlaceSearchBox placeholder="Search for a place" onPlaceSelected={onPlaceSelected} onPlaceFailed={onPlaceFailed} />
         </View>
       </View>
       <View style={[styles.card, { minHeight: height * 0.26 }]}>

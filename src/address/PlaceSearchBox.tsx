@@ -16,6 +16,8 @@ export type PlaceSearchBoxProps = {
   placeholder: string;
   /** A suggestion was chosen; its details as the places service gave them. */
   onPlaceSelected: (details: PlaceDetails) => void;
+  /** The details of a chosen suggestion could not be read. */
+  onPlaceFailed?: () => void;
 };
 
 /** A token that ties the suggestions of one search to the details asked at its end. */
@@ -26,9 +28,10 @@ function newSessionToken(): string {
 /**
  * The place search over the map: suggestions for what is typed (places in
  * India, in English), each beside a pin; a choice asks for the place's details.
- * A failed request shows nothing.
+ * A failed suggestion request shows nothing; failed details of a chosen place
+ * are handed to `onPlaceFailed`, the typed text stays.
  */
-export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxProps) {
+export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: PlaceSearchBoxProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [focused, setFocused] = useState(false);
@@ -79,7 +82,9 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected }: PlaceSearchBoxP
       const details = await placeDetails(suggestion.place_id, token);
       if (current()) onPlaceSelected(details);
     } catch (failure) {
-      if (current()) devLog('Place details could not be read', failure);
+      if (!current()) return;
+      devLog('Place details could not be read', failure);
+      onPlaceFailed?.();
     }
   };
 

@@ -1,7 +1,7 @@
 import { anyData, isRecord, recordData, request, textOf, type Outcome } from '../api/answer';
 import { groomingApi } from '../api/clients';
 import { pinCodeDigits } from '../components/validation';
-import type { PinCodeLookup } from './pinCodeLookup';
+import { keepTyped, type PinCodeLookup } from './pinCodeLookup';
 import { addressTypeOf, fieldText, type BookingAddress } from './records';
 
 // The grooming address form's rules and requests: its first values, when it
@@ -121,10 +121,7 @@ export function lookupChanges(
   if (answer.Status === 'Error') next = { district: '', state: '' };
   else if (answer.firstPostOffice) next = { district: answer.firstPostOffice.District, state: answer.firstPostOffice.State };
   else return {};
-  const changes: Partial<LookupStart> = {};
-  if (now.district === start.district) changes.district = next.district;
-  if (now.state === start.state) changes.state = next.state;
-  return changes;
+  return keepTyped(start, now, next);
 }
 
 /** The body of the address write. */

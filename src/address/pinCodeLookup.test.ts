@@ -1,5 +1,5 @@
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
-import { getAddressFromPincode, readPinCodeAnswer } from './pinCodeLookup';
+import { getAddressFromPincode, keepTyped, readPinCodeAnswer } from './pinCodeLookup';
 
 let connection: SandboxConnection;
 beforeEach(() => {
@@ -50,5 +50,17 @@ describe('readPinCodeAnswer', () => {
       ]),
     ).toEqual({ Status: 'Success', firstPostOffice: { District: 'Pune', State: '' } });
     expect(readPinCodeAnswer([{ Status: 'Success', PostOffice: null }])).toEqual({ Status: 'Success', firstPostOffice: null });
+  });
+});
+
+describe('keepTyped', () => {
+  const start = { city: '', state: 'Delhi' };
+  it.each([
+    ['fills every field left as it was', start, { city: 'Pune', state: 'Maharashtra' }, { city: 'Pune', state: 'Maharashtra' }],
+    ['keeps a field typed since the lookup started', { city: 'Haveli', state: 'Delhi' }, { city: 'Pune', state: 'Maharashtra' }, { state: 'Maharashtra' }],
+    ['keeps a field emptied since', { city: '', state: '' }, { city: 'Pune', state: 'Maharashtra' }, { city: 'Pune' }],
+    ['changes only what the answer names', start, { city: 'Pune' }, { city: 'Pune' }],
+  ])('%s', (_case, now, next, expected) => {
+    expect(keepTyped(start, now, next)).toEqual(expected);
   });
 });

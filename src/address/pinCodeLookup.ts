@@ -53,3 +53,21 @@ export async function getAddressFromPincode(code: string): Promise<PinCodeLookup
   const answer = await pincodeHttp.get<unknown>(`/pincode/${encodeURIComponent(code)}`);
   return readPinCodeAnswer(answer.data);
 }
+
+/**
+ * The changes of a lookup answer that may land: a field the customer changed
+ * since the request started (its value now differs from its value then)
+ * keeps what was typed; the other fields take the answer's value.
+ */
+export function keepTyped<K extends string>(
+  start: Record<K, string>,
+  now: Record<K, string>,
+  next: Partial<Record<K, string>>,
+): Partial<Record<K, string>> {
+  const changes: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(next) as K[]) {
+    const value = next[key];
+    if (value !== undefined && now[key] === start[key]) changes[key] = value;
+  }
+  return changes;
+}

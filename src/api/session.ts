@@ -41,16 +41,6 @@ export function loadCurrentClient(): Promise<Outcome<GroomingClient>> {
   return request(() => groomingApi.put('/get-current-client'), readGroomingClient, { envelope: false });
 }
 
-/**
- * Reads the signed-in grooming customer for screens that only need the
- * record: a refusal or an unusable answer counts as {success: false}; a
- * failed request raises.
- */
-export async function getCurrentClient(): Promise<GroomingClient> {
-  const answer = await groomingApi.put<unknown>('/get-current-client');
-  return isRecord(answer.data) ? (answer.data as GroomingClient) : { success: false };
-}
-
 /** Reads the store session's user ("me"): `ok` with the user, else why not. */
 export function loadStoreUser(): Promise<Outcome<StoreUser>> {
   return request(() => storeApi.get('me'), readStoreUser);

@@ -383,10 +383,20 @@ describe('update check', () => {
     ['no data', () => versionAnswer(null)],
     ['data of the wrong shape', () => versionAnswer('2.0.0')],
     ['an odd version text', () => versionAnswer({ android: 'v2', ios: 'v2' })],
-  ])('getAppVersion shows no prompt after %s', async (_case, arrange) => {
+    [
+      '`success` false that carries newer versions',
+      () =>
+        connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', status: 200, body: { success: false, data: { ios: '9.0', android: '9.0' } } }),
+    ],
+    [
+      'a 401 access_denied',
+      () => connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', status: 401, body: { success: false, error: 'access_denied' } }),
+    ],
+    ['a body that is not JSON', () => connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', malformed: true })],
+  ])('getAppVersion shows no prompt after %s, and does not throw', async (_case, arrange) => {
     arrange();
     const onDue = jest.fn();
-    await getAppVersion('1.0.0', onDue);
+    await expect(getAppVersion('1.0.0', onDue)).resolves.toBeUndefined();
     expect(onDue).not.toHaveBeenCalled();
   });
 

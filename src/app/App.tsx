@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { describeOutcome, recordData, request } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { appInfo } from '../platform/appInfo';
 import { connectivity } from '../platform/connectivity';
@@ -139,16 +140,14 @@ export async function initializeApp(): Promise<void> {
 
 /** Asks the store backend for the newest version of this platform and compares. */
 export async function getAppVersion(installedVersion: string, onUpdateDue: () => void): Promise<void> {
-  try {
-    const answer = await storeApi.get<unknown>('get-app-version');
-    const body = answer.data as { data?: unknown } | null;
-    const versions = typeof body === 'object' && body !== null ? body.data : undefined;
-    if (typeof versions !== 'object' || versions === null) return;
-    const latest = (versions as { ios?: unknown; android?: unknown })[Platform.OS === 'ios' ? 'ios' : 'android'];
-    if (isOlderVersion(installedVersion, latest)) onUpdateDue();
-  } catch (error) {
-    devLog('App version could not be read', error);
+  const outcome = await request(() => storeApi.get('get-app-version'), recordData);
+  // A version that cannot be read never holds up the start: the check is simply skipped.
+  if (outcome.kind !== 'ok') {
+    devLog(`App version could not be read: ${describeOutcome(outcome)}`);
+    return;
   }
+  const latest = outcome.data[Platform.OS === 'ios' ? 'ios' : 'android'];
+  if (isOlderVersion(installedVersion, latest)) onUpdateDue();
 }
 
 /**

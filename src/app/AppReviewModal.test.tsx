@@ -45,8 +45,11 @@ describe('AppReviewModal', () => {
     expect(screen.queryByText('Not Now')).toBeNull();
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.getByText('Submit')).toBeTruthy();
-    expect(screen.getByTestId('appReviewStar-2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('appReviewStar-3').props.accessibilityState).toMatchObject({ selected: false });
+    // The shared star control: the chosen star is the checked one of the radio group, the stars up to it are filled.
+    expect(screen.getByTestId('appReviewStar-2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('appReviewStar-1').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('appReviewStar-3').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('appReviewStar').props.accessibilityRole).toBe('radiogroup');
   });
 
   it.each([1, 2])('%i star(s) and "Submit" apologise; closing then reports it as closed', async (stars) => {

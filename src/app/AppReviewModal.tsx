@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { BottomSheet } from '../components/BottomSheet';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { anyData, describeOutcome, isRecord, readBody, request, type DataReader } from '../api/answer';
 import { storeApi } from '../api/clients';
+import { BottomSheet } from '../components/BottomSheet';
+import { StarRating } from '../components/StarRating';
 import { devLog } from '../platform/devLog';
 import { requestInAppReview } from '../platform/inAppReview';
 import { Color, FontSize } from '../theme';
@@ -35,9 +36,6 @@ export function setReviewGiven(given: boolean): void {
     if (outcome.kind !== 'ok') devLog(`create-app-review failed: ${describeOutcome(outcome)}`);
   });
 }
-
-const star: ImageSourcePropType = require('../assets/star.png');
-const starOutline: ImageSourcePropType = require('../assets/starOutline.png');
 
 export type AppReviewModalProps = {
   visible: boolean;
@@ -92,25 +90,7 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
             {sorry ? "We regret we couldn't meet your expectations. We'll do better!" : 'Tap a star to rate us!'}
           </Text>
           {sorry ? null : (
-            <View style={styles.stars}>
-              {[1, 2, 3, 4, 5].map((value) => (
-                <Pressable
-                  key={value}
-                  onPress={() => setRating(value)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${value} star${value === 1 ? '' : 's'}`}
-                  accessibilityState={{ selected: value <= rating }}
-                  testID={`appReviewStar-${value}`}
-                  hitSlop={4}
-                >
-                  <Image
-                    source={value <= rating ? star : starOutline}
-                    style={{ width: starSize, height: starSize, tintColor: Color.primary }}
-                    resizeMode="contain"
-                  />
-                </Pressable>
-              ))}
-            </View>
+            <StarRating rating={rating} onChange={setRating} size={starSize} gap={6} color={Color.primary} style={styles.stars} testID="appReviewStar" />
           )}
           <View style={styles.buttons}>
             {rated ? (
@@ -147,7 +127,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden', paddingTop: 20, paddingHorizontal: 0, paddingBottom: 0, maxWidth: '100%' },
   heading: { fontWeight: 'bold', color: Color.title, textAlign: 'center', paddingHorizontal: 16 },
   line: { color: Color.mediumGrey, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
+  stars: { alignSelf: 'center', marginTop: 16 },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,

@@ -6,7 +6,7 @@ import { setStatusBarForTests, type StatusBarSettings } from '../platform/status
 import { setUserSelection } from '../state/slices/side';
 import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color } from '../theme';
-import { renderWithStore } from '../test/render';
+import { renderWithStore, settle } from '../test/render';
 import GroomingApp, { AppNavigator } from './GroomingApp';
 import { groomingStatusBar } from './navigationTheme';
 import type { GroomingStackParamList } from '../navigation/routes';
@@ -50,17 +50,19 @@ function renderGrooming(side = 'Grooming', isLogin = true) {
   return view;
 }
 
+// Each test ends with `settle()`: the answers to the mounted screens' requests land under act before it ends.
 describe('GroomingApp', () => {
-  it('shows only the side choice while no side is chosen, even after a new registration', () => {
+  it('shows only the side choice while no side is chosen, even after a new registration', async () => {
     renderGrooming('', false);
     expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
     expect(screen.queryByTestId('groomingHome')).toBeNull();
     act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
     expect(screen.queryByTestId('namePrompt')).toBeNull();
     expect(lastStatusBar()).toMatchObject({ backgroundColor: 'transparent', barStyle: 'dark-content', translucent: true });
+    await settle();
   });
 
-  it('"Pet Grooming" swaps the choice for the navigator at its Home tab; a prompt that came due then shows', () => {
+  it('"Pet Grooming" swaps the choice for the navigator at its Home tab; a prompt that came due then shows', async () => {
     const { store } = renderGrooming('', false);
     act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
     fireEvent.press(screen.getByText('Pet Grooming'));
@@ -68,9 +70,10 @@ describe('GroomingApp', () => {
     expect(screen.getByTestId('groomingHome')).toBeTruthy();
     expect(['Home', 'Offers', 'Store', 'Account'].map((name) => tab(name))).toHaveLength(4);
     expect(screen.getByTestId('namePrompt')).toBeTruthy();
+    await settle();
   });
 
-  it('registers every grooming route in order, with the tabs first', () => {
+  it('registers every grooming route in order, with the tabs first', async () => {
     let ref: ReturnType<typeof useNavigationContainerRef<GroomingStackParamList>> | undefined;
     function Harness() {
       ref = useNavigationContainerRef<GroomingStackParamList>();
@@ -90,24 +93,27 @@ describe('GroomingApp', () => {
     expect(screen.getByTestId('policiesPage')).toBeTruthy();
     act(() => ref!.navigate('GroomingOnWheels'));
     expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
+    await settle();
   });
 
-  it('shows a navigator header only over "Offers", titled once', () => {
+  it('shows a navigator header only over "Offers", titled once', async () => {
     renderGrooming();
     expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.press(tab('Offers'));
     expect(screen.getAllByRole('heading', { name: 'Offers' })).toHaveLength(1);
     fireEvent.press(tab('Account'));
     expect(screen.queryByRole('heading')).toBeNull();
+    await settle();
   });
 
-  it('sets the status bar for the route shown', () => {
+  it('sets the status bar for the route shown', async () => {
     renderGrooming();
     expect(lastStatusBar()).toMatchObject({ backgroundColor: Color.white, barStyle: 'dark-content', animated: true });
     fireEvent.press(tab('Account'));
     expect(lastStatusBar()).toMatchObject({ backgroundColor: Color.primary, barStyle: 'light-content' });
     fireEvent.press(tab('Offers'));
     expect(lastStatusBar()).toMatchObject({ backgroundColor: '#FCF7F9', barStyle: 'dark-content' });
+    await settle();
   });
 
   it.each([
@@ -121,14 +127,15 @@ describe('GroomingApp', () => {
     expect(groomingStatusBar(route)).toEqual({ backgroundColor, barStyle });
   });
 
-  it('the tab "Store" moves the app to the store side', () => {
+  it('the tab "Store" moves the app to the store side', async () => {
     const { store } = renderGrooming();
     fireEvent.press(tab('Store'));
     expect(store.getState().userSelection.value).toBe('Store');
+    await settle();
   });
 
   describe('name, e-mail and photo prompt', () => {
-    it('shows 5000 ms after a new registration, with the grooming source, and closes', () => {
+    it('shows 5000 ms after a new registration, with the grooming source, and closes', async () => {
       const readClient = jest.spyOn(groomingApi, 'put').mockImplementation(() => new Promise(() => {}));
       const { store } = renderGrooming();
       act(() => {
@@ -142,9 +149,10 @@ describe('GroomingApp', () => {
       expect(readClient).toHaveBeenCalledWith('/get-current-client');
       fireEvent.press(screen.getByTestId('namePrompt-close'));
       expect(screen.queryByTestId('namePrompt')).toBeNull();
+      await settle();
     });
 
-    it('hides at once when isLogin turns true again', () => {
+    it('hides at once when isLogin turns true again', async () => {
       const { store } = renderGrooming('Grooming', false);
       act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
       expect(screen.getByTestId('namePrompt')).toBeTruthy();
@@ -152,9 +160,10 @@ describe('GroomingApp', () => {
         store.dispatch(setIsLogin(true));
       });
       expect(screen.queryByTestId('namePrompt')).toBeNull();
+      await settle();
     });
 
-    it('does not show when the sign-in sheet opens again before the 5000 ms are up', () => {
+    it('does not show when the sign-in sheet opens again before the 5000 ms are up', async () => {
       const { store } = renderGrooming();
       act(() => {
         store.dispatch(setIsLogin(false));
@@ -165,9 +174,10 @@ describe('GroomingApp', () => {
       });
       act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
       expect(screen.queryByTestId('namePrompt')).toBeNull();
+      await settle();
     });
 
-    it('cancels a pending prompt timer when the root goes away', () => {
+    it('cancels a pending prompt timer when the root goes away', async () => {
       const { store, unmount } = renderGrooming();
       const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
       const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');
@@ -182,10 +192,11 @@ describe('GroomingApp', () => {
       expect(clearTimeoutSpy).toHaveBeenCalledWith(promptTimer);
       setTimeoutSpy.mockRestore();
       clearTimeoutSpy.mockRestore();
+      await settle();
     });
   });
 
-  it('comes back at "Home" after a visit to the store side', () => {
+  it('comes back at "Home" after a visit to the store side', async () => {
     const { store, unmount } = renderGrooming();
     fireEvent.press(tab('Account'));
     expect(screen.getByTestId('accountLoading')).toBeTruthy();
@@ -199,5 +210,6 @@ describe('GroomingApp', () => {
     });
     renderWithStore(<GroomingApp />, { navigation: false, store });
     expect(screen.getByTestId('groomingHome')).toBeTruthy();
+    await settle();
   });
 });

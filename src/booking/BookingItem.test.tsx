@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLinksForTests } from '../platform/links';
-import { setPaymentGatewayForTests, type GatewayOptions } from '../platform/paymentGateway';
+import { GatewayFailure, setPaymentGatewayForTests, type GatewayOptions } from '../platform/paymentGateway';
 import { settle } from '../test/render';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from '../test/sandbox';
+import { RETRY_TEXTS } from './BookingItemFlow';
 import { clearUnconfirmedReportsForTests, setReportRetryDelaysForTests } from './CheckOutRequests';
 import { bookingsOf, fakeGateway, renderBookings } from './MyBookingsTestHost';
 
@@ -111,6 +112,17 @@ describe('BookingItem: retrying a payment', () => {
     await waitFor(() => expect(view.store.getState().errorMessage.value).toBe('Payment Failed, Please try again.'));
     await settle(10);
     expect(log('/order-confirmation')[0].body).toMatchObject({ status: 'cancelled', orderDetails: { payment_id: '', signature: '', paymant_status: 1 } });
+    expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } });
+  });
+
+  it('a payment the sheet left unknown: "may have been received", no "cancelled" report, back to the list', async () => {
+    setPaymentGatewayForTests({ openCheckout: () => Promise.reject(new GatewayFailure('unknown')) });
+    const view = await pendingTab();
+    const [today] = bookingsOf(connection, 'Payment Pending');
+    fireEvent.press(card(today._id).getByText('Retry'));
+    await waitFor(() => expect(view.store.getState().errorMessage.value).toBe(RETRY_TEXTS.paymentUnknown));
+    await settle(10);
+    expect(log('/order-confirmation')).toHaveLength(0);
     expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } });
   });
 

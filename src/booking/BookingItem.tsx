@@ -77,7 +77,7 @@ export function BookingItem({ booking, index, totalBookings }: BookingItemProps)
       setUnconfirmed,
       toReceipt: (billingData) => navigation.navigate('ThankYou', { billingData }),
       // An empty record merged into the list's own keeps a "checkout" source it already had.
-      toBookings: () => navigation.navigate({ name: 'MyBookings', params: {}, merge: true }),
+      toBookings: () => navigation.navigate('MyBookings', {}, { merge: true }),
     }),
   );
 

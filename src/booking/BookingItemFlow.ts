@@ -19,6 +19,7 @@ export const RETRY_TEXTS = {
   cannotPay: 'This booking cannot be paid here. Please contact us.',
   gatewayUnavailable: 'The payment could not be started. Please try again.',
   notConfirmed: 'Your payment is received but not yet confirmed. Tap Retry to confirm it again; you will not be charged again.',
+  paymentUnknown: 'Your payment may have been received and will be confirmed. Please wait before paying again; you will not be charged twice.',
 } as const;
 
 export type RetryEffects = {
@@ -90,6 +91,12 @@ export async function runRetry(booking: GroomingBooking, gateway: GatewaySetting
   try {
     result = await openCheckout(options);
   } catch (failure) {
+    if (failureReason(failure) === 'unknown') {
+      // The payment may have been taken: no "cancelled" report, back to the list.
+      effects.showError(RETRY_TEXTS.paymentUnknown);
+      effects.toBookings();
+      return;
+    }
     effects.showError(failureReason(failure) === 'unavailable' ? RETRY_TEXTS.gatewayUnavailable : RETRY_TEXTS.paymentFailed);
     // The report of no payment runs beside the return to the list; an accepted one reloads it.
     void postPaymentReport(cancelled).then((answer) => {

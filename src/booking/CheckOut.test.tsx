@@ -12,7 +12,7 @@ let connection: SandboxConnection;
 let opened: GatewayOptions[];
 
 /** A gateway that pays the order on the sandbox (as the customer would), refuses, or never answers. */
-function fakeGateway(behaviour: 'pay' | 'cancelled' | 'failed' | 'unavailable' | 'never'): PaymentGateway {
+function fakeGateway(behaviour: 'pay' | 'cancelled' | 'failed' | 'unavailable' | 'unknown' | 'never'): PaymentGateway {
   return {
     openCheckout: (options) => {
       opened.push(options);
@@ -126,6 +126,60 @@ describe('CheckOut', () => {
     expect(view.store.getState().errorMessage.value).toBe(TEXTS.paymentFailed);
     await waitFor(() => expect(log('/order-confirmation')).toHaveLength(1));
     expect(log('/order-confirmation')[0].body).toMatchObject({ status: 'cancelled', orderDetails: { payment_id: '', signature: '', paymant_status: 1 } });
+  });
+
+  it('a payment left unknown by the sheet: "may have been received", no "cancelled" report, no second payment', async () => {
+    setPaymentGatewayForTests(fakeGateway('unknown'));
+    const view = await openCheckout();
+    await tap('Confirm & Pay ₹900');
+    await waitFor(() => expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } }));
+    expect(view.store.getState().errorMessage.value).toBe(TEXTS.paymentUnknown);
+    await settle(20);
+    expect(log('/order-confirmation')).toHaveLength(0);
+    expect(log('/request-booking-confirm')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a massage: the checkout\'s text', {}, TEXTS.paymentNotStarted],
+    ['with a massage: the backend\'s text', { massage: 'Gateway is down' }, 'Gateway is down'],
+  ])('something due but no gateway order, %s, then the bookings list', async (_name, extra, message) => {
+    setPaymentGatewayForTests(fakeGateway('pay'));
+    const view = await openCheckout();
+    connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'POST',
+      path: '/request-booking-confirm',
+      status: 200,
+      body: { success: true, data: { booking_id: 'b-no-order', preOrderPaymentAmount: 90000, paymentOrderId: { data: null } }, ...extra },
+    });
+    await tap('Confirm & Pay ₹900');
+    await waitFor(() => expect(view.route().name).toBe('MyBookings'));
+    expect(view.store.getState().errorMessage.value).toBe(message);
+    expect(opened).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a refusal', { status: 200, body: { success: false, massage: 'No client' } }],
+    ['an answer that is not JSON', { malformed: true }],
+  ])('a customer read failing with %s: the failure and "Try again"; the button does nothing until the customer is known', async (_name, fault) => {
+    setPaymentGatewayForTests(fakeGateway('never'));
+    connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', ...fault });
+    renderCheckout({ name: 'CheckOut', params: bookingChoice() as unknown as Record<string, unknown> });
+    await screen.findByTestId('checkout-customer-failed');
+    const button = screen.getByTestId('checkout-submit');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
+    await settle(20);
+    expect(log('/request-booking-possibility')).toHaveLength(0);
+    await tap('Try again');
+    expect(log('/get-current-client')).toHaveLength(2);
+    expect(screen.queryByTestId('checkout-customer-failed')).toBeNull();
+    expect(screen.getByTestId('checkout-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    await tap('Confirm & Pay ₹900');
+    expect(log('/request-booking-confirm')).toHaveLength(1);
+    expect(opened).toHaveLength(1);
   });
 
   it('an unavailable checkout: an error and the bookings list', async () => {

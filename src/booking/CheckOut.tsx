@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
@@ -27,6 +27,7 @@ const DISCOUNT_INFO = {
   header: 'Discount: Puppy Perk! 🐾',
   body: "Because your pup is just starting its journey, here's a special discount to make these puppy days even more pawsome!",
 };
+const CUSTOMER_FAILED = 'Your details could not be loaded, so this booking cannot be made yet. Please try again.';
 const GST_INFO = { header: 'GST:', body: 'CGST 9% + SGST 9% = 18% GST included with all prices' };
 
 /** The platform the booking is made from: "android", "ios" or "web". */
@@ -60,6 +61,8 @@ export function CheckOut() {
   const walletAmount = useAppSelector((state) => state.groomingCheckout.walletAmount);
   const choice = useMemo(() => readChoice(route.params), [route.params]);
   const [customer, setCustomer] = useState<CheckoutCustomer | null>(null);
+  // The customer read: the button books only once the customer is known.
+  const [customerRead, setCustomerRead] = useState<'loading' | 'failed' | 'ok'>('loading');
   const [info, setInfo] = useState<{ header: string; body: string } | null>(null);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const [booked, setBooked] = useState(false);
@@ -67,19 +70,28 @@ export function CheckOut() {
   const mounted = useRef(true);
   const { ticket } = useAnswerScope();
 
+  const readCustomer = useCallback(() => {
+    const current = ticket({ replace: 'customer' });
+    getCheckoutCustomer().then((outcome) => {
+      if (!current()) return;
+      if (outcome.kind === 'ok') {
+        setCustomer(outcome.data);
+        setCustomerRead('ok');
+      } else {
+        devLog(`The customer could not be read for the checkout: ${describeOutcome(outcome)}`);
+        setCustomerRead('failed');
+      }
+    });
+  }, [ticket]);
+
   useEffect(() => {
     mounted.current = true;
     dispatch(setGroomingWalletAmount(0));
-    const current = ticket();
-    getCheckoutCustomer().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setCustomer(outcome.data);
-      else devLog(`The customer could not be read for the checkout: ${describeOutcome(outcome)}`);
-    });
+    readCustomer();
     return () => {
       mounted.current = false;
     };
-  }, [dispatch, ticket]);
+  }, [dispatch, readCustomer]);
 
   const services = choice?.servicesData.services ?? [];
   const data = choice?.servicesData;
@@ -124,7 +136,7 @@ export function CheckOut() {
   const payable = amounts?.payable ?? 0;
   const discountPercentage = Number(data.totalDiscountPercentage);
   const buttonText = unconfirmed ? 'Confirm Payment' : checkoutButtonText(choice, payable);
-  const disabled = submit.busy || (booked && !unconfirmed);
+  const disabled = submit.busy || !customer || (booked && !unconfirmed);
 
   return (
     <View style={styles.screen}>
@@ -134,6 +146,23 @@ export function CheckOut() {
           <Text style={styles.banner} role="alert" testID="checkout-unconfirmed">
             {TEXTS.notConfirmed}
           </Text>
+        ) : null}
+        {customerRead === 'failed' ? (
+          <View style={styles.failure} testID="checkout-customer-failed">
+            <Text style={styles.failureText} role="alert">
+              {CUSTOMER_FAILED}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setCustomerRead('loading');
+                readCustomer();
+              }}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
         ) : null}
         <Text style={styles.pet}>{data.petName}</Text>
         <Text style={styles.header}>{services.length > 1 ? 'Services' : 'Service'}</Text>
@@ -194,6 +223,10 @@ export function CheckOut() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   content: { padding: 16, paddingBottom: 32, gap: 6 },
+  failure: { backgroundColor: Color.lightGrey, borderLeftWidth: 4, borderLeftColor: Color.red, padding: 12, gap: 8 },
+  failureText: { color: Color.title, fontSize: FontSize.mediumText },
+  retry: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  retryText: { color: Color.primary, fontSize: FontSize.mediumText, fontWeight: 'bold' },
   problem: { padding: 24, fontSize: FontSize.mediumText, color: Color.title },
   banner: { backgroundColor: Color.lightGrey, borderLeftWidth: 4, borderLeftColor: Color.red, padding: 12, color: Color.title, fontSize: FontSize.mediumText },
   pet: { fontSize: FontSize.smallHeading, fontWeight: 'bold', color: Color.title, textTransform: 'capitalize' },

@@ -1,4 +1,4 @@
-import { failureText } from '../api/answer';
+import { failureText, massageText } from '../api/answer';
 import { paiseToRupees } from '../api/money';
 import { devLog } from '../platform/devLog';
 import { failureReason, openCheckout } from '../platform/paymentGateway';
@@ -43,7 +43,9 @@ export const TEXTS = {
   bookingRefused: 'The booking could not be made. Please try again.',
   bookingUnknown: 'We could not confirm your booking. Please check My Bookings before booking again.',
   gatewayUnavailable: 'The payment could not be started. You can pay for this booking from My Bookings.',
+  paymentNotStarted: 'Payment could not be started. Please try again.',
   notConfirmed: 'Your payment is received but not yet confirmed. Please tap the button to confirm it again; you will not be charged again.',
+  paymentUnknown: 'Your payment may have been received and will be confirmed. Please check My Bookings before paying again; you will not be charged again.',
 } as const;
 
 export type CheckoutSession = {
@@ -149,6 +151,12 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
     effects.toReceipt(confirmation, walletRupees);
     return;
   }
+  if (step.kind === 'noOrder') {
+    // Booked with something due but no gateway order to pay: said before the list opens.
+    effects.showError(massageText(booking.body) ?? TEXTS.paymentNotStarted);
+    effects.toBookings();
+    return;
+  }
   if (step.kind === 'bookings') {
     effects.toBookings();
     return;
@@ -159,6 +167,12 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
     result = await openCheckout(bookingGatewayOptions(step, customer, input.gateway));
   } catch (failure) {
     const reason = failureReason(failure);
+    if (reason === 'unknown') {
+      // The payment may have been taken: no "cancelled" report and no second payment from here.
+      effects.showError(TEXTS.paymentUnknown);
+      effects.toBookings();
+      return;
+    }
     effects.showError(reason === 'unavailable' ? TEXTS.gatewayUnavailable : TEXTS.paymentFailed);
     reportNoPayment(step.orderId, confirmation, customer);
     effects.toBookings();

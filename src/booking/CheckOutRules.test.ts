@@ -37,7 +37,8 @@ describe('the booking answer and the next step', () => {
     [{ booking_id: 'b1', preOrderPaymentAmount: 0, paymentOrderId: { data: null } }, 'Book Now', { kind: 'receipt' }],
     [{ booking_id: 'b1', preOrderPaymentAmount: 0 }, 'Add to Waitlist', { kind: 'receipt' }],
     [{ booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: { data: 'order_1' } }, 'Add to Waitlist', { kind: 'bookings' }],
-    [{ booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: {} }, 'Book Now', { kind: 'bookings' }],
+    [{ booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: {} }, 'Book Now', { kind: 'noOrder' }],
+    [{ booking_id: 'b1', preOrderPaymentAmount: 90000 }, 'Book Now', { kind: 'noOrder' }],
   ] as const)('%j on %s', (data, submitButtonText, step) => {
     expect(nextStep({ submitButtonText }, readConfirmation(data)!)).toEqual(step);
   });

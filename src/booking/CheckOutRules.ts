@@ -212,17 +212,18 @@ export function readConfirmation(data: unknown): BookingConfirmation | undefined
   return { ...data, booking_id: id, preOrderPaymentAmount: due, paymentOrderId: { data: order ?? null } };
 }
 
-export type NextStep = { kind: 'pay'; orderId: string; amount: number } | { kind: 'receipt' } | { kind: 'bookings' };
+export type NextStep = { kind: 'pay'; orderId: string; amount: number } | { kind: 'noOrder' } | { kind: 'receipt' } | { kind: 'bookings' };
 
 /**
  * After a confirmed booking: the gateway whenever something is due on
- * "Book Now"; the receipt when nothing is due; else (a waiting-list booking
- * with something to pay) the bookings list.
+ * "Book Now" ("noOrder" when the answer names no gateway order to pay); the
+ * receipt when nothing is due; else (a waiting-list booking with something
+ * to pay) the bookings list.
  */
 export function nextStep(choice: Pick<BookingChoice, 'submitButtonText'>, confirmation: BookingConfirmation): NextStep {
   const due = confirmation.preOrderPaymentAmount;
   if (due > 0 && !isWaitlist(choice)) {
-    return confirmation.paymentOrderId.data ? { kind: 'pay', orderId: confirmation.paymentOrderId.data, amount: due } : { kind: 'bookings' };
+    return confirmation.paymentOrderId.data ? { kind: 'pay', orderId: confirmation.paymentOrderId.data, amount: due } : { kind: 'noOrder' };
   }
   return due === 0 ? { kind: 'receipt' } : { kind: 'bookings' };
 }

@@ -42,6 +42,21 @@ describe('MyBookings', () => {
     expect(screen.getByText('Order 2')).toBeTruthy();
   });
 
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a text for the counts', { status: 200, body: { success: true, data: 'no counts' } }],
+  ])('failed counts (%s): the list still loads, a notice replaces the tabs, "Try Again" reads them again', async (_name, fault) => {
+    connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/order-status-count', ...fault });
+    renderBookings({ source: 'checkout' });
+    expect(await screen.findByText('The booking tabs could not be loaded.')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await screen.findByText('Order 6');
+    fireEvent.press(within(screen.getByTestId('bookings-counts-failed')).getByText('Try Again'));
+    await screen.findByText('Processing (6)');
+    expect(screen.queryByText('The booking tabs could not be loaded.')).toBeNull();
+    expect(countLog()).toHaveLength(2);
+  });
+
   it('six bookings: a spinner, then page 2 on the end of the list and "No More Bookings"; two end events ask once', async () => {
     await opened();
     expect(screen.getByLabelText('Loading more bookings')).toBeTruthy();

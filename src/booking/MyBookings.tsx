@@ -29,6 +29,9 @@ import {
 } from './MyBookingsRules';
 import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 
+/** Shown in place of the tabs when the counts could not be read. */
+export const COUNTS_READ_FAILED = 'The booking tabs could not be loaded.';
+
 /** The customer's bookings by state, in tabs with counts, five a page, loading on as the list is scrolled. */
 export function MyBookings() {
   const route = useRoute<RouteProp<GroomingStackParamList, 'MyBookings'>>();
@@ -36,6 +39,7 @@ export function MyBookings() {
   const dispatch = useAppDispatch();
   const statusChanged = useAppSelector((state) => state.booking.statusChanged);
   const [counts, setCounts] = useState<BookingStatusCounts | null>(null);
+  const [countsFailed, setCountsFailed] = useState(false);
   const [tab, setTab] = useState<string>(FIRST_TAB);
   const [list, setList] = useState<ListState>(EMPTY_LIST);
   const [loading, setLoading] = useState(true);
@@ -53,6 +57,7 @@ export function MyBookings() {
     const current = countTicket({ replace: true });
     getStatusCounts().then((outcome) => {
       if (!current()) return;
+      setCountsFailed(outcome.kind !== 'ok');
       if (outcome.kind === 'ok') setCounts(outcome.data);
       else devLog(`The booking counts could not be read: ${describeOutcome(outcome)}`);
     });
@@ -209,6 +214,21 @@ export function MyBookings() {
             })}
           </ScrollView>
         </View>
+      ) : countsFailed ? (
+        // Without the counts there are no tabs: say so, with a way to read them again.
+        <View style={styles.countsProblem} role="alert" testID="bookings-counts-failed">
+          <Text style={styles.problemText}>{COUNTS_READ_FAILED}</Text>
+          <Pressable
+            onPress={() => {
+              setCountsFailed(false);
+              loadCounts();
+            }}
+            accessibilityRole="button"
+            style={styles.again}
+          >
+            <Text style={styles.againText}>Try Again</Text>
+          </Pressable>
+        </View>
       ) : null}
       <View style={styles.body}>{body}</View>
     </View>
@@ -226,6 +246,7 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 8 },
   noMore: { textAlign: 'center', color: Color.mediumGrey, fontSize: FontSize.mediumText, paddingVertical: 16 },
   spinner: { paddingVertical: 16 },
+  countsProblem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, padding: 12, backgroundColor: Color.white },
   problem: { alignItems: 'center', gap: 10, padding: 24 },
   problemText: { fontSize: FontSize.mediumText, color: Color.title, textAlign: 'center' },
   again: { backgroundColor: Color.primary, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },

@@ -117,12 +117,55 @@ describe('SelectBranch', () => {
     expect(screen.getByText('We’re closed on this date')).toBeTruthy();
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a refusal', { status: 200, body: { success: false, massage: 'Try later' } }],
+    ['an answer that is not JSON', { malformed: true }],
+  ])('a holiday read failing with %s: a message and "Try Again" in place of the slots; nothing goes on until they are read', async (_name, fault) => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-holyday-for-client', ...fault });
+    const { route } = await open();
+    expect(screen.getByText('We could not check which days this branch is open.')).toBeTruthy();
+    expect(screen.queryByText('11:00 AM')).toBeNull();
+    const go = screen.getByRole('button', { name: '🕒 Book Now' });
+    expect(go.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(log('/get-holyday-for-client')).toHaveLength(2);
+    expect(screen.queryByText('We could not check which days this branch is open.')).toBeNull();
+    fireEvent.press(screen.getByTestId('day-2030-01-13'));
+    expect(screen.getByText('We’re closed on this date')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('day-2030-01-10'));
+    fireEvent.press(screen.getByText('11:00 AM'));
+    await settle();
+    fireEvent.press(screen.getByText('🕒 Book Now'));
+    await settle();
+    expect(route().name).toBe('TermsAndConditions');
+  });
+
+  it('a slot chosen before the holidays arrive goes on only once they are known', async () => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-holyday-for-client', delayMs: 3000 });
+    const { route } = await open();
+    fireEvent.press(screen.getByText('11:00 AM'));
+    await settle();
+    fireEvent.press(screen.getByText('🕒 Book Now'));
+    await settle();
+    expect(route().name).toBe('SelectBranch');
+    expect(screen.getByRole('button', { name: '🕒 Book Now' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: '🕒 Book Now' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('a tap on the chosen branch hides "Select Date & Time"; a second shows it with today and no slot', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Choose Velmora Baner'));
     expect(screen.queryByTestId('selectDateAndTime')).toBeNull();
     fireEvent.press(screen.getByLabelText('Choose Velmora Baner'));
     expect(screen.getByTestId(`day-${dayKey(NOW)}`).props.accessibilityState).toMatchObject({ selected: true });
+    // Choosing the branch again read its holidays: the answer lands before the test ends.
+    await settle();
   });
 
   it('late in the day: " We\'re closed for today "', async () => {

@@ -58,6 +58,8 @@ export function SelectBranch() {
   const [openId, setOpenId] = useState<string | null>(null);
   const [chosen, setChosen] = useState<Branch | null>(null);
   const [holidays, setHolidays] = useState<{ branchId: string; list: BranchHoliday[] } | null>(null);
+  /** The branch whose holiday read failed (its days are not known to be open). */
+  const [holidayFailed, setHolidayFailed] = useState<string | null>(null);
   const [day, setDay] = useState<string | null>(null);
   const [slots, setSlots] = useState<string[] | null>(null);
   const [slot, setSlot] = useState<string | null>(null);
@@ -70,19 +72,40 @@ export function SelectBranch() {
   const chosenRef = useRef<string | null>(null);
 
   const strip = useMemo(() => dayStrip(today), [today]);
+  const holidaysKnown = chosen !== null && holidays !== null && holidays.branchId === chosen._id;
   const closed = useMemo(
     () => (chosen && holidays && holidays.branchId === chosen._id ? closedDays(holidays.list, today) : new Set<string>()),
     [chosen, holidays, today],
   );
+
+  // Only a slot on a day known to be open goes on.
+  const canContinue = slot !== null && holidaysKnown && day !== null && !closed.has(day);
 
   const showSlots = useCallback((branch: Branch, forDay: string) => {
     setSlots(null);
     setSlots(slotsFor(branch, forDay, new Date()));
   }, []);
 
+  /** Reads the branch's holidays; until they are known no slot of it goes on to the terms. */
+  const readHolidays = useCallback(
+    (branchId: string) => {
+      const holidaysFor = holidayTicket({ replace: true });
+      setHolidayFailed(null);
+      void getHolidays(branchId).then((outcome) => {
+        if (!holidaysFor() || chosenRef.current !== branchId) return;
+        if (outcome.kind !== 'ok') {
+          devLog('Holidays of the branch could not be loaded', describeOutcome(outcome));
+          setHolidayFailed(branchId);
+          return;
+        }
+        setHolidays({ branchId, list: outcome.data });
+      });
+    },
+    [holidayTicket],
+  );
+
   const handleSelectBranch = useCallback(
     (branch: Branch, current: Branch | null) => {
-      const holidaysFor = holidayTicket({ replace: true });
       // A slot check still on its way belongs to the branch or day being left.
       slotTicket({ replace: true });
       const next = current?._id === branch._id ? null : branch;
@@ -92,16 +115,9 @@ export function SelectBranch() {
       setDay(todayKey);
       setSlot(null);
       if (next) showSlots(next, todayKey);
-      void getHolidays(branch._id).then((outcome) => {
-        if (!holidaysFor() || chosenRef.current !== branch._id) return;
-        if (outcome.kind !== 'ok') {
-          devLog('Holidays of the branch could not be loaded', describeOutcome(outcome));
-          return;
-        }
-        setHolidays({ branchId: branch._id, list: outcome.data });
-      });
+      readHolidays(branch._id);
     },
-    [holidayTicket, showSlots, slotTicket],
+    [readHolidays, showSlots, slotTicket],
   );
 
   const load = useCallback(async () => {
@@ -190,7 +206,7 @@ export function SelectBranch() {
   };
 
   const getService = () => {
-    if (!selection || !chosen || day === null || slot === null) return;
+    if (!selection || !chosen || day === null || slot === null || !canContinue) return;
     const choice: BookingChoice = { servicesData: selection, branch: chosen, selectedDate: day, selectedTime: slot, submitButtonText: buttonText };
     navigation.navigate('TermsAndConditions', choice);
   };
@@ -256,6 +272,18 @@ export function SelectBranch() {
 
   const renderTimeSlots = () => {
     if (day === null) return null;
+    if (chosen !== null && holidayFailed === chosen._id && !holidaysKnown) {
+      return (
+        <View style={styles.closed} testID="holidays-failed">
+          <Text style={styles.closedTitle} allowFontScaling={false} role="alert">
+            We could not check which days this branch is open.
+          </Text>
+          <Pressable onPress={() => readHolidays(chosen._id)} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        </View>
+      );
+    }
     if (closed.has(day)) {
       return (
         <View style={styles.closed}>
@@ -381,7 +409,6 @@ export function SelectBranch() {
     return branches.map(renderBranch);
   };
 
-  const canContinue = slot !== null;
 
   return (
     <View style={styles.screen}>

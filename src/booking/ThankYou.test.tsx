@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
 import { settle } from '../test/render';
@@ -61,14 +61,32 @@ describe('ThankYou', () => {
     expect(connection.sandbox.getLog({ service: 'grooming', path: '/get-direction-google-map' })).toHaveLength(0);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['no data', { status: 200, body: { success: true, data: null } }],
+  ])('a failed read (%s) says so, and "Try Again" reads the receipt again', async (_name, fault) => {
+    const id = await madeBooking();
+    const reads = () => connection.sandbox.getLog({ service: 'grooming', path: '/order-thankyou' }).length;
+    const before = reads();
+    connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/order-thankyou', ...fault });
+    renderCheckout({ name: 'ThankYou', params: { billingData: { booking_id: id }, walletAmount: 900 } });
+    expect(await screen.findByText('We could not load your receipt.')).toBeTruthy();
+    expect(screen.queryByText(id)).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText(id);
+    expect(screen.queryByText('We could not load your receipt.')).toBeNull();
+    expect(screen.getByText('Hi! Meera Kulkarni')).toBeTruthy();
+    expect(reads() - before).toBe(2);
+  });
+
   it('the back key and "Home" lead to the first screen; "My Booking" to the bookings list from the checkout', async () => {
     const view = renderCheckout({ name: 'ThankYou', params: { billingData: { booking_id: 'b1' } } });
     await settle(10);
     fireEvent.press(screen.getByText('My Booking'));
     expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } });
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await settle(5);
-    platform.backKey.press();
+    act(() => platform.backKey.press());
     await settle(5);
     expect(view.route().name).toBe('HomeTabs');
   });

@@ -17,6 +17,9 @@ const background: ImageSourcePropType = require('../assets/app/background.png');
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
 
+/** Shown when the receipt could not be read (the booking itself is confirmed). */
+export const RECEIPT_READ_FAILED = 'We could not load your receipt.';
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
@@ -36,18 +39,23 @@ export function ThankYou() {
   const walletAmount = route.params?.walletAmount;
   const [receipt, setReceipt] = useState<BookingReceipt | null>(null);
   const [travel, setTravel] = useState<TravelOption[]>([]);
+  const [readFailed, setReadFailed] = useState(false);
+  // Each "Try Again" reads the receipt afresh.
+  const [reading, setReading] = useState(0);
   const { ticket } = useAnswerScope([bookingId]);
   useBackToFirstScreen();
 
   useEffect(() => {
     if (!bookingId) return;
-    const current = ticket();
+    const current = ticket({ replace: true });
     getReceipt(bookingId).then((outcome) => {
       if (!current()) return;
       if (outcome.kind !== 'ok') {
         devLog(`The receipt could not be read: ${describeOutcome(outcome)}`);
+        setReadFailed(true);
         return;
       }
+      setReadFailed(false);
       setReceipt(outcome.data);
       const id = outcome.data.paymentDetails.booking_id;
       if (!id) return;
@@ -57,7 +65,7 @@ export function ThankYou() {
         else devLog(`The travel options could not be read: ${describeOutcome(travelOutcome)}`);
       });
     });
-  }, [bookingId, ticket]);
+  }, [bookingId, ticket, reading]);
 
   const booking = receipt?.branchData ?? null;
   const name = booking ? `${booking.booking_metadata.full_address.first_name} ${booking.booking_metadata.full_address.last_name}` : '';
@@ -73,6 +81,21 @@ export function ThankYou() {
         </Text>
         <Text style={styles.greeting}>{`Hi! ${name}`}</Text>
         <Text style={styles.subtitle}>Thank you for your booking!</Text>
+        {readFailed ? (
+          <View style={styles.problem} role="alert" testID="thankYou-readFailed">
+            <Text style={styles.problemText}>{RECEIPT_READ_FAILED}</Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => {
+                setReadFailed(false);
+                setReading((count) => count + 1);
+              }}
+            >
+              <Text style={styles.buttonText}>Try Again</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <View style={styles.card}>
           <Line label="Booking Id:" value={booking?._id ?? ''} />
@@ -156,5 +179,7 @@ const styles = StyleSheet.create({
   buttonText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },
   outline: { backgroundColor: Color.white, borderWidth: 1.5, borderColor: Color.primary },
   outlineText: { color: Color.primary },
+  problem: { backgroundColor: Color.white, borderRadius: 10, borderWidth: 1, borderColor: Color.greyBorder, padding: 12, gap: 10 },
+  problemText: { fontSize: FontSize.mediumText, color: Color.title, textAlign: 'center' },
   keep: { fontSize: FontSize.text, color: Color.mediumGrey, textAlign: 'center' },
 });

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
-import { BottomSheet } from './BottomSheet';
 import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from './floatingLabel';
-import { noFocusRing } from './inputStyle';
+import { NoMatches, OptionRow, OptionsWindow, useOptionSearch, type DropdownOption } from './OptionsWindow';
 
-export type DropdownOption = { label: string; value: string };
+export type { DropdownOption } from './OptionsWindow';
 
 export type SearchableDropdownProps = {
   /** The field's name: it stands in the field while the list is open and rises onto the frame once a value is chosen. */
@@ -34,20 +32,11 @@ export function SearchableDropdown({
   emptyText = 'No results found',
   testID = 'dropdown',
 }: SearchableDropdownProps) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const { height } = useWindowDimensions();
+  const { open, show, close, search, setSearch, matches } = useOptionSearch(options);
   const chosen = value !== '';
   const { top, fontSize } = useFloatingLabel(chosen);
 
   const shownText = chosen ? (options.find((option) => option.value === value)?.label ?? value) : '';
-  const wanted = search.trim().toLowerCase();
-  const matches = wanted === '' ? options : options.filter((option) => String(option.label).toLowerCase().includes(wanted));
-
-  const close = () => {
-    setOpen(false);
-    setSearch('');
-  };
   const choose = (option: DropdownOption) => {
     onChange(option.value);
     close();
@@ -61,7 +50,7 @@ export function SearchableDropdown({
   return (
     <View style={floatingLabelStyles.container}>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={buttonName}
         accessibilityState={{ expanded: open }}
@@ -90,43 +79,29 @@ export function SearchableDropdown({
           {label}
         </Animated.Text>
       ) : null}
-      <BottomSheet visible={open} onClose={close} label={label} placement="center" maxHeightRatio={0.7} style={styles.card} testID={`${testID}-sheet`}>
-          <View style={{ maxHeight: height * 0.7 - 24 }} testID={`${testID}-list`}>
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={Color.placeholder}
-              accessibilityLabel={searchPlaceholder}
-              autoFocus
-              style={[styles.search, { fontSize: FontSize.inputFields }, noFocusRing]}
-              testID={`${testID}-search`}
-            />
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {matches.length === 0 ? (
-                <Text style={[styles.empty, { fontSize: FontSize.mediumText }]}>{emptyText}</Text>
-              ) : (
-                matches.map((option) => (
-                  <Pressable
-                    key={option.value}
-                    onPress={() => choose(option)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: option.value === value }}
-                    android_ripple={{ color: Color.greyBorder }}
-                    style={({ pressed }) => [styles.option, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-                    testID={`${testID}-option-${option.value}`}
-                  >
-                    <Text
-                      style={[styles.optionText, { fontSize: FontSize.mediumText }, option.value === value ? styles.optionChosen : null]}
-                    >
-                      {option.label}
-                    </Text>
-                  </Pressable>
-                ))
-              )}
-            </ScrollView>
-          </View>
-      </BottomSheet>
+      <OptionsWindow visible={open} onClose={close} label={label} style={styles.card} testID={testID} listTestID={`${testID}-list`}
+        search={search} onSearch={setSearch} searchPlaceholder={searchPlaceholder} autoFocus>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {matches.length === 0 ? (
+            <NoMatches text={emptyText} />
+          ) : (
+            matches.map((option) => (
+              <OptionRow
+                key={option.value}
+                onPress={() => choose(option)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: option.value === value }}
+                style={styles.option}
+                testID={`${testID}-option-${option.value}`}
+              >
+                <Text style={[styles.optionText, { fontSize: FontSize.mediumText }, option.value === value ? styles.optionChosen : null]}>
+                  {option.label}
+                </Text>
+              </OptionRow>
+            ))
+          )}
+        </ScrollView>
+      </OptionsWindow>
     </View>
   );
 }
@@ -140,18 +115,7 @@ const styles = StyleSheet.create({
   chevron: { color: Color.textInputIcon, marginLeft: 8 },
   label: { left: SIDE_PADDING },
   card: { borderRadius: 14, padding: 12, maxWidth: '100%' },
-  search: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: Color.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    color: Color.title,
-    marginBottom: 8,
-  },
   option: { paddingVertical: 12, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder },
   optionText: { color: Color.title },
   optionChosen: { color: Color.primary, fontWeight: 'bold' },
-  empty: { color: Color.text, textAlign: 'center', paddingVertical: 16 },
-  pressed: { opacity: 0.6 },
 });

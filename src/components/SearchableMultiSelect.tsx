@@ -1,11 +1,8 @@
-import { useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
-import { BottomSheet } from './BottomSheet';
 import { floatingLabelStyles } from './floatingLabel';
-import { noFocusRing } from './inputStyle';
-import type { DropdownOption } from './SearchableDropdown';
+import { NoMatches, OptionRow, OptionsWindow, useOptionSearch, type DropdownOption } from './OptionsWindow';
 
 export type SearchableMultiSelectProps = {
   /** Always shown in the box (the choices are drawn by the caller, as chips under it). */
@@ -20,12 +17,6 @@ export type SearchableMultiSelectProps = {
   emptyText?: string;
   testID?: string;
 };
-
-/** The options whose label holds the search text (any case); all for a blank search. */
-export function matchingOptions(options: DropdownOption[], search: string): DropdownOption[] {
-  const wanted = search.trim().toLowerCase();
-  return wanted === '' ? options : options.filter((option) => option.label.toLowerCase().includes(wanted));
-}
 
 /** `selected` with `value` added, or taken out when it was there. */
 export function toggled(selected: string[], value: string): string[] {
@@ -47,20 +38,12 @@ export function SearchableMultiSelect({
   emptyText = 'No results found',
   testID = 'multiSelect',
 }: SearchableMultiSelectProps) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const { height } = useWindowDimensions();
-  const matches = matchingOptions(options, search);
-
-  const close = () => {
-    setOpen(false);
-    setSearch('');
-  };
+  const { open, show, close, search, setSearch, matches } = useOptionSearch(options);
 
   return (
     <View style={floatingLabelStyles.container}>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityState={{ expanded: open }}
@@ -72,42 +55,31 @@ export function SearchableMultiSelect({
         </Text>
         <Text style={[styles.chevron, { fontSize: FontSize.mediumText }]}>▾</Text>
       </Pressable>
-      <BottomSheet visible={open} onClose={close} label={placeholder} placement="center" showClose maxHeightRatio={0.7} style={styles.card} testID={`${testID}-sheet`}>
-        <View style={{ maxHeight: height * 0.7 - 24 }}>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={searchPlaceholder}
-            placeholderTextColor={Color.placeholder}
-            accessibilityLabel={searchPlaceholder}
-            style={[styles.search, { fontSize: FontSize.inputFields }, noFocusRing]}
-            testID={`${testID}-search`}
-          />
-          <FlatList
-            data={matches}
-            keyExtractor={(option) => option.value}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            ListEmptyComponent={<Text style={[styles.empty, { fontSize: FontSize.mediumText }]}>{emptyText}</Text>}
-            renderItem={({ item: option }) => {
-              const chosen = selected.includes(option.value);
-              return (
-                <Pressable
-                  onPress={() => onChange(toggled(selected, option.value))}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  android_ripple={{ color: Color.greyBorder }}
-                  style={({ pressed }) => [styles.option, chosen ? styles.optionChosen : null, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-                  testID={`${testID}-option-${option.value}`}
-                >
-                  <Text style={[styles.optionText, { fontSize: FontSize.mediumText }]}>{option.label}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </BottomSheet>
+      <OptionsWindow visible={open} onClose={close} label={placeholder} showClose style={styles.card} testID={testID}
+        search={search} onSearch={setSearch} searchPlaceholder={searchPlaceholder}>
+        <FlatList
+          data={matches}
+          keyExtractor={(option) => option.value}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          ListEmptyComponent={<NoMatches text={emptyText} />}
+          renderItem={({ item: option }) => {
+            const chosen = selected.includes(option.value);
+            return (
+              <OptionRow
+                onPress={() => onChange(toggled(selected, option.value))}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                style={[styles.option, chosen ? styles.optionChosen : null]}
+                testID={`${testID}-option-${option.value}`}
+              >
+                <Text style={[styles.optionText, { fontSize: FontSize.mediumText }]}>{option.label}</Text>
+              </OptionRow>
+            );
+          }}
+        />
+      </OptionsWindow>
     </View>
   );
 }
@@ -119,18 +91,7 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, color: Color.placeholder },
   chevron: { color: Color.textInputIcon, marginLeft: 8 },
   card: { borderRadius: 14, padding: 12, paddingTop: 48, maxWidth: '100%' },
-  search: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: Color.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    color: Color.title,
-    marginBottom: 8,
-  },
   option: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder },
   optionChosen: { backgroundColor: Color.tertiary },
   optionText: { color: Color.title },
-  empty: { color: Color.text, textAlign: 'center', paddingVertical: 16 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ratingValue, StarRating } from './StarRating';
 
@@ -29,5 +30,19 @@ describe('StarRating', () => {
     view.rerender(<StarRating rating={3} onChange={onChange} testID="stars" />);
     expect(screen.getByTestId('stars-3').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('stars-4').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('`color` tints every star of both forms; without it the pictures keep their own colour', () => {
+    render(
+      <>
+        <StarRating rating={2} color="#e91e63" />
+        <StarRating rating={2} onChange={jest.fn()} color="#e91e63" />
+      </>,
+    );
+    const tints = screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).tintColor);
+    expect(tints).toEqual(Array(15).fill('#e91e63'));
+    screen.unmount();
+    render(<StarRating rating={2} onChange={jest.fn()} />);
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).tintColor)).toEqual(Array(5).fill(undefined));
   });
 });

@@ -11,6 +11,8 @@ export type StarRatingProps = {
   onChange?: (rating: number) => void;
   /** Space between the stars. */
   gap?: number;
+  /** Tints the stars (the pictures' own colour when absent). */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -26,9 +28,10 @@ export function ratingValue(rating: number | string): number {
  * Display only, unless `onChange` is given: then each star is a button that
  * picks its whole-star rating.
  */
-export function StarRating({ rating, size = 12, onChange, gap = 0, style, testID }: StarRatingProps) {
+export function StarRating({ rating, size = 12, onChange, gap = 0, color, style, testID }: StarRatingProps) {
   const value = ratingValue(rating);
   const rounded = Math.round(value * 10) / 10;
+  const tint = color === undefined ? null : { tintColor: color };
 
   if (onChange) {
     return (
@@ -44,7 +47,7 @@ export function StarRating({ rating, size = 12, onChange, gap = 0, style, testID
             hitSlop={4}
             testID={testID ? `${testID}-${n}` : undefined}
           >
-            <Image source={n <= value ? star : starOutline} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
+            <Image source={n <= value ? star : starOutline} style={[{ width: size, height: size }, tint]} accessibilityIgnoresInvertColors />
           </Pressable>
         ))}
       </View>
@@ -52,7 +55,7 @@ export function StarRating({ rating, size = 12, onChange, gap = 0, style, testID
   }
 
   const row = (source: ImageSourcePropType) =>
-    [0, 1, 2, 3, 4].map((i) => <Image key={i} source={source} style={{ width: size, height: size, marginRight: i < 4 ? gap : 0 }} accessibilityIgnoresInvertColors />);
+    [0, 1, 2, 3, 4].map((i) => <Image key={i} source={source} style={[{ width: size, height: size, marginRight: i < 4 ? gap : 0 }, tint]} accessibilityIgnoresInvertColors />);
   const full = size * 5 + gap * 4;
   // The filled row is clipped to the rating: whole stars plus the gaps before them.
   const whole = Math.floor(value);

@@ -299,3 +299,20 @@ describe('GroomingOnWheelsForm: submission', () => {
     expect(screen.getByTestId('onWheels-book')).toBeTruthy();
   });
 });
+
+describe('GroomingOnWheelsForm: the breed list', () => {
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a text for the list', { status: 200, body: { success: true, data: 'no breeds' } }],
+  ])('a failed read (%s) says so under the box, and "Try Again" reads the breeds again', async (_name, fault) => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-all-breed', ...fault });
+    await open();
+    expect(screen.getByText('We could not load the breeds.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.queryByText('We could not load the breeds.')).toBeNull();
+    pickBreeds('beagle');
+    expect(shown('onWheels-chip-beagle')).toBe(true);
+    expect(log('/get-all-breed')).toHaveLength(2);
+  });
+});

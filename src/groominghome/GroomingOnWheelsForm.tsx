@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BottomSheet } from '../components/BottomSheet';
@@ -23,6 +23,8 @@ const indianMap: ImageSourcePropType = require('../assets/signin/indianMap.png')
 
 export const ENQUIRY_HEADING = 'Dazidade Re Zudoze';
 const TEXT_LIMIT = 999;
+/** Shown under the breed box when the breeds could not be read. */
+export const BREEDS_READ_FAILED = 'We could not load the breeds.';
 
 export type GroomingOnWheelsFormProps = {
   visible: boolean;
@@ -47,6 +49,7 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
   const [name, setName] = useState('');
   const [breedIds, setBreedIds] = useState<string[]>([]);
   const [breeds, setBreeds] = useState<BreedItem[]>([]);
+  const [breedsFailed, setBreedsFailed] = useState(false);
   const [date, setDate] = useState(startOfToday);
   const [datePicked, setDatePicked] = useState(false);
   const [slot, setSlot] = useState<number | Date | null>(null);
@@ -92,6 +95,15 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
   // Whether the customer typed in these fields since the opening: a late prefill leaves them.
   const typed = useRef({ name: false, mobile: false });
 
+  const loadBreeds = useCallback((current: () => boolean) => {
+    setBreedsFailed(false);
+    void getBreeds().then((list) => {
+      if (!current()) return;
+      if (list !== null) setBreeds(list);
+      else setBreedsFailed(true);
+    });
+  }, []);
+
   useEffect(() => {
     if (!visible) return;
     typed.current = { name: false, mobile: false };
@@ -101,10 +113,8 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
       if (prefill.name !== null && !typed.current.name) setName(prefill.name);
       if (!typed.current.mobile) setMobile(prefill.mobile);
     });
-    void getBreeds().then((list) => {
-      if (current() && list !== null) setBreeds(list);
-    });
-  }, [visible, opening, ticket]);
+    loadBreeds(current);
+  }, [visible, opening, ticket, loadBreeds]);
 
   const submit = useTapGuard(async () => {
     const values: EnquiryValues = { name, breedIds, date, datePicked, slot, address, pincode, mobile };
@@ -209,6 +219,14 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
             onChange={setBreedIds}
             testID="onWheels-breeds"
           />
+          {breedsFailed ? (
+            <View style={styles.breedsProblem} role="alert" testID="onWheels-breeds-failed">
+              <Text style={[styles.breedsProblemText, { fontSize: FontSize.text }]}>{BREEDS_READ_FAILED}</Text>
+              <Pressable onPress={() => loadBreeds(ticket())} accessibilityRole="button" style={styles.breedsRetry}>
+                <Text style={[styles.breedsRetryText, { fontSize: FontSize.text }]}>Try Again</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {breedIds.length > 0 ? (
             <View style={styles.chips}>
               {breedIds.map((id) => (
@@ -360,6 +378,10 @@ function ConfirmationCard({ confirmation, onDone }: { confirmation: Confirmation
 export default GroomingOnWheelsForm;
 
 const styles = StyleSheet.create({
+  breedsProblem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 6 },
+  breedsProblemText: { color: Color.red, flexShrink: 1 },
+  breedsRetry: { borderWidth: 1, borderColor: Color.primary, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  breedsRetryText: { color: Color.primary, fontWeight: 'bold' },
   sheet: { paddingBottom: 0 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   picture: { width: 240, height: 105, alignSelf: 'center' },

@@ -140,5 +140,7 @@ describe('HomePage', () => {
     // A "services" card clears it again.
     fireEvent.press(screen.getByTestId('card-services-lf-1'));
     expect(store.getState().selectedService.value).toBe('');
+    // The address sheet asked for the saved addresses: its answer lands before the test ends.
+    await settle();
   });
 });

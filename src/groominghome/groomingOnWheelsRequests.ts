@@ -17,7 +17,8 @@ export async function getUserDetails(): Promise<Prefill | null> {
 
 /** Every breed; null when the read failed (the list shown stays). */
 export async function getBreeds(): Promise<BreedItem[] | null> {
-  const outcome = await request(() => groomingApi.post('/get-all-breed', { search: '' }), (data) => breedList(data));
+  // An answer without a list is a failed read, not "no breeds".
+  const outcome = await request(() => groomingApi.post('/get-all-breed', { search: '' }), (data) => (Array.isArray(data) ? breedList(data) : undefined));
   return outcome.kind === 'ok' ? outcome.data : null;
 }
 

@@ -9,9 +9,11 @@ export const OFFER_LOAD_FAILED = 'Could not load the offers.';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** `hero_banner` of `data`, or null when the answer carries none. */
+/** `hero_banner` of `data`, or null when the answer carries none; a `data` of another shape is unreadable. */
 export const readHeroBanner: DataReader<HeroBanner | null> = (data) => {
-  const banner = isRecord(data) ? data.hero_banner : undefined;
+  if (data === null || data === undefined) return null;
+  if (!isRecord(data)) return undefined;
+  const banner = data.hero_banner;
   if (!isRecord(banner)) return null;
   const path = banner.banner_path;
   return { picture: isRecord(path) ? text(path.mobile) : '', title: text(banner.title), subTitle: text(banner.sub_title) };

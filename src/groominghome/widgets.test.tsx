@@ -218,12 +218,22 @@ describe('Offers', () => {
     expect(screen.getByTestId(picture)).toBeTruthy();
   });
 
-  it('a failed read ends the spinner in a message with a way to load again', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-hero-banner', status: 500 });
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a text where the record belongs', { status: 200, body: { success: true, data: 'no banner' } }],
+  ])('a failed read (%s) ends the spinner in a message with a way to load again', async (_name, fault) => {
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-hero-banner', ...fault });
     renderAddressHost(<Offers />);
     expect(await screen.findByText('Could not load the offers.')).toBeTruthy();
+    expect(screen.queryByText('Offers Coming Soon')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Flat 20% Off')).toBeTruthy();
+  });
+
+  it('an answer without data is no offer: the coming-soon texts', async () => {
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-hero-banner', status: 200, body: { success: true, data: null } });
+    renderAddressHost(<Offers />);
+    expect(await screen.findByText('Offers Coming Soon')).toBeTruthy();
   });
 });
 

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
-import { LoadFailedNotice } from '../address/LoadFailedNotice';
 import {
   getContactInfo as getGroomingContactInfo,
-  getThemeOptions,
   mailtoUrl,
   openLink,
   telUrl,
@@ -18,8 +16,7 @@ import {
 import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
 import { CalendarIcon, ChatIcon, MailIcon, PhoneIcon } from './helpIcons';
-
-export const CONTACT_LOAD_FAILED = 'Support contacts could not be loaded.';
+import { SupportOptionsWaiting, useSupportOptions } from './supportOptions';
 
 /** The three values the card shows, by source: the grooming record's on the grooming side, the store's elsewhere. */
 export function contactValues(source: string | undefined, theme: ThemeOptions, grooming: GroomingContact | null) {
@@ -37,26 +34,32 @@ export function supportHours(theme: ThemeOptions): string {
 /** A value that opens nothing while it is empty. */
 const link = (url: string | null, value: string) => (value.trim() === '' ? null : url);
 
+type LinkRowProps = { icon: ReactNode; value: string; toUrl: (value: string) => string | null; verb: string; half?: boolean; testID: string };
+
+/** One way to reach support: its icon and value, opening the matching app (nothing while the value is empty). */
+function LinkRow({ icon, value, toUrl, verb, half = false, testID }: LinkRowProps) {
+  return (
+    <Touchable
+      style={half ? [styles.row, styles.half] : styles.row}
+      onPress={() => openLink(link(toUrl(value), value))}
+      accessibilityRole="link"
+      accessibilityLabel={`${verb} ${value}`}
+      testID={testID}
+    >
+      {icon}
+      <Text style={styles.value} allowFontScaling={false}>
+        {value}
+      </Text>
+    </Touchable>
+  );
+}
+
 /** The support card at the foot of the help screens: hours, telephone, WhatsApp and e-mail. */
 export function ContactInfo({ source }: { source?: string }) {
-  const [theme, setTheme] = useState<ThemeOptions | null>(null);
-  const [themeFailed, setThemeFailed] = useState(false);
+  const { theme, failed, load: getContactInfo, retry } = useSupportOptions([source]);
   const [grooming, setGrooming] = useState<GroomingContact | null>(null);
   // One scope per read, so that loading the options again never drops the grooming record.
-  const { ticket } = useAnswerScope([source]);
   const { ticket: groomingTicket } = useAnswerScope([source]);
-
-  const getContactInfo = useCallback(() => {
-    const current = ticket({ replace: true });
-    void getThemeOptions().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setTheme(outcome.data);
-      else {
-        devLog(`read-theam-options: ${describeOutcome(outcome)}`);
-        setThemeFailed(true);
-      }
-    });
-  }, [ticket]);
 
   useEffect(() => {
     // Both reads start together; the card shows once the store's options are in.
@@ -71,18 +74,7 @@ export function ContactInfo({ source }: { source?: string }) {
   }, [getContactInfo, source, groomingTicket]);
 
   if (theme === null) {
-    return (
-      <View style={styles.card} testID="contactInfo-loading">
-        {themeFailed ? (
-          <LoadFailedNotice message={CONTACT_LOAD_FAILED} onRetry={() => {
-            setThemeFailed(false);
-            getContactInfo();
-          }} testID="contactInfo-failed" />
-        ) : (
-          <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading support contacts" />
-        )}
-      </View>
-    );
+    return <SupportOptionsWaiting failed={failed} onRetry={retry} style={styles.card} testID="contactInfo" loadingLabel="Loading support contacts" />;
   }
 
   const values = contactValues(source, theme, grooming);
@@ -99,43 +91,10 @@ export function ContactInfo({ source }: { source?: string }) {
         </Text>
       </View>
       <View style={styles.pair}>
-        <Touchable
-          style={[styles.row, styles.half]}
-          onPress={() => openLink(link(telUrl(values.phone), values.phone))}
-          accessibilityRole="link"
-          accessibilityLabel={`Call ${values.phone}`}
-          testID="contactInfo-phone"
-        >
-          <PhoneIcon />
-          <Text style={styles.value} allowFontScaling={false}>
-            {values.phone}
-          </Text>
-        </Touchable>
-        <Touchable
-          style={[styles.row, styles.half]}
-          onPress={() => openLink(link(whatsAppUrl(values.whatsapp), values.whatsapp))}
-          accessibilityRole="link"
-          accessibilityLabel={`WhatsApp ${values.whatsapp}`}
-          testID="contactInfo-whatsapp"
-        >
-          <ChatIcon />
-          <Text style={styles.value} allowFontScaling={false}>
-            {values.whatsapp}
-          </Text>
-        </Touchable>
+        <LinkRow icon={<PhoneIcon />} value={values.phone} toUrl={telUrl} verb="Call" half testID="contactInfo-phone" />
+        <LinkRow icon={<ChatIcon />} value={values.whatsapp} toUrl={whatsAppUrl} verb="WhatsApp" half testID="contactInfo-whatsapp" />
       </View>
-      <Touchable
-        style={styles.row}
-        onPress={() => openLink(link(mailtoUrl(values.email), values.email))}
-        accessibilityRole="link"
-        accessibilityLabel={`E-mail ${values.email}`}
-        testID="contactInfo-email"
-      >
-        <MailIcon />
-        <Text style={styles.value} allowFontScaling={false}>
-          {values.email}
-        </Text>
-      </Touchable>
+      <LinkRow icon={<MailIcon />} value={values.email} toUrl={mailtoUrl} verb="E-mail" testID="contactInfo-email" />
     </View>
   );
 }

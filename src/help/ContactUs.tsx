@@ -1,22 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
-import { LoadFailedNotice } from '../address/LoadFailedNotice';
 import { PinIcon } from '../address/addressIcons';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { settings } from '../config';
-import { getThemeOptions, openLink, telUrl, type ThemeOptions } from '../groominghome/contactRules';
+import { openLink, telUrl } from '../groominghome/contactRules';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
 import { Color, FontSize } from '../theme';
-import { CONTACT_LOAD_FAILED } from './ContactInfo';
 import { checkContact, EMPTY_CONTACT, sendContactMessage, sendFailureBanner, SENT, type ContactFields } from './contactForm';
 import { PhoneIcon } from './helpIcons';
+import { SupportOptionsWaiting, useSupportOptions } from './supportOptions';
 
 export const COMPANY_LINE = 'Corventa Velmora Pet Care Private Limited';
 
@@ -64,27 +62,32 @@ function Field({ label, value, placeholder, onChangeText, marked, message, testI
   );
 }
 
+type EntryProps = { icon: ReactNode; title: string; detail: string; onPress: () => void; testID: string };
+
+/** One way to reach the office: its badge, a title and the detail, opening the matching app. */
+function Entry({ icon, title, detail, onPress, testID }: EntryProps) {
+  return (
+    <Touchable style={styles.entry} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <View style={styles.badge}>{icon}</View>
+      <View style={styles.entryText}>
+        <Text style={styles.branch} allowFontScaling={false}>
+          {title}
+        </Text>
+        <Text style={styles.detail} allowFontScaling={false}>
+          {detail}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}
+
 /** The contact screen's body: the company, the office and its telephone, and the message form. */
 export function ContactUs() {
   const dispatch = useAppDispatch();
-  const [theme, setTheme] = useState<ThemeOptions | null>(null);
-  const [themeFailed, setThemeFailed] = useState(false);
+  const { theme, failed, load: getContactUs, retry, ticket } = useSupportOptions();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   const [mandatoryMessage, setMandatoryMessage] = useState('');
   const [emailMessage, setEmailMessage] = useState('');
-  const { ticket } = useAnswerScope();
-
-  const getContactUs = useCallback(() => {
-    const current = ticket({ replace: true });
-    void getThemeOptions().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setTheme(outcome.data);
-      else {
-        devLog(`read-theam-options: ${describeOutcome(outcome)}`);
-        setThemeFailed(true);
-      }
-    });
-  }, [ticket]);
 
   useEffect(() => {
     getContactUs();
@@ -109,18 +112,7 @@ export function ContactUs() {
   });
 
   if (theme === null) {
-    return (
-      <View style={styles.waiting} testID="contactUs-loading">
-        {themeFailed ? (
-          <LoadFailedNotice message={CONTACT_LOAD_FAILED} onRetry={() => {
-            setThemeFailed(false);
-            getContactUs();
-          }} testID="contactUs-failed" />
-        ) : (
-          <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading contact details" />
-        )}
-      </View>
-    );
+    return <SupportOptionsWaiting failed={failed} onRetry={retry} style={styles.waiting} testID="contactUs" loadingLabel="Loading contact details" />;
   }
 
   const set = (key: keyof ContactFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
@@ -130,6 +122,11 @@ export function ContactUs() {
     setMandatoryMessage('');
   };
   const mandatory = mandatoryMessage !== '';
+  /** A field that must not stay empty: marked, with the shared message, while the last check found it so. */
+  const required = (key: 'name' | 'subject' | 'message') => {
+    const missing = mandatory && fields[key] === '';
+    return { value: fields[key], onChangeText: set(key), marked: missing, message: missing ? mandatoryMessage : '' };
+  };
   const gotoMap = () => openLink(settings.OFFICE_MAP_URL.trim() === '' ? null : settings.OFFICE_MAP_URL);
 
   return (
@@ -138,46 +135,21 @@ export function ContactUs() {
         {COMPANY_LINE}
       </Text>
       <View style={styles.rule} />
-      <Touchable style={styles.entry} onPress={gotoMap} accessibilityRole="link" testID="contactUs-office">
-        <View style={styles.badge}>
-          <PinIcon size={20} color={Color.white} />
-        </View>
-        <View style={styles.entryText}>
-          <Text style={styles.branch} allowFontScaling={false}>
-            {settings.OFFICE_BRANCH_TITLE}
-          </Text>
-          <Text style={styles.detail} allowFontScaling={false}>
-            {theme.office_address}
-          </Text>
-        </View>
-      </Touchable>
-      <Touchable
-        style={styles.entry}
-        onPress={() => openLink(theme.office_phone.trim() === '' ? null : telUrl(theme.office_phone))}
-        accessibilityRole="link"
-        testID="contactUs-phone"
-      >
-        <View style={styles.badge}>
-          <PhoneIcon size={20} color={Color.white} />
-        </View>
-        <View style={styles.entryText}>
-          <Text style={styles.branch} allowFontScaling={false}>
-            Phone
-          </Text>
-          <Text style={styles.detail} allowFontScaling={false}>
-            {theme.office_phone}
-          </Text>
-        </View>
-      </Touchable>
-      <Field
-        label="Name"
-        value={fields.name}
-        placeholder="Enter your name"
-        onChangeText={set('name')}
-        marked={mandatory && fields.name === ''}
-        message={mandatory && fields.name === '' ? mandatoryMessage : ''}
-        testID="contact-name"
+      <Entry
+        icon={<PinIcon size={20} color={Color.white} />}
+        title={settings.OFFICE_BRANCH_TITLE}
+        detail={theme.office_address}
+        onPress={gotoMap}
+        testID="contactUs-office"
       />
+      <Entry
+        icon={<PhoneIcon size={20} color={Color.white} />}
+        title="Phone"
+        detail={theme.office_phone}
+        onPress={() => openLink(theme.office_phone.trim() === '' ? null : telUrl(theme.office_phone))}
+        testID="contactUs-phone"
+      />
+      <Field label="Name" placeholder="Enter your name" testID="contact-name" {...required('name')} />
       <Field
         label="Email"
         value={fields.email}
@@ -188,25 +160,8 @@ export function ContactUs() {
         message={emailMessage}
         testID="contact-email"
       />
-      <Field
-        label="Subject"
-        value={fields.subject}
-        placeholder="Enter the subject"
-        onChangeText={set('subject')}
-        marked={mandatory && fields.subject === ''}
-        message={mandatory && fields.subject === '' ? mandatoryMessage : ''}
-        testID="contact-subject"
-      />
-      <Field
-        label="Message"
-        value={fields.message}
-        placeholder="Enter the message. . ."
-        onChangeText={set('message')}
-        multiline
-        marked={mandatory && fields.message === ''}
-        message={mandatory && fields.message === '' ? mandatoryMessage : ''}
-        testID="contact-message"
-      />
+      <Field label="Subject" placeholder="Enter the subject" testID="contact-subject" {...required('subject')} />
+      <Field label="Message" placeholder="Enter the message. . ." multiline testID="contact-message" {...required('message')} />
       <Touchable
         style={[styles.submit, contactUs.busy ? styles.submitBusy : null]}
         onPress={contactUs.run}

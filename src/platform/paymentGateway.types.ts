@@ -33,9 +33,13 @@ export type GatewayPaymentResult = {
  * - "failed": the gateway refused the payment;
  * - "unavailable": nothing was shown or charged (no gateway on this build,
  *   an amount that is not a positive whole number of paise, an order the
- *   gateway does not offer, another checkout already open).
+ *   gateway does not offer, another checkout already open);
+ * - "unknown": the customer left while a payment's answer was lost and the
+ *   order could not be read again: the payment may have been taken. Callers
+ *   tell the customer it will be confirmed; never "cancelled", never a
+ *   second payment.
  */
-export type GatewayFailureReason = 'cancelled' | 'failed' | 'unavailable';
+export type GatewayFailureReason = 'cancelled' | 'failed' | 'unavailable' | 'unknown';
 
 export class GatewayFailure extends Error {
   readonly reason: GatewayFailureReason;

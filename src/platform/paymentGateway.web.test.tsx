@@ -11,6 +11,9 @@ const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
 };
 
+// React's act() in a DOM test environment.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let connection: SandboxConnection;
 let unmount: (() => void) | null = null;
 
@@ -53,6 +56,17 @@ async function press(text: string) {
   await flush(5);
 }
 
+/** The browser's back key of a sheet: Escape, once the window has finished opening (jsdom runs no animations). */
+async function backKey() {
+  await act(async () => {
+    document.body.querySelectorAll('div').forEach((el) => el.dispatchEvent(new Event('animationend', { bubbles: true })));
+  });
+  await act(async () => {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  await flush(5);
+}
+
 function options(orderId: string, over: Partial<GatewayOptions> = {}): GatewayOptions {
   return { key: settings.PAYMENT_KEY_ID, amount: 90000, currency: 'INR', name: 'Velmora', description: 'Thank you for your order.', image: '', order_id: orderId, ...over };
 }
@@ -64,10 +78,13 @@ function order(amount = 90000) {
 /** Opens a checkout under a mounted sheet and records how it ends. */
 function start(opts: GatewayOptions) {
   const ended: { result?: unknown; reason?: string } = {};
-  openCheckout(opts).then(
-    (result) => (ended.result = result),
-    (failure: { reason: string }) => (ended.reason = failure.reason),
-  );
+  // Opening hands the request to the mounted sheet at once: a state update of the sheet.
+  act(() => {
+    openCheckout(opts).then(
+      (result) => (ended.result = result),
+      (failure: { reason: string }) => (ended.reason = failure.reason),
+    );
+  });
   return ended;
 }
 
@@ -132,6 +149,52 @@ describe('the browser checkout sheet', () => {
     await waitFor(() => byText('Pay ₹900.00') !== null);
     captureGatewayPayment(connection.sandbox.db(), findGatewayOrder(connection.sandbox.db(), id)!);
     await press('Pay ₹900.00');
+    await waitFor(() => ended.result !== undefined);
+    expect(ended.result).toEqual(findGatewayOrder(connection.sandbox.db(), id)!.payment);
+    expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' })).toHaveLength(1);
+  });
+
+  it('the back key (Escape) gives "cancelled" before any "Pay"', async () => {
+    renderSheet();
+    const ended = start(options(order().id));
+    await waitFor(() => byText('Pay ₹900.00') !== null);
+    await backKey();
+    await waitFor(() => ended.reason === 'cancelled');
+    expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' })).toHaveLength(0);
+  });
+
+  /** A "Pay" whose answer is lost while the order cannot be read again either. */
+  async function unsettledPay() {
+    const { id } = order();
+    const ended = start(options(id));
+    await waitFor(() => byText('Pay ₹900.00') !== null);
+    captureGatewayPayment(connection.sandbox.db(), findGatewayOrder(connection.sandbox.db(), id)!);
+    connection.sandbox.failNext({ service: 'gateway', method: 'POST', path: `/v1/checkout/orders/${id}/pay`, malformed: true });
+    connection.sandbox.failNext({ service: 'gateway', method: 'GET', path: `/v1/checkout/orders/${id}`, status: 500 });
+    await press('Pay ₹900.00');
+    await waitFor(() => byText('Check again') !== null);
+    return { id, ended };
+  }
+
+  it.each([
+    ['"Cancel"', async () => press('Cancel')],
+    ['the close icon', async () => act(async () => document.querySelector<HTMLElement>('[data-testid="payment-sheet-close"]')!.click())],
+    ['the back key', backKey],
+    ['the sheet going away', async () => act(() => unmount?.())],
+  ])('leaving an unsettled "Pay" by %s is "unknown", never "cancelled"', async (_name, leave) => {
+    renderSheet();
+    const { ended } = await unsettledPay();
+    expect(ended.reason).toBeUndefined();
+    await leave();
+    await waitFor(() => ended.reason !== undefined);
+    expect(ended.reason).toBe('unknown');
+    expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' })).toHaveLength(1);
+  });
+
+  it('"Check again" on an unsettled "Pay" answers the payment once the order can be read', async () => {
+    renderSheet();
+    const { id, ended } = await unsettledPay();
+    await press('Check again');
     await waitFor(() => ended.result !== undefined);
     expect(ended.result).toEqual(findGatewayOrder(connection.sandbox.db(), id)!.payment);
     expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' })).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rupeeText } from '../api/money';
@@ -14,7 +14,8 @@ import { payGatewayOrder, readGatewayOrder } from './paymentGatewayHttp';
  * service (the sandbox's stand-in). Opening reads the order first: an
  * unknown or paid order, a refused key or another amount shows nothing
  * ("unavailable"). A "Pay" whose answer is lost is settled by reading the
- * order again, never by paying again.
+ * order again, never by paying again; while that read fails too, the sheet
+ * offers to check again, and leaving it then is "unknown", never "cancelled".
  */
 
 type Pending = {
@@ -22,6 +23,9 @@ type Pending = {
   resolve: (result: GatewayPaymentResult) => void;
   reject: (failure: GatewayFailure) => void;
 };
+
+/** Checkouts whose "Pay" was sent and whose outcome is not known yet: leaving them is "unknown". */
+const unsettled = new WeakSet<Pending>();
 
 let pending: Pending | null = null;
 const hosts = new Set<(next: Pending | null) => void>();
@@ -50,6 +54,9 @@ export const paymentGatewayService: PaymentGateway = {
   },
 };
 
+const UNSETTLED_TEXT =
+  'We could not confirm this payment yet. Check again before you leave: if you leave, it may have been received and will be confirmed. Do not pay again.';
+
 type Phase = 'loading' | 'ready' | 'paying' | 'unsettled';
 
 /** The sheet for the checkout in progress; mounted once near the root. */
@@ -63,7 +70,7 @@ export function PaymentSheetHost() {
     return () => {
       hosts.delete(host);
       // A sheet that goes away takes its checkout with it.
-      if (hosts.size === 0 && pending) settle(pending, { reason: 'cancelled', code: 'closed' });
+      if (hosts.size === 0 && pending) settle(pending, unsettled.has(pending) ? { reason: 'unknown', code: 'closed' } : { reason: 'cancelled', code: 'closed' });
     };
   }, []);
 
@@ -75,10 +82,14 @@ function CheckoutSheet({ request }: { request: Pending }) {
   const { options } = request;
   const [phase, setPhase] = useState<Phase>('loading');
   const phaseRef = useRef<Phase>('loading');
-  const move = (next: Phase) => {
-    phaseRef.current = next;
-    setPhase(next);
-  };
+  const move = useCallback(
+    (next: Phase) => {
+      phaseRef.current = next;
+      if (next === 'paying' || next === 'unsettled') unsettled.add(request);
+      setPhase(next);
+    },
+    [request],
+  );
 
   useEffect(() => {
     let live = true;
@@ -97,7 +108,7 @@ function CheckoutSheet({ request }: { request: Pending }) {
     return () => {
       live = false;
     };
-  }, [options, request]);
+  }, [move, options, request]);
 
   /** After a "Pay" without a readable answer: the order tells whether it was paid. */
   const settleFromOrder = async () => {
@@ -129,7 +140,9 @@ function CheckoutSheet({ request }: { request: Pending }) {
   const cancel = () => {
     // While a payment is on its way the sheet stays: its answer decides.
     if (phaseRef.current === 'paying') return;
-    settle(request, { reason: 'cancelled' });
+    // A "Pay" whose outcome could not be read may have been taken: not "cancelled".
+    if (phaseRef.current === 'unsettled') settle(request, { reason: 'unknown', code: 'unsettled' });
+    else settle(request, { reason: 'cancelled' });
   };
 
   const amount = `₹${rupeeText(options.amount)}`;
@@ -157,7 +170,7 @@ function CheckoutSheet({ request }: { request: Pending }) {
             {phase === 'unsettled' ? (
               <>
                 <Text style={styles.warning} role="alert">
-                  We could not confirm this payment yet. Check again before you leave.
+                  {UNSETTLED_TEXT}
                 </Text>
                 <Pressable accessibilityRole="button" style={styles.pay} onPress={checkAgain.run} disabled={checkAgain.busy}>
                   <Text style={styles.payText}>Check again</Text>

@@ -6,11 +6,18 @@
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCurrentClient } from '../api/session';
+import { loadCurrentClient } from '../api/session';
 import { renderGroomingStack, settle } from '../test/signInHarness';
 import { testEnv } from '../test/testEnv';
 
 const env = testEnv({ fakeTimers: true, platform: true });
+
+/** The signed-in grooming customer as the backend holds it now. */
+async function currentClient() {
+  const outcome = await loadCurrentClient();
+  if (outcome.kind !== 'ok') throw new Error(`no current client: ${outcome.kind}`);
+  return outcome.data;
+}
 
 async function enterNumber(number: string) {
   fireEvent.changeText(screen.getByTestId('loginPhoneInput'), number);
@@ -40,7 +47,7 @@ describe('grooming full-screen sign-in', () => {
     expect(view.ref.getCurrentRoute()?.name).toBe('Home');
     expect(view.store.getState().login.loggedIn).toBe(true);
     expect(view.store.getState().successMessage.value).toBe('Login successful');
-    expect(await getCurrentClient()).toMatchObject({ phone_number: '9123456780', firstName: 'Meera' });
+    expect(await currentClient()).toMatchObject({ phone_number: '9123456780', firstName: 'Meera' });
   });
 
   it('registers a new customer with the first pet', async () => {
@@ -72,7 +79,7 @@ describe('grooming full-screen sign-in', () => {
     expect(view.stack()).toEqual(['HomeTabs']);
     expect(view.store.getState().login.loggedIn).toBe(true);
     expect(view.store.getState().successMessage.value).toBe('Registered successfully');
-    const client = await getCurrentClient();
+    const client = await currentClient();
     expect(client).toMatchObject({ firstName: 'Kavya', lastName: 'Iyer', email: 'kavya@mail.com', phone_number: '9000000002' });
     expect(env.connection.sandbox.db().grooming.pets).toEqual([
       expect.objectContaining({ customer_id: client._id, pet_name: 'Bruno', pet_type: '65d1a2b3c4d5e6f708090a01', pet_age: '2022-03-14', pet_breed: 'beagle' }),

@@ -46,9 +46,21 @@ describe('Register (grooming)', () => {
     expect(view.store.getState().errorMessage).toMatchObject({ value: 'Mobile Number Already Exists', position: '' });
   });
 
-  it('counts failed lookups as free', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500, times: 2 });
-    const view = await register({ email: TAKEN_EMAIL, mobile: '9123456780' });
+  it.each([
+    ['a failed e-mail lookup', 'kavya@mail.com', { status: 500 }],
+    ['a number lookup answered 500 with a refusal', '', { status: 500, body: { success: false, massage: 'User not found' } }],
+    ['a number lookup that is not JSON', '', { malformed: true }],
+    ['a number lookup answered 401 access_denied', '', { status: 401, body: { success: false, error: 'access_denied' } }],
+  ] as const)('reports %s, stays with what was typed, and goes on once "Next" is pressed again', async (_case, email, fault) => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', ...fault });
+    const view = await register({ email });
+    expect(lookups()).toHaveLength(1);
+    expect(view.top().name).toBe('Register');
+    expect(view.store.getState().errorMessage).toMatchObject({ value: 'Something went wrong. Please try again.', position: 'top' });
+    expect(screen.getByTestId('registerMobile').props.value).toBe('9000000002');
+
+    fireEvent.press(screen.getByTestId('registerNext'));
+    await settle();
     expect(view.top().name).toBe('RegisterPetDetails');
   });
 });

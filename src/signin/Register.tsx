@@ -6,8 +6,8 @@ import { groomingApi } from '../api/clients';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useAppDispatch } from '../state/hooks';
-import { showError } from '../state/slices/errorMessage';
-import { lookUpAccount, validationFoundAccount } from './answers';
+import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
+import { lookUp, SignInText, validationLookup, type AccountLookup } from './answers';
 import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
 
@@ -17,9 +17,9 @@ export const GroomingRegisterText = {
   mobileTaken: 'Mobile Number Already Exists',
 } as const;
 
-/** Whether a grooming account holds the e-mail address or the number; a failed lookup counts as none. */
-function groomingAccountHolds(lookup: { email: string; phone: string }, what: string): Promise<boolean> {
-  return lookUpAccount(`grooming ${what}`, async () => validationFoundAccount((await groomingApi.post('/checkUserForValidation', lookup)).data));
+/** Whether a grooming account holds the e-mail address or the number ('failed' when the lookup found nothing out). */
+function groomingAccountHolds(lookup: { email: string; phone: string }, what: string): Promise<AccountLookup> {
+  return lookUp(`grooming ${what}`, () => groomingApi.post('/checkUserForValidation', lookup), validationLookup);
 }
 
 /**
@@ -42,6 +42,11 @@ export function Register() {
     dispatch(showError(GroomingRegisterText.mobileTaken));
   };
 
+  const onLookupFailed = () => {
+    dispatch(showError(SignInText.notDone));
+    dispatch(setErrorMessagePosition('top'));
+  };
+
   const onNext = (userDetails: RegistrationDetails) => navigation.navigate('RegisterPetDetails', { userDetails });
 
   return (
@@ -53,6 +58,7 @@ export function Register() {
         checkForExistingUserWithSameEmail={checkForExistingUserWithSameEmail}
         checkForExistingUserWithSameMobile={checkForExistingUserWithSameMobile}
         onMobileTaken={onMobileTaken}
+        onLookupFailed={onLookupFailed}
         onNext={onNext}
       />
     </SignInScreen>

@@ -147,13 +147,19 @@ describe('RegisterModal', () => {
   it.each([
     ['the e-mail lookup, for a taken e-mail', STORE_EMAIL, FREE_PHONE],
     ['the mobile lookup, for a taken number', '', STORE_PHONE],
-  ])('counts a failed request of %s as free and goes on', async (_case, email, mobile) => {
+  ])('a failed request of %s is not "free": the step says so, stays as typed, and "Next" asks again', async (_case, email, mobile) => {
     env.connection.sandbox.failNext({ service: 'store', path: '/user-find', status: 500, body: { success: false } });
     const { store } = registerStep('store');
     fill({ first: 'Asha', last: 'Rao', email, mobile });
     await next();
-    expect(screen.queryByText('Email already in use. Try another email address.')).toBeNull();
-    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'otp', error: '' });
+    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'register', error: 'Something went wrong. Please try again.' });
+    expect(screen.getByTestId('signInSheetError')).toBeTruthy();
+    const asked = userFinds().length;
+    await next();
+    expect(userFinds().length).toBeGreaterThan(asked);
+    // Answered now: the taken e-mail or number is found, as it would have been.
+    if (email) expect(screen.getByText('Email already in use. Try another email address.')).toBeTruthy();
+    else expect(store.getState().loginRegisterOtpModalSelection.value).toBe('login');
   });
 
   it.each([

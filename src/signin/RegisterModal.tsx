@@ -17,7 +17,7 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize } from '../theme';
-import { lookUpAccount, SignInText, userFindFoundAccount, validationFoundAccount } from './answers';
+import { lookUp, SignInText, userFindLookup, validationLookup, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
 import { SheetButton } from './SheetButton';
 import { SheetError } from './SheetError';
@@ -37,19 +37,15 @@ function refillFrom(details: SheetUserDetails): Partial<Fields> | null {
   return { firstname, lastname, mobile, ...(email !== '' ? { email } : {}) };
 }
 
-/** Whether an account uses the e-mail address; a failed lookup counts as none. */
-function checkForExistingUserWithSameEmail(email: string, source: string): Promise<boolean> {
-  return lookUpAccount('e-mail', async () => {
-    if (source === 'store') return userFindFoundAccount((await storeApi.put('/user-find', { credential: email })).data);
-    return validationFoundAccount((await groomingApi.post('/checkUserForValidation', { email, phone: '' })).data);
-  });
+/** Whether an account uses the e-mail address ('failed': the lookup found nothing out). */
+function checkForExistingUserWithSameEmail(email: string, source: string): Promise<AccountLookup> {
+  if (source === 'store') return lookUp('e-mail', () => storeApi.put('/user-find', { credential: email }), userFindLookup);
+  return lookUp('e-mail', () => groomingApi.post('/checkUserForValidation', { email, phone: '' }), validationLookup);
 }
 
-/** Whether a store account holds the mobile number (asked of the store on both sides); a failed lookup counts as none. */
-function checkForExistingUserWithSameMobile(mobile: string): Promise<boolean> {
-  return lookUpAccount('mobile number', async () =>
-    userFindFoundAccount((await storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) })).data),
-  );
+/** Whether a store account holds the mobile number (asked of the store on both sides; 'failed': nothing found out). */
+function checkForExistingUserWithSameMobile(mobile: string): Promise<AccountLookup> {
+  return lookUp('mobile number', async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) }), userFindLookup);
 }
 
 /**
@@ -111,14 +107,25 @@ export function RegisterModal({ source }: { source: string }) {
     } else {
       setEmailInvalid(false);
       setEmailTaken(false);
-      emailInUse = await checkForExistingUserWithSameEmail(email, source);
+      const found = await checkForExistingUserWithSameEmail(email, source);
+      // A lookup that found nothing out is no "free": the customer is told and may try again.
+      if (found === 'failed') {
+        dispatch(setloginRegisterOtpModalError(SignInText.notDone));
+        return;
+      }
+      emailInUse = found === 'taken';
       if (emailInUse) setEmailTaken(true);
     }
     if (mobile.length < MOBILE_NUMBER_LENGTH) {
       setMobileInvalid(true);
       return;
     }
-    if (await checkForExistingUserWithSameMobile(mobile)) {
+    const mobileFound = await checkForExistingUserWithSameMobile(mobile);
+    if (mobileFound === 'failed') {
+      dispatch(setloginRegisterOtpModalError(SignInText.notDone));
+      return;
+    }
+    if (mobileFound === 'taken') {
       dispatch(setloginRegisterOtpModalError(SignInText.mobileTaken));
       goLogin(mobile);
       return;

@@ -2,22 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Color, FontSize } from '../theme';
+import type { AccountLookup } from './answers';
 import { RegistrationForm } from './RegistrationForm';
 
 const banner = require('../assets/signin/storeRegister.png');
 
-type Lookup = jest.Mock<Promise<boolean>, [string]>;
+type Lookup = jest.Mock<Promise<AccountLookup>, [string]>;
 
 let emailLookup: Lookup;
 let mobileLookup: Lookup;
 let onMobileTaken: jest.Mock;
+let onLookupFailed: jest.Mock;
 let onNext: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  emailLookup = jest.fn(async (_email: string) => false);
-  mobileLookup = jest.fn(async (_mobile: string) => false);
+  emailLookup = jest.fn(async (_email: string): Promise<AccountLookup> => 'free');
+  mobileLookup = jest.fn(async (_mobile: string): Promise<AccountLookup> => 'free');
   onMobileTaken = jest.fn();
+  onLookupFailed = jest.fn();
   onNext = jest.fn();
 });
 afterEach(() => jest.useRealTimers());
@@ -31,6 +34,7 @@ function renderForm(initialMobile = '') {
       checkForExistingUserWithSameEmail={emailLookup}
       checkForExistingUserWithSameMobile={mobileLookup}
       onMobileTaken={onMobileTaken}
+      onLookupFailed={onLookupFailed}
       onNext={onNext}
     />,
   );
@@ -117,13 +121,13 @@ describe('RegistrationForm', () => {
   );
 
   it('looks the e-mail up before the number, and stays with the in-use line when only the e-mail is taken', async () => {
-    let answerEmail: (taken: boolean) => void = () => undefined;
+    let answerEmail: (found: AccountLookup) => void = () => undefined;
     emailLookup.mockImplementation(() => new Promise((resolve) => (answerEmail = resolve)));
     renderForm();
     fill({ email: 'rohan@mail.com' });
     await pressNext();
     expect(mobileLookup).not.toHaveBeenCalled();
-    await act(async () => answerEmail(true));
+    await act(async () => answerEmail('taken'));
     expect(mobileLookup).toHaveBeenCalledWith('9000000001');
     expect(errorOf('registerEmail')).toBe('Email already in use. Try another email address.');
     expect(frameColor('registerEmail')).toBe(Color.border);
@@ -132,7 +136,7 @@ describe('RegistrationForm', () => {
   });
 
   it('shows both lines for a taken e-mail and a short mobile; a change of the mobile clears its line', async () => {
-    emailLookup.mockResolvedValue(true);
+    emailLookup.mockResolvedValue('taken');
     renderForm();
     fill({ email: 'rohan@mail.com', mobile: '981234567' });
     await pressNext();
@@ -146,12 +150,33 @@ describe('RegistrationForm', () => {
   });
 
   it('reports a taken number whatever the e-mail lookup said', async () => {
-    emailLookup.mockResolvedValue(true);
-    mobileLookup.mockResolvedValue(true);
+    emailLookup.mockResolvedValue('taken');
+    mobileLookup.mockResolvedValue('taken');
     renderForm();
     fill({ email: 'rohan@mail.com' });
     await pressNext();
     expect(onMobileTaken).toHaveBeenCalledTimes(1);
     expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['e-mail lookup', { email: 'failed', mobile: 'free' }, false],
+    ['number lookup', { email: 'free', mobile: 'failed' }, true],
+    ['number lookup after a taken e-mail', { email: 'taken', mobile: 'failed' }, true],
+  ] as const)('reports a failed %s and goes nowhere; "Next" tries again with what was typed', async (_case, found, numberAsked) => {
+    emailLookup.mockResolvedValueOnce(found.email);
+    mobileLookup.mockResolvedValueOnce(found.mobile);
+    renderForm();
+    fill({ email: 'rohan@mail.com' });
+    await pressNext();
+    expect(onLookupFailed).toHaveBeenCalledTimes(1);
+    expect(mobileLookup).toHaveBeenCalledTimes(numberAsked ? 1 : 0);
+    expect(onNext).not.toHaveBeenCalled();
+    expect(onMobileTaken).not.toHaveBeenCalled();
+    expect(screen.getByTestId('registerMobile').props.value).toBe('9000000001');
+    expect(nextColor()).toBe(Color.primary);
+
+    await pressNext();
+    expect(onNext).toHaveBeenCalledWith({ firstname: 'Asha', lastname: 'Rao', email: 'rohan@mail.com', mobile: '9000000001' });
   });
 });

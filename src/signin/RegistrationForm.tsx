@@ -6,7 +6,7 @@ import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import { isValidEmail, mobileDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
 import type { UserDetailsParam } from '../navigation/routes';
 import { useTapGuard } from '../components/useTapGuard';
-import { SignInText } from './answers';
+import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
 import { SheetButton } from './SheetButton';
 import { ScreenHeader, SignInScreenFrame } from './SignInScreenParts';
@@ -20,12 +20,14 @@ export type RegistrationFormProps = {
   welcome: string;
   /** The number to start the mobile field with (digits only are kept). */
   initialMobile: string;
-  /** The e-mail lookup: true when an account holds the address. A failed lookup answers false. */
-  checkForExistingUserWithSameEmail: (email: string) => Promise<boolean>;
-  /** The number lookup: true when an account holds the number. A failed lookup answers false. */
-  checkForExistingUserWithSameMobile: (mobile: string) => Promise<boolean>;
+  /** The e-mail lookup: whether an account holds the address, or 'failed' when it found nothing out. */
+  checkForExistingUserWithSameEmail: (email: string) => Promise<AccountLookup>;
+  /** The number lookup: whether an account holds the number, or 'failed' when it found nothing out. */
+  checkForExistingUserWithSameMobile: (mobile: string) => Promise<AccountLookup>;
   /** The number has an account already. */
   onMobileTaken: () => void;
+  /** A lookup found nothing out: the form stays as typed, for "Next" to try again. */
+  onLookupFailed: () => void;
   /** Every check passed. */
   onNext: (details: RegistrationDetails) => void;
 };
@@ -45,6 +47,7 @@ export function RegistrationForm({
   checkForExistingUserWithSameEmail,
   checkForExistingUserWithSameMobile,
   onMobileTaken,
+  onLookupFailed,
   onNext,
 }: RegistrationFormProps) {
   const [firstname, setFirstname] = useState('');
@@ -76,14 +79,26 @@ export function RegistrationForm({
         setEmailInvalid(true);
         return;
       }
-      taken = await checkForExistingUserWithSameEmail(email);
+      const emailLookup = await checkForExistingUserWithSameEmail(email);
+      // A lookup that failed says nothing about the address: never go on as if it were free.
+      if (emailLookup === 'failed') {
+        onLookupFailed();
+        return;
+      }
+      taken = emailLookup === 'taken';
       if (taken) setEmailTaken(true);
     }
     if (mobile.length < MOBILE_NUMBER_LENGTH) {
       setMobileInvalid(true);
       return;
     }
-    if (await checkForExistingUserWithSameMobile(mobile)) {
+    const mobileLookup = await checkForExistingUserWithSameMobile(mobile);
+    // Nor about the number: a failure is no "no account", so it never leads on to a registration.
+    if (mobileLookup === 'failed') {
+      onLookupFailed();
+      return;
+    }
+    if (mobileLookup === 'taken') {
       onMobileTaken();
       return;
     }

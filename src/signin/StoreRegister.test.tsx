@@ -47,11 +47,23 @@ describe('StoreRegister', () => {
     expect(view.store.getState().errorMessage).toMatchObject({ value: 'Mobile number already exists. Please Log in', position: '' });
   });
 
-  it('counts failed lookups as free and goes on to the code screen', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', status: 503 });
-    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', noAnswer: true });
-    const view = await register({ email: TAKEN_EMAIL, mobile: '9812345670' });
+  it.each([
+    ['a failed e-mail lookup', 'asha@mail.com', { status: 503 }],
+    ['a number lookup answered 500', '', { status: 500 }],
+    ['a number lookup with no answer', '', { noAnswer: true }],
+    ['a number lookup that is not JSON', '', { malformed: true }],
+    ['a number lookup answered 401 access_denied', '', { status: 401, body: { success: false, error: 'access_denied' } }],
+  ] as const)('reports %s, stays with what was typed, and goes on once "Next" is pressed again', async (_case, email, fault) => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', ...fault });
+    const view = await register({ email, mobile: '9000000001' });
     act(() => jest.advanceTimersByTime(STORE_TIMEOUT_MS));
+    await settle();
+    expect(lookups()).toHaveLength(1);
+    expect(view.top().name).toBe('StoreRegister');
+    expect(view.store.getState().errorMessage).toMatchObject({ value: 'Something went wrong. Please try again.', position: 'top' });
+    expect(screen.getByTestId('registerMobile').props.value).toBe('9000000001');
+
+    fireEvent.press(screen.getByTestId('registerNext'));
     await settle();
     expect(view.top().name).toBe('StoreOTP');
   });

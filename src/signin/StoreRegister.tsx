@@ -6,16 +6,16 @@ import { storeApi } from '../api/clients';
 import type { StoreStackParamList } from '../navigation/routes';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
-import { showError } from '../state/slices/errorMessage';
-import { lookUpAccount, SignInText, userFindFoundAccount } from './answers';
+import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
+import { lookUp, SignInText, userFindLookup, type AccountLookup } from './answers';
 import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeRegister.png');
 
-/** Whether a store account holds the credential; a failed lookup counts as none. */
-function storeAccountHolds(credential: string, what: string): Promise<boolean> {
-  return lookUpAccount(`store ${what}`, async () => userFindFoundAccount((await storeApi.put('/user-find', { credential })).data));
+/** Whether a store account holds the credential ('failed' when the lookup found nothing out). */
+function storeAccountHolds(credential: string, what: string): Promise<AccountLookup> {
+  return lookUp(`store ${what}`, () => storeApi.put('/user-find', { credential }), userFindLookup);
 }
 
 /**
@@ -39,6 +39,11 @@ export function Register() {
     dispatch(showError(SignInText.mobileTaken));
   };
 
+  const onLookupFailed = () => {
+    dispatch(showError(SignInText.notDone));
+    dispatch(setErrorMessagePosition('top'));
+  };
+
   const onNext = (userDetails: RegistrationDetails) => navigation.navigate('StoreOTP', { source: 'register', userDetails });
 
   return (
@@ -50,6 +55,7 @@ export function Register() {
         checkForExistingUserWithSameEmail={checkForExistingUserWithSameEmail}
         checkForExistingUserWithSameMobile={checkForExistingUserWithSameMobile}
         onMobileTaken={onMobileTaken}
+        onLookupFailed={onLookupFailed}
         onNext={onNext}
       />
     </SignInScreen>

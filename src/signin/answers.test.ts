@@ -1,39 +1,31 @@
-import { lookUpAccount, userFindFoundAccount, validationFoundAccount } from './answers';
+import type { NotOk, Outcome } from '../api/answer';
+import { userFindLookup, validationLookup } from './answers';
 
-describe('what the account lookups answer', () => {
-  it.each([
-    [{ data: { id: 7 } }, true],
-    [{ data: 0 }, true],
-    [{ data: null }, false],
-    [{ success: true }, false],
-    ['not json', false],
-  ])('"/user-find" %j found an account: %p', (body, found) => {
-    expect(userFindFoundAccount(body)).toBe(found);
-  });
-
-  it.each([
-    [{ success: true }, true],
-    [{ success: 'true' }, false],
-    [{ success: false, data: {} }, false],
-    [null, false],
-  ])('"/checkUserForValidation" %j found an account: %p', (body, found) => {
-    expect(validationFoundAccount(body)).toBe(found);
-  });
+const ok = (data: unknown): Outcome<unknown> => ({ kind: 'ok', data, body: { success: true, data }, status: 200 });
+const refused = (status: number, accessDenied = false): NotOk => ({
+  kind: 'refused',
+  message: null,
+  errorRecord: null,
+  accessDenied,
+  body: { success: false },
+  status,
 });
+const failed: NotOk = { kind: 'failed', failure: 'timeout' };
+const unreadable: NotOk = { kind: 'unreadable', status: 200, body: 'oops' };
 
-describe('lookUpAccount', () => {
-  it('passes on what the lookup found', async () => {
-    await expect(lookUpAccount('e-mail', async () => true)).resolves.toBe(true);
-    await expect(lookUpAccount('e-mail', async () => false)).resolves.toBe(false);
-  });
-
-  it('counts a failed lookup as none found and logs it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      await expect(lookUpAccount('store number', () => Promise.reject(new Error('offline')))).resolves.toBe(false);
-      expect(log.mock.calls.flat().join(' ')).toContain('store number lookup failed');
-    } finally {
-      log.mockRestore();
-    }
+describe('what a lookup read through the answer reader found out', () => {
+  it.each([
+    ['data null', ok(null), 'free', 'taken'],
+    ['a record', ok({ id: 7 }), 'taken', 'taken'],
+    ['a text', ok('x'), 'taken', 'taken'],
+    ['success false', refused(200), 'failed', 'free'],
+    ['success false with a 404', refused(404), 'failed', 'free'],
+    ['success false with a 500', refused(500), 'failed', 'failed'],
+    ['access_denied', refused(401, true), 'failed', 'failed'],
+    ['a time-out', failed, 'failed', 'failed'],
+    ['an unreadable answer', unreadable, 'failed', 'failed'],
+  ] as const)('%s: "/user-find" %s, "/checkUserForValidation" %s', (_case, outcome, userFind, validation) => {
+    expect(userFindLookup(outcome)).toBe(userFind);
+    expect(validationLookup(outcome)).toBe(validation);
   });
 });

@@ -1,28 +1,39 @@
-import { isRecord, type NotOk } from '../api/answer';
+import { anyData, describeOutcome, request, type NotOk, type Outcome } from '../api/answer';
+import type { ApiAnswer } from '../api/clients';
 import { devLog } from '../platform/devLog';
 
+/** What an account lookup of the registration found out: an account holds it, none does, or nothing (it failed). */
+export type AccountLookup = 'taken' | 'free' | 'failed';
+
+/** "/user-find": `data` null says no account holds the credential; any other `data` says one does. */
+export function userFindLookup(outcome: Outcome<unknown>): AccountLookup {
+  if (outcome.kind !== 'ok') return 'failed';
+  return outcome.data === null ? 'free' : 'taken';
+}
+
 /**
- * Whether an account lookup on "/user-find" found an account: the answer's
- * `data` is there and is anything but null. An answer without a readable
- * body tells nothing and counts as none found.
+ * "/checkUserForValidation": `success` true says an account holds it; the
+ * backend's `success` false (not a server error, not access_denied) says none does.
  */
-export function userFindFoundAccount(body: unknown): boolean {
-  return isRecord(body) && 'data' in body && body.data !== null && body.data !== undefined;
+export function validationLookup(outcome: Outcome<unknown>): AccountLookup {
+  if (outcome.kind === 'ok') return 'taken';
+  return isCodeRefusal(outcome) ? 'free' : 'failed';
 }
 
-/** Whether a grooming lookup on "/checkUserForValidation" found an account: its `success` is exactly true. */
-export function validationFoundAccount(body: unknown): boolean {
-  return isRecord(body) && body.success === true;
-}
-
-/** Runs an account lookup of the registration; a failed one is logged as "`what` lookup failed" and counts as none found. */
-export async function lookUpAccount(what: string, lookup: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await lookup();
-  } catch (failure) {
-    devLog(`${what} lookup failed`, failure);
-    return false;
-  }
+/**
+ * Runs an account lookup of the registration through the answer reader and
+ * judges it with `judge`; a lookup that found nothing out is logged as
+ * "`what` lookup failed" and answers 'failed'.
+ */
+export async function lookUp(
+  what: string,
+  call: () => Promise<ApiAnswer<unknown>>,
+  judge: (outcome: Outcome<unknown>) => AccountLookup,
+): Promise<AccountLookup> {
+  const outcome = await request(call, anyData);
+  const found = judge(outcome);
+  if (found === 'failed' && outcome.kind !== 'ok') devLog(`${what} lookup failed: ${describeOutcome(outcome)}`);
+  return found;
 }
 
 /** The sheet-wide and inline texts of the sign-in steps. */

@@ -9,7 +9,7 @@ import type { StoreStackParamList } from '../../navigation/routes';
 import { renderWithStore, settle } from '../../test/render';
 import { storeLog, until as untilPasses } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
-import { CheckOut } from './CheckOut';
+import { CHECKOUT_LOAD_TEXTS, CheckOut } from './CheckOut';
 import { clearKeptReportsForTests, keptReports, setReportRetryDelaysForTests } from './CheckOutRequests';
 import { TEXTS } from './CheckOutRules';
 import { ThankYou } from './ThankYou';
@@ -25,7 +25,7 @@ const log = storeLog(env);
 
 let opened: GatewayOptions[] = [];
 
-function fakeGateway(behaviour: 'pay' | 'cancelled' | 'never'): PaymentGateway {
+function fakeGateway(behaviour: 'pay' | 'cancelled' | 'unknown' | 'never'): PaymentGateway {
   return {
     openCheckout(options) {
       opened.push(options);
@@ -164,6 +164,21 @@ describe('CheckOut', () => {
     expect(holding[holding.length - 1].body).toEqual({ type: 'rollback' });
   });
 
+  it('a payment the sheet left unknown: "Payment received…", no "cancelled" report, no rollback, no second payment', async () => {
+    setPaymentGatewayForTests(fakeGateway('unknown'));
+    const { store } = renderCheckout();
+    await loaded(store);
+    fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
+    await settle();
+    fireEvent.press(confirmButton());
+    await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.paymentReceived));
+    await settle(10);
+    expect(log('/payment')).toHaveLength(0);
+    expect(log('/cart-holding').map((e) => e.body)).not.toContainEqual({ type: 'rollback' });
+    expect(opened).toHaveLength(1);
+    expect(store.getState().checkOut.orderCompleted).toBe(true);
+  });
+
   it('cash on delivery: "Confirm Order", "cod", no gateway, the confirmation', async () => {
     setPaymentGatewayForTests(fakeGateway('pay'));
     const { store } = renderCheckout();
@@ -264,5 +279,34 @@ describe('CheckOut', () => {
     expect(store.getState().checkOut.orderExpired).toBe(false);
     expect(screen.getByTestId('checkOutButtons')).toBeTruthy();
     expect(screen.getByTestId('paymentLoading')).toBeTruthy();
+  });
+});
+
+describe('CheckOut: a load that fails', () => {
+  type Rule = { method: string; path: string; status: number; body?: unknown };
+  const cases: [string, Rule, string][] = [
+    ['a failed hold', { method: 'POST', path: '/cart-holding', status: 500, body: 'down' }, CHECKOUT_LOAD_TEXTS.hold],
+    ['a refused hold, with its message', { method: 'POST', path: '/cart-holding', status: 200, body: { success: false, massage: 'Stock is being updated' } }, 'Stock is being updated'],
+    ['failed hold details', { method: 'GET', path: '/cart-holding-details', status: 503, body: 'down' }, CHECKOUT_LOAD_TEXTS.details],
+    ['unreadable hold details', { method: 'GET', path: '/cart-holding-details', status: 200, body: { success: true, data: null } }, CHECKOUT_LOAD_TEXTS.details],
+    ['a failed cart read', { method: 'GET', path: '/get-cart-items-op', status: 500, body: 'down' }, CHECKOUT_LOAD_TEXTS.cart],
+    ['a refused cart read', { method: 'GET', path: '/get-cart-items-op', status: 200, body: { success: false, massage: 'Cart is busy' } }, 'Cart is busy'],
+  ];
+
+  it.each(cases)('%s: the message and "Try again", which loads the checkout; nothing is placed', async (_name, rule, message) => {
+    env.connection.sandbox.failNext({ service: 'store', ...rule });
+    const { store } = renderCheckout();
+    await screen.findByTestId('checkOutLoadFailed', {}, { timeout: 5000 });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('checkOutLoading')).toBeNull();
+    expect(screen.queryByTestId('checkOutButtons')).toBeNull();
+    const holds = log('/cart-holding').length;
+    fireEvent.press(screen.getByText('Try again'));
+    await loaded(store);
+    expect(log('/cart-holding').slice(holds).map((e) => e.body)).toEqual([{ type: 'hold' }]);
+    expect(screen.queryByTestId('checkOutLoadFailed')).toBeNull();
+    expect(log('/create-order-op')).toHaveLength(0);
+    expect(log('/payment')).toHaveLength(0);
+    expect(store.getState().checkOut.orderCompleted).toBe(false);
   });
 });

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartAddress } from '../../address/store/CartAddress';
-import { describeOutcome } from '../../api/answer';
+import { LoadFailedNotice } from '../../address/LoadFailedNotice';
+import { describeOutcome, failureText } from '../../api/answer';
 import { useAnswerScope } from '../../components/useAnswerScope';
+import { useTapGuard } from '../../components/useTapGuard';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
 import { setOrderCompleted } from '../../state/slices/checkOut';
@@ -22,6 +24,13 @@ import { CheckOutTimer } from './CheckOutTimer';
 import { bar, BillLinesLoading, LoadingFrame, loadingStyles } from './LoadingParts';
 import { Wallet } from './CheckOutWallet';
 import { PaymentMethods } from './PaymentMethods';
+
+/** Our texts for a checkout that could not be loaded (a backend's own message comes first). */
+export const CHECKOUT_LOAD_TEXTS = {
+  hold: 'The items in your cart could not be reserved. Please try again.',
+  details: 'The checkout could not be loaded. Please try again.',
+  cart: 'Your cart could not be read. Please try again.',
+} as const;
 
 type SectionType = 'CartTimer' | 'Address' | 'CheckOutProducts' | 'CartCoupons' | 'Wallet' | 'CheckOutPaymentMethods' | 'CheckOutPrices';
 
@@ -47,29 +56,44 @@ export function CheckOut() {
   const [unavailable, setUnavailable] = useState<ProductId[] | null>(null);
   const { ticket } = useAnswerScope();
 
+  const [failure, setFailure] = useState<string | null>(null);
+
   const focusRun = useCallback(async () => {
     dispatch(setOrderCompleted(false));
     const current = ticket();
     const held = await holdCart();
     if (!current()) return;
-    if (held.kind === 'ok') {
-      if (held.data.unavailable_product_ids.length > 0) setUnavailable(held.data.unavailable_product_ids);
-      void getCartHoldDetails().then((outcome) => {
-        if (!current()) return;
-        if (outcome.kind === 'ok') setHoldDetails(outcome.data);
-        else if (outcome.kind === 'unreadable') setHoldDetails(null);
-        else devLog('Hold details could not be read', describeOutcome(outcome));
-      });
-    } else {
+    if (held.kind !== 'ok') {
       devLog('The stock could not be held', describeOutcome(held));
+      setFailure(failureText(held, CHECKOUT_LOAD_TEXTS.hold));
+      return;
     }
-    const read = await getCartDetails();
+    if (held.data.unavailable_product_ids.length > 0) setUnavailable(held.data.unavailable_product_ids);
+    // The hold's details and the cart are asked for together.
+    const [details, read] = await Promise.all([getCartHoldDetails(), getCartDetails()]);
     if (!current()) return;
-    if (read.kind === 'ok') setCart(read.data);
-    else if (read.kind === 'unreadable' || (read.kind === 'refused' && read.status >= 200 && read.status < 300)) setCart(null);
-    else devLog('Checkout cart could not be read', describeOutcome(read));
+    if (details.kind !== 'ok') {
+      devLog('Hold details could not be read', describeOutcome(details));
+      setFailure(failureText(details, CHECKOUT_LOAD_TEXTS.details));
+      return;
+    }
+    if (read.kind !== 'ok') {
+      devLog('Checkout cart could not be read', describeOutcome(read));
+      setFailure(failureText(read, CHECKOUT_LOAD_TEXTS.cart));
+      return;
+    }
+    setHoldDetails(details.data);
+    setCart(read.data);
     setLoading(false);
   }, [dispatch, ticket]);
+
+  // "Try again" after a failed load: the skeleton again, then the whole load.
+  const retry = useTapGuard(async () => {
+    setFailure(null);
+    setLoading(true);
+    setHoldDetails(null);
+    await focusRun();
+  });
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -100,7 +124,9 @@ export function CheckOut() {
   return (
     <View style={styles.screen} testID="checkOutScreen">
       <Navbar title="Check Out" totalProducts={0} />
-      {ready ? (
+      {failure !== null ? (
+        <LoadFailedNotice message={failure} onRetry={retry.run} testID="checkOutLoadFailed" />
+      ) : ready ? (
         <>
           <FlatList
             style={styles.list}

@@ -127,6 +127,15 @@ export async function initiatePayment(order: PlacedOrder, gateway: GatewaySettin
   try {
     payment = await openCheckout(orderGatewayOptions(order, gateway));
   } catch (failure) {
+    if (failureReason(failure) === 'unknown') {
+      // The payment may have been taken: told as received, no "cancelled" report, no second payment.
+      devLog('The order\'s payment is not known; left for the backend to confirm');
+      effects.setOverlay(false);
+      effects.setOrderCompleted(true);
+      effects.showError(TEXTS.paymentReceived);
+      effects.toOrders();
+      return;
+    }
     devLog(`The order's payment did not go through: ${failureReason(failure)}`);
     effects.showError(TEXTS.gatewayFailed);
     await reportCancelled(order, effects);

@@ -120,6 +120,10 @@ describe('menu rules', () => {
     expect(readMenu(null)).toBeUndefined();
   });
 
+  it.each([['a text where a record belongs'], [42], [true], [undefined]])('a `data` of %j is unusable, not an empty menu', (data) => {
+    expect(readMenu(data)).toBeUndefined();
+  });
+
   it('preselects from the full menu, keeps the rest and leaves out Blog', () => {
     const menu = [entry(1, { slug: 'home', name: 'Home' }), entry(2, { slug: 'dogs', name: 'dogs' }), entry(3, { slug: 'blog', name: 'Blog' })];
     expect(preselected(menu, 'offer')?.id).toBe(2);

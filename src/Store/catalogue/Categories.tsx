@@ -33,6 +33,8 @@ export function CategoryTitle({ menu, selectedCategoryID, onPress, rowHeight }: 
   return (
     <Touchable
       onPress={onPress}
+      // A rail entry chooses the pane beside it: a tab of the rail's tab list (a button may not be "selected").
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
@@ -149,7 +151,13 @@ export function Categories() {
   } else {
     body = (
       <View style={styles.columns}>
-        <ScrollView style={[styles.rail, { width: width * 0.25 }]} showsVerticalScrollIndicator={false} testID="categoriesRail">
+        <ScrollView
+          style={[styles.rail, { width: width * 0.25 }]}
+          showsVerticalScrollIndicator={false}
+          accessibilityRole="tablist"
+          accessibilityLabel={CategoriesText.title}
+          testID="categoriesRail"
+        >
           {rail.map((entry) => (
             <CategoryTitle
               key={String(entry.id)}

@@ -53,12 +53,13 @@ export function readMenuEntry(value: unknown): MenuEntry | undefined {
 
 /**
  * The menu: `data` at position 1 (a list's second element or the member "1")
- * holds `menus`. Without `data` the answer is unusable; without a record at
+ * holds `menus`. Without `data`, or with a `data` that is neither a list nor a
+ * record (a text, a number), the answer is unusable; without a record at
  * position 1, or without `menus`, the menu is empty.
  */
 export function readMenu(data: unknown): MenuEntry[] | undefined {
-  if (data === undefined || data === null) return undefined;
-  const at = Array.isArray(data) ? data[1] : isRecord(data) ? data['1'] : undefined;
+  if (!Array.isArray(data) && !isRecord(data)) return undefined;
+  const at = Array.isArray(data) ? data[1] : data['1'];
   if (!isRecord(at) || !Array.isArray(at.menus)) return [];
   return at.menus.map(readMenuEntry).filter((entry): entry is MenuEntry => entry !== undefined);
 }

@@ -282,6 +282,33 @@ describe('store Navbar', () => {
     });
 
     it.each([
+      ['`success` false', { status: 200, body: { success: false } }, 'refused (status 200)'],
+      ['a body that is not JSON', { malformed: true }, 'unreadable (status 200)'],
+      ['an error status', { status: 500 }, 'refused (status 500)'],
+    ])('on checkout logs a release answered with %s', async (_case, fault, logged) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        connection.startSession({ service: 'store', as: 'customer' });
+        connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/cart-holding', ...fault });
+        await renderBar({ title: 'Check Out' });
+        fireEvent.press(screen.getByLabelText('Back'));
+        await settle();
+        expect(log.mock.calls.flat().join(' ')).toContain(`Stock hold could not be released: ${logged}`);
+      } finally {
+        log.mockRestore();
+      }
+    });
+
+    it('on checkout leaves after a release answered with a body that is not JSON', async () => {
+      connection.startSession({ service: 'store', as: 'customer' });
+      connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/cart-holding', malformed: true });
+      const { current } = await renderBar({ title: 'Check Out' });
+      fireEvent.press(screen.getByLabelText('Back'));
+      await settle();
+      expect(current()?.name).toBe('Middle');
+    });
+
+    it.each([
       ['an error status', { status: 500 }],
       ['no answer', { noAnswer: true }],
     ])('on checkout stays put on %s', async (_case, fault) => {

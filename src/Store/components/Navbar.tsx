@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { describeOutcome, isRecord, numberOf, request, type DataReader } from '../../api/answer';
+import { anyData, describeOutcome, isRecord, numberOf, request, type DataReader } from '../../api/answer';
 import { storeApi } from '../../api/clients';
 import { createGuestUser } from '../../api/guestSession';
 import { loadStoreUser } from '../../api/session';
@@ -152,16 +152,14 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   const cartRollBack = () => {
     if (rollingBack.current) return; // one release at a time, so back leaves only this screen
     rollingBack.current = true;
-    storeApi.post('/cart-holding', { type: 'rollback' }).then(
-      () => {
-        rollingBack.current = false;
-        if (navigation.canGoBack()) navigation.goBack();
-      },
-      (failure: unknown) => {
-        rollingBack.current = false;
-        devLog('Stock hold could not be released', failure);
-      },
-    );
+    void request(() => storeApi.post('/cart-holding', { type: 'rollback' }), anyData).then((outcome) => {
+      rollingBack.current = false;
+      if (outcome.kind !== 'ok') devLog(`Stock hold could not be released: ${describeOutcome(outcome)}`);
+      // The customer asked to leave: any answer the backend gave (a refusal too) lets them go; with
+      // no answer or an error status the hold may still stand, so the checkout stays for another try.
+      const answered = outcome.kind === 'ok' || (outcome.status !== undefined && outcome.status < 300);
+      if (answered && navigation.canGoBack()) navigation.goBack();
+    });
   };
 
   const goBack = () => {

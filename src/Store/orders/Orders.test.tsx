@@ -8,6 +8,7 @@ import { orderListForm, ordersWorld } from '../../../sandbox/store/orderList';
 import { storeOrders } from '../../../sandbox/store/orders';
 import { settle } from '../../test/render';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from '../../test/sandbox';
+import { clearKeptReportsForTests, keepReport, keptReports } from '../cart/CheckOutRequests';
 import { renderOrders } from './OrdersTestHost';
 
 let connection: SandboxConnection;
@@ -183,5 +184,33 @@ describe('Reorder', () => {
     expect(cards().map((c) => c.props.testID)).toEqual(['order-card-1001', 'order-card-1002', 'order-card-1010', 'order-card-1011', 'order-card-1012', 'order-card-1006']);
     expect(screen.getByTestId('order-reorder-1012')).toBeTruthy();
     for (const id of [1001, 1002, 1010, 1011, 1006]) expect(screen.queryByTestId(`order-reorder-${id}`)).toBeNull();
+  });
+});
+
+describe('Orders: kept payment reports', () => {
+  afterEach(() => clearKeptReportsForTests());
+  const logged = () => connection.sandbox.getLog({ service: 'store' }).map((entry) => entry.path);
+
+  it.each([
+    ['accepted', { status: 200, body: { success: true, data: null } }, 0],
+    ['failing again', { status: 502, body: 'down' }, 1],
+  ] as const)('opened from anywhere, a kept report is resent first (%s) and the list is read once it settled', async (_name, answer, left) => {
+    keepReport({ record: { amount: 12.5, order_id: 4242, payment_method: 'razorpay' }, status: 'cancelled' });
+    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', delayMs: 150, ...answer });
+    renderOrders();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(logged()).toContain('/payment');
+    expect(pages()).toEqual([]);
+    await screen.findByTestId('orders-list', {}, { timeout: 3000 });
+    const paths = logged();
+    expect(paths.indexOf('/payment')).toBeLessThan(paths.indexOf('/order-list'));
+    expect(paths.filter((path) => path === '/payment')).toHaveLength(1);
+    expect(pages()).toEqual([1]);
+    expect(keptReports()).toHaveLength(left);
+  });
+
+  it('with nothing kept, no report is sent', async () => {
+    await opened();
+    expect(logged()).not.toContain('/payment');
   });
 });

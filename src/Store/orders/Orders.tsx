@@ -10,6 +10,7 @@ import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
 import { showError } from '../../state/slices/errorMessage';
 import { Color, FontSize } from '../../theme';
+import { keptReports, resendKeptReports } from '../cart/CheckOutRequests';
 import { Navbar } from '../components/Navbar';
 import type { StoreOrder } from './orderRecord';
 import { OrderItem } from './OrderItem';
@@ -79,8 +80,16 @@ export function Orders() {
     setList(FIRST_LIST);
     setLoading(true);
     setFailed(null);
-    getOrders(false, true);
-  }, [getOrders]);
+    // Payment reports the backend has not accepted yet go again first, so the list read after them shows their orders.
+    if (keptReports().length === 0) {
+      getOrders(false, true);
+      return;
+    }
+    const current = ticket();
+    void resendKeptReports().then(() => {
+      if (current()) getOrders(false, true);
+    });
+  }, [getOrders, ticket]);
 
   useFocusEffect(restart);
 

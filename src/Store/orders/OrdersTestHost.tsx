@@ -29,7 +29,8 @@ export function renderOrders(params: { source?: string } | undefined = undefined
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="StoreHomeTabs" component={RoutePlaceholder} />
           <Stack.Screen name="ThankYou" component={RoutePlaceholder} />
-          <Stack.Screen name="Orders" component={options.screen ?? Orders} />
+          {/* A test's own content for "Orders" is a render function, handed over as the screen's children. */}
+          {options.screen ? <Stack.Screen name="Orders">{options.screen}</Stack.Screen> : <Stack.Screen name="Orders" component={Orders} />}
           <Stack.Screen name="OrderDetails" component={RoutePlaceholder} />
           <Stack.Screen name="Cart" component={RoutePlaceholder} />
           <Stack.Screen name="Policies" component={RoutePlaceholder} />

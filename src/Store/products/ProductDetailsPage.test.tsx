@@ -80,6 +80,29 @@ describe('ProductDetailsPage', () => {
     await until(() => expect(screen.getByTestId('productSections')).toBeTruthy());
   });
 
+  it('a new slug lets the old product go: the skeleton, then the failure with "Try again", then the new product', async () => {
+    const ref = createNavigationContainerRef<StoreStackParamList>();
+    renderWithStore(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="ProductDetailsPage" component={ProductDetailsPage} initialParams={{ product: { slug: 'royal-kibble-3kg' } }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { navigation: false },
+    );
+    await until(() => expect(screen.getByTestId('productSections')).toBeTruthy());
+    env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/front-get-product/chicken-treats', status: 500 });
+    await act(async () => {
+      ref.dispatch(CommonActions.setParams({ product: { slug: 'chicken-treats' } }));
+    });
+    expect(screen.queryByTestId('productSections')).toBeNull();
+    await until(() => expect(screen.getByTestId('productDetailsFailed')).toBeTruthy());
+    expect(screen.queryAllByText('Royal Kibble Adult Dog Food 3kg')).toHaveLength(0);
+    expect(screen.queryByTestId('productDetailsLoading')).toBeNull();
+    fireEvent.press(screen.getByTestId('productDetailsFailed-retry'));
+    await until(() => expect(screen.getAllByText('Chicken Jerky Treats').length).toBeGreaterThan(0));
+  });
+
   it('drops the answer of an older slug when the stack hands the screen a new product', async () => {
     env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/front-get-product/chicken-treats', delayMs: 300 });
     const ref = createNavigationContainerRef<StoreStackParamList>();

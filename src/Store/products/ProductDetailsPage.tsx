@@ -91,9 +91,15 @@ export function ProductDetailsPage() {
   const [inStock, setInStock] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // A new slug or sign-in loads again: an earlier failure no longer shows.
+  // A new slug or sign-in loads again: an earlier failure no longer shows. A new
+  // slug also lets the old product go, so the skeleton shows while the new one
+  // loads and a failure for it is shown (a sign-in change keeps the product on screen).
   const [loadFor, setLoadFor] = useState({ slug, loggedIn });
   if (loadFor.slug !== slug || loadFor.loggedIn !== loggedIn) {
+    if (loadFor.slug !== slug) {
+      setProduct(null);
+      setInStock(false);
+    }
     setLoadFor({ slug, loggedIn });
     setFailed(false);
   }

@@ -79,7 +79,7 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
   const page = ({ item, index: i }: { item: ProductImage; index: number }) => (
     <Pressable
       onPress={() => setZoomOpen(true)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`${name}, picture ${i + 1} of ${images.length}. Open full screen`}
       style={{ width: pageWidth, height: pictureHeight }}
       testID={`carouselPage-${i}`}
@@ -109,7 +109,7 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
         ) : (
           <Pressable
             onPress={() => setZoomOpen(true)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${name}. Open full screen`}
             style={{ width: pageWidth, height: pictureHeight }}
             testID="carouselPage-placeholder"

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
@@ -12,10 +12,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setRecentlyViewedProductIds, setSaveForLaterProductIds, type ProductId } from '../../state/slices/wishlist';
 import { Color, FontSize } from '../../theme';
 import { Navbar } from '../components/Navbar';
-import { ProductCard } from './ProductCard';
 import { keptEntries, savedViewedKind } from './savedAndViewed';
 import { SkeletonTiles } from './SimilarProducts';
 import { useWishlistPages } from './useWishlistPages';
+import { WishlistGrid } from './WishlistGrid';
 import { getWishlistIds, type WishlistPage } from './wishlistRequests';
 
 export const SavedViewedText = {
@@ -119,27 +119,12 @@ export function SaveForLaterAndRecentlyViewedProducts() {
       );
   } else if (pages.entries.length > 0) {
     body = (
-      <FlatList
-        data={pages.entries}
-        keyExtractor={(entry) => String(entry.id)}
-        numColumns={2}
-        renderItem={({ item, index }) => <ProductCard item={item} source="wishlist" index={index} />}
-        onEndReached={() => void loadNext()}
-        onEndReachedThreshold={1.5}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        removeClippedSubviews
-        contentContainerStyle={styles.grid}
-        ListFooterComponent={
-          pages.endReached || endShown ? (
-            <Text style={[styles.footer, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-              {SavedViewedText.noMore}
-            </Text>
-          ) : (
-            <SkeletonTiles count={2} />
-          )
-        }
+      <WishlistGrid
+        entries={pages.entries}
+        loadNext={loadNext}
+        ended={pages.endReached || endShown}
+        noMoreText={SavedViewedText.noMore}
+        loadingFooter={<SkeletonTiles count={2} />}
         testID="savedViewedGrid"
       />
     );
@@ -169,8 +154,6 @@ export default SaveForLaterAndRecentlyViewedProducts;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
-  grid: { padding: 6 },
-  footer: { textAlign: 'center', color: Color.mediumGrey, paddingVertical: 16 },
   empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   emptyTitle: { color: Color.primary, fontWeight: 'bold' },
   emptyLine: { color: Color.mediumGrey, textAlign: 'center' },

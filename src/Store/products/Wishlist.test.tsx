@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerEachTest, renderStoreStack, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
-import { Wishlist } from './Wishlist';
+import { wishlistProductIds } from '../../state/slices/wishlist';
+import { Wishlist, WISHLIST_LOAD_FAILED } from './Wishlist';
 
 // The wishlist screen against the in-process sandbox; scenario "store-cart"
 // gives the customer 25 entries (products 601–625, the latest first).
@@ -61,5 +62,36 @@ describe('Wishlist', () => {
     renderWishlist();
     await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeGreaterThan(0));
     expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('Wishlist: a read that fails', () => {
+  const idsAsked = () => env.connection.sandbox.getLog({ service: 'store', path: '/get-wish-list-ids' }).length;
+  const cases: [string, { path: string; status: number; body?: unknown }][] = [
+    ['the first page fails', { path: '/get-wish-list', status: 500, body: 'down' }],
+    ['the first page is refused', { path: '/get-wish-list', status: 200, body: { success: false, massage: 'no' } }],
+    ['the ids read fails', { path: '/get-wish-list-ids', status: 503, body: 'down' }],
+    ['the ids read is unreadable', { path: '/get-wish-list-ids', status: 200, body: { success: true, data: 'x' } }],
+  ];
+
+  it.each(cases)('%s: the failure and "Try again", which reads it again; then the screen follows the ids', async (_name, rule) => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', ...rule });
+    const { store } = renderWishlist();
+    await until(() => expect(screen.getByTestId('wishlistLoadFailed')).toBeTruthy());
+    expect(screen.getByText(WISHLIST_LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('wishlistSkeleton')).toBeNull();
+    const before = { pages: pagesAsked().length, ids: idsAsked() };
+    fireEvent.press(screen.getByText('Try again'));
+    await until(() => expect(screen.getByTestId('productCard-625')).toBeTruthy());
+    await until(() => expect(store.getState().wishlist.productIds).toHaveLength(25));
+    // Only what failed is asked for again.
+    const failedPage = rule.path === '/get-wish-list';
+    expect(pagesAsked().length - before.pages).toBe(failedPage ? 1 : 0);
+    expect(idsAsked() - before.ids).toBe(failedPage ? 0 : 1);
+    // Following the ids: an entry whose product leaves the list is dropped.
+    act(() => {
+      store.dispatch(wishlistProductIds(store.getState().wishlist.productIds.filter((id) => String(id) !== '625')));
+    });
+    await until(() => expect(screen.queryByTestId('productCard-625')).toBeNull());
   });
 });

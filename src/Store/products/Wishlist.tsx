@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailedNotice } from '../../address/LoadFailedNotice';
 import { describeOutcome } from '../../api/answer';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { devLog } from '../../platform/devLog';
@@ -8,12 +9,14 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { wishlistCount, wishlistProductIds, type ProductId } from '../../state/slices/wishlist';
 import { Color, FontSize } from '../../theme';
 import { Navbar } from '../components/Navbar';
-import { ProductCard } from './ProductCard';
 import { ProductLoadingCard } from './ProductLoadingCard';
 import { useWishlistPages } from './useWishlistPages';
+import { WishlistGrid } from './WishlistGrid';
 import { getWishlistIds, sameProduct, WISHLIST, type WishlistPage } from './wishlistRequests';
 
 const heart = require('../../assets/icons/heart.png');
+
+export const WISHLIST_LOAD_FAILED = 'Your wishlist could not be loaded.';
 
 function sameIds(a: readonly ProductId[], b: readonly ProductId[]): boolean {
   return a.length === b.length && a.every((id, i) => sameProduct(id, b[i]));
@@ -30,8 +33,13 @@ export function Wishlist() {
   const productIds = useAppSelector((state) => state.wishlist.productIds);
   const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
   const [shownCount, setShownCount] = useState(0);
+  // What could not be read: the first page and/or the ids; either shows the failure and "Try again".
+  const [pageFailed, setPageFailed] = useState(false);
+  const [idsFailed, setIdsFailed] = useState(false);
+  const answered = useRef(false);
   const onPage = useCallback(
     (page: WishlistPage) => {
+      answered.current = true;
       setShownCount(page.total_count);
       dispatch(wishlistCount(page.total_count));
     },
@@ -44,22 +52,47 @@ export function Wishlist() {
   // The ids the screen follows; null until its own read of them has landed.
   const followed = useRef<ProductId[] | null>(null);
 
-  useEffect(() => {
-    void loadNext();
+  const loadFirstPage = useCallback(async () => {
     const current = ticket();
-    void getWishlistIds(WISHLIST).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Wishlist ids could not be read', describeOutcome(outcome));
-        return;
-      }
-      const ids = outcome.data.map((entry) => entry.productId);
-      followed.current = ids;
-      dispatch(wishlistProductIds(ids));
-    });
+    answered.current = false;
+    await loadNext();
+    if (current() && !answered.current) setPageFailed(true);
+  }, [loadNext, ticket]);
+
+  const readIds = useCallback(async () => {
+    const current = ticket();
+    const outcome = await getWishlistIds(WISHLIST);
+    if (!current()) return;
+    if (outcome.kind !== 'ok') {
+      devLog('Wishlist ids could not be read', describeOutcome(outcome));
+      setIdsFailed(true);
+      return;
+    }
+    const ids = outcome.data.map((entry) => entry.productId);
+    followed.current = ids;
+    dispatch(wishlistProductIds(ids));
+  }, [dispatch, ticket]);
+
+  useEffect(() => {
+    void loadFirstPage();
+    // Its state is set only once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void readIds();
     // Once at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Reads again what could not be read. */
+  const retry = () => {
+    if (pageFailed) {
+      setPageFailed(false);
+      void loadFirstPage();
+    }
+    if (idsFailed) {
+      setIdsFailed(false);
+      void readIds();
+    }
+  };
 
   useEffect(() => {
     if (followed.current === null || sameIds(followed.current, productIds)) return;
@@ -86,30 +119,17 @@ export function Wishlist() {
   return (
     <View style={styles.screen} testID="wishlistScreen">
       <Navbar title="Wishlist" totalProducts={shownCount} />
-      {pages.firstLoadPending ? (
+      {pageFailed || idsFailed ? (
+        <LoadFailedNotice message={WISHLIST_LOAD_FAILED} onRetry={retry} testID="wishlistLoadFailed" />
+      ) : pages.firstLoadPending ? (
         skeleton(6)
       ) : pages.entries.length > 0 ? (
-        <FlatList
-          data={pages.entries}
-          keyExtractor={(entry) => String(entry.id)}
-          numColumns={2}
-          renderItem={({ item, index }) => <ProductCard item={item} source="wishlist" index={index} />}
-          onEndReached={() => void loadNext()}
-          onEndReachedThreshold={1.5}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-          removeClippedSubviews
-          contentContainerStyle={styles.grid}
-          ListFooterComponent={
-            pages.endReached ? (
-              <Text style={[styles.footer, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-                No more products
-              </Text>
-            ) : (
-              skeleton(2)
-            )
-          }
+        <WishlistGrid
+          entries={pages.entries}
+          loadNext={loadNext}
+          ended={pages.endReached}
+          noMoreText="No more products"
+          loadingFooter={skeleton(2)}
           testID="wishlistGrid"
         />
       ) : (
@@ -131,8 +151,6 @@ export default Wishlist;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
-  grid: { padding: 6 },
-  footer: { textAlign: 'center', color: Color.mediumGrey, paddingVertical: 16 },
   skeletonGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
   emptyPicture: { width: 110, height: 110, tintColor: Color.primary },

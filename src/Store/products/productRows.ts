@@ -23,9 +23,9 @@ function rowsOf(list: readonly unknown[]): RowProduct[] {
   return rows;
 }
 
-/** A related-products answer: a plain list; anything else counts as an empty page. */
-export function readRelatedList(data: unknown): RowProduct[] {
-  return Array.isArray(data) ? rowsOf(data) : [];
+/** A related-products answer: a plain list (an empty one past the end); anything else is unusable, not an empty page. */
+export function readRelatedList(data: unknown): RowProduct[] | undefined {
+  return Array.isArray(data) ? rowsOf(data) : undefined;
 }
 
 /** A listing page's `products`; undefined (a failure) when the answer has no list. */

@@ -109,6 +109,25 @@ describe('the heart', () => {
     expect(store.getState().wishlist).toMatchObject({ guestWishlistProductId: 101, productIds: [] });
   });
 
+  it.each([
+    ['the add gets no readable answer', 101, {}, { method: 'POST', path: '/create-wish-list', malformed: true }, 'This product could not be added to your wishlist. Please try again.', 'empty'],
+    ['the add is refused', 101, {}, { method: 'POST', path: '/create-wish-list', status: 200, body: { success: false, massage: 'Wishlist is full' } }, 'Wishlist is full', 'empty'],
+    ['the ids read before a removal fails', 101, { WISHLIST: [101] }, { method: 'PUT', path: '/get-wish-list-ids', status: 500 }, 'This product could not be removed. Please try again.', 'filled'],
+    ['the removal gets no readable answer', 101, { WISHLIST: [101] }, { method: 'POST', path: '/delete-wish-list', malformed: true }, 'This product could not be removed. Please try again.', 'filled'],
+  ])('says so and keeps the heart as it was when %s', async (_case, productId, held, fault, text, heart) => {
+    env.connection.startSession({ service: 'store', as: 'customer' });
+    env.connection.sandbox.db().store.wishlists[CUSTOMER_ID] = held;
+    const listed = 'WISHLIST' in held ? [productId] : [];
+    const { store } = renderTile(productId, { ...signedIn, wishlist: { productIds: listed } });
+    env.connection.sandbox.failNext({ service: 'store', ...fault });
+    fireEvent.press(screen.getByTestId('heart'));
+    await settle(40);
+    expect(store.getState().errorMessage.value).toBe(text);
+    expect(store.getState().successMessage.value).toBe('');
+    expect(store.getState().wishlist.productIds).toEqual(listed);
+    expect(screen.getByText(heart)).toBeTruthy();
+  });
+
   it('sends one request for a double tap', async () => {
     env.connection.startSession({ service: 'store', as: 'customer' });
     const { store } = renderTile(101, signedIn);

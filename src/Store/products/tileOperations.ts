@@ -35,6 +35,8 @@ export const TileText = {
   removed: 'Removed from wishlist',
   addedToCart: 'Item Added to Cart',
   cartFallback: 'This product could not be added to the cart.',
+  addFailed: 'This product could not be added to your wishlist. Please try again.',
+  removeFailed: 'This product could not be removed. Please try again.',
 } as const;
 
 export type TileContext = {
@@ -66,11 +68,12 @@ export function login(ctx: TileContext): void {
 }
 
 /** The entries of one list; null when the lookup failed (after the sign-in prompt on access_denied). */
-export async function getWishlistProductIds(ctx: TileContext, kind: WishlistKind): Promise<WishlistIdEntry[] | null> {
+export async function getWishlistProductIds(ctx: TileContext, kind: WishlistKind, failedText?: string): Promise<WishlistIdEntry[] | null> {
   const outcome = await getWishlistIds(kind);
   if (outcome.kind === 'ok') return outcome.data;
   devLog('Wish-list ids could not be read', describeOutcome(outcome));
   if (isAccessDenied(outcome)) login(ctx);
+  else if (failedText) ctx.dispatch(showError(failedText));
   return null;
 }
 
@@ -89,7 +92,7 @@ function dropFromLocalList(ctx: TileContext, kind: WishlistKind, productId: Prod
  */
 export async function removeWishlistItem(ctx: TileContext, productId: ProductId, kind: WishlistKind = WISHLIST): Promise<void> {
   const current = underSameSignIn(ctx);
-  const entries = await getWishlistProductIds(ctx, kind);
+  const entries = await getWishlistProductIds(ctx, kind, TileText.removeFailed);
   if (!entries || !current()) return;
   for (const entry of entries.filter((e) => sameProduct(e.productId, productId))) {
     const outcome = await deleteWishlistEntry(entry.wishListId);
@@ -99,7 +102,9 @@ export async function removeWishlistItem(ctx: TileContext, productId: ProductId,
       if (kind === WISHLIST) ctx.dispatch(showSuccess(TileText.removed));
     } else {
       devLog('Wish-list entry could not be deleted', describeOutcome(outcome));
+      // The entry stays, and the customer is told so (a silent failure reads as removed later).
       if (isAccessDenied(outcome)) login(ctx);
+      else ctx.dispatch(showError(failureText(outcome, TileText.removeFailed)));
     }
   }
 }
@@ -131,6 +136,8 @@ export async function addToWishlist(ctx: TileContext, productId: ProductId): Pro
   if (isAccessDenied(outcome)) {
     ctx.dispatch(setGuestWishlistProductId(productId));
     login(ctx);
+  } else {
+    ctx.dispatch(showError(failureText(outcome, TileText.addFailed)));
   }
 }
 

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setReportRetryDelaysForTests } from '../../api/reportRetries';
-import { setPaymentGatewayForTests, type GatewayOptions } from '../../platform/paymentGateway';
+import { GatewayFailure, setPaymentGatewayForTests, type GatewayOptions } from '../../platform/paymentGateway';
 import { settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
 import { unconfirmedRecharges } from './WalletRequests';
@@ -156,6 +156,22 @@ describe('Wallet', () => {
     expect(screen.getByText('₹ 300.00')).toBeTruthy();
   });
 
+  it('a payment the sheet left unknown: "Payment received…", no "Cancelled" report', async () => {
+    setPaymentGatewayForTests({
+      openCheckout: (options) => {
+        opened.push(options);
+        return Promise.reject(new GatewayFailure('unknown'));
+      },
+    });
+    const view = await openWallet();
+    await rechargeWith('100');
+    await tapAdd();
+    await waitFor(() => expect(view.banners).toEqual([['error', TEXTS.received]]));
+    await settle(10);
+    expect(log('create-wallet-transaction')).toHaveLength(0);
+    expect(opened).toHaveLength(1);
+  });
+
   it('a gateway order of 25050 paise opens the checkout with 25050 and reports 250.5', async () => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'cancelled', opened));
     connection.sandbox.failNext({ service: 'store', path: '/create/order-id', status: 200, body: { success: true, data: { amount: 25050.0000001, orderId: 'order_Odd' } } });
@@ -195,6 +211,23 @@ describe('Wallet', () => {
     fireEvent.press(screen.getByTestId('walletAddBalance'));
     fireEvent.changeText(screen.getByTestId('walletAmount'), '5');
     expect(addDisabled()).toBe(false);
+  });
+
+  it('a customer without transactions keeps "Payment received…" after refused reports: the reread adds no banner of its own', async () => {
+    connection.startSession({ service: 'store', phone: '9700000042', register: true });
+    setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
+    const view = await openWallet();
+    expect(view.banners).toEqual([['error', TEXTS.noTransactionsBanner]]);
+    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, status: 500 });
+    await rechargeWith('250');
+    await tapAdd();
+    await waitFor(() => expect(view.banners).toContainEqual(['error', TEXTS.received]));
+    await settle(60);
+    expect(log('wallet-transaction-details').length).toBeGreaterThanOrEqual(2);
+    expect(view.banners).toEqual([
+      ['error', TEXTS.noTransactionsBanner],
+      ['error', TEXTS.received],
+    ]);
   });
 
   it('after a payment, reports that get no answer are resent and end in "Payment received…"', async () => {

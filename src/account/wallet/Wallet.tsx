@@ -82,7 +82,9 @@ export function Wallet() {
     else devLog(`Wallet balance not read: ${describeOutcome(outcome)}`);
   }, [balanceTicket, askSignIn]);
 
-  const loadList = useCallback(async () => {
+  // `quiet`: the reread after a recharge report draws the list without a banner of its own, so the
+  // report's outcome ("Payment received…") is not replaced by "no transactions" or a read failure.
+  const loadList = useCallback(async (quiet = false) => {
     const current = listTicket({ replace: true });
     const { start, end } = lastDays();
     const outcome = await getWalletTransactions(start, end);
@@ -90,20 +92,23 @@ export function Wallet() {
     if (outcome.kind === 'ok') {
       setTransactions(outcome.data);
     } else if (outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE) {
-      dispatch(showError(TEXTS.noTransactionsBanner));
+      if (!quiet) dispatch(showError(TEXTS.noTransactionsBanner));
     } else if (outcome.kind === 'refused' && outcome.accessDenied) {
       askSignIn();
     } else {
       devLog(`Wallet transactions not read: ${describeOutcome(outcome)}`);
-      dispatch(showError(TEXTS.listFailed));
+      if (!quiet) dispatch(showError(TEXTS.listFailed));
     }
     setLoading(false);
   }, [listTicket, dispatch, askSignIn]);
 
-  const load = useCallback(() => {
-    void loadBalance();
-    void loadList();
-  }, [loadBalance, loadList]);
+  const load = useCallback(
+    (quiet = false) => {
+      void loadBalance();
+      void loadList(quiet);
+    },
+    [loadBalance, loadList],
+  );
 
   // Once, when the screen opens: the reads, and any recharge report still waiting from before.
   useEffect(() => {
@@ -151,7 +156,7 @@ export function Wallet() {
         closeSheet: () => setSheetVisible(false),
         emptyAmount: () => setAmountText(''),
         reload: () => {
-          if (onScreen()) load();
+          if (onScreen()) load(true);
         },
         setOutstanding,
         isCurrent: () => onScreen() && rechargeSeq.current === seq,

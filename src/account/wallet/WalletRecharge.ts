@@ -1,7 +1,7 @@
 import { describeOutcome } from '../../api/answer';
 import { sendWithRetries } from '../../api/reportRetries';
 import { devLog } from '../../platform/devLog';
-import { openCheckout } from '../../platform/paymentGateway';
+import { failureReason, openCheckout } from '../../platform/paymentGateway';
 import { createRechargeOrder, postWalletReport, storeIdentity, unconfirmedRecharges } from './WalletRequests';
 import {
   getLocalISOWithOffset,
@@ -116,7 +116,15 @@ export async function runRecharge(amountText: string, gateway: RechargeGatewaySe
   let result;
   try {
     result = await openCheckout(rechargeGatewayOptions(order.data, gateway));
-  } catch {
+  } catch (failure) {
+    if (failureReason(failure) === 'unknown') {
+      // The payment may have been taken: told as received, no "Cancelled" report, no second payment.
+      effects.closeSheet();
+      effects.emptyAmount();
+      effects.showError(TEXTS.received);
+      effects.reload();
+      return;
+    }
     effects.showError(TEXTS.gatewayRejected);
     void reportCancelled(walletPaymentRecord(order.data, getLocalISOWithOffset(), null), effects);
     return;

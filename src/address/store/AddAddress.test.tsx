@@ -247,6 +247,22 @@ describe('AddAddress', () => {
     if (id === 'addressPincode') await waitFor(() => expect(screen.getByTestId('addressCity').props.value).toBe('Pune'));
   });
 
+  it.each([
+    ['a City typed while the lookup runs', { addressCity: 'Haveli' }, { addressCity: 'Haveli', addressState: 'Maharashtra' }],
+    ['a State typed while the lookup runs', { addressState: 'MH' }, { addressCity: 'Pune', addressState: 'MH' }],
+    ['both typed while the lookup runs', { addressCity: 'Haveli', addressState: 'MH' }, { addressCity: 'Haveli', addressState: 'MH' }],
+  ])('keeps %s; the lookup fills only the untouched field', async (_case, typed, expected) => {
+    session('customer');
+    await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    env.connection.sandbox.failNext({ service: 'pincode', method: 'GET', path: '/pincode/411004', status: 200, delayMs: 50, body: PUNE });
+    type('addressPincode', '411004');
+    for (const [id, text] of Object.entries(typed)) type(id, text);
+    await waitFor(() => expect(env.connection.sandbox.getLog({ service: 'pincode' }).length).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await settle();
+    for (const [id, text] of Object.entries(expected)) expect(screen.getByTestId(id).props.value).toBe(text);
+  });
+
   it('sends a save once on a double tap', async () => {
     session('customer');
     await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });

@@ -18,7 +18,7 @@ import { showError } from '../../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { getAddressFromPincode } from '../pinCodeLookup';
+import { getAddressFromPincode, keepTyped } from '../pinCodeLookup';
 import {
   checkForSave,
   EMAIL_REGISTERED,
@@ -141,11 +141,17 @@ export function AddAddress() {
   }, [loggedIn]);
 
   // A PIN code typed to six digits is looked up; an answer for a code no longer in the field is dropped.
+  // City or State typed while the lookup runs keeps what was typed.
   const pinTyped = useRef(false);
+  const latest = useRef(values);
+  useEffect(() => {
+    latest.current = values;
+  });
   useEffect(() => {
     const postcode = values.postcode;
     if (!pinTyped.current || postcode.length !== PIN_LENGTH) return;
     const current = pinTicket();
+    const start = { city: latest.current.city, state: latest.current.state };
     getAddressFromPincode(postcode).then(
       (answer) => {
         if (!current() || answer === null) return;
@@ -153,14 +159,15 @@ export function AddAddress() {
         else if (answer.Status === 'Success' && answer.firstPostOffice) {
           // A blank name in the answer does not wipe what was typed.
           const { State, District } = answer.firstPostOffice;
-          update({ ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) });
+          const next = { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) };
+          setValues((old) => ({ ...old, ...keepTyped<'city' | 'state'>(start, old, next) }));
         }
       },
       (failure: unknown) => {
         if (current()) devLog('PIN-code lookup failed', failure);
       },
     );
-  }, [values.postcode, pinTicket, setError, update]);
+  }, [values.postcode, pinTicket, setError]);
 
   const handlePincodeChange = (text: string) => {
     pinTyped.current = true;

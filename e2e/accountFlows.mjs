@@ -1,0 +1,635 @@
+// The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
+// e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
+// for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
+import { enterGroomingSide, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
+import { openGrooming } from './petsFlow.mjs';
+
+const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
+const PAYMENT_RECEIVED = 'Payment received. It will be added to your wallet once confirmed.';
+/** The store sign-in sheet's greeting: what a wallet read answered access_denied opens. */
+const STORE_SIGN_IN = 'Welcome To Velmora Store';
+
+/**
+ * The `accepts` of an endpoint whose answer the app reads for `success` alone:
+ * `data` null and a text there are that valid answer, so the step succeeds and
+ * `check` asks for what then shows.
+ */
+function successOnlyAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
+}
+
+/** Problems: the text is not on screen. */
+async function textShown(page, text) {
+  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
+}
+
+/**
+ * A wallet read answered access_denied says the session is not a customer's: the store sign-in
+ * sheet opens. The title bar's "me" then finds the customer still signed in, the flag comes back,
+ * and the wallet reads again (the rule was used once), so the sheet was the failure shown.
+ */
+const walletReadDenied = {
+  'access-denied': {
+    reason: 'access_denied opens the store sign-in sheet; the session is still a customer\'s, so the wallet reads again',
+    check: (page) => textShown(page, STORE_SIGN_IN),
+  },
+};
+
+/** Opens the store wallet of the page's customer and waits for its balance. */
+async function openWallet(page) {
+  await navigateInApp(page, 'Wallet');
+  await page.getByTestId('walletBalance').waitFor({ timeout: 15000 });
+}
+
+const HELP_LOAD_FAILED = 'Help could not be loaded. Please check your connection and try again.';
+const TRY_AGAIN = /^Try again$/;
+
+/** A help list answered with no list at all reads as an empty one: the "No FAQs found" view, not a failure. */
+const helpEmptyAccepts = Object.fromEntries(
+  ['data-null', 'text-for-record'].map((key) => [
+    key,
+    { reason: 'help lists read anything that is not a list as empty: the empty view shows', check: (page) => textShown(page, 'No FAQs found') },
+  ]),
+);
+
+/** The sandbox's one-time password. */
+const SANDBOX_OTP = '1234';
+/** What the account-data screens show after a deletion and after a data request. */
+const ACCOUNT_DELETED = 'Account deleted successfully.';
+const DATA_SENT = 'Data will be sent to your email shortly';
+
+/**
+ * A fresh page on the grooming side, signed in as a throw-away grooming customer registered for
+ * `phone` through the backend (as the registration screens would), at the Home tab.
+ */
+async function openThrowAwayGroomingCustomer(browser, phone) {
+  const opened = await openRecordedPage(browser);
+  const status = await opened.page.evaluate(
+    async ({ host, number, code }) => {
+      const call = async (path, body) => {
+        const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return reply.json();
+      };
+      await call('/registration-otp', { phone_number: number });
+      const made = await call('/register-customer', {
+        OTP: code,
+        otp: code,
+        email: '',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        pet_age: '',
+        pet_breed: '',
+        pet_name: '',
+        pet_type: '',
+        phone_number: number,
+      });
+      return made.success === true;
+    },
+    { host: settings.GROOMING_API_HOST, number: phone, code: SANDBOX_OTP },
+  );
+  if (!status) throw new Error(`no throw-away grooming customer could be registered for ${phone}`);
+  await enterGroomingSide(opened.page);
+  return opened;
+}
+
+/** A sign-out the backend did not confirm leaves the customer signed in: the tab keeps "Log Out". */
+async function stillSignedIn(page) {
+  return (await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out'];
+}
+
+/** The sign-out needs no data: `success` true is the backend confirming it. */
+const signOutAccepts = Object.fromEntries(
+  ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the sessions are ended (its data is not read)', check: async () => [] }]),
+);
+
+export const ACCOUNT_FAULT_ROWS = [
+  // ---- sign-out of every device ----
+  // A late sign-out is still carried out by the backend and ends every session of that customer:
+  // each case signs out a throw-away customer of its own, never the seeded one other lanes use.
+  {
+    step: 'store account: log out of all devices ("All Devices")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'POST', path: '/logout-all' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Account' }).first().click();
+      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
+      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
+    successTexts: [],
+    failure: { alert: true },
+    kept: stillSignedIn,
+    accepts: signOutAccepts,
+  },
+  {
+    step: 'grooming account: log out of all devices ("All Devices")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/customer-logout-all' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Account' }).first().click();
+      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
+      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
+    successTexts: [],
+    failure: { alert: true },
+    kept: stillSignedIn,
+    accepts: signOutAccepts,
+  },
+
+  // ---- wallet ----
+  // The wallet reads the store balance (GET /get-total-wallet-amount), which the checkout's row faults: lane 'cart'.
+  {
+    step: 'wallet: read the balance (opening "Wallet")',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: async (page) => {
+      await navigateInApp(page, 'Wallet');
+      await page.getByTestId('walletBalance').waitFor({ timeout: 15000 }).catch(() => {});
+    },
+    successTexts: [],
+    // A balance that could not be read shows as ₹ 0.00 (or, refused for the session, the sign-in sheet).
+    failure: { unchanged: true },
+    kept: async (page) => {
+      const balance = page.getByTestId('walletBalance');
+      if ((await balance.count()) === 0) return ['the wallet balance is not drawn'];
+      const text = (await balance.innerText()).trim();
+      if (text === '₹ 0.00') return [];
+      // access_denied: the balance of the reread after the sign-in sheet (see walletReadDenied).
+      if (matchesLine((await shownTexts(page)).lines, STORE_SIGN_IN)) return [];
+      return [`the balance shows "${text}" from an answer that was not read`];
+    },
+    accepts: walletReadDenied,
+  },
+  {
+    step: 'wallet: read the latest transactions (opening "Wallet")',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'Wallet'),
+    // The rows of a refused read are not drawn; access_denied rereads after the sign-in sheet, so
+    // the rows themselves are not judged here, the failure text is.
+    successTexts: [],
+    failure: { texts: [WALLET_LIST_FAILED] },
+    kept: async () => [],
+    accepts: walletReadDenied,
+  },
+  {
+    step: 'wallet: "View All" reads the transactions of the last 30 days',
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await openWallet(page);
+      await page.getByText('View All', { exact: true }).waitFor({ timeout: 15000 });
+    },
+    trigger: (page) => page.getByText('View All', { exact: true }).click(),
+    successTexts: [],
+    failure: { alert: true, texts: [WALLET_LIST_FAILED] },
+    kept: async (page) =>
+      (await page.locator('[data-testid="walletRow"]:visible').count()) === 0 ? [] : ['transaction rows are drawn from an answer that was not read'],
+    enabled: [(page) => page.getByTestId('walletStartDate').last()],
+  },
+  {
+    step: 'wallet: report the recharge payment ("Pay" in the gateway sheet)',
+    lane: 'cart',
+    // The report is tried four times with the same record (three retries); each try meets the fault.
+    endpoint: { service: 'store', method: 'POST', path: '/create-wallet-transaction', times: 4 },
+    // A late report is still credited by the backend: each case pays into a throw-away customer's wallet.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: async (page) => {
+      await openWallet(page);
+      await page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await page.getByPlaceholder('Enter amount').fill('250');
+      await page.getByTestId('walletAdd').last().click();
+      await page.getByRole('button', { name: /^Pay ₹250/ }).waitFor({ timeout: 15000 });
+    },
+    // The four tries outlast the sweep's wait: the trigger waits for the report to end.
+    trigger: async (page) => {
+      await page.getByRole('button', { name: /^Pay ₹250/ }).click();
+      await page
+        .getByText(/Payment received\. It will be added|Payment successful\./)
+        .first()
+        .waitFor({ timeout: 40000 })
+        .catch(() => {});
+    },
+    successTexts: ['Payment successful.'],
+    // A captured payment is never called failed.
+    falseTexts: [/failed/i],
+    failure: { texts: [PAYMENT_RECEIVED] },
+    kept: async () => [],
+    accepts: successOnlyAccepts('the report answers `success` alone and its `data` is never read: `success` true recorded the credit', (page) =>
+      textShown(page, 'Payment successful.'),
+    ),
+  },
+
+  // ---- help and policy pages ----
+  {
+    step: 'store help: read the topics (opening "Help & Support")',
+    lane: 'help',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-faq-module' },
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'StoreSupport'),
+    successTexts: ['orders and delivery'],
+    failure: { texts: [HELP_LOAD_FAILED], reload: TRY_AGAIN },
+    kept: async () => [],
+    accepts: helpEmptyAccepts,
+  },
+  {
+    step: 'store help: read a topic\'s questions (tapping a topic)',
+    lane: 'help',
+    endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
+    reach: async (page) => {
+      await navigateInApp(page, 'StoreSupport');
+      await page.getByText('orders and delivery', { exact: true }).waitFor({ timeout: 15000 });
+    },
+    trigger: (page) => page.getByText('orders and delivery', { exact: true }).click(),
+    successTexts: ['When will my order arrive?'],
+    failure: { texts: [HELP_LOAD_FAILED], reload: TRY_AGAIN },
+    kept: async () => [],
+    accepts: helpEmptyAccepts,
+  },
+  {
+    step: 'grooming help: read the topics (opening "Help & Support")',
+    lane: 'help',
+    endpoint: { service: 'grooming', method: 'GET', path: '/show-categoryfaq' },
+    open: openGroomingGuest,
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'GroomingFaq'),
+    successTexts: ['booking a grooming session'],
+    failure: { texts: [HELP_LOAD_FAILED], reload: TRY_AGAIN },
+    kept: async () => [],
+    accepts: helpEmptyAccepts,
+  },
+  {
+    step: 'grooming help: read a topic\'s questions (tapping a topic)',
+    lane: 'help',
+    endpoint: { service: 'grooming', method: 'GET', path: '/show-faq/65f0c0ffee00000000000001' },
+    open: openGroomingGuest,
+    reach: async (page) => {
+      await navigateInApp(page, 'GroomingFaq');
+      await page.getByText('booking a grooming session', { exact: true }).waitFor({ timeout: 15000 });
+    },
+    trigger: (page) => page.getByText('booking a grooming session', { exact: true }).click(),
+    successTexts: ['How do I book a grooming session?'],
+    failure: { texts: [HELP_LOAD_FAILED], reload: TRY_AGAIN },
+    kept: async () => [],
+    accepts: helpEmptyAccepts,
+  },
+  {
+    step: 'store policy page: read the page (opening "Privacy Policy")',
+    lane: 'help',
+    endpoint: { service: 'store', method: 'GET', path: '/get-page/privacy-policy' },
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'Policies', { source: 'privacy-policy' }),
+    successTexts: [/We never sell your data/],
+    failure: { alert: true, texts: ['We could not load this page. Please try again.'], reload: TRY_AGAIN },
+    kept: async () => [],
+    accepts: {
+      'data-null': {
+        reason: 'a store page answered without `data` is an empty page: the blank page shows, without the failure notice',
+        check: async (page) => ((await page.getByTestId('pageFailed').count()) === 0 ? [] : ['the failure notice shows for an empty page']),
+      },
+    },
+  },
+
+  // ---- account data: deletion and download ----
+  // Each grooming case acts for a throw-away grooming customer of its own (a late deletion is still
+  // made by the backend). The set-up registers it (POST /registration-otp) and the flow sends a code
+  // (PUT /send-otp-phone/{phone}): the lane of the grooming code screen's rows.
+  {
+    step: 'grooming account data: "Delete" sends the deletion code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
+    successTexts: [ACCOUNT_DELETED],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
+    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
+  },
+  {
+    step: 'grooming account data: "Submit" checks the deletion code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/verify-delete-account-otp' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: (page) => groomingDeletionCodeTyped(page),
+    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
+    // Anything but `data.data` true is a code that is not right: an error, never a deletion.
+    successTexts: [ACCOUNT_DELETED],
+    failure: { alert: true },
+    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
+    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
+  },
+  {
+    step: 'grooming account data: "Submit" deletes the account after a right code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'PUT', path: '/delete-account' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: (page) => groomingDeletionCodeTyped(page),
+    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
+    successTexts: [ACCOUNT_DELETED],
+    failure: { alert: true },
+    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
+    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the deletion answers `success` alone (its data is not read): `success` true is the account gone', (page) =>
+      textShown(page, ACCOUNT_DELETED),
+    ),
+  },
+  {
+    step: 'grooming account data: "Submit" requests the data after the code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/request-user-data' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      // The throw-away customer has no e-mail of its own.
+      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: 10000 });
+      const sent = codeSent(page, '/send-otp-phone/');
+      await page.getByTestId('downloadEmailSubmit').click();
+      await sent;
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
+    successTexts: [DATA_SENT],
+    failure: { alert: true },
+    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
+    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the data request answers `success` alone (its data is not read): `success` true took the request', (page) =>
+      textShown(page, DATA_SENT),
+    ),
+  },
+  {
+    step: 'store account data: "Submit" checks the download code',
+    // Its code step sends a store code (POST /send-otp): the lane of the store code screen's send row.
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'POST', path: '/verify-delete-account-otp' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      const sent = codeSent(page, '/send-otp');
+      await page.getByTestId('downloadEmailSubmit').click({ timeout: 15000 });
+      await sent;
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
+    successTexts: [DATA_SENT],
+    failure: { alert: true },
+    // An arrived answer without `success` true empties the code and offers the resend link (see `accepts`).
+    kept: async (page) => ((await storeCheckAskedAgain(page)) ? [] : accountCodeKept(page, SANDBOX_OTP)),
+    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
+    accepts: {
+      ...successOnlyAccepts('the check answers `success` alone: `success` true lets the data request go', (page) => textShown(page, DATA_SENT)),
+      ...Object.fromEntries(
+        ['refused', 'not-json'].map((key) => [
+          key,
+          {
+            reason: 'an answer that arrived without `success` true is a code that is not right: the code is emptied and the resend link offered',
+            check: async (page) => ((await storeCheckAskedAgain(page)) ? [] : ['the code was not emptied with the resend link offered']),
+          },
+        ]),
+      ),
+    },
+  },
+  {
+    step: 'grooming account data: the e-mail step\'s "Submit" sends the download code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
+    successTexts: [DATA_SENT],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
+    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
+  },
+  {
+    step: 'store account data: "Delete" sends the deletion code',
+    // The store code screen's send row faults this endpoint: its lane.
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
+    // A deletion code for a throw-away customer, so the seeded customer's codes stay as they were.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
+    successTexts: [ACCOUNT_DELETED],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
+    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
+  },
+  {
+    step: 'store account data: the e-mail step\'s "Submit" sends the download code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
+    successTexts: [DATA_SENT],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
+    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
+  },
+];
+
+/** Opens the account-data screen and waits for the customer read it asks for on opening. */
+async function openAccountDataScreen(page) {
+  const customerRead = page
+    .waitForResponse((reply) => /\/(get-current-client|me)(\?|$)/.test(new URL(reply.url()).pathname), { timeout: 15000 })
+    .catch(() => {});
+  await navigateInApp(page, 'AccountDataSettings');
+  await page.getByTestId('accountDataSettings').waitFor({ timeout: 15000 });
+  await customerRead;
+}
+
+/** Resolves once the code request (a path holding `part`) has answered, so the step's Submit is free again. */
+function codeSent(page, part) {
+  return page.waitForResponse((reply) => new URL(reply.url()).pathname.includes(part), { timeout: 15000 }).catch(() => {});
+}
+
+/** The grooming deletion's code step with the sandbox's code typed. */
+async function groomingDeletionCodeTyped(page) {
+  await openAccountDataScreen(page);
+  await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+  const sent = codeSent(page, '/send-otp-phone/');
+  await page.getByTestId('deleteConfirm-confirm').click({ timeout: 10000 });
+  await sent;
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+}
+
+/** Problems: the code field does not hold `code`. */
+async function accountCodeKept(page, code) {
+  const input = page.getByLabel('One-Time Password', { exact: true }).last();
+  if ((await input.count()) === 0) return ['the code field is gone'];
+  const value = await input.inputValue();
+  return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
+}
+
+/** Problems: the sheet's code step (`id`) is not shown. */
+async function codeStepShown(page, id) {
+  return (await page.locator(`[data-testid="${id}"]:visible`).count()) > 0 ? [] : [`the code step (${id}) is not shown`];
+}
+
+/** Problems: the code step is not shown, or shows an error line. */
+async function codeStepWithoutError(page, id) {
+  const problems = await codeStepShown(page, id);
+  if ((await page.locator('[data-testid="accountDataError"]:visible').count()) > 0) problems.push('an error line shows after the code was sent');
+  return problems;
+}
+
+/** Whether the store download's code step was emptied and offers the resend link. */
+async function storeCheckAskedAgain(page) {
+  const input = page.getByLabel('One-Time Password', { exact: true }).last();
+  if ((await input.count()) === 0 || (await input.inputValue()) !== '') return false;
+  return (await page.locator('[data-testid="downloadCodeStep-resend"]:visible').count()) > 0;
+}
+
+/** The grooming "Account Data Policy" screen of the signed-in grooming customer. */
+async function openGroomingAccountData(browser) {
+  const opened = await openGrooming(browser);
+  await navigateInApp(opened.page, 'AccountDataSettings');
+  await opened.page.getByTestId('deleteAccount').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+export const ACCOUNT_A11Y_SCREENS = [
+  {
+    name: 'Stores Locator with its page in the frame',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'StoresLocator');
+      await opened.page.frameLocator('iframe[title="Store Locator"]').getByRole('heading', { name: 'Store locator' }).waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store Account: the sign-out dialog',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await opened.page.getByRole('tab', { name: 'Account' }).first().click();
+      await opened.page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
+      await opened.page.getByTestId('signOutDialog').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming "MyWallet" with the store sign-in sheet',
+    open: async (browser) => {
+      const opened = await openGroomingGuest(browser);
+      await navigateInApp(opened.page, 'MyWallet', { source: 'grooming' });
+      await opened.page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 15000 });
+      await opened.page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming about page',
+    open: async (browser) => {
+      const opened = await openGroomingGuest(browser);
+      await navigateInApp(opened.page, 'AboutVelmora');
+      await opened.page.getByTestId('aboutVelmora').waitFor({ timeout: 15000 });
+      await opened.page.getByTestId('aboutLogo').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming "Privacy & Data" menu',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await navigateInApp(opened.page, 'PrivacyAndData');
+      await opened.page.getByTestId('privacyAndData').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  { name: 'grooming account data with both buttons', open: openGroomingAccountData },
+  {
+    name: 'grooming account data: the download-data sheet',
+    open: async (browser) => {
+      const opened = await openGroomingAccountData(browser);
+      await opened.page.getByTestId('downloadData').click({ timeout: 15000 });
+      await opened.page.getByTestId('downloadEmailStep').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming help: a topic with an answer open',
+    open: async (browser) => {
+      const opened = await openGroomingGuest(browser);
+      await navigateInApp(opened.page, 'GroomingFaq');
+      await opened.page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
+      await opened.page.locator('[data-testid^="help-topic-"]').first().click({ timeout: 15000 });
+      await opened.page.getByTestId('faq-0').click({ timeout: 15000 });
+      await opened.page.getByTestId('faq-0-answer').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming contact card ("Contact Us")',
+    open: async (browser) => {
+      const opened = await openGroomingGuest(browser);
+      await navigateInApp(opened.page, 'GroomingContactUs');
+      await opened.page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming notification preferences',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await navigateInApp(opened.page, 'GroomingNotificationSettings');
+      await opened.page.getByTestId('preferences-Push').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'the enable-notifications dialog',
+    open: async (browser) => {
+      const opened = await openGrooming(browser);
+      await navigateInApp(opened.page, 'GroomingNotificationSettings');
+      await opened.page.getByTestId('permission-enable').click({ timeout: 15000 });
+      await opened.page.getByTestId('enableNotificationModal').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+];

@@ -1,0 +1,225 @@
+// The store home, product page, related rows and categories: their rows for the fault sweep (spread into FAULT_ROWS by
+// e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
+// for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
+import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession } from './harness.mjs';
+
+const RELOAD = /try again|retry|reload|load again/i;
+/** A seeded product no other lane's flow opens: its read may be faulted beside them. */
+const OWN_SLUG = 'chicken-treats';
+/** A seeded product with 23 related products (the product page rows of other lanes open it too). */
+const RELATED_SLUG = 'grain-free-kibble';
+const RELATED_ID = 301;
+
+/** Scrolls the scroll view with this test id to its end, a few times, so that its later rows are drawn. */
+async function scrollToEnd(page, testId) {
+  for (let i = 0; i < 6; i += 1) {
+    await page.evaluate((id) => {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (node) node.scrollTop = node.scrollHeight;
+    }, testId);
+    await page.waitForTimeout(250);
+  }
+}
+
+async function toProductPage(page, slug) {
+  await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
+  await page.getByTestId('productSections').waitFor({ timeout: 15000 });
+}
+
+/** Problems: the test id is drawn (a row that must be left out). */
+async function absent(page, testId, what) {
+  return (await page.getByTestId(testId).count()) === 0 ? [] : [`${what} is shown`];
+}
+
+/** Problems: the test id is not drawn. */
+async function present(page, testId, what) {
+  return (await page.getByTestId(testId).count()) > 0 ? [] : [`${what} is not shown`];
+}
+
+/** A customer's page at the side choice; the store home opens on the trigger ("Pet Store"). */
+async function openSideChoiceAsCustomer(browser) {
+  const opened = await openRecordedPage(browser);
+  await startStoreSession(opened.page, { as: 'customer' });
+  return opened;
+}
+
+async function openHome(page) {
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
+}
+
+/** The three reads the home waits for: a failure shows the home's notice with "Try again". */
+const homeReadRow = (path) => ({
+  step: `store home: load its content ("${path}")`,
+  // Every lane's page opens the home on the way.
+  lane: 'alone',
+  endpoint: { service: 'store', method: 'GET', path },
+  open: (browser) => openSideChoiceAsCustomer(browser),
+  reach: async () => {},
+  trigger: openHome,
+  successTexts: [],
+  failure: { texts: ['The store could not be loaded.'], reload: RELOAD },
+  kept: async (page) => absent(page, 'storeHomeSections', 'the home as loaded'),
+});
+
+/** The home's two product rows: a failed row is left out, the rest of the home shows. */
+const homeRowRow = (path, testId, what) => ({
+  step: `store home: the ${what} row ("${path}")`,
+  lane: 'alone',
+  endpoint: { service: 'store', method: 'PUT', path },
+  open: (browser) => openSideChoiceAsCustomer(browser),
+  reach: async () => {},
+  trigger: async (page) => {
+    await openHome(page);
+    await page.getByTestId('storeHomeSections').waitFor({ timeout: 20000 });
+    await scrollToEnd(page, 'storeHomeSections');
+  },
+  successTexts: [],
+  failure: { unchanged: true },
+  kept: async (page) => [...(await absent(page, testId, `the ${what} row`)), ...(await present(page, 'storeHomeSections', 'the home'))],
+});
+
+export const CATALOGUE_FAULT_ROWS = [
+  {
+    step: 'product page: load the product (opening its page)',
+    lane: 'catalogue',
+    endpoint: { service: 'store', method: 'GET', path: `/front-get-product/${OWN_SLUG}` },
+    open: (browser) => openStoreHome(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'ProductDetailsPage', { product: { slug: OWN_SLUG } }),
+    successTexts: [],
+    failure: { texts: ['This product could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'productSections', 'the product as loaded'),
+  },
+  {
+    step: 'product page: the "Similar Products" row',
+    // Every product page reads its related products, and pages of several lanes open one.
+    lane: 'alone',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-related-products' },
+    open: (browser) => openStoreHome(browser),
+    reach: async () => {},
+    trigger: async (page) => {
+      await toProductPage(page, RELATED_SLUG);
+      await scrollToEnd(page, 'productSections');
+    },
+    successTexts: [],
+    // A row that could not be loaded is left out, as an empty one; the page stays.
+    failure: { unchanged: true },
+    kept: async (page) => [
+      ...(await absent(page, 'productRow-similarProducts', 'the "Similar Products" row')),
+      ...(await present(page, 'productSections', 'the product page')),
+    ],
+  },
+  {
+    step: '"Similar Products" screen: the first page',
+    lane: 'alone',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-related-products' },
+    open: (browser) => openStoreHome(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' }),
+    successTexts: ['No more products'],
+    failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'similarProductsGrid', 'the grid'),
+  },
+  {
+    step: 'product page: record the visit as recently viewed (a customer opens it)',
+    // Every customer's product page records the visit, and the wish-list button writes the same endpoint.
+    lane: 'alone',
+    endpoint: { service: 'store', method: 'POST', path: '/create-wish-list' },
+    // A late record is still made by the backend: a throw-away customer of its own.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: async () => {},
+    trigger: (page) => toProductPage(page, RELATED_SLUG),
+    successTexts: [],
+    // The record is not the customer's doing: its failure shows nothing, the page stays.
+    failure: { unchanged: true },
+    kept: async (page) => present(page, 'productSections', 'the product page'),
+  },
+  {
+    step: 'Categories tab: load the menu',
+    // The search lane's flows open the search screen through the Categories tab.
+    lane: 'search',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-menu-types' },
+    open: (browser) => openStoreHome(browser),
+    reach: async () => {},
+    trigger: (page) => page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 }),
+    successTexts: [],
+    failure: { texts: ['The categories could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'categoriesRail', 'the menu'),
+  },
+  {
+    step: 'search screen: the customer\'s search history',
+    lane: 'search',
+    endpoint: { service: 'store', method: 'GET', path: '/get-search-history' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Search', exact: true }).first().waitFor({ timeout: 15000 });
+    },
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'Search', exact: true }).first().click({ timeout: 15000 });
+      await page.getByTestId('searchPage').waitFor({ timeout: 15000 });
+    },
+    successTexts: [],
+    // The history is a help, not the screen: without it the popular searches still show.
+    failure: { unchanged: true },
+    kept: async (page) => present(page, 'searchPage', 'the search screen'),
+  },
+  {
+    step: 'saved and viewed screen: the first page of "Recently Viewed Items"',
+    // The cart screen reads the customer's lists through the same endpoint.
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' }),
+    successTexts: [],
+    // A list that could not be loaded must not read as an empty one.
+    falseTexts: ['No products found'],
+    failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
+  },
+  homeReadRow('/home-page-banner'),
+  homeReadRow('/home-page'),
+  homeReadRow('/home-page-bestSeller'),
+  homeRowRow('/new-arrivals', 'homeNewArrivals', 'new arrivals'),
+  homeRowRow('/best-sellings', 'homeBestSeller', 'best sellers'),
+];
+
+export const CATALOGUE_A11Y_SCREENS = [
+  {
+    name: 'store product page (a seeded product)',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toProductPage(opened.page, RELATED_SLUG);
+      return opened;
+    },
+  },
+  {
+    name: 'store Categories tab',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await opened.page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
+      await opened.page.getByTestId('categoriesPane').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store "Similar Products" grid',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await navigateInApp(opened.page, 'SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' });
+      await opened.page.getByTestId('similarProductsGrid').waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store saved and viewed screen (recently viewed)',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await navigateInApp(opened.page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' });
+      await opened.page.locator('[data-testid="savedViewedGrid"], [data-testid="savedViewedEmpty"]').first().waitFor({ timeout: 15000 });
+      return opened;
+    },
+  },
+];

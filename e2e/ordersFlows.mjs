@@ -1,0 +1,190 @@
+// The store orders' and reviews' writes, the product sheets and the grooming bookings: their rows for the fault sweep (spread into FAULT_ROWS by
+// e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
+// for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
+//
+// A reorder needs a delivered or cancelled order: a new customer of each case
+// starts an online payment and cancels it in the gateway sheet, which leaves a
+// cancelled order in "My Orders" (and the cart as it was). A new order has no
+// courier shipment yet, so the backend refuses to cancel it, and only a
+// delivered order can be returned: cancel and return have no rows here.
+// The review form draws its stars only for a verified buyer; the sandbox's
+// answer to "may this customer review" is given as a buyer's for that one read,
+// and the post itself is refused by the backend (no delivered line), so a late
+// post stores nothing.
+import { freshPhone, navigateInApp, openStoreHome, sandboxControl } from './harness.mjs';
+import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
+
+/** The product listing every tile screen opens (23 toys). */
+const TOYS = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' };
+/** A product line of the seeded catalogue ("chicken treats"), as an order line hands it to the review form. */
+const LINE = { id: '205', name: 'chicken treats', slug: 'chicken-treats', image: { src: '' } };
+const REVIEW_TEXT = 'arrived quickly';
+
+/** A new store customer with one cancelled order (its online payment cancelled in the gateway sheet), on "My Orders". */
+async function customerWithCancelledOrder(browser, { phone }) {
+  const opened = await openCheckoutCustomer(browser, { phone, register: true });
+  const { page } = opened;
+  await toOnlinePayment(page);
+  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
+  await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByTestId('cartScreen').first().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+async function toReorder(page) {
+  await navigateInApp(page, 'Orders');
+  await page.locator('[data-testid^="order-reorder-"]').first().waitFor({ timeout: 15000 });
+  // The error banner of the cancelled payment is gone before the step.
+  await page.waitForTimeout(500);
+}
+
+/** The review form of LINE with its stars, as a verified buyer meets it. */
+async function toReviewForm(page) {
+  await sandboxControl('fail', {
+    service: 'store',
+    method: 'PUT',
+    path: '/get-product-reviews',
+    status: 200,
+    body: { success: true, data: { sendReview: true, reviews: [] } },
+  });
+  await navigateInApp(page, 'AddReview', { orderItem: LINE });
+  await page.getByTestId('review-form').waitFor({ timeout: 15000 });
+}
+
+async function cartOpened(page) {
+  return (await page.getByTestId('cartScreen').count()) > 0 ? [] : ['the cart did not open'];
+}
+
+async function toToys(page) {
+  await navigateInApp(page, 'Products', TOYS);
+  await page.getByTestId('productCardOpen-401').waitFor({ timeout: 15000 });
+}
+
+async function longPress(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function toQuickView(page) {
+  await toToys(page);
+  await longPress(page, 'productCardOpen-403');
+  await page.getByText('View Details', { exact: true }).waitFor({ timeout: 10000 });
+}
+
+export const ORDERS_FAULT_ROWS = [
+  {
+    step: 'My Orders: "Reorder" puts the lines into the cart',
+    // The set-up places and cancels an order through the checkout, and "/create-cart" is faulted by the product page's row too.
+    lane: 'cart',
+    endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
+    // A late line is still added by the backend: each case has a customer of its own.
+    data: () => ({ phone: freshPhone() }),
+    open: customerWithCancelledOrder,
+    reach: toReorder,
+    trigger: (page) => page.locator('[data-testid^="order-reorder-"]').first().click(),
+    successTexts: [],
+    // The line that met the fault is told as not added (or out of stock), and the cart opens either way.
+    failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },
+    kept: cartOpened,
+    // The reorder reads only `success` of the answer.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
+          success: true,
+          check: cartOpened,
+        },
+      ]),
+    ),
+  },
+  {
+    step: 'review form: "Submit" posts the review',
+    // The form is reached over a given answer of "/get-product-reviews", which the reviews lane faults.
+    lane: 'reviews',
+    endpoint: { service: 'store', method: 'POST', path: '/create-user-review' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    reach: async (page) => {
+      await toReviewForm(page);
+      await page.getByRole('radio', { name: '4 stars' }).click();
+      await page.getByTestId('review-text').fill(REVIEW_TEXT);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Submit', exact: true }).click(),
+    successTexts: ['Review submitted successfully'],
+    failure: { alert: true },
+    kept: async (page) => {
+      const problems = [];
+      if ((await page.getByTestId('review-form').count()) === 0) return ['the review form is gone'];
+      const text = await page.getByTestId('review-text').inputValue();
+      if (text !== REVIEW_TEXT) problems.push(`the review text holds "${text}"`);
+      if ((await page.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked')) !== 'true') problems.push('the 4 stars are no longer chosen');
+      return problems;
+    },
+    enabled: [(page) => page.getByRole('button', { name: 'Submit', exact: true })],
+    // The review post reads only `success` of the answer.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the backend answered `success` true: the review is posted (its data is not read here)',
+          success: true,
+          check: async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open']),
+        },
+      ]),
+    ),
+  },
+];
+
+export const ORDERS_A11Y_SCREENS = [
+  {
+    name: 'store product quick view',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toQuickView(opened.page);
+      return opened;
+    },
+  },
+  {
+    name: 'store product zoom viewer',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toQuickView(opened.page);
+      await opened.page.getByTestId('carouselPage-0').click();
+      await opened.page.getByTestId('zoomViewerBack').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store variation sheet',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toToys(opened.page);
+      await opened.page.getByTestId('productCardCart-405').click();
+      await opened.page.getByTestId('variationSheet').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store notify-me sheet',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser);
+      await toToys(opened.page);
+      await opened.page.getByTestId('productCardBell-407').click();
+      await opened.page.getByTestId('notifySheet').waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'store review form with its stars',
+    open: async (browser) => {
+      const opened = await openStoreHome(browser, { as: 'customer' });
+      await toReviewForm(opened.page);
+      await opened.page.getByRole('radio', { name: '4 stars' }).click();
+      return opened;
+    },
+  },
+];

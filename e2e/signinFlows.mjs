@@ -1,0 +1,586 @@
+// The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
+// e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
+// for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
+import {
+  dispatchToApp,
+  freshPhone,
+  matchesLine,
+  navigateInApp,
+  openGroomingGuest,
+  openRecordedPage,
+  openStoreHome,
+  sandboxControl,
+  shownTexts,
+  SIGN_IN_LANE,
+  storeRole,
+  uploadTimeoutMs,
+} from './harness.mjs';
+
+/** The code every number gets from the sandbox. */
+const CODE = '1234';
+/** The seeded grooming customer's number. */
+const GROOMING_CUSTOMER = '9123456780';
+/** A pet category the sandbox knows, for a grooming registration's first pet. */
+const FIRST_PET = { petName: 'Bruno', DOB: '2022-03-14', breed: 'beagle', petCategoryId: '65d1a2b3c4d5e6f708090a01', petCategoryName: 'dog' };
+
+const LOOKUP_FAILED = 'Something went wrong. Please try again.';
+const CODE_NOT_SENT = 'The OTP could not be sent. Please try again.';
+const GROOMING_SIGNED_IN = 'Login successful';
+const REGISTERED = 'Registered successfully';
+const STORE_SIGNED_IN = 'Login successfully';
+/** The store code screen's welcome after a sign-in, not the screens' "Welcome To Velmora …" line. */
+const STORE_WELCOME = /^Welcome (?!To Velmora)/;
+const PROFILE_UPDATED = 'Profile updated successfully.';
+const PHOTO_NOT_SAVED = /photo could not be (saved|updated)/i;
+
+// ---- small checks ------------------------------------------------------------
+
+/** The text field with this test id (on the field or on its frame). */
+function input(page, testId) {
+  return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input | descendant-or-self::textarea').first();
+}
+
+function buttonNamed(page, name) {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+async function lineShown(page, text) {
+  return matchesLine((await shownTexts(page)).lines, text);
+}
+
+/** Problems: `text` is not on screen (now or since the step). */
+async function showsLine(page, text) {
+  return (await lineShown(page, text)) ? [] : [`"${text}" is not shown`];
+}
+
+/** Problems: the number typed is neither in a field nor on screen. */
+async function keepsNumber(page, phone) {
+  const kept = await page.evaluate(
+    (number) => [...document.querySelectorAll('input')].some((el) => el.value.replace(/\D/g, '').endsWith(number)) || document.body.innerText.includes(number),
+    phone,
+  );
+  return kept ? [] : [`the number ${phone} is gone`];
+}
+
+/** Problems: the code cells no longer hold the code typed. */
+async function keepsCode(page) {
+  const cells = page.getByLabel('One-Time Password', { exact: true }).last();
+  if ((await cells.count()) === 0) return ['the code entry is gone'];
+  const value = await cells.inputValue();
+  return value === CODE ? [] : [`the code entry holds "${value}" instead of "${CODE}"`];
+}
+
+/**
+ * Problems: the registration form is on top and lost what was typed. A form
+ * that moved on (a lookup that rightly answered) keeps nothing; whether it
+ * rightly moved on is judged by the failure and the accepted checks.
+ */
+async function registrationKept(page, fields) {
+  const first = input(page, 'registerFirstName');
+  if ((await first.count()) === 0 || !(await first.isVisible())) return [];
+  const problems = [];
+  for (const [testId, value] of Object.entries(fields)) {
+    const now = await input(page, testId).inputValue();
+    if (now.replace(/\s/g, '') !== value.replace(/\s/g, '')) problems.push(`${testId} holds "${now}" instead of "${value}"`);
+  }
+  return problems;
+}
+
+async function both(...checks) {
+  return (await Promise.all(checks)).flat();
+}
+
+/** Problems: the code screen for the number is not shown with its resend line. */
+async function codeScreenFor(page, phone) {
+  const problems = [];
+  if ((await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) === 0) problems.push(`no code screen for ${phone}`);
+  if ((await page.getByText(/Resend OTP/).count()) === 0) problems.push('no resend line');
+  return problems;
+}
+
+/** A send that answered `success` true sent the code (nothing of its `data` is read): the code step stays, counting down. */
+const codeSentAccepts = (phone) => ({
+  reason: 'a send answered `success` true sent the code; its `data` is not read',
+  check: (page, data) => codeScreenFor(page, phone ?? data.phone),
+});
+
+// ---- the store side's start ----------------------------------------------------
+
+/** A fresh page at the side choice, before any store page asked for a session. */
+async function sideChoice(browser) {
+  const opened = await openRecordedPage(browser);
+  await opened.page.getByText('Pet Store', { exact: true }).waitFor({ timeout: 30000 });
+  return opened;
+}
+
+/** "Pet Store", then the home drawn with its content or its failure notice (the title bar's "me" runs meanwhile). */
+async function openStoreSide(page) {
+  await page.getByText('Pet Store', { exact: true }).click();
+  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="loadingCard"]').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+}
+
+/** Problems: the store home is not drawn (its sections or its failure notice). */
+async function storeHomeDrawn(page) {
+  const drawn = page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first();
+  try {
+    await drawn.waitFor({ timeout: 15000 });
+    return [];
+  } catch {
+    return ['the store home was never drawn'];
+  }
+}
+
+/** Problems: no guest session came of it (polled, as the title bar makes it after its "me"). */
+async function guestSessionMade(page) {
+  const until = Date.now() + 8000;
+  for (;;) {
+    if ((await storeRole(page)) === 'guest') return [];
+    if (Date.now() > until) return ['no guest session was made: the store pages are left without a session'];
+    await page.waitForTimeout(200);
+  }
+}
+
+// ---- the grooming side's full-screen sign-in ------------------------------------
+
+/** The grooming side as a guest, its own sign-in sheet closed. */
+async function groomingAsGuest(browser) {
+  const opened = await openGroomingGuest(browser);
+  const sheet = opened.page.getByTestId('signInSheetWindow');
+  await sheet.waitFor({ timeout: 15000 });
+  await opened.page.getByRole('button', { name: 'Close sign-in' }).first().click();
+  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+  return opened;
+}
+
+/** The grooming home's own sign-in sheet at its phone step, with `phone` typed. */
+export async function groomingSheetNumber(page, { phone }) {
+  await page.getByTestId('signInSheetWindow').waitFor({ timeout: 15000 });
+  await page.getByPlaceholder('Enter mobile number').fill(phone);
+}
+
+async function groomingLogIn(page, phone) {
+  await navigateInApp(page, 'LogIn', {});
+  const field = page.getByPlaceholder('Enter mobile number').last();
+  await field.waitFor({ timeout: 10000 });
+  await field.fill(phone);
+}
+
+/** What the registration rows type. */
+const registrationFields = ({ phone, email = '' }, first) => ({ registerFirstName: first, registerLastName: 'Iyer', registerEmail: email, registerMobile: phone });
+
+/** A fresh number and an e-mail address no account holds. */
+function withEmail(name) {
+  const phone = freshPhone();
+  return { phone, email: `${name}.${phone}@mail.com` };
+}
+
+async function groomingRegister(page, phone, email = '') {
+  await navigateInApp(page, 'Register', { mobile: '' });
+  await input(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await input(page, 'registerFirstName').fill('Kavya');
+  await input(page, 'registerLastName').fill('Iyer');
+  if (email) await input(page, 'registerEmail').fill(email);
+  await input(page, 'registerMobile').fill(phone);
+}
+
+/** The grooming code screen as the pet step opens it for a registration (or as "LogIn" does for a sign-in). */
+function groomingCodeScreen(page, phone, source) {
+  return navigateInApp(
+    page,
+    'OTP',
+    source === 'register'
+      ? { source, userDetails: { firstname: 'Kavya', lastname: 'Iyer', email: '', mobile: phone }, registerPetDetails: FIRST_PET }
+      : { source, mobile: phone },
+  );
+}
+
+async function codeScreenShown(page, phone) {
+  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: 10000 });
+}
+
+// ---- the store side's full-screen registration -----------------------------------
+
+async function storeRegister(page, phone, email = '') {
+  await navigateInApp(page, 'StoreRegister', { mobile: '' });
+  await input(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await input(page, 'registerFirstName').fill('Meera');
+  await input(page, 'registerLastName').fill('Iyer');
+  if (email) await input(page, 'registerEmail').fill(email);
+  await input(page, 'registerMobile').fill(phone);
+}
+
+// ---- the name prompt's photo ------------------------------------------------------
+
+/** A 2×2 PNG, for the photo picker's file chooser. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Opens the name prompt, types the names and picks a photo from the "Gallery". */
+async function namePromptWithPhoto(page) {
+  await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
+  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: 10000 });
+  await input(page, 'namePrompt-firstName').fill('Kavya');
+  await input(page, 'namePrompt-lastName').fill('Menon');
+  await page.getByTestId('namePrompt-photo').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await buttonNamed(page, 'Gallery').click({ timeout: 10000 });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByTestId('namePrompt-picture').waitFor({ timeout: 10000 });
+}
+
+/**
+ * A fresh page on the grooming side, signed in as a grooming customer made
+ * for the case (registered through the backend with the sandbox's code), so
+ * that what the prompt saves never renames the seeded customer.
+ */
+async function groomingAsNewCustomer(browser, phone) {
+  const opened = await openRecordedPage(browser);
+  const { origin, basePath = '' } = (await sandboxControl('')).data.services.grooming;
+  const registered = await opened.page.evaluate(
+    async ({ base, phone: number, code, pet }) => {
+      const post = (path, body) =>
+        fetch(`${base}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+      await post('/registration-otp', { phone_number: number });
+      const answer = await post('/register-customer', {
+        OTP: code,
+        otp: code,
+        email: '',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        phone_number: number,
+        pet_name: pet.petName,
+        pet_age: pet.DOB,
+        pet_breed: pet.breed,
+        pet_type: pet.petCategoryName,
+      });
+      return answer && answer.success === true;
+    },
+    { base: `${origin}${basePath}`, phone, code: CODE, pet: FIRST_PET },
+  );
+  if (!registered) throw new Error(`the grooming customer ${phone} could not be registered`);
+  await opened.page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  return opened;
+}
+
+// ---- the rows -------------------------------------------------------------------------
+
+export const SIGNIN_FAULT_ROWS = [
+  {
+    step: 'store side start: the title bar asks "me" (no session yet)',
+    // Every store page asks "me" on the way.
+    lane: 'alone',
+    endpoint: { service: 'store', method: 'GET', path: '/me' },
+    open: (browser) => sideChoice(browser),
+    reach: async () => {},
+    trigger: openStoreSide,
+    successTexts: [STORE_SIGNED_IN, STORE_WELCOME],
+    // A "me" that shows no session, whatever went wrong with it, leads to a guest session.
+    failure: { unchanged: true },
+    kept: (page) => both(storeHomeDrawn(page), guestSessionMade(page)),
+  },
+  {
+    step: 'store side start: the title bar makes a guest session',
+    lane: 'alone',
+    endpoint: { service: 'store', method: 'PUT', path: '/new-user' },
+    open: (browser) => sideChoice(browser),
+    reach: async () => {},
+    trigger: openStoreSide,
+    successTexts: [STORE_SIGNED_IN, STORE_WELCOME],
+    // Nothing of the guest creation is shown: a failed one leaves the home drawn (or its own failure notice), never stuck.
+    failure: { unchanged: true },
+    kept: (page) => storeHomeDrawn(page),
+  },
+  {
+    step: 'grooming sign-in sheet: send the code ("Sign In" on the phone step)',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/send-otp-sms/:phone' },
+    data: () => ({ phone: freshPhone() }),
+    open: openGroomingGuest,
+    reach: groomingSheetNumber,
+    trigger: (page) => buttonNamed(page, 'Sign In').click(),
+    successTexts: [GROOMING_SIGNED_IN, REGISTERED, STORE_SIGNED_IN],
+    failure: { alert: true },
+    kept: (page, { phone }) => keepsNumber(page, phone),
+    accepts: {
+      'data-null': { reason: 'a send answered `success` true sent the code; its `data` is not read', check: (page) => codeStepLine(page) },
+      'text-for-record': { reason: 'a send answered `success` true sent the code; its `data` is not read', check: (page) => codeStepLine(page) },
+    },
+  },
+  {
+    step: 'grooming sign-in screen: look the number up ("Sign In")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
+    data: () => ({ phone: GROOMING_CUSTOMER }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: (page, { phone }) => groomingLogIn(page, phone),
+    trigger: (page) => buttonNamed(page, 'Sign In').click(),
+    successTexts: [GROOMING_SIGNED_IN],
+    // A failed lookup found nothing out: "not found" would send a customer to register again.
+    falseTexts: ['Phone number not found. Please Sign Up.'],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, { phone }) => keepsNumber(page, phone),
+    enabled: [(page) => buttonNamed(page, 'Sign In')],
+    accepts: {
+      refused: {
+        reason: '`success` false is the lookup\'s "no customer holds this number": the registration screen opens',
+        check: (page) => showsLine(page, 'Phone number not found. Please Sign Up.'),
+      },
+      'data-null': { reason: '`success` true is "a customer holds this number": the code screen opens', check: (page, { phone }) => codeScreenFor(page, phone) },
+      'text-for-record': { reason: 'the lookup reads only `success`: the code screen opens', check: (page, { phone }) => codeScreenFor(page, phone) },
+    },
+  },
+  {
+    step: 'grooming registration: look the number up ("Next")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: (page, { phone }) => groomingRegister(page, phone),
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, data) => registrationKept(page, registrationFields(data, 'Kavya')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      refused: {
+        reason: '`success` false is "no customer holds this number": the registration goes on to the pet step',
+        check: (page) => showsLine(page, 'Register Pet Details'),
+      },
+      'data-null': {
+        reason: '`success` true is "a customer holds this number": back to the sign-in screen with the banner',
+        check: (page) => showsLine(page, 'Mobile Number Already Exists'),
+      },
+      'text-for-record': { reason: 'the lookup reads only `success`', check: (page) => showsLine(page, 'Mobile Number Already Exists') },
+    },
+  },
+  {
+    step: 'grooming registration: look the e-mail up ("Next")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
+    data: () => withEmail('kavya'),
+    open: (browser) => groomingAsGuest(browser),
+    reach: (page, { phone, email }) => groomingRegister(page, phone, email),
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, data) => registrationKept(page, registrationFields(data, 'Kavya')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      refused: {
+        reason: '`success` false is "no customer holds this e-mail": the number is looked up and the registration goes on',
+        check: (page) => showsLine(page, 'Register Pet Details'),
+      },
+      'data-null': {
+        reason: '`success` true is "a customer holds this e-mail": the in-use line',
+        check: (page) => showsLine(page, 'Email already in use. Try another email address.'),
+      },
+      'text-for-record': { reason: 'the lookup reads only `success`', check: (page) => showsLine(page, 'Email already in use. Try another email address.') },
+    },
+  },
+  {
+    step: 'grooming code screen: send the sign-in code (opening after "Sign In")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
+    data: () => ({ phone: GROOMING_CUSTOMER }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: async () => {},
+    trigger: (page, { phone }) => groomingCodeScreen(page, phone, 'logIn'),
+    successTexts: [GROOMING_SIGNED_IN],
+    failure: { alert: true, texts: [CODE_NOT_SENT] },
+    kept: (page, { phone }) => keepsNumber(page, phone),
+    accepts: { 'data-null': codeSentAccepts(), 'text-for-record': codeSentAccepts() },
+  },
+  {
+    step: 'grooming code screen: send the registration code (opening after the pet step)',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/registration-otp' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: async () => {},
+    trigger: (page, { phone }) => groomingCodeScreen(page, phone, 'register'),
+    successTexts: [REGISTERED],
+    failure: { alert: true, texts: [CODE_NOT_SENT] },
+    kept: (page, { phone }) => keepsNumber(page, phone),
+    accepts: { 'data-null': codeSentAccepts(), 'text-for-record': codeSentAccepts() },
+  },
+  {
+    step: 'grooming code screen: sign in with the code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/verify-otp' },
+    data: () => ({ phone: GROOMING_CUSTOMER }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: async (page, { phone }) => {
+      await groomingCodeScreen(page, phone, 'logIn');
+      await codeScreenShown(page, phone);
+    },
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(CODE),
+    successTexts: [GROOMING_SIGNED_IN],
+    // A refusal is the wrong-code answer, said in the banner.
+    failure: { alert: true },
+    kept: (page, { phone }) => both(keepsNumber(page, phone), keepsCode(page)),
+    enabled: [(page) => buttonNamed(page, 'Verify')],
+  },
+  {
+    step: 'grooming registration: register with the code',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'grooming', method: 'POST', path: '/register-customer' },
+    // A late registration is still made by the backend: each case registers a number of its own.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser) => groomingAsGuest(browser),
+    reach: async (page, { phone }) => {
+      await groomingCodeScreen(page, phone, 'register');
+      await codeScreenShown(page, phone);
+    },
+    trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(CODE),
+    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
+    failure: { alert: true },
+    kept: (page, { phone }) => both(keepsNumber(page, phone), keepsCode(page)),
+    enabled: [(page) => buttonNamed(page, 'Verify')],
+  },
+  {
+    step: 'store registration: look the number up ("Next")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
+    data: () => ({ phone: freshPhone() }),
+    reach: (page, { phone }) => storeRegister(page, phone),
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, data) => registrationKept(page, registrationFields(data, 'Meera')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      'data-null': {
+        reason: '`data` null is "no account holds this number": the code screen for the registration opens',
+        check: (page, { phone }) => codeScreenFor(page, phone),
+      },
+      'text-for-record': {
+        reason: 'any `data` but null is "an account holds this number": back to the sign-in screen with the banner',
+        check: (page) => showsLine(page, 'Mobile number already exists. Please Log in'),
+      },
+    },
+  },
+  {
+    step: 'store registration: look the e-mail up ("Next")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
+    data: () => withEmail('meera'),
+    reach: (page, { phone, email }) => storeRegister(page, phone, email),
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, data) => registrationKept(page, registrationFields(data, 'Meera')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      'data-null': {
+        reason: '`data` null is "no account holds this e-mail": the number is looked up and the code screen opens',
+        check: (page, { phone }) => codeScreenFor(page, phone),
+      },
+      'text-for-record': {
+        reason: 'any `data` but null is "an account holds this e-mail": the in-use line',
+        check: (page) => showsLine(page, 'Email already in use. Try another email address.'),
+      },
+    },
+  },
+  {
+    step: 'store registration: send the code (the code screen opening after "Next")',
+    lane: SIGN_IN_LANE,
+    endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
+    data: () => ({ phone: freshPhone() }),
+    reach: (page, { phone }) => storeRegister(page, phone),
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
+    failure: { alert: true },
+    kept: (page, { phone }) => keepsNumber(page, phone),
+    accepts: { 'data-null': codeSentAccepts(), 'text-for-record': codeSentAccepts() },
+  },
+  {
+    step: 'name prompt: upload the chosen photo ("Confirm")',
+    lane: 'name prompt',
+    endpoint: { service: 'store', method: 'POST', path: '/update-profile-picture' },
+    // The prompt renames the customer when the photo went up: a throw-away customer of the case's own.
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+    reach: (page) => namePromptWithPhoto(page),
+    trigger: (page) => buttonNamed(page, 'Confirm').click(),
+    successTexts: [PROFILE_UPDATED],
+    failure: { alert: true, texts: [PHOTO_NOT_SAVED] },
+    kept: 'inputs',
+    enabled: [(page) => buttonNamed(page, 'Confirm')],
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
+          success: true,
+          check: (page) => showsLine(page, PROFILE_UPDATED),
+        },
+      ]),
+    ),
+  },
+  {
+    step: 'grooming name prompt: upload the chosen photo ("Confirm")',
+    lane: 'name prompt',
+    endpoint: { service: 'grooming', method: 'POST', path: '/upload-user-image' },
+    data: () => ({ phone: freshPhone() }),
+    open: (browser, { phone }) => groomingAsNewCustomer(browser, phone),
+    reach: (page) => namePromptWithPhoto(page),
+    trigger: (page) => buttonNamed(page, 'Confirm').click(),
+    successTexts: [PROFILE_UPDATED],
+    failure: { alert: true, texts: [PHOTO_NOT_SAVED] },
+    kept: 'inputs',
+    enabled: [(page) => buttonNamed(page, 'Confirm')],
+    // A multipart upload: the upload time-out.
+    timeoutMs: uploadTimeoutMs,
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
+          success: true,
+          check: (page) => showsLine(page, PROFILE_UPDATED),
+        },
+      ]),
+    ),
+  },
+];
+
+/** Problems: the sheet's code step (its resend line) is not shown. */
+async function codeStepLine(page) {
+  return (await page.getByText(/Resend OTP/).count()) > 0 ? [] : ['the code step with its resend line is not shown'];
+}
+
+export const SIGNIN_A11Y_SCREENS = [
+  {
+    name: 'grooming LogIn',
+    open: async (browser) => {
+      const opened = await groomingAsGuest(browser);
+      await groomingLogIn(opened.page, GROOMING_CUSTOMER);
+      return opened;
+    },
+  },
+  {
+    name: 'grooming Register with a failed lookup reported',
+    open: async (browser) => {
+      const opened = await groomingAsGuest(browser);
+      await groomingRegister(opened.page, freshPhone());
+      await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 });
+      await buttonNamed(opened.page, 'Next').click();
+      await opened.page.getByText(LOOKUP_FAILED, { exact: true }).first().waitFor({ timeout: 10000 });
+      return opened;
+    },
+  },
+  {
+    name: 'grooming OTP',
+    open: async (browser) => {
+      const opened = await groomingAsGuest(browser);
+      await groomingCodeScreen(opened.page, GROOMING_CUSTOMER, 'logIn');
+      await codeScreenShown(opened.page, GROOMING_CUSTOMER);
+      return opened;
+    },
+  },
+];
