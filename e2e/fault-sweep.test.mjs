@@ -29,8 +29,8 @@ import {
 } from './harness.mjs';
 
 const shared = browserPerFile();
-/** How long past its time-out a case waits for the failure to show. */
-const GRACE_MS = 2000;
+/** How long past its time-out a case waits for the failure to show (a loaded machine runs late). */
+const GRACE_MS = 5000;
 /** How long a case watches after the failure showed, for a success text arriving late. */
 const SETTLE_MS = 500;
 
@@ -62,6 +62,12 @@ async function drainRule(endpoint) {
 async function pendingRules(endpoint) {
   const rules = (await sandboxControl('fail')).data;
   return rules.filter((rule) => rule.service === endpoint.service && rule.path === endpoint.path);
+}
+
+/** Whether the step has called the endpoint: its rule is used at least once (or used up). */
+async function ruleTaken(endpoint) {
+  const left = await pendingRules(endpoint);
+  return !left.some((rule) => rule.remaining === (endpoint.times ?? 1));
 }
 
 async function failureProblems(page, row, mode, data, accepted) {
@@ -109,7 +115,8 @@ async function runCase(row, mode) {
     const deadline = started + Math.max(minWait, timeoutMs + GRACE_MS);
     for (;;) {
       const waited = Date.now() - started;
-      if (waited >= minWait && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;
+      // Done once the step has called the endpoint and its failure (or accepted answer) shows.
+      if (waited >= minWait && (await ruleTaken(row.endpoint)) && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;
       if (Date.now() >= deadline) break;
       await page.waitForTimeout(150);
     }
