@@ -203,7 +203,11 @@ function shareOf(rows, shard) {
 const ALONE_LANE = 'alone';
 const lanes = [...new Set(ROWS.map((row) => row.lane))].filter((lane) => lane !== ALONE_LANE);
 
-function laneTests(lane) {
+/** How far apart the lanes start: all of them opening their first pages at once would crowd the machine. */
+const LANE_STAGGER_MS = 1500;
+
+function laneTests(lane, index = 0) {
+  if (index > 0) before(() => new Promise((resolve) => setTimeout(resolve, index * LANE_STAGGER_MS)));
   for (const row of ROWS.filter((r) => r.lane === lane)) {
     const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
     if (row.skip) {
@@ -217,9 +221,9 @@ function laneTests(lane) {
 }
 
 describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency: Math.max(1, lanes.length) }, () => {
-  for (const lane of lanes) {
-    describe(lane, { concurrency: 1 }, () => laneTests(lane));
-  }
+  lanes.forEach((lane, index) => {
+    describe(lane, { concurrency: 1 }, () => laneTests(lane, index));
+  });
 });
 
 if (ROWS.some((row) => row.lane === ALONE_LANE)) {

@@ -349,9 +349,10 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
 export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
   const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
-  // The store's Home tab once its content (or its failure notice) replaced the skeleton.
-  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: 60000 });
+  // The store's Home tab once its content (or its failure notice) replaced the skeleton (a loaded
+  // machine, many pages starting at once, may take a while).
+  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 60000 });
   await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
   // The store side learns of a customer from its home and account screens; say so at once.
   if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
