@@ -178,7 +178,11 @@ export const ADDRESS_FAULT_ROWS = [
     lane: 'alone',
     endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress' },
     open: (browser) => openGrooming(browser),
-    reach: async () => {},
+    // The home's own read of the saved addresses ends first, so that the fault meets the sheet's.
+    reach: async (page) => {
+      await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+      await page.waitForTimeout(1500);
+    },
     trigger: (page) => openAddressSheet(page),
     // A failed load drawn as an empty list invites adding the same addresses again.
     successTexts: ['Nothing here yet'],

@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, SIGN_IN_LANE, uploadTimeoutMs } from './harness.mjs';
+import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, SIGN_IN_LANE, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -584,7 +584,8 @@ export const FAULT_ROWS = [
       'data-null': {
         reason: 'data null is the free-name answer: the pet is created',
         success: true,
-        check: (page) => textShown(page, 'Pet Added Successfully'),
+        // The pet is created after the check (an upload): judged once it is made and nothing loads any more.
+        check: async (page) => [...(await textShown(page, 'Pet Added Successfully')), ...((await visibleSpinners(page)) > 0 ? ['the pet is still being added'] : [])],
       },
     },
   },
