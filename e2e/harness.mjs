@@ -49,6 +49,9 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { e2eSettings } from './run.mjs';
+import { TIME } from './timeouts.mjs';
+
+export { TIME };
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
@@ -108,6 +111,7 @@ export function browserPerFile({ reset } = {}) {
  */
 export async function openPage(browser, { url = appUrl, viewport = { width: 400, height: 820 } } = {}) {
   const context = await browser.newContext({ viewport });
+  context.setDefaultTimeout(TIME.step);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -334,6 +338,7 @@ async function closeStoreHomeSignIn(page) {
  */
 export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId } = {}) {
   const context = await browser.newContext({ viewport, ...(timezoneId ? { timezoneId } : {}) });
+  context.setDefaultTimeout(TIME.step);
   await recordShownTexts(context);
   const page = await context.newPage();
   const pageErrors = [];
