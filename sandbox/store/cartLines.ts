@@ -122,7 +122,7 @@ export function getCartItems(ctx: RouteContext) {
   numberLines(ctx.db, cart);
   let priceTotal = 0;
   let discountTotal = 0;
-  const items = [];
+  const items: Record<string, unknown>[] = [];
   for (const line of cart.items) {
     const record = findProduct(ctx.db, line.productId);
     if (!record) continue;
