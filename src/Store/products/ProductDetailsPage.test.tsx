@@ -80,6 +80,13 @@ describe('ProductDetailsPage', () => {
     await until(() => expect(screen.getByTestId('productSections')).toBeTruthy());
   });
 
+  it.each(['..', '%2e%2e', 'a/b'])('a slug %p that would leave its path segment shows the failure without asking', async (slug) => {
+    renderPage({ slug });
+    await until(() => expect(screen.getByTestId('productDetailsFailed')).toBeTruthy());
+    const asked = env.connection.sandbox.getLog({ service: 'store', method: 'GET' }).map((entry) => entry.path);
+    expect(asked.filter((path) => path.startsWith('/front-get-product') || path === '/' || path === '')).toEqual([]);
+  });
+
   it('a new slug lets the old product go: the skeleton, then the failure with "Try again", then the new product', async () => {
     const ref = createNavigationContainerRef<StoreStackParamList>();
     renderWithStore(
