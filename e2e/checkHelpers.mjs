@@ -52,7 +52,8 @@ export async function until(check, what, { timeout = TIME.step } = {}) {
 
 /**
  * Repeats `nudge` (a scroll) until `done` holds, giving each nudge a short
- * while to take effect; fails naming `what` after `tries` nudges.
+ * while to take effect; after `tries` nudges, waits a step's time for `done`
+ * before failing with `what`.
  * @param {() => Promise<unknown>} nudge
  * @param {() => Promise<unknown> | unknown} done
  * @param {string} what
@@ -69,7 +70,7 @@ export async function nudgeUntil(nudge, done, what, { tries = 12 } = {}) {
       // not yet: nudge again
     }
   }
-  if (!(await done())) throw new Error(`${what}: not reached after ${tries} tries`);
+  await until(done, `${what} (after ${tries} tries)`);
 }
 
 /**

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, openPage, until, waitForStill } from './checkHelpers.mjs';
+import { browserPerFile, closeAutomaticSignIn, openPage, until, waitForStill } from './checkHelpers.mjs';
 import { appUrl, sandboxControl, settings, TIME } from './harness.mjs';
 
 const storeOrigin = new URL(settings.STORE_WEB_HOST).origin;
@@ -54,6 +54,8 @@ test('a cold start shows the loading screen, then the side choice; no device tok
 test('offline shows "No Internet Connection" over the screens; online again keeps the screen state', async () => {
   const { page, context } = await openPage(shared.browser);
   await page.getByText('Pet Store').first().click({ timeout: TIME.cold });
+  // A guest: the store home's own sign-in sheet comes by itself; closed before the tab is tapped.
+  await closeAutomaticSignIn(page);
   await page.getByText('Categories', { exact: true }).last().click();
   await page.getByTestId('categoriesScreen').waitFor();
 
