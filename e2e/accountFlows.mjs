@@ -1,7 +1,7 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { enterGroomingSide, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
+import { enterGroomingSide, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openRecordedPage, openStoreHome, settings, shownTexts } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
@@ -110,10 +110,9 @@ const signOutAccepts = Object.fromEntries(
 export const ACCOUNT_FAULT_ROWS = [
   // ---- sign-out of every device ----
   // A late sign-out is still carried out by the backend and ends every session of that customer:
-  // each case signs out a throw-away customer of its own, never the seeded one other lanes use.
+  // each case signs out a throw-away customer of its own, never the seeded one.
   {
     step: 'store account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout-all' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
@@ -130,7 +129,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/customer-logout-all' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -147,10 +145,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
 
   // ---- wallet ----
-  // The wallet reads the store balance (GET /get-total-wallet-amount), which the checkout's row faults: lane 'cart'.
   {
     step: 'wallet: read the balance (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -174,7 +170,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: read the latest transactions (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -188,7 +183,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: "View All" reads the transactions of the last 30 days',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -204,7 +198,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: report the recharge payment ("Pay" in the gateway sheet)',
-    lane: 'cart',
     // The report is tried four times with the same record (three retries); each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/create-wallet-transaction', times: 4 },
     // A late report is still credited by the backend: each case pays into a throw-away customer's wallet.
@@ -239,7 +232,6 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- help and policy pages ----
   {
     step: 'store help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/get-faq-module' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'StoreSupport'),
@@ -250,7 +242,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreSupport');
@@ -264,7 +255,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-categoryfaq' },
     open: openGroomingGuest,
     reach: async () => {},
@@ -276,7 +266,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-faq/65f0c0ffee00000000000001' },
     open: openGroomingGuest,
     reach: async (page) => {
@@ -291,7 +280,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store policy page: read the page (opening "Privacy Policy")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/get-page/privacy-policy' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'Policies', { source: 'privacy-policy' }),
@@ -309,10 +297,9 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- account data: deletion and download ----
   // Each grooming case acts for a throw-away grooming customer of its own (a late deletion is still
   // made by the backend). The set-up registers it (POST /registration-otp) and the flow sends a code
-  // (PUT /send-otp-phone/{phone}): the lane of the grooming code screen's rows.
+  // (PUT /send-otp-phone/{phone}).
   {
     step: 'grooming account data: "Delete" sends the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -330,7 +317,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" checks the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-delete-account-otp' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -344,7 +330,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" deletes the account after a right code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/delete-account' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -360,7 +345,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" requests the data after the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/request-user-data' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -385,8 +369,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" checks the download code',
-    // Its code step sends a store code (POST /send-otp): the lane of the store code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-delete-account-otp' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -418,7 +400,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -436,8 +417,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store account data: "Delete" sends the deletion code',
-    // The store code screen's send row faults this endpoint: its lane.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     // A deletion code for a throw-away customer, so the seeded customer's codes stay as they were.
     data: () => ({ phone: freshPhone() }),
@@ -456,7 +435,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {

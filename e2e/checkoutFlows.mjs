@@ -34,8 +34,6 @@ async function noCheckoutShown(page) {
 function checkoutLoadRow(step, endpoint, ourText) {
   return {
     step,
-    // The checkout flows and the cart's own release of the hold (same path) run in the cart lane.
-    lane: 'cart',
     endpoint,
     open: openCheckoutCustomer,
     reach: toPlaceOrder,
@@ -104,7 +102,6 @@ export const CHECKOUT_FAULT_ROWS = [
   {
     step: 'wishlist: the first page (opening "Wishlist")',
     // The cart's rails and the saved and viewed screen read their lists through the same endpoint.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -117,8 +114,6 @@ export const CHECKOUT_FAULT_ROWS = [
   },
   {
     step: 'wishlist: read the wishlist ids (opening "Wishlist")',
-    // The store home reads the same ids on every focus, in every lane.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list-ids' },
     open: (browser) => openWishlistCustomer(browser, [101]),
     // The home's own reads of the ids have ended before the fault is set.
@@ -131,7 +126,6 @@ export const CHECKOUT_FAULT_ROWS = [
   },
   {
     step: 'wishlist: a tile\'s remove button deletes the entry',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/delete-wish-list' },
     // A late deletion is still made by the backend: a throw-away customer with an entry made for the case.
     open: (browser) => openWishlistCustomer(browser, [101]),

@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, SIGN_IN_LANE, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -280,8 +280,6 @@ async function openPendingBookings(page) {
 export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
-    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -301,8 +299,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" deletes the account',
-    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
     // A late deletion is still made by the backend: each case deletes a throw-away customer of its
     // own, so the seeded customer the other rows sign in as survives.
@@ -325,8 +321,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'wallet: "Add" opens a recharge order',
-    // Opening the wallet reads the store balance (GET /get-total-wallet-amount): the lane of the checkout's balance row.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create/order-id' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -342,7 +336,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store contact form: "Submit" sends the message',
-    lane: 'help',
     endpoint: { service: 'store', method: 'POST', path: '/create-contact-us' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreContactUs');
@@ -362,7 +355,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store notification settings: an "Email" option toggles',
-    lane: 'help',
     endpoint: { service: 'store', method: 'POST', path: '/update-notification-preferences' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     // A late update is still stored by the backend, so each case reads the state it starts from.
@@ -388,7 +380,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp-sms' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => openSignInSheet(page, phone),
@@ -400,7 +391,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: verify the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => sheetCodeStep(page, phone),
@@ -413,7 +403,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in sheet: send and verify the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-user-otp' },
     data: () => ({ phone: freshPhone() }),
     // A guest on the grooming side: the home opens the sign-in sheet by itself.
@@ -432,7 +421,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in screen: look the number up ("Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -462,7 +450,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: send the code (opening after "Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -474,7 +461,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: sign in with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signin-with-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: async (page, { phone }) => {
@@ -490,7 +476,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store registration: sign up with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signup-mobile-email-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: async (page, { phone }) => {
@@ -506,8 +491,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address book: load the shipping addresses',
-    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-user-shipping-addresses' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -519,8 +502,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address form: add a shipping address',
-    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/add-shipping-address' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -535,7 +516,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address form: look the PIN code up',
-    lane: 'store addresses',
     endpoint: { service: 'pincode', method: 'GET', path: `/pincode/${LOOKUP_PIN}` },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -565,7 +545,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'add pet: check the name ("Submit")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'PUT', path: '/check-pet-name' },
     // Each case names a pet of its own: an accepted check creates it.
     data: () => ({ name: freshPetName() }),
@@ -591,7 +570,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'add pet: create the pet after a free name ("Submit")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
     timeoutMs: uploadTimeoutMs,
@@ -611,7 +589,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'My Pets: load the pets',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-petdeatils-by-customer' },
     open: (browser) => openGrooming(browser),
     reach: async () => {},
@@ -626,7 +603,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'edit pet: save ("Update")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/update-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
     timeoutMs: uploadTimeoutMs,
@@ -643,7 +619,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/delete-petdeatils' },
     // A late delete is still made by the backend: each case deletes a pet of its own, made for it,
     // so the seeded pets the booking and checkout rows book for stay.
@@ -665,7 +640,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'store', method: 'POST', path: '/change-account-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: (page) => typeInNamePrompt(page),
@@ -677,7 +651,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'product listing: load the first page of a category',
-    lane: 'product listing',
     endpoint: { service: 'store', method: 'PUT', path: '/get-products-by-category/dog-toys' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }),
@@ -688,7 +661,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'quick view: load the product (long press on a tile)',
-    lane: 'product listing',
     endpoint: { service: 'store', method: 'GET', path: '/front-get-product/squeaky-bone' },
     reach: async (page) => {
       await navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' });
@@ -707,7 +679,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'cart: release the stock hold (opening the cart from the title bar)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/cart-holding' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -729,7 +700,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'cart: read the cart (after the release)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-cart-items-op' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -747,7 +717,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'cart line: "+" adds one unit',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/update-cart' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     // A late change is still made by the backend, so each case reads the count it starts from.
@@ -771,7 +740,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: the first page of a tab loads',
-    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/get-orders' },
     open: (browser) => openGrooming(browser),
     reach: async () => {},
@@ -782,7 +750,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: "Submit" of the cancellation reason',
-    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/cancel-order' },
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
@@ -799,7 +766,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming-on-wheels enquiry: send it ("Book My Grooming Session")',
-    lane: 'grooming on wheels',
     endpoint: { service: 'grooming', method: 'POST', path: '/grooming-on-wheel' },
     open: (browser) => openGrooming(browser),
     reach: (page) => fillOnWheelsEnquiry(page),

@@ -1,10 +1,8 @@
 // Fault-sweep rows of the booking, checkout, home and account flows (spread
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
-// The sweep shares one "default" world between its lanes, so rows that place
-// orders or bookings keep to themselves: a store checkout row puts the seeded
-// customer's cart and a shipping address back before it starts, and every
-// booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
+// A store checkout row puts the seeded customer's cart and a shipping address
+// back before it starts, and every booking takes a slot no other case takes.
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -252,10 +250,8 @@ async function lastNameKept(page, wanted) {
 
 export const FLOW_FAULT_ROWS = [
   // ---- store checkout ----
-  // The cart lane: a late answer may still place or pay an order in the shared world, and the cart rows read the same cart.
   {
     step: 'store checkout: read the wallet balance (opening the checkout)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: openCheckoutCustomer,
     reach: async (page) => {
@@ -273,7 +269,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store checkout: create the order ("Confirm & Pay")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-order-op' },
     open: openCheckoutCustomer,
     reach: toOnlinePayment,
@@ -286,7 +281,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store checkout: report the captured payment ("Pay" in the gateway sheet)',
-    lane: 'cart',
     // The report is tried three times with the same record; each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/payment', times: 3 },
     open: openCheckoutCustomer,
@@ -313,10 +307,8 @@ export const FLOW_FAULT_ROWS = [
   },
 
   // ---- store orders ----
-  // The cart lane: the checkout's "Orders" reads the same list.
   {
     step: 'store orders: the first page of "My Orders"',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/order-list' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -344,7 +336,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store orders: read one order (opening "Order Details")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-client-order-list/8801' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -357,7 +348,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- grooming booking ----
   {
     step: 'grooming booking: load the services of the selected pet (opening "SelectServices")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-services-for-customer' },
     open: openGrooming,
     reach: async () => {},
@@ -372,7 +362,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: price the selection (ticking a service)',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'POST', path: '/price-discount' },
     open: openGrooming,
     reach: toTickedServices,
@@ -389,7 +378,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: find the branches ("Get Branch")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-branch-for-customer' },
     open: openGrooming,
     reach: async (page) => {
@@ -407,7 +395,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: check the slot (tapping a time)',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-possibility' },
     open: openGrooming,
     reach: toSlots,
@@ -423,7 +410,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: load the terms ("Book Now")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-terms-and-conditions' },
     open: openGrooming,
     reach: async (page) => {
@@ -448,7 +434,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- grooming checkout ----
   {
     step: 'grooming checkout: read the wallet balance (opening "CheckOut")',
-    lane: 'grooming checkout',
     endpoint: { service: 'grooming', method: 'GET', path: '/get-total-wallet-amount' },
     open: openGrooming,
     data: () => freshSlot(),
@@ -463,7 +448,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming checkout: request the booking ("Confirm & Pay")',
-    lane: 'grooming checkout',
     endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-confirm' },
     open: openGrooming,
     data: () => freshSlot(),
@@ -476,7 +460,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming checkout: report the captured payment ("Pay" in the gateway sheet)',
-    lane: 'grooming checkout',
     // The report is sent once and retried three times; each try meets the fault.
     endpoint: { service: 'grooming', method: 'POST', path: '/order-confirmation', times: 4 },
     open: openGrooming,
@@ -516,7 +499,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- grooming home ----
   {
     step: 'grooming home: read the most-booked services (opening the side)',
-    lane: 'grooming home',
     endpoint: { service: 'grooming', method: 'GET', path: '/get-most-book-services' },
     open: openGrooming,
     reach: async (page) => {
@@ -533,9 +515,7 @@ export const FLOW_FAULT_ROWS = [
   {
     // The store's contact options are read by the store home's footer (the grooming footer reads the
     // grooming contact), once, when it is created: the first opening of the store side is faulted.
-    // The contact form of the help lane reads the same options, so the row runs in that lane.
     step: 'store home: read the contact options for the footer (opening the side)',
-    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/read-theam-options' },
     open: (browser) => openRecordedPage(browser),
     reach: async (page) => {
@@ -558,7 +538,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- account ----
   {
     step: 'grooming profile: save ("Submit")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/update-customer' },
     open: openGrooming,
     // A late save is still made by the backend: each case types a last name of its own and waits
@@ -582,7 +561,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store account: log out of this device ("Current Device")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {

@@ -11,7 +11,6 @@ import {
   openStoreHome,
   sandboxControl,
   shownTexts,
-  SIGN_IN_LANE,
   storeRole,
   uploadTimeoutMs,
 } from './harness.mjs';
@@ -273,7 +272,6 @@ export const SIGNIN_FAULT_ROWS = [
   {
     step: 'store side start: the title bar asks "me" (no session yet)',
     // Every store page asks "me" on the way.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'GET', path: '/me' },
     open: (browser) => sideChoice(browser),
     reach: async () => {},
@@ -285,7 +283,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store side start: the title bar makes a guest session',
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/new-user' },
     open: (browser) => sideChoice(browser),
     reach: async () => {},
@@ -297,7 +294,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in sheet: send the code ("Sign In" on the phone step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/send-otp-sms/:phone' },
     data: () => ({ phone: freshPhone() }),
     open: openGroomingGuest,
@@ -313,7 +309,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in screen: look the number up ("Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -336,7 +331,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: look the number up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => ({ phone: freshPhone() }),
     open: (browser) => groomingAsGuest(browser),
@@ -360,7 +354,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: look the e-mail up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => withEmail('kavya'),
     open: (browser) => groomingAsGuest(browser),
@@ -384,7 +377,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: send the sign-in code (opening after "Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -397,7 +389,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: send the registration code (opening after the pet step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/registration-otp' },
     data: () => ({ phone: freshPhone() }),
     open: (browser) => groomingAsGuest(browser),
@@ -410,7 +401,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: sign in with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-otp' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -427,7 +417,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: register with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/register-customer' },
     // A late registration is still made by the backend: each case registers a number of its own.
     data: () => ({ phone: freshPhone() }),
@@ -444,7 +433,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: look the number up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => storeRegister(page, phone),
@@ -466,7 +454,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: look the e-mail up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => withEmail('meera'),
     reach: (page, { phone, email }) => storeRegister(page, phone, email),
@@ -488,7 +475,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: send the code (the code screen opening after "Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => storeRegister(page, phone),
@@ -500,7 +486,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'name prompt: upload the chosen photo ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'store', method: 'POST', path: '/update-profile-picture' },
     // The prompt renames the customer when the photo went up: a throw-away customer of the case's own.
     data: () => ({ phone: freshPhone() }),
@@ -524,7 +509,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming name prompt: upload the chosen photo ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'grooming', method: 'POST', path: '/upload-user-image' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => groomingAsNewCustomer(browser, phone),
