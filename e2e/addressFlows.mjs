@@ -4,7 +4,7 @@
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts } from './harness.mjs';
+import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, settings, successOnlyAccepts, textShown } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -22,15 +22,6 @@ const STORE_DELETED = 'Address deleted successfully';
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-}
-
-/** The modes of a write whose answer the app reads only for `success`: `success` true did it. */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
 }
 
 // ---- grooming -------------------------------------------------------------

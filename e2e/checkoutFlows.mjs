@@ -2,7 +2,7 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
-import { freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts } from './harness.mjs';
+import { freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
@@ -136,16 +136,7 @@ export const CHECKOUT_FAULT_ROWS = [
     kept: async (page) => ((await page.getByRole('button', { name: /^Remove / }).count()) > 0 ? [] : ['the entry left the list']),
     // The delete answers `success` alone and its `data` is never read: `success` true removed the entry.
     accepts: {
-      ...Object.fromEntries(
-        ['data-null', 'text-for-record'].map((key) => [
-          key,
-          {
-            reason: 'the delete answers `success` alone and its `data` is never read: `success` true removed the entry',
-            success: true,
-            check: async (page) => (matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown']),
-          },
-        ]),
-      ),
+      ...successOnlyAccepts('the delete answers `success` alone and its `data` is never read: `success` true removed the entry', async (page) => (matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown'])),
       'access-denied': {
         reason: 'no session: the sign-in sheet opens and the entry stays',
         check: async (page) => {

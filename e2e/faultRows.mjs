@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -14,8 +14,6 @@ import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
 
-/** The sandbox's one-time password (sandbox/scenarios). */
-const SANDBOX_OTP = '1234';
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
 /** PIN codes the sandbox's lookup knows. */
@@ -185,21 +183,6 @@ async function typeInNamePrompt(page) {
 /** Problems: the list is not drawn as having no pets. */
 async function noPetsShown(page) {
   return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
-}
-
-/**
- * The `accepts` of an endpoint whose answer the app reads for `success` alone
- * (a send or an update answered `{success:true}`, its `data` never read): `data`
- * null and a text there are that valid answer, so the step succeeds and `check`
- * asks for what then shows.
- */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-/** Problems: the text is not on screen. */
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
 }
 
 const codeStepAccepted = {
@@ -688,15 +671,7 @@ export const FAULT_ROWS = [
     falseTexts: ['Nothing in the cart yet!', 'Bill Details'],
     failure: { alert: true, reload: RELOAD },
     kept: async () => [],
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads',
-          check: async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release']),
-        },
-      ]),
-    ),
+    accepts: answerNotReadAccepts('the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads', async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release'])),
   },
   {
     step: 'cart: read the cart (after the release)',

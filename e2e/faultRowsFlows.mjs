@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts } from './harness.mjs';
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -483,17 +483,8 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true },
     kept: async (page) => ((await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown']),
     // Only `success` of the report's answer is read: `success` true took the report, whatever its data.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the report was taken (its data is not read)',
-          success: true,
-          check: async (page) =>
-            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown'],
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the report was taken (its data is not read)', async (page) =>
+            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown']),
   },
 
   // ---- grooming home ----
@@ -574,8 +565,6 @@ export const FLOW_FAULT_ROWS = [
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
     kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
     // The sign-out needs no data: `success` true is the backend confirming it.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the session is ended (its data is not read)', check: async () => [] }]),
-    ),
+    accepts: answerNotReadAccepts('the backend answered `success` true: the session is ended (its data is not read)', nothingLoading),
   },
 ];

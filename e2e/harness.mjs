@@ -48,6 +48,7 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { compilePath, normalisePath, stripBase } from '../sandbox/lib/paths.ts';
+import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { bindServices } from '../sandbox/services.ts';
 import { e2eSettings, WORLD_HEADER } from './run.mjs';
 import { TIME } from './timeouts.mjs';
@@ -494,19 +495,17 @@ export async function waitForStoreRole(page, role, timeoutMs = TIME.step) {
 }
 
 /**
- * A fresh page on the store side's home (the side choice's "Pet Store"),
- * noting shown texts; with `as` "customer" the store session is a signed-in
- * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
- * them) before the side opens, else the title bar makes a guest (and the
- * home's own sign-in sheet, which opens 5000 ms later, is closed unless
- * `keepSignInSheet`).
+ * Waits for a side home's own sign-in sheet (it opens by itself, on a timer,
+ * for a guest) and closes it; with `optional`, a sheet that does not come
+ * within `timeout` is no fault.
  */
-async function closeStoreHomeSignIn(page) {
+export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional = false } = {}) {
   const sheet = page.getByTestId('signInSheetWindow');
   try {
-    await sheet.waitFor({ timeout: TIME.scaled(8000) });
-  } catch {
-    return;
+    await sheet.waitFor({ timeout });
+  } catch (error) {
+    if (optional) return;
+    throw error;
   }
   await page.getByRole('button', { name: 'Close sign-in' }).first().click();
   await sheet.waitFor({ state: 'detached' });
@@ -531,6 +530,14 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
   return { context, page };
 }
 
+/**
+ * A fresh page on the store side's home (the side choice's "Pet Store"),
+ * noting shown texts; with `as` "customer" the store session is a signed-in
+ * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
+ * them) before the side opens, else the title bar makes a guest (and the
+ * home's own sign-in sheet, which opens 5000 ms later, is closed unless
+ * `keepSignInSheet`).
+ */
 export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
   const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
@@ -543,7 +550,7 @@ export async function openStoreHome(browser, { as, phone, register, viewport, ti
   if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
   // A guest gets the home's own sign-in sheet 5000 ms after the home found nobody signed in;
   // it would open over whatever the test does next, so it is waited for and closed here.
-  else if (!keepSignInSheet) await closeStoreHomeSignIn(page);
+  else if (!keepSignInSheet) await closeAutomaticSignIn(page, { timeout: TIME.scaled(8000), optional: true });
   return { context, page };
 }
 
@@ -567,14 +574,93 @@ export async function enterGroomingSide(page) {
   await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
 }
 
+/** The sandbox's one-time password. */
+export { SANDBOX_OTP };
+
+/**
+ * A fresh page on the grooming side, signed in as a throw-away grooming
+ * customer registered for `phone` through the backend (as the registration
+ * screens would, with the sandbox's code and, if given, a first `pet`
+ * { petName, DOB, breed, petCategoryName }), at the Home tab.
+ */
+export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(), { pet } = {}) {
+  const opened = await openRecordedPage(browser);
+  const registered = await opened.page.evaluate(
+    async ({ api, number, code, first }) => {
+      const post = async (path, body) => {
+        const reply = await fetch(`${api}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        return reply.json();
+      };
+      await post('/registration-otp', { phone_number: number });
+      const made = await post('/register-customer', {
+        OTP: code,
+        otp: code,
+        email: '',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        phone_number: number,
+        pet_name: first ? first.petName : '',
+        pet_age: first ? first.DOB : '',
+        pet_breed: first ? first.breed : '',
+        pet_type: first ? first.petCategoryName : '',
+      });
+      return made && made.success === true;
+    },
+    { api: `${services.grooming.origin}${services.grooming.basePath}`, number: phone, code: SANDBOX_OTP, first: pet || null },
+  );
+  if (!registered) throw new Error(`no throw-away grooming customer could be registered for ${phone}`);
+  await enterGroomingSide(opened.page);
+  return opened;
+}
+
+// ---- fault-sweep row builders -------------------------------------------------
+
+/**
+ * The `accepts` of an endpoint whose answer the app reads for `success` alone
+ * (a send or an update answered `{success:true}`, its `data` never read):
+ * `data` null and a text where a record belongs are that valid answer, so the
+ * step succeeds and `check` (page, data) → problems asks for what then shows.
+ */
+export function successOnlyAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
+}
+
+/**
+ * The `accepts` of an endpoint whose `data` the app does not read (or reads
+ * anything but a list as empty): `data` null and a text are valid answers, yet
+ * the step is judged as not having succeeded; `check` asks for what shows.
+ */
+export function answerNotReadAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, check }]));
+}
+
+/** Problems: the text (or RegExp) is not on screen. */
+export async function textShown(page, text) {
+  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
+}
+
 /** A name once given to the sign-in and account rows of the fault sweep (rows no longer keep apart). */
 export const SIGN_IN_LANE = 'sign-in and account';
 
-/** A fresh page on the grooming side as a guest, at the Home tab (the home opens its sign-in sheet by itself), noting shown texts. */
-export async function openGroomingGuest(browser) {
+/**
+ * A fresh page on the grooming side as a guest, at the Home tab, noting shown
+ * texts. The home opens its sign-in sheet by itself a moment later; with
+ * `closeSignIn` that sheet is waited for and closed.
+ */
+export async function openGroomingGuest(browser, { closeSignIn = false } = {}) {
   const opened = await openRecordedPage(browser);
   await enterGroomingSide(opened.page);
+  if (closeSignIn) await closeAutomaticSignIn(opened.page);
   return opened;
+}
+
+/** A guest on the grooming side whose home's own sign-in sheet has been closed. */
+export const openGroomingGuestWithoutSignIn = (browser) => openGroomingGuest(browser, { closeSignIn: true });
+
+/** Problems: activity indicators or skeletons are drawn (the screen is still loading). */
+export async function nothingLoading(page) {
+  const spinners = await visibleSpinners(page);
+  return spinners > 0 ? [`${spinners} activity indicator(s) or skeleton(s) still drawn`] : [];
 }
 
 /** A grooming session for the page, then the grooming side's Home tab. */

@@ -11,7 +11,7 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, navigateInApp, openStoreHome, routeFault } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
 
 /** The product listing every tile screen opens (23 toys). */
@@ -88,16 +88,7 @@ export const ORDERS_FAULT_ROWS = [
     failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },
     kept: cartOpened,
     // The reorder reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
-          success: true,
-          check: cartOpened,
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', cartOpened),
   },
   {
     step: 'review form: "Submit" posts the review',
@@ -121,16 +112,7 @@ export const ORDERS_FAULT_ROWS = [
     },
     enabled: [(page) => page.getByRole('button', { name: 'Submit', exact: true })],
     // The review post reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the review is posted (its data is not read here)',
-          success: true,
-          check: async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open']),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the review is posted (its data is not read here)', async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open'])),
   },
 ];
 

@@ -1,6 +1,6 @@
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
-import { freshPhone, navigateInApp, openStoreHome } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, successOnlyAccepts } from './harness.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
@@ -62,16 +62,7 @@ export const SEARCH_FAULT_ROWS = [
     failure: { unchanged: true },
     kept: async () => [],
     // The page reads only `success` of the answer (the line's id is for callers that change the line later).
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
-          success: true,
-          check: async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered']),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered'])),
   },
 ];
 

@@ -1,19 +1,7 @@
 // The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import {
-  dispatchToApp,
-  freshPhone,
-  matchesLine,
-  navigateInApp,
-  openGroomingGuest,
-  openRecordedPage,
-  openStoreHome,
-  sandboxControl,
-  shownTexts,
-  storeRole,
-  uploadTimeoutMs,
-} from './harness.mjs';
+import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, storeRole, successOnlyAccepts, uploadTimeoutMs } from './harness.mjs';
 
 /** The code every number gets from the sandbox. */
 const CODE = '1234';
@@ -143,14 +131,7 @@ async function guestSessionMade(page) {
 // ---- the grooming side's full-screen sign-in ------------------------------------
 
 /** The grooming side as a guest, its own sign-in sheet closed. */
-async function groomingAsGuest(browser) {
-  const opened = await openGroomingGuest(browser);
-  const sheet = opened.page.getByTestId('signInSheetWindow');
-  await sheet.waitFor({ timeout: 15000 });
-  await opened.page.getByRole('button', { name: 'Close sign-in' }).first().click();
-  await sheet.waitFor({ state: 'detached', timeout: 10000 });
-  return opened;
-}
+const groomingAsGuest = openGroomingGuestWithoutSignIn;
 
 /** The grooming home's own sign-in sheet at its phone step, with `phone` typed. */
 export async function groomingSheetNumber(page, { phone }) {
@@ -229,41 +210,6 @@ async function namePromptWithPhoto(page) {
   await buttonNamed(page, 'Gallery').click({ timeout: 10000 });
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
   await page.getByTestId('namePrompt-picture').waitFor({ timeout: 10000 });
-}
-
-/**
- * A fresh page on the grooming side, signed in as a grooming customer made
- * for the case (registered through the backend with the sandbox's code), so
- * that what the prompt saves never renames the seeded customer.
- */
-async function groomingAsNewCustomer(browser, phone) {
-  const opened = await openRecordedPage(browser);
-  const { origin, basePath = '' } = (await sandboxControl('')).data.services.grooming;
-  const registered = await opened.page.evaluate(
-    async ({ base, phone: number, code, pet }) => {
-      const post = (path, body) =>
-        fetch(`${base}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-      await post('/registration-otp', { phone_number: number });
-      const answer = await post('/register-customer', {
-        OTP: code,
-        otp: code,
-        email: '',
-        firstName: 'Asha',
-        lastName: 'Rao',
-        phone_number: number,
-        pet_name: pet.petName,
-        pet_age: pet.DOB,
-        pet_breed: pet.breed,
-        pet_type: pet.petCategoryName,
-      });
-      return answer && answer.success === true;
-    },
-    { base: `${origin}${basePath}`, phone, code: CODE, pet: FIRST_PET },
-  );
-  if (!registered) throw new Error(`the grooming customer ${phone} could not be registered`);
-  await opened.page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
-  return opened;
 }
 
 // ---- the rows -------------------------------------------------------------------------
@@ -496,22 +442,14 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { alert: true, texts: [PHOTO_NOT_SAVED] },
     kept: 'inputs',
     enabled: [(page) => buttonNamed(page, 'Confirm')],
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
-          success: true,
-          check: (page) => showsLine(page, PROFILE_UPDATED),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
   },
   {
     step: 'grooming name prompt: upload the chosen photo ("Confirm")',
     endpoint: { service: 'grooming', method: 'POST', path: '/upload-user-image' },
     data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => groomingAsNewCustomer(browser, phone),
+    // A grooming customer made for the case, so that what the prompt saves never renames the seeded one.
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone, { pet: FIRST_PET }),
     reach: (page) => namePromptWithPhoto(page),
     trigger: (page) => buttonNamed(page, 'Confirm').click(),
     successTexts: [PROFILE_UPDATED],
@@ -520,16 +458,7 @@ export const SIGNIN_FAULT_ROWS = [
     enabled: [(page) => buttonNamed(page, 'Confirm')],
     // A multipart upload: the upload time-out.
     timeoutMs: uploadTimeoutMs,
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
-          success: true,
-          check: (page) => showsLine(page, PROFILE_UPDATED),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
   },
 ];
 
