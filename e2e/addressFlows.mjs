@@ -4,7 +4,7 @@
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, settings, successOnlyAccepts, textShown } from './harness.mjs';
+import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -163,7 +163,7 @@ export const ADDRESS_FAULT_ROWS = [
     // The home's own read of the saved addresses ends first, so that the fault meets the sheet's.
     reach: async (page) => {
       await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1500);
+      await readsEnded(page);
     },
     trigger: (page) => openAddressSheet(page),
     // A failed load drawn as an empty list invites adding the same addresses again.
@@ -199,7 +199,7 @@ export const ADDRESS_FAULT_ROWS = [
     reach: async (page) => {
       await openGroomingForm(page, KNOWN_PIN);
       // Let the PIN lookup fill District and State before the rest is typed.
-      for (let tries = 0; tries < 50 && (await field(page, 'field-state').inputValue()) === ''; tries += 1) await page.waitForTimeout(200);
+      await waitForValue(field(page, 'field-state'));
       await fillGroomingPerson(page);
       await field(page, 'field-landmark').fill('Near the metro');
     },

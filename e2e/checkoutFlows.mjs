@@ -2,7 +2,7 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
-import { freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import { freshPhone, matchesLine, navigateInApp, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
@@ -117,7 +117,7 @@ export const CHECKOUT_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list-ids' },
     open: (browser) => openWishlistCustomer(browser, [101]),
     // The home's own reads of the ids have ended before the fault is set.
-    reach: (page) => page.waitForTimeout(1500),
+    reach: readsEnded,
     trigger: openWishlist,
     successTexts: [],
     falseTexts: ['Your wishlist is empty!'],

@@ -166,9 +166,10 @@ async function fillAddress(page) {
   await field(page, 'addressLastName').fill('Rao');
   await field(page, 'addressPhone').fill('9812345670');
   await field(page, 'addressLine').fill('12 Park Street');
-  await field(page, 'addressPincode').fill(KNOWN_PIN);
   // Let the PIN lookup answer before the rest is typed.
-  await page.waitForTimeout(600);
+  const looked = page.waitForResponse((reply) => reply.url().includes(`/pincode/${KNOWN_PIN}`)).catch(() => {});
+  await field(page, 'addressPincode').fill(KNOWN_PIN);
+  await looked;
   await field(page, 'addressCity').fill('Central Delhi');
   await field(page, 'addressState').fill('Delhi');
 }

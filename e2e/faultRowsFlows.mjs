@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -197,15 +197,20 @@ async function toTickedServices(page) {
   await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
 }
 
+/** Waits until "Get Branch" can be pressed (the services are priced). */
+function getBranchUsable(page) {
+  return page.waitForFunction(() => {
+    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
+    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
 export async function toBranch(page) {
   await toTickedServices(page);
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
   await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => {
-    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
-    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
-  });
+  await getBranchUsable(page);
   await button(page, 'Get Branch').click();
   await page.getByText(/\(Nearest\)$/).first().waitFor({ timeout: 15000 });
 }
@@ -385,7 +390,7 @@ export const FLOW_FAULT_ROWS = [
       await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
       await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
       await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
+      await getBranchUsable(page);
     },
     trigger: (page) => button(page, 'Get Branch').click(),
     successTexts: [/\(Nearest\)$/],
@@ -495,7 +500,7 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page) => {
       // Another tab first, so that the trigger's focus of "Home" reads the lists afresh.
       await page.getByRole('tab', { name: 'Offers' }).first().click();
-      await page.waitForTimeout(500);
+      await page.getByRole('tab', { name: 'Offers', selected: true }).first().waitFor();
     },
     trigger: (page) => page.getByRole('tab', { name: 'Home' }).first().click(),
     successTexts: [],
@@ -537,11 +542,9 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page, { lastName: typed }) => {
       await navigateInApp(page, 'Profile', {});
       const lastName = page.getByLabel('Last Name', { exact: true });
-      await lastName.waitFor({ timeout: 15000 });
-      for (let waited = 0; (await lastName.inputValue()) === ''; waited += 200) {
-        if (waited > 10000) throw new Error('the profile never showed the last name read');
-        await page.waitForTimeout(200);
-      }
+      await waitForValue(lastName).catch((error) => {
+        throw new Error('the profile never showed the last name read', { cause: error });
+      });
       await lastName.fill(typed);
     },
     trigger: (page) => page.getByTestId('profileSubmit').last().click(),

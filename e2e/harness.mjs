@@ -42,6 +42,7 @@
 //   BRAND_COLOUR_PAIRS there: add a pair only for a colour of the theme table.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { execFileSync } from 'node:child_process';
+import { setTimeout as delay } from 'node:timers/promises';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach } from 'node:test';
 
@@ -477,21 +478,34 @@ export async function startStoreSession(page, { as = 'customer', phone, register
   return answer.body.data;
 }
 
-/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
-export async function waitForStoreRole(page, role, timeoutMs = TIME.step) {
-  try {
-    const user = await page.waitForFunction(
-      async ({ host, wanted }) => {
-        const body = await (await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' })).json();
-        return body && body.data && body.data.role && body.data.role.label === wanted ? { id: body.data.id } : null;
-      },
-      { host: settings.STORE_WEB_HOST, wanted: role },
-      { timeout: timeoutMs, polling: 100 },
-    );
-    return (await user.jsonValue()).id;
-  } catch (error) {
-    throw new Error(`the store session did not become a ${role}`, { cause: error });
+/**
+ * Asks `check` again and again (every `interval` ms) until it answers
+ * something other than undefined, and answers that; throws after `timeout`.
+ * The expect.poll of these tests, for what a locator cannot see (a backend's
+ * answer to the page).
+ */
+export async function poll(check, { timeout = TIME.step, interval = 100, message = 'the awaited state never came' } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() >= until) throw new Error(message);
+    await delay(interval);
   }
+}
+
+/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
+export function waitForStoreRole(page, role, timeoutMs = TIME.step) {
+  return poll(
+    async () => {
+      const user = await page.evaluate(async (host) => {
+        const body = await (await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' })).json();
+        return body && body.data && body.data.role ? { id: body.data.id, role: body.data.role.label } : null;
+      }, settings.STORE_WEB_HOST);
+      return user && user.role === role ? user.id : undefined;
+    },
+    { timeout: timeoutMs, message: `the store session did not become a ${role}` },
+  );
 }
 
 /**
@@ -656,6 +670,17 @@ export async function openGroomingGuest(browser, { closeSignIn = false } = {}) {
 
 /** A guest on the grooming side whose home's own sign-in sheet has been closed. */
 export const openGroomingGuestWithoutSignIn = (browser) => openGroomingGuest(browser, { closeSignIn: true });
+
+/** Waits until the text field `locator` holds a value (e.g. one a lookup filled in). */
+export async function waitForValue(locator, { timeout = TIME.step } = {}) {
+  const node = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction((input) => input.value !== '', node, { timeout });
+}
+
+/** Waits until the page's requests have ended (its screens' own reads are over). */
+export function readsEnded(page) {
+  return page.waitForLoadState('networkidle', { timeout: TIME.long });
+}
 
 /** Problems: activity indicators or skeletons are drawn (the screen is still loading). */
 export async function nothingLoading(page) {

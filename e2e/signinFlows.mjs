@@ -1,7 +1,7 @@
 // The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, storeRole, successOnlyAccepts, uploadTimeoutMs } from './harness.mjs';
+import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, successOnlyAccepts, TIME, uploadTimeoutMs, waitForStoreRole } from './harness.mjs';
 
 /** The code every number gets from the sandbox. */
 const CODE = '1234';
@@ -120,11 +120,11 @@ async function storeHomeDrawn(page) {
 
 /** Problems: no guest session came of it (polled, as the title bar makes it after its "me"). */
 async function guestSessionMade(page) {
-  const until = Date.now() + 8000;
-  for (;;) {
-    if ((await storeRole(page)) === 'guest') return [];
-    if (Date.now() > until) return ['no guest session was made: the store pages are left without a session'];
-    await page.waitForTimeout(200);
+  try {
+    await waitForStoreRole(page, 'guest', TIME.scaled(8000));
+    return [];
+  } catch {
+    return ['no guest session was made: the store pages are left without a session'];
   }
 }
 
