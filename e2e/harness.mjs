@@ -109,7 +109,7 @@ globalThis.fetch = (input, init = {}) => {
   const world = currentWorld();
   if (!world || !onSandbox(url)) return nodeFetch(input, init);
   const headers = new Headers(init.headers || (input instanceof Request ? input.headers : undefined));
-  headers.set(WORLD_HEADER, world);
+  if (!headers.has(WORLD_HEADER)) headers.set(WORLD_HEADER, world);
   return nodeFetch(input, { ...init, headers });
 };
 

@@ -76,3 +76,10 @@ test('a late answer reaches the backend after the delay; a body that is not JSON
     await context.close();
   });
 });
+
+test('a world is dropped once its part ends: the same name starts afresh', async () => {
+  const name = `harness-e-${process.pid}`;
+  await inWorld(name, () => sandboxControl('options', { appReviewEligible: false }));
+  const options = await inWorld(name, async () => (await sandboxControl('options')).data);
+  assert.notEqual(options.appReviewEligible, false);
+});
