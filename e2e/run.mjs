@@ -11,7 +11,7 @@
 // e2e/artifacts/e2e-times.json). Each job works in a world of its own, so a
 // check's reset never lands under another one; each sweep case takes a
 // world of its own too. A job's output is printed when it ends and kept in
-// e2e/artifacts/job-<name>.log; E2E_TAP_FILE gets the summed counts
+// e2e/artifacts/jobs-<port base>/<name>.log; E2E_TAP_FILE gets the summed counts
 // ("# pass N", "# fail N") and the jobs' TAP. E2E_PARALLEL=0 runs one job at
 // a time.
 //
@@ -121,8 +121,11 @@ function tapCounts(text) {
 
 /** Runs one job as a `node --test` child in its own world; resolves when it ends. */
 function runJob(job, env, children) {
-  const log = join(artifacts, `job-${job.name}.log`);
-  const tap = join(artifacts, `job-${job.name}.tap`);
+  // Kept apart by port base, so that two runs side by side keep their own.
+  const jobs = join(artifacts, `jobs-${settingsBase()}`);
+  mkdirSync(jobs, { recursive: true });
+  const log = join(jobs, `${job.name}.log`);
+  const tap = join(jobs, `${job.name}.tap`);
   const args = ['--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, join('e2e', job.file)];
   const started = Date.now();
   const out = createWriteStream(log);
