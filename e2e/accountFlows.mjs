@@ -1,27 +1,13 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { enterGroomingSide, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuest, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
 const PAYMENT_RECEIVED = 'Payment received. It will be added to your wallet once confirmed.';
 /** The store sign-in sheet's greeting: what a wallet read answered access_denied opens. */
 const STORE_SIGN_IN = 'Welcome To Velmora Store';
-
-/**
- * The `accepts` of an endpoint whose answer the app reads for `success` alone:
- * `data` null and a text there are that valid answer, so the step succeeds and
- * `check` asks for what then shows.
- */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-/** Problems: the text is not on screen. */
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
-}
 
 /**
  * A wallet read answered access_denied says the session is not a customer's: the store sign-in
@@ -45,57 +31,11 @@ const HELP_LOAD_FAILED = 'Help could not be loaded. Please check your connection
 const TRY_AGAIN = /^Try again$/;
 
 /** A help list answered with no list at all reads as an empty one: the "No FAQs found" view, not a failure. */
-const helpEmptyAccepts = Object.fromEntries(
-  ['data-null', 'text-for-record'].map((key) => [
-    key,
-    { reason: 'help lists read anything that is not a list as empty: the empty view shows', check: (page) => textShown(page, 'No FAQs found') },
-  ]),
-);
+const helpEmptyAccepts = answerNotReadAccepts('help lists read anything that is not a list as empty: the empty view shows', (page) => textShown(page, 'No FAQs found'));
 
-/** The sandbox's one-time password. */
-const SANDBOX_OTP = '1234';
 /** What the account-data screens show after a deletion and after a data request. */
 const ACCOUNT_DELETED = 'Account deleted successfully.';
 const DATA_SENT = 'Data will be sent to your email shortly';
-
-/**
- * A fresh page on the grooming side, signed in as a throw-away grooming customer registered for
- * `phone` through the backend (as the registration screens would), at the Home tab.
- */
-async function openThrowAwayGroomingCustomer(browser, phone) {
-  const opened = await openRecordedPage(browser);
-  const status = await opened.page.evaluate(
-    async ({ host, number, code }) => {
-      const call = async (path, body) => {
-        const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return reply.json();
-      };
-      await call('/registration-otp', { phone_number: number });
-      const made = await call('/register-customer', {
-        OTP: code,
-        otp: code,
-        email: '',
-        firstName: 'Asha',
-        lastName: 'Rao',
-        pet_age: '',
-        pet_breed: '',
-        pet_name: '',
-        pet_type: '',
-        phone_number: number,
-      });
-      return made.success === true;
-    },
-    { host: settings.GROOMING_API_HOST, number: phone, code: SANDBOX_OTP },
-  );
-  if (!status) throw new Error(`no throw-away grooming customer could be registered for ${phone}`);
-  await enterGroomingSide(opened.page);
-  return opened;
-}
 
 /** A sign-out the backend did not confirm leaves the customer signed in: the tab keeps "Log Out". */
 async function stillSignedIn(page) {
@@ -103,17 +43,69 @@ async function stillSignedIn(page) {
 }
 
 /** The sign-out needs no data: `success` true is the backend confirming it. */
-const signOutAccepts = Object.fromEntries(
-  ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the sessions are ended (its data is not read)', check: async () => [] }]),
-);
+const signOutAccepts = answerNotReadAccepts('the backend answered `success` true: the sessions are ended (its data is not read)', nothingLoading);
+
+/** A case's own grooming customer (`data` and `open` of a row). */
+const THROW_AWAY_GROOMING_CUSTOMER = {
+  data: () => ({ phone: freshPhone() }),
+  open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+};
+
+/**
+ * The code steps of the account-data screen: "Delete" and its confirmation
+ * open the deletion's, the e-mail step's "Submit" the download's.
+ */
+const CODE_FLOWS = {
+  delete: {
+    codeStep: 'deleteCodeStep',
+    done: ACCOUNT_DELETED,
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
+  },
+  download: {
+    codeStep: 'downloadCodeStep',
+    done: DATA_SENT,
+    reach: async (page, email) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      if (email) await page.getByTestId('downloadEmail').fill(email, { timeout: 10000 });
+      else await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
+  },
+};
+
+/**
+ * The row of a step that sends an account-data code (`flow` of CODE_FLOWS;
+ * `email` is typed in the download's e-mail step): the failure is shown and
+ * the code step is still offered.
+ */
+function sendCodeRow({ step, endpoint, customer, flow, email }) {
+  const { codeStep, done, reach, trigger } = CODE_FLOWS[flow];
+  return {
+    step,
+    endpoint,
+    ...customer,
+    reach: (page) => reach(page, email),
+    trigger,
+    successTexts: [done],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, codeStep),
+    enabled: [(page) => page.getByTestId(`${codeStep}-submit`).last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
+  };
+}
 
 export const ACCOUNT_FAULT_ROWS = [
   // ---- sign-out of every device ----
   // A late sign-out is still carried out by the backend and ends every session of that customer:
-  // each case signs out a throw-away customer of its own, never the seeded one other lanes use.
+  // each case signs out a throw-away customer of its own, never the seeded one.
   {
     step: 'store account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout-all' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
@@ -130,10 +122,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/customer-logout-all' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
       await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
@@ -147,10 +137,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
 
   // ---- wallet ----
-  // The wallet reads the store balance (GET /get-total-wallet-amount), which the checkout's row faults: lane 'cart'.
   {
     step: 'wallet: read the balance (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -174,7 +162,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: read the latest transactions (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -188,7 +175,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: "View All" reads the transactions of the last 30 days',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -204,7 +190,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: report the recharge payment ("Pay" in the gateway sheet)',
-    lane: 'cart',
     // The report is tried four times with the same record (three retries); each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/create-wallet-transaction', times: 4 },
     // A late report is still credited by the backend: each case pays into a throw-away customer's wallet.
@@ -239,7 +224,6 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- help and policy pages ----
   {
     step: 'store help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/get-faq-module' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'StoreSupport'),
@@ -250,7 +234,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreSupport');
@@ -264,9 +247,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-categoryfaq' },
-    open: openGroomingGuest,
+    open: openGroomingGuestWithoutSignIn,
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'GroomingFaq'),
     successTexts: ['booking a grooming session'],
@@ -276,9 +258,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-faq/65f0c0ffee00000000000001' },
-    open: openGroomingGuest,
+    open: openGroomingGuestWithoutSignIn,
     reach: async (page) => {
       await navigateInApp(page, 'GroomingFaq');
       await page.getByText('booking a grooming session', { exact: true }).waitFor({ timeout: 15000 });
@@ -291,7 +272,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store policy page: read the page (opening "Privacy Policy")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/get-page/privacy-policy' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'Policies', { source: 'privacy-policy' }),
@@ -309,31 +289,17 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- account data: deletion and download ----
   // Each grooming case acts for a throw-away grooming customer of its own (a late deletion is still
   // made by the backend). The set-up registers it (POST /registration-otp) and the flow sends a code
-  // (PUT /send-otp-phone/{phone}): the lane of the grooming code screen's rows.
-  {
+  // (PUT /send-otp-phone/{phone}).
+  sendCodeRow({
     step: 'grooming account data: "Delete" sends the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
-  },
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    flow: 'delete',
+  }),
   {
     step: 'grooming account data: "Submit" checks the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-delete-account-otp' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: (page) => groomingDeletionCodeTyped(page),
     trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
     // Anything but `data.data` true is a code that is not right: an error, never a deletion.
@@ -344,10 +310,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" deletes the account after a right code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/delete-account' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: (page) => groomingDeletionCodeTyped(page),
     trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
     successTexts: [ACCOUNT_DELETED],
@@ -360,10 +324,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" requests the data after the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/request-user-data' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await openAccountDataScreen(page);
       await page.getByTestId('downloadData').click({ timeout: 15000 });
@@ -385,8 +347,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" checks the download code',
-    // Its code step sends a store code (POST /send-otp): the lane of the store code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-delete-account-otp' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -416,61 +376,27 @@ export const ACCOUNT_FAULT_ROWS = [
       ),
     },
   },
-  {
+  sendCodeRow({
     step: 'grooming account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
-  },
-  {
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    flow: 'download',
+    // The throw-away customer has no e-mail of its own.
+    email: 'asha.rao@mail.example',
+  }),
+  sendCodeRow({
     step: 'store account data: "Delete" sends the deletion code',
-    // The store code screen's send row faults this endpoint: its lane.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     // A deletion code for a throw-away customer, so the seeded customer's codes stay as they were.
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
-  },
-  {
+    customer: { data: () => ({ phone: freshPhone() }), open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }) },
+    flow: 'delete',
+  }),
+  sendCodeRow({
     step: 'store account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
-  },
+    customer: { open: (browser) => openStoreHome(browser, { as: 'customer' }) },
+    flow: 'download',
+  }),
 ];
 
 /** Opens the account-data screen and waits for the customer read it asks for on opening. */

@@ -11,7 +11,7 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, navigateInApp, openStoreHome, sandboxControl } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
 
 /** The product listing every tile screen opens (23 toys). */
@@ -41,13 +41,11 @@ async function toReorder(page) {
 
 /** The review form of LINE with its stars, as a verified buyer meets it. */
 async function toReviewForm(page) {
-  await sandboxControl('fail', {
-    service: 'store',
-    method: 'PUT',
-    path: '/get-product-reviews',
-    status: 200,
-    body: { success: true, data: { sendReview: true, reviews: [] } },
-  });
+  await routeFault(
+    page.context(),
+    { service: 'store', method: 'PUT', path: '/get-product-reviews' },
+    { status: 200, body: { success: true, data: { sendReview: true, reviews: [] } } },
+  );
   await navigateInApp(page, 'AddReview', { orderItem: LINE });
   await page.getByTestId('review-form').waitFor({ timeout: 15000 });
 }
@@ -79,7 +77,6 @@ export const ORDERS_FAULT_ROWS = [
   {
     step: 'My Orders: "Reorder" puts the lines into the cart',
     // The set-up places and cancels an order through the checkout, and "/create-cart" is faulted by the product page's row too.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
     // A late line is still added by the backend: each case has a customer of its own.
     data: () => ({ phone: freshPhone() }),
@@ -91,21 +88,10 @@ export const ORDERS_FAULT_ROWS = [
     failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },
     kept: cartOpened,
     // The reorder reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
-          success: true,
-          check: cartOpened,
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', cartOpened),
   },
   {
     step: 'review form: "Submit" posts the review',
-    // The form is reached over a given answer of "/get-product-reviews", which the reviews lane faults.
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'POST', path: '/create-user-review' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -126,16 +112,7 @@ export const ORDERS_FAULT_ROWS = [
     },
     enabled: [(page) => page.getByRole('button', { name: 'Submit', exact: true })],
     // The review post reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the review is posted (its data is not read here)',
-          success: true,
-          check: async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open']),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the review is posted (its data is not read here)', async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open'])),
   },
 ];
 

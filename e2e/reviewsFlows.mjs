@@ -16,7 +16,6 @@ const TRACK = [
 export const REVIEW_FAULT_ROWS = [
   {
     step: 'My Reviews: load the reviews',
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'PUT', path: '/get-user-review' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -29,7 +28,6 @@ export const REVIEW_FAULT_ROWS = [
   },
   {
     step: 'review form: may this customer review the product',
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'PUT', path: '/get-product-reviews' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
