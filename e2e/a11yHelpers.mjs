@@ -140,7 +140,7 @@ const STILL_FRAMES = 10;
  * sliding or fading in) and no inline opacity has changed for a few frames (a
  * fade of the animation library), so that colours are measured as drawn.
  * Endless motion does not count: a spinner, a moving strip, the pulse of a
- * loading placeholder (role "progressbar").
+ * loading placeholder (role "progressbar", or a label that says "Loading").
  */
 export async function drawnStill(/** @type {Page} */ page) {
   await page.waitForFunction(
@@ -151,7 +151,7 @@ export async function drawnStill(/** @type {Page} */ page) {
         return animation.playState === 'running' && Number.isFinite(Number(end));
       });
       const opacities = [...document.querySelectorAll('[style*="opacity"]')]
-        .filter((node) => !node.closest('[role="progressbar"]'))
+        .filter((node) => !node.closest('[role="progressbar"], [aria-label^="Loading"]'))
         .map((node) => /** @type {HTMLElement} */ (node).style.opacity)
         .join();
       const before = state.__a11yStill;

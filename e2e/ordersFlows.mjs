@@ -140,12 +140,15 @@ export const ORDERS_FAULT_ROWS = [
   },
 ];
 
+/** A control of the listing's own tiles (the home below it may show the same product). */
+const listed = (testId) => (page) => page.getByTestId('listingList').getByTestId(testId);
+
 /** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ORDERS_A11Y_SCREENS = [
   axeScreen('store product quick view', storeGuest, (page) => toQuickView(page)),
   axeScreen('store product zoom viewer', storeGuest, (page) => toQuickView(page), tap('carouselPage-0'), shows('zoomViewerBack')),
-  axeScreen('store variation sheet', storeGuest, (page) => toToys(page), tap('productCardCart-405'), shows('variationSheet')),
-  axeScreen('store notify-me sheet', storeGuest, (page) => toToys(page), tap('productCardBell-407'), shows('notifySheet')),
+  axeScreen('store variation sheet', storeGuest, (page) => toToys(page), tap(listed('productCardCart-405')), shows('variationSheet')),
+  axeScreen('store notify-me sheet', storeGuest, (page) => toToys(page), tap(listed('productCardBell-407')), shows('notifySheet')),
   axeScreen(
     'store review form with its stars',
     storeCustomer,
