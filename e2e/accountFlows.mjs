@@ -1,8 +1,8 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuest, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown } from './harness.mjs';
-import { openGrooming } from './petsFlow.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown } from './harness.mjs';
+import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
 const PAYMENT_RECEIVED = 'Payment received. It will be added to your wallet once confirmed.';
@@ -452,110 +452,56 @@ async function storeCheckAskedAgain(page) {
 }
 
 /** The grooming "Account Data Policy" screen of the signed-in grooming customer. */
-async function openGroomingAccountData(browser) {
-  const opened = await openGrooming(browser);
-  await navigateInApp(opened.page, 'AccountDataSettings');
-  await opened.page.getByTestId('deleteAccount').waitFor({ timeout: 15000 });
-  return opened;
-}
+const GROOMING_ACCOUNT_DATA = [route('AccountDataSettings'), shows('deleteAccount')];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ACCOUNT_A11Y_SCREENS = [
-  {
-    name: 'Stores Locator with its page in the frame',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'StoresLocator');
-      await opened.page.frameLocator('iframe[title="Store Locator"]').getByRole('heading', { name: 'Store locator' }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store Account: the sign-out dialog',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await opened.page.getByRole('tab', { name: 'Account' }).first().click();
-      await opened.page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
-      await opened.page.getByTestId('signOutDialog').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming "MyWallet" with the store sign-in sheet',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'MyWallet', { source: 'grooming' });
-      await opened.page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 15000 });
-      await opened.page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming about page',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'AboutVelmora');
-      await opened.page.getByTestId('aboutVelmora').waitFor({ timeout: 15000 });
-      await opened.page.getByTestId('aboutLogo').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming "Privacy & Data" menu',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'PrivacyAndData');
-      await opened.page.getByTestId('privacyAndData').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  { name: 'grooming account data with both buttons', open: openGroomingAccountData },
-  {
-    name: 'grooming account data: the download-data sheet',
-    open: async (browser) => {
-      const opened = await openGroomingAccountData(browser);
-      await opened.page.getByTestId('downloadData').click({ timeout: 15000 });
-      await opened.page.getByTestId('downloadEmailStep').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming help: a topic with an answer open',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'GroomingFaq');
-      await opened.page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
-      await opened.page.locator('[data-testid^="help-topic-"]').first().click({ timeout: 15000 });
-      await opened.page.getByTestId('faq-0').click({ timeout: 15000 });
-      await opened.page.getByTestId('faq-0-answer').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming contact card ("Contact Us")',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'GroomingContactUs');
-      await opened.page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming notification preferences',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'GroomingNotificationSettings');
-      await opened.page.getByTestId('preferences-Push').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'the enable-notifications dialog',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'GroomingNotificationSettings');
-      await opened.page.getByTestId('permission-enable').click({ timeout: 15000 });
-      await opened.page.getByTestId('enableNotificationModal').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'Stores Locator with its page in the frame',
+    storeCustomer,
+    route('StoresLocator'),
+    shows((page) => page.frameLocator('iframe[title="Store Locator"]').getByRole('heading', { name: 'Store locator' })),
+  ),
+  axeScreen(
+    'store Account: the sign-out dialog',
+    storeCustomer,
+    tap((page) => page.getByRole('tab', { name: 'Account' }).first()),
+    tap((page) => page.getByText('Log Out', { exact: true })),
+    shows('signOutDialog'),
+  ),
+  axeScreen(
+    'grooming "MyWallet" with the store sign-in sheet',
+    groomingGuest,
+    route('MyWallet', { source: 'grooming' }),
+    shows((page) => page.getByText('My Wallet', { exact: true })),
+    // The wallet's own sheet, opened when its read finds no store customer.
+    shows((page) => page.getByTestId('signInSheetWindow').getByPlaceholder('Enter mobile number')),
+  ),
+  axeScreen('grooming about page', groomingGuest, route('AboutVelmora'), shows('aboutVelmora'), shows('aboutLogo')),
+  axeScreen('grooming "Privacy & Data" menu', groomingCustomer, route('PrivacyAndData'), shows('privacyAndData')),
+  axeScreen('grooming account data with both buttons', groomingCustomer, ...GROOMING_ACCOUNT_DATA),
+  axeScreen('grooming account data: the download-data sheet', groomingCustomer, ...GROOMING_ACCOUNT_DATA, tap('downloadData'), shows('downloadEmailStep')),
+  axeScreen(
+    'grooming help: a topic with an answer open',
+    groomingGuest,
+    route('GroomingFaq'),
+    shows((page) => page.getByText('All Topics', { exact: true })),
+    tap((page) => page.locator('[data-testid^="help-topic-"]').first()),
+    tap('faq-0'),
+    shows('faq-0-answer'),
+  ),
+  axeScreen(
+    'grooming contact card ("Contact Us")',
+    groomingGuest,
+    route('GroomingContactUs'),
+    shows((page) => page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true })),
+  ),
+  axeScreen('grooming notification preferences', groomingCustomer, route('GroomingNotificationSettings'), shows('preferences-Push')),
+  axeScreen(
+    'the enable-notifications dialog',
+    groomingCustomer,
+    route('GroomingNotificationSettings'),
+    tap('permission-enable'),
+    shows('enableNotificationModal'),
+  ),
 ];

@@ -6,6 +6,7 @@
 // (store) or beside the seeded ones (grooming).
 import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
+import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A PIN code the sandbox's lookup knows, the one the store form's lookup row faults. */
@@ -325,25 +326,20 @@ export const ADDRESS_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ADDRESS_A11Y_SCREENS = [
-  {
-    name: 'grooming "Select Location" sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await openAddressSheet(opened.page);
-      // The saved addresses (or the list's empty or failure state) in place of the placeholder cards.
-      await opened.page.getByTestId('myAddress-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-      return opened;
-    },
-  },
-  {
-    name: 'map picker with place suggestions',
-    open: async (browser) => {
-      const opened = await openGroomingWithPosition(browser);
-      await openMapPicker(opened.page);
-      await opened.page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT);
-      await opened.page.getByTestId(SUGGESTION).waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'grooming "Select Location" sheet',
+    groomingCustomer,
+    (page) => openAddressSheet(page),
+    // The saved addresses, or the list's empty or failure state, in place of the placeholder cards.
+    shows((page) => page.getByTestId('myAddress-list').or(page.getByText('Nothing here yet', { exact: true })).or(page.getByTestId('myAddress-failed'))),
+  ),
+  axeScreen(
+    'map picker with place suggestions',
+    /** @type {import('./a11yHelpers.mjs').Start} */ (openGroomingWithPosition),
+    (page) => openMapPicker(page),
+    (page) => page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT),
+    shows(SUGGESTION),
+  ),
 ];

@@ -2,6 +2,7 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession } from './harness.mjs';
+import { axeScreen, route, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A seeded product no other flow opens. */
@@ -174,40 +175,20 @@ export const CATALOGUE_FAULT_ROWS = [
   homeRowRow('/best-sellings', 'homeBestSeller', 'best sellers'),
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CATALOGUE_A11Y_SCREENS = [
-  {
-    name: 'store product page (a seeded product)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toProductPage(opened.page, RELATED_SLUG);
-      return opened;
-    },
-  },
-  {
-    name: 'store Categories tab',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await opened.page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
-      await opened.page.getByTestId('categoriesPane').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store "Similar Products" grid',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await navigateInApp(opened.page, 'SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' });
-      await opened.page.getByTestId('similarProductsGrid').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store saved and viewed screen (recently viewed)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' });
-      await opened.page.locator('[data-testid="savedViewedGrid"], [data-testid="savedViewedEmpty"]').first().waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen('store product page (a seeded product)', storeGuest, (page) => toProductPage(page, RELATED_SLUG)),
+  axeScreen('store Categories tab', storeGuest, tap((page) => page.getByRole('tab', { name: 'Categories' }).first()), shows('categoriesPane')),
+  axeScreen(
+    'store "Similar Products" grid',
+    storeGuest,
+    route('SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' }),
+    shows('similarProductsGrid'),
+  ),
+  axeScreen(
+    'store saved and viewed screen (recently viewed)',
+    storeCustomer,
+    route('SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' }),
+    shows((page) => page.locator('[data-testid="savedViewedGrid"], [data-testid="savedViewedEmpty"]')),
+  ),
 ];

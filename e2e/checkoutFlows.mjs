@@ -3,6 +3,7 @@
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
 import { freshPhone, matchesLine, navigateInApp, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import { axeScreen } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
@@ -149,13 +150,7 @@ export const CHECKOUT_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CHECKOUT_A11Y_SCREENS = [
-  {
-    name: 'store wishlist with products',
-    open: async (browser) => {
-      const opened = await openWishlistCustomer(browser, [101, 205]);
-      await toWishlistTiles(opened.page);
-      return opened;
-    },
-  },
+  axeScreen('store wishlist with products', (browser) => openWishlistCustomer(browser, [101, 205]), (page) => toWishlistTiles(page)),
 ];

@@ -4,6 +4,7 @@
 import { enterGroomingSide, navigateInApp, openRecordedPage, startGroomingSession } from './harness.mjs';
 import { freshSlot, openServiceCategory, serviceCategory, toGroomingCheckout } from './faultRowsFlows.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
+import { axeScreen, groomingCustomer, shows, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 
@@ -222,34 +223,20 @@ async function toBookingCards(page) {
   return (await eye.getAttribute('data-testid')).replace('booking-eye-', 'booking-');
 }
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const GROOMING_A11Y_SCREENS = [
-  {
-    name: 'grooming MyBookings with booking cards',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toBookingCards(opened.page);
-      return opened;
-    },
-  },
-  {
-    name: 'grooming booking "Order Details" sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toBookingCards(opened.page);
-      await opened.page.locator('[data-testid^="booking-eye-"]').first().click();
-      await opened.page.getByRole('dialog', { name: 'Order Details' }).getByText(/^1\. /).first().waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming booking cancellation-reason sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      const card = opened.page.getByTestId(await toBookingCards(opened.page));
-      await card.getByRole('button', { name: 'Cancel', exact: true }).click({ timeout: 10000 });
-      await opened.page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 10000 });
-      await opened.page.getByPlaceholder('Please share your reason for cancelling').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen('grooming MyBookings with booking cards', groomingCustomer, (page) => toBookingCards(page)),
+  axeScreen(
+    'grooming booking "Order Details" sheet',
+    groomingCustomer,
+    (page) => toBookingCards(page),
+    tap((page) => page.locator('[data-testid^="booking-eye-"]').first()),
+    shows((page) => page.getByRole('dialog', { name: 'Order Details' }).getByText(/^1\. /)),
+  ),
+  axeScreen('grooming booking cancellation-reason sheet', groomingCustomer, async (page) => {
+    const card = page.getByTestId(await toBookingCards(page));
+    await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByPlaceholder('Please share your reason for cancelling').waitFor();
+  }),
 ];

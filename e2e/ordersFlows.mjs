@@ -13,6 +13,7 @@
 // post stores nothing.
 import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
+import { axeScreen, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 /** The product listing every tile screen opens (23 toys). */
 const TOYS = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' };
@@ -116,52 +117,19 @@ export const ORDERS_FAULT_ROWS = [
   },
 ];
 
+/** A control of the listing's own tiles (the home below it may show the same product). */
+const listed = (testId) => (page) => page.getByTestId('listingList').getByTestId(testId);
+
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ORDERS_A11Y_SCREENS = [
-  {
-    name: 'store product quick view',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toQuickView(opened.page);
-      return opened;
-    },
-  },
-  {
-    name: 'store product zoom viewer',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toQuickView(opened.page);
-      await opened.page.getByTestId('carouselPage-0').click();
-      await opened.page.getByTestId('zoomViewerBack').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store variation sheet',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toToys(opened.page);
-      await opened.page.getByTestId('productCardCart-405').click();
-      await opened.page.getByTestId('variationSheet').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store notify-me sheet',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toToys(opened.page);
-      await opened.page.getByTestId('productCardBell-407').click();
-      await opened.page.getByTestId('notifySheet').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store review form with its stars',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await toReviewForm(opened.page);
-      await opened.page.getByRole('radio', { name: '4 stars' }).click();
-      return opened;
-    },
-  },
+  axeScreen('store product quick view', storeGuest, (page) => toQuickView(page)),
+  axeScreen('store product zoom viewer', storeGuest, (page) => toQuickView(page), tap('carouselPage-0'), shows('zoomViewerBack')),
+  axeScreen('store variation sheet', storeGuest, (page) => toToys(page), tap(listed('productCardCart-405')), shows('variationSheet')),
+  axeScreen('store notify-me sheet', storeGuest, (page) => toToys(page), tap(listed('productCardBell-407')), shows('notifySheet')),
+  axeScreen(
+    'store review form with its stars',
+    storeCustomer,
+    (page) => toReviewForm(page),
+    tap((page) => page.getByRole('radio', { name: '4 stars' })),
+  ),
 ];

@@ -1,6 +1,7 @@
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
 import { freshPhone, navigateInApp, openStoreHome, successOnlyAccepts } from './harness.mjs';
+import { axeScreen, shows, storeGuest, tap } from './a11yHelpers.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
@@ -66,29 +67,26 @@ export const SEARCH_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const SEARCH_A11Y_SCREENS = [
-  {
-    name: 'store search screen with suggestions',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toSearch(opened.page);
-      await opened.page.getByTestId('popularSearch').first().waitFor({ timeout: 15000 });
-      await opened.page.getByTestId('searchInput').fill('dog');
-      await opened.page.getByTestId('searchSuggestion').first().waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store voice search sheet (no recogniser)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await opened.page.evaluate(() => {
-        delete window.SpeechRecognition;
-        delete window.webkitSpeechRecognition;
-      });
-      await opened.page.getByTestId('homePageSearchVoice').click();
-      await opened.page.getByText('Tap to speak', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'store search screen with suggestions',
+    storeGuest,
+    (page) => toSearch(page),
+    shows('popularSearch'),
+    (page) => page.getByTestId('searchInput').fill('dog'),
+    shows('searchSuggestion'),
+  ),
+  axeScreen(
+    'store voice search sheet (no recogniser)',
+    storeGuest,
+    (page) =>
+      page.evaluate(() => {
+        const speech = /** @type {{ SpeechRecognition?: unknown, webkitSpeechRecognition?: unknown }} */ (/** @type {unknown} */ (window));
+        delete speech.SpeechRecognition;
+        delete speech.webkitSpeechRecognition;
+      }),
+    tap('homePageSearchVoice'),
+    shows((page) => page.getByText('Tap to speak', { exact: true })),
+  ),
 ];

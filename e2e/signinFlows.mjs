@@ -2,6 +2,7 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, successOnlyAccepts, TIME, uploadTimeoutMs, waitForStoreRole } from './harness.mjs';
+import { axeScreen, groomingGuest, shows, tap } from './a11yHelpers.mjs';
 
 /** The code every number gets from the sandbox. */
 const CODE = '1234';
@@ -467,33 +468,19 @@ async function codeStepLine(page) {
   return (await page.getByText(/Resend OTP/).count()) > 0 ? [] : ['the code step with its resend line is not shown'];
 }
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const SIGNIN_A11Y_SCREENS = [
-  {
-    name: 'grooming LogIn',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingLogIn(opened.page, GROOMING_CUSTOMER);
-      return opened;
-    },
-  },
-  {
-    name: 'grooming Register with a failed lookup reported',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingRegister(opened.page, freshPhone());
-      await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 });
-      await buttonNamed(opened.page, 'Next').click();
-      await opened.page.getByText(LOOKUP_FAILED, { exact: true }).first().waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming OTP',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingCodeScreen(opened.page, GROOMING_CUSTOMER, 'logIn');
-      await codeScreenShown(opened.page, GROOMING_CUSTOMER);
-      return opened;
-    },
-  },
+  axeScreen('grooming LogIn', groomingGuest, (page) => groomingLogIn(page, GROOMING_CUSTOMER)),
+  axeScreen(
+    'grooming Register with a failed lookup reported',
+    groomingGuest,
+    (page) => groomingRegister(page, freshPhone()),
+    () => sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 }),
+    tap((page) => buttonNamed(page, 'Next')),
+    shows((page) => page.getByText(LOOKUP_FAILED, { exact: true })),
+  ),
+  axeScreen('grooming OTP', groomingGuest, async (page) => {
+    await groomingCodeScreen(page, GROOMING_CUSTOMER, 'logIn');
+    await codeScreenShown(page, GROOMING_CUSTOMER);
+  }),
 ];
