@@ -108,6 +108,7 @@ describe('HomePage', () => {
   it('empty lists drop their sections; the address row, both button rows and the footer stay', async () => {
     setHome({ lookingFor: [], mostBooked: [], othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }], serviceAds: [], serviceByBreed: [], heroes: [] });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.queryByText('Select By Breed')).toBeNull();
@@ -123,6 +124,7 @@ describe('HomePage', () => {
   it('a failed first load ends the skeleton with only the fixed sections', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-our-heroes', noAnswer: false, status: 503 });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.getByTestId('footer-grooming')).toBeTruthy();

@@ -35,10 +35,16 @@ export async function settle(rounds = 10): Promise<void> {
 
 /**
  * Waits until the sandbox has answered `count` requests matching `filter`
- * (a logged request has a status once answered), then lets the app take the
- * answers in. For a test that checks what happens after a late answer.
+ * (a logged request has a status once answered), or, without a count, until
+ * there is one and every one asked so far is answered; then lets the app take
+ * the answers in. For a test that checks what happens after an answer.
  */
-export async function answered(sandbox: Pick<Sandbox, 'getLog'>, filter: LogFilter, count = 1): Promise<void> {
-  await waitFor(() => expect(sandbox.getLog(filter).filter((entry) => entry.status !== null).length).toBeGreaterThanOrEqual(count));
+export async function answered(sandbox: Pick<Sandbox, 'getLog'>, filter: LogFilter, count?: number): Promise<void> {
+  await waitFor(() => {
+    const entries = sandbox.getLog(filter);
+    const done = entries.filter((entry) => entry.status !== null).length;
+    if (count === undefined) expect([entries.length > 0, done]).toEqual([true, entries.length]);
+    else expect(done).toBeGreaterThanOrEqual(count);
+  });
   await settle();
 }
