@@ -156,6 +156,7 @@ describe('HomePage', () => {
   it('empty lists drop their sections; the address row, both button rows and the footer stay', async () => {
     setHome({ lookingFor: [], mostBooked: [], othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }], serviceAds: [], serviceByBreed: [], heroes: [] });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.queryByText('Select By Breed')).toBeNull();
@@ -171,6 +172,7 @@ describe('HomePage', () => {
   it('a failed first load ends the skeleton with only the fixed sections', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-our-heroes', noAnswer: false, status: 503 });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.getByTestId('footer-grooming')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { settle } from '../test/render';
+import { answered, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { GroomingAboutVelmora, StoreAboutVelmora } from './AboutVelmora';
 import { GroomingPolicies, StorePolicies } from './Policies';
@@ -76,6 +76,7 @@ describe('the policy page', () => {
   it('grooming: an empty list ends the loading with a blank page and an empty title', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-termsofuse', status: 200, body: { success: true, data: [] } });
     renderPrivacyScreen(GroomingPolicies, { params: { source: 'get-termsofuse' } });
+    await answered(env.connection.sandbox, { service: 'grooming', path: '/get-termsofuse' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('htmlText')).toBeNull();
     expect(screen.queryByTestId('pageFailed')).toBeNull();
@@ -134,6 +135,7 @@ describe('the about page', () => {
   it('an empty body shows neither logo nor text', async () => {
     env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-page/about-velmora', status: 200, body: { success: true, data: { title: 'x', description: '' } } });
     renderPrivacyScreen(GroomingAboutVelmora);
+    await answered(env.connection.sandbox, { service: 'store', path: '/get-page/about-velmora' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('aboutLogo')).toBeNull();
     expect(screen.queryByTestId('htmlText')).toBeNull();

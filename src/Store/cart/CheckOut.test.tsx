@@ -7,7 +7,7 @@ import { captureGatewayPayment, findGatewayOrder } from '../../../sandbox/gatewa
 import { setPaymentGatewayForTests, GatewayFailure, type GatewayOptions, type PaymentGateway } from '../../platform/paymentGateway';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { renderWithStore, settle } from '../../test/render';
-import { storeLog, until as untilPasses } from '../../test/storeScreens';
+import { storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { CHECKOUT_LOAD_TEXTS, CheckOut } from './CheckOut';
 import { clearKeptReportsForTests, keptReports, setReportRetryDelaysForTests } from './CheckOutRequests';
@@ -75,12 +75,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
   clearKeptReportsForTests();
 });
-
-const until = (check: () => void, tries = 80) => untilPasses(check, tries);
 
 /** Until the checkout shows its bill and the address block has chosen the default address. */
 async function loaded(store: ReturnType<typeof renderCheckout>['store']) {
@@ -267,6 +266,8 @@ describe('CheckOut', () => {
   });
 
   it('a never-settling gateway outlasting the hold stays on the checkout, with no expiry', async () => {
+    // Fake timers that also follow the clock: the hold's seconds pass at once below.
+    jest.useFakeTimers({ advanceTimers: true });
     env.connection.sandbox.setOptions({ storeCartHoldSeconds: 2 });
     setPaymentGatewayForTests(fakeGateway('never'));
     const { store } = renderCheckout();
@@ -275,7 +276,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(confirmButton());
     await until(() => expect(opened).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(store.getState().checkOut.orderExpired).toBe(false);
     expect(screen.getByTestId('checkOutButtons')).toBeTruthy();
     expect(screen.getByTestId('paymentLoading')).toBeTruthy();

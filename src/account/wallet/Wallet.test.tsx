@@ -142,12 +142,14 @@ describe('Wallet', () => {
 
   it('a dismissed checkout: both texts in turn, a four-field "Cancelled" report, the sheet open with its amount, and "Add" free at once', async () => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'cancelled', opened));
-    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', delayMs: 50 });
+    const report = connection.hold('/create-wallet-transaction');
     const view = await openWallet();
     await rechargeWith('100');
     await tapAdd();
     expect(view.banners).toEqual([['error', 'Payment Failed, Please try again.']]);
     expect(addDisabled()).toBe(false);
+    await waitFor(() => expect(report.waiting).toBe(true));
+    report.release();
     await waitFor(() => expect(view.banners).toEqual([['error', 'Payment Failed, Please try again.'], ['error', 'Payment failed. Please try again.']]));
     const reports = log('create-wallet-transaction');
     expect(reports.map((entry) => entry.body.status)).toEqual(['Cancelled']);
