@@ -250,7 +250,8 @@ export async function launchBrowser() {
  * the sandbox is put back to that world (the body of a reset) before each test.
  */
 export function browserPerFile({ reset } = {}) {
-  const shared = { browser: null };
+  /** @type {{ browser: import('playwright-core').Browser }} */
+  const shared = { browser: /** @type {any} */ (null) };
   before(async () => {
     shared.browser = await launchBrowser();
   });

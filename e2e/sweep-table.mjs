@@ -18,10 +18,14 @@ export function sweepTable(rows = FAULT_ROWS, modes = FAULT_MODES) {
   return lines.sort();
 }
 
-/** Lines of `old` that `current` lacks. */
+/**
+ * Lines of `old` that `current` lacks.
+ * @param {string[]} old
+ * @param {string[]} current
+ */
 export function missingLines(old, current) {
   const have = new Set(current);
-  return old.filter((line) => line && !have.has(line));
+  return old.filter((/** @type {string} */ line) => line && !have.has(line));
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\//, '/'))) {
