@@ -227,7 +227,13 @@ function requestHeaders(config: InternalAxiosRequestConfig): Record<string, stri
  * `validateStatus`. The body goes back as text; axios's transformResponse
  * parses JSON afterwards, so a malformed body stays a string, as over HTTP.
  */
-export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: CookieJar, holds: Holds = new Holds()): AxiosAdapter {
+export function createSandboxAdapter(
+  sandbox: Pick<Sandbox, 'handle'>,
+  jar: CookieJar,
+  holds: Holds = new Holds(),
+  /** The requests under way, each with what stops its time-out (see SandboxConnection.disconnect). */
+  inFlight: Set<() => void> = new Set(),
+): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const url = axios.getUri(config);
@@ -236,9 +242,13 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
 
+      const stopTimer = () => {
+        if (timer !== undefined) clearTimeout(timer);
+      };
       const cleanup = () => {
         settled = true;
-        if (timer !== undefined) clearTimeout(timer);
+        stopTimer();
+        inFlight.delete(stopTimer);
         config.signal?.removeEventListener?.('abort', onAbort);
         config.cancelToken?.unsubscribe(onCancel);
       };
@@ -274,6 +284,7 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
             ),
           );
         }, config.timeout);
+        inFlight.add(stopTimer);
       }
 
       const headers = requestHeaders(config);
@@ -379,7 +390,11 @@ export type SandboxConnection = {
    * request is handled and logged at once, the app sees the answer only then.
    */
   hold(path: string, method?: string): HeldAnswer;
-  /** Put back the adapters the HTTP instances had before. */
+  /**
+   * Put back the adapters the HTTP instances had before. Requests still
+   * under way (never answered, or held) are left so, without their time-outs,
+   * which would otherwise keep running after the test.
+   */
   disconnect(): void;
 };
 
@@ -394,7 +409,8 @@ export function connectSandbox(existing?: Sandbox): SandboxConnection {
   const sandbox = existing ?? createTestSandbox();
   const jar = new CookieJar();
   const holds = new Holds();
-  const adapter = createSandboxAdapter(sandbox, jar, holds);
+  const inFlight = new Set<() => void>();
+  const adapter = createSandboxAdapter(sandbox, jar, holds, inFlight);
   const previous = INSTANCES.map((instance) => instance.defaults.adapter);
   for (const instance of INSTANCES) instance.defaults.adapter = adapter;
   let connected = true;
@@ -412,6 +428,8 @@ export function connectSandbox(existing?: Sandbox): SandboxConnection {
     disconnect() {
       if (!connected) return;
       connected = false;
+      inFlight.forEach((stop) => stop());
+      inFlight.clear();
       INSTANCES.forEach((instance, i) => {
         instance.defaults.adapter = previous[i];
       });

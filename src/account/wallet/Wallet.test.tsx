@@ -199,7 +199,8 @@ describe('Wallet', () => {
     expect(log('create-wallet-transaction')).toHaveLength(4);
     expect(new Set(log('create-wallet-transaction').map((entry) => JSON.stringify(entry.decrypted))).size).toBe(1);
     expect(opened).toHaveLength(1);
-    expect(screen.queryByTestId('walletAmount')).toBeNull();
+    // The sheet (open since the amount was typed) closes after the banner.
+    await waitFor(() => expect(screen.queryByTestId('walletAmount')).toBeNull());
     expect(screen.getByText('₹ 300.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('walletAddBalance'));
     expect(addDisabled()).toBe(true);
