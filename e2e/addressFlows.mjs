@@ -159,7 +159,9 @@ async function throwAwayShippingAddress(page) {
 export const ADDRESS_FAULT_ROWS = [
   {
     step: 'grooming address sheet: load the saved addresses',
-    endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress' },
+    // Every read the opening makes meets the fault (the sheet may read more than once as it mounts
+    // and opens, and the last answer stands).
+    endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress', times: 'all' },
     open: (browser) => openGrooming(browser),
     // The home's own read of the saved addresses ends first, so that the fault meets the sheet's.
     reach: async (page) => {

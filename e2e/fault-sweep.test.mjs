@@ -73,7 +73,8 @@ async function runCase(row, mode) {
   const accepted = row.accepts && row.accepts[mode.key];
   // An accepted answer the app rightly reads as success: its success texts may show, the form moves on.
   const succeeded = Boolean(accepted && accepted.success);
-  const times = row.endpoint.times ?? 1;
+  // A fault on every call ('all') asks for at least one.
+  const times = row.endpoint.times === 'all' ? 1 : (row.endpoint.times ?? 1);
   let fault = null;
   try {
     try {

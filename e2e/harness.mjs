@@ -130,7 +130,8 @@ export async function routeToWorld(context, world = currentWorld()) {
 const NOT_JSON_BODY = '{"success":true,"data":{"sandbox":"this answer is cut short';
 
 /**
- * Makes the context's next `endpoint.times` (1) calls of `endpoint`
+ * Makes the context's next `endpoint.times` (1; 'all': every call while the
+ * fault stands) calls of `endpoint`
  * ({ service, method, path relative to the service's base path, ":name"
  * segments allowed }) meet `effect`:
  *   { status, body? } that answer (a JSON body; by default the backends' failure envelope);
@@ -146,7 +147,7 @@ export async function routeFault(context, endpoint, effect) {
   if (!service) throw new Error(`routeFault: no service "${endpoint.service}"`);
   const matcher = compilePath(endpoint.path);
   const method = String(endpoint.method || '*').toUpperCase();
-  const times = endpoint.times ?? 1;
+  const times = endpoint.times === 'all' ? Infinity : (endpoint.times ?? 1);
   const state = { calls: 0, ended: false };
   const held = new Set();
   const matches = (request) => {
