@@ -22,7 +22,7 @@
 import { accessDenied, failure, ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
-import { findGatewayOrder, isCapturedPayment, openGatewayOrder } from '../gateway';
+import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import { baseWorld, defineScenario, seededStoreAddresses, seededStoreCustomer } from '../scenarios';
 import type { CatalogueCoupon, Route, RouteContext, SandboxAnswer, StoreAddressBook, StoreUser, World } from '../types';
 import { sessionCart } from './cart';
@@ -283,6 +283,7 @@ const payment = withUser((ctx, user, body) => {
   const gatewayOrder = findGatewayOrder(ctx.db, order.razorpayOrderId);
   const amount = paiseOf(report.amount);
   if (!gatewayOrder || amount !== gatewayOrder.amount) return failure(400, 'The amount does not match the order');
+  if (takeReportRefusal(ctx.db)) return failure(400, SIGNATURE_MISMATCH);
   if (!isCapturedPayment(ctx.db, order.razorpayOrderId, report.payment_id, report.signature)) return failure(400, 'The payment could not be verified');
   if (order.paid) {
     // A repeated report of the same payment answers the same order.

@@ -21,12 +21,12 @@ beforeEach(() => {
   setLinksForTests({ getInitialUrl: async () => null, onUrl: () => () => undefined, openUrl: async (url) => void urls.push(url) });
 });
 
-afterEach(() => {
+afterEach(async () => {
   connection.disconnect();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
   setLinksForTests(null);
-  clearUnconfirmedReportsForTests();
+  await clearUnconfirmedReportsForTests();
 });
 
 const log = (path: string) => connection.sandbox.getLog({ service: 'grooming', path });
@@ -94,8 +94,8 @@ describe('BookingItem: retrying a payment', () => {
     await waitFor(() => expect(log('/order-confirmation')).toHaveLength(4));
     await settle(10);
     expect(view.route().name).toBe('MyBookings');
-    expect(view.store.getState().errorMessage.value).toMatch(/not yet confirmed/);
-    expect(card(today._id).getByText(/not yet confirmed/)).toBeTruthy();
+    expect(view.store.getState().errorMessage.value).toMatch(/waiting to be confirmed/);
+    expect(card(today._id).getByText(/waiting to be confirmed/)).toBeTruthy();
 
     fireEvent.press(card(today._id).getByText('Retry'));
     await waitFor(() => expect(view.route().name).toBe('ThankYou'));

@@ -31,11 +31,11 @@ beforeEach(() => {
   setReportRetryDelaysForTests([1, 1, 1]);
 });
 
-afterEach(() => {
+afterEach(async () => {
   connection.disconnect();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
-  clearUnconfirmedReportsForTests();
+  await clearUnconfirmedReportsForTests();
 });
 
 const log = (path: string) => connection.sandbox.getLog({ service: 'grooming', path });

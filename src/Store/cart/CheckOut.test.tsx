@@ -74,10 +74,10 @@ beforeEach(() => {
   setReportRetryDelaysForTests([1, 1]);
 });
 
-afterEach(() => {
+afterEach(async () => {
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
-  clearKeptReportsForTests();
+  await clearKeptReportsForTests();
 });
 
 const until = (check: () => void, tries = 80) => untilPasses(check, tries);
@@ -164,16 +164,17 @@ describe('CheckOut', () => {
     expect(holding[holding.length - 1].body).toEqual({ type: 'rollback' });
   });
 
-  it('a payment the sheet left unknown: "Payment received…", no "cancelled" report, no rollback, no second payment', async () => {
+  it('a payment the sheet left unknown: "We could not confirm whether…", no "cancelled" report, no rollback, no second payment; its gateway order is kept', async () => {
     setPaymentGatewayForTests(fakeGateway('unknown'));
     const { store } = renderCheckout();
     await loaded(store);
     fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
     await settle();
     fireEvent.press(confirmButton());
-    await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.paymentReceived));
+    await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.paymentUnknown));
     await settle(10);
     expect(log('/payment')).toHaveLength(0);
+    expect(keptReports()).toEqual([{ status: 'succeeded', record: expect.objectContaining({ razorpay_order_id: expect.any(String) }) }]);
     expect(log('/cart-holding').map((e) => e.body)).not.toContainEqual({ type: 'rollback' });
     expect(opened).toHaveLength(1);
     expect(store.getState().checkOut.orderCompleted).toBe(true);
@@ -231,7 +232,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(confirmButton());
     await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
-    expect(store.getState().errorMessage.value).toBe(TEXTS.paymentReceived);
+    expect(store.getState().errorMessage.value).toBe(TEXTS.paymentWaiting);
     await until(() => expect(log('/payment')).toHaveLength(4));
     const records = log('/payment').map((e) => e.decrypted);
     expect(new Set(records.map((r) => JSON.stringify(r))).size).toBe(1);
@@ -240,7 +241,17 @@ describe('CheckOut', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('a refused order: "Order failed…" and back; an unanswered one: the overlay goes, "We could not confirm…", still on checkout', async () => {
+  it('a refused order: "Order failed…" and back; an unanswered one: the overlay goes, "We could not confirm…", then Orders', async () => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 400, body: { success: false, massage: 'no' } });
+    const first = renderCheckout();
+    await loaded(first.store);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Place Order', {}, { timeout: 5000 });
+    expect(first.store.getState().errorMessage.value).toBe(TEXTS.orderFailed);
+    first.unmount();
+
     env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 503, body: 'down' });
     const { store } = renderCheckout();
     await loaded(store);
@@ -248,14 +259,9 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.orderUnknown));
+    await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
     expect(screen.queryByTestId('paymentLoading')).toBeNull();
-    expect(store.getState().checkOut.orderCompleted).toBe(false);
-    expect(screen.getByTestId('checkOutButtons')).toBeTruthy();
-
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 400, body: { success: false, massage: 'no' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Place Order', {}, { timeout: 5000 });
-    expect(store.getState().errorMessage.value).toBe(TEXTS.orderFailed);
+    expect(store.getState().checkOut.orderCompleted).toBe(true);
   });
 
   it('a 2 s hold expires back to the cart with its banner', async () => {
