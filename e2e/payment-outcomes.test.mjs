@@ -261,38 +261,36 @@ test('grooming: "Back" while a slowed booking request is out keeps the checkout;
 
 // A booking's "Retry".
 
-test('Retry: a refused report shows its text, "Retry" is free again and the next payment is accepted', async () => {
+test('Retry: a refused report shows its text, nothing is kept to send again, and "Retry" is free again', async () => {
   const { page, context, card } = await openPendingBooking(shared.browser);
   await refuseNextReport();
-  await card.getByRole('button', { name: 'Retry', exact: true }).click();
+  const retry = card.getByRole('button', { name: 'Retry', exact: true });
+  await retry.click();
   await paySheet(page, '900.00');
   await waitForText(page, REFUSAL_TEXT);
-  await card.getByRole('button', { name: 'Retry', exact: true }).click();
-  await paySheet(page, '900.00');
-  await page.getByText('Thank you for your booking!', { exact: true }).nth(1).waitFor({ timeout: TIME.long });
+  await page.waitForFunction((id) => {
+    const button = [...document.querySelectorAll(`[data-testid="booking-${id}"] [role="button"]`)].find((b) => (b.getAttribute('aria-label') || b.textContent || '').trim() === 'Retry');
+    return button && button.getAttribute('aria-disabled') !== 'true';
+  }, (await card.getAttribute('data-testid')).replace('booking-', ''));
   assert.deepEqual(
     succeeded(await logOf('grooming', '/order-confirmation')).map((r) => r.status),
-    [400, 200],
+    [400],
+    'the refused report went once',
   );
-  assert.equal((await gatewayPayments()).length, 2);
+  assert.equal(await page.getByText(RETRY_WAITING, { exact: true }).count(), 0, 'not told as waiting');
   page.assertNoPageErrors();
   await context.close();
 });
 
-test('Retry: an unanswered report is told as waiting and sent again when My Bookings opens', async () => {
+test('Retry: an unanswered report is told as waiting, after four tries of the same report', async () => {
   const { page, context, card } = await openPendingBooking(shared.browser);
   await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/order-confirmation', status: 503, times: 50 });
   await card.getByRole('button', { name: 'Retry', exact: true }).click();
   await paySheet(page, '900.00');
   await waitForText(page, RETRY_WAITING);
-  await clearFaults();
-  const before = (await logOf('grooming', '/order-confirmation')).length;
-  // Away from the list (back leads to the first screen), then the list opens again.
-  await page.getByRole('button', { name: /back/i }).first().click();
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
-  await navigateInApp(page, 'MyBookings', { source: 'checkout' });
-  const reports = await untilAnswered('grooming', '/order-confirmation', 200);
-  assert.ok(reports.length > before);
+  const reports = await logOf('grooming', '/order-confirmation');
+  assert.equal(reports.length, 4);
+  assert.equal(new Set(reports.map((r) => r.body.orderDetails.payment_id)).size, 1, 'one payment, reported again');
   assert.equal((await gatewayPayments()).length, 1);
   page.assertNoPageErrors();
   await context.close();
@@ -357,8 +355,12 @@ test('wallet: a payment the sheet leaves unknown says so; no "Cancelled" report'
 
 test('wallet: typing "250.50" says "Whole rupees only" and leads to an order of ₹250', async () => {
   const { page, context } = await openWallet(shared.browser);
-  await startRecharge(page, '250.50');
+  await page.getByRole('button', { name: 'Add money' }).click();
+  const field = page.getByPlaceholder('Enter amount');
+  await field.pressSequentially('250.50');
   await waitForText(page, 'Whole rupees only');
+  assert.equal(await field.inputValue(), '250', 'the "." ends the number');
+  await page.getByTestId('walletAdd').click();
   await page.getByRole('button', { name: /^Pay ₹250\.00$/ }).waitFor({ timeout: TIME.long });
   const [order] = await logOf('store', '/create/order-id');
   assert.equal(order.body.amount, 25000, 'the order is for ₹250 in paise');

@@ -1,6 +1,7 @@
 // Steps the payment checks share: opening each payment flow as a customer
 // would, paying in the gateway's stand-in sheet, and setting up the three
 // report outcomes (refused, unanswered, unknown) on the sandbox.
+import { groomingChoice as choiceOf } from './faultRowsFlows.mjs';
 import { navigateInApp, openPage, openGroomingSide, openStoreHome, sandboxControl, settings, TIME } from './harness.mjs';
 
 /** A fresh world of the scenario, without the store's app-review prompt (it would open over the payment steps). */
@@ -91,28 +92,12 @@ export async function confirmOnline(page, amountText) {
 
 // The grooming side.
 
-/** The booking choice the terms screen hands to the checkout: two seeded services at the first Pune branch, three days on. */
-export function groomingChoice(selectedTime = '11:00') {
+/** The booking choice the terms screen hands to the checkout (two seeded services at the first Pune branch, ₹900), three days on. */
+export function groomingChoice(time = '11:00') {
   const day = new Date();
   day.setDate(day.getDate() + 3);
   const two = (n) => String(n).padStart(2, '0');
-  const service = (id, name, price, minutes, inventory) => ({ _id: id, name, category_id: '66c1d2e3f4a5b6c7d8e9f001', inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }] });
-  return {
-    servicesData: {
-      services: [service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'), service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3')],
-      addressData: { full_address: 'Koregaon Park, Lane 5, Pune', addressType: 'Home', address: 'Sunflower Residency', floor: '3', pincode: '411001', state: 'Maharashtra', landmark: '', latitude: 18.5362, longitude: 73.8939, city: 'Pune', addressId: '66c0ad0e0000000000000a01', firstName: 'Meera', lastName: 'Kulkarni' },
-      petName: 'bruno',
-      petId: '66b2c3d4e5f6a7b8c9d0e101',
-      totalPrice: 1100,
-      totalSalesPrice: 900,
-      totalDiscountPercentage: 18,
-      totalServiceTime: '1.08',
-    },
-    branch: { _id: '66f1000000000000000000c1', location_name: 'Velmora Baner', start_hours: '10:00', end_hours: '19:00', google_map_url: '', phone_number: '9876500001', dist: { calculated: 3200 } },
-    selectedDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-    selectedTime,
-    submitButtonText: 'Book Now',
-  };
+  return choiceOf({ date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time });
 }
 
 /** The grooming checkout of a choice, on a page with the seeded grooming customer (a fresh page unless one is given). */
@@ -145,7 +130,7 @@ export async function groomingOrders(page, status) {
   );
 }
 
-/** Scenario "grooming-bookings": the list reached from a receipt's "My Booking", on its "Pending" tab; answers the first pending booking's card. */
+/** Scenario "grooming-bookings": the list reached from a receipt's "My Booking", on its "Pending" tab; answers the first two pending bookings' cards. */
 export async function openPendingBooking(browser) {
   await resetWorld('grooming-bookings');
   const opened = await openPage(browser);
@@ -155,9 +140,10 @@ export async function openPendingBooking(browser) {
   await navigateInApp(page, 'ThankYou', { billingData: { booking_id: processing._id } });
   await page.getByRole('button', { name: 'My Booking', exact: true }).click({ timeout: TIME.long });
   await page.getByRole('tab', { name: /^Pending/ }).click({ timeout: TIME.long });
-  const [pending] = await groomingOrders(page, 6);
+  const pending = await groomingOrders(page, 6);
   await sandboxControl('log?clear=1');
-  return { ...opened, booking: pending, card: page.getByTestId(`booking-${pending._id}`) };
+  const card = (booking) => page.getByTestId(`booking-${booking._id}`);
+  return { ...opened, card: card(pending[0]), nextCard: card(pending[1]) };
 }
 
 // The wallet.
