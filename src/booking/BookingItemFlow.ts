@@ -1,4 +1,5 @@
 import { failureText } from '../api/answer';
+import { currentGroomingCustomer } from '../api/session';
 import { devLog } from '../platform/devLog';
 import { failureReason, openCheckout } from '../platform/paymentGateway';
 import { firstPaymentEntry, type BookingPaymentEntry, type GroomingBooking } from './bookingRecords';
@@ -34,8 +35,18 @@ export type RetryEffects = {
   setUnconfirmed(unconfirmed: boolean): void;
 };
 
+/**
+ * Who a kept report belongs to: the signed-in grooming client, the one the
+ * resends look for. A booking's own `customer_id` is another id of the
+ * customer, so it stands only when the client cannot be read.
+ */
+async function reportOwner(report: PaymentReport): Promise<string> {
+  return (await currentGroomingCustomer()) ?? report.orderDetails.customer_id;
+}
+
 async function finishPaid(report: PaymentReport, entry: BookingPaymentEntry, effects: RetryEffects): Promise<void> {
-  keepUnconfirmedReport(report);
+  const owner = await reportOwner(report);
+  keepUnconfirmedReport(report, false, owner);
   const { fate, outcome } = await sendReportWithRetries(report);
   if (fate === 'accepted' || fate === 'refused') {
     forgetUnconfirmedReport(report.orderDetails.booking_id);
@@ -52,7 +63,7 @@ async function finishPaid(report: PaymentReport, entry: BookingPaymentEntry, eff
     return;
   }
   devLog('The retried payment report got no answer; kept for a retry');
-  keepUnconfirmedReport(report);
+  keepUnconfirmedReport(report, false, owner);
   effects.setUnconfirmed(true);
   effects.showError(RETRY_TEXTS.notConfirmed);
 }
@@ -104,7 +115,7 @@ export async function runRetry(booking: GroomingBooking, gateway: GatewaySetting
     if (failureReason(failure) === 'unknown') {
       // The payment may have been taken: no "cancelled" report; the gateway's order is kept to be read
       // again when My Bookings opens. Back to the list.
-      keepUnconfirmedReport(cancelled, true);
+      keepUnconfirmedReport(cancelled, true, await reportOwner(cancelled));
       effects.showError(RETRY_TEXTS.paymentUnknown);
       effects.toBookings();
       return;

@@ -47,8 +47,8 @@ function readStoredReport(value: unknown): PaymentReport | undefined {
 const unconfirmed = reportBook<PaymentReport>('grooming', readStoredReport);
 
 /** Keeps a captured payment's report (`awaiting`: the gateway did not tell whether it was paid). */
-export function keepUnconfirmedReport(report: PaymentReport, awaiting = false): void {
-  unconfirmed.keep(report.orderDetails.booking_id, { owner: report.orderDetails.customer_id, report, ...(awaiting ? { awaiting: true as const } : {}) });
+export function keepUnconfirmedReport(report: PaymentReport, awaiting = false, owner: string = report.orderDetails.customer_id): void {
+  unconfirmed.keep(report.orderDetails.booking_id, { owner, report, ...(awaiting ? { awaiting: true as const } : {}) });
 }
 
 /** The kept report of a captured payment of this booking (not one awaiting the gateway). */
