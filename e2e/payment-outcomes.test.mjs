@@ -282,14 +282,20 @@ test('Retry: a refused report shows its text, nothing is kept to send again, and
   await context.close();
 });
 
-test('Retry: an unanswered report is told as waiting, after four tries of the same report', async () => {
+test('Retry: an unanswered report is told as waiting, after four tries of the same report, and sent again when My Bookings opens', async () => {
   const { page, context, card } = await openPendingBooking(shared.browser);
   await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/order-confirmation', status: 503, times: 50 });
   await card.getByRole('button', { name: 'Retry', exact: true }).click();
   await paySheet(page, '900.00');
   await waitForText(page, RETRY_WAITING);
-  const reports = await logOf('grooming', '/order-confirmation');
-  assert.equal(reports.length, 4);
+  assert.equal((await logOf('grooming', '/order-confirmation')).length, 4);
+  await clearFaults();
+  // Away from the list (back leads to the first screen), then the list opens again.
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
+  await navigateInApp(page, 'MyBookings', { source: 'checkout' });
+  const reports = await untilAnswered('grooming', '/order-confirmation', 200);
+  assert.equal(reports.length, 5);
   assert.equal(new Set(reports.map((r) => r.body.orderDetails.payment_id)).size, 1, 'one payment, reported again');
   assert.equal((await gatewayPayments()).length, 1);
   page.assertNoPageErrors();

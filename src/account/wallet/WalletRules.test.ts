@@ -38,10 +38,17 @@ describe('wallet amounts', () => {
     expect(amountChanged(typed, { ...empty, text: held })).toEqual({ text, note });
   });
 
-  it('a refused character keeps the note the field had; a valid change clears it', () => {
+  it('typed key by key, "250.50" stays 250: digits after the "." are dropped while the note shows', () => {
+    const typed = [...'250.50'].reduce((field, key) => amountChanged(field.text + key, field), empty as { text: string; note: string | null });
+    expect(typed).toEqual({ text: '250', note: 'Whole rupees only' });
+  });
+
+  it('a refused character keeps the note the field had; a deletion or a new amount clears it', () => {
     const noted = amountChanged('250.5');
     expect(amountChanged('x250', noted)).toBe(noted);
-    expect(amountChanged('2505', noted)).toEqual({ text: '2505', note: null });
+    expect(amountChanged('2505', noted)).toBe(noted);
+    expect(amountChanged('25', noted)).toEqual({ text: '25', note: null });
+    expect(amountChanged('300', noted)).toEqual({ text: '300', note: null });
   });
 
   it.each([

@@ -92,11 +92,15 @@ export type AmountField = { text: string; note: string | null };
 
 /**
  * The amount field after a change, in whole rupees: a "." or "," ends the
- * number (what follows is dropped, and the note says "Whole rupees only");
+ * number (what follows is dropped, and the note says "Whole rupees only";
+ * while the note shows, characters typed after the number are dropped too,
+ * so typing "250.50" key by key also gives 250);
  * any other character than a digit refuses the change, and the field keeps
  * what it held. No leading zeros (a lone "0" stays), at most 13 digits.
  */
 export function amountChanged(typed: string, held: AmountField = { text: '', note: null }): AmountField {
+  // Typed key by key, the digits after a "." or "," still belong to the part that was dropped.
+  if (held.note !== null && typed.length > held.text.length && typed.startsWith(held.text)) return held;
   const separator = typed.search(/[.,]/);
   const number = separator === -1 ? typed : typed.slice(0, separator);
   if (!/^\d*$/.test(number)) return held;
