@@ -5,7 +5,7 @@ import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLo
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
-const PAYMENT_RECEIVED = 'Payment received. It will be added to your wallet once confirmed.';
+const RECHARGE_WAITING = 'A recharge of ₹250 is being confirmed.';
 /** The store sign-in sheet's greeting: what a wallet read answered access_denied opens. */
 const STORE_SIGN_IN = 'Welcome To Velmora Store';
 
@@ -192,6 +192,9 @@ export const ACCOUNT_FAULT_ROWS = [
     step: 'wallet: report the recharge payment ("Pay" in the gateway sheet)',
     // The report is tried four times with the same record (three retries); each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/create-wallet-transaction', times: 4 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     // A late report is still credited by the backend: each case pays into a throw-away customer's wallet.
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
@@ -206,7 +209,7 @@ export const ACCOUNT_FAULT_ROWS = [
     trigger: async (page) => {
       await page.getByRole('button', { name: /^Pay ₹250/ }).click();
       await page
-        .getByText(/Payment received\. It will be added|Payment successful\./)
+        .getByText(/A recharge of ₹250 is being confirmed\.|Payment successful\./)
         .first()
         .waitFor({ timeout: 40000 })
         .catch(() => {});
@@ -214,7 +217,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: ['Payment successful.'],
     // A captured payment is never called failed.
     falseTexts: [/failed/i],
-    failure: { texts: [PAYMENT_RECEIVED] },
+    failure: { texts: [RECHARGE_WAITING] },
     kept: async () => [],
     accepts: successOnlyAccepts('the report answers `success` alone and its `data` is never read: `success` true recorded the credit', (page) =>
       textShown(page, 'Payment successful.'),

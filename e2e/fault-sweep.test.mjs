@@ -14,7 +14,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { FAULT_MODES, FAULT_ROWS } from './faultRows.mjs';
+import { FAULT_ROWS, modesOf } from './faultRows.mjs';
 import {
   browserPerFile,
   forgetShownTexts,
@@ -163,7 +163,7 @@ const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
 const chosen = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
 
 /** Every case of the rows: [row, mode], a skipped row once with mode null. */
-const cases = chosen.flatMap((row) => (row.skip ? [[row, null]] : FAULT_MODES.map((mode) => [row, mode])));
+const cases = chosen.flatMap((row) => (row.skip ? [[row, null]] : modesOf(row).map((mode) => [row, mode])));
 
 /** E2E_SWEEP_SHARD=<k>/<n>: the k-th of n shares of the cases (dealt in turn), for n processes side by side. */
 function shareOf(all, shard) {

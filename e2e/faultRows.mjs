@@ -13,6 +13,7 @@ import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
 import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
+import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
 
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
@@ -768,4 +769,11 @@ export const FAULT_ROWS = [
   ...ORDERS_FAULT_ROWS,
   ...SIGNIN_FAULT_ROWS,
   ...ADDRESS_FAULT_ROWS,
+  ...PAYMENT_FAULT_ROWS,
 ];
+
+/** The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`. */
+export function modesOf(row) {
+  const skipped = row.skipModes ?? [];
+  return (row.modes ?? FAULT_MODES).filter((mode) => !skipped.includes(mode.key));
+}

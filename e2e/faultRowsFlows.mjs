@@ -288,6 +288,9 @@ export const FLOW_FAULT_ROWS = [
     step: 'store checkout: report the captured payment ("Pay" in the gateway sheet)',
     // The report is tried three times with the same record; each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/payment', times: 3 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     open: openCheckoutCustomer,
     reach: async (page) => {
       await toOnlinePayment(page);
@@ -298,7 +301,7 @@ export const FLOW_FAULT_ROWS = [
     trigger: async (page) => {
       await page.getByRole('button', { name: /^Pay ₹/ }).click();
       await page
-        .getByText(/Payment received\. Your order is being confirmed\.|Thanks For Ordering/)
+        .getByText(/Your payment is waiting to be confirmed\.|Thanks For Ordering/)
         .first()
         .waitFor({ timeout: 40000 })
         .catch(() => {});
@@ -306,7 +309,7 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [ORDER_PLACED],
     // A captured payment never sends the customer back to pay again.
     falseTexts: [/^Payment failed/i],
-    failure: { texts: ['Payment received. Your order is being confirmed.'] },
+    failure: { texts: ['Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.'] },
     kept: async (page) =>
       (await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).count()) > 0 ? [] : ['"Orders" did not open'],
   },
@@ -467,6 +470,9 @@ export const FLOW_FAULT_ROWS = [
     step: 'grooming checkout: report the captured payment ("Pay" in the gateway sheet)',
     // The report is sent once and retried three times; each try meets the fault.
     endpoint: { service: 'grooming', method: 'POST', path: '/order-confirmation', times: 4 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     open: openGrooming,
     data: () => freshSlot(),
     reach: async (page, slot) => {

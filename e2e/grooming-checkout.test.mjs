@@ -143,7 +143,7 @@ test('a report failing twice, then accepted: the receipt only then; never accept
   await context.close();
 });
 
-test('a "Pay" without an answer and an order that cannot be read again: "Check again"; leaving then sends no cancelled report and says the payment may have been received', async () => {
+test('a "Pay" without an answer and an order that cannot be read again: "Check again"; leaving then sends no cancelled report and says the payment could not be confirmed', async () => {
   await sandboxControl('reset', { scenario: 'default' });
   const { page, context } = await openCheckout(choice());
   await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
@@ -156,7 +156,7 @@ test('a "Pay" without an answer and an order that cannot be read again: "Check a
   await page.getByRole('button', { name: 'Check again' }).waitFor({ timeout: TIME.long });
   await page.screenshot({ path: 'e2e/artifacts/grooming-checkout-unsettled.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByText('Your payment may have been received and will be confirmed.', { exact: false }).first().waitFor();
+  await page.getByText('We could not confirm whether your payment went through. Please check My Bookings before paying again.', { exact: true }).first().waitFor();
   await bookingsBar(page).waitFor();
   assert.equal(await page.getByText('Payment Failed, Please try again later.', { exact: true }).count(), 0);
   assert.equal((await log('/order-confirmation')).length, 0, 'no "cancelled" report for a payment that may have been taken');

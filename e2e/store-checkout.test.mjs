@@ -230,7 +230,7 @@ test('a wallet covering the total: the payment rows hide, "Confirm Order" with w
   await context.close();
 });
 
-test('two lost payment reports, the third confirms; all lost: "Payment received…" and "Orders", one payment', async () => {
+test('two lost payment reports, the third confirms; all lost: "Your payment is waiting to be confirmed…" and "Orders", one payment', async () => {
   await sandboxControl('fail', { service: 'store', method: 'POST', path: '/payment', noAnswer: true, times: 2 });
   let { page, context } = await openCheckout(shared.browser);
   await chooseOnline(page);
@@ -250,7 +250,7 @@ test('two lost payment reports, the third confirms; all lost: "Payment received�
   await chooseOnline(page);
   await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$/ }).click();
   await page.getByRole('button', { name: /^Pay ₹2,?048\.00$/ }).click();
-  await waitForText(page, 'Payment received. Your order is being confirmed.', REPORT_ROUNDS_MS);
+  await waitForText(page, 'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.', REPORT_ROUNDS_MS);
   await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).first().waitFor();
   assert.equal(await page.getByText('Thanks For Ordering').count(), 0);
   assert.equal((await sandboxControl('log?service=gateway&method=POST')).data.length, 1, 'one payment');

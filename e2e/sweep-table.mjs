@@ -5,15 +5,15 @@
 // when a line of the old table is missing from the current one.
 import { readFileSync } from 'node:fs';
 
-import { FAULT_MODES, FAULT_ROWS } from './faultRows.mjs';
+import { FAULT_ROWS, modesOf } from './faultRows.mjs';
 
 /** The sweep's cases as lines "step · service METHOD path · mode" (a skipped row: its step and endpoint, "skipped"). */
-export function sweepTable(rows = FAULT_ROWS, modes = FAULT_MODES) {
+export function sweepTable(rows = FAULT_ROWS) {
   const lines = [];
   for (const row of rows) {
     const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
     if (row.skip) lines.push(`${row.step} · ${where} · skipped`);
-    else for (const mode of modes) lines.push(`${row.step} · ${where} · ${mode.name}`);
+    else for (const mode of modesOf(row)) lines.push(`${row.step} · ${where} · ${mode.name}`);
   }
   return lines.sort();
 }

@@ -62,8 +62,10 @@ function blank(text: string): boolean {
   return text.trim() === '';
 }
 
-/** One unit's regular and sale price in paise (sale 0 for no sale): the variation's own prices, else the product's. */
-function unitPaise(record: CatalogueProduct, chosen: CatalogueVariation | null): { price: number; sale: number } {
+type PriceTexts = { price: string; sale_price: string };
+
+/** One unit's regular and sale price in paise (sale 0 for no sale): the variation's own prices, field by field, else the product's. */
+export function unitPaise(record: PriceTexts, chosen: PriceTexts | null): { price: number; sale: number } {
   const priceText = chosen && !blank(chosen.price) ? chosen.price : record.price;
   const saleText = chosen && !blank(chosen.sale_price) ? chosen.sale_price : record.sale_price;
   const price = toPaise(priceText) ?? 0;

@@ -190,14 +190,16 @@ describe('Reorder', () => {
 });
 
 describe('Orders: kept payment reports', () => {
-  afterEach(() => clearKeptReportsForTests());
+  afterEach(async () => {
+    await clearKeptReportsForTests();
+  });
   const logged = () => connection.sandbox.getLog({ service: 'store' }).map((entry) => entry.path);
 
   it.each([
-    ['accepted', { status: 200, body: { success: true, data: null } }, 0],
+    ['accepted', { status: 200, body: { success: true, data: { orderId: 4242, amount: 1250 } } }, 0],
     ['failing again', { status: 502, body: 'down' }, 1],
   ] as const)('opened from anywhere, a kept report is resent first (%s) and the list is read once it settled', async (_name, answer, left) => {
-    keepReport({ record: { amount: 12.5, order_id: 4242, payment_method: 'razorpay' }, status: 'cancelled' });
+    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
     connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', ...answer });
     const report = connection.hold('/payment', 'POST');
     renderOrders();
@@ -212,6 +214,15 @@ describe('Orders: kept payment reports', () => {
     expect(paths.filter((path) => path === '/payment')).toHaveLength(1);
     expect(pages()).toEqual([1]);
     expect(keptReports()).toHaveLength(left);
+  });
+
+  it('a kept report refused on resending is told and dropped', async () => {
+    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
+    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', status: 400, body: { success: false } });
+    const { store } = renderOrders();
+    await screen.findByTestId('orders-list', {}, { timeout: 3000 });
+    expect(store.getState().errorMessage.value).toBe('We could not confirm this payment. If you were charged, please contact us with order #4242.');
+    expect(keptReports()).toHaveLength(0);
   });
 
   it('with nothing kept, no report is sent', async () => {
