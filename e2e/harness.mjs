@@ -148,7 +148,7 @@ export async function routeFault(context, endpoint, effect) {
   const matcher = compilePath(endpoint.path);
   const method = String(endpoint.method || '*').toUpperCase();
   const times = endpoint.times === 'all' ? Infinity : (endpoint.times ?? 1);
-  const state = { calls: 0, ended: false };
+  const state = { calls: 0, ended: false, firstCallAt: /** @type {number | null} */ (null) };
   const held = new Set();
   const matches = (request) => {
     const url = new URL(request.url());
@@ -183,6 +183,7 @@ export async function routeFault(context, endpoint, effect) {
   const handler = async (route) => {
     if (state.ended || state.calls >= times || !matches(route.request())) return route.fallback();
     state.calls += 1;
+    if (state.firstCallAt === null) state.firstCallAt = Date.now();
     try {
       if (effect.noAnswer) {
         await hold();
@@ -205,6 +206,10 @@ export async function routeFault(context, endpoint, effect) {
   const onService = (url) => url.origin === service.origin;
   await context.route(onService, handler);
   return {
+    /** When the first call met the fault (ms since the epoch), or null. */
+    get firstCallAt() {
+      return state.firstCallAt;
+    },
     get calls() {
       return state.calls;
     },
