@@ -7,7 +7,7 @@
 // files. A refusal is told with the backend's text, nothing is kept or sent
 // again, and the flow is free for the next payment.
 import { freshSlot, openCheckoutCustomer, toGroomingCheckout, toOnlinePayment } from './faultRowsFlows.mjs';
-import { freshPhone, openStoreHome, sandboxLog, TIME } from './harness.mjs';
+import { freshPhone, openStoreHome, TIME } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 const REFUSAL = 'Payment signature mismatch';
@@ -41,10 +41,11 @@ async function toRetrySheet(page, slot) {
   await payButton(page).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   await page.getByRole('tab', { name: /^Pending/ }).first().click();
-  const reports = await sandboxLog('/order-confirmation');
-  const bookingId = reports.at(-1)?.body?.orderDetails?.booking_id;
-  if (!bookingId) throw new Error('the unpaid booking is not known');
-  await page.getByTestId(`booking-${bookingId}`).getByRole('button', { name: 'Retry', exact: true }).click();
+  // The case's world holds this one unpaid booking: its card is the one offering "Retry".
+  const card = page.locator('[data-testid^="booking-"]').filter({ has: page.getByRole('button', { name: 'Retry', exact: true }) }).first();
+  await card.waitFor();
+  const bookingId = ((await card.getAttribute('data-testid')) ?? '').slice('booking-'.length);
+  await card.getByRole('button', { name: 'Retry', exact: true }).click();
   await payButton(page).waitFor();
   return bookingId;
 }
