@@ -4,7 +4,7 @@
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
+import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
 
@@ -163,7 +163,13 @@ export const ADDRESS_FAULT_ROWS = [
     // and opens, and the last answer stands).
     endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress', times: 'all' },
     open: (browser) => openGrooming(browser),
-    reach: (page) => page.getByText('Popular Services').first().waitFor({ timeout: TIME.long }),
+    // The home's own read of the saved addresses ends first, so that its late answer cannot land
+    // in the sheet after the fault is set (on a busy machine the network may not fall quiet; the
+    // case then goes on).
+    reach: async (page) => {
+      await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
+      await readsEnded(page).catch(() => {});
+    },
     trigger: (page) => openAddressSheet(page),
     // A failed load drawn as an empty list invites adding the same addresses again.
     successTexts: ['Nothing here yet'],
