@@ -89,7 +89,18 @@ export async function toCheckout(page) {
 export async function toOnlinePayment(page) {
   await toCheckout(page);
   await page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click();
-  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor({ timeout: TIME.scaled(10000) });
+  const confirm = page.getByRole('button', { name: /^Confirm & Pay ₹/ });
+  await confirm.waitFor({ timeout: TIME.scaled(10000) });
+  // The button is drawn before the checkout is ready for it (its reads are still out): a tap
+  // then does nothing, so the step waits until it is usable.
+  await page.waitForFunction(
+    () => {
+      const buttons = [...document.querySelectorAll('[role="button"]')].filter((node) => /^Confirm & Pay ₹/.test((node.getAttribute('aria-label') || node.textContent || '').trim()));
+      return buttons.length > 0 && buttons.every((node) => node.getAttribute('aria-disabled') !== 'true' && !node.hasAttribute('disabled'));
+    },
+    undefined,
+    { timeout: TIME.step },
+  );
 }
 
 const ORDER_PLACED = 'Thanks For Ordering';
