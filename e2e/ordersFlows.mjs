@@ -83,7 +83,14 @@ export const ORDERS_FAULT_ROWS = [
     data: () => ({ phone: freshPhone() }),
     open: customerWithCancelledOrder,
     reach: toReorder,
-    trigger: (page) => page.locator('[data-testid^="order-reorder-"]').first().click(),
+    // The trigger waits for the reorder to end in the cart, and for the cart's own reads to end.
+    trigger: async (page) => {
+      await page.locator('[data-testid^="order-reorder-"]').first().click();
+      await page.getByTestId('cartScreen').first().waitFor({ timeout: TIME.long }).catch(() => {});
+      await page
+        .waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"], [data-testid^="loadingCard"]')].some((node) => node.getBoundingClientRect().width > 0), undefined, { timeout: TIME.step })
+        .catch(() => {});
+    },
     successTexts: [],
     // The line that met the fault is told as not added (or out of stock), and the cart opens either way.
     failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },
