@@ -1,7 +1,7 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown, TIME } from './harness.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
@@ -63,6 +63,7 @@ const CODE_FLOWS = {
       await openAccountDataScreen(page);
       await page.getByTestId('deleteAccount').click();
       await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: TIME.scaled(10000) });
+      await waitUsable(page.getByTestId('deleteConfirm-confirm').last());
     },
     trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
   },
@@ -74,6 +75,7 @@ const CODE_FLOWS = {
       await page.getByTestId('downloadData').click();
       if (email) await page.getByTestId('downloadEmail').fill(email, { timeout: TIME.scaled(10000) });
       else await page.getByTestId('downloadEmail').waitFor({ timeout: TIME.scaled(10000) });
+      await waitUsable(page.getByTestId('downloadEmailSubmit').last());
     },
     trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
   },

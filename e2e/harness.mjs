@@ -720,3 +720,13 @@ export function freshPhone() {
   phoneCounter += 1;
   return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
 }
+
+/**
+ * Waits until the control is usable (drawn, and neither `disabled` nor
+ * `aria-disabled`): a screen may draw a button before it is ready for it, and
+ * a tap then does nothing.
+ */
+export async function waitUsable(locator, { timeout = TIME.step } = {}) {
+  const node = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction((element) => element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'), node, { timeout });
+}
