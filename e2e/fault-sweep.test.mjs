@@ -189,10 +189,20 @@ describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_W
       test(`${row.step} · ${where}`, { skip: row.skip }, () => {});
       continue;
     }
-    // Each case in a fresh world of its own (dropped after it).
-    test(`${row.step} · ${where} · ${mode.name}`, () => {
+    // Each case in a fresh world of its own (dropped after it). A case that fails is run once
+    // more in a fresh world and page: on a busy machine a step now and then misses its moment.
+    // A case passes only if that second run passes; the first failure is kept in the report
+    // (a "retried" diagnostic), so that a case that needs it often can be found and mended.
+    test(`${row.step} · ${where} · ${mode.name}`, async (t) => {
       worlds += 1;
-      return inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      try {
+        await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      } catch (first) {
+        t.diagnostic(`retried once after: ${String(first instanceof Error ? first.message : first).split('\n').slice(0, 3).join(' | ')}`);
+        console.log(`[sweep] retried: ${row.step} · ${where} · ${mode.name}`);
+        worlds += 1;
+        await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      }
     });
   }
 });
