@@ -130,6 +130,8 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
   await row.getByText('Rajpath Area', { exact: true }).waitFor();
   assert.match(await row.innerText(), /Central Secretariat/);
   assert.match(await row.innerText(), /New Delhi/);
+  // The services read is awaited by its answer: it may still be on its way when the screen shows.
+  const servicesAsked = page.waitForResponse((response) => response.url().includes('/get-services-for-customer'), { timeout: TIME.long });
   await page.getByRole('button', { name: 'GROOMING ON STORE' }).first().click();
   await chooseSavedAddress(page);
   // The saved Home address, as the booking carries it on.
@@ -148,6 +150,7 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
     firstName: 'Meera',
     lastName: 'Kulkarni',
   });
+  await servicesAsked;
   const [services] = await groomingLog('/get-services-for-customer');
   assert.ok(services, 'the services of the selected pet are asked for');
   await page.screenshot({ path: 'e2e/artifacts/grooming-home-to-services.png' });
