@@ -1,7 +1,7 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
@@ -43,7 +43,7 @@ async function stillSignedIn(page) {
 }
 
 /** The sign-out needs no data: `success` true is the backend confirming it. */
-const signOutAccepts = answerNotReadAccepts('the backend answered `success` true: the sessions are ended (its data is not read)', nothingLoading);
+const signOutAccepted = signOutAccepts('the backend answered `success` true: the sessions are ended (its data is not read)');
 
 /** A case's own grooming customer (`data` and `open` of a row). */
 const THROW_AWAY_GROOMING_CUSTOMER = {
@@ -120,7 +120,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true },
     kept: stillSignedIn,
-    accepts: signOutAccepts,
+    accepts: signOutAccepted,
   },
   {
     step: 'grooming account: log out of all devices ("All Devices")',
@@ -135,7 +135,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true },
     kept: stillSignedIn,
-    accepts: signOutAccepts,
+    accepts: signOutAccepted,
   },
 
   // ---- wallet ----
@@ -339,7 +339,7 @@ export const ACCOUNT_FAULT_ROWS = [
       const sent = codeSent(page, '/send-otp-phone/');
       await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+      await typeCode(page, 'downloadCodeStep');
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -360,7 +360,7 @@ export const ACCOUNT_FAULT_ROWS = [
       const sent = codeSent(page, '/send-otp');
       await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+      await typeCode(page, 'downloadCodeStep');
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -419,6 +419,12 @@ function codeSent(page, part) {
   return page.waitForResponse((reply) => new URL(reply.url()).pathname.includes(part)).catch(() => {});
 }
 
+/** Types the sandbox's code into the sheet's code step (`codeStep`) and waits until its "Submit" is usable. */
+async function typeCode(page, codeStep) {
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await waitUsable(page.getByTestId(`${codeStep}-submit`).last());
+}
+
 /** The grooming deletion's code step with the sandbox's code typed. */
 async function groomingDeletionCodeTyped(page) {
   await openAccountDataScreen(page);
@@ -426,7 +432,7 @@ async function groomingDeletionCodeTyped(page) {
   const sent = codeSent(page, '/send-otp-phone/');
   await page.getByTestId('deleteConfirm-confirm').click({ timeout: TIME.scaled(10000) });
   await sent;
-  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await typeCode(page, 'deleteCodeStep');
 }
 
 /** Problems: the code field does not hold `code`. */

@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, TIME, waitForValue } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, signOutAccepts, successOnlyAccepts, TIME, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -585,6 +585,6 @@ export const FLOW_FAULT_ROWS = [
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
     kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
     // The sign-out needs no data: `success` true is the backend confirming it.
-    accepts: answerNotReadAccepts('the backend answered `success` true: the session is ended (its data is not read)', nothingLoading),
+    accepts: signOutAccepts('the backend answered `success` true: the session is ended (its data is not read)'),
   },
 ];

@@ -655,6 +655,19 @@ export function answerNotReadAccepts(reason, check) {
   return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, check }]));
 }
 
+/**
+ * The `accepts` of a sign-out, whose data is not read: `success` true ended
+ * the session. The app then asks who is signed in, and as the faulted answer
+ * never reached the backend, its session lives on; so the check waits for the
+ * network to fall quiet before it asks that nothing is loading.
+ */
+export function signOutAccepts(reason) {
+  return successOnlyAccepts(reason, async (page) => {
+    await readsEnded(page).catch(() => undefined);
+    return nothingLoading(page);
+  });
+}
+
 /** Problems: the text (or RegExp) is not on screen. */
 export async function textShown(page, text) {
   return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
