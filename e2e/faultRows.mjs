@@ -714,6 +714,12 @@ export const FAULT_ROWS = [
       if (!(await page.getByText(`Price (${count} items)`).first().isVisible())) problems.push(`the bill no longer reads ${count} items`);
       return problems;
     },
+    accepts: successOnlyAccepts('the change answers `success` alone and its `data` is never read: `success` true made it, and the cart reads again', async (page) => {
+      const problems = [];
+      if (matchesLine((await shownTexts(page)).lines, 'Could not change the quantity. Please try again.')) problems.push('the change is reported as failed');
+      if (!(await page.getByText(/^Price \(\d+ items?\)$/).first().isVisible())) problems.push('the bill is not shown');
+      return problems;
+    }),
   },
   {
     step: 'grooming bookings: the first page of a tab loads',
