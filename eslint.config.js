@@ -11,7 +11,16 @@ const shellImport = {
   message: 'Only src/app imports src/app: take route names from src/navigation/routes and helpers from src/api or src/platform.',
 };
 
+// Screens and components make no backend call themselves: the calls live in
+// .ts request modules beside them, each read by src/api/answer.ts.
+const clientsImport = {
+  regex: '(^|/)api/clients$',
+  message: 'Screens and components call no backend client: put the request in a .ts request module beside the screen, read through src/api/answer.ts.',
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
+// The pet step of the sign-in sheet still reads its pet types and breeds through the grooming client.
+const clientsImportExceptions = ['src/signin/RegisterPetModal.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +41,21 @@ module.exports = defineConfig([
     ignores: ['src/app/**', ...testFiles],
     rules: {
       'no-restricted-imports': ['error', { patterns: [shellImport] }],
+    },
+  },
+  {
+    // A later block's options replace the earlier ones, so the one-way rule is repeated here.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/app/**', ...testFiles, ...clientsImportExceptions],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport, clientsImport] }],
+    },
+  },
+  {
+    files: ['src/app/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [clientsImport] }],
     },
   },
   {

@@ -19,6 +19,8 @@ const MAP_START = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Nu
 const SEARCH_TEXT = 'Koregaon';
 const SUGGESTION = 'placeSearch-sandbox-place-koregaon-park';
 const GROOMING_SAVED = 'Address saved successfully';
+/** What both address forms say when the PIN lookup gave nothing to fill in. */
+export const PIN_LOOKUP_FAILED = 'We could not look up this PIN code. Please fill in the city and state.';
 const STORE_DELETED = 'Address deleted successfully';
 
 function button(page, name) {
@@ -230,8 +232,8 @@ export const ADDRESS_FAULT_ROWS = [
     },
     trigger: (page) => field(page, 'field-pincode').fill(LOOKUP_PIN),
     successTexts: [],
-    // The form's failure state is "nothing changes": District and State keep what was typed, Confirm stays possible.
-    failure: { unchanged: true },
+    // The form says the lookup failed; District and State keep what was typed, Confirm stays possible.
+    failure: { alert: true, texts: [PIN_LOOKUP_FAILED] },
     kept: (page) =>
       checkFields(page, [
         ['field-pincode', LOOKUP_PIN],
@@ -268,8 +270,8 @@ export const ADDRESS_FAULT_ROWS = [
     },
     trigger: (page) => page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT),
     successTexts: [],
-    // A failed suggestion request leaves the suggestions as they were (none): nothing changes, the text stays.
-    failure: { unchanged: true },
+    // A failed suggestion request says so below the box; the text stays.
+    failure: { alert: true, texts: ['Could not load suggestions. Please try again.'] },
     kept: 'inputs',
   },
   {

@@ -12,7 +12,7 @@ import { CATALOGUE_FAULT_ROWS } from './catalogueFlows.mjs';
 import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
 import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
-import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
+import { ADDRESS_FAULT_ROWS, PIN_LOOKUP_FAILED } from './addressFlows.mjs';
 import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
 
 /** The seeded store customer's number. */
@@ -512,8 +512,8 @@ export const FAULT_ROWS = [
     successTexts: [],
     // A lookup that failed did not say the code is wrong: that would block a valid address.
     falseTexts: ['Provide a valid pincode'],
-    // The form's failure state is "nothing changes": City and State keep what was typed, the save stays possible.
-    failure: { unchanged: true },
+    // The form says the lookup failed; City and State keep what was typed, the save stays possible.
+    failure: { alert: true, texts: [PIN_LOOKUP_FAILED] },
     kept: async (page) => {
       const problems = [];
       for (const [id, wanted] of [
@@ -706,14 +706,20 @@ export const FAULT_ROWS = [
     },
     trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
     successTexts: [],
-    // The line's failure state is "nothing changes": the count and the bill stay.
-    failure: { unchanged: true },
+    // A failed change says so; the count and the bill stay.
+    failure: { alert: true },
     kept: async (page, { count }) => {
       const problems = [];
       if (matchesLine((await shownTexts(page)).lines, `Price (${count + 1} items)`)) problems.push(`success text shown: Price (${count + 1} items)`);
       if (!(await page.getByText(`Price (${count} items)`).first().isVisible())) problems.push(`the bill no longer reads ${count} items`);
       return problems;
     },
+    accepts: successOnlyAccepts('the change answers `success` alone and its `data` is never read: `success` true made it, and the cart reads again', async (page) => {
+      const problems = [];
+      if (matchesLine((await shownTexts(page)).lines, 'Could not change the quantity. Please try again.')) problems.push('the change is reported as failed');
+      if (!(await page.getByText(/^Price \(\d+ items?\)$/).first().isVisible())) problems.push('the bill is not shown');
+      return problems;
+    }),
   },
   {
     step: 'grooming bookings: the first page of a tab loads',

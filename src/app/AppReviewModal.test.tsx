@@ -3,7 +3,8 @@ import { Modal } from 'react-native';
 
 import { setInAppReviewForTests } from '../platform/inAppReview';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
-import { AppReviewModal, isReviewInvited } from './AppReviewModal';
+import { isReviewInvited } from './appReview';
+import { AppReviewModal } from './AppReviewModal';
 import { settle } from '../test/render';
 
 let connection: SandboxConnection;

@@ -1,41 +1,12 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { anyData, describeOutcome, isRecord, readBody, request, type DataReader } from '../api/answer';
-import { storeApi } from '../api/clients';
 import { BottomSheet } from '../components/BottomSheet';
 import { StarRating } from '../components/StarRating';
 import { devLog } from '../platform/devLog';
 import { requestInAppReview } from '../platform/inAppReview';
 import { Color, FontSize } from '../theme';
-
-/** The `data` of the store backend's answer to GET "get-app-review". */
-export type AppReviewEligibility = {
-  /** The customer may be invited now. */
-  eligible: boolean;
-  /** When true-like, no invitation is shown. */
-  isClosed: boolean;
-};
-
-/** A "get-app-review" answer's `data`: whether it invites the customer (`eligible` and not `isClosed`). */
-export const readReviewInvitation: DataReader<boolean> = (data) => {
-  if (!isRecord(data)) return undefined;
-  return Boolean(data.eligible) && !data.isClosed;
-};
-
-/** Whether an answer of "get-app-review" invites the customer: `success` true, `eligible` and not `isClosed`. */
-export function isReviewInvited(body: unknown): boolean {
-  const outcome = readBody(200, body, readReviewInvitation);
-  return outcome.kind === 'ok' && outcome.data;
-}
-
-/** Reports the outcome to the store backend; nobody waits for the answer. */
-export function setReviewGiven(given: boolean): void {
-  const body = given ? { review_given: true } : { review_given: false, isClosed: true };
-  void request(() => storeApi.post('create-app-review', body), anyData).then((outcome) => {
-    if (outcome.kind !== 'ok') devLog(`create-app-review failed: ${describeOutcome(outcome)}`);
-  });
-}
+import { setReviewGiven } from './appReview';
 
 export type AppReviewModalProps = {
   visible: boolean;

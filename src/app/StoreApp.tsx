@@ -14,12 +14,11 @@ import { Profile as StoreProfile } from '../account/StoreProfile';
 import { StoresLocator } from '../account/StoresLocator';
 import { AddAddress } from '../address/store/AddAddress';
 import { Address as StoreAddressBook } from '../address/store/Address';
-import { describeOutcome, request } from '../api/answer';
+import { describeOutcome } from '../api/answer';
 import { NotificationSettings } from '../help/NotificationSettings';
 import { StoreContactUs } from '../help/StoreContactUs';
 import { StoreFaqDetails } from '../help/StoreFaqDetails';
 import { StoreSupport } from '../help/StoreSupport';
-import { storeApi } from '../api/clients';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
@@ -29,7 +28,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserSelection } from '../state/slices/side';
 import { setProductSlug } from '../state/slices/storeLists';
 import { Color } from '../theme';
-import { AppReviewModal, readReviewInvitation } from './AppReviewModal';
+import { getAppReview } from './appReview';
+import { AppReviewModal } from './AppReviewModal';
 import GroomingApp from './GroomingApp';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
 import { NewStoreLocator, StoreContactInfo } from './placeholders';
@@ -209,7 +209,7 @@ export default function StoreApp() {
   }, []);
 
   const getAskReview = useCallback(async () => {
-    const outcome = await request(() => storeApi.get('get-app-review'), readReviewInvitation);
+    const outcome = await getAppReview();
     if (outcome.kind !== 'ok') devLog(`get-app-review failed: ${describeOutcome(outcome)}`);
     if (!mounted.current || outcome.kind !== 'ok' || !outcome.data) return;
     const timer = setTimeout(() => {

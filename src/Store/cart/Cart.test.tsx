@@ -6,6 +6,7 @@ import { settle } from '../../test/render';
 import { customerEachTest, renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { Cart } from './Cart';
+import { QUANTITY_NOT_CHANGED } from './cartLine';
 
 // The cart screen against the in-process sandbox. Scenario "store-cart": the
 // customer's cart holds 101 ×2 (1000, sale 899), 205 (250) and the sold-out
@@ -144,6 +145,25 @@ describe('Cart', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     expect(await screen.findByTestId('placeholder-CheckOut')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal with the backend\'s text', { status: 200, body: { success: false, massage: 'Cart is locked' } }, 'Cart is locked'],
+    ['"No more stock."', { status: 400, body: { success: false, massage: 'No more stock.' } }, 'Maximum available quantity already added'],
+    ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }, QUANTITY_NOT_CHANGED],
+    ['a body that is not JSON', { malformed: true }, QUANTITY_NOT_CHANGED],
+    ['an error record for its text', { status: 200, body: { success: false, massage: { code: 'P2002' } } }, QUANTITY_NOT_CHANGED],
+  ])('a "+" answered with %s says so, and the line and the count keep their quantity', async (_case, fault, text) => {
+    const { store } = renderCart();
+    await loaded();
+    const count = store.getState().cart.count;
+    const line = screen.getByRole('button', { name: 'Increase Royal Kibble Adult Dog Food 3kg' });
+    env.connection.sandbox.failNext({ service: 'store', path: '/update-cart', ...fault });
+    fireEvent.press(line);
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(text));
+    expect(store.getState().cart.count).toBe(count);
+    expect(screen.getByText('Price (4 items)')).toBeTruthy();
+    expect(screen.getAllByTestId(/^cartLineQuantity-/).map((node) => node.props.children)).toEqual(['2', '1']);
   });
 
   it('"Save for later" moves the line into the saved rail', async () => {

@@ -8,6 +8,7 @@ import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
 import { answered, renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
+import { PIN_LOOKUP_FAILED } from '../pinCodeLookup';
 import { AddAddress } from './AddAddress';
 import type { StoreAddress } from './storeAddress';
 
@@ -311,6 +312,31 @@ describe('AddAddress', () => {
     await answered(env.connection.sandbox, { service: 'pincode', path: '/pincode/411001' });
     expect(screen.getByTestId('addressState').props.value).toBe('Maharashtra');
     expect(screen.queryByText('Provide a valid pincode')).toBeNull();
+  });
+
+  it.each([
+    ['an error status', { status: 503 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a record where the list belongs', { status: 200, body: { success: true, data: null } }],
+    ['"Success" without a post office', { status: 200, body: [{ Status: 'Success', PostOffice: [] }] }],
+    ['a status that is neither "Success" nor "Error"', { status: 200, body: [{ Status: '404', PostOffice: null }] }],
+  ])('a PIN lookup answering %s says so, keeps City and State as typed and lets the address be saved', async (_case, fault) => {
+    session('customer');
+    const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    type('addressFirstName', 'Asha');
+    type('addressLastName', 'Rao');
+    type('addressPhone', '9000000001');
+    type('addressLine', '5 FC Road');
+    type('addressCity', 'Typed Town');
+    env.connection.sandbox.failNext({ service: 'pincode', method: 'GET', path: '/pincode/411004', ...fault });
+    type('addressPincode', '411004');
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(PIN_LOOKUP_FAILED));
+    expect(screen.getByTestId('addressCity').props.value).toBe('Typed Town');
+    expect(screen.queryByText('Provide a valid pincode')).toBeNull();
+    type('addressState', 'Typed State');
+    press();
+    await returned();
+    expect(saves()).toEqual(['add-shipping-address']);
   });
 
   it('tells a guest that a phone number or e-mail is registered, and then refuses to save', async () => {

@@ -18,7 +18,7 @@ import { showError } from '../../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { getAddressFromPincode, keepTyped } from '../pinCodeLookup';
+import { getAddressFromPincode, keepTyped, PIN_LOOKUP_FAILED } from '../pinCodeLookup';
 import {
   checkForSave,
   EMAIL_REGISTERED,
@@ -141,7 +141,7 @@ export function AddAddress() {
   }, [loggedIn]);
 
   // A PIN code typed to six digits is looked up; an answer for a code no longer in the field is dropped.
-  // City or State typed while the lookup runs keeps what was typed.
+  // City or State typed while the lookup runs keeps what was typed; a lookup that gives nothing to fill says so.
   const pinTyped = useRef(false);
   const latest = useRef(values);
   useEffect(() => {
@@ -161,13 +161,15 @@ export function AddAddress() {
           const { State, District } = answer.firstPostOffice;
           const next = { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) };
           setValues((old) => ({ ...old, ...keepTyped<'city' | 'state'>(start, old, next) }));
-        }
+        } else dispatch(showError(PIN_LOOKUP_FAILED));
       },
       (failure: unknown) => {
-        if (current()) devLog('PIN-code lookup failed', failure);
+        if (!current()) return;
+        devLog('PIN-code lookup failed', failure);
+        dispatch(showError(PIN_LOOKUP_FAILED));
       },
     );
-  }, [values.postcode, pinTicket, setError]);
+  }, [values.postcode, pinTicket, setError, dispatch]);
 
   const handlePincodeChange = (text: string) => {
     pinTyped.current = true;
