@@ -11,7 +11,7 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from '../signin/RegisterPetModal';
+import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
 import { canUpdate, editorStart, imageText, updatePetForm, type ChosenType } from './petForm';

@@ -6,7 +6,7 @@ import { DatePickerCalendar } from '../components/DatePickerCalendar';
 import { floatingLabelStyles, useFloatingLabel } from '../components/floatingLabel';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { SearchableDropdown } from '../components/SearchableDropdown';
-import type { BreedOption, PetCategory } from '../signin/RegisterPetModal';
+import type { BreedOption, PetCategory } from './petChoiceRecords';
 import { petPlaceholder } from '../signin/pictures';
 import { Color, FontSize, textTransform } from '../theme';
 import { displayDate } from './petForm';

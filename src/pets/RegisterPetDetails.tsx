@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { setPetAdded } from '../state/slices/petsBooking';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from '../signin/RegisterPetModal';
+import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
 import { canSubmit, createPetForm, imageText, registerPetDetails, type ChosenType, type PetFormValues } from './petForm';

@@ -1,11 +1,11 @@
 import { isRecord } from '../api/answer';
 import { isoDay } from '../components/DatePickerCalendar';
-import { NO_BREEDS } from '../signin/RegisterPetModal';
+import { NO_BREEDS } from './petChoiceRecords';
 
 // The pet form's rules and the records it sends: which answers enable
 // "Submit" and "Update", the multipart forms, and the pet list's records.
 
-export { displayDate } from '../signin/RegisterPetModal';
+export { displayDate } from './petChoiceRecords';
 
 /** A calendar day as the backend takes it: "YYYY-MM-DD", local time. */
 export const dayText = isoDay;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { describeOutcome } from '../api/answer';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
-import type { BreedOption, PetCategory } from '../signin/RegisterPetModal';
+import type { BreedOption, PetCategory } from './petChoiceRecords';
 import { loadBreeds, loadPetTypes } from './petRequests';
 
 /** Loads the pet types once; `onLoaded` gets them (not after the screen has gone). */

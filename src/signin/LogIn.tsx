@@ -37,8 +37,9 @@ export function LogIn() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    const outcome = await request(() => groomingApi.post('/checkUserForValidation', { email: '', phone: number }), anyData);
-    // `success` false (whatever the status) is the backend's "no such customer".
+    // Only `success` false (whatever the status) is the backend's "no such customer";
+    // any other answer, also one without `success`, is an account found.
+    const outcome = await request(() => groomingApi.post('/checkUserForValidation', { email: '', phone: number }), anyData, { envelope: false });
     const notFound = outcome.kind === 'refused' && outcome.status < 500 && !outcome.accessDenied;
     if (outcome.kind !== 'ok' && !notFound) {
       devLog(`grooming account lookup failed: ${describeOutcome(outcome)}`);

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, isRecord, recordData, request, type DataReader, type NotOk } from '../api/answer';
+import { anyData, describeOutcome, isRecord, request, type DataReader, type NotOk } from '../api/answer';
 import { groomingApi } from '../api/clients';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
@@ -154,7 +154,7 @@ export function OTP() {
       pet_name: text(pet.petName),
       pet_type: text(pet.petCategoryName),
     };
-    // Registered only with `success` true and the new customer's record.
+    // `success` true is a registered customer, with or without the record.
     const outcome = await request(
       () =>
         groomingApi.post('/register-customer', {
@@ -166,7 +166,7 @@ export function OTP() {
           ...petFields,
           phone_number: mobile,
         }),
-      recordData,
+      anyData,
     );
     if (outcome.kind !== 'ok') {
       devLog(`grooming registration failed: ${describeOutcome(outcome)}`);

@@ -17,7 +17,7 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize } from '../theme';
-import { lookUp, SignInText, userFindLookup, validationLookup, type AccountLookup } from './answers';
+import { lookUp, SignInText, USER_FIND_READ, userFindLookup, validationLookup, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
 import { SheetButton } from './SheetButton';
 import { SheetError } from './SheetError';
@@ -39,13 +39,13 @@ function refillFrom(details: SheetUserDetails): Partial<Fields> | null {
 
 /** Whether an account uses the e-mail address ('failed': the lookup found nothing out). */
 function checkForExistingUserWithSameEmail(email: string, source: string): Promise<AccountLookup> {
-  if (source === 'store') return lookUp('e-mail', () => storeApi.put('/user-find', { credential: email }), userFindLookup);
+  if (source === 'store') return lookUp('e-mail', () => storeApi.put('/user-find', { credential: email }), userFindLookup, USER_FIND_READ);
   return lookUp('e-mail', () => groomingApi.post('/checkUserForValidation', { email, phone: '' }), validationLookup);
 }
 
 /** Whether a store account holds the mobile number (asked of the store on both sides; 'failed': nothing found out). */
 function checkForExistingUserWithSameMobile(mobile: string): Promise<AccountLookup> {
-  return lookUp('mobile number', async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) }), userFindLookup);
+  return lookUp('mobile number', async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) }), userFindLookup, USER_FIND_READ);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, failureText, request } from '../api/answer';
+import { describeOutcome, failureText, request } from '../api/answer';
 import { storeApi } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import type { StoreStackParamList } from '../navigation/routes';
@@ -13,7 +13,7 @@ import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { isCodeRefusal, SignInText } from './answers';
+import { isCodeRefusal, SignInText, USER_FIND_READ } from './answers';
 import { SheetButton } from './SheetButton';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
 
@@ -37,7 +37,7 @@ export function Login() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    const outcome = await request(async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: number }) }), anyData);
+    const outcome = await request(async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: number }) }), USER_FIND_READ.read, USER_FIND_READ.options);
     // Only an answer with `data` null says no account holds the number. A refusal or
     // a failure found nothing out: it is said as such and the screen stays.
     if (outcome.kind !== 'ok') {

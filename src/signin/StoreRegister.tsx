@@ -7,7 +7,7 @@ import type { StoreStackParamList } from '../navigation/routes';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { lookUp, SignInText, userFindLookup, type AccountLookup } from './answers';
+import { lookUp, SignInText, USER_FIND_READ, userFindLookup, type AccountLookup } from './answers';
 import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
 
@@ -15,7 +15,7 @@ const banner: ImageSourcePropType = require('../assets/signin/storeRegister.png'
 
 /** Whether a store account holds the credential ('failed' when the lookup found nothing out). */
 function storeAccountHolds(credential: string, what: string): Promise<AccountLookup> {
-  return lookUp(`store ${what}`, () => storeApi.put('/user-find', { credential }), userFindLookup);
+  return lookUp(`store ${what}`, () => storeApi.put('/user-find', { credential }), userFindLookup, USER_FIND_READ);
 }
 
 /**
