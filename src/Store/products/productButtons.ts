@@ -1,4 +1,4 @@
-import { describeOutcome, type Outcome } from '../../api/answer';
+import { describeOutcome, failureText, type Outcome } from '../../api/answer';
 import { devLog } from '../../platform/devLog';
 import { increaseCartCount } from '../../state/slices/cart';
 import { showError } from '../../state/slices/errorMessage';
@@ -27,6 +27,7 @@ export const ButtonText = {
   addToCart: 'Add To Cart',
   addedToCart: 'Item Added to Cart',
   limited: 'Sorry, we have limited quantity available for this item',
+  notAdded: 'This product could not be added to the cart. Please try again.',
   chooseAgain: 'The pack size was chosen again. Please check it and the quantity, then tap "Add To Cart".',
 } as const;
 
@@ -124,6 +125,9 @@ export async function addToCart(ctx: ButtonsContext, product: StoreProduct): Pro
     ctx.dispatch(setloginRegisterOtpModalSelection('login'));
     ctx.dispatch(setPhoneNumber(''));
     ctx.openSignIn();
+  } else {
+    // Nothing was added: the customer is told, in the backend's words when it gives them.
+    ctx.dispatch(showError(failureText(outcome, ButtonText.notAdded)));
   }
   return false;
 }
