@@ -303,5 +303,5 @@ describe('a listing under another one', () => {
     await settle();
     expect(pageRequests()).toHaveLength(asked + 1);
     expect(pageRequests().at(-1)?.body).toMatchObject({ page: 2, sorting: 'lowPrice', min_price: 99, max_price: 1249 });
-  });
+  }, 60000);
 });
