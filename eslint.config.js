@@ -16,11 +16,15 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.m
 module.exports = defineConfig([
   expoConfig,
   {
+    name: 'velmora/ignores',
     ignores: ['dist/*', 'dist-e2e*/**', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
+    // Import cycles are found by scripts/check-cycles.mjs (`npm run lint` runs
+    // it after ESLint): it reads each module once, where import/no-cycle walks
+    // the import graph again from every file linted.
     rules: {
-      'import/no-cycle': 'error',
+      'import/no-cycle': 'off',
     },
   },
   {

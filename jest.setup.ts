@@ -25,3 +25,7 @@ afterEach(() => cleanupAsync());
 // sandbox later, and a wait that ends too early fails a test that is right.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The device's key-value storage: an in-memory stand-in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));

@@ -75,10 +75,57 @@ describe('release check', () => {
     ['PINCODE_LOOKUP_BASE', 'http://api.localhost', 'points at the local sandbox'],
     ['GROOMING_API_HOST', 'http://10.0.0.5:4101', 'points at the local sandbox'],
     ['OFFICE_MAP_URL', 'http://', 'is not a valid address'],
+    ['STORE_WEB_HOST', 'http://api.example.com', 'is not an https: address'],
+    ['STORE_LOCATOR_URL', 'www.velmora.example/store-locator', 'is not an https: address'],
+    ['PLAY_STORE_URL', 'market://details?id=com.velmora', 'is not an https: address'],
+    ['MAPS_API_BASE', 'ftp://maps.velmora.example', 'is not an https: address'],
+    ['STORE_WEB_HOST', 'https://192.168.1.10', 'points at a private, loopback or link-local host'],
+    ['GROOMING_API_HOST', 'https://10.20.30.40', 'points at a private, loopback or link-local host'],
+    ['GROOMING_API_HOST', 'https://0x0a.1', 'points at a private, loopback or link-local host'],
+    ['PINCODE_LOOKUP_BASE', 'https://172.16.0.1', 'points at a private, loopback or link-local host'],
+    ['PINCODE_LOOKUP_BASE', 'https://172.31.255.254', 'points at a private, loopback or link-local host'],
+    ['MAPS_API_BASE', 'https://169.254.169.254', 'points at a private, loopback or link-local host'],
+    ['MAPS_API_BASE', 'https://[fd12:3456::1]', 'points at a private, loopback or link-local host'],
+    ['MAPS_API_BASE', 'https://[fe80::1]', 'points at a private, loopback or link-local host'],
+    ['MAPS_API_BASE', 'https://[::ffff:192.168.0.7]', 'points at a private, loopback or link-local host'],
+    ['MAPS_API_BASE', 'https://[0:0:0:0:0:0:0:1]', 'points at the local sandbox'],
+    ['OFFICE_MAP_URL', 'https://printer.local/office', 'points at a private, loopback or link-local host'],
+    ['WHATSAPP_WEB_HOST', 'https://chat.corp.internal', 'points at a private, loopback or link-local host'],
+    ['WHATSAPP_WEB_HOST', 'https://chat.corp.INTERNAL.', 'points at a private, loopback or link-local host'],
   ])('%s = %s: refused, naming the setting', (key, value, reason) => {
     const env = { ...RELEASE_ENV, SANDBOX_HOST: '10.0.0.5', [key]: value, APP_RELEASE: '1' };
     expect(releaseFaults(readSettings(env), env)).toEqual([expect.stringContaining(`${key} ${reason}`)]);
     expect(() => assertReleaseSettings(readSettings(env), env)).toThrow(key);
+  });
+
+  it.each([
+    'https://172.32.0.1',
+    'https://192.169.0.1',
+    'https://169.255.0.1',
+    'https://11.0.0.1',
+    'https://[2001:db8::1]',
+    'https://[::ffff:8.8.8.8]',
+    'https://local.velmora.example',
+    'https://internal-api.velmora.example',
+  ])('a public https: address %s is accepted', (value) => {
+    const env = { ...RELEASE_ENV, GROOMING_API_HOST: value };
+    expect(releaseFaults(readSettings(env), env)).toEqual([]);
+  });
+
+  it.each([
+    ['https://user:s3cret-word@10.0.0.9/api?key=k3y-value', 'GROOMING_API_HOST points at a private'],
+    ['http://user:s3cret-word@api.velmora.example/?key=k3y-value', 'GROOMING_API_HOST is not an https: address'],
+    ['http://s3cret-word k3y-value', 'GROOMING_API_HOST is not a valid address'],
+  ])('an address fault %s names the setting but shows no password or key of the value', (value, line) => {
+    const env = { ...RELEASE_ENV, GROOMING_API_HOST: value, APP_RELEASE: '1' };
+    let message = '';
+    try {
+      assertReleaseSettings(readSettings(env), env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain(line);
+    expect(message).not.toMatch(/s3cret|k3y/);
   });
 
   it.each(['PAYLOAD_PASS_PHRASE', 'MAPS_API_KEY', 'PAYMENT_KEY_ID'])('the sandbox %s is refused without showing it', (key) => {

@@ -1,21 +1,55 @@
+// @ts-check
 // Accessibility screens of the booking, checkout, home and account flows
-// (spread into A11Y_SCREENS by e2e/a11y.test.mjs; the entry format:
-// e2e/harness.mjs, top). The seeded customer places no order here: the store
+// (spread into A11Y_SCREENS by e2e/a11y.test.mjs; the entry builder:
+// e2e/a11yHelpers.mjs, top). The seeded customer places no order here: the store
 // checkout is only opened, and the store confirmation draws a placed order
 // handed to it; the order screens are seen by a customer of their own.
-import { freshPhone, navigateInApp, openStoreHome, settings } from './harness.mjs';
+import { axeScreen, groomingCustomer, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
+import { freshPhone, settings } from './harness.mjs';
 import { freshSlot, openCheckoutCustomer, openServiceCategory, toCheckout, toGroomingCheckout, toServices, toSlots } from './faultRowsFlows.mjs';
-import { openGrooming } from './petsFlow.mjs';
+import { TIME } from './timeouts.mjs';
+
+/** @typedef {import('./a11yHelpers.mjs').A11yScreen} A11yScreen */
+/** @typedef {import('./a11yHelpers.mjs').Opened} Opened */
+/** @typedef {import('./a11yHelpers.mjs').StoreHomeOptions} StoreHomeOptions */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
+/** The seeded store customer (or one of `session`) at the home, with the checkout's world as the seed has it. */
+const checkoutCustomer = /** @type {(browser: Browser, session?: StoreHomeOptions) => Promise<Opened>} */ (openCheckoutCustomer);
 
 /** A new store customer who placed one order (cash on delivery) through the checkout. */
-async function customerWithOrder(browser) {
-  const opened = await openCheckoutCustomer(browser, { phone: freshPhone(), register: true });
+async function customerWithOrder(/** @type {Browser} */ browser) {
+  const opened = await checkoutCustomer(browser, { phone: freshPhone(), register: true });
   await toCheckout(opened.page);
-  await opened.page.getByRole('radio', { name: 'Cash on Delivery' }).click({ timeout: 15000 });
-  await opened.page.getByRole('button', { name: 'Confirm Order' }).click({ timeout: 10000 });
-  await opened.page.getByText('Thanks For Ordering', { exact: true }).first().waitFor({ timeout: 20000 });
+  await opened.page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await opened.page.getByRole('button', { name: 'Confirm Order' }).click();
+  await opened.page.getByText('Thanks For Ordering', { exact: true }).first().waitFor({ timeout: TIME.long });
   return opened;
 }
+
+/** The first order of the page's store customer, as the order list answers it. */
+function firstOrderId(/** @type {Page} */ page) {
+  return page.evaluate(async (api) => {
+    const reply = await fetch(`${api}/order-list`, {
+      method: 'PUT',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
+    });
+    return (await reply.json()).data.orders[0].id;
+  }, `${settings.STORE_WEB_HOST}/rest/api/v1`);
+}
+
+/** Whether a text field shows `value` (a form filled from a read). */
+const fieldHolds = (/** @type {string} */ value) => (/** @type {Page} */ page) =>
+  page.waitForFunction((wanted) => [...document.querySelectorAll('input')].some((input) => input.value === wanted), value);
+
+/** An open "11:00 AM" slot of the first open day. */
+const ELEVEN = (/** @type {Page} */ page) => page.getByRole('button', { name: '11:00 AM', exact: true });
+
+/** The grooming checkout of a slot no other case books. */
+const GROOMING_CHECKOUT = (/** @type {Page} */ page) => toGroomingCheckout(page, freshSlot());
 
 /** A placed order as "/create-order-op" answers it (cash on delivery, one coupon, part paid from the wallet). */
 const PLACED_ORDER = {
@@ -45,130 +79,56 @@ const PLACED_ORDER = {
   },
 };
 
+/** @type {A11yScreen[]} */
 export const FLOW_A11Y_SCREENS = [
-  {
-    name: 'SelectServices with a category open',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toServices(opened.page);
-      // The header of the screen, not the card of the same name on the grooming home below it.
-      await openServiceCategory(opened.page, 'Bath And Hygiene', 'Basic Bath');
-      return opened;
-    },
-  },
-  {
-    name: 'SelectBranch with a day chosen',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toSlots(opened.page);
-      await opened.page.getByRole('button', { name: '11:00 AM', exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'TermsAndConditions',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toSlots(opened.page);
-      await opened.page.getByRole('button', { name: '11:00 AM', exact: true }).click();
-      await opened.page.getByRole('button', { name: '🕒 Book Now' }).click({ timeout: 10000 });
-      await opened.page.getByText('I accept all terms and conditions', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming CheckOut',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toGroomingCheckout(opened.page, freshSlot());
-      await opened.page.getByText(/^Total Balance: ₹/).first().waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming ThankYou after a payment',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toGroomingCheckout(opened.page, freshSlot());
-      await opened.page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-      await opened.page.getByRole('button', { name: /^Pay ₹/ }).click({ timeout: 15000 });
-      await opened.page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 20000 });
-      await opened.page.getByText('Total Service Fee:', { exact: true }).waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store CheckOut',
-    open: async (browser) => {
-      const opened = await openCheckoutCustomer(browser);
-      await toCheckout(opened.page);
-      await opened.page.getByText('Payment Methods').first().waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store CheckOut: the gateway sheet over the processing overlay',
-    open: async (browser) => {
-      const opened = await openCheckoutCustomer(browser);
-      await toCheckout(opened.page);
-      await opened.page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click({ timeout: 15000 });
-      await opened.page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click({ timeout: 10000 });
-      await opened.page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store ThankYou',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'ThankYou', { orderDetails: PLACED_ORDER });
-      await opened.page.getByText('Thanks For Ordering', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming Profile',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'Profile', {});
-      await opened.page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kulkarni'), null, { timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store Profile (Account Details)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'Profile', {});
-      await opened.page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Rohan'), null, { timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store Orders (My Orders)',
-    open: async (browser) => {
-      const opened = await customerWithOrder(browser);
-      await navigateInApp(opened.page, 'Orders');
-      await opened.page.getByTestId('orders-list').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store OrderDetails',
-    open: async (browser) => {
-      const opened = await customerWithOrder(browser);
-      const orderId = await opened.page.evaluate(async (api) => {
-        const reply = await fetch(`${api}/order-list`, {
-          method: 'PUT',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
-        });
-        return (await reply.json()).data.orders[0].id;
-      }, `${settings.STORE_WEB_HOST}/rest/api/v1`);
-      await navigateInApp(opened.page, 'OrderDetails', { orderId });
-      await opened.page.getByTestId('order-details').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'SelectServices with a category open',
+    groomingCustomer,
+    (page) => toServices(page),
+    // The header of the screen, not the card of the same name on the grooming home below it.
+    (page) => openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath'),
+  ),
+  axeScreen('SelectBranch with a day chosen', groomingCustomer, (page) => toSlots(page), shows(ELEVEN)),
+  axeScreen(
+    'TermsAndConditions',
+    groomingCustomer,
+    (page) => toSlots(page),
+    tap(ELEVEN),
+    tap((page) => page.getByRole('button', { name: '🕒 Book Now' })),
+    shows((page) => page.getByText('I accept all terms and conditions', { exact: true })),
+  ),
+  axeScreen('grooming CheckOut', groomingCustomer, GROOMING_CHECKOUT, shows((page) => page.getByText(/^Total Balance: ₹/))),
+  axeScreen(
+    'grooming ThankYou after a payment',
+    groomingCustomer,
+    GROOMING_CHECKOUT,
+    tap((page) => page.getByRole('button', { name: /^Confirm & Pay ₹/ })),
+    tap((page) => page.getByRole('button', { name: /^Pay ₹/ })),
+    shows((page) => page.getByText('Thank you for your booking!', { exact: true }), TIME.long),
+    shows((page) => page.getByText('Total Service Fee:', { exact: true })),
+  ),
+  axeScreen('store CheckOut', checkoutCustomer, (page) => toCheckout(page), shows((page) => page.getByText('Payment Methods'))),
+  axeScreen(
+    'store CheckOut: the gateway sheet over the processing overlay',
+    checkoutCustomer,
+    (page) => toCheckout(page),
+    tap((page) => page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' })),
+    tap((page) => page.getByRole('button', { name: /^Confirm & Pay ₹/ })),
+    shows((page) => page.getByRole('button', { name: /^Pay ₹/ })),
+  ),
+  axeScreen(
+    'store ThankYou',
+    storeCustomer,
+    route('ThankYou', { orderDetails: PLACED_ORDER }),
+    shows((page) => page.getByText('Thanks For Ordering', { exact: true })),
+  ),
+  axeScreen('grooming Profile', groomingCustomer, route('Profile'), fieldHolds('Kulkarni')),
+  axeScreen('store Profile (Account Details)', storeCustomer, route('Profile'), fieldHolds('Rohan')),
+  axeScreen('store Orders (My Orders)', customerWithOrder, route('Orders'), shows('orders-list')),
+  axeScreen(
+    'store OrderDetails',
+    customerWithOrder,
+    async (page) => route('OrderDetails', { orderId: await firstOrderId(page) })(page),
+    shows('order-details'),
+  ),
 ];

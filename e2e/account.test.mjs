@@ -1,50 +1,50 @@
+// @ts-check
 // Both account tabs in the browser: the guest menus, signing in from the
 // tab's sheet, the profiles' Submit, the store locator's frame, and both
 // sign-outs, each checked against what the sandbox received.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
-import { browserPerFile, openPage, sandboxControl, storeRole } from './harness.mjs';
+import { browserPerFile, closeAutomaticSignIn, noReviewPrompt, openPage } from './checkHelpers.mjs';
+import { sandboxControl, storeRole, TIME } from './harness.mjs';
 
 const GROOMING_PHONE = '9123456780';
 const STORE_PHONE = '9812345670';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
+// The store's rating prompt would open 5 s after a customer signs in, over what the case taps.
+beforeEach(noReviewPrompt);
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {string} service @param {string} path */
 const logOf = async (service, path) => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
 
-/** The home tab may open its own sign-in sheet a moment after it finds nobody signed in; close it first. */
-async function closeHomeSheet(page, waitMs) {
-  const sheet = page.getByTestId('signInSheetWindow');
-  try {
-    await sheet.waitFor({ timeout: waitMs });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: 'Close sign-in' }).first().click();
-  await sheet.waitFor({ state: 'detached', timeout: 10000 });
-}
-
+/**
+ * A fresh page on a side's tab as a guest, the home's automatic sign-in sheet come and closed first.
+ * @param {string} side
+ */
 async function openSide(side, tabName = 'Account') {
   const opened = await openPage(shared.browser);
-  await opened.page.getByText(side, { exact: true }).click({ timeout: 30000 });
-  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
-  await closeHomeSheet(opened.page, side === 'Pet Grooming' ? 3000 : 6000);
-  await opened.page.getByRole('tab', { name: tabName }).first().click({ timeout: 30000 });
+  await opened.page.getByText(side, { exact: true }).click({ timeout: TIME.cold });
+  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
+  await closeAutomaticSignIn(opened.page);
+  await opened.page.getByRole('tab', { name: tabName }).first().click();
   return opened;
 }
 
+/** @param {Page} page @param {string} phone */
 async function signInInSheet(page, phone) {
   await page.getByPlaceholder('Enter mobile number').fill(phone);
   await page.getByText('Sign In', { exact: true }).click();
-  await page.getByLabel('One-Time Password').fill(SANDBOX_OTP, { timeout: 10000 });
-  await page.getByTestId('signInSheetWindow').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByLabel('One-Time Password').fill(SANDBOX_OTP);
+  await page.getByTestId('signInSheetWindow').waitFor({ state: 'detached' });
 }
 
 test('grooming Account: guest menu, sign-in from "My Bookings", profile Submit, log out of all devices', async () => {
   const { page, context } = await openSide('Pet Grooming');
-  await page.getByText('My profile', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('My profile', { exact: true }).waitFor();
   for (const label of ['My Wallet', 'Pet Details', 'My Addresses', 'My Bookings', 'Help & Support', 'Share The App', 'About Velmora']) {
     assert.equal(await page.getByText(label, { exact: true }).count(), 1, label);
   }
@@ -54,34 +54,34 @@ test('grooming Account: guest menu, sign-in from "My Bookings", profile Submit, 
 
   await page.getByText('My Bookings', { exact: true }).click();
   await signInInSheet(page, GROOMING_PHONE);
-  await page.getByText('Meera Kulkarni', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Meera Kulkarni', { exact: true }).waitFor();
   await page.getByText(`+91 ${GROOMING_PHONE}`, { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/account-grooming-customer.png' });
 
   await page.getByText('My Bookings', { exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).last().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Back' }).last().waitFor();
   await page.screenshot({ path: 'e2e/artifacts/account-grooming-bookings.png' });
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByText('Pet Details', { exact: true }).click({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Back' }).last().waitFor({ timeout: 15000 });
+  await page.getByText('Pet Details', { exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).last().waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
 
-  await page.getByText('My Profile', { exact: true }).click({ timeout: 15000 });
+  await page.getByText('My Profile', { exact: true }).click();
   const lastName = page.getByLabel('Last Name', { exact: true });
-  await lastName.waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kulkarni'), null, { timeout: 10000 });
+  await lastName.waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kulkarni'));
   await lastName.fill('Joshi');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Profile updated successfully.', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Profile updated successfully.', { exact: true }).waitFor();
   const updates = await logOf('grooming', '/update-customer');
   assert.equal(updates.length, 1);
   assert.equal(updates[0].body.lastName, 'Joshi');
   assert.ok(updates[0].body._id);
 
-  await page.getByText('Meera Joshi', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Meera Joshi', { exact: true }).waitFor();
   await page.getByText('Log Out', { exact: true }).click();
   await page.getByText('All Devices', { exact: true }).click();
-  await page.getByText('My profile', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('My profile', { exact: true }).waitFor();
   assert.equal((await logOf('grooming', '/customer-logout-all')).length, 1);
   page.assertNoPageErrors();
   await context.close();
@@ -89,39 +89,39 @@ test('grooming Account: guest menu, sign-in from "My Bookings", profile Submit, 
 
 test('store Account: guest sheet from "Orders", Account Details, Stores Locator, log out of this device', async () => {
   const { page, context } = await openSide('Pet Store');
-  await page.getByText('My profile', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('My profile', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/account-store-guest.png' });
   await page.getByText('Orders', { exact: true }).click();
   await signInInSheet(page, STORE_PHONE);
-  await page.getByText('Rohan Deshpande', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Rohan Deshpande', { exact: true }).waitFor();
   assert.equal(await storeRole(page), 'customer');
   await page.screenshot({ path: 'e2e/artifacts/account-store-customer.png' });
 
   await page.getByText('Account Details', { exact: true }).click();
   const firstName = page.getByLabel('First Name*', { exact: true });
-  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Rohan'), null, { timeout: 10000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Rohan'));
   await firstName.fill('Rohit');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Profile updated successfully.', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Profile updated successfully.', { exact: true }).waitFor();
   assert.equal((await logOf('store', '/change-account-details')).length, 1);
-  await page.getByText('Rohit Deshpande', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Rohit Deshpande', { exact: true }).waitFor();
 
   await sandboxControl('log', undefined).catch(() => undefined);
   await page.getByText('Stores Locator', { exact: true }).click();
   const frame = page.frameLocator('iframe[title="Store Locator"]');
-  await frame.getByRole('heading', { name: 'Store locator' }).waitFor({ timeout: 15000 });
+  await frame.getByRole('heading', { name: 'Store locator' }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/account-store-locator.png' });
   const loadsBefore = (await logOf('store', '/store-locator-mobile')).length;
   await page.getByRole('button', { name: /^Cart/ }).last().click();
-  await page.getByText('My Cart').first().waitFor({ timeout: 15000 });
+  await page.getByText('My Cart').first().waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await frame.getByRole('heading', { name: 'Store locator' }).waitFor({ timeout: 15000 });
+  await frame.getByRole('heading', { name: 'Store locator' }).waitFor();
   assert.equal((await logOf('store', '/store-locator-mobile')).length, loadsBefore, 'the page is not loaded again');
   await page.getByRole('button', { name: 'Back' }).last().click();
 
-  await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
+  await page.getByText('Log Out', { exact: true }).click();
   await page.getByText('Current Device', { exact: true }).click();
-  await page.getByText('My profile', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('My profile', { exact: true }).waitFor();
   assert.equal((await logOf('store', '/logout')).length, 1);
   assert.equal((await logOf('store', '/new-user')).length >= 1, true);
   page.assertNoPageErrors();

@@ -1,27 +1,13 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { enterGroomingSide, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
-import { openGrooming } from './petsFlow.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown } from './harness.mjs';
+import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
-const PAYMENT_RECEIVED = 'Payment received. It will be added to your wallet once confirmed.';
+const RECHARGE_WAITING = 'A recharge of ₹250 is being confirmed.';
 /** The store sign-in sheet's greeting: what a wallet read answered access_denied opens. */
 const STORE_SIGN_IN = 'Welcome To Velmora Store';
-
-/**
- * The `accepts` of an endpoint whose answer the app reads for `success` alone:
- * `data` null and a text there are that valid answer, so the step succeeds and
- * `check` asks for what then shows.
- */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-/** Problems: the text is not on screen. */
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
-}
 
 /**
  * A wallet read answered access_denied says the session is not a customer's: the store sign-in
@@ -45,57 +31,11 @@ const HELP_LOAD_FAILED = 'Help could not be loaded. Please check your connection
 const TRY_AGAIN = /^Try again$/;
 
 /** A help list answered with no list at all reads as an empty one: the "No FAQs found" view, not a failure. */
-const helpEmptyAccepts = Object.fromEntries(
-  ['data-null', 'text-for-record'].map((key) => [
-    key,
-    { reason: 'help lists read anything that is not a list as empty: the empty view shows', check: (page) => textShown(page, 'No FAQs found') },
-  ]),
-);
+const helpEmptyAccepts = answerNotReadAccepts('help lists read anything that is not a list as empty: the empty view shows', (page) => textShown(page, 'No FAQs found'));
 
-/** The sandbox's one-time password. */
-const SANDBOX_OTP = '1234';
 /** What the account-data screens show after a deletion and after a data request. */
 const ACCOUNT_DELETED = 'Account deleted successfully.';
 const DATA_SENT = 'Data will be sent to your email shortly';
-
-/**
- * A fresh page on the grooming side, signed in as a throw-away grooming customer registered for
- * `phone` through the backend (as the registration screens would), at the Home tab.
- */
-async function openThrowAwayGroomingCustomer(browser, phone) {
-  const opened = await openRecordedPage(browser);
-  const status = await opened.page.evaluate(
-    async ({ host, number, code }) => {
-      const call = async (path, body) => {
-        const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return reply.json();
-      };
-      await call('/registration-otp', { phone_number: number });
-      const made = await call('/register-customer', {
-        OTP: code,
-        otp: code,
-        email: '',
-        firstName: 'Asha',
-        lastName: 'Rao',
-        pet_age: '',
-        pet_breed: '',
-        pet_name: '',
-        pet_type: '',
-        phone_number: number,
-      });
-      return made.success === true;
-    },
-    { host: settings.GROOMING_API_HOST, number: phone, code: SANDBOX_OTP },
-  );
-  if (!status) throw new Error(`no throw-away grooming customer could be registered for ${phone}`);
-  await enterGroomingSide(opened.page);
-  return opened;
-}
 
 /** A sign-out the backend did not confirm leaves the customer signed in: the tab keeps "Log Out". */
 async function stillSignedIn(page) {
@@ -103,17 +43,69 @@ async function stillSignedIn(page) {
 }
 
 /** The sign-out needs no data: `success` true is the backend confirming it. */
-const signOutAccepts = Object.fromEntries(
-  ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the sessions are ended (its data is not read)', check: async () => [] }]),
-);
+const signOutAccepts = answerNotReadAccepts('the backend answered `success` true: the sessions are ended (its data is not read)', nothingLoading);
+
+/** A case's own grooming customer (`data` and `open` of a row). */
+const THROW_AWAY_GROOMING_CUSTOMER = {
+  data: () => ({ phone: freshPhone() }),
+  open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+};
+
+/**
+ * The code steps of the account-data screen: "Delete" and its confirmation
+ * open the deletion's, the e-mail step's "Submit" the download's.
+ */
+const CODE_FLOWS = {
+  delete: {
+    codeStep: 'deleteCodeStep',
+    done: ACCOUNT_DELETED,
+    reach: async (page) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
+  },
+  download: {
+    codeStep: 'downloadCodeStep',
+    done: DATA_SENT,
+    reach: async (page, email) => {
+      await openAccountDataScreen(page);
+      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      if (email) await page.getByTestId('downloadEmail').fill(email, { timeout: 10000 });
+      else await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
+    },
+    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
+  },
+};
+
+/**
+ * The row of a step that sends an account-data code (`flow` of CODE_FLOWS;
+ * `email` is typed in the download's e-mail step): the failure is shown and
+ * the code step is still offered.
+ */
+function sendCodeRow({ step, endpoint, customer, flow, email }) {
+  const { codeStep, done, reach, trigger } = CODE_FLOWS[flow];
+  return {
+    step,
+    endpoint,
+    ...customer,
+    reach: (page) => reach(page, email),
+    trigger,
+    successTexts: [done],
+    failure: { alert: true },
+    kept: (page) => codeStepShown(page, codeStep),
+    enabled: [(page) => page.getByTestId(`${codeStep}-submit`).last()],
+    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
+  };
+}
 
 export const ACCOUNT_FAULT_ROWS = [
   // ---- sign-out of every device ----
   // A late sign-out is still carried out by the backend and ends every session of that customer:
-  // each case signs out a throw-away customer of its own, never the seeded one other lanes use.
+  // each case signs out a throw-away customer of its own, never the seeded one.
   {
     step: 'store account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout-all' },
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
@@ -130,10 +122,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account: log out of all devices ("All Devices")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/customer-logout-all' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
       await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
@@ -147,10 +137,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
 
   // ---- wallet ----
-  // The wallet reads the store balance (GET /get-total-wallet-amount), which the checkout's row faults: lane 'cart'.
   {
     step: 'wallet: read the balance (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -174,7 +162,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: read the latest transactions (opening "Wallet")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -188,7 +175,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: "View All" reads the transactions of the last 30 days',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/wallet-transaction-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -204,9 +190,11 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'wallet: report the recharge payment ("Pay" in the gateway sheet)',
-    lane: 'cart',
     // The report is tried four times with the same record (three retries); each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/create-wallet-transaction', times: 4 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     // A late report is still credited by the backend: each case pays into a throw-away customer's wallet.
     data: () => ({ phone: freshPhone() }),
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
@@ -221,7 +209,7 @@ export const ACCOUNT_FAULT_ROWS = [
     trigger: async (page) => {
       await page.getByRole('button', { name: /^Pay ₹250/ }).click();
       await page
-        .getByText(/Payment received\. It will be added|Payment successful\./)
+        .getByText(/A recharge of ₹250 is being confirmed\.|Payment successful\./)
         .first()
         .waitFor({ timeout: 40000 })
         .catch(() => {});
@@ -229,7 +217,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: ['Payment successful.'],
     // A captured payment is never called failed.
     falseTexts: [/failed/i],
-    failure: { texts: [PAYMENT_RECEIVED] },
+    failure: { texts: [RECHARGE_WAITING] },
     kept: async () => [],
     accepts: successOnlyAccepts('the report answers `success` alone and its `data` is never read: `success` true recorded the credit', (page) =>
       textShown(page, 'Payment successful.'),
@@ -239,7 +227,6 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- help and policy pages ----
   {
     step: 'store help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/get-faq-module' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'StoreSupport'),
@@ -250,7 +237,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreSupport');
@@ -264,9 +250,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read the topics (opening "Help & Support")',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-categoryfaq' },
-    open: openGroomingGuest,
+    open: openGroomingGuestWithoutSignIn,
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'GroomingFaq'),
     successTexts: ['booking a grooming session'],
@@ -276,9 +261,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming help: read a topic\'s questions (tapping a topic)',
-    lane: 'help',
     endpoint: { service: 'grooming', method: 'GET', path: '/show-faq/65f0c0ffee00000000000001' },
-    open: openGroomingGuest,
+    open: openGroomingGuestWithoutSignIn,
     reach: async (page) => {
       await navigateInApp(page, 'GroomingFaq');
       await page.getByText('booking a grooming session', { exact: true }).waitFor({ timeout: 15000 });
@@ -291,7 +275,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store policy page: read the page (opening "Privacy Policy")',
-    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/get-page/privacy-policy' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'Policies', { source: 'privacy-policy' }),
@@ -309,31 +292,17 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- account data: deletion and download ----
   // Each grooming case acts for a throw-away grooming customer of its own (a late deletion is still
   // made by the backend). The set-up registers it (POST /registration-otp) and the flow sends a code
-  // (PUT /send-otp-phone/{phone}): the lane of the grooming code screen's rows.
-  {
+  // (PUT /send-otp-phone/{phone}).
+  sendCodeRow({
     step: 'grooming account data: "Delete" sends the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
-  },
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    flow: 'delete',
+  }),
   {
     step: 'grooming account data: "Submit" checks the deletion code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-delete-account-otp' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: (page) => groomingDeletionCodeTyped(page),
     trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
     // Anything but `data.data` true is a code that is not right: an error, never a deletion.
@@ -344,10 +313,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" deletes the account after a right code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/delete-account' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: (page) => groomingDeletionCodeTyped(page),
     trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
     successTexts: [ACCOUNT_DELETED],
@@ -360,10 +327,8 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'grooming account data: "Submit" requests the data after the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/request-user-data' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
+    ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await openAccountDataScreen(page);
       await page.getByTestId('downloadData').click({ timeout: 15000 });
@@ -385,8 +350,6 @@ export const ACCOUNT_FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" checks the download code',
-    // Its code step sends a store code (POST /send-otp): the lane of the store code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-delete-account-otp' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -416,61 +379,27 @@ export const ACCOUNT_FAULT_ROWS = [
       ),
     },
   },
-  {
+  sendCodeRow({
     step: 'grooming account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
-  },
-  {
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    flow: 'download',
+    // The throw-away customer has no e-mail of its own.
+    email: 'asha.rao@mail.example',
+  }),
+  sendCodeRow({
     step: 'store account data: "Delete" sends the deletion code',
-    // The store code screen's send row faults this endpoint: its lane.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     // A deletion code for a throw-away customer, so the seeded customer's codes stay as they were.
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'deleteCodeStep'),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'deleteCodeStep')),
-  },
-  {
+    customer: { data: () => ({ phone: freshPhone() }), open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }) },
+    flow: 'delete',
+  }),
+  sendCodeRow({
     step: 'store account data: the e-mail step\'s "Submit" sends the download code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: async (page) => {
-      await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
-    },
-    trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
-    kept: (page) => codeStepShown(page, 'downloadCodeStep'),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, 'downloadCodeStep')),
-  },
+    customer: { open: (browser) => openStoreHome(browser, { as: 'customer' }) },
+    flow: 'download',
+  }),
 ];
 
 /** Opens the account-data screen and waits for the customer read it asks for on opening. */
@@ -526,110 +455,56 @@ async function storeCheckAskedAgain(page) {
 }
 
 /** The grooming "Account Data Policy" screen of the signed-in grooming customer. */
-async function openGroomingAccountData(browser) {
-  const opened = await openGrooming(browser);
-  await navigateInApp(opened.page, 'AccountDataSettings');
-  await opened.page.getByTestId('deleteAccount').waitFor({ timeout: 15000 });
-  return opened;
-}
+const GROOMING_ACCOUNT_DATA = [route('AccountDataSettings'), shows('deleteAccount')];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ACCOUNT_A11Y_SCREENS = [
-  {
-    name: 'Stores Locator with its page in the frame',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'StoresLocator');
-      await opened.page.frameLocator('iframe[title="Store Locator"]').getByRole('heading', { name: 'Store locator' }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store Account: the sign-out dialog',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await opened.page.getByRole('tab', { name: 'Account' }).first().click();
-      await opened.page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
-      await opened.page.getByTestId('signOutDialog').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming "MyWallet" with the store sign-in sheet',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'MyWallet', { source: 'grooming' });
-      await opened.page.getByText('My Wallet', { exact: true }).waitFor({ timeout: 15000 });
-      await opened.page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming about page',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'AboutVelmora');
-      await opened.page.getByTestId('aboutVelmora').waitFor({ timeout: 15000 });
-      await opened.page.getByTestId('aboutLogo').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming "Privacy & Data" menu',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'PrivacyAndData');
-      await opened.page.getByTestId('privacyAndData').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  { name: 'grooming account data with both buttons', open: openGroomingAccountData },
-  {
-    name: 'grooming account data: the download-data sheet',
-    open: async (browser) => {
-      const opened = await openGroomingAccountData(browser);
-      await opened.page.getByTestId('downloadData').click({ timeout: 15000 });
-      await opened.page.getByTestId('downloadEmailStep').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming help: a topic with an answer open',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'GroomingFaq');
-      await opened.page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
-      await opened.page.locator('[data-testid^="help-topic-"]').first().click({ timeout: 15000 });
-      await opened.page.getByTestId('faq-0').click({ timeout: 15000 });
-      await opened.page.getByTestId('faq-0-answer').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming contact card ("Contact Us")',
-    open: async (browser) => {
-      const opened = await openGroomingGuest(browser);
-      await navigateInApp(opened.page, 'GroomingContactUs');
-      await opened.page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming notification preferences',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'GroomingNotificationSettings');
-      await opened.page.getByTestId('preferences-Push').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'the enable-notifications dialog',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await navigateInApp(opened.page, 'GroomingNotificationSettings');
-      await opened.page.getByTestId('permission-enable').click({ timeout: 15000 });
-      await opened.page.getByTestId('enableNotificationModal').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'Stores Locator with its page in the frame',
+    storeCustomer,
+    route('StoresLocator'),
+    shows((page) => page.frameLocator('iframe[title="Store Locator"]').getByRole('heading', { name: 'Store locator' })),
+  ),
+  axeScreen(
+    'store Account: the sign-out dialog',
+    storeCustomer,
+    tap((page) => page.getByRole('tab', { name: 'Account' }).first()),
+    tap((page) => page.getByText('Log Out', { exact: true })),
+    shows('signOutDialog'),
+  ),
+  axeScreen(
+    'grooming "MyWallet" with the store sign-in sheet',
+    groomingGuest,
+    route('MyWallet', { source: 'grooming' }),
+    shows((page) => page.getByText('My Wallet', { exact: true })),
+    // The wallet's own sheet, opened when its read finds no store customer.
+    shows((page) => page.getByTestId('signInSheetWindow').getByPlaceholder('Enter mobile number')),
+  ),
+  axeScreen('grooming about page', groomingGuest, route('AboutVelmora'), shows('aboutVelmora'), shows('aboutLogo')),
+  axeScreen('grooming "Privacy & Data" menu', groomingCustomer, route('PrivacyAndData'), shows('privacyAndData')),
+  axeScreen('grooming account data with both buttons', groomingCustomer, ...GROOMING_ACCOUNT_DATA),
+  axeScreen('grooming account data: the download-data sheet', groomingCustomer, ...GROOMING_ACCOUNT_DATA, tap('downloadData'), shows('downloadEmailStep')),
+  axeScreen(
+    'grooming help: a topic with an answer open',
+    groomingGuest,
+    route('GroomingFaq'),
+    shows((page) => page.getByText('All Topics', { exact: true })),
+    tap((page) => page.locator('[data-testid^="help-topic-"]').first()),
+    tap('faq-0'),
+    shows('faq-0-answer'),
+  ),
+  axeScreen(
+    'grooming contact card ("Contact Us")',
+    groomingGuest,
+    route('GroomingContactUs'),
+    shows((page) => page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true })),
+  ),
+  axeScreen('grooming notification preferences', groomingCustomer, route('GroomingNotificationSettings'), shows('preferences-Push')),
+  axeScreen(
+    'the enable-notifications dialog',
+    groomingCustomer,
+    route('GroomingNotificationSettings'),
+    tap('permission-enable'),
+    shows('enableNotificationModal'),
+  ),
 ];

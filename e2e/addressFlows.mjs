@@ -2,17 +2,11 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 //
-// Lanes: nothing in the other lanes opens the grooming address sheet, the
-// grooming address form or the map picker, and the booking rows pass an
-// address that has its position (no geocoding, no position write-back), so
-// those rows keep to 'grooming addresses'. The PIN lookup of the grooming
-// form asks for the code the store form's lookup row faults: lane 'store
-// addresses'. The store delete is a shipping endpoint: lane 'cart'. The billing
-// read is made by the checkout (lane 'cart') and by the store form that the
-// lane 'store addresses' opens: lane 'alone'. Deletes act on an address made
-// for the case, of a customer made for it (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts } from './harness.mjs';
+// Deletes act on an address made for the case, of a customer made for it
+// (store) or beside the seeded ones (grooming).
+import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
+import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A PIN code the sandbox's lookup knows, the one the store form's lookup row faults. */
@@ -29,15 +23,6 @@ const STORE_DELETED = 'Address deleted successfully';
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-}
-
-/** The modes of a write whose answer the app reads only for `success`: `success` true did it. */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
 }
 
 // ---- grooming -------------------------------------------------------------
@@ -174,14 +159,14 @@ async function throwAwayShippingAddress(page) {
 export const ADDRESS_FAULT_ROWS = [
   {
     step: 'grooming address sheet: load the saved addresses',
-    // The grooming home reads the saved addresses on the way in, in every lane that opens it.
-    lane: 'alone',
-    endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress' },
+    // Every read the opening makes meets the fault (the sheet may read more than once as it mounts
+    // and opens, and the last answer stands).
+    endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress', times: 'all' },
     open: (browser) => openGrooming(browser),
     // The home's own read of the saved addresses ends first, so that the fault meets the sheet's.
     reach: async (page) => {
       await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1500);
+      await readsEnded(page);
     },
     trigger: (page) => openAddressSheet(page),
     // A failed load drawn as an empty list invites adding the same addresses again.
@@ -191,7 +176,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'grooming address sheet: delete a saved address ("Yes")',
-    lane: 'grooming addresses',
     endpoint: { service: 'grooming', method: 'POST', path: '/delete-customeraddress' },
     // A late delete is still made: each case deletes an address made for it.
     data: () => ({ building: freshBuilding() }),
@@ -213,13 +197,12 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'grooming address form: save a new address ("Confirm Address")',
-    lane: 'grooming addresses',
     endpoint: { service: 'grooming', method: 'POST', path: '/customer-address-add-or-update' },
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
       await openGroomingForm(page, KNOWN_PIN);
       // Let the PIN lookup fill District and State before the rest is typed.
-      for (let tries = 0; tries < 50 && (await field(page, 'field-state').inputValue()) === ''; tries += 1) await page.waitForTimeout(200);
+      await waitForValue(field(page, 'field-state'));
       await fillGroomingPerson(page);
       await field(page, 'field-landmark').fill('Near the metro');
     },
@@ -235,7 +218,6 @@ export const ADDRESS_FAULT_ROWS = [
   {
     step: 'grooming address form: look the PIN code up',
     // The store form's lookup row faults the same code.
-    lane: 'store addresses',
     endpoint: { service: 'pincode', method: 'GET', path: `/pincode/${LOOKUP_PIN}` },
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
@@ -258,7 +240,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'map picker: the place under the pin after a drag (reverse geocoding)',
-    lane: 'grooming addresses',
     // One request: the map rests after the drag and its centre is geocoded.
     endpoint: { service: 'maps', method: 'GET', path: '/maps/api/geocode/json' },
     open: (browser) => openGroomingWithPosition(browser),
@@ -276,7 +257,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'map picker: place search suggestions',
-    lane: 'grooming addresses',
     endpoint: { service: 'maps', method: 'GET', path: '/maps/api/place/autocomplete/json' },
     open: (browser) => openGroomingWithPosition(browser),
     // The picker's own place read ends first: its skeleton is not this step's.
@@ -292,7 +272,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'map picker: the details of a chosen place',
-    lane: 'grooming addresses',
     endpoint: { service: 'maps', method: 'GET', path: '/maps/api/place/details/json' },
     open: (browser) => openGroomingWithPosition(browser),
     reach: async (page) => {
@@ -312,7 +291,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'store address book: delete a shipping address ("Yes")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/delete-shipping-address' },
     // A late delete is still made: each case deletes an address of a customer made for it.
     data: () => ({ phone: freshPhone() }),
@@ -336,7 +314,6 @@ export const ADDRESS_FAULT_ROWS = [
   },
   {
     step: 'store address book: load the billing address',
-    lane: 'alone',
     endpoint: { service: 'store', method: 'GET', path: '/get-user-billing-addresses' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -351,25 +328,20 @@ export const ADDRESS_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ADDRESS_A11Y_SCREENS = [
-  {
-    name: 'grooming "Select Location" sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await openAddressSheet(opened.page);
-      // The saved addresses (or the list's empty or failure state) in place of the placeholder cards.
-      await opened.page.getByTestId('myAddress-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-      return opened;
-    },
-  },
-  {
-    name: 'map picker with place suggestions',
-    open: async (browser) => {
-      const opened = await openGroomingWithPosition(browser);
-      await openMapPicker(opened.page);
-      await opened.page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT);
-      await opened.page.getByTestId(SUGGESTION).waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'grooming "Select Location" sheet',
+    groomingCustomer,
+    (page) => openAddressSheet(page),
+    // The saved addresses, or the list's empty or failure state, in place of the placeholder cards.
+    shows((page) => page.getByTestId('myAddress-list').or(page.getByText('Nothing here yet', { exact: true })).or(page.getByTestId('myAddress-failed'))),
+  ),
+  axeScreen(
+    'map picker with place suggestions',
+    /** @type {import('./a11yHelpers.mjs').Start} */ (openGroomingWithPosition),
+    (page) => openMapPicker(page),
+    (page) => page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT),
+    shows(SUGGESTION),
+  ),
 ];

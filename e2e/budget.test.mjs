@@ -1,3 +1,4 @@
+// @ts-check
 // Size budget of the web build (sizes only; times are `npm run bench`'s): the
 // scripts the first screen needs stay within START_SCRIPT_BUDGET_GZIP, and
 // the side roots, the cipher, the photo picker and the location code stay
@@ -19,7 +20,7 @@ test(`the scripts of the first screen weigh at most ${kb(START_SCRIPT_BUDGET_GZI
 });
 
 test('the side roots, the cipher, the photo picker and the location code load as chunks of their own', () => {
-  const names = laterChunks(E2E_DIST_DIR).map((chunk) => chunk.src.split('/').pop());
+  const names = laterChunks(E2E_DIST_DIR).map((chunk) => chunk.src.split('/').pop() ?? '');
   for (const chunk of ['sideRoots-', 'payloadCipher-', 'photoPickerImpl-', 'locationImpl-']) {
     assert.ok(names.some((name) => name.startsWith(chunk)), `no ${chunk}… chunk among ${names.join(', ')}`);
   }

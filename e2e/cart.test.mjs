@@ -1,3 +1,4 @@
+// @ts-check
 // The store cart in the browser: a signed-in customer of the scenario
 // "store-cart" (cart 101 ×2, 205 and the sold-out 308; three saved
 // addresses, the default 411038 with cash on delivery; 25 entries on each
@@ -5,14 +6,17 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, openStoreHome, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, noReviewPrompt, openStoreGuest, openStoreHome, until } from './checkHelpers.mjs';
+import { sandboxControl, settings, TIME } from './harness.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
 
 const shared = browserPerFile({ reset: { scenario: 'store-cart' } });
 // This customer has ordered before, so the store's rating prompt would open 5 s
 // after sign-in, over whatever the case does then; these cases are about the cart.
-const noReviewPrompt = () => sandboxControl('options', { appReviewEligible: false });
 beforeEach(noReviewPrompt);
 
+/** @param {string} path */
 async function storeLog(path) {
   const answer = await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`);
   return answer.data ?? answer;
@@ -23,14 +27,16 @@ async function allStoreLog() {
   return answer.data ?? answer;
 }
 
-async function openCart(browser, as = 'customer') {
-  const opened = await openStoreHome(browser, { as });
-  await opened.page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
-  await opened.page.locator('[data-testid="cartScreen"]').first().waitFor({ timeout: 30000 });
+/** @param {import('playwright-core').Browser} browser */
+async function openCart(browser) {
+  const opened = await openStoreHome(browser, { as: 'customer' });
+  await opened.page.getByRole('button', { name: /^Cart/ }).first().click();
+  await opened.page.locator('[data-testid="cartScreen"]').first().waitFor({ timeout: TIME.long });
   return opened;
 }
 
-async function waitForText(page, text, timeout = 15000) {
+/** @param {Page} page @param {string | RegExp} text */
+async function waitForText(page, text, timeout = TIME.step) {
   await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout });
 }
 
@@ -38,7 +44,7 @@ test('the rollback goes before the cart read; lines, coupons, bill and the deliv
   const { page, context } = await openCart(shared.browser);
   await waitForText(page, 'Bill Details');
   const log = await allStoreLog();
-  const paths = log.map((entry) => entry.path);
+  const paths = log.map((/** @type {{ path: string }} */ entry) => entry.path);
   const release = paths.indexOf('/cart-holding');
   assert.ok(release >= 0 && release < paths.indexOf('/get-cart-items-op'), 'rollback before the read');
   await waitForText(page, /^Deliver to: Rohan Deshpande, 411038/);
@@ -47,8 +53,10 @@ test('the rollback goes before the cart read; lines, coupons, bill and the deliv
   // The rails' first pages and the address list all go out before the first of them answers.
   await waitForText(page, 'Recently viewed products');
   const later = await allStoreLog();
-  const firstOf = (p) => later.find((e) => e.path === p || e.path === `/${p}`);
-  const rails = later.filter((e) => e.path === '/get-wish-list');
+  /** @type {{ path: string }[]} */
+  const entries = later;
+  const firstOf = (/** @type {string} */ p) => entries.find((e) => e.path === p || e.path === `/${p}`);
+  const rails = entries.filter((e) => e.path === '/get-wish-list');
   assert.ok(rails.length >= 2 && firstOf('get-user-shipping-addresses'), 'rails and addresses asked');
   await page.screenshot({ path: 'e2e/artifacts/cart.png', fullPage: true });
   page.assertNoPageErrors();
@@ -69,18 +77,19 @@ test('"+" sends one unit; a coupon applies and comes off; an out-of-stock line b
   await waitForText(page, /^Coupon Discount/);
   await waitForText(page, '- ₹100');
   await page.getByText('Remove Coupon').click();
-  await page.getByText(/^Coupon Discount/).first().waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText(/^Coupon Discount/).first().waitFor({ state: 'detached' });
 
+  await waitForText(page, 'Item out of stock');
   await page.getByRole('button', { name: 'Place Order' }).click();
   await waitForText(page, '1 item out of stock. Remove it to proceed');
   await page.getByRole('button', { name: 'Remove Leather Leash' }).click();
-  await page.getByText('Item out of stock').first().waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Item out of stock').first().waitFor({ state: 'detached' });
   await page.waitForFunction(() => {
     const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
     return button && button.getAttribute('aria-disabled') !== 'true';
   });
   await page.getByRole('button', { name: 'Place Order' }).click();
-  await page.getByTestId('checkOutScreen').or(page.getByTestId('checkOutLoading')).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutScreen').or(page.getByTestId('checkOutLoading')).first().waitFor();
   page.assertNoPageErrors();
   await context.close();
 });
@@ -89,13 +98,13 @@ test('"Save for later" moves a line into the saved rail', async () => {
   const { page, context } = await openCart(shared.browser);
   await waitForText(page, 'Saved for later items');
   await page.getByText('Save for later', { exact: true }).first().click();
-  await page.locator('[data-testid="rail-SAVEFORLATER"] [data-testid="productCard-101"]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-testid="rail-SAVEFORLATER"] [data-testid="productCard-101"]').first().waitFor();
   page.assertNoPageErrors();
   await context.close();
 });
 
 test('a guest sees no rails, and "Save for later" opens the sign-in sheet', async () => {
-  const { page, context } = await openStoreHome(shared.browser);
+  const { page, context } = await openStoreGuest(shared.browser);
   // Put one line into the guest's cart as a tile would.
   await page.evaluate(async (host) => {
     await fetch(`${host}/rest/api/v1/create-cart`, {
@@ -105,11 +114,11 @@ test('a guest sees no rails, and "Save for later" opens the sign-in sheet', asyn
       body: JSON.stringify({ product_id: 205, quantity: 1, variation_id: null }),
     });
   }, settings.STORE_WEB_HOST);
-  await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Cart/ }).first().click();
   await waitForText(page, 'Bill Details');
   assert.equal(await page.getByText('Recently viewed products').count(), 0);
   await page.getByText('Save for later', { exact: true }).first().click();
-  await page.getByRole('dialog').first().waitFor({ timeout: 15000 });
+  await page.getByRole('dialog').first().waitFor();
   page.assertNoPageErrors();
   await context.close();
 });
@@ -118,15 +127,18 @@ test('the title bar\'s wishlist button opens "Wishlist" in pages of 10; removing
   await sandboxControl('reset', { scenario: 'store-cart' });
   await noReviewPrompt();
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
-  await page.getByRole('button', { name: 'Wishlist' }).first().click({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Wishlist' }).first().click();
   // The home below keeps its own tiles (625 among them) in the page, hidden.
   const wishlist = page.getByTestId('wishlistScreen');
-  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ timeout: 15000 });
+  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor();
   await waitForText(page, '25 items');
-  const pages = (await storeLog('/get-wish-list')).map((e) => e.body.page);
+  const pages = (await storeLog('/get-wish-list')).map((/** @type {{ body: { page: number } }} */ e) => e.body.page);
   assert.deepEqual(pages.slice(0, 1), [1]);
   await wishlist.getByRole('button', { name: /^Remove / }).first().click();
-  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ state: 'detached', timeout: 15000 });
+  await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ state: 'detached' });
+  // The title bar's count drops: it counts the entries still shown (those of the pages read so far).
+  const count = wishlist.getByText(/^\d+ items$/).first();
+  await until(async () => parseInt(await count.innerText(), 10) < 25, 'a count below 25');
   await page.screenshot({ path: 'e2e/artifacts/wishlist.png' });
   page.assertNoPageErrors();
   await context.close();

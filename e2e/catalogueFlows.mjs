@@ -2,11 +2,12 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession } from './harness.mjs';
+import { axeScreen, route, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
-/** A seeded product no other lane's flow opens: its read may be faulted beside them. */
+/** A seeded product no other flow opens. */
 const OWN_SLUG = 'chicken-treats';
-/** A seeded product with 23 related products (the product page rows of other lanes open it too). */
+/** A seeded product with 23 related products (the product page rows open it too). */
 const RELATED_SLUG = 'grain-free-kibble';
 const RELATED_ID = 301;
 
@@ -50,8 +51,6 @@ async function openHome(page) {
 /** The three reads the home waits for: a failure shows the home's notice with "Try again". */
 const homeReadRow = (path) => ({
   step: `store home: load its content ("${path}")`,
-  // Every lane's page opens the home on the way.
-  lane: 'alone',
   endpoint: { service: 'store', method: 'GET', path },
   open: (browser) => openSideChoiceAsCustomer(browser),
   reach: async () => {},
@@ -64,7 +63,6 @@ const homeReadRow = (path) => ({
 /** The home's two product rows: a failed row is left out, the rest of the home shows. */
 const homeRowRow = (path, testId, what) => ({
   step: `store home: the ${what} row ("${path}")`,
-  lane: 'alone',
   endpoint: { service: 'store', method: 'PUT', path },
   open: (browser) => openSideChoiceAsCustomer(browser),
   reach: async () => {},
@@ -81,7 +79,6 @@ const homeRowRow = (path, testId, what) => ({
 export const CATALOGUE_FAULT_ROWS = [
   {
     step: 'product page: load the product (opening its page)',
-    lane: 'catalogue',
     endpoint: { service: 'store', method: 'GET', path: `/front-get-product/${OWN_SLUG}` },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -92,8 +89,6 @@ export const CATALOGUE_FAULT_ROWS = [
   },
   {
     step: 'product page: the "Similar Products" row',
-    // Every product page reads its related products, and pages of several lanes open one.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/get-related-products' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -111,7 +106,6 @@ export const CATALOGUE_FAULT_ROWS = [
   },
   {
     step: '"Similar Products" screen: the first page',
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/get-related-products' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -123,7 +117,6 @@ export const CATALOGUE_FAULT_ROWS = [
   {
     step: 'product page: record the visit as recently viewed (a customer opens it)',
     // Every customer's product page records the visit, and the wish-list button writes the same endpoint.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'POST', path: '/create-wish-list' },
     // A late record is still made by the backend: a throw-away customer of its own.
     data: () => ({ phone: freshPhone() }),
@@ -137,8 +130,6 @@ export const CATALOGUE_FAULT_ROWS = [
   },
   {
     step: 'Categories tab: load the menu',
-    // The search lane's flows open the search screen through the Categories tab.
-    lane: 'search',
     endpoint: { service: 'store', method: 'PUT', path: '/get-menu-types' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -149,7 +140,6 @@ export const CATALOGUE_FAULT_ROWS = [
   },
   {
     step: 'search screen: the customer\'s search history',
-    lane: 'search',
     endpoint: { service: 'store', method: 'GET', path: '/get-search-history' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -168,7 +158,6 @@ export const CATALOGUE_FAULT_ROWS = [
   {
     step: 'saved and viewed screen: the first page of "Recently Viewed Items"',
     // The cart screen reads the customer's lists through the same endpoint.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -186,40 +175,20 @@ export const CATALOGUE_FAULT_ROWS = [
   homeRowRow('/best-sellings', 'homeBestSeller', 'best sellers'),
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CATALOGUE_A11Y_SCREENS = [
-  {
-    name: 'store product page (a seeded product)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toProductPage(opened.page, RELATED_SLUG);
-      return opened;
-    },
-  },
-  {
-    name: 'store Categories tab',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await opened.page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
-      await opened.page.getByTestId('categoriesPane').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store "Similar Products" grid',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await navigateInApp(opened.page, 'SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' });
-      await opened.page.getByTestId('similarProductsGrid').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store saved and viewed screen (recently viewed)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' });
-      await opened.page.locator('[data-testid="savedViewedGrid"], [data-testid="savedViewedEmpty"]').first().waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen('store product page (a seeded product)', storeGuest, (page) => toProductPage(page, RELATED_SLUG)),
+  axeScreen('store Categories tab', storeGuest, tap((page) => page.getByRole('tab', { name: 'Categories' }).first()), shows('categoriesPane')),
+  axeScreen(
+    'store "Similar Products" grid',
+    storeGuest,
+    route('SimilarProducts', { id: RELATED_ID, categoryName: 'similarProducts', type: 'similarProducts' }),
+    shows('similarProductsGrid'),
+  ),
+  axeScreen(
+    'store saved and viewed screen (recently viewed)',
+    storeCustomer,
+    route('SaveForLaterAndRecentlyViewedProducts', { source: 'Recently Viewed Items' }),
+    shows((page) => page.locator('[data-testid="savedViewedGrid"], [data-testid="savedViewedEmpty"]')),
+  ),
 ];

@@ -2,7 +2,8 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
-import { freshPhone, matchesLine, navigateInApp, openStoreHome, settings, shownTexts } from './harness.mjs';
+import { freshPhone, matchesLine, navigateInApp, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import { axeScreen } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
@@ -34,8 +35,6 @@ async function noCheckoutShown(page) {
 function checkoutLoadRow(step, endpoint, ourText) {
   return {
     step,
-    // The checkout flows and the cart's own release of the hold (same path) run in the cart lane.
-    lane: 'cart',
     endpoint,
     open: openCheckoutCustomer,
     reach: toPlaceOrder,
@@ -104,7 +103,6 @@ export const CHECKOUT_FAULT_ROWS = [
   {
     step: 'wishlist: the first page (opening "Wishlist")',
     // The cart's rails and the saved and viewed screen read their lists through the same endpoint.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -117,12 +115,10 @@ export const CHECKOUT_FAULT_ROWS = [
   },
   {
     step: 'wishlist: read the wishlist ids (opening "Wishlist")',
-    // The store home reads the same ids on every focus, in every lane.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list-ids' },
     open: (browser) => openWishlistCustomer(browser, [101]),
     // The home's own reads of the ids have ended before the fault is set.
-    reach: (page) => page.waitForTimeout(1500),
+    reach: readsEnded,
     trigger: openWishlist,
     successTexts: [],
     falseTexts: ['Your wishlist is empty!'],
@@ -131,7 +127,6 @@ export const CHECKOUT_FAULT_ROWS = [
   },
   {
     step: 'wishlist: a tile\'s remove button deletes the entry',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/delete-wish-list' },
     // A late deletion is still made by the backend: a throw-away customer with an entry made for the case.
     open: (browser) => openWishlistCustomer(browser, [101]),
@@ -142,16 +137,7 @@ export const CHECKOUT_FAULT_ROWS = [
     kept: async (page) => ((await page.getByRole('button', { name: /^Remove / }).count()) > 0 ? [] : ['the entry left the list']),
     // The delete answers `success` alone and its `data` is never read: `success` true removed the entry.
     accepts: {
-      ...Object.fromEntries(
-        ['data-null', 'text-for-record'].map((key) => [
-          key,
-          {
-            reason: 'the delete answers `success` alone and its `data` is never read: `success` true removed the entry',
-            success: true,
-            check: async (page) => (matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown']),
-          },
-        ]),
-      ),
+      ...successOnlyAccepts('the delete answers `success` alone and its `data` is never read: `success` true removed the entry', async (page) => (matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown'])),
       'access-denied': {
         reason: 'no session: the sign-in sheet opens and the entry stays',
         check: async (page) => {
@@ -164,13 +150,7 @@ export const CHECKOUT_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CHECKOUT_A11Y_SCREENS = [
-  {
-    name: 'store wishlist with products',
-    open: async (browser) => {
-      const opened = await openWishlistCustomer(browser, [101, 205]);
-      await toWishlistTiles(opened.page);
-      return opened;
-    },
-  },
+  axeScreen('store wishlist with products', (browser) => openWishlistCustomer(browser, [101, 205]), (page) => toWishlistTiles(page)),
 ];

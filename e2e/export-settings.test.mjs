@@ -1,3 +1,4 @@
+// @ts-check
 // A web export carries the settings in force when it is made: two exports in
 // a row with other hosts and another pass phrase each hold their own values,
 // though the second may reuse Metro's cache of the first.
@@ -10,8 +11,11 @@ import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { TIME } from './timeouts.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+/** @type {string[]} */
 const made = [];
 
 after(() => {
@@ -19,6 +23,7 @@ after(() => {
 });
 
 /** Exports the web app with `settings` over the environment; the text of its scripts. */
+/** @param {Record<string, string>} settings */
 function exportWith(settings) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-export-'));
   made.push(dir);
@@ -35,7 +40,7 @@ function exportWith(settings) {
     .join('\n');
 }
 
-test('each export holds the store host and pass phrase it was made with', { timeout: 120_000 }, () => {
+test('each export holds the store host and pass phrase it was made with', { timeout: TIME.scaled(120_000) }, () => {
   const stamp = Date.now().toString(36);
   const first = { STORE_WEB_HOST: `https://first-${stamp}.example`, PAYLOAD_PASS_PHRASE: `first-phrase-${stamp}` };
   const second = { STORE_WEB_HOST: `https://second-${stamp}.example`, PAYLOAD_PASS_PHRASE: `second-phrase-${stamp}` };

@@ -1,74 +1,50 @@
 // The fault sweep: every row of e2e/faultRows.mjs (a flow step and the
-// endpoint it calls) replayed under every fault mode of the sandbox's
-// control interface, each case on a fresh browser context. A case passes
-// when: no uncaught page error; none of the row's success texts and no success
-// banner showed; the failure was shown (or, for a mode that is a valid
-// answer of that endpoint, what must show instead); nothing spins or stays
-// disabled after the time-out; what was typed is still there.
+// endpoint it calls) replayed under every fault mode, each case on a fresh
+// browser context in a sandbox world of its own. The case's fault is set on
+// its own context (harness `routeFault`), so cases run side by side
+// (E2E_SWEEP_CONCURRENCY at once, 3 by default). A case passes when: no
+// uncaught page error; none of the row's success texts and no success banner
+// showed; the failure was shown (or, for a mode that is a valid answer of
+// that endpoint, what must show instead); nothing spins or stays disabled
+// after the time-out; what was typed is still there.
 //
-// Rows of one lane run one after another, lanes side by side (the sandbox's
-// fault rules are shared, so two cases never fault the same endpoint at once).
 // A row whose request has a longer time-out than the waited-on one (a
 // multipart upload) names it as `timeoutMs`; its late and lost answers are
 // timed against that.
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { FAULT_MODES, FAULT_ROWS } from './faultRows.mjs';
+import { FAULT_ROWS, modesOf } from './faultRows.mjs';
 import {
   browserPerFile,
   forgetShownTexts,
   inputValues,
+  inWorld,
   matchesLine,
   openStoreHome,
   requestTimeoutMs,
+  routeFault,
   sandboxControl,
   settings,
   shownTexts,
+  TIME,
   visibleSpinners,
+  waitForChange,
 } from './harness.mjs';
 
 const shared = browserPerFile();
 /** How long past its time-out a case waits for the failure to show (a loaded machine runs late). */
-const GRACE_MS = 5000;
+const GRACE_MS = TIME.scaled(5000);
 /** How long a case watches after the failure showed, for a success text arriving late. */
-const SETTLE_MS = 500;
+const SETTLE_MS = TIME.scaled(500);
 
-let services = {};
-
-before(async () => {
-  await sandboxControl('reset', { scenario: 'default' });
+/** The options every case's world starts with. */
+const CASE_OPTIONS = {
   // Every case asks for a code afresh; the store's resend wait would refuse the second one.
+  storeOtpResendSeconds: 0,
   // The review invitation would open over the name prompt at the same moment.
-  await sandboxControl('options', { storeOtpResendSeconds: 0, appReviewEligible: false });
-  services = (await sandboxControl('')).data.services;
-});
-
-/** Calls the endpoint once from here, so that a rule the step never used is taken and cannot hit a later case. */
-async function drainRule(endpoint) {
-  const { origin, basePath = '' } = services[endpoint.service];
-  try {
-    await fetch(`${origin}${basePath}${endpoint.path}`, {
-      method: endpoint.method,
-      headers: { 'Content-Type': 'application/json' },
-      body: endpoint.method === 'GET' ? undefined : '{}',
-      signal: AbortSignal.timeout(300),
-    });
-  } catch {
-    // a late or lost answer: the rule is taken all the same
-  }
-}
-
-async function pendingRules(endpoint) {
-  const rules = (await sandboxControl('fail')).data;
-  return rules.filter((rule) => rule.service === endpoint.service && rule.path === endpoint.path);
-}
-
-/** Whether the step has called the endpoint: its rule is used at least once (or used up). */
-async function ruleTaken(endpoint) {
-  const left = await pendingRules(endpoint);
-  return !left.some((rule) => rule.remaining === (endpoint.times ?? 1));
-}
+  appReviewEligible: false,
+};
 
 async function failureProblems(page, row, mode, data, accepted) {
   if (accepted) return accepted.check(page, data);
@@ -90,12 +66,16 @@ async function failureProblems(page, row, mode, data, accepted) {
 }
 
 async function runCase(row, mode) {
+  await sandboxControl('options', CASE_OPTIONS);
   const data = row.data ? row.data() : {};
   const { context, page } = row.open ? await row.open(shared.browser, data) : await openStoreHome(shared.browser);
   const problems = [];
   const accepted = row.accepts && row.accepts[mode.key];
   // An accepted answer the app rightly reads as success: its success texts may show, the form moves on.
   const succeeded = Boolean(accepted && accepted.success);
+  // A fault on every call ('all') asks for at least one.
+  const times = row.endpoint.times === 'all' ? 1 : (row.endpoint.times ?? 1);
+  let fault = null;
   try {
     try {
       await row.reach(page, data);
@@ -106,21 +86,23 @@ async function runCase(row, mode) {
     const typed = await inputValues(page);
     await forgetShownTexts(page);
     const timeoutMs = row.timeoutMs ?? requestTimeoutMs;
-    await sandboxControl('fail', { ...row.endpoint, ...mode.rule(timeoutMs) });
+    fault = await routeFault(context, row.endpoint, mode.rule(timeoutMs));
     const started = Date.now();
     await row.trigger(page, data);
 
-    // Wait for the failure to show (but at least past the time-out for late and lost answers).
-    const minWait = mode.minWaitMs ? mode.minWaitMs(timeoutMs) : 0;
-    const deadline = started + Math.max(minWait, timeoutMs + GRACE_MS);
+    // Wait for the failure to show (but at least past the time-out for late and lost answers),
+    // looking again whenever the page draws something new.
+    const earliest = started + (mode.minWaitMs ? mode.minWaitMs(timeoutMs) : 0);
+    const deadline = Math.max(earliest, started + timeoutMs + GRACE_MS);
     for (;;) {
-      const waited = Date.now() - started;
+      const now = Date.now();
       // Done once the step has called the endpoint and its failure (or accepted answer) shows.
-      if (waited >= minWait && (await ruleTaken(row.endpoint)) && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;
-      if (Date.now() >= deadline) break;
-      await page.waitForTimeout(150);
+      if (now >= earliest && fault.calls > 0 && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;
+      if (now >= deadline) break;
+      await waitForChange(page, now < earliest ? earliest : deadline);
     }
-    await page.waitForTimeout(SETTLE_MS);
+    // A success text arriving late still counts: the page is watched a little longer.
+    for (const until = Date.now() + SETTLE_MS; Date.now() < until; ) await waitForChange(page, until);
 
     if (page.pageErrors.length) problems.push(`uncaught page errors: ${page.pageErrors.map((e) => e.message).join(' | ')}`);
     const shown = await shownTexts(page);
@@ -163,17 +145,13 @@ async function runCase(row, mode) {
 
     if (problems.length) await page.screenshot({ path: `e2e/artifacts/sweep-${row.endpoint.path.replace(/\W+/g, '_')}-${mode.key}.png` });
   } finally {
-    const left = await pendingRules(row.endpoint);
-    if (left.length) {
-      // A rule for several calls (a report and its retries) is used up early by an accepted answer.
-      const untouched = left.some((rule) => rule.remaining === (row.endpoint.times ?? 1));
-      if (!succeeded || untouched) {
-        problems.push(`the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}${untouched ? '' : ' as often as the rule says'}`);
+    if (fault && fault.calls < times) {
+      // A fault for several calls (a report and its retries) is used up early by an accepted answer.
+      if (!succeeded || fault.calls === 0) {
+        problems.push(`the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}${fault.calls === 0 ? '' : ' as often as the fault says'}`);
       }
-      // Every call the rule still holds is taken, so that none hits a later case.
-      const calls = left.reduce((sum, rule) => sum + Math.max(1, rule.remaining ?? 1), 0);
-      for (let i = 0; i < calls; i += 1) await drainRule(row.endpoint);
     }
+    await fault?.end();
     await context.close();
   }
   assert.deepEqual(problems, [], `${row.step} under ${mode.name}:\n  - ${problems.join('\n  - ')}`);
@@ -183,49 +161,32 @@ async function runCase(row, mode) {
 // (several texts separated by "|").
 const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
 const chosen = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
-// E2E_SWEEP_SHARD=<k>/<n> runs the k-th of n shares of every lane (rows dealt in turn), for
-// n sandboxes side by side: fault rules are a sandbox's own, so shares never meet.
-const ROWS = shareOf(chosen, process.env.E2E_SWEEP_SHARD);
 
-function shareOf(rows, shard) {
-  if (!shard) return rows;
+/** Every case of the rows: [row, mode], a skipped row once with mode null. */
+const cases = chosen.flatMap((row) => (row.skip ? [[row, null]] : modesOf(row).map((mode) => [row, mode])));
+
+/** E2E_SWEEP_SHARD=<k>/<n>: the k-th of n shares of the cases (dealt in turn), for n processes side by side. */
+function shareOf(all, shard) {
+  if (!shard) return all;
   const [k, n] = shard.split('/').map(Number);
   if (!(Number.isInteger(k) && Number.isInteger(n) && k >= 1 && k <= n)) throw new Error(`E2E_SWEEP_SHARD must be k/n, not "${shard}"`);
-  const seen = new Map();
-  return rows.filter((row) => {
-    const index = seen.get(row.lane) ?? 0;
-    seen.set(row.lane, index + 1);
-    return index % n === k - 1;
-  });
+  return all.filter((_, index) => index % n === k - 1);
 }
-// The "alone" lane holds rows of an endpoint that pages of every lane call on the way
-// (the store home's search bar): it runs after the other lanes, with nothing beside it.
-const ALONE_LANE = 'alone';
-const lanes = [...new Set(ROWS.map((row) => row.lane))].filter((lane) => lane !== ALONE_LANE);
 
-/** How far apart the lanes start: all of them opening their first pages at once would crowd the machine. */
-const LANE_STAGGER_MS = 1500;
+const concurrency = Number(process.env.E2E_SWEEP_CONCURRENCY) || 3;
+let worlds = 0;
 
-function laneTests(lane, index = 0) {
-  if (index > 0) before(() => new Promise((resolve) => setTimeout(resolve, index * LANE_STAGGER_MS)));
-  for (const row of ROWS.filter((r) => r.lane === lane)) {
+describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency }, () => {
+  for (const [row, mode] of shareOf(cases, process.env.E2E_SWEEP_SHARD)) {
     const where = `${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}`;
-    if (row.skip) {
+    if (!mode) {
       test(`${row.step} · ${where}`, { skip: row.skip }, () => {});
       continue;
     }
-    for (const mode of FAULT_MODES) {
-      test(`${row.step} · ${where} · ${mode.name}`, () => runCase(row, mode));
-    }
+    // Each case in a fresh world of its own (dropped after it).
+    test(`${row.step} · ${where} · ${mode.name}`, () => {
+      worlds += 1;
+      return inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+    });
   }
-}
-
-describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_WEB_HOST})`, { concurrency: Math.max(1, lanes.length) }, () => {
-  lanes.forEach((lane, index) => {
-    describe(lane, { concurrency: 1 }, () => laneTests(lane, index));
-  });
 });
-
-if (ROWS.some((row) => row.lane === ALONE_LANE)) {
-  describe(`fault sweep, ${ALONE_LANE}`, { concurrency: 1 }, () => laneTests(ALONE_LANE));
-}

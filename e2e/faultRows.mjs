@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, settings, shownTexts, SIGN_IN_LANE, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -13,9 +13,8 @@ import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
 import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
+import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
 
-/** The sandbox's one-time password (sandbox/scenarios). */
-const SANDBOX_OTP = '1234';
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
 /** PIN codes the sandbox's lookup knows. */
@@ -168,9 +167,10 @@ async function fillAddress(page) {
   await field(page, 'addressLastName').fill('Rao');
   await field(page, 'addressPhone').fill('9812345670');
   await field(page, 'addressLine').fill('12 Park Street');
-  await field(page, 'addressPincode').fill(KNOWN_PIN);
   // Let the PIN lookup answer before the rest is typed.
-  await page.waitForTimeout(600);
+  const looked = page.waitForResponse((reply) => reply.url().includes(`/pincode/${KNOWN_PIN}`)).catch(() => {});
+  await field(page, 'addressPincode').fill(KNOWN_PIN);
+  await looked;
   await field(page, 'addressCity').fill('Central Delhi');
   await field(page, 'addressState').fill('Delhi');
 }
@@ -185,21 +185,6 @@ async function typeInNamePrompt(page) {
 /** Problems: the list is not drawn as having no pets. */
 async function noPetsShown(page) {
   return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
-}
-
-/**
- * The `accepts` of an endpoint whose answer the app reads for `success` alone
- * (a send or an update answered `{success:true}`, its `data` never read): `data`
- * null and a text there are that valid answer, so the step succeeds and `check`
- * asks for what then shows.
- */
-function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
-}
-
-/** Problems: the text is not on screen. */
-async function textShown(page, text) {
-  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
 }
 
 const codeStepAccepted = {
@@ -280,8 +265,6 @@ async function openPendingBookings(page) {
 export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
-    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -301,8 +284,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store account data: "Submit" deletes the account',
-    // Its code step sends a store code (POST /send-otp): the lane of the code screen's send row.
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
     // A late deletion is still made by the backend: each case deletes a throw-away customer of its
     // own, so the seeded customer the other rows sign in as survives.
@@ -325,8 +306,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'wallet: "Add" opens a recharge order',
-    // Opening the wallet reads the store balance (GET /get-total-wallet-amount): the lane of the checkout's balance row.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create/order-id' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -342,7 +321,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store contact form: "Submit" sends the message',
-    lane: 'help',
     endpoint: { service: 'store', method: 'POST', path: '/create-contact-us' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreContactUs');
@@ -362,7 +340,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store notification settings: an "Email" option toggles',
-    lane: 'help',
     endpoint: { service: 'store', method: 'POST', path: '/update-notification-preferences' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     // A late update is still stored by the backend, so each case reads the state it starts from.
@@ -388,7 +365,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp-sms' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => openSignInSheet(page, phone),
@@ -400,7 +376,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in sheet: verify the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/verify-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => sheetCodeStep(page, phone),
@@ -413,7 +388,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in sheet: send and verify the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-user-otp' },
     data: () => ({ phone: freshPhone() }),
     // A guest on the grooming side: the home opens the sign-in sheet by itself.
@@ -432,7 +406,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store sign-in screen: look the number up ("Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -462,7 +435,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: send the code (opening after "Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: (page, { phone }) => storeLoginScreen(page, phone),
@@ -474,7 +446,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store code screen: sign in with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signin-with-otp' },
     data: () => ({ phone: STORE_CUSTOMER_PHONE }),
     reach: async (page, { phone }) => {
@@ -490,7 +461,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store registration: sign up with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/signup-mobile-email-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: async (page, { phone }) => {
@@ -506,8 +476,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address book: load the shipping addresses',
-    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-user-shipping-addresses' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -519,8 +487,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address form: add a shipping address',
-    // The checkout's set-up reads (and, for an empty book, adds) the customer's shipping addresses: the cart lane.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/add-shipping-address' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -535,7 +501,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'store address form: look the PIN code up',
-    lane: 'store addresses',
     endpoint: { service: 'pincode', method: 'GET', path: `/pincode/${LOOKUP_PIN}` },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -565,7 +530,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'add pet: check the name ("Submit")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'PUT', path: '/check-pet-name' },
     // Each case names a pet of its own: an accepted check creates it.
     data: () => ({ name: freshPetName() }),
@@ -591,7 +555,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'add pet: create the pet after a free name ("Submit")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
     timeoutMs: uploadTimeoutMs,
@@ -611,7 +574,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'My Pets: load the pets',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-petdeatils-by-customer' },
     open: (browser) => openGrooming(browser),
     reach: async () => {},
@@ -626,7 +588,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'edit pet: save ("Update")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/update-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
     timeoutMs: uploadTimeoutMs,
@@ -643,7 +604,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
-    lane: 'pets',
     endpoint: { service: 'grooming', method: 'POST', path: '/delete-petdeatils' },
     // A late delete is still made by the backend: each case deletes a pet of its own, made for it,
     // so the seeded pets the booking and checkout rows book for stay.
@@ -665,7 +625,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'store', method: 'POST', path: '/change-account-details' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: (page) => typeInNamePrompt(page),
@@ -677,7 +636,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'product listing: load the first page of a category',
-    lane: 'product listing',
     endpoint: { service: 'store', method: 'PUT', path: '/get-products-by-category/dog-toys' },
     reach: async () => {},
     trigger: (page) => navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }),
@@ -688,7 +646,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'quick view: load the product (long press on a tile)',
-    lane: 'product listing',
     endpoint: { service: 'store', method: 'GET', path: '/front-get-product/squeaky-bone' },
     reach: async (page) => {
       await navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' });
@@ -707,7 +664,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'cart: release the stock hold (opening the cart from the title bar)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/cart-holding' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -717,19 +673,10 @@ export const FAULT_ROWS = [
     falseTexts: ['Nothing in the cart yet!', 'Bill Details'],
     failure: { alert: true, reload: RELOAD },
     kept: async () => [],
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads',
-          check: async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release']),
-        },
-      ]),
-    ),
+    accepts: answerNotReadAccepts('the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads', async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release'])),
   },
   {
     step: 'cart: read the cart (after the release)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-cart-items-op' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -747,7 +694,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'cart line: "+" adds one unit',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/update-cart' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     // A late change is still made by the backend, so each case reads the count it starts from.
@@ -771,7 +717,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: the first page of a tab loads',
-    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/get-orders' },
     open: (browser) => openGrooming(browser),
     reach: async () => {},
@@ -782,7 +727,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: "Submit" of the cancellation reason',
-    lane: 'grooming checkout', // its set-up books through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/cancel-order' },
     open: (browser) => openGrooming(browser),
     reach: async (page) => {
@@ -799,7 +743,6 @@ export const FAULT_ROWS = [
   },
   {
     step: 'grooming-on-wheels enquiry: send it ("Book My Grooming Session")',
-    lane: 'grooming on wheels',
     endpoint: { service: 'grooming', method: 'POST', path: '/grooming-on-wheel' },
     open: (browser) => openGrooming(browser),
     reach: (page) => fillOnWheelsEnquiry(page),
@@ -826,4 +769,11 @@ export const FAULT_ROWS = [
   ...ORDERS_FAULT_ROWS,
   ...SIGNIN_FAULT_ROWS,
   ...ADDRESS_FAULT_ROWS,
+  ...PAYMENT_FAULT_ROWS,
 ];
+
+/** The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`. */
+export function modesOf(row) {
+  const skipped = row.skipModes ?? [];
+  return (row.modes ?? FAULT_MODES).filter((mode) => !skipped.includes(mode.key));
+}

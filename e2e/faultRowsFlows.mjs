@@ -1,10 +1,8 @@
 // Fault-sweep rows of the booking, checkout, home and account flows (spread
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
-// The sweep shares one "default" world between its lanes, so rows that place
-// orders or bookings keep to themselves: a store checkout row puts the seeded
-// customer's cart and a shipping address back before it starts, and every
-// booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, SIGN_IN_LANE } from './harness.mjs';
+// A store checkout row puts the seeded customer's cart and a shipping address
+// back before it starts, and every booking takes a slot no other case takes.
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -199,15 +197,20 @@ async function toTickedServices(page) {
   await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
 }
 
+/** Waits until "Get Branch" can be pressed (the services are priced). */
+function getBranchUsable(page) {
+  return page.waitForFunction(() => {
+    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
+    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
 export async function toBranch(page) {
   await toTickedServices(page);
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
   await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => {
-    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
-    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
-  });
+  await getBranchUsable(page);
   await button(page, 'Get Branch').click();
   await page.getByText(/\(Nearest\)$/).first().waitFor({ timeout: 15000 });
 }
@@ -252,10 +255,8 @@ async function lastNameKept(page, wanted) {
 
 export const FLOW_FAULT_ROWS = [
   // ---- store checkout ----
-  // The cart lane: a late answer may still place or pay an order in the shared world, and the cart rows read the same cart.
   {
     step: 'store checkout: read the wallet balance (opening the checkout)',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: openCheckoutCustomer,
     reach: async (page) => {
@@ -273,7 +274,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store checkout: create the order ("Confirm & Pay")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-order-op' },
     open: openCheckoutCustomer,
     reach: toOnlinePayment,
@@ -286,9 +286,11 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store checkout: report the captured payment ("Pay" in the gateway sheet)',
-    lane: 'cart',
     // The report is tried three times with the same record; each try meets the fault.
     endpoint: { service: 'store', method: 'POST', path: '/payment', times: 3 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     open: openCheckoutCustomer,
     reach: async (page) => {
       await toOnlinePayment(page);
@@ -299,7 +301,7 @@ export const FLOW_FAULT_ROWS = [
     trigger: async (page) => {
       await page.getByRole('button', { name: /^Pay ₹/ }).click();
       await page
-        .getByText(/Payment received\. Your order is being confirmed\.|Thanks For Ordering/)
+        .getByText(/Your payment is waiting to be confirmed\.|Thanks For Ordering/)
         .first()
         .waitFor({ timeout: 40000 })
         .catch(() => {});
@@ -307,16 +309,14 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [ORDER_PLACED],
     // A captured payment never sends the customer back to pay again.
     falseTexts: [/^Payment failed/i],
-    failure: { texts: ['Payment received. Your order is being confirmed.'] },
+    failure: { texts: ['Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.'] },
     kept: async (page) =>
       (await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).count()) > 0 ? [] : ['"Orders" did not open'],
   },
 
   // ---- store orders ----
-  // The cart lane: the checkout's "Orders" reads the same list.
   {
     step: 'store orders: the first page of "My Orders"',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'PUT', path: '/order-list' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -344,7 +344,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store orders: read one order (opening "Order Details")',
-    lane: 'cart',
     endpoint: { service: 'store', method: 'GET', path: '/get-client-order-list/8801' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -357,7 +356,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- grooming booking ----
   {
     step: 'grooming booking: load the services of the selected pet (opening "SelectServices")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-services-for-customer' },
     open: openGrooming,
     reach: async () => {},
@@ -372,7 +370,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: price the selection (ticking a service)',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'POST', path: '/price-discount' },
     open: openGrooming,
     reach: toTickedServices,
@@ -389,7 +386,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: find the branches ("Get Branch")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-branch-for-customer' },
     open: openGrooming,
     reach: async (page) => {
@@ -397,7 +393,7 @@ export const FLOW_FAULT_ROWS = [
       await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
       await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
       await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
+      await getBranchUsable(page);
     },
     trigger: (page) => button(page, 'Get Branch').click(),
     successTexts: [/\(Nearest\)$/],
@@ -407,7 +403,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: check the slot (tapping a time)',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-possibility' },
     open: openGrooming,
     reach: toSlots,
@@ -423,7 +418,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: load the terms ("Book Now")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-terms-and-conditions' },
     open: openGrooming,
     reach: async (page) => {
@@ -448,7 +442,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- grooming checkout ----
   {
     step: 'grooming checkout: read the wallet balance (opening "CheckOut")',
-    lane: 'grooming checkout',
     endpoint: { service: 'grooming', method: 'GET', path: '/get-total-wallet-amount' },
     open: openGrooming,
     data: () => freshSlot(),
@@ -463,7 +456,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming checkout: request the booking ("Confirm & Pay")',
-    lane: 'grooming checkout',
     endpoint: { service: 'grooming', method: 'POST', path: '/request-booking-confirm' },
     open: openGrooming,
     data: () => freshSlot(),
@@ -476,9 +468,11 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'grooming checkout: report the captured payment ("Pay" in the gateway sheet)',
-    lane: 'grooming checkout',
     // The report is sent once and retried three times; each try meets the fault.
     endpoint: { service: 'grooming', method: 'POST', path: '/order-confirmation', times: 4 },
+    // A report the backend answers and refuses (or meets with a sign-out) is sent once, not retried:
+    // those answers are the refused-report rows' cases (e2e/paymentFlows.mjs).
+    skipModes: ['refused', 'access-denied'],
     open: openGrooming,
     data: () => freshSlot(),
     reach: async (page, slot) => {
@@ -500,29 +494,19 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true },
     kept: async (page) => ((await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown']),
     // Only `success` of the report's answer is read: `success` true took the report, whatever its data.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the report was taken (its data is not read)',
-          success: true,
-          check: async (page) =>
-            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown'],
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the report was taken (its data is not read)', async (page) =>
+            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown']),
   },
 
   // ---- grooming home ----
   {
     step: 'grooming home: read the most-booked services (opening the side)',
-    lane: 'grooming home',
     endpoint: { service: 'grooming', method: 'GET', path: '/get-most-book-services' },
     open: openGrooming,
     reach: async (page) => {
       // Another tab first, so that the trigger's focus of "Home" reads the lists afresh.
       await page.getByRole('tab', { name: 'Offers' }).first().click();
-      await page.waitForTimeout(500);
+      await page.getByRole('tab', { name: 'Offers', selected: true }).first().waitFor();
     },
     trigger: (page) => page.getByRole('tab', { name: 'Home' }).first().click(),
     successTexts: [],
@@ -533,9 +517,7 @@ export const FLOW_FAULT_ROWS = [
   {
     // The store's contact options are read by the store home's footer (the grooming footer reads the
     // grooming contact), once, when it is created: the first opening of the store side is faulted.
-    // The contact form of the help lane reads the same options, so the row runs in that lane.
     step: 'store home: read the contact options for the footer (opening the side)',
-    lane: 'help',
     endpoint: { service: 'store', method: 'GET', path: '/read-theam-options' },
     open: (browser) => openRecordedPage(browser),
     reach: async (page) => {
@@ -558,7 +540,6 @@ export const FLOW_FAULT_ROWS = [
   // ---- account ----
   {
     step: 'grooming profile: save ("Submit")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/update-customer' },
     open: openGrooming,
     // A late save is still made by the backend: each case types a last name of its own and waits
@@ -567,11 +548,9 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page, { lastName: typed }) => {
       await navigateInApp(page, 'Profile', {});
       const lastName = page.getByLabel('Last Name', { exact: true });
-      await lastName.waitFor({ timeout: 15000 });
-      for (let waited = 0; (await lastName.inputValue()) === ''; waited += 200) {
-        if (waited > 10000) throw new Error('the profile never showed the last name read');
-        await page.waitForTimeout(200);
-      }
+      await waitForValue(lastName).catch((error) => {
+        throw new Error('the profile never showed the last name read', { cause: error });
+      });
       await lastName.fill(typed);
     },
     trigger: (page) => page.getByTestId('profileSubmit').last().click(),
@@ -582,7 +561,6 @@ export const FLOW_FAULT_ROWS = [
   },
   {
     step: 'store account: log out of this device ("Current Device")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/logout' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -596,8 +574,6 @@ export const FLOW_FAULT_ROWS = [
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
     kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
     // The sign-out needs no data: `success` true is the backend confirming it.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [key, { reason: 'the backend answered `success` true: the session is ended (its data is not read)', check: async () => [] }]),
-    ),
+    accepts: answerNotReadAccepts('the backend answered `success` true: the session is ended (its data is not read)', nothingLoading),
   },
 ];

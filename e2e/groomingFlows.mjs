@@ -4,6 +4,7 @@
 import { enterGroomingSide, navigateInApp, openRecordedPage, startGroomingSession } from './harness.mjs';
 import { freshSlot, openServiceCategory, serviceCategory, toGroomingCheckout } from './faultRowsFlows.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
+import { axeScreen, groomingCustomer, shows, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 
@@ -18,8 +19,8 @@ async function homeLoaded(page) {
 }
 
 /**
- * Scrolls the bookings list until its last page is in (the other rows of the lane book, so the
- * first tab may hold several pages, and the list's end shows a spinner while more may come).
+ * Scrolls the bookings list until its last page is in (the first tab may hold several pages, and
+ * the list's end shows a spinner while more may come).
  */
 async function toEndOfBookings(page) {
   const end = page.getByText(/^(No More Bookings|No bookings found|Your bookings could not be loaded\.)$/).first();
@@ -84,7 +85,6 @@ export const GROOMING_FAULT_ROWS = [
   // ---- grooming booking ----
   {
     step: 'grooming booking: load the pets (opening "SelectServices")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'PUT', path: '/get-pets' },
     open: openGrooming,
     reach: homeLoaded,
@@ -98,7 +98,6 @@ export const GROOMING_FAULT_ROWS = [
   },
   {
     step: 'grooming booking: read the closed days of the chosen branch (opening "SelectBranch")',
-    lane: 'grooming booking',
     endpoint: { service: 'grooming', method: 'POST', path: '/get-holyday-for-client' },
     open: openGrooming,
     reach: toPricedSelection,
@@ -115,7 +114,6 @@ export const GROOMING_FAULT_ROWS = [
   // ---- grooming checkout, receipt and bookings ----
   {
     step: 'grooming receipt: read the booking after the payment ("Pay" in the gateway sheet)',
-    lane: 'grooming checkout', // its set-up books and pays through request-booking-confirm, which a checkout row faults
     endpoint: { service: 'grooming', method: 'POST', path: '/order-thankyou' },
     open: openGrooming,
     data: () => freshSlot(),
@@ -129,7 +127,6 @@ export const GROOMING_FAULT_ROWS = [
   },
   {
     step: 'grooming bookings: read the tab counts (opening "MyBookings")',
-    lane: 'grooming checkout', // the bookings rows of that lane open the same list
     endpoint: { service: 'grooming', method: 'GET', path: '/order-status-count' },
     open: openGrooming,
     reach: homeLoaded,
@@ -145,7 +142,6 @@ export const GROOMING_FAULT_ROWS = [
   // ---- grooming home ----
   {
     step: 'grooming-on-wheels enquiry: read the breeds (opening the form)',
-    lane: 'grooming on wheels', // the enquiry row of that lane picks a breed from this list
     endpoint: { service: 'grooming', method: 'POST', path: '/get-all-breed' },
     open: openGrooming,
     reach: async (page) => {
@@ -166,7 +162,6 @@ export const GROOMING_FAULT_ROWS = [
   },
   {
     step: 'grooming offers: read the offer banner (opening "Offers")',
-    lane: 'grooming home', // the home row of that lane opens "Offers" on the way
     endpoint: { service: 'grooming', method: 'GET', path: '/get-hero-banner' },
     open: openGrooming,
     // The home drawn first: its skeleton, left behind the Offers tab, would read as this step's spinner.
@@ -185,9 +180,7 @@ export const GROOMING_FAULT_ROWS = [
     },
   },
   {
-    // Every grooming row opens the grooming home, whose footer and support button read the contact: lane 'alone'.
     step: 'grooming home: read the contact for the footer and the support button (opening the side)',
-    lane: 'alone',
     // The footer and the support button read it once each.
     endpoint: { service: 'grooming', method: 'GET', path: '/get-contactus', times: 2 },
     open: openBeforeGroomingSide,
@@ -200,7 +193,6 @@ export const GROOMING_FAULT_ROWS = [
   },
   {
     step: 'grooming home: read the social links for the footer (opening the side)',
-    lane: 'alone', // every grooming row opens the grooming home, whose footer reads them
     endpoint: { service: 'grooming', method: 'GET', path: '/get-sociallink' },
     open: openBeforeGroomingSide,
     reach: async () => {},
@@ -231,34 +223,20 @@ async function toBookingCards(page) {
   return (await eye.getAttribute('data-testid')).replace('booking-eye-', 'booking-');
 }
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const GROOMING_A11Y_SCREENS = [
-  {
-    name: 'grooming MyBookings with booking cards',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toBookingCards(opened.page);
-      return opened;
-    },
-  },
-  {
-    name: 'grooming booking "Order Details" sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      await toBookingCards(opened.page);
-      await opened.page.locator('[data-testid^="booking-eye-"]').first().click();
-      await opened.page.getByRole('dialog', { name: 'Order Details' }).getByText(/^1\. /).first().waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming booking cancellation-reason sheet',
-    open: async (browser) => {
-      const opened = await openGrooming(browser);
-      const card = opened.page.getByTestId(await toBookingCards(opened.page));
-      await card.getByRole('button', { name: 'Cancel', exact: true }).click({ timeout: 10000 });
-      await opened.page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 10000 });
-      await opened.page.getByPlaceholder('Please share your reason for cancelling').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
+  axeScreen('grooming MyBookings with booking cards', groomingCustomer, (page) => toBookingCards(page)),
+  axeScreen(
+    'grooming booking "Order Details" sheet',
+    groomingCustomer,
+    (page) => toBookingCards(page),
+    tap((page) => page.locator('[data-testid^="booking-eye-"]').first()),
+    shows((page) => page.getByRole('dialog', { name: 'Order Details' }).getByText(/^1\. /)),
+  ),
+  axeScreen('grooming booking cancellation-reason sheet', groomingCustomer, async (page) => {
+    const card = page.getByTestId(await toBookingCards(page));
+    await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByPlaceholder('Please share your reason for cancelling').waitFor();
+  }),
 ];

@@ -2,16 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
+import { closeGroomingHomeSignIn } from './a11yHelpers.mjs';
 import { appUrl, browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
 import { openServiceCategory } from './faultRowsFlows.mjs';
 import { startGroomingSession } from './petsFlow.mjs';
+import { TIME } from './timeouts.mjs';
 
 const shared = browserPerFile();
 
 async function openGroomingHome(browser) {
   const opened = await openPage(browser);
   await opened.page.getByText('Pet Grooming').first().click();
-  await opened.page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+  await opened.page.getByText('Popular Services').first().waitFor({ timeout: TIME.cold });
   return opened;
 }
 
@@ -22,15 +24,15 @@ test('a guest sees the grooming home sections in order, then the sign-in sheet a
   for (const text of order) tops.push((await page.getByText(text).first().boundingBox())?.y ?? -1);
   assert.deepEqual([...tops].sort((a, b) => a - b), tops);
   await page.screenshot({ path: 'e2e/artifacts/grooming-home.png' });
-  await page.waitForTimeout(1500);
+  // The home's own sheet, 1100 ms after its sign-in probe answers, at the phone step.
+  await page.getByTestId('signInSheetWindow').getByPlaceholder('Enter mobile number').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/grooming-home-signin.png' });
   await context.close();
 });
 
 test("the footer's WhatsApp row opens a tab at the WhatsApp host with phone 91… and text Hi", async () => {
   const { page, context } = await openGroomingHome(shared.browser);
-  await page.waitForTimeout(1500);
-  await page.keyboard.press('Escape');
+  await closeGroomingHomeSignIn(page);
   const row = page.getByText(/^\+91 \d{10}$/).first();
   await row.scrollIntoViewIfNeeded();
   const [tab] = await Promise.all([context.waitForEvent('page'), row.click()]);
@@ -58,14 +60,15 @@ const MAP_PLACE = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Nu
 /** The grooming side with a grooming session and the browser's position at the sandbox's map start. */
 async function openSignedInHome(browser) {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, geolocation: MAP_PLACE, permissions: ['geolocation'] });
+  context.setDefaultTimeout(TIME.step);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.assertNoPageErrors = () => assert.deepEqual(errors.map((e) => e.message), []);
   await page.goto(appUrl);
   await startGroomingSession(page);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: TIME.cold });
+  await page.getByText('Popular Services').first().waitFor({ timeout: TIME.cold });
   return { context, page };
 }
 
@@ -73,9 +76,9 @@ async function openSignedInHome(browser) {
 const HOME_ADDRESS_ID = '66c0ad0e0000000000000a01';
 
 async function chooseSavedAddress(page) {
-  await page.getByTestId('myAddress').waitFor({ timeout: 15000 });
-  await page.getByTestId(`savedAddress-${HOME_ADDRESS_ID}`).click({ timeout: 15000 });
-  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByTestId('myAddress').waitFor();
+  await page.getByTestId(`savedAddress-${HOME_ADDRESS_ID}`).click();
+  await page.getByText('Select Your Pet', { exact: true }).waitFor();
 }
 
 /** The `addressData` the focused "SelectServices" route was handed (read through React's tree). */
@@ -110,11 +113,12 @@ test('a guest signing in with the sandbox code in the home\'s sheet: the sheet c
   await sandboxControl('reset', { scenario: 'default' });
   const { page, context } = await openGroomingHome(shared.browser);
   const sheet = page.getByTestId('signInSheetWindow');
-  await sheet.waitFor({ timeout: 15000 });
+  await sheet.waitFor({ timeout: TIME.long });
   await page.getByPlaceholder('Enter mobile number').fill('9123456780');
   await page.getByText('Sign In', { exact: true }).click();
-  await page.getByLabel('One-Time Password').fill(SANDBOX_OTP, { timeout: 10000 });
-  await sheet.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByLabel('One-Time Password').fill(SANDBOX_OTP);
+  // The sheet was seen above, so its going is the sign-in's doing.
+  await sheet.waitFor({ state: 'detached' });
   await context.close();
 });
 
@@ -123,7 +127,7 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
   const { page, context } = await openSignedInHome(shared.browser);
   // The browser stands at the sandbox's "Kartavya Path" place: the row names its area and its address.
   const row = page.getByTestId('currentAddressContainer').first();
-  await row.getByText('Rajpath Area', { exact: true }).waitFor({ timeout: 15000 });
+  await row.getByText('Rajpath Area', { exact: true }).waitFor();
   assert.match(await row.innerText(), /Central Secretariat/);
   assert.match(await row.innerText(), /New Delhi/);
   await page.getByRole('button', { name: 'GROOMING ON STORE' }).first().click();
@@ -154,7 +158,7 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
 test('a most-booked card, then an address: its service is preselected on "SelectServices"', async () => {
   await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
   const { page, context } = await openSignedInHome(shared.browser);
-  await page.getByText('basic bath', { exact: false }).first().click({ timeout: 15000 });
+  await page.getByText('basic bath', { exact: false }).first().click();
   await chooseSavedAddress(page);
   // The categories start collapsed: open the card's one to see its service.
   await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
@@ -168,11 +172,11 @@ test('Offers: the banner\'s button opens one address sheet', async () => {
   const { page, context } = await openSignedInHome(shared.browser);
   await page.getByRole('tab', { name: 'Offers' }).first().click();
   const offers = page.getByTestId('offers');
-  await offers.getByText('Flat 20% Off', { exact: true }).waitFor({ timeout: 15000 });
+  await offers.getByText('Flat 20% Off', { exact: true }).waitFor();
   assert.equal(await offers.getByText('On your first grooming session', { exact: true }).count(), 1);
-  await offers.getByRole('button', { name: 'GROOMING ON STORE' }).click({ timeout: 15000 });
-  await page.getByTestId('myAddress').first().waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
+  await offers.getByRole('button', { name: 'GROOMING ON STORE' }).click();
+  // The sheet with its saved addresses read: a second sheet of the same press would be drawn by then.
+  await page.getByTestId('myAddress-list').first().waitFor();
   // One sheet window: on web the sheet's modal layer is a dialog of the same name as well.
   assert.equal(await page.getByTestId('myAddress').count(), 1, 'one address sheet');
   page.assertNoPageErrors();
@@ -184,7 +188,7 @@ test('Offers without a banner: the coming-soon texts and the booking button', as
   const { page, context } = await openSignedInHome(shared.browser);
   await page.getByRole('tab', { name: 'Offers' }).first().click();
   const offers = page.getByTestId('offers');
-  await offers.getByText('Offers Coming Soon', { exact: true }).waitFor({ timeout: 15000 });
+  await offers.getByText('Offers Coming Soon', { exact: true }).waitFor();
   assert.equal(await offers.getByText('Stay tuned for exciting offers', { exact: true }).count(), 1);
   assert.equal(await offers.getByTestId('offer-placeholder').count(), 1);
   assert.equal(await offers.getByRole('button', { name: 'GROOMING ON STORE' }).count(), 1);
@@ -192,14 +196,35 @@ test('Offers without a banner: the coming-soon texts and the booking button', as
   await context.close();
 });
 
+/** Waits until each of the six lists has been read at least `counts[i]` times (the sandbox's log, asked from the page). */
+function untilListsRead(page, counts) {
+  return page.waitForFunction(
+    async ({ host, paths, wanted }) => {
+      const reads = await Promise.all(
+        paths.map(async (path) => {
+          const reply = await fetch(`${host}/__sandbox/log?service=grooming&path=${encodeURIComponent(path)}`);
+          return (await reply.json()).data.length;
+        }),
+      );
+      return reads.every((n, i) => n >= wanted[i]);
+    },
+    { host: settings.STORE_WEB_HOST, paths: HOME_LISTS, wanted: counts },
+    { polling: 100 },
+  );
+}
+
 test('leaving the tab and coming back rereads the six lists without the skeleton', async () => {
   await sandboxControl('reset', { scenario: 'default' });
   const { page, context } = await openSignedInHome(shared.browser);
-  await page.waitForTimeout(1000);
+  // The sections are drawn once all six first reads have answered.
   const before = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
+  assert.deepEqual(before, HOME_LISTS.map(() => 1), 'each list read once on the first focus');
   await page.getByRole('tab', { name: 'Offers' }).first().click();
+  await page.getByTestId('offers').waitFor();
   await page.getByRole('tab', { name: 'Home' }).first().click();
-  await page.waitForTimeout(1500);
+  await untilListsRead(page, before.map((n) => n + 1));
+  // The home's sections stay drawn through the reads.
+  await page.getByText('Popular Services').first().waitFor();
   const after = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
   assert.deepEqual(after.map((n, i) => n - before[i]), HOME_LISTS.map(() => 1), 'each list read once more');
   assert.equal(await page.getByTestId('groomingHomeLoading').count(), 0, 'no skeleton on the way back');

@@ -1,7 +1,9 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, openPage, sandboxControl } from './harness.mjs';
+import { browserPerFile, enterGroomingAsGuest, openPage, waitForStill } from './checkHelpers.mjs';
+import { sandboxControl, TIME } from './harness.mjs';
 
 // The grooming-on-wheels enquiry from the home's button row, as a guest:
 // the form, the breed list, the calendar, the browser's own time picker,
@@ -9,25 +11,23 @@ import { browserPerFile, openPage, sandboxControl } from './harness.mjs';
 
 const shared = browserPerFile();
 
-const pad = (n) => String(n).padStart(2, '0');
-const isoDay = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+const isoDay = (/** @type {Date} */ date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 test('a guest sends an enquiry and sees "Enquiry Recieved"', async () => {
   const { page, context } = await openPage(shared.browser);
-  await page.getByText('Pet Grooming').first().click();
-  await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1500);
-  await page.keyboard.press('Escape');
+  await page.getByText('Pet Grooming').first().waitFor({ timeout: TIME.cold });
+  await enterGroomingAsGuest(page);
+  await page.getByText('Popular Services').first().waitFor();
   await page.getByTestId('groomingOnWheels-buttons').first().click();
-  await page.getByTestId('onWheels-book').waitFor();
-  await page.waitForTimeout(700);
+  await waitForStill(page.getByTestId('onWheels-book'));
   await page.screenshot({ path: 'e2e/artifacts/grooming-on-wheels-form.png' });
 
   await page.getByTestId('onWheels-name').fill('Asha Rao');
   await page.getByTestId('onWheels-breeds').click();
   await page.getByTestId('onWheels-breeds-search').fill('beag');
   await page.getByTestId('onWheels-breeds-option-beagle').click();
-  await page.waitForTimeout(700);
+  await waitForStill(page.getByTestId('onWheels-breeds-sheet-close'));
   await page.screenshot({ path: 'e2e/artifacts/grooming-on-wheels-breeds.png' });
   await page.getByTestId('onWheels-breeds-sheet-close').click();
   await page.getByTestId('onWheels-chip-beagle').waitFor();
@@ -41,7 +41,7 @@ test('a guest sends an enquiry and sees "Enquiry Recieved"', async () => {
 
   await page.getByTestId('onWheels-time').click();
   await page.getByTestId('slotTimePicker-control-hour-up').click();
-  await page.waitForTimeout(700);
+  await waitForStill(page.getByTestId('slotTimePicker-confirm'));
   await page.screenshot({ path: 'e2e/artifacts/grooming-on-wheels-time.png' });
   await page.getByTestId('slotTimePicker-confirm').click();
   assert.match(await page.getByTestId('onWheels-time-value').innerText(), /^\d{1,2}:\d{2} (AM|PM)$/);
@@ -51,8 +51,8 @@ test('a guest sends an enquiry and sees "Enquiry Recieved"', async () => {
   await page.getByTestId('onWheels-mobile').fill('9812345670');
   await sandboxControl('log?clear=1');
   await page.getByTestId('onWheels-book').click();
-  await page.getByText('Enquiry Recieved').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(700);
+  await waitForStill(page.getByText('GOT IT'));
+  await page.getByText('Enquiry Recieved').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/grooming-on-wheels-confirmation.png' });
   const sent = (await sandboxControl('log?service=grooming&method=POST&path=/grooming-on-wheel')).data;
   assert.equal(sent.length, 1);

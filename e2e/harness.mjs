@@ -7,7 +7,7 @@
 //
 // Adding a fault-sweep row (e2e/faultRows.mjs, run by e2e/fault-sweep.test.mjs):
 //   one entry of FAULT_ROWS per (flow step, endpoint):
-//     { step, lane, endpoint: { service, method, path }, reach(page, data),
+//     { step, endpoint: { service, method, path, times? }, reach(page, data),
 //       trigger(page, data), successTexts, failure, kept, accepts? }
 //   - `reach` brings a fresh page to just before the step, typing what the
 //     customer would; `trigger` does what makes the app call the endpoint
@@ -31,24 +31,27 @@
 //   - `timeoutMs`: the request's own time-out where it is not the waited-on
 //     one (`uploadTimeoutMs` for a multipart upload); the late and no-answer
 //     cases are timed against it.
-//   - `lane`: rows of one lane run one after another; lanes run side by side,
-//     so a row whose step calls another row's faulted endpoint on the way
-//     must share that row's lane. Rows of an endpoint that pages of every lane
-//     call on the way (the store home's search bar) take lane 'alone': it runs
-//     after the other lanes, with nothing beside it.
+//   - each case runs in a world of its own (a fresh "default" sandbox world,
+//     dropped after the case), and its fault is set on its own browser
+//     context (`routeFault`), so rows need not keep apart from each other.
 //   The fault modes themselves are FAULT_MODES in the same file.
 //
 // Adding an accessibility screen (e2e/a11y.test.mjs): one entry of A11Y_SCREENS
 //   { name, open(page) } where `open` brings a fresh page to the screen state;
 //   axe-core then runs on it. Allowed contrast pairs (the brand colours) are
 //   BRAND_COLOUR_PAIRS there: add a pair only for a colour of the theme table.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { execFileSync } from 'node:child_process';
+import { setTimeout as delay } from 'node:timers/promises';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { e2eSettings } from './run.mjs';
+import { compilePath, normalisePath, stripBase } from '../sandbox/lib/paths.ts';
+import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
+import { bindServices } from '../sandbox/services.ts';
+import { e2eSettings, WORLD_HEADER } from './run.mjs';
 import { TIME } from './timeouts.mjs';
 
 export { TIME };
@@ -64,6 +67,156 @@ export const requestTimeoutMs = Number(settings.REQUEST_TIMEOUT_MS);
 export const uploadTimeoutMs = Number(settings.UPLOAD_TIMEOUT_MS);
 export const appUrl = `http://localhost:${settings.SANDBOX_PORT_APP}/`;
 
+// ---- worlds ------------------------------------------------------------------
+// The sandbox of a run holds many worlds on one port set; every request names
+// its world in a header (WORLD_HEADER). A test process works in the world
+// E2E_WORLD names (e2e/run.mjs gives each job its own); `inWorld` runs a part
+// of it (a fault-sweep case) in another. Pages get the header through their
+// context's routing, requests made from here through `fetch`.
+
+/** The backends as the build calls them: name → { origin, basePath }. */
+export const services = bindServices(settings);
+const serviceOrigins = new Set(Object.values(services).map((service) => service.origin));
+const worldScope = new AsyncLocalStorage();
+
+/** The world the calling test works in ('' is the sandbox's first one). */
+export function currentWorld() {
+  return worldScope.getStore() ?? process.env.E2E_WORLD ?? '';
+}
+
+/** Runs `work` with `world` as the current world; the world is dropped afterwards. */
+export async function inWorld(world, work) {
+  try {
+    return await worldScope.run(world, work);
+  } finally {
+    await fetch(`${settings.STORE_WEB_HOST}/__world`, { method: 'DELETE', headers: { [WORLD_HEADER]: world } }).catch(() => {});
+  }
+}
+
+/** Whether a URL is on one of the sandbox's service origins. */
+function onSandbox(url) {
+  try {
+    return serviceOrigins.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+// Requests from the test process (control calls, set-ups) carry the current world.
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = (input, init = {}) => {
+  const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+  const world = currentWorld();
+  if (!world || !onSandbox(url)) return nodeFetch(input, init);
+  const headers = new Headers(init.headers || (input instanceof Request ? input.headers : undefined));
+  if (!headers.has(WORLD_HEADER)) headers.set(WORLD_HEADER, world);
+  return nodeFetch(input, { ...init, headers });
+};
+
+/**
+ * Sends the context's requests for the sandbox's services to `world` (the
+ * current one). Faults routed later (`routeFault`) run first and fall back
+ * to this.
+ */
+export async function routeToWorld(context, world = currentWorld()) {
+  if (!world) return;
+  await context.route(
+    (url) => serviceOrigins.has(url.origin),
+    (route) => route.fallback({ headers: { ...route.request().headers(), [WORLD_HEADER]: world } }),
+  );
+}
+
+/** The body a 200 answer carries in place of JSON (cut short). */
+const NOT_JSON_BODY = '{"success":true,"data":{"sandbox":"this answer is cut short';
+
+/**
+ * Makes the context's next `endpoint.times` (1; 'all': every call while the
+ * fault stands) calls of `endpoint`
+ * ({ service, method, path relative to the service's base path, ":name"
+ * segments allowed }) meet `effect`:
+ *   { status, body? } that answer (a JSON body; by default the backends' failure envelope);
+ *   { malformed: true } a 200 answer whose body is not JSON;
+ *   { delayMs } the real answer, sent on after the delay (with status: that answer, late);
+ *   { noAnswer: true } never an answer.
+ * Answers carry the CORS headers the page's origin needs. Answers
+ * { calls } (how many calls met the fault) and `end()`, which releases the
+ * calls still held and removes the route.
+ */
+export async function routeFault(context, endpoint, effect) {
+  const service = services[endpoint.service];
+  if (!service) throw new Error(`routeFault: no service "${endpoint.service}"`);
+  const matcher = compilePath(endpoint.path);
+  const method = String(endpoint.method || '*').toUpperCase();
+  const times = endpoint.times === 'all' ? Infinity : (endpoint.times ?? 1);
+  const state = { calls: 0, ended: false };
+  const held = new Set();
+  const matches = (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== service.origin || (method !== '*' && request.method() !== method)) return false;
+    const path = stripBase(normalisePath(url.pathname), service.basePath);
+    return path !== null && matcher.match(path) !== null;
+  };
+  // Held calls (a late answer, no answer) end with the case.
+  const hold = (ms) =>
+    new Promise((resolve) => {
+      const entry = { resolve, timer: ms === undefined ? null : setTimeout(() => done(), ms) };
+      const done = () => {
+        if (entry.timer) clearTimeout(entry.timer);
+        held.delete(entry);
+        resolve();
+      };
+      entry.resolve = done;
+      held.add(entry);
+    });
+  const answer = (route, status, body, contentType = 'application/json; charset=utf-8') => {
+    const origin = route.request().headers().origin;
+    return route.fulfill({
+      status,
+      headers: {
+        'access-control-allow-origin': origin || new URL(appUrl).origin,
+        'access-control-allow-credentials': 'true',
+        'content-type': contentType,
+      },
+      body,
+    });
+  };
+  const handler = async (route) => {
+    if (state.ended || state.calls >= times || !matches(route.request())) return route.fallback();
+    state.calls += 1;
+    try {
+      if (effect.noAnswer) {
+        await hold();
+        return;
+      }
+      if (effect.delayMs) {
+        await hold(effect.delayMs);
+        if (state.ended) return;
+      }
+      if (effect.malformed) return await answer(route, 200, typeof effect.malformed === 'string' ? effect.malformed : NOT_JSON_BODY);
+      if (effect.status !== undefined) {
+        const body = effect.body === undefined ? { success: false, data: null, massage: `Sandbox failure (status ${effect.status})` } : effect.body;
+        return await answer(route, effect.status, typeof body === 'string' ? body : JSON.stringify(body));
+      }
+      return await route.fallback();
+    } catch {
+      // the page went away (or gave the request up) meanwhile
+    }
+  };
+  const onService = (url) => url.origin === service.origin;
+  await context.route(onService, handler);
+  return {
+    get calls() {
+      return state.calls;
+    },
+    times,
+    async end() {
+      state.ended = true;
+      for (const entry of [...held]) entry.resolve();
+      await context.unroute(onService, handler).catch(() => {});
+    },
+  };
+}
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -76,12 +229,20 @@ function findChromium() {
   throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
 }
 
+/** Chromium; each context it makes sends its sandbox requests to the world current when it is made. */
 export async function launchBrowser() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await routeToWorld(context);
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -90,7 +251,8 @@ export async function launchBrowser() {
  * the sandbox is put back to that world (the body of a reset) before each test.
  */
 export function browserPerFile({ reset } = {}) {
-  const shared = { browser: null };
+  /** @type {{ browser: import('playwright-core').Browser }} */
+  const shared = { browser: /** @type {any} */ (null) };
   before(async () => {
     shared.browser = await launchBrowser();
   });
@@ -191,12 +353,14 @@ export function navigateInApp(page, name, params = {}) {
  */
 export async function recordShownTexts(context) {
   await context.addInitScript(() => {
-    const seen = { lines: new Set(), success: new Set(), alerts: new Set() };
+    // `changes` counts the scans, for `waitForChange`.
+    const seen = { lines: new Set(), success: new Set(), alerts: new Set(), changes: 0 };
     window.__shown = seen;
     let queued = false;
     const scan = () => {
       queued = false;
       if (!document.body) return;
+      seen.changes += 1;
       for (const line of document.body.innerText.split('\n')) {
         const text = line.trim();
         if (text) seen.lines.add(text);
@@ -230,6 +394,23 @@ export function shownTexts(page) {
     for (const line of document.body.innerText.split('\n')) if (line.trim()) seen.lines.add(line.trim());
     return { lines: [...seen.lines], success: [...seen.success], alerts: [...seen.alerts] };
   });
+}
+
+/**
+ * Waits until the page (one that notes shown texts) draws something new, or
+ * `until` (a Date.now() time) comes, whichever is first; answers whether it
+ * changed.
+ */
+export async function waitForChange(page, until) {
+  const left = until - Date.now();
+  if (left <= 0) return false;
+  const seen = await page.evaluate(() => window.__shown.changes);
+  try {
+    await page.waitForFunction((before) => window.__shown.changes !== before, seen, { timeout: left, polling: 50 });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function forgetShownTexts(page) {
@@ -299,37 +480,51 @@ export async function startStoreSession(page, { as = 'customer', phone, register
   return answer.body.data;
 }
 
-/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
-export async function waitForStoreRole(page, role, timeoutMs = 10000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const user = await page.evaluate(async (host) => {
-      const body = await (await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' })).json();
-      return body && body.data && body.data.role ? { id: body.data.id, role: body.data.role.label } : null;
-    }, settings.STORE_WEB_HOST);
-    if (user && user.role === role) return user.id;
-    await page.waitForTimeout(100);
+/**
+ * Asks `check` again and again (every `interval` ms) until it answers
+ * something other than undefined, and answers that; throws after `timeout`.
+ * The expect.poll of these tests, for what a locator cannot see (a backend's
+ * answer to the page).
+ */
+export async function poll(check, { timeout = TIME.step, interval = 100, message = 'the awaited state never came' } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() >= until) throw new Error(message);
+    await delay(interval);
   }
-  throw new Error(`the store session did not become a ${role}`);
+}
+
+/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
+export function waitForStoreRole(page, role, timeoutMs = TIME.step) {
+  return poll(
+    async () => {
+      const user = await page.evaluate(async (host) => {
+        const body = await (await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' })).json();
+        return body && body.data && body.data.role ? { id: body.data.id, role: body.data.role.label } : null;
+      }, settings.STORE_WEB_HOST);
+      return user && user.role === role ? user.id : undefined;
+    },
+    { timeout: timeoutMs, message: `the store session did not become a ${role}` },
+  );
 }
 
 /**
- * A fresh page on the store side's home (the side choice's "Pet Store"),
- * noting shown texts; with `as` "customer" the store session is a signed-in
- * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
- * them) before the side opens, else the title bar makes a guest (and the
- * home's own sign-in sheet, which opens 5000 ms later, is closed unless
- * `keepSignInSheet`).
+ * Waits for a side home's own sign-in sheet (it opens by itself, on a timer,
+ * for a guest) and closes it; with `optional`, a sheet that does not come
+ * within `timeout` is no fault.
  */
-async function closeStoreHomeSignIn(page) {
+export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional = false } = {}) {
   const sheet = page.getByTestId('signInSheetWindow');
   try {
-    await sheet.waitFor({ timeout: 8000 });
-  } catch {
-    return;
+    await sheet.waitFor({ timeout });
+  } catch (error) {
+    if (optional) return;
+    throw error;
   }
   await page.getByRole('button', { name: 'Close sign-in' }).first().click();
-  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /**
@@ -351,19 +546,27 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
   return { context, page };
 }
 
+/**
+ * A fresh page on the store side's home (the side choice's "Pet Store"),
+ * noting shown texts; with `as` "customer" the store session is a signed-in
+ * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
+ * them) before the side opens, else the title bar makes a guest (and the
+ * home's own sign-in sheet, which opens 5000 ms later, is closed unless
+ * `keepSignInSheet`).
+ */
 export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
   const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 60000 });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.cold });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton (a loaded
   // machine, many pages starting at once, may take a while).
-  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 60000 });
+  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: TIME.cold });
   await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
   // The store side learns of a customer from its home and account screens; say so at once.
   if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
   // A guest gets the home's own sign-in sheet 5000 ms after the home found nobody signed in;
   // it would open over whatever the test does next, so it is waited for and closed here.
-  else if (!keepSignInSheet) await closeStoreHomeSignIn(page);
+  else if (!keepSignInSheet) await closeAutomaticSignIn(page, { timeout: TIME.scaled(8000), optional: true });
   return { context, page };
 }
 
@@ -383,22 +586,108 @@ export async function startGroomingSession(page) {
 
 /** From the side choice to the grooming side's Home tab. */
 export async function enterGroomingSide(page) {
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: TIME.cold });
+  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
+}
+
+/** The sandbox's one-time password. */
+export { SANDBOX_OTP };
+
+/**
+ * A fresh page on the grooming side, signed in as a throw-away grooming
+ * customer registered for `phone` through the backend (as the registration
+ * screens would, with the sandbox's code and, if given, a first `pet`
+ * { petName, DOB, breed, petCategoryName }), at the Home tab.
+ */
+export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(), { pet } = {}) {
+  const opened = await openRecordedPage(browser);
+  const registered = await opened.page.evaluate(
+    async ({ api, number, code, first }) => {
+      const post = async (path, body) => {
+        const reply = await fetch(`${api}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        return reply.json();
+      };
+      await post('/registration-otp', { phone_number: number });
+      const made = await post('/register-customer', {
+        OTP: code,
+        otp: code,
+        email: '',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        phone_number: number,
+        pet_name: first ? first.petName : '',
+        pet_age: first ? first.DOB : '',
+        pet_breed: first ? first.breed : '',
+        pet_type: first ? first.petCategoryName : '',
+      });
+      return made && made.success === true;
+    },
+    { api: `${services.grooming.origin}${services.grooming.basePath}`, number: phone, code: SANDBOX_OTP, first: pet || null },
+  );
+  if (!registered) throw new Error(`no throw-away grooming customer could be registered for ${phone}`);
+  await enterGroomingSide(opened.page);
+  return opened;
+}
+
+// ---- fault-sweep row builders -------------------------------------------------
+
+/**
+ * The `accepts` of an endpoint whose answer the app reads for `success` alone
+ * (a send or an update answered `{success:true}`, its `data` never read):
+ * `data` null and a text where a record belongs are that valid answer, so the
+ * step succeeds and `check` (page, data) → problems asks for what then shows.
+ */
+export function successOnlyAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
 }
 
 /**
- * The fault sweep's lane of the sign-in, registration, code, sign-out and
- * account-deletion rows: their set-ups register customers and send codes
- * through endpoints these rows fault, and a deletion signs out everywhere.
+ * The `accepts` of an endpoint whose `data` the app does not read (or reads
+ * anything but a list as empty): `data` null and a text are valid answers, yet
+ * the step is judged as not having succeeded; `check` asks for what shows.
  */
+export function answerNotReadAccepts(reason, check) {
+  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, check }]));
+}
+
+/** Problems: the text (or RegExp) is not on screen. */
+export async function textShown(page, text) {
+  return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
+}
+
+/** A name once given to the sign-in and account rows of the fault sweep (rows no longer keep apart). */
 export const SIGN_IN_LANE = 'sign-in and account';
 
-/** A fresh page on the grooming side as a guest, at the Home tab (the home opens its sign-in sheet by itself), noting shown texts. */
-export async function openGroomingGuest(browser) {
+/**
+ * A fresh page on the grooming side as a guest, at the Home tab, noting shown
+ * texts. The home opens its sign-in sheet by itself a moment later; with
+ * `closeSignIn` that sheet is waited for and closed.
+ */
+export async function openGroomingGuest(browser, { closeSignIn = false } = {}) {
   const opened = await openRecordedPage(browser);
   await enterGroomingSide(opened.page);
+  if (closeSignIn) await closeAutomaticSignIn(opened.page);
   return opened;
+}
+
+/** A guest on the grooming side whose home's own sign-in sheet has been closed. */
+export const openGroomingGuestWithoutSignIn = (browser) => openGroomingGuest(browser, { closeSignIn: true });
+
+/** Waits until the text field `locator` holds a value (e.g. one a lookup filled in). */
+export async function waitForValue(locator, { timeout = TIME.step } = {}) {
+  const node = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction((input) => input.value !== '', node, { timeout });
+}
+
+/** Waits until the page's requests have ended (its screens' own reads are over). */
+export function readsEnded(page) {
+  return page.waitForLoadState('networkidle', { timeout: TIME.long });
+}
+
+/** Problems: activity indicators or skeletons are drawn (the screen is still loading). */
+export async function nothingLoading(page) {
+  const spinners = await visibleSpinners(page);
+  return spinners > 0 ? [`${spinners} activity indicator(s) or skeleton(s) still drawn`] : [];
 }
 
 /** A grooming session for the page, then the grooming side's Home tab. */

@@ -1,52 +1,64 @@
+// @ts-check
 // Help, contact and notification preferences in the browser: the store's help
 // topics and answers, the contact form's marks and one message, the grooming
 // help road with its support card, and the store's notification settings
 // (the browser has no notification permission and no settings page).
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, dispatchToApp, navigateInApp, openPage, sandboxControl, startStoreSession, waitForStoreRole } from './harness.mjs';
+import { browserPerFile, closeAutomaticSignIn, enterGroomingAsGuest, noReviewPrompt, openPage, until } from './checkHelpers.mjs';
+import { dispatchToApp, navigateInApp, sandboxControl, startStoreSession, TIME, waitForStoreRole } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
+// The store's rating prompt would open 5 s after a customer signs in, over what the case taps.
+beforeEach(noReviewPrompt);
 
-/** The store side, as a guest or a signed-in customer (the store home itself is not waited for). */
+/**
+ * The store side, as a guest (its home's automatic sign-in sheet come and closed) or a signed-in
+ * customer; the store home itself is not waited for.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ as?: 'customer' }} [options]
+ */
 async function openStoreHome(browser, { as } = {}) {
   const opened = await openPage(browser);
   const { page } = opened;
   if (as === 'customer') await startStoreSession(page, { as: 'customer' });
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Account' }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.long });
+  await page.getByRole('tab', { name: 'Account' }).first().waitFor({ timeout: TIME.long });
   await waitForStoreRole(page, as === 'customer' ? 'customer' : 'guest');
   if (as === 'customer') await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
+  else await closeAutomaticSignIn(page);
   return opened;
 }
 
+/** @param {'store' | 'grooming'} service @param {string} path */
 const logOf = async (service, path) => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
 
+/** @param {import('playwright-core').Browser} browser */
 async function openStoreHelp(browser) {
   const opened = await openStoreHome(browser);
   const { page } = opened;
   await page.getByRole('tab', { name: 'Account' }).first().click();
   const entry = page.getByText('Help & Support', { exact: true }).first();
   try {
-    await entry.waitFor({ timeout: 10000 });
+    await entry.waitFor();
     await entry.click();
   } catch {
     await navigateInApp(page, 'StoreSupport');
   }
-  await page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('All Topics', { exact: true }).waitFor();
   return opened;
 }
 
 test('store help: topics, answers open and close, then "Contact Us" marks and one message', async () => {
   const { page, context } = await openStoreHelp(shared.browser);
   assert.equal(await page.getByText('draft topic', { exact: true }).count(), 0);
-  await page.getByTestId('contactInfo').waitFor({ timeout: 15000 });
+  await page.getByTestId('contactInfo').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-store-topics.png' });
 
   await page.getByText('orders and delivery', { exact: true }).click();
   const question = page.getByText('When will my order arrive?', { exact: true });
-  await question.waitFor({ timeout: 15000 });
+  await question.waitFor();
   await question.click();
   await page.getByText(/3 to 5 days/).first().waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-store-answer.png' });
@@ -55,7 +67,7 @@ test('store help: topics, answers open and close, then "Contact Us" marks and on
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page.getByText('Contact Us', { exact: true }).last().click();
-  await page.getByTestId('contact-submit').last().waitFor({ timeout: 15000 });
+  await page.getByTestId('contact-submit').last().waitFor();
   await page.getByTestId('contact-submit').last().click();
   assert.equal(await page.getByText('This is a mandatory field', { exact: true }).count(), 4);
   assert.equal((await logOf('store', '/create-contact-us')).length, 0);
@@ -66,7 +78,7 @@ test('store help: topics, answers open and close, then "Contact Us" marks and on
   await page.getByPlaceholder('Enter the subject').fill('Order question');
   await page.getByPlaceholder('Enter the message. . .').fill('Where is my parcel?');
   await page.getByTestId('contact-submit').last().dblclick();
-  await page.getByText('Message sent successfully', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Message sent successfully', { exact: true }).waitFor();
   assert.equal((await logOf('store', '/create-contact-us')).length, 1);
   page.assertNoPageErrors();
   await context.close();
@@ -74,11 +86,11 @@ test('store help: topics, answers open and close, then "Contact Us" marks and on
 
 test('grooming help road: the grooming card with the store hours and the grooming numbers', async () => {
   const { page, context } = await openPage(shared.browser);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Pet Grooming', { exact: true }).waitFor({ timeout: TIME.cold });
+  await enterGroomingAsGuest(page);
   await navigateInApp(page, 'GroomingFaq');
-  await page.getByText('All Topics', { exact: true }).waitFor({ timeout: 15000 });
-  await page.getByTestId('contactInfo').waitFor({ timeout: 15000 });
+  await page.getByText('All Topics', { exact: true }).waitFor();
+  await page.getByTestId('contactInfo').waitFor();
   await page.getByText('Monday to Saturday, 10:00 AM - 7:00 PM', { exact: true }).waitFor();
   const card = page.getByTestId('contactInfo');
   await card.getByText('18001234567', { exact: true }).waitFor();
@@ -87,13 +99,14 @@ test('grooming help road: the grooming card with the store hours and the groomin
   await page.getByTestId('contactInfo').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/help-grooming-topics.png' });
   await page.getByText('Contact Us', { exact: true }).last().click();
-  await page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Corventa Velmora Pet Care Private Limited', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-grooming-contact.png' });
   await context.close();
 });
 
 test('store notification settings: "Push" banner and the "Error" alert; an "Email" option toggles with one update', async () => {
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
+  /** @type {string[]} */
   const alerts = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -101,14 +114,13 @@ test('store notification settings: "Push" banner and the "Error" alert; an "Emai
   });
   await dispatchToApp(page, { type: 'storeLogin/storeLogin' });
   await navigateInApp(page, 'NotificationSettings');
-  await page.getByText('Notifications permission not enabled!', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Notifications permission not enabled!', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-preferences-push.png' });
   await page.getByTestId('permission-enable').click();
   await page.getByText('Enable Notification Permission', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-preferences-dialog.png' });
   await page.getByTestId('enableNotification-open').click();
-  await page.waitForFunction(() => true);
-  for (let i = 0; i < 20 && alerts.length === 0; i += 1) await page.waitForTimeout(100);
+  await until(() => alerts.length > 0, 'the alert');
   assert.match(alerts[0] ?? '', /^Error/);
   await page.getByTestId('enableNotification-cancel').click();
 
@@ -116,7 +128,7 @@ test('store notification settings: "Push" banner and the "Error" alert; an "Emai
   const row = page.getByTestId('preference-203');
   await row.waitFor();
   await row.click();
-  for (let i = 0; i < 30 && (await logOf('store', '/update-notification-preferences')).length === 0; i += 1) await page.waitForTimeout(100);
+  await until(async () => (await logOf('store', '/update-notification-preferences')).length > 0, 'the update');
   const updates = await logOf('store', '/update-notification-preferences');
   assert.equal(updates.length, 1);
   assert.deepEqual(updates[0].body, { id: 203, checked: false });

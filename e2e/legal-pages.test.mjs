@@ -1,9 +1,11 @@
+// @ts-check
 // The side choice's "Terms of use" and "Privacy policy" open a readable page
 // on the store host in a new tab (the sandbox's stand-in pages), not an error.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, openPage, settings } from './harness.mjs';
+import { browserPerFile, openPage } from './checkHelpers.mjs';
+import { settings, TIME } from './harness.mjs';
 
 const shared = browserPerFile();
 
@@ -13,12 +15,13 @@ for (const [link, path] of [
 ]) {
   test(`"${link}" on the side choice opens a readable page`, async () => {
     const { page, context } = await openPage(shared.browser);
-    await page.getByText(link, { exact: true }).waitFor({ timeout: 30000 });
-    const [tab] = await Promise.all([context.waitForEvent('page', { timeout: 10000 }), page.getByText(link, { exact: true }).click()]);
-    await tab.waitForURL((url) => url.pathname === path, { timeout: 10000 });
+    await page.getByText(link, { exact: true }).waitFor({ timeout: TIME.long });
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByText(link, { exact: true }).click()]);
+    await tab.waitForURL((url) => url.pathname === path);
     assert.equal(new URL(tab.url()).origin, new URL(settings.STORE_WEB_HOST).origin, 'the page is on the store host');
     // Load it once more to read the answer's status and type.
     const answer = await tab.reload();
+    assert.ok(answer, 'the reload has an answer');
     assert.equal(answer.status(), 200, `the page answered ${answer.status()}`);
     assert.match(answer.headers()['content-type'] || '', /text\/html/, 'the page is HTML');
     const text = (await tab.locator('body').innerText()).trim();
@@ -35,8 +38,10 @@ for (const [link, path] of [
 for (const name of ['PLAY_STORE_URL', 'APP_STORE_URL', 'STORE_LOCATOR_URL']) {
   test(`the ${name} setting opens a readable page`, async () => {
     const context = await shared.browser.newContext();
+    context.setDefaultTimeout(TIME.step);
     const tab = await context.newPage();
     const answer = await tab.goto(settings[name]);
+    assert.ok(answer, `${settings[name]} has an answer`);
     assert.equal(answer.status(), 200, `${settings[name]} answered ${answer.status()}`);
     assert.match(answer.headers()['content-type'] || '', /text\/html/, 'the page is HTML');
     const text = (await tab.locator('body').innerText()).trim();

@@ -1,13 +1,18 @@
+// @ts-check
 // Store orders in the browser: "My Orders" of the seeded customer (scenario
 // "store-orders"), its second page on scrolling, a reorder into the cart,
 // and a card opening the order's details.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, navigateInApp, openStoreHome, sandboxControl } from './harness.mjs';
+import { browserPerFile, noReviewPrompt, nudgeUntil, openStoreHome } from './checkHelpers.mjs';
+import { matchesLine, navigateInApp, sandboxControl, shownTexts, TIME } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'store-orders' } });
+// The store's rating prompt would open 5 s after a customer signs in, over what the case taps.
+beforeEach(noReviewPrompt);
 
+/** @param {string} path */
 const logOf = async (path) => (await sandboxControl(`log?service=store&path=${path}`)).data;
 
 async function openOrders() {
@@ -16,13 +21,13 @@ async function openOrders() {
   await page.getByRole('tab', { name: 'Account' }).first().click();
   const entry = page.getByText('Orders', { exact: true }).first();
   try {
-    await entry.waitFor({ timeout: 8000 });
+    await entry.waitFor();
     await entry.click();
   } catch {
     await navigateInApp(page, 'Orders');
   }
-  await page.getByText('My Orders', { exact: true }).first().waitFor({ timeout: 15000 });
-  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 15000 });
+  await page.getByText('My Orders', { exact: true }).first().waitFor();
+  await page.locator('[data-testid^="order-card-"]').first().waitFor();
   return opened;
 }
 
@@ -31,19 +36,22 @@ test('"My Orders": ten cards, page 2 on scrolling to the end, a card opens the d
   assert.equal((await logOf('/order-list')).length >= 1, true);
   await page.screenshot({ path: 'e2e/artifacts/orders-list.png' });
   const list = page.getByTestId('orders-list');
-  for (let i = 0; i < 6 && (await logOf('/order-list')).length < 2; i += 1) {
-    await list.evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(400);
-  }
-  const asked = (await logOf('/order-list')).map((entry) => entry.body.page);
+  await nudgeUntil(
+    () =>
+      list.evaluate((el) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div') || el;
+        scroller.scrollTop = scroller.scrollHeight;
+      }),
+    async () => (await logOf('/order-list')).length >= 2,
+    'the second page',
+    { tries: 6 },
+  );
+  const asked = (await logOf('/order-list')).map((/** @type {{ body: { page: number } }} */ entry) => entry.body.page);
   assert.deepEqual(asked.slice(0, 2), [1, 2]);
   await page.getByTestId('order-open-1001').click();
   // The details screen reads that order again and shows it.
-  await page.getByTestId('order-details').waitFor({ timeout: 15000 });
-  await page.getByTestId('order-details').getByText(/1001/).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('order-details').waitFor();
+  await page.getByTestId('order-details').getByText(/1001/).first().waitFor();
   page.assertNoPageErrors();
   await context.close();
 });
@@ -54,9 +62,9 @@ test('"Reorder" on a delivered order: "Adding items to cart...", the cart opens 
   const reorder = page.getByTestId('order-reorder-1003');
   await reorder.scrollIntoViewIfNeeded();
   await reorder.click();
-  await page.getByText('Adding items to cart...').first().waitFor({ timeout: 5000 }).catch(() => {});
-  await page.getByText('My Cart', { exact: true }).first().waitFor({ timeout: 20000 });
-  const posts = (await logOf('/create-cart')).map((entry) => entry.body.product_id);
+  await page.getByText('My Cart', { exact: true }).first().waitFor({ timeout: TIME.long });
+  assert.ok(matchesLine((await shownTexts(page)).lines, 'Adding items to cart...'), 'the reorder said it was adding the lines');
+  const posts = (await logOf('/create-cart')).map((/** @type {{ body: { product_id: number } }} */ entry) => entry.body.product_id);
   assert.deepEqual(posts, [101, 205, 301, 303, 305, 306, 313]);
   await page.screenshot({ path: 'e2e/artifacts/orders-reorder-cart.png' });
   page.assertNoPageErrors();

@@ -11,8 +11,9 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, navigateInApp, openStoreHome, sandboxControl } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
+import { axeScreen, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 /** The product listing every tile screen opens (23 toys). */
 const TOYS = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' };
@@ -41,13 +42,11 @@ async function toReorder(page) {
 
 /** The review form of LINE with its stars, as a verified buyer meets it. */
 async function toReviewForm(page) {
-  await sandboxControl('fail', {
-    service: 'store',
-    method: 'PUT',
-    path: '/get-product-reviews',
-    status: 200,
-    body: { success: true, data: { sendReview: true, reviews: [] } },
-  });
+  await routeFault(
+    page.context(),
+    { service: 'store', method: 'PUT', path: '/get-product-reviews' },
+    { status: 200, body: { success: true, data: { sendReview: true, reviews: [] } } },
+  );
   await navigateInApp(page, 'AddReview', { orderItem: LINE });
   await page.getByTestId('review-form').waitFor({ timeout: 15000 });
 }
@@ -79,7 +78,6 @@ export const ORDERS_FAULT_ROWS = [
   {
     step: 'My Orders: "Reorder" puts the lines into the cart',
     // The set-up places and cancels an order through the checkout, and "/create-cart" is faulted by the product page's row too.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
     // A late line is still added by the backend: each case has a customer of its own.
     data: () => ({ phone: freshPhone() }),
@@ -91,21 +89,10 @@ export const ORDERS_FAULT_ROWS = [
     failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },
     kept: cartOpened,
     // The reorder reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
-          success: true,
-          check: cartOpened,
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', cartOpened),
   },
   {
     step: 'review form: "Submit" posts the review',
-    // The form is reached over a given answer of "/get-product-reviews", which the reviews lane faults.
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'POST', path: '/create-user-review' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -126,65 +113,23 @@ export const ORDERS_FAULT_ROWS = [
     },
     enabled: [(page) => page.getByRole('button', { name: 'Submit', exact: true })],
     // The review post reads only `success` of the answer.
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the review is posted (its data is not read here)',
-          success: true,
-          check: async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open']),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the review is posted (its data is not read here)', async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open'])),
   },
 ];
 
+/** A control of the listing's own tiles (the home below it may show the same product). */
+const listed = (testId) => (page) => page.getByTestId('listingList').getByTestId(testId);
+
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ORDERS_A11Y_SCREENS = [
-  {
-    name: 'store product quick view',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toQuickView(opened.page);
-      return opened;
-    },
-  },
-  {
-    name: 'store product zoom viewer',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toQuickView(opened.page);
-      await opened.page.getByTestId('carouselPage-0').click();
-      await opened.page.getByTestId('zoomViewerBack').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store variation sheet',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toToys(opened.page);
-      await opened.page.getByTestId('productCardCart-405').click();
-      await opened.page.getByTestId('variationSheet').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store notify-me sheet',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toToys(opened.page);
-      await opened.page.getByTestId('productCardBell-407').click();
-      await opened.page.getByTestId('notifySheet').waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store review form with its stars',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await toReviewForm(opened.page);
-      await opened.page.getByRole('radio', { name: '4 stars' }).click();
-      return opened;
-    },
-  },
+  axeScreen('store product quick view', storeGuest, (page) => toQuickView(page)),
+  axeScreen('store product zoom viewer', storeGuest, (page) => toQuickView(page), tap('carouselPage-0'), shows('zoomViewerBack')),
+  axeScreen('store variation sheet', storeGuest, (page) => toToys(page), tap(listed('productCardCart-405')), shows('variationSheet')),
+  axeScreen('store notify-me sheet', storeGuest, (page) => toToys(page), tap(listed('productCardBell-407')), shows('notifySheet')),
+  axeScreen(
+    'store review form with its stars',
+    storeCustomer,
+    (page) => toReviewForm(page),
+    tap((page) => page.getByRole('radio', { name: '4 stars' })),
+  ),
 ];

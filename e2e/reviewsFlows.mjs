@@ -4,6 +4,7 @@
 // A11Y_SCREENS by e2e/a11y.test.mjs). Both run in the "default" world, which
 // has reviews but no orders: the screens are opened by route.
 import { navigateInApp, openStoreHome } from './harness.mjs';
+import { axeScreen, route, shows, storeCustomer } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A product line of the seeded catalogue ("chicken treats"). */
@@ -16,7 +17,6 @@ const TRACK = [
 export const REVIEW_FAULT_ROWS = [
   {
     step: 'My Reviews: load the reviews',
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'PUT', path: '/get-user-review' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -29,7 +29,6 @@ export const REVIEW_FAULT_ROWS = [
   },
   {
     step: 'review form: may this customer review the product',
-    lane: 'reviews',
     endpoint: { service: 'store', method: 'PUT', path: '/get-product-reviews' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async () => {},
@@ -42,32 +41,14 @@ export const REVIEW_FAULT_ROWS = [
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const REVIEW_A11Y_SCREENS = [
-  {
-    name: 'store "My Reviews"',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'MyReviews');
-      await opened.page.getByTestId('reviews-tabs').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store shipment timeline',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'OrderAllTrackingDetails', { trackDetails: TRACK, placedOnDate: '2024-04-30T10:00:00.000Z', awbNo: 'D70010000' });
-      await opened.page.getByText('COURIER - DTDC', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store review form, not a buyer',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser, { as: 'customer' });
-      await navigateInApp(opened.page, 'AddReview', { orderItem: LINE });
-      await opened.page.getByTestId('review-not-allowed').waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen('store "My Reviews"', storeCustomer, route('MyReviews'), shows('reviews-tabs')),
+  axeScreen(
+    'store shipment timeline',
+    storeCustomer,
+    route('OrderAllTrackingDetails', { trackDetails: TRACK, placedOnDate: '2024-04-30T10:00:00.000Z', awbNo: 'D70010000' }),
+    shows((page) => page.getByText('COURIER - DTDC', { exact: true })),
+  ),
+  axeScreen('store review form, not a buyer', storeCustomer, route('AddReview', { orderItem: LINE }), shows('review-not-allowed')),
 ];

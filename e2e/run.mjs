@@ -1,26 +1,34 @@
-// Builds the web app for the browser tests, starts the sandbox (which also
-// serves that build) and runs the e2e/*.test.mjs files with node's test
-// runner, one file at a time. `npm run e2e [part-of-a-file-name]`.
+// Builds the web app for the browser tests once, starts the sandbox (which
+// also serves that build) and runs the e2e/*.test.mjs files with node's test
+// runner. `npm run e2e [part-of-a-file-name]`.
 //
-// A full run (`npm run e2e` with no file named) runs in shares side by side,
-// each with its own port set, build and sandbox: the browser checks on the
-// port base, and the fault sweep in three shares (every lane's rows dealt in
-// turn) on the base + 10, + 20 and + 30. Each share's output is printed when it
-// ends; E2E_TAP_FILE gets their summed counts first. E2E_PARALLEL=0 runs
-// everything in one share, as a named file does.
+// One sandbox serves every job: it holds many worlds on one port set, and a
+// request names its world in the WORLD_HEADER header (the harness adds it to
+// every request of a page and of the test process). The jobs, each a
+// `node --test` child of its own, are the check files and the fault sweep
+// dealt into shares; they run on workers side by side (E2E_WORKERS, by
+// default half the cores), longest first (times of the last run in
+// e2e/artifacts/e2e-times.json). Each job works in a world of its own, so a
+// check's reset never lands under another one; each sweep case takes a
+// world of its own too. A job's output is printed when it ends and kept in
+// e2e/artifacts/jobs-<port base>/<name>.log; E2E_TAP_FILE gets the summed counts
+// ("# pass N", "# fail N") and the jobs' TAP. E2E_PARALLEL=0 runs one job at
+// a time.
 //
 // The browser tests have a port set of their own, so they run while
 // `npm start` (4100–4104) is running: the app on E2E_PORT_BASE (4200), the
 // grooming backend on +1, the store on +2, the PIN-code lookup on +3, maps on
-// +4, the payment gateway's stand-in on +5. The build is made with the host settings pointing there, with short
-// waited-on time-outs, into dist-e2e/ (not dist/, which `npm run build:web`
-// fills). The same settings go to the test processes through the
-// environment, so e2e/harness.mjs reads them with config/settings.js.
+// +4, the payment gateway's stand-in on +5. The build is made with the host
+// settings pointing there, with short waited-on time-outs, into dist-e2e/
+// (not dist/, which `npm run build:web` fills). The same settings go to the
+// test processes through the environment, so e2e/harness.mjs reads them with
+// config/settings.js.
 //
 // E2E_SKIP_BUILD=1 reuses the last build. A second port set needs its own
 // build: E2E_PORT_BASE=4300 E2E_DIST_DIR=/tmp/dist-e2e-4300 npm run e2e.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +36,8 @@ import { register } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
+/** The request header that names the sandbox world a request belongs to. */
+export const WORLD_HEADER = 'x-sandbox-world';
 /** Where the e2e build goes (E2E_DIST_DIR moves it, e.g. beside a second port set). */
 export const E2E_DIST_DIR = process.env.E2E_DIST_DIR || join(root, 'dist-e2e');
 
@@ -57,7 +67,96 @@ export function e2eSettings(env = process.env) {
   };
 }
 
+/**
+ * How many jobs run side by side: E2E_WORKERS, else half the cores (each
+ * worker drives a Chromium whose pages take a core or more while they draw),
+ * at least 1: 7 on 15 cores, 4 on 8.
+ */
+export function workerCount(env = process.env, cores = availableParallelism()) {
+  if (env.E2E_PARALLEL === '0') return 1;
+  if (env.E2E_WORKERS) {
+    const given = Number(env.E2E_WORKERS);
+    if (!Number.isInteger(given) || given < 1) throw new Error(`E2E_WORKERS must be a whole number ≥ 1, not "${env.E2E_WORKERS}"`);
+    return given;
+  }
+  return Math.max(1, Math.floor(cores / 2));
+}
+
+const SWEEP = 'fault-sweep.test.mjs';
+const artifacts = join(e2eDir, 'artifacts');
+const timesFile = join(artifacts, 'e2e-times.json');
+
+/**
+ * The jobs of a run: a check file each, and the fault sweep in `shares`
+ * shares; the longest first (by the last run's times; a job never timed
+ * before goes first, the sweep's shares ahead of the files).
+ */
+export function planJobs(files, { shares, times = {} }) {
+  const jobs = [];
+  for (const file of files) {
+    if (file === SWEEP) {
+      for (let k = 1; k <= shares; k += 1) jobs.push({ name: `fault-sweep-${k}`, file, env: { E2E_SWEEP_SHARD: `${k}/${shares}` }, guess: 2e6 });
+    } else {
+      jobs.push({ name: file.replace(/\.test\.mjs$/, ''), file, env: {}, guess: 1e6 + statSync(join(e2eDir, file)).size });
+    }
+  }
+  const weight = (job) => times[job.name] ?? job.guess;
+  return jobs.sort((a, b) => weight(b) - weight(a));
+}
+
+function readTimes() {
+  try {
+    return JSON.parse(readFileSync(timesFile, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Counts of a TAP report (null where it holds none). */
+function tapCounts(text) {
+  const pass = text.match(/^# pass (\d+)/m);
+  const fail = text.match(/^# fail (\d+)/m);
+  return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
+}
+
+/** Runs one job as a `node --test` child in its own world; resolves when it ends. */
+function runJob(job, env, children) {
+  // Kept apart by port base, so that two runs side by side keep their own.
+  const jobs = join(artifacts, `jobs-${settingsBase()}`);
+  mkdirSync(jobs, { recursive: true });
+  const log = join(jobs, `${job.name}.log`);
+  const tap = join(jobs, `${job.name}.tap`);
+  const args = ['--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, join('e2e', job.file)];
+  const started = Date.now();
+  const out = createWriteStream(log);
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Test files may import sandbox modules (TypeScript) too.
+    env: { ...env, ...job.env, E2E_WORLD: `job-${job.name}`, NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' ') },
+  });
+  children.add(child);
+  child.stdout.pipe(out);
+  child.stderr.pipe(out);
+  return new Promise((resolve) => {
+    child.on('exit', (status, signal) => {
+      children.delete(child);
+      out.end(() => {
+        const seconds = (Date.now() - started) / 1000;
+        const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+        const counts = tapCounts(text) ?? { passed: 0, failed: 1 };
+        // A job that failed as a whole (no test failed, yet it did not end well) counts as one failure.
+        if (status !== 0 && counts.failed === 0) counts.failed = 1;
+        console.log(`\n===== e2e job "${job.name}" ended with ${status ?? signal} after ${seconds.toFixed(0)} s: ${counts.passed} passed, ${counts.failed} failed =====`);
+        console.log(readFileSync(log, 'utf8'));
+        resolve({ job, status: status ?? 1, seconds, tap: text, ...counts });
+      });
+    });
+  });
+}
+
 async function main() {
+  const startedAt = Date.now();
   const env = { ...process.env, ...e2eSettings() };
 
   if (!process.env.E2E_SKIP_BUILD) {
@@ -72,95 +171,48 @@ async function main() {
     process.exit(1);
   }
 
-  mkdirSync(join(e2eDir, 'artifacts'), { recursive: true });
+  mkdirSync(artifacts, { recursive: true });
   // The sandbox is TypeScript; tsx compiles it as it loads.
   register();
   const { startServers } = await import('../sandbox/http.ts');
-  const servers = await startServers({ quiet: true, env, distDir: E2E_DIST_DIR });
+  const servers = await startServers({ quiet: true, env, distDir: E2E_DIST_DIR, worldHeader: WORLD_HEADER });
 
-  const share = SHARES[process.env.E2E_SHARE];
   const files = readdirSync(e2eDir)
     .filter((name) => name.endsWith('.test.mjs'))
-    .filter((name) => (share ? share.files(name) : !process.argv[2] || name.includes(process.argv[2])))
-    .map((name) => join('e2e', name));
+    .filter((name) => !process.argv[2] || name.includes(process.argv[2]));
+  const workers = workerCount();
+  const shares = Number(process.env.E2E_SWEEP_SHARES) || workers * 2;
+  const times = readTimes();
+  const queue = planJobs(files, { shares, times });
+  console.log(`[e2e] ${queue.length} job(s) on ${workers} worker(s), ports ${settingsBase()}+`);
 
-  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
-  if (process.env.E2E_TAP_FILE) reporters.push('--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`);
-  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...reporters, ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    // Test files may import sandbox modules (TypeScript) too.
-    env: { ...env, NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' ') },
-  });
-  const stop = () => child.kill('SIGTERM');
+  const children = new Set();
+  const stop = () => {
+    for (const child of children) child.kill('SIGTERM');
+    process.exit(130);
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
+
+  const ended = [];
+  const worker = async () => {
+    for (let job = queue.shift(); job; job = queue.shift()) ended.push(await runJob(job, env, children));
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, worker));
   await servers.close();
-  process.exit(code);
+
+  for (const run of ended) times[run.job.name] = Math.round(run.seconds * 1000);
+  writeFileSync(timesFile, `${JSON.stringify(times, null, 2)}\n`);
+  const passed = ended.reduce((sum, run) => sum + run.passed, 0);
+  const failed = ended.reduce((sum, run) => sum + run.failed, 0);
+  if (process.env.E2E_TAP_FILE) writeFileSync(process.env.E2E_TAP_FILE, `# pass ${passed}\n# fail ${failed}\n${ended.map((run) => run.tap).join('\n')}`);
+  const failedJobs = ended.filter((run) => run.status !== 0 || run.failed > 0).map((run) => run.job.name);
+  console.log(`\n[e2e] ${ended.length} job(s) in ${((Date.now() - startedAt) / 1000).toFixed(0)} s: ${passed} passed, ${failed} failed${failedJobs.length ? ` (${failedJobs.join(', ')})` : ''}`);
+  process.exit(failedJobs.length ? 1 : 0);
 }
 
-const SWEEP = 'fault-sweep.test.mjs';
-
-/** The shares of a full run: which files, how far the ports move, the share's own settings. */
-const SHARES = {
-  checks: { offset: 0, files: (name) => name !== SWEEP, env: {} },
-  'sweep-1': { offset: 10, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '1/3' } },
-  'sweep-2': { offset: 20, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '2/3' } },
-  'sweep-3': { offset: 30, files: (name) => name === SWEEP, env: { E2E_SWEEP_SHARD: '3/3' } },
-};
-
-/** Runs the shares side by side; prints each one's output as it ends; sums their counts into E2E_TAP_FILE. */
-async function runShares() {
-  mkdirSync(join(e2eDir, 'artifacts'), { recursive: true });
-  const base = Number(process.env.E2E_PORT_BASE || 4200);
-  const tapFile = process.env.E2E_TAP_FILE;
-  const runs = Object.entries(SHARES).map(([name, share]) => {
-    const log = join(e2eDir, 'artifacts', `run-${name}.log`);
-    const tap = tapFile ? `${tapFile}.${name}` : undefined;
-    const env = {
-      ...process.env,
-      ...share.env,
-      E2E_SHARE: name,
-      E2E_PORT_BASE: String(base + share.offset),
-      E2E_DIST_DIR: share.offset === 0 ? E2E_DIST_DIR : `${E2E_DIST_DIR}-${name}`,
-      ...(tap ? { E2E_TAP_FILE: tap } : {}),
-    };
-    const out = createWriteStream(log);
-    const child = spawn(process.execPath, [fileURLToPath(import.meta.url)], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.pipe(out);
-    child.stderr.pipe(out);
-    return new Promise((resolve) => {
-      child.on('exit', (status) => {
-        out.end(() => {
-          console.log(`\n===== e2e share "${name}" (ports ${env.E2E_PORT_BASE}+) ended with ${status} =====`);
-          console.log(readFileSync(log, 'utf8'));
-          resolve({ status: status ?? 1, tap });
-        });
-      });
-    });
-  });
-  process.on('SIGINT', () => process.exit(130));
-  const ended = await Promise.all(runs);
-  if (tapFile) {
-    let passed = 0;
-    let failed = 0;
-    const parts = [];
-    for (const { tap, status } of ended) {
-      const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-      passed += Number((text.match(/^# pass (\d+)/m) || [0, 0])[1]);
-      // A share that wrote no counts failed as a whole.
-      failed += Number((text.match(/^# fail (\d+)/m) || [0, status === 0 ? 0 : 1])[1]);
-      parts.push(text);
-    }
-    writeFileSync(tapFile, `# pass ${passed}\n# fail ${failed}\n${parts.join('\n')}`);
-  }
-  const worst = ended.find((run) => run.status !== 0);
-  process.exit(worst ? worst.status : 0);
+function settingsBase() {
+  return Number(process.env.E2E_PORT_BASE || 4200);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const whole = !process.argv[2] && !process.env.E2E_SHARE && process.env.E2E_PARALLEL !== '0';
-  if (whole) await runShares();
-  else await main();
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,6 +1,7 @@
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
-import { freshPhone, navigateInApp, openStoreHome } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, successOnlyAccepts } from './harness.mjs';
+import { axeScreen, shows, storeGuest, tap } from './a11yHelpers.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
@@ -17,8 +18,6 @@ async function toProductPage(page, slug = 'grain-free-kibble') {
 export const SEARCH_FAULT_ROWS = [
   {
     step: 'store search: the popular searches (opening the search screen)',
-    // The store home's search bar of every lane's page reads the same list.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'GET', path: '/popular-search-list' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
@@ -29,7 +28,6 @@ export const SEARCH_FAULT_ROWS = [
   },
   {
     step: 'store search: a suggestion request (typing)',
-    lane: 'search',
     endpoint: { service: 'store', method: 'PUT', path: '/relevant-search' },
     open: (browser) => openStoreHome(browser),
     reach: toSearch,
@@ -40,8 +38,6 @@ export const SEARCH_FAULT_ROWS = [
   },
   {
     step: 'product page: "Check" asks for the delivery time',
-    // The checkout's address row asks for the same estimate: the lane of the checkout rows.
-    lane: 'cart',
     // A new code is checked twice (the check carries the code on, and a carried code is checked): both meet the fault.
     endpoint: { service: 'store', method: 'PUT', path: '/dtdc-pincode', times: 2 },
     open: (browser) => openStoreHome(browser),
@@ -57,8 +53,6 @@ export const SEARCH_FAULT_ROWS = [
   },
   {
     step: 'product page: "Add To Cart"',
-    // The cart lane: "Reorder" in "My Orders" (e2e/ordersFlows.mjs) faults "/create-cart" too, and the checkout rows' set-up may add lines.
-    lane: 'cart',
     endpoint: { service: 'store', method: 'POST', path: '/create-cart' },
     // A late line is still made by the backend: a throw-away customer of its own, so the seeded cart the checkout rows read stays.
     data: () => ({ phone: freshPhone() }),
@@ -69,42 +63,30 @@ export const SEARCH_FAULT_ROWS = [
     failure: { unchanged: true },
     kept: async () => [],
     // The page reads only `success` of the answer (the line's id is for callers that change the line later).
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the backend answered `success` true: the line is in the cart (its data is not read here)',
-          success: true,
-          check: async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered']),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered'])),
   },
 ];
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const SEARCH_A11Y_SCREENS = [
-  {
-    name: 'store search screen with suggestions',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await toSearch(opened.page);
-      await opened.page.getByTestId('popularSearch').first().waitFor({ timeout: 15000 });
-      await opened.page.getByTestId('searchInput').fill('dog');
-      await opened.page.getByTestId('searchSuggestion').first().waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
-  {
-    name: 'store voice search sheet (no recogniser)',
-    open: async (browser) => {
-      const opened = await openStoreHome(browser);
-      await opened.page.evaluate(() => {
-        delete window.SpeechRecognition;
-        delete window.webkitSpeechRecognition;
-      });
-      await opened.page.getByTestId('homePageSearchVoice').click();
-      await opened.page.getByText('Tap to speak', { exact: true }).waitFor({ timeout: 15000 });
-      return opened;
-    },
-  },
+  axeScreen(
+    'store search screen with suggestions',
+    storeGuest,
+    (page) => toSearch(page),
+    shows('popularSearch'),
+    (page) => page.getByTestId('searchInput').fill('dog'),
+    shows('searchSuggestion'),
+  ),
+  axeScreen(
+    'store voice search sheet (no recogniser)',
+    storeGuest,
+    (page) =>
+      page.evaluate(() => {
+        const speech = /** @type {{ SpeechRecognition?: unknown, webkitSpeechRecognition?: unknown }} */ (/** @type {unknown} */ (window));
+        delete speech.SpeechRecognition;
+        delete speech.webkitSpeechRecognition;
+      }),
+    tap('homePageSearchVoice'),
+    shows((page) => page.getByText('Tap to speak', { exact: true })),
+  ),
 ];

@@ -1,41 +1,50 @@
+// @ts-check
 // The side choice and the two side roots in the browser: a cold start offers
 // the choice, each side shows its own tab bar, and the tabs "Store" and
 // "Grooming" move between the sides.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, openPage } from './harness.mjs';
+import { browserPerFile, closeAutomaticSignIn, openPage, waitForStill } from './checkHelpers.mjs';
+import { TIME } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
-/** The names of the tab bar's buttons, in order. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * The names of the tab bar's buttons, in order.
+ * @param {Page} page
+ */
 async function tabNames(page) {
   const tabs = page.getByRole('tab');
-  await tabs.first().waitFor({ timeout: 30000 });
+  await tabs.first().waitFor({ timeout: TIME.long });
   const names = await tabs.allInnerTexts();
-  return names.map((name) => name.trim());
+  return names.map((/** @type {string} */ name) => name.trim());
 }
 
+/** @param {Page} page @param {string[]} expected */
 async function waitForTabs(page, expected) {
   await page.waitForFunction(
     (names) => {
-      const shown = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.innerText.trim());
+      const shown = [...document.querySelectorAll('[role="tab"]')].map((tab) => /** @type {HTMLElement} */ (tab).innerText.trim());
       return JSON.stringify(shown) === JSON.stringify(names);
     },
     expected,
-    { timeout: 30000 },
+    { timeout: TIME.long },
   );
 }
 
 test('a cold start shows the side choice', async () => {
   const { page, context } = await openPage(shared.browser);
-  await page.getByText('Choose the Experience').waitFor({ timeout: 30000 });
+  await page.getByText('Choose the Experience').waitFor({ timeout: TIME.long });
   for (const text of ['Luxurious Grooming or Joyful Shopping', 'Pet Grooming', 'OR', 'Pet Store', 'Terms of use', 'Privacy policy']) {
     assert.equal(await page.getByText(text, { exact: true }).isVisible(), true, `${text} is shown`);
   }
   assert.equal(await page.getByRole('tab').count(), 0);
-  // Wait for the entry animation before the picture.
-  await page.waitForTimeout(1800);
+  // The entry animation has ended before the picture.
+  await waitForStill(page.getByText('Pet Grooming', { exact: true }));
+  await waitForStill(page.getByText('Pet Store', { exact: true }));
   await page.screenshot({ path: 'e2e/artifacts/sides-choice.png' });
   page.assertNoPageErrors();
   await context.close();
@@ -43,16 +52,19 @@ test('a cold start shows the side choice', async () => {
 
 test('"Pet Grooming" shows the grooming tabs; "Store" and "Grooming" switch sides', async () => {
   const { page, context } = await openPage(shared.browser);
-  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
+  await page.getByText('Pet Grooming', { exact: true }).click({ timeout: TIME.long });
   await waitForTabs(page, ['Home', 'Offers', 'Store', 'Account']);
   assert.deepEqual(await tabNames(page), ['Home', 'Offers', 'Store', 'Account']);
+  // A guest: the home's own sign-in sheet comes by itself; closed before the tabs are tapped.
+  await closeAutomaticSignIn(page);
   await page.screenshot({ path: 'e2e/artifacts/sides-grooming.png' });
 
   await page.getByRole('tab', { name: 'Offers' }).click();
-  await page.getByRole('heading', { name: 'Offers' }).waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: 'Offers' }).waitFor();
 
   await page.getByRole('tab', { name: 'Store' }).click();
   await waitForTabs(page, ['Home', 'Categories', 'Grooming', 'Account']);
+  await closeAutomaticSignIn(page);
   await page.screenshot({ path: 'e2e/artifacts/sides-store.png' });
 
   await page.getByRole('tab', { name: 'Grooming' }).click();
@@ -66,7 +78,7 @@ test('"Pet Grooming" shows the grooming tabs; "Store" and "Grooming" switch side
 
 test('"Pet Store" shows the store tabs at Home', async () => {
   const { page, context } = await openPage(shared.browser);
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.long });
   await waitForTabs(page, ['Home', 'Categories', 'Grooming', 'Account']);
   assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
   page.assertNoPageErrors();

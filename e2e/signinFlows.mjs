@@ -1,20 +1,8 @@
 // The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import {
-  dispatchToApp,
-  freshPhone,
-  matchesLine,
-  navigateInApp,
-  openGroomingGuest,
-  openRecordedPage,
-  openStoreHome,
-  sandboxControl,
-  shownTexts,
-  SIGN_IN_LANE,
-  storeRole,
-  uploadTimeoutMs,
-} from './harness.mjs';
+import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, successOnlyAccepts, TIME, uploadTimeoutMs, waitForStoreRole } from './harness.mjs';
+import { axeScreen, groomingGuest, shows, tap } from './a11yHelpers.mjs';
 
 /** The code every number gets from the sandbox. */
 const CODE = '1234';
@@ -133,25 +121,18 @@ async function storeHomeDrawn(page) {
 
 /** Problems: no guest session came of it (polled, as the title bar makes it after its "me"). */
 async function guestSessionMade(page) {
-  const until = Date.now() + 8000;
-  for (;;) {
-    if ((await storeRole(page)) === 'guest') return [];
-    if (Date.now() > until) return ['no guest session was made: the store pages are left without a session'];
-    await page.waitForTimeout(200);
+  try {
+    await waitForStoreRole(page, 'guest', TIME.scaled(8000));
+    return [];
+  } catch {
+    return ['no guest session was made: the store pages are left without a session'];
   }
 }
 
 // ---- the grooming side's full-screen sign-in ------------------------------------
 
 /** The grooming side as a guest, its own sign-in sheet closed. */
-async function groomingAsGuest(browser) {
-  const opened = await openGroomingGuest(browser);
-  const sheet = opened.page.getByTestId('signInSheetWindow');
-  await sheet.waitFor({ timeout: 15000 });
-  await opened.page.getByRole('button', { name: 'Close sign-in' }).first().click();
-  await sheet.waitFor({ state: 'detached', timeout: 10000 });
-  return opened;
-}
+const groomingAsGuest = openGroomingGuestWithoutSignIn;
 
 /** The grooming home's own sign-in sheet at its phone step, with `phone` typed. */
 export async function groomingSheetNumber(page, { phone }) {
@@ -232,48 +213,12 @@ async function namePromptWithPhoto(page) {
   await page.getByTestId('namePrompt-picture').waitFor({ timeout: 10000 });
 }
 
-/**
- * A fresh page on the grooming side, signed in as a grooming customer made
- * for the case (registered through the backend with the sandbox's code), so
- * that what the prompt saves never renames the seeded customer.
- */
-async function groomingAsNewCustomer(browser, phone) {
-  const opened = await openRecordedPage(browser);
-  const { origin, basePath = '' } = (await sandboxControl('')).data.services.grooming;
-  const registered = await opened.page.evaluate(
-    async ({ base, phone: number, code, pet }) => {
-      const post = (path, body) =>
-        fetch(`${base}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-      await post('/registration-otp', { phone_number: number });
-      const answer = await post('/register-customer', {
-        OTP: code,
-        otp: code,
-        email: '',
-        firstName: 'Asha',
-        lastName: 'Rao',
-        phone_number: number,
-        pet_name: pet.petName,
-        pet_age: pet.DOB,
-        pet_breed: pet.breed,
-        pet_type: pet.petCategoryName,
-      });
-      return answer && answer.success === true;
-    },
-    { base: `${origin}${basePath}`, phone, code: CODE, pet: FIRST_PET },
-  );
-  if (!registered) throw new Error(`the grooming customer ${phone} could not be registered`);
-  await opened.page.getByText('Pet Grooming', { exact: true }).click({ timeout: 30000 });
-  await opened.page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: 30000 });
-  return opened;
-}
-
 // ---- the rows -------------------------------------------------------------------------
 
 export const SIGNIN_FAULT_ROWS = [
   {
     step: 'store side start: the title bar asks "me" (no session yet)',
     // Every store page asks "me" on the way.
-    lane: 'alone',
     endpoint: { service: 'store', method: 'GET', path: '/me' },
     open: (browser) => sideChoice(browser),
     reach: async () => {},
@@ -285,7 +230,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store side start: the title bar makes a guest session',
-    lane: 'alone',
     endpoint: { service: 'store', method: 'PUT', path: '/new-user' },
     open: (browser) => sideChoice(browser),
     reach: async () => {},
@@ -297,7 +241,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in sheet: send the code ("Sign In" on the phone step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/send-otp-sms/:phone' },
     data: () => ({ phone: freshPhone() }),
     open: openGroomingGuest,
@@ -313,7 +256,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming sign-in screen: look the number up ("Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -336,7 +278,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: look the number up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => ({ phone: freshPhone() }),
     open: (browser) => groomingAsGuest(browser),
@@ -360,7 +301,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: look the e-mail up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => withEmail('kavya'),
     open: (browser) => groomingAsGuest(browser),
@@ -384,7 +324,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: send the sign-in code (opening after "Sign In")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -397,7 +336,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: send the registration code (opening after the pet step)',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/registration-otp' },
     data: () => ({ phone: freshPhone() }),
     open: (browser) => groomingAsGuest(browser),
@@ -410,7 +348,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming code screen: sign in with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-otp' },
     data: () => ({ phone: GROOMING_CUSTOMER }),
     open: (browser) => groomingAsGuest(browser),
@@ -427,7 +364,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'grooming registration: register with the code',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'grooming', method: 'POST', path: '/register-customer' },
     // A late registration is still made by the backend: each case registers a number of its own.
     data: () => ({ phone: freshPhone() }),
@@ -444,7 +380,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: look the number up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => storeRegister(page, phone),
@@ -466,7 +401,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: look the e-mail up ("Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => withEmail('meera'),
     reach: (page, { phone, email }) => storeRegister(page, phone, email),
@@ -488,7 +422,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'store registration: send the code (the code screen opening after "Next")',
-    lane: SIGN_IN_LANE,
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => storeRegister(page, phone),
@@ -500,7 +433,6 @@ export const SIGNIN_FAULT_ROWS = [
   },
   {
     step: 'name prompt: upload the chosen photo ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'store', method: 'POST', path: '/update-profile-picture' },
     // The prompt renames the customer when the photo went up: a throw-away customer of the case's own.
     data: () => ({ phone: freshPhone() }),
@@ -511,23 +443,14 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { alert: true, texts: [PHOTO_NOT_SAVED] },
     kept: 'inputs',
     enabled: [(page) => buttonNamed(page, 'Confirm')],
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
-          success: true,
-          check: (page) => showsLine(page, PROFILE_UPDATED),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
   },
   {
     step: 'grooming name prompt: upload the chosen photo ("Confirm")',
-    lane: 'name prompt',
     endpoint: { service: 'grooming', method: 'POST', path: '/upload-user-image' },
     data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => groomingAsNewCustomer(browser, phone),
+    // A grooming customer made for the case, so that what the prompt saves never renames the seeded one.
+    open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone, { pet: FIRST_PET }),
     reach: (page) => namePromptWithPhoto(page),
     trigger: (page) => buttonNamed(page, 'Confirm').click(),
     successTexts: [PROFILE_UPDATED],
@@ -536,16 +459,7 @@ export const SIGNIN_FAULT_ROWS = [
     enabled: [(page) => buttonNamed(page, 'Confirm')],
     // A multipart upload: the upload time-out.
     timeoutMs: uploadTimeoutMs,
-    accepts: Object.fromEntries(
-      ['data-null', 'text-for-record'].map((key) => [
-        key,
-        {
-          reason: 'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
-          success: true,
-          check: (page) => showsLine(page, PROFILE_UPDATED),
-        },
-      ]),
-    ),
+    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
   },
 ];
 
@@ -554,33 +468,19 @@ async function codeStepLine(page) {
   return (await page.getByText(/Resend OTP/).count()) > 0 ? [] : ['the code step with its resend line is not shown'];
 }
 
+/** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const SIGNIN_A11Y_SCREENS = [
-  {
-    name: 'grooming LogIn',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingLogIn(opened.page, GROOMING_CUSTOMER);
-      return opened;
-    },
-  },
-  {
-    name: 'grooming Register with a failed lookup reported',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingRegister(opened.page, freshPhone());
-      await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 });
-      await buttonNamed(opened.page, 'Next').click();
-      await opened.page.getByText(LOOKUP_FAILED, { exact: true }).first().waitFor({ timeout: 10000 });
-      return opened;
-    },
-  },
-  {
-    name: 'grooming OTP',
-    open: async (browser) => {
-      const opened = await groomingAsGuest(browser);
-      await groomingCodeScreen(opened.page, GROOMING_CUSTOMER, 'logIn');
-      await codeScreenShown(opened.page, GROOMING_CUSTOMER);
-      return opened;
-    },
-  },
+  axeScreen('grooming LogIn', groomingGuest, (page) => groomingLogIn(page, GROOMING_CUSTOMER)),
+  axeScreen(
+    'grooming Register with a failed lookup reported',
+    groomingGuest,
+    (page) => groomingRegister(page, freshPhone()),
+    () => sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 500 }),
+    tap((page) => buttonNamed(page, 'Next')),
+    shows((page) => page.getByText(LOOKUP_FAILED, { exact: true })),
+  ),
+  axeScreen('grooming OTP', groomingGuest, async (page) => {
+    await groomingCodeScreen(page, GROOMING_CUSTOMER, 'logIn');
+    await codeScreenShown(page, GROOMING_CUSTOMER);
+  }),
 ];

@@ -1,29 +1,44 @@
+// @ts-check
 // The store home, the Categories tab, the product page with its rows and the
 // more-products screen in the browser.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, navigateInApp, openStoreHome, sandboxControl, settings } from './harness.mjs';
+import { browserPerFile, noReviewPrompt, nudgeUntil, openStoreHome, until as waitFor } from './checkHelpers.mjs';
+import { navigateInApp, sandboxControl, settings, TIME } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
+// The store's rating prompt would open 5 s after a customer signs in, over what the case taps.
+beforeEach(noReviewPrompt);
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {string} path */
 const storeLog = async (path) => (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`)).data;
 const clearLog = () => fetch(`${settings.STORE_WEB_HOST}/__sandbox/log`, { method: 'DELETE' });
 
-async function waitFor(check, what, timeoutMs = 15000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function scrollToEnd(page, testId) {
-  await page.getByTestId(testId).evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div') || el;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+/**
+ * Scrolls the list to its end (or, with `back`, that far up from where it is) and waits for the
+ * browser's scroll event, so that the list has seen the move.
+ * @param {Page} page
+ * @param {string} testId
+ * @param {{ back?: number }} [options]
+ */
+async function scrollToEnd(page, testId, { back } = {}) {
+  await page.getByTestId(testId).evaluate(
+    (el, up) =>
+      new Promise((resolve) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div') || el;
+        const to = up === undefined ? scroller.scrollHeight - scroller.clientHeight : Math.max(0, scroller.scrollTop - up);
+        if (Math.abs(scroller.scrollTop - to) < 1) {
+          resolve(undefined);
+          return;
+        }
+        scroller.addEventListener('scroll', () => resolve(undefined), { once: true });
+        scroller.scrollTop = to;
+      }),
+    back,
+  );
 }
 
 test('a guest: the home sections show, both product rows are asked together, the sign-in sheet opens by itself', async () => {
@@ -36,20 +51,20 @@ test('a guest: the home sections show, both product rows are asked together, the
   // Each answer waits 2500 ms: the second request arrived before the first could be answered.
   assert.ok(Math.abs(Date.parse(arrivals.time) - Date.parse(sellers.time)) < 2500 || Math.abs(arrivals.time - sellers.time) < 2500, 'both asked before either answered');
   assert.equal(arrivals.body.home, true);
-  await page.getByTestId('storeHomeSections').waitFor({ timeout: 15000 });
+  await page.getByTestId('storeHomeSections').waitFor();
   await page.getByText('Popular Brands', { exact: true }).waitFor();
-  await page.getByTestId('signInSheet').waitFor({ timeout: 12000 }).catch(async (error) => {
+  await page.getByTestId('signInSheet').waitFor({ timeout: TIME.long }).catch(async (error) => {
     await page.screenshot({ path: 'e2e/artifacts/storehome-no-sheet.png' });
     throw error;
   });
   await page.screenshot({ path: 'e2e/artifacts/storehome-guest-sheet.png' });
   await page.getByTestId('signInSheetClose').click();
-  await page.getByText('Best Sellers', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Best Sellers', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/storehome.png' });
   // The arrow of "Best Sellers": the Categories tab at "best-selling", whose grid pages.
   await clearLog();
   await page.getByTestId('viewMore-categoriesBestSeller').click();
-  await page.getByTestId('categoriesProduct').waitFor({ timeout: 15000 });
+  await page.getByTestId('categoriesProduct').waitFor();
   assert.equal(await page.getByTestId('categoryTitle-best-selling').getAttribute('aria-selected'), 'true');
   await waitFor(async () => (await storeLog('/best-sellings')).length >= 1, 'the first page');
   page.assertNoPageErrors();
@@ -62,19 +77,19 @@ test(
     const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
     await clearLog();
     await page.getByTestId('viewMore-categoriesBestSeller').click();
-    await page.getByTestId('categoriesProduct').waitFor({ timeout: 15000 });
+    await page.getByTestId('categoriesProduct').waitFor();
     await waitFor(async () => (await storeLog('/best-sellings')).length >= 1, 'the first page');
     // The list judges its end on scroll events once its first page has been measured: scroll a
     // little up, then to the end, until it asks (a scroll to where it already is sends no event).
-    for (let i = 0; i < 8 && (await storeLog('/best-sellings')).length < 2; i += 1) {
-      await page.waitForTimeout(500);
-      await page.getByTestId('categoriesProduct').evaluate((el) => {
-        el.scrollTop = Math.max(0, el.scrollTop - 120);
-      });
-      await page.waitForTimeout(100);
-      await scrollToEnd(page, 'categoriesProduct');
-    }
-    await waitFor(async () => (await storeLog('/best-sellings')).length >= 2, 'the second page');
+    await nudgeUntil(
+      async () => {
+        await scrollToEnd(page, 'categoriesProduct', { back: 120 });
+        await scrollToEnd(page, 'categoriesProduct');
+      },
+      async () => (await storeLog('/best-sellings')).length >= 2,
+      'the second page',
+      { tries: 8 },
+    );
     await page.screenshot({ path: 'e2e/artifacts/storehome-categories-bestsellers.png' });
     page.assertNoPageErrors();
     await context.close();
@@ -85,23 +100,26 @@ test('a customer opens a product page: one read, one recently-viewed record, "Si
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
   await clearLog();
   await navigateInApp(page, 'ProductDetailsPage', { product: { slug: 'grain-free-kibble' } });
-  await page.getByTestId('productSections').waitFor({ timeout: 15000 });
+  await page.getByTestId('productSections').waitFor();
   await waitFor(async () => (await storeLog('/create-wish-list')).length === 1, 'the recently-viewed record');
   assert.equal((await storeLog('/front-get-product/grain-free-kibble')).length, 1);
   assert.deepEqual((await storeLog('/create-wish-list'))[0].body, { product_id: 301, list_type: 'RESENTLYVIEWPRODUCT' });
   await page.screenshot({ path: 'e2e/artifacts/storehome-product-page.png' });
-  for (let i = 0; i < 6 && !(await page.getByTestId('viewMore-similarProducts').isVisible()); i += 1) {
-    await scrollToEnd(page, 'productSections');
-    await page.waitForTimeout(400);
-  }
+  await nudgeUntil(
+    () => scrollToEnd(page, 'productSections'),
+    () => page.getByTestId('viewMore-similarProducts').isVisible(),
+    '"Similar Products" in view',
+    { tries: 6 },
+  );
   await page.getByTestId('viewMore-similarProducts').click();
-  await page.getByTestId('similarProductsGrid').waitFor({ timeout: 15000 });
-  for (let i = 0; i < 12 && !(await page.getByText('No more products', { exact: true }).isVisible()); i += 1) {
-    await scrollToEnd(page, 'similarProductsGrid');
-    await page.waitForTimeout(400);
-  }
-  await page.getByText('No more products', { exact: true }).waitFor({ timeout: 10000 });
-  const pages = (await storeLog('/get-related-products')).slice(1).map((e) => e.body.page);
+  await page.getByTestId('similarProductsGrid').waitFor();
+  await nudgeUntil(
+    () => scrollToEnd(page, 'similarProductsGrid'),
+    () => page.getByText('No more products', { exact: true }).isVisible(),
+    'the end of the grid',
+  );
+  await page.getByText('No more products', { exact: true }).waitFor();
+  const pages = (await storeLog('/get-related-products')).slice(1).map((/** @type {{ body: { page: number } }} */ e) => e.body.page);
   assert.deepEqual(pages, [1, 2, 3, 4]);
   assert.equal(await page.getByTestId('similarProductsGrid').locator('[data-testid^="productCard-"]').count(), 23);
   page.assertNoPageErrors();
@@ -111,11 +129,11 @@ test('a customer opens a product page: one read, one recently-viewed record, "Si
 test('the Categories tab: "dogs" preselected; a sub-category tile opens "Products"', async () => {
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
   await page.getByRole('tab', { name: 'Categories' }).first().click();
-  await page.getByTestId('categoriesRail').waitFor({ timeout: 15000 });
+  await page.getByTestId('categoriesRail').waitFor();
   assert.equal(await page.getByTestId('categoryTitle-dogs').getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: 'e2e/artifacts/storehome-categories.png' });
   await page.getByTestId('subCategoryTile-dog-toys').click();
-  await page.getByTestId('productCardOpen-401').waitFor({ timeout: 15000 });
+  await page.getByTestId('productCardOpen-401').waitFor();
   page.assertNoPageErrors();
   await context.close();
 });

@@ -10,6 +10,7 @@ import { normalisePath } from './lib/paths';
 import { record } from './lib/records';
 import { knownPincodes, postOffices } from './pincode';
 import { describeScenarios } from './scenarios';
+import { refuseNextReports } from './gateway';
 import { approveReview } from './store/reviews';
 import type { FailureRule, HeaderValue, Options, SandboxAnswer, SessionRequest } from './types';
 
@@ -74,6 +75,11 @@ const ROUTES: ControlRoute[] = [
     run: ({ sandbox, service, body }) => ({ data: sandbox.failNext({ service, ...(body || {}) } as FailureRule) }),
   },
   { method: 'GET', path: '/fail', run: ({ sandbox }) => ({ data: sandbox.failures() }) },
+  {
+    method: 'POST',
+    path: '/refuse-report',
+    run: ({ sandbox, body }) => ({ data: refuseNextReports(sandbox.db(), body?.times === undefined ? 1 : Number(body.times)) }),
+  },
   {
     method: 'DELETE',
     path: '/fail',

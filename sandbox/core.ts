@@ -82,7 +82,9 @@ function copy<T>(value: T): T {
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
-    setTimeout(resolve, ms);
+    // A late answer alone does not keep the process (or a test worker) running.
+    const timer: unknown = setTimeout(resolve, ms);
+    (timer as { unref?: () => void }).unref?.();
   });
 }
 

@@ -43,7 +43,12 @@ export type GatewayOrderRecord = {
   payment?: GatewayPayment;
 };
 
-export type GatewayWorld = { orders: GatewayOrderRecord[]; nextSeq: number };
+export type GatewayWorld = {
+  orders: GatewayOrderRecord[];
+  nextSeq: number;
+  /** How many coming "succeeded" reports the backends refuse as a signature mismatch (a control). */
+  refuseReports?: number;
+};
 
 type WorldWithGateway = World & { gateway?: GatewayWorld };
 
@@ -86,6 +91,24 @@ export function findGatewayOrder(db: World, orderId: unknown): GatewayOrderRecor
   if (typeof orderId !== 'string') return null;
   return gatewayWorld(db).orders.find((order) => order.id === orderId) ?? null;
 }
+
+/** Makes the next `times` "succeeded" payment reports, of any backend, fail as a signature mismatch. */
+export function refuseNextReports(db: World, times = 1): { times: number } {
+  if (!Number.isSafeInteger(times) || times < 1) throw new Error('times must be a whole number from 1');
+  gatewayWorld(db).refuseReports = times;
+  return { times };
+}
+
+/** Whether this "succeeded" report is to be refused as a signature mismatch; each refusal uses one. */
+export function takeReportRefusal(db: World): boolean {
+  const world = gatewayWorld(db);
+  if (!world.refuseReports) return false;
+  world.refuseReports -= 1;
+  return true;
+}
+
+/** The answer of a refused report: 400 with `success` false. */
+export const SIGNATURE_MISMATCH = 'Payment signature mismatch';
 
 /** Whether the payment was captured on this order and the signature is its own. */
 export function isCapturedPayment(db: World, orderId: unknown, paymentId: unknown, signature: unknown): boolean {

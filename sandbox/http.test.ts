@@ -44,6 +44,15 @@ function rawGet(base: string, rawPath: string): Promise<{ status: number | undef
   });
 }
 
+/** Resolves once `check()` holds, looking again after each turn of the event loop; fails after `timeoutMs`. */
+async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`waitUntil: still false after ${timeoutMs} ms`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 let running: RunningServers;
 let tmp: string;
 
@@ -174,7 +183,8 @@ describe('service ports', () => {
       () => 'answered',
       () => 'cut',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Close once the request has reached the sandbox (it is logged, unanswered).
+    await waitUntil(() => other.sandbox.getLog({ service: 'maps' }).length === 1);
     const t0 = Date.now();
     await other.close();
     expect(Date.now() - t0).toBeLessThan(1000);
@@ -193,7 +203,7 @@ describe('port and host options', () => {
   it('serves on the given ports and host, with the links following the ports bound', async () => {
     const other = await startServers({
       env: {},
-      ports: { grooming: 0, store: 0, pincode: 0, maps: 0 },
+      ports: { grooming: 0, store: 0, pincode: 0, maps: 0, gateway: 0 },
       host: '127.0.0.1',
       app: false,
       quiet: true,
@@ -219,7 +229,7 @@ describe('port and host options', () => {
 
   it('refuses a port that is taken', async () => {
     const taken = Number(new URL(running.urls.store).port);
-    await expect(startServers({ env: {}, ports: { grooming: 0, store: taken, pincode: 0, maps: 0 }, host: '127.0.0.1', app: false, quiet: true })).rejects.toThrow(/EADDRINUSE/);
+    await expect(startServers({ env: {}, ports: { grooming: 0, store: taken, pincode: 0, maps: 0, gateway: 0 }, host: '127.0.0.1', app: false, quiet: true })).rejects.toThrow(/EADDRINUSE/);
   });
 });
 

@@ -159,6 +159,14 @@ export type StartOptions = {
   /** For start-up lines (console.log); null, or quiet: true, for silence. */
   log?: ((line: string) => void) | null;
   quiet?: boolean;
+  /**
+   * Serve many worlds on the one port set: a request whose header of this
+   * name (lower case) holds a world's name is answered by that world (a
+   * sandbox of its own, made from `scenario` on its first request); one
+   * without it by the first sandbox. `DELETE /__world` with the header drops
+   * that world (its next request starts it afresh).
+   */
+  worldHeader?: string;
 };
 
 export type RunningServers = {
@@ -167,6 +175,8 @@ export type RunningServers = {
   settings: Settings;
   /** Service name (and "app") → origin. */
   urls: Record<string, string>;
+  /** The worlds made so far for `worldHeader` (name → sandbox). */
+  worlds: Map<string, Sandbox>;
   close(): Promise<void[]>;
 };
 
@@ -214,11 +224,33 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     if (!sandbox) throw new Error('The sandbox is not ready yet');
     return sandbox;
   };
+  const worlds = new Map<string, Sandbox>();
+  const worldName = (request: SandboxRequest): string => {
+    const named = options.worldHeader ? request.headers?.[options.worldHeader] : undefined;
+    return named === undefined || named === null ? '' : String(Array.isArray(named) ? named[0] : named);
+  };
+  const worldOf = (request: SandboxRequest): Sandbox => {
+    const name = worldName(request);
+    if (!name) return serving();
+    let world = worlds.get(name);
+    if (!world) {
+      world = createSandbox({ settings: serving().settings, scenario: options.scenario });
+      worlds.set(name, world);
+    }
+    return world;
+  };
   const holder: Served = {
     get services() {
       return serving().services;
     },
-    handle: (request) => serving().handle(request),
+    handle: (request) => {
+      const name = worldName(request);
+      if (name && request.method === 'DELETE' && new URL(request.url).pathname === '/__world') {
+        worlds.delete(name);
+        return Promise.resolve({ status: 204, headers: {}, body: '' });
+      }
+      return worldOf(request).handle(request);
+    },
   };
 
   try {
@@ -269,6 +301,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       sandbox: served,
       settings,
       urls,
+      worlds,
       close() {
         closing = closing || closeServers(started);
         return closing;

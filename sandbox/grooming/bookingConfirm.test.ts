@@ -152,9 +152,13 @@ describe('the gateway and the payment report', () => {
     void gateway('POST', `/v1/checkout/orders/${order}/pay`, { key_id: key }).then(() => {
       answered = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(answered).toBe(false);
+    // The capture is made; after it, the request is left without an answer.
+    for (let turn = 0; turn < 1000 && findGatewayOrder(sandbox.db(), order)?.status !== 'paid'; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     expect(findGatewayOrder(sandbox.db(), order)?.status).toBe('paid');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
     expect(sandbox.getOptions().gatewayNextPay).toBeUndefined();
   });
 

@@ -19,11 +19,11 @@
 // `grooming.walletBalances` (customer _id → paise; 120.5 rupees seeded).
 // Option `groomingWalletAmount` (rupees) sets every customer's balance.
 
-import { ok, refuse } from '../lib/answers';
+import { failure, ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { isRecord } from '../lib/records';
 import { defineScenario, baseWorld, seededGroomingClient } from '../scenarios';
-import { findGatewayOrder, isCapturedPayment, openGatewayOrder } from '../gateway';
+import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import type { GroomingClient, RouteContext, World } from '../types';
 import { bookingWorld, metresBetween, slotIsFree, storedPets, takeSlot, type ServiceRecord } from './booking';
 import { withClient } from './clients';
@@ -209,6 +209,7 @@ const orderConfirmation = withClient((ctx, client, body) => {
   if (!orderId || details.razorpay_order_id !== orderId) return refuse('The order does not belong to this booking');
   if (body.status === 'cancelled') return ok(null, { massage: 'Payment cancelled' });
   if (body.status !== 'succeeded') return refuse('Unknown payment status');
+  if (takeReportRefusal(ctx.db)) return failure(400, SIGNATURE_MISMATCH);
   if (!isCapturedPayment(ctx.db, orderId, details.payment_id, details.signature)) return refuse('The payment could not be verified');
   booking.status = { status: 'Processing' };
   booking.duePaise = 0;

@@ -62,8 +62,10 @@ function blank(text: string): boolean {
   return text.trim() === '';
 }
 
-/** One unit's regular and sale price in paise (sale 0 for no sale): the variation's own prices, else the product's. */
-function unitPaise(record: CatalogueProduct, chosen: CatalogueVariation | null): { price: number; sale: number } {
+type PriceTexts = { price: string; sale_price: string };
+
+/** One unit's regular and sale price in paise (sale 0 for no sale): the variation's own prices, field by field, else the product's. */
+export function unitPaise(record: PriceTexts, chosen: PriceTexts | null): { price: number; sale: number } {
   const priceText = chosen && !blank(chosen.price) ? chosen.price : record.price;
   const saleText = chosen && !blank(chosen.sale_price) ? chosen.sale_price : record.sale_price;
   const price = toPaise(priceText) ?? 0;
@@ -122,7 +124,7 @@ export function getCartItems(ctx: RouteContext) {
   numberLines(ctx.db, cart);
   let priceTotal = 0;
   let discountTotal = 0;
-  const items = [];
+  const items: Record<string, unknown>[] = [];
   for (const line of cart.items) {
     const record = findProduct(ctx.db, line.productId);
     if (!record) continue;

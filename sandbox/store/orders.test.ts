@@ -99,8 +99,13 @@ describe('store orders', () => {
     const { hold, order, sandbox } = signedIn();
     sandbox.setOptions({ storeCartHoldSeconds: 0.001 });
     await hold();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect((await order()).status).toBe(400);
+    const later = Date.now() + 5;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect((await order()).status).toBe(400);
+    } finally {
+      jest.mocked(Date.now).mockRestore();
+    }
   });
 
   it('confirms cash on delivery, and a wallet covering all, at creation', async () => {

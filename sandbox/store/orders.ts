@@ -22,12 +22,12 @@
 import { accessDenied, failure, ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
-import { findGatewayOrder, isCapturedPayment, openGatewayOrder } from '../gateway';
+import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import { baseWorld, defineScenario, seededStoreAddresses, seededStoreCustomer } from '../scenarios';
-import type { CatalogueCoupon, Route, RouteContext, SandboxAnswer, StoreAddressBook, StoreUser, World } from '../types';
+import type { CartLine, CatalogueCoupon, Route, RouteContext, SandboxAnswer, StoreAddressBook, StoreUser, World } from '../types';
 import { sessionCart } from './cart';
 import { liveHold } from './cartHold';
-import { getCartItems } from './cartLines';
+import { getCartItems, unitPaise } from './cartLines';
 import { offeredCoupons, seededProducts } from './catalogue';
 import { sessionStoreUser } from './users';
 
@@ -224,7 +224,8 @@ const createOrder = withUser((ctx, user, body) => {
     const product = record(line.product) ?? {};
     const variation = record(line.variation);
     const quantity = typeof line.quantity === 'number' ? line.quantity : 0;
-    const unitText = (variation && String(variation.sale_price ?? '').trim()) || (variation && String(variation.price ?? '').trim()) || String(product.sale_price ?? '').trim() || String(product.price ?? '');
+    const texts = (r: Record<string, unknown>) => ({ price: String(r.price ?? ''), sale_price: String(r.sale_price ?? '') });
+    const unit = unitPaise(texts(product), variation ? texts(variation) : null);
     const images = Array.isArray(product.images) ? product.images : [];
     const first = record(images[0]);
     return {
@@ -232,7 +233,7 @@ const createOrder = withUser((ctx, user, body) => {
       image: { src: typeof first?.src === 'string' ? first.src : '' },
       name: typeof product.name === 'string' ? product.name : '',
       quantity,
-      total_product_amount: rupeesOf((paiseOf(unitText) ?? 0) * quantity),
+      total_product_amount: rupeesOf((unit.sale > 0 ? unit.sale : unit.price) * quantity),
     };
   });
   const order: StoredOrder = {
@@ -283,6 +284,7 @@ const payment = withUser((ctx, user, body) => {
   const gatewayOrder = findGatewayOrder(ctx.db, order.razorpayOrderId);
   const amount = paiseOf(report.amount);
   if (!gatewayOrder || amount !== gatewayOrder.amount) return failure(400, 'The amount does not match the order');
+  if (takeReportRefusal(ctx.db)) return failure(400, SIGNATURE_MISMATCH);
   if (!isCapturedPayment(ctx.db, order.razorpayOrderId, report.payment_id, report.signature)) return failure(400, 'The payment could not be verified');
   if (order.paid) {
     // A repeated report of the same payment answers the same order.
@@ -302,7 +304,7 @@ export const routes: Route[] = [
 ];
 
 /** As store-saved-addresses with a cart of 101 ×2 and 205 (₹2,048, free delivery). */
-function checkoutWorld(items: { productId: number; quantity: number }[]) {
+function checkoutWorld(items: CartLine[]) {
   const world = baseWorld();
   const customer = seededStoreCustomer().id;
   world.store.products = [
@@ -324,6 +326,16 @@ defineScenario(
       { productId: 205, quantity: 1 },
     ]),
   'As store-saved-addresses; a cart of 101 ×2 and 205 (₹2,048), a store wallet of ₹300; the default address (411038) allows cash on delivery.',
+);
+
+defineScenario(
+  'store-checkout-pack-size',
+  () =>
+    checkoutWorld([
+      { productId: 101, quantity: 2 },
+      { productId: 301, variationId: 3012, quantity: 1 },
+    ]),
+  'As store-checkout, with a cart of 101 ×2 and the 1 kg pack of 301 (its own prices 280/250, the product 300): Price ₹2,280, ₹2,048 to pay.',
 );
 
 defineScenario(

@@ -22,7 +22,7 @@
 import { accessDenied, failure, ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
-import { findGatewayOrder, isCapturedPayment, openGatewayOrder } from '../gateway';
+import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import { seededStoreCustomer } from '../scenarios';
 import type { Route, RouteContext, SandboxAnswer, StoreUser, World } from '../types';
 import { setStoreWalletPaise, storeWalletPaise } from './orders';
@@ -173,6 +173,7 @@ const createWalletTransaction = withCustomer((ctx, user, body) => {
   if (!order || order.purpose !== 'recharge' || order.reference !== String(user.id)) return failure(400, 'No such recharge order');
   if (report.razorpay_order_id !== order.id) return failure(400, 'The payment does not belong to this order');
   if (paiseOf(report.amount) !== order.amount) return failure(400, 'The amount does not match the order');
+  if (takeReportRefusal(ctx.db)) return failure(400, SIGNATURE_MISMATCH);
   if (!isCapturedPayment(ctx.db, order.id, report.payment_id, report.signature)) return failure(400, 'The payment could not be verified');
   const credited = world.credited[order.id];
   if (credited !== undefined) {

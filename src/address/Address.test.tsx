@@ -5,7 +5,7 @@ import { seededPlaces } from '../../sandbox/fixtures/indianPlaces';
 import { PositionError } from '../platform/location';
 import type { PreloadedState } from '../state/store';
 import { renderAddressHost } from '../test/addressHost';
-import { settle } from '../test/render';
+import { answered, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { Address } from './Address';
 import { POSITION_TIMEOUT_RETRIES } from './devicePosition';
@@ -131,8 +131,8 @@ describe('Address (map picker)', () => {
     await waitFor(() => expect(heading()).toBe('Rajpath Area'));
     env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', ...fault });
     act(() => env.location.map.drag(BANDRA));
-    await waitFor(() => expect(skeleton()).toBeNull());
-    expect(heading()).toBe('Unable to fetch this location');
+    await waitFor(() => expect(heading()).toBe('Unable to fetch this location'));
+    expect(skeleton()).toBeNull();
     expect(shownAddress()).toBe('Search or move the pin to get the location');
     fireEvent.press(screen.getByText('Next'));
     expect(store.getState().errorMessage.value).toBe('Pick your address to proceed');
@@ -160,10 +160,14 @@ describe('Address (map picker)', () => {
     const log = jest.spyOn(console, 'log');
     const view = await openPicker();
     await waitFor(() => expect(heading()).toBe('Rajpath Area'));
-    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/geocode/json', status: 500, delayMs: 50 });
+    const geocoding = { service: 'maps', path: '/maps/api/geocode/json' };
+    const before = env.connection.sandbox.getLog(geocoding).length;
+    await answered(env.connection.sandbox, geocoding, before);
+    env.connection.sandbox.failNext({ ...geocoding, status: 500, delayMs: 50 });
     act(() => env.location.map.drag(BANDRA));
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await answered(env.connection.sandbox, geocoding, before + 1);
+    expect(env.connection.sandbox.getLog(geocoding)[before]).toMatchObject({ status: 500, query: { latlng: `${BANDRA.latitude},${BANDRA.longitude}` } });
     expect(log).not.toHaveBeenCalledWith(expect.stringContaining('could not be read'));
   });
 
@@ -171,8 +175,8 @@ describe('Address (map picker)', () => {
     env.location.location.refuse();
     env.location.location.getCurrentPosition.mockRejectedValue(new PositionError('PERMISSION'));
     const { store, route } = await openPicker({ locationAccess: { value: false } });
-    await waitFor(() => expect(skeleton()).toBeNull());
-    expect(heading()).toBe('Location permission not granted');
+    await waitFor(() => expect(heading()).toBe('Location permission not granted'));
+    expect(skeleton()).toBeNull();
     expect(shownAddress()).toBe('Search or move the pin to get the location');
     fireEvent.press(screen.getByText('Next'));
     expect(store.getState().errorMessage.value).toBe('Pick your address to proceed');
@@ -209,7 +213,8 @@ describe('Address (map picker)', () => {
   it('gives up a position that keeps timing out after a bounded number of tries, and the skeleton goes', async () => {
     env.location.location.getCurrentPosition.mockRejectedValue(env.location.location.timeOut());
     await openPicker();
-    await waitFor(() => expect(skeleton()).toBeNull());
+    await screen.findByTestId('addressPicker-heading');
+    expect(skeleton()).toBeNull();
     // The failure starts one more read (a bounded one too), and no more.
     await waitFor(() => expect(env.location.location.getCurrentPosition.mock.calls.length).toBeGreaterThanOrEqual(2 * (POSITION_TIMEOUT_RETRIES + 1)));
     const calls = env.location.location.getCurrentPosition.mock.calls.length;

@@ -238,12 +238,14 @@ describe('ConfirmAddress', () => {
       service: 'pincode',
       path: '/pincode/560001',
       status: 200,
-      delayMs: 50,
       body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }],
     });
+    const lookup = env.connection.hold('/pincode/560001');
     type('pincode', '560001');
     type('pincode', '56000');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await waitFor(() => expect(lookup.waiting).toBe(true));
+    lookup.release();
+    await settle(20);
     expect(field('district').props.value).toBe('');
     expect(field('state').props.value).toBe('');
   });

@@ -156,7 +156,8 @@ describe('MyAddress', () => {
     ['fails', () => env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/:code', status: 500 }), 'sandbox-place-koregaon-park'],
   ])('fills the place with an empty PIN when the lookup %s', async (_case, arrange, id) => {
     const { route } = await renderSheet({ location: place(id), arrange });
-    await waitFor(() => expect(screen.queryByText('Fetching your location...')).toBeNull());
+    await screen.findByTestId('myAddress-currentLine');
+    expect(screen.queryByText('Fetching your location...')).toBeNull();
     fireEvent.press(screen.getByText('Use current location'));
     await waitFor(() => expect(route().name).toBe('ConfirmAddress'));
     expect(route().params).toMatchObject({ addressData: { pincode: '' } });
@@ -164,7 +165,8 @@ describe('MyAddress', () => {
 
   it('leads nowhere from "Use current location" while the place has no name', async () => {
     const { store, route } = await renderSheet({ location: { address_components: [{ long_name: 'India', types: ['country'] }] } });
-    await waitFor(() => expect(screen.queryByText('Fetching your location...')).toBeNull());
+    await screen.findByTestId('myAddress-currentLine');
+    expect(screen.queryByText('Fetching your location...')).toBeNull();
     fireEvent.press(screen.getByText('Use current location'));
     await settle();
     expect(route().name).toBe('HomeTabs');
@@ -287,9 +289,9 @@ describe('MyAddress', () => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/delete-customeraddress', ...fault });
     fireEvent.press(within(card).getByText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(screen.queryByText('Delete Address?')).toBeNull());
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(message));
     await settle();
-    expect(store.getState().errorMessage.value).toBe(message);
+    expect(screen.queryByText('Delete Address?')).toBeNull();
     expect(fetches()).toBe(reloads ? before + 1 : before);
     expect(screen.getByTestId(`savedAddress-${HOME_ID}`)).toBeTruthy();
   });

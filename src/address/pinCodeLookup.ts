@@ -2,6 +2,7 @@ import { create as createAxios } from 'axios';
 
 import { REQUEST_TIMEOUT_MS, settings } from '../config';
 import { isRecord } from '../api/answer';
+import { pathSegment } from '../api/pathSegment';
 import { fieldText } from './records';
 
 // The public postal PIN-code lookup: a plain GET on "/pincode/<code>" under
@@ -50,7 +51,7 @@ export function readPinCodeAnswer(data: unknown): PinCodeLookup {
  */
 export async function getAddressFromPincode(code: string): Promise<PinCodeLookup | null> {
   if (!isPinCode(code)) return null;
-  const answer = await pincodeHttp.get<unknown>(`/pincode/${encodeURIComponent(code)}`);
+  const answer = await pincodeHttp.get<unknown>(`/pincode/${pathSegment(code)}`);
   return readPinCodeAnswer(answer.data);
 }
 

@@ -1,4 +1,5 @@
 import { ApiError, type ApiAnswer } from './clients';
+import { SEGMENT_REFUSED } from './pathSegment';
 
 /**
  * The one reader of backend answers. Whatever a client call gave (an answer,
@@ -128,6 +129,8 @@ export function readBody<T>(status: number, body: unknown, read: DataReader<T>, 
 export function readFailure(failure: unknown): NotOk {
   if (failure instanceof ApiError) {
     if (failure.status === undefined) {
+      // A path segment refused before the request: the app's own text was at fault, not the network.
+      if (failure.code === SEGMENT_REFUSED) return { kind: 'failed', failure: 'client', code: failure.code };
       const timeout = failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT' || /timeout/i.test(failure.message);
       return { kind: 'failed', failure: timeout ? 'timeout' : 'network', code: failure.code };
     }

@@ -41,9 +41,43 @@ export function loadCurrentClient(): Promise<Outcome<GroomingClient>> {
   return request(() => groomingApi.put('/get-current-client'), readGroomingClient, { envelope: false });
 }
 
+/** The signed-in grooming customer's id, read now; null for nobody, or when no usable answer came. */
+export async function currentGroomingCustomer(): Promise<string | null> {
+  const outcome = await loadCurrentClient();
+  return outcome.kind === 'ok' && typeof outcome.data._id === 'string' && outcome.data._id !== '' ? outcome.data._id : null;
+}
+
 /** Reads the store session's user ("me"): `ok` with the user, else why not. */
-export function loadStoreUser(): Promise<Outcome<StoreUser>> {
-  return request(() => storeApi.get('me'), readStoreUser);
+export async function loadStoreUser(): Promise<Outcome<StoreUser>> {
+  const outcome = await request(() => storeApi.get('me'), readStoreUser);
+  if (outcome.kind === 'ok') lastStoreCustomer = storeCustomerOf(outcome.data);
+  else if (outcome.kind === 'refused') lastStoreCustomer = null;
+  return outcome;
+}
+
+/** The customer id of the last "me" that answered (null: a guest or nobody; undefined: none answered yet). */
+let lastStoreCustomer: string | null | undefined;
+
+function storeCustomerOf(user: StoreUser): string | null {
+  if (storeRole(user) !== 'customer') return null;
+  return typeof user.id === 'number' || (typeof user.id === 'string' && user.id !== '') ? String(user.id) : null;
+}
+
+/** The store customer of the last "me" answer, or, when none answered yet, of one read now; null for a guest or nobody. */
+export async function knownStoreCustomer(): Promise<string | null> {
+  if (lastStoreCustomer === undefined) await loadStoreUser();
+  return lastStoreCustomer ?? null;
+}
+
+/** The store customer of a "me" read now; null for a guest, nobody, or no usable answer. */
+export async function currentStoreCustomer(): Promise<string | null> {
+  const outcome = await loadStoreUser();
+  return outcome.kind === 'ok' ? storeCustomerOf(outcome.data) : null;
+}
+
+/** Forgets the remembered store customer (tests). */
+export function forgetStoreCustomerForTests(): void {
+  lastStoreCustomer = undefined;
 }
 
 /** The role label of a store user: "customer", "guest", or undefined. */

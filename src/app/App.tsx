@@ -41,6 +41,8 @@ function useSideRoots(start: boolean): SideRoots | null {
     const load = () => {
       loadSideRoots().then(
         (loaded) => {
+          // Payment reports kept from an earlier run go again once the side roots are in.
+          if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
           if (mounted) setRoots(loaded);
         },
         (error: unknown) => {

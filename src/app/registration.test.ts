@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { settle } from '../test/render';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { installFakePlatform, restorePlatform, type FakePlatform } from '../test/fakePlatform';
@@ -67,11 +69,12 @@ describe('registerGuestUserAndFcmToken', () => {
   });
 
   it('resolves once "me" is judged, before the follow-up answers', async () => {
-    connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', delayMs: 50 });
+    const newUser = connection.hold('new-user', 'PUT');
     await registerGuestUserAndFcmToken();
-    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user null']);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await settle();
+    await waitFor(() => expect(newUser.waiting).toBe(true));
+    expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user 200']);
+    newUser.release();
+    await settle(20);
     expect(storeCalls()).toEqual(['GET /me 200', 'PUT /new-user 200', 'POST /add-fcm-token 200']);
   });
 

@@ -5,7 +5,7 @@ import { GatewayFailure, setPaymentGatewayForTests, type GatewayOptions } from '
 import { settle } from '../test/render';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from '../test/sandbox';
 import { RETRY_TEXTS } from './BookingItemFlow';
-import { clearUnconfirmedReportsForTests, setReportRetryDelaysForTests } from './CheckOutRequests';
+import { clearUnconfirmedReportsForTests, resendUnconfirmedReports, setReportRetryDelaysForTests } from './CheckOutRequests';
 import { bookingsOf, fakeGateway, renderBookings } from './MyBookingsTestHost';
 
 let connection: SandboxConnection;
@@ -21,12 +21,12 @@ beforeEach(() => {
   setLinksForTests({ getInitialUrl: async () => null, onUrl: () => () => undefined, openUrl: async (url) => void urls.push(url) });
 });
 
-afterEach(() => {
+afterEach(async () => {
   connection.disconnect();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
   setLinksForTests(null);
-  clearUnconfirmedReportsForTests();
+  await clearUnconfirmedReportsForTests();
 });
 
 const log = (path: string) => connection.sandbox.getLog({ service: 'grooming', path });
@@ -94,14 +94,30 @@ describe('BookingItem: retrying a payment', () => {
     await waitFor(() => expect(log('/order-confirmation')).toHaveLength(4));
     await settle(10);
     expect(view.route().name).toBe('MyBookings');
-    expect(view.store.getState().errorMessage.value).toMatch(/not yet confirmed/);
-    expect(card(today._id).getByText(/not yet confirmed/)).toBeTruthy();
+    expect(view.store.getState().errorMessage.value).toMatch(/waiting to be confirmed/);
+    expect(card(today._id).getByText(/waiting to be confirmed/)).toBeTruthy();
 
     fireEvent.press(card(today._id).getByText('Retry'));
     await waitFor(() => expect(view.route().name).toBe('ThankYou'));
     expect(opened).toHaveLength(1);
     expect(log('/request-booking-possibility')).toHaveLength(1);
     expect(log('/order-confirmation')).toHaveLength(5);
+  });
+
+  it('a kept report of a "Retry" belongs to the signed-in client: the resend of My Bookings and start-up sends it', async () => {
+    setPaymentGatewayForTests(fakeGateway(connection, opened, 'pay'));
+    connection.sandbox.failNext({ service: 'grooming', path: '/order-confirmation', status: 500, times: 4 });
+    await pendingTab();
+    const [today] = bookingsOf(connection, 'Payment Pending');
+    fireEvent.press(card(today._id).getByText('Retry'));
+    await waitFor(() => expect(log('/order-confirmation')).toHaveLength(4));
+    await settle(10);
+    const resent = await resendUnconfirmedReports();
+    expect(resent.accepted).toBe(1);
+    const reports = log('/order-confirmation');
+    expect(reports).toHaveLength(5);
+    expect(reports[4].status).toBe(200);
+    expect(reports[4].body).toEqual(reports[0].body);
   });
 
   it('a cancelled gateway shows "Payment Failed, Please try again.", reports the cancellation and keeps the list with its source', async () => {

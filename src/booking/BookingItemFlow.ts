@@ -1,9 +1,12 @@
+import { failureText } from '../api/answer';
+import { currentGroomingCustomer } from '../api/session';
 import { devLog } from '../platform/devLog';
 import { failureReason, openCheckout } from '../platform/paymentGateway';
 import { firstPaymentEntry, type BookingPaymentEntry, type GroomingBooking } from './bookingRecords';
 import { checkBookingPossibility } from './bookingRequests';
 import { reportKey, retryGatewayOptions, retryReport, retrySlotCheck } from './BookingItemRules';
 import { forgetUnconfirmedReport, keepUnconfirmedReport, postPaymentReport, sendReportWithRetries, unconfirmedReport } from './CheckOutRequests';
+import { paymentRefusedText } from './CheckOutFlow';
 import type { GatewaySettings, PaymentReport } from './CheckOutRules';
 
 // One tap of a card's "Retry", as a plain sequence: the slot check, the
@@ -18,8 +21,8 @@ export const RETRY_TEXTS = {
   slotCheckFailed: 'The slot could not be checked. Please try again.',
   cannotPay: 'This booking cannot be paid here. Please contact us.',
   gatewayUnavailable: 'The payment could not be started. Please try again.',
-  notConfirmed: 'Your payment is received but not yet confirmed. Tap Retry to confirm it again; you will not be charged again.',
-  paymentUnknown: 'Your payment may have been received and will be confirmed. Please wait before paying again; you will not be charged twice.',
+  notConfirmed: 'Your payment is waiting to be confirmed. Tap Retry to send it again; this app will not ask you to pay for it again.',
+  paymentUnknown: 'We could not confirm whether your payment went through. Please check My Bookings before paying again.',
 } as const;
 
 export type RetryEffects = {
@@ -32,17 +35,35 @@ export type RetryEffects = {
   setUnconfirmed(unconfirmed: boolean): void;
 };
 
+/**
+ * Who a kept report belongs to: the signed-in grooming client, the one the
+ * resends look for. A booking's own `customer_id` is another id of the
+ * customer, so it stands only when the client cannot be read.
+ */
+async function reportOwner(report: PaymentReport): Promise<string> {
+  return (await currentGroomingCustomer()) ?? report.orderDetails.customer_id;
+}
+
 async function finishPaid(report: PaymentReport, entry: BookingPaymentEntry, effects: RetryEffects): Promise<void> {
-  const accepted = await sendReportWithRetries(report);
-  if (accepted) {
+  const owner = await reportOwner(report);
+  keepUnconfirmedReport(report, false, owner);
+  const { fate, outcome } = await sendReportWithRetries(report);
+  if (fate === 'accepted' || fate === 'refused') {
     forgetUnconfirmedReport(report.orderDetails.booking_id);
     effects.setUnconfirmed(false);
     effects.statusChanged();
-    effects.toReceipt(entry);
+    if (fate === 'accepted') {
+      effects.toReceipt(entry);
+      return;
+    }
+    // The backend said no: nothing is kept; the booking may be paid again with "Retry".
+    devLog('The retried payment report was refused');
+    const fallback = paymentRefusedText(report.orderDetails.booking_id);
+    effects.showError(outcome.kind === 'refused' ? failureText(outcome, fallback) : fallback);
     return;
   }
-  devLog('The retried payment report was not accepted; kept for a retry');
-  keepUnconfirmedReport(report);
+  devLog('The retried payment report got no answer; kept for a retry');
+  keepUnconfirmedReport(report, false, owner);
   effects.setUnconfirmed(true);
   effects.showError(RETRY_TEXTS.notConfirmed);
 }
@@ -92,7 +113,9 @@ export async function runRetry(booking: GroomingBooking, gateway: GatewaySetting
     result = await openCheckout(options);
   } catch (failure) {
     if (failureReason(failure) === 'unknown') {
-      // The payment may have been taken: no "cancelled" report, back to the list.
+      // The payment may have been taken: no "cancelled" report; the gateway's order is kept to be read
+      // again when My Bookings opens. Back to the list.
+      keepUnconfirmedReport(cancelled, true, await reportOwner(cancelled));
       effects.showError(RETRY_TEXTS.paymentUnknown);
       effects.toBookings();
       return;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureGatewayPayment, findGatewayOrder } from '../../sandbox/gateway';
+import { setBackKeyForTests, type BackPressHandler } from '../platform/backKey';
 import { setPaymentGatewayForTests, GatewayFailure, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from '../platform/paymentGateway';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { settle } from '../test/render';
@@ -31,11 +32,12 @@ beforeEach(() => {
   setReportRetryDelaysForTests([1, 1, 1]);
 });
 
-afterEach(() => {
+afterEach(async () => {
   connection.disconnect();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
-  clearUnconfirmedReportsForTests();
+  setBackKeyForTests(null);
+  await clearUnconfirmedReportsForTests();
 });
 
 const log = (path: string) => connection.sandbox.getLog({ service: 'grooming', path });
@@ -291,5 +293,49 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await settle(20);
     expect(log('/request-booking-possibility')).toHaveLength(0);
+  });
+});
+
+describe('CheckOut: leaving while the booking request is out', () => {
+  /** A back key whose handlers the test presses: true when one of them took the press. */
+  function fakeBackKey() {
+    const handlers: BackPressHandler[] = [];
+    setBackKeyForTests({
+      onBackPress(handler) {
+        handlers.push(handler);
+        return () => handlers.splice(handlers.indexOf(handler), 1);
+      },
+    });
+    return { press: () => [...handlers].reverse().some((handler) => handler() === true) };
+  }
+
+  const bookingAnswered = () => expect(log('/request-booking-confirm')[0]?.status).toBe(200);
+
+  it('the title bar and the back key do nothing until the booking is answered; then the payment goes on', async () => {
+    const backKey = fakeBackKey();
+    setPaymentGatewayForTests(fakeGateway('pay'));
+    connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/request-booking-confirm', delayMs: 600 });
+    const view = await openCheckout();
+    fireEvent.press(screen.getByText('Confirm & Pay ₹900'));
+    await waitFor(() => expect(log('/request-booking-confirm')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(backKey.press()).toBe(true);
+    await settle();
+    expect(view.route().name).toBe('CheckOut');
+    await waitFor(() => expect(view.route().name).toBe('ThankYou'), { timeout: 5000 });
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a checkout left anyway opens no gateway; the booking stays unpaid for "Retry"', async () => {
+    setPaymentGatewayForTests(fakeGateway('pay'));
+    connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/request-booking-confirm', delayMs: 300 });
+    const view = await openCheckout();
+    fireEvent.press(screen.getByText('Confirm & Pay ₹900'));
+    await waitFor(() => expect(log('/request-booking-confirm')).toHaveLength(1));
+    view.unmount();
+    await waitFor(bookingAnswered, { timeout: 5000 });
+    await settle(40);
+    expect(opened).toHaveLength(0);
+    expect(log('/order-confirmation')).toHaveLength(0);
   });
 });

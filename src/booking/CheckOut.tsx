@@ -10,6 +10,7 @@ import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { settings } from '../config';
 import type { GroomingStackParamList } from '../navigation/routes';
+import { onBackPress } from '../platform/backKey';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
@@ -68,7 +69,20 @@ export function CheckOut() {
   const [booked, setBooked] = useState(false);
   const session = useRef<CheckoutSession>({ booked: false, unconfirmed: null });
   const mounted = useRef(true);
+  /** The booking request is out: the screen stays (title bar, back key) until it is answered. */
+  const bookingOut = useRef(false);
   const { ticket } = useAnswerScope();
+
+  useEffect(() => {
+    const stopRemoval = navigation.addListener('beforeRemove', (event) => {
+      if (bookingOut.current) event.preventDefault();
+    });
+    const stopBackKey = onBackPress(() => bookingOut.current);
+    return () => {
+      stopRemoval();
+      stopBackKey();
+    };
+  }, [navigation]);
 
   const readCustomer = useCallback(() => {
     const current = ticket({ replace: 'customer' });
@@ -116,9 +130,13 @@ export function CheckOut() {
         toReceipt: (billingData, wallet) => {
           if (mounted.current) navigation.navigate('ThankYou', { billingData, walletAmount: wallet });
         },
-        toBookings: () => {
-          if (mounted.current) navigation.navigate('MyBookings', { source: 'checkout' });
+        toBookings: (late) => {
+          if (mounted.current) navigation.navigate('MyBookings', { source: 'checkout', ...(late ? { late: true } : {}) });
         },
+        setBookingOut: (out) => {
+          bookingOut.current = out;
+        },
+        isCurrent: () => mounted.current,
       },
     );
     if (mounted.current) setBooked(session.current.booked && !session.current.unconfirmed);

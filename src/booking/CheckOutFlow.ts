@@ -1,4 +1,4 @@
-import { failureText, massageText } from '../api/answer';
+import { describeOutcome, failureText, massageText } from '../api/answer';
 import { paiseToRupees } from '../api/money';
 import { devLog } from '../platform/devLog';
 import { failureReason, openCheckout } from '../platform/paymentGateway';
@@ -44,9 +44,14 @@ export const TEXTS = {
   bookingUnknown: 'We could not confirm your booking. Please check My Bookings before booking again.',
   gatewayUnavailable: 'The payment could not be started. You can pay for this booking from My Bookings.',
   paymentNotStarted: 'Payment could not be started. Please try again.',
-  notConfirmed: 'Your payment is received but not yet confirmed. Please tap the button to confirm it again; you will not be charged again.',
-  paymentUnknown: 'Your payment may have been received and will be confirmed. Please check My Bookings before paying again; you will not be charged again.',
+  notConfirmed: 'Your payment is waiting to be confirmed. Tap the button to send it again; this app will not ask you to pay for it again.',
+  paymentUnknown: 'We could not confirm whether your payment went through. Please check My Bookings before paying again.',
 } as const;
+
+/** A refused payment report, when the backend gave no text of its own. */
+export function paymentRefusedText(bookingId: string): string {
+  return `We could not confirm this payment. If you were charged, please contact us with booking #${bookingId}.`;
+}
 
 export type CheckoutSession = {
   /** A booking request has been sent (and not refused): no second one. */
@@ -58,9 +63,14 @@ export type CheckoutSession = {
 export type CheckoutEffects = {
   showError(text: string): void;
   toReceipt(billingData: BookingConfirmation, walletAmount: number): void;
-  toBookings(): void;
+  /** My Bookings; `late` when the booking may still appear there. */
+  toBookings(late?: boolean): void;
   /** The banner of a payment received but not confirmed. */
   setUnconfirmed(unconfirmed: boolean): void;
+  /** The booking request is out (true) or answered (false): the screen is not left meanwhile. */
+  setBookingOut(out: boolean): void;
+  /** Whether the checkout is still shown: a left one opens no gateway. */
+  isCurrent(): boolean;
 };
 
 export type CheckoutInput = {
@@ -72,15 +82,23 @@ export type CheckoutInput = {
 };
 
 async function finishPaid(session: CheckoutSession, report: PaymentReport, confirmation: BookingConfirmation, walletRupees: number, effects: CheckoutEffects) {
-  const accepted = await sendReportWithRetries(report);
-  if (accepted) {
+  keepUnconfirmedReport(report);
+  const { fate, outcome } = await sendReportWithRetries(report);
+  if (fate === 'accepted' || fate === 'refused') {
     session.unconfirmed = null;
     forgetUnconfirmedReport(confirmation.booking_id);
     effects.setUnconfirmed(false);
-    effects.toReceipt(confirmation, walletRupees);
+    if (fate === 'accepted') {
+      effects.toReceipt(confirmation, walletRupees);
+      return;
+    }
+    // The backend said no: nothing is kept; the booking waits in My Bookings.
+    devLog('The payment report was refused', outcome.kind === 'ok' ? '' : describeOutcome(outcome));
+    effects.showError(outcome.kind === 'refused' ? failureText(outcome, paymentRefusedText(confirmation.booking_id)) : paymentRefusedText(confirmation.booking_id));
+    effects.toBookings();
     return;
   }
-  devLog('The payment report was not accepted; kept for a retry');
+  devLog('The payment report got no answer; kept for a retry');
   session.unconfirmed = { report, confirmation };
   keepUnconfirmedReport(report);
   effects.setUnconfirmed(true);
@@ -133,7 +151,9 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
   }
 
   session.booked = true;
+  effects.setBookingOut(true);
   const booking = await confirmBooking(bookingRequest(choice, customer, position, start, amounts.wallet, input.platform));
+  effects.setBookingOut(false);
   if (booking.kind === 'refused') {
     // Nothing was booked: the customer may try again.
     session.booked = false;
@@ -142,7 +162,7 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
   }
   if (booking.kind !== 'ok') {
     effects.showError(TEXTS.bookingUnknown);
-    effects.toBookings();
+    effects.toBookings(true);
     return;
   }
 
@@ -163,13 +183,19 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
     return;
   }
 
+  // A checkout left while the booking was made opens no gateway: the booking waits in My Bookings with "Retry".
+  if (!effects.isCurrent()) {
+    devLog('The checkout was left before the payment; the gateway is not opened');
+    return;
+  }
   let result;
   try {
     result = await openCheckout(bookingGatewayOptions(step, customer, input.gateway));
   } catch (failure) {
     const reason = failureReason(failure);
     if (reason === 'unknown') {
-      // The payment may have been taken: no "cancelled" report and no second payment from here.
+      // The payment may have been taken: no "cancelled" report; the gateway's order is kept to be read again.
+      keepUnconfirmedReport(paymentReport(step.orderId, confirmation.booking_id, customer._id, null), true);
       effects.showError(TEXTS.paymentUnknown);
       effects.toBookings();
       return;

@@ -88,13 +88,14 @@ describe('MyBookings', () => {
   });
 
   it('a late answer of the previous tab stays out of the tab now selected', async () => {
-    connection.sandbox.failNext({ service: 'grooming', path: '/get-orders', delayMs: 300 });
+    const first = connection.hold('/get-orders');
     renderBookings();
     await screen.findByText('Processing (6)');
+    await waitFor(() => expect(first.waiting).toBe(true));
     fireEvent.press(screen.getByTestId('bookings-tab-pending'));
     await screen.findByText('Order 4');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await settle(10);
+    first.release();
+    await settle(20);
     expect(screen.queryByText('Processing')).toBeNull();
     expect(screen.getAllByText('Payment Pending')).toHaveLength(4);
     expect(screen.getByText('No More Bookings')).toBeTruthy();

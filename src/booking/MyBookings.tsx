@@ -1,18 +1,22 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import { describeOutcome, failureText } from '../api/answer';
 import { EmptyState, NothingHerePicture } from '../components/EmptyState';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
+import { useLateReread } from '../components/useLateReread';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { showError } from '../state/slices/errorMessage';
 import { setStatusChanged } from '../state/slices/petsBooking';
 import { Color, FontSize } from '../theme';
 import type { GroomingBooking } from './bookingRecords';
 import { BookingItem } from './BookingItem';
+import { paymentRefusedText } from './CheckOutFlow';
+import { resendUnconfirmedReports } from './CheckOutRequests';
 import { BookingsLoading } from './MyBookingsLoading';
 import {
   applyPage,
@@ -36,6 +40,7 @@ export const COUNTS_READ_FAILED = 'The booking tabs could not be loaded.';
 export function MyBookings() {
   const route = useRoute<RouteProp<GroomingStackParamList, 'MyBookings'>>();
   const source = route.params?.source;
+  const late = route.params?.late === true;
   const dispatch = useAppDispatch();
   const statusChanged = useAppSelector((state) => state.booking.statusChanged);
   const [counts, setCounts] = useState<BookingStatusCounts | null>(null);
@@ -44,6 +49,7 @@ export function MyBookings() {
   const [list, setList] = useState<ListState>(EMPTY_LIST);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState<'first' | 'more' | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const code = useRef(FIRST_CODE);
   const tabRef = useRef<string>(FIRST_TAB);
   const listRef = useRef<ListState>(EMPTY_LIST);
@@ -72,6 +78,7 @@ export function MyBookings() {
         if (!current()) return;
         inFlight.current = null;
         setLoading(false);
+        setRefreshing(false);
         if (outcome.kind !== 'ok') {
           devLog(`A page of bookings could not be read: ${describeOutcome(outcome)}`);
           setFailed(page === 1 ? 'first' : 'more');
@@ -102,11 +109,31 @@ export function MyBookings() {
     [loadPage, loadCounts],
   );
 
-  // On mount the state is already that of the first tab: only the two reads start, together.
+  // On mount the state is already that of the first tab: only the two reads start, together. Payment
+  // reports still kept go again first, so that the list read after them shows their bookings; a refused
+  // one is told and dropped.
+  const { ticket: screenTicket } = useAnswerScope();
   useEffect(() => {
+    const current = screenTicket();
+    void resendUnconfirmedReports().then(({ refused, accepted }) => {
+      if (!current()) return;
+      for (const { report, outcome } of refused) dispatch(showError(failureText(outcome, paymentRefusedText(report.orderDetails.booking_id))));
+      if (refused.length > 0 || accepted > 0) dispatch(setStatusChanged(true));
+    });
+    loadPage(1, true);
+    loadCounts();
+  }, [loadPage, loadCounts, screenTicket, dispatch]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setFailed(null);
     loadPage(1, true);
     loadCounts();
   }, [loadPage, loadCounts]);
+
+  // After a booking that could not be confirmed: one more read a few seconds on, for a booking recorded late.
+  useLateReread(late, refresh);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Color.primary]} tintColor={Color.primary} />;
 
   const firstRun = useRef(true);
   useEffect(() => {
@@ -167,6 +194,7 @@ export function MyBookings() {
         windowSize={3}
         removeClippedSubviews={Platform.OS !== 'web'}
         contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
         testID="bookings-list"
         ListFooterComponent={
           failed === 'more' ? (
@@ -185,7 +213,7 @@ export function MyBookings() {
       />
     );
   } else {
-    body = <EmptyState picture={<NothingHerePicture />} heading={LIST_TEXTS.none} />;
+    body = <ScrollView refreshControl={refreshControl}>{<EmptyState picture={<NothingHerePicture />} heading={LIST_TEXTS.none} />}</ScrollView>;
   }
 
   return (
@@ -230,6 +258,11 @@ export function MyBookings() {
           </Pressable>
         </View>
       ) : null}
+      {late ? (
+        <Text style={styles.late} testID="bookings-late">
+          {LIST_TEXTS.late}
+        </Text>
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -243,6 +276,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: FontSize.mediumText, color: Color.title },
   tabTextSelected: { color: Color.primary, fontWeight: 'bold' },
   body: { flex: 1 },
+  late: { color: Color.title, backgroundColor: Color.white, fontSize: FontSize.mediumText, paddingHorizontal: 16, paddingVertical: 10 },
   listContent: { paddingVertical: 8 },
   noMore: { textAlign: 'center', color: Color.mediumGrey, fontSize: FontSize.mediumText, paddingVertical: 16 },
   spinner: { paddingVertical: 16 },

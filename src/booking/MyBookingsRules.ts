@@ -15,6 +15,7 @@ export const LIST_TEXTS = {
   failedFirst: 'Your bookings could not be loaded.',
   failedMore: 'More bookings could not be loaded.',
   again: 'Try again',
+  late: 'Your booking may take a moment to appear here. Pull down to check again.',
 } as const;
 
 /** The counts answer: tab key → number, in the answer's key order. */

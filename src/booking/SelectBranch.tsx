@@ -10,6 +10,7 @@ import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
+import { isWebAddress, telUrl } from '../platform/openableLinks';
 import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
@@ -24,13 +25,11 @@ import {
   dayKey,
   dayStrip,
   distanceText,
-  isWebAddress,
   nearestBranchId,
   openingHoursText,
   positionOf,
   slotsFor,
   slotTime,
-  telAddress,
 } from './slotRules';
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
@@ -222,7 +221,7 @@ export function SelectBranch() {
   };
 
   const call = (branch: Branch) => {
-    const address = telAddress(branch.phone_number);
+    const address = telUrl(branch.phone_number);
     if (address === null) return;
     openUrl(address).catch((failure: unknown) => devLog('The dialler could not be opened', failure));
   };

@@ -1,5 +1,5 @@
 import type { Branch } from './records';
-import { clockLabel, closedDays, dayKey, isWebAddress, nearestBranchId, positionOf, positionWriteBack, slotsFor, slotTime, telAddress } from './slotRules';
+import { clockLabel, closedDays, dayKey, nearestBranchId, positionOf, positionWriteBack, slotsFor, slotTime } from './slotRules';
 
 const branch = (id: string, metres?: number, hours = ['10:00', '19:00']): Branch => ({
   _id: id,
@@ -62,21 +62,6 @@ describe('the nearest branch', () => {
     expect(nearestBranchId(branches)).toBe(id);
   });
   it('none for no branches', () => expect(nearestBranchId([])).toBeNull());
-});
-
-describe('addresses the branch opens', () => {
-  it.each([
-    ['https://maps.example/x', true],
-    ['HTTP://maps.example/x', true],
-    ['javascript:alert(1)', false],
-    ['intent://maps', false],
-    ['', false],
-    [undefined, false],
-  ])('map link %p opens: %p', (url, opens) => expect(isWebAddress(url)).toBe(opens));
-  it('the dialler gets digits only', () => {
-    expect(telAddress('+91 98765-00001')).toBe('tel:+919876500001');
-    expect(telAddress('call us')).toBeNull();
-  });
 });
 
 describe('the service address position', () => {

@@ -141,24 +141,6 @@ export function openingHoursText(branch: Branch): string {
   return `${clockLabel(branch.start_hours)} - ${clockLabel(branch.end_hours)}`;
 }
 
-/** Whether a map link may be opened: an http or https address. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A "tel:" address of the digits and a leading "+" of a number; null when none are left. */
-export function telAddress(phone: unknown): string | null {
-  if (typeof phone !== 'string') return null;
-  const cleaned = phone.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
-  return /\d/.test(cleaned) ? `tel:${cleaned}` : null;
-}
-
 /** A coordinate as a number: neither missing, empty, zero nor unreadable. */
 function coordinate(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;

@@ -1,12 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { decodeEntities, HtmlText, parseHtml } from './HtmlText';
+import { decodeEntities, HtmlText, MAX_DEPTH, parseHtml } from './HtmlText';
 
 type JsonNode = { type: string; children: (JsonNode | string)[] | null };
 
 function flatText(node: JsonNode): string {
   return (node.children ?? []).map((child) => (typeof child === 'string' ? child : flatText(child))).join('');
+}
+
+/** How many levels the drawn tree has, counted without recursion. */
+function treeDepth(root: JsonNode | null): number {
+  let deepest = 0;
+  const pending: [JsonNode | string, number][] = root ? [[root, 1]] : [];
+  while (pending.length > 0) {
+    const [node, level] = pending.pop() as [JsonNode | string, number];
+    deepest = Math.max(deepest, level);
+    if (typeof node !== 'string') for (const child of node.children ?? []) pending.push([child, level + 1]);
+  }
+  return deepest;
 }
 
 /** The text of each outermost text element, in order. */
@@ -56,6 +68,27 @@ describe('HtmlText', () => {
     expect(parseHtml('<p>a<b>b')).toEqual([
       { type: 'element', tag: 'p', children: [{ type: 'text', text: 'a' }, { type: 'element', tag: 'b', children: [{ type: 'text', text: 'b' }] }] },
     ]);
+  });
+
+  it.each([
+    ['blocks', '<div>'.repeat(10000), '</div>'.repeat(10000)],
+    ['inline emphasis', '<b><i>'.repeat(5000), '</i></b>'.repeat(5000)],
+    ['unclosed tags', '<span>'.repeat(10000), ''],
+    ['lists', '<ul><li>'.repeat(5000), '</li></ul>'.repeat(5000)],
+  ])('10,000 nested tags (%s) draw without overflowing, the deep text kept as plain text', (_name, open, close) => {
+    render(<HtmlText html={`${open}deep text${close} after`} width={300} />);
+    expect(paragraphs().join(' ')).toContain('deep text');
+    expect(paragraphs().join(' ')).toContain('after');
+    expect(treeDepth(screen.toJSON() as JsonNode)).toBeLessThan(MAX_DEPTH * 4);
+  });
+
+  it(`draws ${MAX_DEPTH} levels of tags; deeper ones are plain text`, () => {
+    render(<HtmlText html={`${'<div>'.repeat(MAX_DEPTH - 1)}<b>drawn bold</b>`} width={300} />);
+    expect(StyleSheet.flatten(screen.getByText('drawn bold').props.style)).toMatchObject({ fontWeight: 'bold' });
+    screen.unmount();
+    render(<HtmlText html={`${'<div>'.repeat(MAX_DEPTH)}<b>plain</b> <i>text</i><br/>here`} width={300} />);
+    expect(paragraphs()).toEqual(['plain text here']);
+    expect(StyleSheet.flatten(screen.getByText('plain text here').props.style)?.fontWeight).toBeUndefined();
   });
 
   it('lays the text out to the given width', () => {

@@ -112,7 +112,8 @@ export function parseHtml(html: unknown): HtmlNode[] {
       continue;
     }
     if (closing) {
-      const at = stack.map((node) => node.tag).lastIndexOf(tagName);
+      let at = stack.length - 1;
+      while (at > 0 && stack[at].tag !== tagName) at -= 1;
       if (at > 0) stack.length = at;
       continue;
     }
@@ -121,6 +122,35 @@ export function parseHtml(html: unknown): HtmlNode[] {
     if (!VOID_TAGS.has(tagName) && !piece.endsWith('/>')) stack.push(element);
   }
   return root.children;
+}
+
+/** How deep elements are drawn; anything nested deeper is drawn as its plain text. */
+export const MAX_DEPTH = 64;
+
+/** The text of a node and everything inside it, gathered without recursion (the tree may be arbitrarily deep). */
+function plainTextOf(node: HtmlNode): string {
+  let text = '';
+  const pending: HtmlNode[] = [node];
+  while (pending.length > 0) {
+    const next = pending.pop() as HtmlNode;
+    if (next.type === 'text') text += next.text;
+    else if (next.tag === 'br') text += ' ';
+    else for (let i = next.children.length - 1; i >= 0; i -= 1) pending.push(next.children[i]);
+  }
+  return text;
+}
+
+/**
+ * The tree cut at `depth` levels of elements: each element at that level
+ * becomes a text node of its plain text, so drawing never nests deeper than
+ * that, whatever the backend sent.
+ */
+export function limitDepth(nodes: HtmlNode[], depth: number = MAX_DEPTH): HtmlNode[] {
+  return nodes.map((node) => {
+    if (node.type === 'text') return node;
+    if (depth <= 0) return { type: 'text', text: plainTextOf(node) };
+    return { ...node, children: limitDepth(node.children, depth - 1) };
+  });
 }
 
 type InlineStyle = {
@@ -307,7 +337,7 @@ export type HtmlTextProps = {
 
 /** Lays out an HTML text as native text at the given width. */
 export function HtmlText({ html, width }: HtmlTextProps) {
-  const nodes = parseHtml(html);
+  const nodes = limitDepth(parseHtml(html));
   return (
     <View style={{ width }} testID="htmlText">
       {renderNodes(nodes, {}, {}, 'h')}

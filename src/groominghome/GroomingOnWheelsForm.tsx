@@ -11,7 +11,7 @@ import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { mobileDigits, pinCodeDigits } from '../components/validation';
 import { settings } from '../config';
-import { openUrl } from '../platform/openUrl';
+import { openLink, telUrl } from './contactRules';
 import { Color, FontSize } from '../theme';
 import { checkPincode, getBreeds, getUserDetails, sendEnquiry } from './groomingOnWheelsRequests';
 import { dayText, finalCheck, firstCheck, pastTimeMessage, type BreedItem, type EnquiryValues } from './groomingOnWheelsRules';
@@ -361,12 +361,12 @@ function ConfirmationCard({ confirmation, onDone }: { confirmation: Confirmation
       </Text>
       <Text style={[styles.assist, { fontSize: FontSize.text }]}>For any assistance contact us on:</Text>
       <View style={styles.contacts}>
-        <Pressable onPress={() => void openUrl(`tel:${tollFree}`)} accessibilityRole="link" testID="onWheels-tollFree">
+        <Pressable onPress={() => openLink(telUrl(tollFree))} accessibilityRole="link" testID="onWheels-tollFree">
           <Text style={[styles.contact, { fontSize: FontSize.text }]}>
             Toll-Free: <Text style={styles.bold}>{tollFree}</Text>
           </Text>
         </Pressable>
-        <Pressable onPress={() => void openUrl(`tel:${supportMobile}`)} accessibilityRole="link" testID="onWheels-supportMobile">
+        <Pressable onPress={() => openLink(telUrl(supportMobile))} accessibilityRole="link" testID="onWheels-supportMobile">
           <Text style={[styles.contact, { fontSize: FontSize.text }]}>
             Mobile: <Text style={styles.bold}>{`+91${supportMobile}`}</Text>
           </Text>

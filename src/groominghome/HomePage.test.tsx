@@ -1,4 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import { LoginRegisterOtpModal } from '../signin/LoginRegisterOtpModal';
+import { useAppDispatch } from '../state/hooks';
+import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slices/loginRegisterOtpModalSelection';
 
 import { renderAddressHost } from '../test/addressHost';
 import { settle } from '../test/render';
@@ -26,6 +31,24 @@ const listReads = () => env.connection.sandbox.getLog({ service: 'grooming' }).f
 function renderHome(preloadedState = {}) {
   return renderAddressHost(<HomePage />, { preloadedState });
 }
+
+/** Opens the store sign-in sheet of a screen beside the home (as the wallet does on a refused read). */
+let openOtherSheet = () => {};
+function OtherSheet() {
+  const dispatch = useAppDispatch();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    openOtherSheet = () => {
+      dispatch(setloginRegisterOtpModalSelection('login'));
+      dispatch(setPhoneNumber(''));
+      setShown(true);
+    };
+  }, [dispatch]);
+  return shown ? <LoginRegisterOtpModal visible onClose={() => setShown(false)} source="store" /> : null;
+}
+
+/** The greetings of the sign-in sheets drawn now, one a sheet. */
+const sheetGreetings = () => screen.queryAllByText(/^Welcome To Velmora /).map((node) => node.props.children);
 
 describe('HomePage', () => {
   it('a guest: skeleton, then the sections in order; the sign-in sheet opens at the phone step 1100 ms after the probe', async () => {
@@ -55,6 +78,31 @@ describe('HomePage', () => {
     });
     await settle();
     expect(store.getState().login.loggedIn).toBe(true);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['opened before the delay ends', GUEST_SHEET_DELAY_MS],
+    ['opened over the home\'s own sheet', 0],
+  ])('a guest with another sign-in sheet %s sees that one sheet only', async (_when, afterOther) => {
+    jest.useFakeTimers();
+    const { store } = renderAddressHost(
+      <>
+        <HomePage />
+        <OtherSheet />
+      </>,
+    );
+    await settle();
+    act(() => jest.advanceTimersByTime(GUEST_SHEET_DELAY_MS - afterOther));
+    act(() => openOtherSheet());
+    act(() => {
+      store.dispatch(setPhoneNumber('98123'));
+    });
+    act(() => jest.advanceTimersByTime(afterOther));
+    await settle();
+    expect(sheetGreetings()).toEqual(['Welcome To Velmora Store']);
+    // What the customer typed into the other sheet stays.
+    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '98123' });
     jest.useRealTimers();
   });
 
@@ -108,6 +156,7 @@ describe('HomePage', () => {
   it('empty lists drop their sections; the address row, both button rows and the footer stay', async () => {
     setHome({ lookingFor: [], mostBooked: [], othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }], serviceAds: [], serviceByBreed: [], heroes: [] });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.queryByText('Select By Breed')).toBeNull();
@@ -123,6 +172,7 @@ describe('HomePage', () => {
   it('a failed first load ends the skeleton with only the fixed sections', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-our-heroes', noAnswer: false, status: 503 });
     renderHome();
+    expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.getByTestId('footer-grooming')).toBeTruthy();

@@ -134,7 +134,7 @@ export function HomePage() {
       )}
       <SocialButton />
       {mountSheet ? <MyAddress /> : null}
-      {signInSheet ? <LoginRegisterOtpModal visible onClose={() => setSignInSheet(false)} source="grooming" /> : null}
+      {signInSheet ? <LoginRegisterOtpModal visible givesWay onClose={() => setSignInSheet(false)} source="grooming" /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { isRecord, recordData, request, type DataReader, type Outcome } from '..
 import { groomingApi, storeApi } from '../api/clients';
 import { settings } from '../config';
 import { devLog } from '../platform/devLog';
+import { isWebAddress } from '../platform/openableLinks';
 import { openUrl } from '../platform/openUrl';
 
 // Contact records of both backends (the footers, the support button and the
@@ -74,12 +75,6 @@ export function getThemeOptions(): Promise<Outcome<ThemeOptions>> {
   return request(() => storeApi.get('read-theam-options'), readThemeOptions);
 }
 
-/** Whether an address from a backend may be opened: http(s) only. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  return /^https?:\/\/[^\s/]+/i.test(url.trim());
-}
-
 /** The store's `links` text as a list of objects; anything that is not the JSON text of a list gives none. */
 export function parseStoreLinks(links: unknown): Record<string, unknown>[] {
   if (typeof links !== 'string') return [];
@@ -130,17 +125,7 @@ export function whatsAppUrl(number: string, host: string = settings.WHATSAPP_WEB
   return `${host.trim().replace(/\/+$/, '')}/send?${query}`;
 }
 
-/** "tel:" and the number, or null without one. */
-export function telUrl(number: string): string | null {
-  const trimmed = number.trim();
-  return trimmed === '' ? null : `tel:${trimmed}`;
-}
-
-/** "mailto:" and the address, or null without one. */
-export function mailtoUrl(address: string): string | null {
-  const trimmed = address.trim();
-  return trimmed === '' ? null : `mailto:${trimmed}`;
-}
+export { mailtoUrl, telUrl } from '../platform/openableLinks';
 
 /** Opens a link when there is one; a link the platform cannot open is ignored. */
 export function openLink(url: string | null): void {

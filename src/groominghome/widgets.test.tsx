@@ -188,15 +188,17 @@ describe('Footer', () => {
 
 describe('SocialButton', () => {
   it('slides the buttons out and back; WhatsApp and call use the record, and do nothing before it', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-contactus', delayMs: 1000 });
+    const contact = env.connection.hold('/get-contactus');
     renderAddressHost(<SocialButton />);
     fireEvent.press(screen.getByTestId('socialButton-main'));
     expect(screen.getByLabelText('Close support options')).toBeTruthy();
     fireEvent.press(screen.getByTestId('socialButton-whatsapp'));
     expect(opened()).toEqual([]);
-    await waitFor(() => expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/get-contactus' })).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    await settle();
+    await waitFor(() => expect(contact.waiting).toBe(true));
+    fireEvent.press(screen.getByTestId('socialButton-whatsapp'));
+    expect(opened()).toEqual([]);
+    contact.release();
+    await settle(20);
     fireEvent.press(screen.getByTestId('socialButton-whatsapp'));
     fireEvent.press(screen.getByTestId('socialButton-call'));
     expect(opened()).toEqual([expect.stringMatching(/phone=919812345670&text=Hi$/), 'tel:18001234567']);

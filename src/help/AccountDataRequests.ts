@@ -1,5 +1,6 @@
 import { anyData, isRecord, request, type Outcome } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { groomingSignOut, storeSignOut, clearStoreSignIn } from '../account/accountRequests';
 import { loadCurrentClient, loadStoreUser } from '../api/session';
@@ -81,7 +82,7 @@ export async function storeDeletionSignOut(dispatch: AppDispatch): Promise<void>
 
 /** PUT "/send-otp-phone/{phone}" with `deletion_otp` true: the one code of both actions. */
 export function sendGroomingCode(phone: string): Promise<Outcome<unknown>> {
-  return request(() => groomingApi.put(`/send-otp-phone/${encodeURIComponent(phone)}`, { deletion_otp: true }), anyData, { bodyRead: false });
+  return request(() => groomingApi.put(`/send-otp-phone/${pathSegment(phone)}`, { deletion_otp: true }), anyData, { bodyRead: false });
 }
 
 /** POST "/verify-delete-account-otp": true only when the body's `data.data` is exactly true. */

@@ -61,15 +61,15 @@ describe('grooming help', () => {
 
   it('a topic opens its answers: several open at once, a second press closes; the _id is one path segment', async () => {
     world().grooming.help = {
-      topics: [{ _id: 'a/b?c', name: 'odd key topic', status: 0 }],
-      faqs: { 'a/b?c': [{ question: 'Q one', answer: '<p>First <b>answer</b></p>' }, { question: 'Q two', answer: '<ul><li>Second</li></ul>' }] },
+      topics: [{ _id: 'a b?c', name: 'odd key topic', status: 0 }],
+      faqs: { 'a b?c': [{ question: 'Q one', answer: '<p>First <b>answer</b></p>' }, { question: 'Q two', answer: '<ul><li>Second</li></ul>' }] },
     };
     grooming();
     fireEvent.press(await screen.findByText('odd key topic'));
     await waitFor(() => expect(screen.getByText('Q one')).toBeTruthy());
     expect(screen.getByText('Odd Key Topic')).toBeTruthy();
     const log = env.connection.sandbox.getLog({ service: 'grooming', method: 'GET' }).map((entry) => entry.fullPath);
-    expect(log).toContain('/rest/api/v1/client/show-faq/a%2Fb%3Fc');
+    expect(log).toContain('/rest/api/v1/client/show-faq/a%20b%3Fc');
     expect(screen.queryByTestId('faq-0-answer')).toBeNull();
     fireEvent.press(screen.getByTestId('faq-0'));
     fireEvent.press(screen.getByTestId('faq-1'));
@@ -85,6 +85,12 @@ describe('grooming help', () => {
     renderHelpScreens({ GroomingFaqDetails }, { name: 'GroomingFaqDetails', params: { faq: { _id: '65f0c0ffee00000000000004', name: 'pet care tips' } } });
     await waitFor(() => expect(screen.getByText('No FAQs found')).toBeTruthy());
     expect(screen.queryByText('Check back later!')).toBeNull();
+  });
+
+  it.each(['..', '%2e%2e', 'a/b'])('a topic key %p that would leave its path segment fails without asking', async (id) => {
+    renderHelpScreens({ GroomingFaqDetails }, { name: 'GroomingFaqDetails', params: { faq: { _id: id, name: 'odd topic' } } });
+    await waitFor(() => expect(screen.getByTestId('help-failed')).toBeTruthy());
+    expect(env.connection.sandbox.getLog({ service: 'grooming', method: 'GET' })).toEqual([]);
   });
 });
 

@@ -121,6 +121,7 @@ describe('grooming notification preferences', () => {
     permission(true);
     appGoes('background');
     expect(screen.getByTestId('enableNotificationModal')).toBeTruthy();
+    expect(screen.getByText(PERMISSION_MISSING)).toBeTruthy();
     appGoes('active');
     await settle();
     await waitFor(() => expect(screen.queryByText(PERMISSION_MISSING)).toBeNull());

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { settle } from '../test/render';
+import { answered, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { GroomingAboutVelmora, StoreAboutVelmora } from './AboutVelmora';
 import { GroomingPolicies, StorePolicies } from './Policies';
@@ -54,15 +54,29 @@ describe('the policy page', () => {
     expect(log('grooming', '/get-termsofuse')).toHaveLength(1);
   });
 
-  it('a source with a slash stays one path segment', async () => {
-    renderPrivacyScreen(StorePolicies, { params: { source: '../me' } });
-    await waitFor(() => expect(log('store').some((e) => e.fullPath.includes('..%2Fme'))).toBe(true));
-    expect(log('store').filter((e) => e.path.startsWith('/get-page')).map((e) => e.fullPath)).toEqual(['/rest/api/v1/get-page/..%2Fme']);
+  it('a source with a query mark or a blank stays one encoded path segment', async () => {
+    renderPrivacyScreen(StorePolicies, { params: { source: 'terms?x y' } });
+    await waitFor(() => expect(log('store').some((e) => e.path.startsWith('/get-page'))).toBe(true));
+    expect(log('store').filter((e) => e.path.startsWith('/get-page')).map((e) => e.fullPath)).toEqual(['/rest/api/v1/get-page/terms%3Fx%20y']);
+  });
+
+  it.each<[typeof StorePolicies, string]>([
+    [StorePolicies, '../me'],
+    [StorePolicies, '..'],
+    [GroomingPolicies, '%2E%2E'],
+    [GroomingPolicies, '.'],
+  ])('a source that would leave its path segment (%#: %p) shows the failure without asking', async (Screen, source) => {
+    renderPrivacyScreen(Screen, { params: { source } });
+    await waitFor(() => expect(screen.getByTestId('pageFailed')).toBeTruthy());
+    // Neither the page path nor the base path it would climb to is asked for.
+    const asked = [...log('store'), ...log('grooming')].map((entry) => entry.path);
+    expect(asked.filter((path) => path.startsWith('/get-page') || path === '/' || path === '')).toEqual([]);
   });
 
   it('grooming: an empty list ends the loading with a blank page and an empty title', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-termsofuse', status: 200, body: { success: true, data: [] } });
     renderPrivacyScreen(GroomingPolicies, { params: { source: 'get-termsofuse' } });
+    await answered(env.connection.sandbox, { service: 'grooming', path: '/get-termsofuse' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('htmlText')).toBeNull();
     expect(screen.queryByTestId('pageFailed')).toBeNull();
@@ -121,6 +135,7 @@ describe('the about page', () => {
   it('an empty body shows neither logo nor text', async () => {
     env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-page/about-velmora', status: 200, body: { success: true, data: { title: 'x', description: '' } } });
     renderPrivacyScreen(GroomingAboutVelmora);
+    await answered(env.connection.sandbox, { service: 'store', path: '/get-page/about-velmora' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('aboutLogo')).toBeNull();
     expect(screen.queryByTestId('htmlText')).toBeNull();

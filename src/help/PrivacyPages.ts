@@ -1,5 +1,6 @@
 import { isRecord, request, type DataReader, type Outcome } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 
 // The privacy menus' rows and the text pages behind them: the policy pages
 // of both sides and the about page, which both sides read from the store.
@@ -62,12 +63,12 @@ export const readStorePage: DataReader<ContentPage> = (data) => {
 
 /** The path of a grooming page: the `source` as one path segment. */
 export function groomingPagePath(source: string): string {
-  return `/${encodeURIComponent(source)}`;
+  return `/${pathSegment(source)}`;
 }
 
 /** The path of a store page: the slug as one path segment. */
 export function storePagePath(slug: string): string {
-  return `/get-page/${encodeURIComponent(slug)}`;
+  return `/get-page/${pathSegment(slug)}`;
 }
 
 export function loadGroomingPage(source: string): Promise<Outcome<ContentPage>> {

@@ -1,5 +1,6 @@
 import { isRecord, request, type DataReader, type Outcome } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 
 // The help topics and their questions on both backends, and which topics a
 // topics screen lists.
@@ -57,7 +58,7 @@ export function getGroomingTopics(): Promise<Outcome<GroomingFaqCategory[]>> {
 
 /** GET "/show-faq/{_id}": the topic's key goes into the path as one encoded segment. */
 export function getGroomingFaqs(topicId: string): Promise<Outcome<FaqEntry[]>> {
-  return request(() => groomingApi.get(`/show-faq/${encodeURIComponent(topicId)}`), readGroomingFaqs);
+  return request(() => groomingApi.get(`/show-faq/${pathSegment(topicId)}`), readGroomingFaqs);
 }
 
 /** PUT "get-faq-module", no body. */

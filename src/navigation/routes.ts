@@ -69,7 +69,7 @@ export type GroomingStackParamList = {
   CheckOut: BookingStepParams | undefined;
   ThankYou: { billingData?: unknown; walletAmount?: unknown } | undefined;
   Profile: undefined;
-  MyBookings: { source?: string } | undefined;
+  MyBookings: { source?: string; late?: boolean } | undefined;
   MyWallet: { source?: string } | undefined;
   PetDetails: undefined;
   GroomingFaq: undefined;
@@ -111,7 +111,7 @@ export type StoreStackParamList = {
   Cart: undefined;
   CheckOut: undefined;
   ThankYou: { orderDetails?: unknown } | undefined;
-  Orders: { source?: string } | undefined;
+  Orders: { source?: string; late?: boolean } | undefined;
   OrderDetails: { orderId?: unknown; returnable?: unknown } | undefined;
   OrderAllTrackingDetails: { trackDetails?: unknown; placedOnDate?: unknown; awbNo?: unknown } | undefined;
   AddReview: { orderItem?: unknown; source?: string } | undefined;

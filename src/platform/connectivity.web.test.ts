@@ -1,5 +1,6 @@
 // The browser side of the connectivity port: the page's online state.
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import { connectivity } from './connectivity';
 
@@ -35,22 +36,23 @@ describe('connectivity in the browser', () => {
     online.mockReturnValue(true);
     const readings: (boolean | null)[] = [];
     const stop = connectivity.subscribe((reading) => readings.push(reading.isConnected));
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
     online.mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(readings).toContain(false));
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(readings[readings.length - 1]).toBe(true));
     stop();
     const seen = readings.length;
+    // A second listener shows when the next event has been handed out.
+    const later: (boolean | null)[] = [];
+    const stopLater = connectivity.subscribe((reading) => later.push(reading.isConnected));
     online.mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(later).toContain(false));
+    stopLater();
 
-    expect(readings).toContain(false);
-    expect(readings[readings.length - 1]).toBe(true);
     expect(readings).toHaveLength(seen);
     expect(readings.every((value) => typeof value === 'boolean')).toBe(true);
   });

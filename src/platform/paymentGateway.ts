@@ -1,6 +1,6 @@
 import { devLog } from './devLog';
 import { paymentGatewayService, PaymentSheetHost } from './paymentGatewayImpl';
-import { GatewayFailure, failureReason, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from './paymentGateway.types';
+import { GatewayFailure, failureReason, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway, type PaymentLookup } from './paymentGateway.types';
 
 export * from './paymentGateway.types';
 /** Mount once near the root: the browser's checkout sheet draws there (nothing on the phone). */
@@ -41,5 +41,19 @@ export async function openCheckout(options: GatewayOptions): Promise<GatewayPaym
     throw failure instanceof GatewayFailure ? failure : new GatewayFailure(reason);
   } finally {
     open = false;
+  }
+}
+
+/**
+ * Reads a gateway order again, as the browser sheet's "Check again" does:
+ * whether a payment whose outcome was not told went through. "unknown" where
+ * the platform cannot read orders, for a blank id, or when the read fails.
+ */
+export async function lookUpPayment(orderId: string, key: string): Promise<PaymentLookup> {
+  if (orderId === '' || !current.lookUp) return 'unknown';
+  try {
+    return await current.lookUp(orderId, key);
+  } catch {
+    return 'unknown';
   }
 }

@@ -54,9 +54,14 @@ export class GatewayFailure extends Error {
   }
 }
 
+/** What a gateway order reads as now: paid (with its payment), not paid, or not known. */
+export type PaymentLookup = { paid: GatewayPaymentResult } | 'unpaid' | 'unknown';
+
 export interface PaymentGateway {
   /** Resolves once the payment is captured; otherwise rejects with a `GatewayFailure`. */
   openCheckout(options: GatewayOptions): Promise<GatewayPaymentResult>;
+  /** Reads a gateway order again, where the platform can ("unknown" where it cannot). */
+  lookUp?(orderId: string, key: string): Promise<PaymentLookup>;
 }
 
 /** The reason of anything a checkout rejected with ("failed" for what is not ours). */

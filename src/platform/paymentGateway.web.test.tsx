@@ -35,12 +35,15 @@ function renderSheet() {
   unmount = () => root.unmount();
 }
 
+/** Lets `rounds` turns of the event loop run under act (answers, effects and their redraws land). */
 async function flush(rounds = 20) {
   for (let i = 0; i < rounds; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
+/** Turns the event loop until `check()` holds, for up to 5 s (a loaded machine answers later). */
 async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i += 1) await flush(1);
+  const end = Date.now() + 5000;
+  while (!check() && Date.now() < end) await flush(1);
   expect(check()).toBe(true);
 }
 

@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosResponse } from 'axios';
 
 import { request, type Outcome } from '../api/answer';
 import { toApiError, type ApiAnswer } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 import { REQUEST_TIMEOUT_MS, settings } from '../config';
 import { readPaymentResult, type GatewayPaymentResult } from './paymentGateway.types';
 
@@ -51,7 +52,7 @@ function call(pending: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer<unkno
 }
 
 function orderPath(orderId: string): string {
-  return `/v1/checkout/orders/${encodeURIComponent(orderId)}`;
+  return `/v1/checkout/orders/${pathSegment(orderId)}`;
 }
 
 /** GET the order with the key id. */

@@ -52,6 +52,12 @@ export const paymentGatewayService: PaymentGateway = {
       publish({ options, resolve, reject });
     });
   },
+  async lookUp(orderId, key) {
+    const outcome = await readGatewayOrder(orderId, key);
+    if (outcome.kind !== 'ok') return 'unknown';
+    if (outcome.data.status === 'paid') return outcome.data.payment ? { paid: outcome.data.payment } : 'unknown';
+    return 'unpaid';
+  },
 };
 
 const UNSETTLED_TEXT =

@@ -25,11 +25,12 @@ describe('openInPage', () => {
     openInPage('https://play.example/listing', p);
     openInPage(' mailto:help@velmora.example ', p);
     openInPage('tel:+910000000000', p);
+    openInPage('whatsapp://send?phone=91', p);
     expect(p.open).toHaveBeenCalledWith('https://play.example/listing', '_blank', 'noopener,noreferrer');
-    expect(p.location.assign.mock.calls).toEqual([['mailto:help@velmora.example'], ['tel:+910000000000']]);
+    expect(p.location.assign.mock.calls).toEqual([['mailto:help@velmora.example'], ['tel:+910000000000'], ['whatsapp://send?phone=91']]);
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', '', '   ', 42, undefined])(
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', 'sms:+91', '', '   ', 42, undefined])(
     'refuses %p without touching the page',
     (url) => {
       const p = page();

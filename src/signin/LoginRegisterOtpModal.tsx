@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BACKDROP_COLOR, BottomSheet } from '../components/BottomSheet';
@@ -21,6 +21,12 @@ export type LoginRegisterOtpModalProps = {
   onClose: () => void;
   /** The side, "grooming" or "store", handed unchanged to the step shown. */
   source: SignInSide | string;
+  /**
+   * A sheet that opened by itself (a guest's prompt after a delay): it closes
+   * through `onClose` as soon as another sign-in sheet is shown, and at once
+   * if one is shown already, so that two sheets never lie over each other.
+   */
+  givesWay?: boolean;
 };
 
 function SheetStep({ step, source }: { step: string; source: string }) {
@@ -38,8 +44,10 @@ function SheetStep({ step, source }: { step: string; source: string }) {
   }
 }
 
-/** How many sign-in sheets are shown now (a screen's own sheet and the title bar's may both exist). */
-let sheetsShown = 0;
+/** The sign-in sheets shown now (a screen's own sheet and the title bar's may both exist). */
+const shownSheets = new Set<object>();
+/** Of those, the sheets that give way to another: how each is closed. */
+const givingWay = new Map<object, () => void>();
 
 /**
  * Whether a sign-in sheet is shown: a sheet that opens by itself (a guest's
@@ -47,7 +55,23 @@ let sheetsShown = 0;
  * afresh under the customer's typing.
  */
 export function signInSheetShown(): boolean {
-  return sheetsShown > 0;
+  return shownSheets.size > 0;
+}
+
+/** Notes a shown sheet until the returned function is called; closes the sheets that give way to it. */
+function noteShownSheet(givesWay: boolean, close: () => void): () => void {
+  const self = {};
+  const othersThatStay = [...shownSheets].some((other) => !givingWay.has(other));
+  for (const giveWay of [...givingWay.values()]) giveWay();
+  shownSheets.add(self);
+  if (givesWay) {
+    givingWay.set(self, close);
+    if (othersThatStay) close();
+  }
+  return () => {
+    shownSheets.delete(self);
+    givingWay.delete(self);
+  };
 }
 
 /**
@@ -57,7 +81,7 @@ export function signInSheetShown(): boolean {
  * calls `onClose`; the sheet never closes by itself. A successful sign-in
  * shows only as the side's signed-in flag.
  */
-export function LoginRegisterOtpModal({ visible, onClose, source }: LoginRegisterOtpModalProps) {
+export function LoginRegisterOtpModal({ visible, onClose, source, givesWay = false }: LoginRegisterOtpModalProps) {
   const dispatch = useAppDispatch();
   const step = useAppSelector((state) => state.loginRegisterOtpModalSelection.value);
   const { height } = useWindowDimensions();
@@ -71,13 +95,14 @@ export function LoginRegisterOtpModal({ visible, onClose, source }: LoginRegiste
     dispatch(setIsLogin(true));
   }, [visible, dispatch]);
 
+  const latestOnClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestOnClose.current = onClose;
+  });
   useEffect(() => {
     if (!visible) return undefined;
-    sheetsShown += 1;
-    return () => {
-      sheetsShown -= 1;
-    };
-  }, [visible]);
+    return noteShownSheet(givesWay, () => latestOnClose.current());
+  }, [visible, givesWay]);
 
   return (
     <BottomSheet

@@ -35,10 +35,10 @@ describe('OTP (grooming) sending', () => {
   });
 
   it('puts the number into the path as one encoded segment', async () => {
-    renderGroomingStack(signInChain('12/34?x'));
+    renderGroomingStack(signInChain('12 34?x'));
     await settle();
     const [sent] = signInSends();
-    expect(sent.fullPath).toBe('/rest/api/v1/client/send-otp-phone/12%2F34%3Fx');
+    expect(sent.fullPath).toBe('/rest/api/v1/client/send-otp-phone/12%2034%3Fx');
   });
 
   it('sends one registration code by POST; the resend link shows at 0, resends and restarts from 30, and stays when the resend fails', async () => {

@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { anyData, describeOutcome, isRecord, request, type DataReader, type NotOk } from '../api/answer';
 import { groomingApi } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
@@ -80,7 +81,7 @@ export function OTP() {
   const sendOtp = useCallback(async () => {
     let outcome;
     if (source === 'logIn') {
-      outcome = await request(() => groomingApi.put(`/send-otp-phone/${encodeURIComponent(mobile)}`, {}), anyData);
+      outcome = await request(() => groomingApi.put(`/send-otp-phone/${pathSegment(mobile)}`, {}), anyData);
     } else if (source === 'register') {
       outcome = await request(() => groomingApi.post('/registration-otp', { phone_number: mobile }), anyData);
     } else {

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { anyData, describeOutcome, isRecord, request, type DataReader, type NotOk } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
+import { pathSegment } from '../api/pathSegment';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { CodeInput } from '../components/CodeInput';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -47,7 +48,7 @@ export function readVerification(isStore: boolean): DataReader<Verification> {
 async function requestCode(isStore: boolean, phoneNumber: string): Promise<{ seconds: number; sent: boolean }> {
   const outcome = isStore
     ? await request(async () => storeApi.post('/send-otp-sms', { data: await encryptedPayload({ phone_number: phoneNumber }) }), anyData)
-    : await request(() => groomingApi.post(`/send-otp-sms/${encodeURIComponent(phoneNumber)}`, {}), anyData);
+    : await request(() => groomingApi.post(`/send-otp-sms/${pathSegment(phoneNumber)}`, {}), anyData);
   const seconds = isStore ? storeSendCountdown(outcome) : outcome.kind === 'ok' ? RESEND_WAIT_SECONDS : undefined;
   if (seconds === undefined) {
     if (outcome.kind !== 'ok') devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);

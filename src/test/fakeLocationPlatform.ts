@@ -67,10 +67,20 @@ export function makeFakeLocationPlatform() {
   const alert = { show: jest.fn((_title: string, _message: string) => {}) };
 
   let mapProps: MapViewProps | null = null;
+  // The animated move under way: a later move, or the user's touch, ends it where it is (as on a real map).
+  let moving: ReturnType<typeof setTimeout> | null = null;
+  const stopMoving = () => {
+    if (moving !== null) clearTimeout(moving);
+    moving = null;
+  };
   const map = {
     animateToRegion: jest.fn((region: MapRegion, durationMs?: number) => {
+      stopMoving();
       mapProps?.onRegionChangeStart?.();
-      setTimeout(() => mapProps?.onRegionChangeComplete?.(region), durationMs ?? FAKE_MAP_MOVE_MS);
+      moving = setTimeout(() => {
+        moving = null;
+        mapProps?.onRegionChangeComplete?.(region);
+      }, durationMs ?? FAKE_MAP_MOVE_MS);
     }),
     get props() {
       return mapProps;
@@ -78,8 +88,9 @@ export function makeFakeLocationPlatform() {
     get mounted() {
       return mapProps !== null;
     },
-    /** The user starts dragging. */
+    /** The user starts dragging (an animated move under way stops). */
     startMoving() {
+      stopMoving();
       mapProps?.onRegionChangeStart?.();
     },
     /** The map comes to rest with this centre. */

@@ -227,6 +227,21 @@ describe('control: failures', () => {
     expect(call.value?.data.success).toBe(false);
   });
 
+  it('disconnecting stops the client time-outs of the requests under way', async () => {
+    jest.useFakeTimers();
+    connection.sandbox.failNext({ service: 'store', path: 'me', noAnswer: true });
+    connection.sandbox.failNext({ service: 'grooming', path: 'get-current-client', delayMs: 60000, status: 200, body: {} });
+    const hanging = outcome(storeApi.get('me'));
+    const late = outcome(groomingApi.put('/get-current-client'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(3); // two client time-outs and the sandbox's delay
+    connection.disconnect();
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(60000);
+    // No time-out fired: the unanswered request stays so, the delayed one gets its answer.
+    expect([hanging.done, late.done, late.error]).toEqual([false, true, undefined]);
+  });
+
   it('a delay past the client time-out is a time-out', async () => {
     jest.useFakeTimers();
     connection.sandbox.failNext({ service: 'grooming', path: 'get-current-client', delayMs: 25000, status: 200, body: {} });

@@ -227,7 +227,13 @@ function requestHeaders(config: InternalAxiosRequestConfig): Record<string, stri
  * `validateStatus`. The body goes back as text; axios's transformResponse
  * parses JSON afterwards, so a malformed body stays a string, as over HTTP.
  */
-export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: CookieJar): AxiosAdapter {
+export function createSandboxAdapter(
+  sandbox: Pick<Sandbox, 'handle'>,
+  jar: CookieJar,
+  holds: Holds = new Holds(),
+  /** The requests under way, each with what stops its time-out (see SandboxConnection.disconnect). */
+  inFlight: Set<() => void> = new Set(),
+): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const url = axios.getUri(config);
@@ -236,9 +242,13 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
 
+      const stopTimer = () => {
+        if (timer !== undefined) clearTimeout(timer);
+      };
       const cleanup = () => {
         settled = true;
-        if (timer !== undefined) clearTimeout(timer);
+        stopTimer();
+        inFlight.delete(stopTimer);
         config.signal?.removeEventListener?.('abort', onAbort);
         config.cancelToken?.unsubscribe(onCancel);
       };
@@ -274,6 +284,7 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
             ),
           );
         }, config.timeout);
+        inFlight.add(stopTimer);
       }
 
       const headers = requestHeaders(config);
@@ -283,7 +294,7 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
 
       const send = (body: string | null) => {
         const sandboxRequest: SandboxRequest = { method, url, headers, body };
-        return sandbox.handle(sandboxRequest) as Promise<SandboxAnswer>;
+        return (sandbox.handle(sandboxRequest) as Promise<SandboxAnswer>).then((answer) => holds.pass(method, url).then(() => answer));
       };
       Promise.resolve()
         .then(() => {
@@ -329,12 +340,61 @@ export function createSandboxAdapter(sandbox: Pick<Sandbox, 'handle'>, jar: Cook
     });
 }
 
+/** An answer kept from the app until the test lets it go (see SandboxConnection.hold). */
+export type HeldAnswer = {
+  /** Whether the request has been answered by the sandbox and its answer is being kept. */
+  readonly waiting: boolean;
+  /** Hands the answer to the app (at once, when it comes later). */
+  release(): void;
+};
+
+/** The answers a test keeps back: each hold takes the next request of its method whose URL path ends in its path. */
+export class Holds {
+  private readonly rules: { method?: string; path: string; taken: boolean; waiting: boolean; open: Promise<void>; release: () => void }[] = [];
+
+  add(path: string, method?: string): HeldAnswer {
+    let release!: () => void;
+    const open = new Promise<void>((resolve) => (release = resolve));
+    const rule = { method: method?.toUpperCase(), path: path.replace(/\/+$/, ''), taken: false, waiting: false, open, release };
+    this.rules.push(rule);
+    return {
+      get waiting() {
+        return rule.waiting;
+      },
+      release() {
+        rule.waiting = false;
+        rule.release();
+      },
+    };
+  }
+
+  /** Resolves when the answer to this request may go to the app. */
+  pass(method: string, url: string): Promise<void> {
+    const pathname = new URL(url).pathname.replace(/\/+$/, '');
+    const rule = this.rules.find((r) => !r.taken && (!r.method || r.method === method) && pathname.endsWith(r.path));
+    if (!rule) return Promise.resolve();
+    rule.taken = true;
+    rule.waiting = true;
+    return rule.open;
+  }
+}
+
 export type SandboxConnection = {
   sandbox: Sandbox;
   jar: CookieJar;
   /** Start a session on the sandbox (as sandbox.startSession) and keep its cookie in the jar. */
   startSession(options?: Parameters<Sandbox['startSession']>[0]): ReturnType<Sandbox['startSession']>;
-  /** Put back the adapters the HTTP instances had before. */
+  /**
+   * Keeps the sandbox's answer to the next request whose URL path ends in
+   * `path` (and of `method`, when given) from the app until `release()`: the
+   * request is handled and logged at once, the app sees the answer only then.
+   */
+  hold(path: string, method?: string): HeldAnswer;
+  /**
+   * Put back the adapters the HTTP instances had before. Requests still
+   * under way (never answered, or held) are left so, without their time-outs,
+   * which would otherwise keep running after the test.
+   */
   disconnect(): void;
 };
 
@@ -348,7 +408,9 @@ const INSTANCES: AxiosInstance[] = [groomingHttp, storeHttp, mapsHttp, pincodeHt
 export function connectSandbox(existing?: Sandbox): SandboxConnection {
   const sandbox = existing ?? createTestSandbox();
   const jar = new CookieJar();
-  const adapter = createSandboxAdapter(sandbox, jar);
+  const holds = new Holds();
+  const inFlight = new Set<() => void>();
+  const adapter = createSandboxAdapter(sandbox, jar, holds, inFlight);
   const previous = INSTANCES.map((instance) => instance.defaults.adapter);
   for (const instance of INSTANCES) instance.defaults.adapter = adapter;
   let connected = true;
@@ -360,9 +422,14 @@ export function connectSandbox(existing?: Sandbox): SandboxConnection {
       jar.store(sandbox.services[started.service].origin, started.setCookie);
       return started;
     },
+    hold(path, method) {
+      return holds.add(path, method);
+    },
     disconnect() {
       if (!connected) return;
       connected = false;
+      inFlight.forEach((stop) => stop());
+      inFlight.clear();
       INSTANCES.forEach((instance, i) => {
         instance.defaults.adapter = previous[i];
       });

@@ -4,7 +4,7 @@
 
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/placeholders';
@@ -14,18 +14,10 @@ import type { TestEnv } from './testEnv';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** Lets the sandbox's answers and the list's batched redraws land, until `check` passes (at most about 3 s). */
-export async function until(check: () => void, tries = 60): Promise<void> {
-  for (let i = 0; ; i += 1) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= tries) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    }
-  }
+/** Lets the sandbox's answers and the list's batched redraws land, until `check` passes (waitFor's time-out). */
+export async function until(check: () => void): Promise<void> {
+  await settle();
+  await waitFor(check);
 }
 
 /** What the store service was asked at `path`, in order. */

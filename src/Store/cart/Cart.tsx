@@ -12,11 +12,11 @@ import { setAddress } from '../../state/slices/address';
 import { setOutOfStockProducts, toggleCartClicked } from '../../state/slices/cart';
 import { setOrderExpired } from '../../state/slices/checkOut';
 import { showError } from '../../state/slices/errorMessage';
-import { removeCoupon, setWallet } from '../../state/slices/storeCheckout';
+import { setWallet } from '../../state/slices/storeCheckout';
 import type { RootState } from '../../state/store';
 import { Color, FontSize } from '../../theme';
 import { Navbar } from '../components/Navbar';
-import { getCartDetails, readCoupon, type CartDetails, type CartItem } from '../products/cart';
+import { getCartDetails, type CartDetails, type CartItem } from '../products/cart';
 import { CartButtons } from './CartButtons';
 import { CartCoupons } from './CartCoupons';
 import { CartFooter } from './CartFooter';
@@ -26,7 +26,7 @@ import { CartPrices } from './CartPrices';
 import { CartProductItem } from './CartProductItem';
 import { bar, BillLinesLoading, LoadingFrame, loadingStyles } from './LoadingParts';
 import { RecentlyViewedProducts, SaveForLaterProducts } from './CartRails';
-import { cartReadResult, cartSections, couponNoLongerOffered, type CartSection } from './cartScreen';
+import { cartReadResult, cartSections, dropVanishedCoupon, type CartSection } from './cartScreen';
 
 /**
  * The cart. Each time it gains focus (and when the cart count or the
@@ -75,8 +75,7 @@ export function Cart() {
     if (result.kind === 'cart') {
       setRecord(result.cart);
       dispatch(setOutOfStockProducts(null));
-      const applied = readCoupon(store.getState().coupon.value) ?? null;
-      if (couponNoLongerOffered(applied, result.cart)) dispatch(removeCoupon());
+      dropVanishedCoupon(store, result.cart);
     } else {
       setRecord(null);
     }

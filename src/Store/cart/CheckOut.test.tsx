@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -6,8 +6,9 @@ import { Pressable, Text } from 'react-native';
 import { captureGatewayPayment, findGatewayOrder } from '../../../sandbox/gateway';
 import { setPaymentGatewayForTests, GatewayFailure, type GatewayOptions, type PaymentGateway } from '../../platform/paymentGateway';
 import type { StoreStackParamList } from '../../navigation/routes';
+import type { PreloadedState } from '../../state/store';
 import { renderWithStore, settle } from '../../test/render';
-import { storeLog, until as untilPasses } from '../../test/storeScreens';
+import { storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { CHECKOUT_LOAD_TEXTS, CheckOut } from './CheckOut';
 import { clearKeptReportsForTests, keptReports, setReportRetryDelaysForTests } from './CheckOutRequests';
@@ -54,15 +55,22 @@ function OrdersStandIn() {
   return <Text>{`Orders from ${(route.params as { source?: string } | undefined)?.source}`}</Text>;
 }
 
-function renderCheckout() {
+const navigation = createNavigationContainerRef<StoreStackParamList>();
+
+function renderCheckout(preloadedState: PreloadedState = {}) {
   const view = renderWithStore(
-    <Stack.Navigator>
-      <Stack.Screen name="Cart" component={CartStandIn} />
-      <Stack.Screen name="CheckOut" component={CheckOut} />
-      <Stack.Screen name="ThankYou" component={ThankYou} />
-      <Stack.Screen name="Orders" component={OrdersStandIn} />
-    </Stack.Navigator>,
-    { preloadedState: { storeLogin: { loggedIn: true }, cart: { count: 3, outOfStockProducts: null, codAvailable: false, cartClicked: false } } },
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Cart" component={CartStandIn} />
+        <Stack.Screen name="CheckOut" component={CheckOut} />
+        <Stack.Screen name="ThankYou" component={ThankYou} />
+        <Stack.Screen name="Orders" component={OrdersStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      navigation: false,
+      preloadedState: { storeLogin: { loggedIn: true }, cart: { count: 3, outOfStockProducts: null, codAvailable: false, cartClicked: false }, ...preloadedState },
+    },
   );
   fireEvent.press(screen.getByText('Place Order'));
   return view;
@@ -74,13 +82,12 @@ beforeEach(() => {
   setReportRetryDelaysForTests([1, 1]);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  jest.useRealTimers();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
-  clearKeptReportsForTests();
+  await clearKeptReportsForTests();
 });
-
-const until = (check: () => void, tries = 80) => untilPasses(check, tries);
 
 /** Until the checkout shows its bill and the address block has chosen the default address. */
 async function loaded(store: ReturnType<typeof renderCheckout>['store']) {
@@ -164,16 +171,17 @@ describe('CheckOut', () => {
     expect(holding[holding.length - 1].body).toEqual({ type: 'rollback' });
   });
 
-  it('a payment the sheet left unknown: "Payment received…", no "cancelled" report, no rollback, no second payment', async () => {
+  it('a payment the sheet left unknown: "We could not confirm whether…", no "cancelled" report, no rollback, no second payment; its gateway order is kept', async () => {
     setPaymentGatewayForTests(fakeGateway('unknown'));
     const { store } = renderCheckout();
     await loaded(store);
     fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
     await settle();
     fireEvent.press(confirmButton());
-    await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.paymentReceived));
+    await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.paymentUnknown));
     await settle(10);
     expect(log('/payment')).toHaveLength(0);
+    expect(keptReports()).toEqual([{ status: 'succeeded', record: expect.objectContaining({ razorpay_order_id: expect.any(String) }) }]);
     expect(log('/cart-holding').map((e) => e.body)).not.toContainEqual({ type: 'rollback' });
     expect(opened).toHaveLength(1);
     expect(store.getState().checkOut.orderCompleted).toBe(true);
@@ -231,7 +239,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(confirmButton());
     await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
-    expect(store.getState().errorMessage.value).toBe(TEXTS.paymentReceived);
+    expect(store.getState().errorMessage.value).toBe(TEXTS.paymentWaiting);
     await until(() => expect(log('/payment')).toHaveLength(4));
     const records = log('/payment').map((e) => e.decrypted);
     expect(new Set(records.map((r) => JSON.stringify(r))).size).toBe(1);
@@ -240,7 +248,17 @@ describe('CheckOut', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('a refused order: "Order failed…" and back; an unanswered one: the overlay goes, "We could not confirm…", still on checkout', async () => {
+  it('a refused order: "Order failed…" and back; an unanswered one: the overlay goes, "We could not confirm…", then Orders', async () => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 400, body: { success: false, massage: 'no' } });
+    const first = renderCheckout();
+    await loaded(first.store);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Place Order', {}, { timeout: 5000 });
+    expect(first.store.getState().errorMessage.value).toBe(TEXTS.orderFailed);
+    first.unmount();
+
     env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 503, body: 'down' });
     const { store } = renderCheckout();
     await loaded(store);
@@ -248,14 +266,9 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.orderUnknown));
+    await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
     expect(screen.queryByTestId('paymentLoading')).toBeNull();
-    expect(store.getState().checkOut.orderCompleted).toBe(false);
-    expect(screen.getByTestId('checkOutButtons')).toBeTruthy();
-
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 400, body: { success: false, massage: 'no' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Place Order', {}, { timeout: 5000 });
-    expect(store.getState().errorMessage.value).toBe(TEXTS.orderFailed);
+    expect(store.getState().checkOut.orderCompleted).toBe(true);
   });
 
   it('a 2 s hold expires back to the cart with its banner', async () => {
@@ -267,6 +280,8 @@ describe('CheckOut', () => {
   });
 
   it('a never-settling gateway outlasting the hold stays on the checkout, with no expiry', async () => {
+    // Fake timers that also follow the clock: the hold's seconds pass at once below.
+    jest.useFakeTimers({ advanceTimers: true });
     env.connection.sandbox.setOptions({ storeCartHoldSeconds: 2 });
     setPaymentGatewayForTests(fakeGateway('never'));
     const { store } = renderCheckout();
@@ -275,7 +290,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(confirmButton());
     await until(() => expect(opened).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(store.getState().checkOut.orderExpired).toBe(false);
     expect(screen.getByTestId('checkOutButtons')).toBeTruthy();
     expect(screen.getByTestId('paymentLoading')).toBeTruthy();
@@ -308,5 +323,63 @@ describe('CheckOut: a load that fails', () => {
     expect(log('/create-order-op')).toHaveLength(0);
     expect(log('/payment')).toHaveLength(0);
     expect(store.getState().checkOut.orderCompleted).toBe(false);
+  });
+});
+
+describe('CheckOut: the lines agree with the bill, and a later focus keeps what is shown', () => {
+  it('a pack-size line shows its pack size’s price on the tile, in the bill and on the confirmation', async () => {
+    env.connection.sandbox.reset('store-checkout-pack-size');
+    env.connection.startSession({ service: 'store', as: 'customer' });
+    setPaymentGatewayForTests(fakeGateway('pay'));
+    const { store } = renderCheckout();
+    await loaded(store);
+    // 101 ×2 at 1000 (sale 899) and the 1 kg pack at 280 (sale 250): regular prices 2000 + 280.
+    expect(screen.getByText('₹250 x 1')).toBeTruthy();
+    expect(screen.getByText('Size: 1 kg')).toBeTruthy();
+    expect(screen.getByText('₹2,280')).toBeTruthy();
+    expect(screen.getByTestId('checkOutTotal')).toHaveTextContent('₹2,048');
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    expect(screen.getByText('₹250.00')).toBeTruthy();
+    expect(screen.getByText('₹1798.00')).toBeTruthy();
+  });
+
+  it('a coupon the cart no longer offers is dropped: the bill leaves it out and the order sends no coupon_id', async () => {
+    const gone = { id: 999, code: 'GONE100', descriptions: '', couponMetaData: { general: { type: 'fixed', amount: 100 } } };
+    setPaymentGatewayForTests(fakeGateway('pay'));
+    const { store } = renderCheckout({ coupon: { value: gone } });
+    await loaded(store);
+    expect(store.getState().coupon.value).toBeNull();
+    expect(screen.getByTestId('checkOutTotal')).toHaveTextContent('₹2,048');
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    expect(log('/create-order-op')[0].body).toMatchObject({ coupon_id: '' });
+  });
+
+  type Rule = { method: string; path: string; status: number; body?: unknown };
+  it.each<[string, Rule]>([
+    ['a failed hold', { method: 'POST', path: '/cart-holding', status: 500, body: 'down' }],
+    ['a refused hold', { method: 'POST', path: '/cart-holding', status: 200, body: { success: false, massage: 'Stock is being updated' } }],
+    ['failed hold details', { method: 'GET', path: '/cart-holding-details', status: 503, body: 'down' }],
+  ])('%s on a later focus leaves the checkout and its countdown as they were', async (_name, rule) => {
+    const { store } = renderCheckout();
+    await loaded(store);
+    act(() => navigation.navigate('Orders', { source: 'test' }));
+    await screen.findByText('Orders from test');
+    env.connection.sandbox.failNext({ service: 'store', ...rule });
+    const holds = log('/cart-holding').length;
+    act(() => navigation.goBack());
+    await until(() => expect(log('/cart-holding').length).toBeGreaterThan(holds));
+    await until(() => expect(env.connection.sandbox.failures()).toHaveLength(0));
+    await settle(20);
+    expect(screen.getByTestId('checkOutList')).toBeTruthy();
+    expect(screen.getByText(/Remaining Order Time/)).toBeTruthy();
+    expect(screen.queryByTestId('checkOutLoadFailed')).toBeNull();
+    expect(screen.queryByTestId('checkOutLoading')).toBeNull();
+    expect(store.getState().checkOut.orderExpired).toBe(false);
   });
 });

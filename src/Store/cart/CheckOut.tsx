@@ -1,22 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { CartAddress } from '../../address/store/CartAddress';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
-import { describeOutcome, failureText } from '../../api/answer';
+import { describeOutcome, failureText, type NotOk } from '../../api/answer';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { useTapGuard } from '../../components/useTapGuard';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { setOrderCompleted } from '../../state/slices/checkOut';
 import type { ProductId } from '../../state/slices/wishlist';
 import { Color, FontSize, textTransform } from '../../theme';
 import { Navbar } from '../components/Navbar';
-import { getCartDetails, linePackSize, type CartDetails, type CartItem } from '../products/cart';
+import { getCartDetails, linePackSize, lineUnitPrices, type CartDetails, type CartItem } from '../products/cart';
 import { firstPicture } from '../products/product';
 import { ProductPicture } from '../products/ProductPicture';
 import { CartCoupons } from './CartCoupons';
+import { dropVanishedCoupon } from './cartScreen';
 import { getCartHoldDetails, holdCart, type CartHoldDetails } from './cartHold';
 import { CheckOutButtons } from './CheckOutButtons';
 import { CheckOutPrices } from './CheckOutPrices';
@@ -49,6 +52,7 @@ export function checkOutSections(cart: CartDetails | null): SectionType[] {
  */
 export function CheckOut() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const focused = useIsFocused();
   const [cart, setCart] = useState<CartDetails | null>(null);
   const [loading, setLoading] = useState(true);
@@ -57,15 +61,20 @@ export function CheckOut() {
   const { ticket } = useAnswerScope();
 
   const [failure, setFailure] = useState<string | null>(null);
+  // Whether the checkout is on screen: a later focus whose load fails leaves it, and its countdown, as it is.
+  const shown = useRef(false);
 
   const focusRun = useCallback(async () => {
     dispatch(setOrderCompleted(false));
     const current = ticket();
+    const failed = (what: string, outcome: NotOk, text: string) => {
+      devLog(what, describeOutcome(outcome));
+      if (!shown.current) setFailure(failureText(outcome, text));
+    };
     const held = await holdCart();
     if (!current()) return;
     if (held.kind !== 'ok') {
-      devLog('The stock could not be held', describeOutcome(held));
-      setFailure(failureText(held, CHECKOUT_LOAD_TEXTS.hold));
+      failed('The stock could not be held', held, CHECKOUT_LOAD_TEXTS.hold);
       return;
     }
     if (held.data.unavailable_product_ids.length > 0) setUnavailable(held.data.unavailable_product_ids);
@@ -73,22 +82,24 @@ export function CheckOut() {
     const [details, read] = await Promise.all([getCartHoldDetails(), getCartDetails()]);
     if (!current()) return;
     if (details.kind !== 'ok') {
-      devLog('Hold details could not be read', describeOutcome(details));
-      setFailure(failureText(details, CHECKOUT_LOAD_TEXTS.details));
+      failed('Hold details could not be read', details, CHECKOUT_LOAD_TEXTS.details);
       return;
     }
     if (read.kind !== 'ok') {
-      devLog('Checkout cart could not be read', describeOutcome(read));
-      setFailure(failureText(read, CHECKOUT_LOAD_TEXTS.cart));
+      failed('Checkout cart could not be read', read, CHECKOUT_LOAD_TEXTS.cart);
       return;
     }
+    // A coupon the backend no longer offers goes, so that neither the bill nor the order carries it.
+    dropVanishedCoupon(store, read.data);
     setHoldDetails(details.data);
     setCart(read.data);
     setLoading(false);
-  }, [dispatch, ticket]);
+    shown.current = true;
+  }, [dispatch, store, ticket]);
 
   // "Try again" after a failed load: the skeleton again, then the whole load.
   const retry = useTapGuard(async () => {
+    shown.current = false;
     setFailure(null);
     setLoading(true);
     setHoldDetails(null);
@@ -164,7 +175,8 @@ export type CheckOutProductProps = { item: CartItem; unavailableProductIds: read
 export function CheckOutProduct({ item, unavailableProductIds }: CheckOutProductProps) {
   const unavailable = (unavailableProductIds ?? []).some((id) => String(id) === String(item.product.id));
   const size = item.variation ? linePackSize(item) : '';
-  const unit = item.product.sale_price !== '' ? item.product.sale_price : item.product.price;
+  const prices = lineUnitPrices(item);
+  const unit = prices.sale_price !== '' ? prices.sale_price : prices.price;
   return (
     <View style={styles.tile} testID={`checkOutProduct-${item.id}`}>
       <View style={[styles.frame, unavailable ? styles.frameOut : null]}>

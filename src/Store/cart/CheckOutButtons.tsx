@@ -18,8 +18,8 @@ import type { RootState } from '../../state/store';
 import { Color, FontSize } from '../../theme';
 import { getCartDetails, type CartDetails, type CartItem } from '../products/cart';
 import { confirmAndPay, type PlacementEffects } from './CheckOutPlacement';
-import { checkoutAmounts, orderButtonLabel, TEXTS, walletPaiseOf } from './CheckOutRules';
 import { resendKeptReports } from './CheckOutRequests';
+import { checkoutAmounts, orderButtonLabel, TEXTS, walletPaiseOf } from './CheckOutRules';
 import { useAppliedCoupon, useCouponDiscount } from './useAppliedCoupon';
 
 export type CheckOutButtonsProps = { cartItems: CartDetails | null; unavailableProductIds: readonly ProductId[] | null };
@@ -73,9 +73,9 @@ export function CheckOutButtons({ cartItems, unavailableProductIds }: CheckOutBu
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    toOrders: () => {
+    toOrders: (late) => {
       void resendKeptReports();
-      navigation.navigate('Orders', { source: 'thankYou' });
+      navigation.navigate('Orders', { source: 'thankYou', ...(late ? { late: true } : {}) });
     },
   };
 

@@ -1,17 +1,18 @@
-import { describeOutcome } from '../../api/answer';
+import { describeOutcome, failureText, type RefusedOutcome } from '../../api/answer';
 import { devLog } from '../../platform/devLog';
 import { failureReason, openCheckout } from '../../platform/paymentGateway';
 import type { StoreAddress } from '../../state/slices/address';
 import type { ProductId } from '../../state/slices/wishlist';
 import type { CartItem, Coupon } from '../products/cart';
 import { releaseCartHoldings } from './cartHold';
-import { createOrder, resendKeptReports, sendReport } from './CheckOutRequests';
+import { createOrder, keepAwaitingPayment, resendKeptReports, sendPaymentReport } from './CheckOutRequests';
 import {
   confirmDecision,
   needsGateway,
   orderGatewayOptions,
   orderRequest,
   paymentRecord,
+  paymentRefusedText,
   TEXTS,
   wirePaymentMethod,
   type GatewaySettings,
@@ -19,9 +20,10 @@ import {
 } from './CheckOutRules';
 
 // One tap of the checkout's order button as a plain sequence: checks, one
-// create-order request, the gateway, and the payment report. Reports the
-// backend has not accepted are kept (CheckOutRequests.ts) and sent again
-// before any later order, so a retry never orders or pays twice.
+// create-order request, the gateway, and the payment report. Reports that got
+// no answer are kept (CheckOutRequests.ts) and sent again before any later
+// order, so a retry never orders or pays twice; a report the backend refused
+// is told and dropped, and never stands in the way of a later order.
 
 export type PlacementEffects = {
   showError(text: string): void;
@@ -32,7 +34,8 @@ export type PlacementEffects = {
   toThankYou(orderDetails: Record<string, unknown>): void;
   /** Back one step, to the cart. */
   goBack(): void;
-  toOrders(): void;
+  /** The orders list; `late` when an order may still appear there. */
+  toOrders(late?: boolean): void;
 };
 
 export type PlacementInput = {
@@ -81,17 +84,19 @@ export async function goToPayment(input: PlacementInput, effects: PlacementEffec
   effects.setOverlay(true);
 
   // A payment captured earlier but not yet recorded is reported again first; never a second order.
-  const earlier = await resendKeptReports();
+  const earlier = await resendKeptReports(input.gateway.key);
   if (earlier.paid) {
     toConfirmation(earlier.paid, effects);
     return;
   }
-  if (earlier.unsettled) {
+  if (earlier.waiting) {
     effects.setOverlay(false);
-    effects.showError(TEXTS.paymentReceived);
+    effects.showError(TEXTS.paymentWaiting);
     effects.toOrders();
     return;
   }
+  // A refused earlier report is told; this order goes ahead.
+  for (const { record, outcome } of earlier.refused) effects.showError(refusalText(outcome, record.order_id));
 
   const method = wirePaymentMethod(input.paymentMethod, input.codAvailable);
   const outcome = await createOrder(
@@ -109,8 +114,9 @@ export async function goToPayment(input: PlacementInput, effects: PlacementEffec
     // No answer (or none we can read): the order may exist. Nothing is retried by itself.
     devLog('The order could not be confirmed', describeOutcome(outcome));
     effects.setOverlay(false);
-    effects.setOrderCompleted(false);
+    effects.setOrderCompleted(true);
     effects.showError(TEXTS.orderUnknown);
+    effects.toOrders(true);
     return;
   }
   const order = outcome.data;
@@ -128,11 +134,13 @@ export async function initiatePayment(order: PlacedOrder, gateway: GatewaySettin
     payment = await openCheckout(orderGatewayOptions(order, gateway));
   } catch (failure) {
     if (failureReason(failure) === 'unknown') {
-      // The payment may have been taken: told as received, no "cancelled" report, no second payment.
-      devLog('The order\'s payment is not known; left for the backend to confirm');
+      // The payment may have been taken: no "cancelled" report, the hold stays, and the gateway's
+      // order is kept to be read again when the orders list opens.
+      devLog('The order\'s payment is not known; its gateway order is kept to be read again');
+      await keepAwaitingPayment({ ...paymentRecord(order, null), razorpay_order_id: order.razorpayOrderId });
       effects.setOverlay(false);
       effects.setOrderCompleted(true);
-      effects.showError(TEXTS.paymentReceived);
+      effects.showError(TEXTS.paymentUnknown);
       effects.toOrders();
       return;
     }
@@ -144,28 +152,42 @@ export async function initiatePayment(order: PlacedOrder, gateway: GatewaySettin
   await reportSucceeded(order, paymentRecord(order, payment), effects);
 }
 
+/** The backend's text of a refused report, else ours naming the order. */
+function refusalText(outcome: RefusedOutcome, orderNumber: string | number): string {
+  return failureText(outcome, paymentRefusedText(orderNumber));
+}
+
 async function reportSucceeded(order: PlacedOrder, record: ReturnType<typeof paymentRecord>, effects: PlacementEffects): Promise<void> {
-  const outcome = await sendReport({ record, status: 'succeeded' });
-  if (outcome.kind === 'ok' && outcome.data) {
+  const { fate, outcome } = await sendPaymentReport({ record, status: 'succeeded' });
+  if (fate === 'accepted' && outcome.kind === 'ok' && outcome.data) {
     toConfirmation(outcome.data, effects);
     return;
   }
-  // Paid, but the backend has not recorded it yet: the report is kept and sent again later.
-  devLog('The payment report was not accepted; kept for a retry', outcome.kind === 'ok' ? 'no order' : describeOutcome(outcome));
   effects.setOverlay(false);
   effects.setOrderCompleted(true);
-  effects.showError(TEXTS.paymentReceived);
+  if (fate === 'refused' && outcome.kind === 'refused') {
+    // The backend answered no: nothing is kept, the customer may order again.
+    devLog('The payment report was refused', describeOutcome(outcome));
+    const number = order.record.order_number;
+    effects.showError(refusalText(outcome, typeof number === 'string' || typeof number === 'number' ? number : order.orderId));
+    effects.goBack();
+    return;
+  }
+  // Paid, but the backend has not recorded it yet: the report is kept and sent again later.
+  devLog('The payment report got no answer; kept for a retry', outcome.kind === 'ok' ? 'no order' : describeOutcome(outcome));
+  effects.showError(TEXTS.paymentWaiting);
   effects.toOrders();
 }
 
 async function reportCancelled(order: PlacedOrder, effects: PlacementEffects): Promise<void> {
-  const outcome = await sendReport({ record: paymentRecord(order, null), status: 'cancelled' });
-  if (outcome.kind !== 'ok') {
-    devLog('The cancelled payment report failed', describeOutcome(outcome));
+  const { fate, outcome } = await sendPaymentReport({ record: paymentRecord(order, null), status: 'cancelled' });
+  if (fate === 'unanswered') {
+    devLog('The cancelled payment report got no answer', outcome.kind === 'ok' ? 'no data' : describeOutcome(outcome));
     effects.goBack();
     effects.setOverlay(false);
     return;
   }
+  // Answered, accepted or not: the banner, the rollback and back.
   effects.setOverlay(false);
   effects.showError(TEXTS.paymentFailed);
   const released = await releaseCartHoldings();

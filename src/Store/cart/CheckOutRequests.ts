@@ -1,15 +1,17 @@
 import type { AxiosResponse } from 'axios';
 
-import { isRecord, numberOf, request, type Outcome } from '../../api/answer';
+import { isRecord, numberOf, request, type Outcome, type RefusedOutcome } from '../../api/answer';
 import { joinPath, STORE_BASE_PATH, storeApi, storeHttp, toApiError, type ApiAnswer } from '../../api/clients';
 import { encryptedPayload } from '../../api/encryptedPayload';
-import { keptReports as keptReportsByKey, sendWithRetries } from '../../api/reportRetries';
-import { PLACEMENT_TIMEOUT_MS } from '../../config';
+import { readStoredFields, reportBook, sendReport, type SentReport } from '../../api/reportRetries';
+import { currentStoreCustomer, knownStoreCustomer } from '../../api/session';
+import { PLACEMENT_TIMEOUT_MS, settings } from '../../config';
+import { lookUpPayment } from '../../platform/paymentGateway';
 import { readPlacedOrder, type OrderPaymentRecord, type OrderRequest, type PlacedOrder } from './CheckOutRules';
 
 // The checkout's requests to the store backend, each read by the one answer
-// reader, and the payment reports kept for the run until the backend has
-// accepted them.
+// reader, and the payment reports kept until the backend has accepted or
+// refused them.
 
 /** GET "/get-total-wallet-amount": the balance in rupees. */
 export function getWalletBalance(): Promise<Outcome<number>> {
@@ -61,63 +63,93 @@ export function setReportRetryDelaysForTests(delays: readonly number[] | null): 
 
 export type KeptReport = { record: OrderPaymentRecord; status: PaymentStatus };
 
-// Reports not yet accepted, by order id: sent again, the same record, before
-// any later order and when the orders list opens, never paid again.
-const kept = keptReportsByKey<KeptReport>();
-
-const reportKey = (report: KeptReport) => String(report.record.order_id);
-
-export function keepReport(report: KeptReport): void {
-  kept.keep(reportKey(report), report);
+/** A stored payment record read back: ids, the amount and the signature, nothing else. */
+function readStoredRecord(value: unknown): OrderPaymentRecord | undefined {
+  return readStoredFields<OrderPaymentRecord>(value, ['amount', 'order_id', 'payment_method'], ['payment_id', 'razorpay_order_id', 'signature']);
 }
 
+// "Succeeded" reports not yet accepted, by order id, kept on the device for
+// their customer: sent again, the same record, at start-up, before any later
+// order and when the orders list opens; never paid again. A "cancelled" report
+// is sent with its retries and not kept.
+const kept = reportBook<OrderPaymentRecord>('store', readStoredRecord);
+
+const keyOf = (record: OrderPaymentRecord) => String(record.order_id);
+
+/** The kept "succeeded" reports (also those awaiting the gateway's word). */
 export function keptReports(): KeptReport[] {
-  return kept.all().map(([, report]) => report);
+  return kept.all().map(([, entry]) => ({ record: entry.report, status: 'succeeded' }));
 }
 
-export function clearKeptReportsForTests(): void {
-  kept.clear();
+/** Whether any report is kept, once the device's are read in. */
+export async function hasKeptReports(): Promise<boolean> {
+  await kept.ready();
+  return kept.all().length > 0;
 }
 
-// A refusal of a "cancelled" report (the order is already paid or gone) ends it too: resending changes nothing.
-const reportSettled = (report: KeptReport, outcome: Outcome<PlacedOrder | null>) =>
-  outcome.kind === 'ok' || (report.status === 'cancelled' && outcome.kind === 'refused');
-
-/** Sends a report until the backend accepts it (three tries); accepted reports are forgotten. */
-export async function sendReport(report: KeptReport): Promise<Outcome<PlacedOrder | null>> {
-  keepReport(report);
-  const outcome = await sendWithRetries(() => postPayment(report.record, report.status), {
-    delays: retryDelays,
-    accepted: (answer) => reportSettled(report, answer),
-  });
-  if (reportSettled(report, outcome)) kept.forget(reportKey(report));
-  return outcome;
+export function clearKeptReportsForTests(): Promise<void> {
+  return kept.clearForTests();
 }
-
-let resending: Promise<{ paid: PlacedOrder | null; unsettled: boolean }> | null = null;
 
 /**
- * Sends every kept report again, one try each. `paid` is an order a
- * "succeeded" report has now confirmed; `unsettled` that a "succeeded"
- * report is still not accepted. One run at a time.
+ * Keeps a payment the gateway did not tell the outcome of: its order id and
+ * gateway order, so that the gateway's order is read again when the orders
+ * list opens and, if it was paid, the report is sent.
  */
-export function resendKeptReports(): Promise<{ paid: PlacedOrder | null; unsettled: boolean }> {
-  if (resending) return resending;
-  resending = (async () => {
-    let paid: PlacedOrder | null = null;
-    let unsettled = false;
-    for (const report of keptReports()) {
-      const outcome = await postPayment(report.record, report.status);
-      if (reportSettled(report, outcome)) {
-        kept.forget(reportKey(report));
-        if (report.status === 'succeeded' && outcome.kind === 'ok' && outcome.data) paid = outcome.data;
-      } else if (report.status === 'succeeded') {
-        unsettled = true;
-      }
-    }
-    return { paid, unsettled };
-  })().finally(() => {
-    resending = null;
+export async function keepAwaitingPayment(record: OrderPaymentRecord): Promise<void> {
+  await kept.ready();
+  kept.keep(keyOf(record), { owner: (await knownStoreCustomer()) ?? '', report: record, awaiting: true });
+}
+
+/** Keeps a captured payment's report for a customer ('' when not known: for this run only). */
+export function keepReport(record: OrderPaymentRecord, owner: string): void {
+  kept.keep(keyOf(record), { owner, report: record });
+}
+
+/** Sends a report while it is unanswered (three tries); a "succeeded" one stays kept until it is accepted or refused. */
+export async function sendPaymentReport(report: KeptReport): Promise<SentReport<PlacedOrder | null>> {
+  const key = keyOf(report.record);
+  if (report.status === 'succeeded') {
+    await kept.ready();
+    keepReport(report.record, (await knownStoreCustomer()) ?? kept.get(key)?.owner ?? '');
+  }
+  const sent = await sendReport(() => postPayment(report.record, report.status), { delays: retryDelays });
+  if (report.status === 'succeeded' && (sent.fate === 'accepted' || sent.fate === 'refused')) kept.forget(key);
+  return sent;
+}
+
+export type ResendResult = {
+  /** An order a kept report has now confirmed. */
+  paid: PlacedOrder | null;
+  /** Refused kept reports, now dropped: each with the backend's answer. */
+  refused: { record: OrderPaymentRecord; outcome: RefusedOutcome }[];
+  /** Captured payments of this customer still waiting to be confirmed. */
+  waiting: boolean;
+};
+
+/**
+ * Sends every kept report of the store customer signed in now once (a
+ * payment awaiting the gateway's word is looked up first). Nothing is sent
+ * from a guest session. One run at a time.
+ */
+export async function resendKeptReports(gatewayKey: string = settings.PAYMENT_KEY_ID): Promise<ResendResult> {
+  await kept.ready();
+  if (kept.all().length === 0) return { paid: null, refused: [], waiting: false };
+  const owner = await currentStoreCustomer();
+  const result = await kept.resend(owner, (record) => postPayment(record, 'succeeded'), {
+    lookUp: async (entry) => {
+      const found = await lookUpPayment(entry.report.razorpay_order_id ?? '', gatewayKey);
+      if (found === 'unpaid' || found === 'unknown') return found;
+      return {
+        paid: { ...entry.report, payment_id: found.paid.razorpay_payment_id, razorpay_order_id: found.paid.razorpay_order_id, signature: found.paid.razorpay_signature },
+      };
+    },
   });
-  return resending;
+  let paid: PlacedOrder | null = null;
+  const refused: ResendResult['refused'] = [];
+  for (const { report, sent } of result.sent) {
+    if (sent.outcome.kind === 'ok' && sent.outcome.data) paid = sent.outcome.data;
+    else if (sent.fate === 'refused' && sent.outcome.kind === 'refused') refused.push({ record: report, outcome: sent.outcome });
+  }
+  return { paid, refused, waiting: result.waiting > 0 };
 }

@@ -54,6 +54,11 @@ export function orderButtonLabel(orderExpired: boolean, leftPaise: number, payme
   return `Confirm & Pay ₹${priceText(leftPaise)}`;
 }
 
+/** A refused payment report, when the backend gave no text of its own. */
+export function paymentRefusedText(orderNumber: string | number): string {
+  return `We could not confirm this payment. If you were charged, please contact us with order #${orderNumber}.`;
+}
+
 export const TEXTS = {
   fewNotInStock: 'Few items not in stock. Remove them to place order.',
   oneNotInStock: '1 item not in stock. Remove it to place order.',
@@ -66,7 +71,8 @@ export const TEXTS = {
   orderUnknown: 'We could not confirm your order. Please check My Orders before ordering again.',
   gatewayFailed: 'Payment Failed, Please try again.',
   paymentFailed: 'Payment failed. Please try again.',
-  paymentReceived: 'Payment received. Your order is being confirmed.',
+  paymentWaiting: 'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.',
+  paymentUnknown: 'We could not confirm whether your payment went through. Please check My Orders before paying again.',
   expired: 'Order has expired. Please try again.',
 } as const;
 

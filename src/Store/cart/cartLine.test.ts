@@ -1,5 +1,5 @@
 import { readProduct } from '../products/product';
-import type { CartItem } from '../products/cart';
+import { readCartItem, lineUnitPrices, type CartItem } from '../products/cart';
 import { isLineOutOfStock, linePrices, outOfStockLines, stockCap } from './cartLine';
 
 function line(stock: unknown, variationStock?: number | null, price = '100', sale = ''): CartItem {
@@ -38,5 +38,25 @@ describe('line prices (the product price × quantity, in paise)', () => {
     ['a sale price equal to the price', '100', '100.00', { current: 20000, struck: null }],
   ])('%s', (_name, price, sale, expected) => {
     expect(linePrices(line(5, undefined, price, sale))).toEqual(expected);
+  });
+});
+
+describe('a pack-size line counts its pack size’s prices, as the bill does', () => {
+  const product = { id: 301, slug: 'kibble', name: 'kibble', price: '300', sale_price: '', stock_quantity: 7 };
+  const read = (variation: unknown, productPrices: object = {}) => {
+    const item = readCartItem({ id: 9, product_id: 301, quantity: 2, product: { ...product, ...productPrices }, variation });
+    if (!item) throw new Error('line');
+    return item;
+  };
+  const terms = [{ term: { name: '1 kg' } }];
+  it.each([
+    ['its own price and sale price', read({ id: 3012, price: '280', sale_price: '250', stock_quantity: 5, productVariationTerms: terms }), { current: 50000, struck: 56000 }, '250'],
+    ['prices sent as numbers', read({ id: 3012, price: 280, sale_price: 250, stock_quantity: 5, productVariationTerms: terms }), { current: 50000, struck: 56000 }, '250'],
+    ['no prices of its own: the product’s', read({ id: 3071, price: '', sale_price: '', stock_quantity: 4, productVariationTerms: terms }, { price: '600', sale_price: '540' }), { current: 108000, struck: 120000 }, '540'],
+    ['a price but no sale price: the product’s sale price stands', read({ id: 3112, price: '1100', sale_price: '', stock_quantity: 3, productVariationTerms: terms }, { price: '500', sale_price: '450' }), { current: 90000, struck: 220000 }, '450'],
+    ['no variation: the product’s', read(null, { price: '300', sale_price: '' }), { current: 60000, struck: null }, ''],
+  ])('%s', (_name, item, expected, sale) => {
+    expect(linePrices(item)).toEqual(expected);
+    expect(lineUnitPrices(item).sale_price).toBe(sale);
   });
 });

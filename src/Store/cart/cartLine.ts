@@ -3,7 +3,7 @@ import { devLog } from '../../platform/devLog';
 import { decreaseCartCount, increaseCartCount } from '../../state/slices/cart';
 import { showError } from '../../state/slices/errorMessage';
 import { setSaveForLaterProductIds } from '../../state/slices/wishlist';
-import { isNoMoreStock, lineStock, updateCart, type CartItem } from '../products/cart';
+import { isNoMoreStock, lineStock, lineUnitPrices, updateCart, type CartItem } from '../products/cart';
 import { pricePaise, stockAbove0 } from '../products/product';
 import { login, type TileContext } from '../products/tileOperations';
 import { createWishlistEntry, sameProduct, SAVE_FOR_LATER } from '../products/wishlistRequests';
@@ -31,11 +31,12 @@ export function outOfStockLines<T extends Pick<CartItem, 'variation' | 'product'
   return items.filter(isLineOutOfStock);
 }
 
-/** The line's prices in paise: the current one, and the regular one struck beside it (or null). */
-export function linePrices(item: Pick<CartItem, 'product' | 'quantity'>): { current: number; struck: number | null } {
+/** The line's prices in paise (its pack size's where it has them): the current one, and the regular one struck beside it (or null). */
+export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quantity'>): { current: number; struck: number | null } {
   const quantity = Number.isFinite(item.quantity) ? item.quantity : 0;
-  const regular = (pricePaise(item.product.price) ?? 0) * quantity;
-  const saleText = item.product.sale_price.trim();
+  const unit = lineUnitPrices(item);
+  const regular = (pricePaise(unit.price) ?? 0) * quantity;
+  const saleText = unit.sale_price.trim();
   const sale = saleText === '' ? 0 : (pricePaise(saleText) ?? 0) * quantity;
   if (sale === 0) return { current: regular, struck: null };
   if (sale === regular) return { current: sale, struck: null };

@@ -1,5 +1,7 @@
 import type { Outcome } from '../../api/answer';
-import type { CartDetails, Coupon } from '../products/cart';
+import { removeCoupon } from '../../state/slices/storeCheckout';
+import type { AppStore } from '../../state/store';
+import { readCoupon, type CartDetails, type Coupon } from '../products/cart';
 import { listOffers } from './coupons';
 
 /** The sections of the cart screen's list, in order. */
@@ -42,4 +44,9 @@ export function cartReadResult(outcome: Outcome<CartDetails>): CartReadResult {
 /** Whether the applied coupon must go: the cart now offers a list without it. */
 export function couponNoLongerOffered(applied: Coupon | null, cart: CartDetails): boolean {
   return applied !== null && !listOffers(cart.coupon_list, applied);
+}
+
+/** After a cart read (cart screen and checkout): a coupon the backend no longer offers is removed, so no bill or order carries it. */
+export function dropVanishedCoupon(store: Pick<AppStore, 'getState' | 'dispatch'>, cart: CartDetails): void {
+  if (couponNoLongerOffered(readCoupon(store.getState().coupon.value) ?? null, cart)) store.dispatch(removeCoupon());
 }

@@ -231,7 +231,7 @@ export function HomePage() {
     }, [checkLogin, getHomePageData]),
   );
 
-  const sheet = sheetShown ? <LoginRegisterOtpModal visible onClose={() => setSheetShown(false)} source="store" /> : null;
+  const sheet = sheetShown ? <LoginRegisterOtpModal visible givesWay onClose={() => setSheetShown(false)} source="store" /> : null;
 
   if (loading) {
     return (

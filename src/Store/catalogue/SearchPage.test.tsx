@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { RoutePlaceholder } from '../../app/placeholders';
@@ -58,16 +58,15 @@ describe('SearchPage', () => {
       headers: { 'content-type': 'application/json', cookie },
       body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
     });
-    env.connection.sandbox.failNext({ service: 'store', path: '/popular-search-list', delayMs: 100 });
-    env.connection.sandbox.failNext({ service: 'store', path: '/get-search-history', delayMs: 100 });
+    const answers = [env.connection.hold('/popular-search-list'), env.connection.hold('/get-search-history')];
     await renderSearch();
     // Both requests are out before either answers.
+    await waitFor(() => expect(answers.map((answer) => answer.waiting)).toEqual([true, true]));
     expect(log('/popular-search-list')).toHaveLength(1);
     expect(log('/get-search-history')).toHaveLength(1);
     expect(screen.queryAllByTestId('popularSearch')).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    await settle();
-    expect(screen.getByText('Recent Searches')).toBeTruthy();
+    answers.forEach((answer) => answer.release());
+    expect(await screen.findByText('Recent Searches')).toBeTruthy();
     expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual(['c', 'b', 'a']);
     const rows = screen.getAllByTestId('popularSearch');
     expect(rows).toHaveLength(10);
@@ -89,13 +88,15 @@ describe('SearchPage', () => {
   it('one suggestion request per change; an older answer is dropped; a suggestion opens the listing above the search screen', async () => {
     await renderSearch();
     const input = screen.getByTestId('searchInput');
-    env.connection.sandbox.failNext({ service: 'store', path: '/relevant-search', delayMs: 120 });
+    // The answer for "d" comes last, after those for "do" and "dog".
+    const first = env.connection.hold('/relevant-search');
     fireEvent.changeText(input, 'd');
     fireEvent.changeText(input, 'do');
     fireEvent.changeText(input, 'dog');
-    await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 160)));
-    await settle();
+    await waitFor(() => expect(screen.getAllByTestId('searchSuggestion').length).toBeGreaterThan(0));
+    expect(first.waiting).toBe(true);
+    first.release();
+    await settle(20);
     expect(log('/relevant-search').map((e) => e.query.search)).toEqual(['d', 'do', 'dog']);
     const names = screen.getAllByTestId('searchSuggestion').map((row) => row.props.accessibilityLabel);
     expect(names.every((name: string) => name.toLowerCase().includes('dog'))).toBe(true);

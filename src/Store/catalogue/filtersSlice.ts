@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { describeOutcome, isRecord, numberOf, request } from '../../api/answer';
 import { storeApi } from '../../api/clients';
+import { pathSegment } from '../../api/pathSegment';
 import { devLog } from '../../platform/devLog';
 
 export type FilterTerm = { id: string | number; name: string };
@@ -50,10 +51,13 @@ export type FilterOptions = { attributes: AttributeGroup[]; categories: FilterTe
 
 /**
  * The request path of a product list: the endpoint path followed by the slug
- * or search text, encoded so that it stays one path segment (or one query value).
+ * or search text, encoded so that it stays one query value, or one path
+ * segment after a path ending in "/" (a slug that would leave it, such as
+ * "..", fails the request before it is made).
  */
 export function productListPath(api: string, slugName: string): string {
-  return `${api}${encodeURIComponent(String(slugName ?? ''))}`;
+  const text = String(slugName ?? '');
+  return api.endsWith('/') ? `${api}${pathSegment(text)}` : `${api}${encodeURIComponent(text)}`;
 }
 
 function termList(value: unknown): FilterTerm[] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ProductRating } from '../products/ProductRating';
@@ -51,14 +51,15 @@ describe('AddReview', () => {
   });
 
   it('a double tap on "Submit" sends one review', async () => {
-    connection.sandbox.failNext({ service: 'store', path: '/create-user-review', delayMs: 50 });
-    await opened({ orderItem: line() });
+    const view = await opened({ orderItem: line() });
+    const review = connection.hold('/create-user-review');
     fireEvent.press(screen.getByTestId('review-stars-5'));
     fireEvent.changeText(screen.getByTestId('review-text'), 'great');
     fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
-    await settle(20);
+    await waitFor(() => expect(review.waiting).toBe(true));
+    review.release();
+    await waitFor(() => expect(view.store.getState().successMessage.value).toBe('Review submitted successfully'));
     expect(posts()).toEqual([{ anonymous: false, description: 'great', item_rating: 5, product_id: '205' }]);
   });
 

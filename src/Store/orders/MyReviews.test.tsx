@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { productReviews, type StoredReview } from '../../../sandbox/store/reviews';
 import { settle } from '../../test/render';
@@ -25,16 +25,12 @@ async function opened(routes: Parameters<typeof renderStoreStack>[0] = [{ name: 
 
 describe('MyReviews', () => {
   it('asks for the reviews and "me" together, before either answers', async () => {
-    connection.sandbox.failNext({ service: 'store', path: '/get-user-review', delayMs: 40 });
-    connection.sandbox.failNext({ service: 'store', path: '/me', delayMs: 40 });
+    const answers = [connection.hold('/get-user-review'), connection.hold('/me')];
     renderStoreStack([{ name: 'MyReviews' }]);
-    await settle(5);
-    const paths = connection.sandbox.getLog({ service: 'store' }).map((e) => e.path);
-    expect(paths).toEqual(expect.arrayContaining(['/get-user-review', '/me']));
+    await waitFor(() => expect(answers.map((answer) => answer.waiting)).toEqual([true, true]));
     expect(screen.getByLabelText('Loading your reviews')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-    await settle(10);
-    expect(screen.getByTestId('reviews-tabs')).toBeTruthy();
+    answers.forEach((answer) => answer.release());
+    expect(await screen.findByTestId('reviews-tabs')).toBeTruthy();
   });
 
   it('splits by review_status, other statuses nowhere; author lines, "Anonymous", placeholder picture, fractional stars', async () => {

@@ -1,5 +1,6 @@
 import { isRecord, request, type Outcome } from '../../api/answer';
 import { storeApi } from '../../api/clients';
+import { pathSegment } from '../../api/pathSegment';
 import { readStoreOrder, type StoreOrder } from './orderRecord';
 import { ordinalSuffix } from './OrderAllTrackingDetailsRules';
 
@@ -91,7 +92,7 @@ export function packSizeOf(line: StoreOrder['order_items'][number]): string {
 export function getOrderDetails(orderId: unknown): Promise<Outcome<StoreOrder>> {
   const id = typeof orderId === 'number' || typeof orderId === 'string' ? String(orderId) : '';
   return request(
-    () => storeApi.get(`get-client-order-list/${encodeURIComponent(id)}`),
+    () => storeApi.get(`get-client-order-list/${pathSegment(id)}`),
     (data) => (isRecord(data) ? readStoreOrder(data) : undefined),
   );
 }

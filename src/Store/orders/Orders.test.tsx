@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { orderListForm, ordersWorld } from '../../../sandbox/store/orderList';
 import { storeOrders } from '../../../sandbox/store/orders';
-import { settle } from '../../test/render';
+import { answered, settle } from '../../test/render';
 import { connectSandbox, createTestSandbox, type SandboxConnection } from '../../test/sandbox';
 import { clearKeptReportsForTests, keepReport, keptReports } from '../cart/CheckOutRequests';
 import { renderOrders } from './OrdersTestHost';
@@ -79,14 +79,16 @@ describe('Orders', () => {
 
   it('pull to refresh asks page 1 again and drops the page asked for before it', async () => {
     await opened();
-    connection.sandbox.failNext({ service: 'store', path: '/order-list', delayMs: 200 });
+    const pageTwo = connection.hold('/order-list', 'PUT');
     endReached();
-    await settle(2);
+    await waitFor(() => expect(pageTwo.waiting).toBe(true));
     await act(async () => {
       screen.getByTestId('orders-list').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(pages()).toEqual([1, 2, 1]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
+    // Page 1 again is taken in first; page 2's answer comes after it.
+    await answered(connection.sandbox, { service: 'store', path: '/order-list' }, 3);
+    pageTwo.release();
     await settle(10);
     // Page 2's late answer stayed out: still the first ten.
     expect(shown()).toBe(10);
@@ -188,25 +190,39 @@ describe('Reorder', () => {
 });
 
 describe('Orders: kept payment reports', () => {
-  afterEach(() => clearKeptReportsForTests());
+  afterEach(async () => {
+    await clearKeptReportsForTests();
+  });
   const logged = () => connection.sandbox.getLog({ service: 'store' }).map((entry) => entry.path);
 
   it.each([
-    ['accepted', { status: 200, body: { success: true, data: null } }, 0],
+    ['accepted', { status: 200, body: { success: true, data: { orderId: 4242, amount: 1250 } } }, 0],
     ['failing again', { status: 502, body: 'down' }, 1],
   ] as const)('opened from anywhere, a kept report is resent first (%s) and the list is read once it settled', async (_name, answer, left) => {
-    keepReport({ record: { amount: 12.5, order_id: 4242, payment_method: 'razorpay' }, status: 'cancelled' });
-    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', delayMs: 150, ...answer });
+    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
+    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', ...answer });
+    const report = connection.hold('/payment', 'POST');
     renderOrders();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await waitFor(() => expect(report.waiting).toBe(true));
+    await settle();
     expect(logged()).toContain('/payment');
     expect(pages()).toEqual([]);
-    await screen.findByTestId('orders-list', {}, { timeout: 3000 });
+    report.release();
+    await screen.findByTestId('orders-list');
     const paths = logged();
     expect(paths.indexOf('/payment')).toBeLessThan(paths.indexOf('/order-list'));
     expect(paths.filter((path) => path === '/payment')).toHaveLength(1);
     expect(pages()).toEqual([1]);
     expect(keptReports()).toHaveLength(left);
+  });
+
+  it('a kept report refused on resending is told and dropped', async () => {
+    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
+    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', status: 400, body: { success: false } });
+    const { store } = renderOrders();
+    await screen.findByTestId('orders-list', {}, { timeout: 3000 });
+    expect(store.getState().errorMessage.value).toBe('We could not confirm this payment. If you were charged, please contact us with order #4242.');
+    expect(keptReports()).toHaveLength(0);
   });
 
   it('with nothing kept, no report is sent', async () => {

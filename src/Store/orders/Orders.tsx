@@ -1,16 +1,18 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
+import { describeOutcome, failureText } from '../../api/answer';
 import { EmptyState } from '../../components/EmptyState';
 import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLateReread } from '../../components/useLateReread';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
 import { showError } from '../../state/slices/errorMessage';
 import { Color, FontSize } from '../../theme';
-import { keptReports, resendKeptReports } from '../cart/CheckOutRequests';
+import { hasKeptReports, resendKeptReports } from '../cart/CheckOutRequests';
+import { paymentRefusedText } from '../cart/CheckOutRules';
 import { Navbar } from '../components/Navbar';
 import type { StoreOrder } from './orderRecord';
 import { OrderItem } from './OrderItem';
@@ -25,6 +27,7 @@ const keyOf = (item: StoreOrder) => String(item.id);
 export function Orders() {
   const route = useRoute<RouteProp<StoreStackParamList, 'Orders'>>();
   const source = route.params?.source;
+  const late = route.params?.late === true;
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [list, setList] = useState<OrderListState>(FIRST_LIST);
@@ -80,16 +83,18 @@ export function Orders() {
     setList(FIRST_LIST);
     setLoading(true);
     setFailed(null);
-    // Payment reports the backend has not accepted yet go again first, so the list read after them shows their orders.
-    if (keptReports().length === 0) {
-      getOrders(false, true);
-      return;
-    }
+    // Payment reports the backend has not accepted yet go again first, so the list read after them shows their orders;
+    // a refused one is told and dropped.
     const current = ticket();
-    void resendKeptReports().then(() => {
+    void (async () => {
+      if (await hasKeptReports()) {
+        const resent = await resendKeptReports();
+        if (!current()) return;
+        for (const { record, outcome } of resent.refused) dispatch(showError(failureText(outcome, paymentRefusedText(record.order_id))));
+      }
       if (current()) getOrders(false, true);
-    });
-  }, [getOrders, ticket]);
+    })();
+  }, [getOrders, ticket, dispatch]);
 
   useFocusEffect(restart);
 
@@ -106,6 +111,11 @@ export function Orders() {
     listRef.current = { ...listRef.current, nextPage: 1, endReached: false };
     getOrders(true);
   };
+
+  // After an order that could not be confirmed: one more read a few seconds on, for an order recorded late.
+  useLateReread(late, () => {
+    if (!inFlight.current || !inFlight.current()) refresh();
+  });
 
   const retryMore = () => {
     setFailed(null);
@@ -160,12 +170,25 @@ export function Orders() {
       />
     );
   } else {
-    body = <EmptyState picture={<NoOrderPicture />} heading={ORDER_TEXTS.emptyHeading} line={ORDER_TEXTS.emptyLine} />;
+    const empty = <EmptyState picture={<NoOrderPicture />} heading={ORDER_TEXTS.emptyHeading} line={ORDER_TEXTS.emptyLine} />;
+    // An order that could not be confirmed may still land: the empty list can be pulled to read again.
+    body = late ? (
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Color.primary]} tintColor={Color.primary} />}>
+        {empty}
+      </ScrollView>
+    ) : (
+      empty
+    );
   }
 
   return (
     <View style={styles.screen} testID="ordersScreen">
       <Navbar title={ORDER_TEXTS.title} source={source} />
+      {late ? (
+        <Text style={[styles.late, { fontSize: FontSize.mediumText }]} testID="orders-late">
+          {ORDER_TEXTS.late}
+        </Text>
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -176,6 +199,7 @@ export default Orders;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
   body: { flex: 1 },
+  late: { color: Color.title, backgroundColor: Color.white, paddingHorizontal: 16, paddingVertical: 10 },
   listContent: { paddingBottom: 16 },
   spinner: { paddingVertical: 16 },
   problem: { alignItems: 'center', gap: 10, padding: 24 },

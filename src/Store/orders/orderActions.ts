@@ -1,5 +1,6 @@
 import { anyData, request, type Outcome } from '../../api/answer';
 import { storeApi } from '../../api/clients';
+import { pathSegment } from '../../api/pathSegment';
 import { getCurrentDtdcCode, isCancelledId, type StoreOrder } from './orderRecord';
 
 /** How long after placing an order it may be cancelled: 72 hours. */
@@ -44,5 +45,5 @@ export function orderActionOf(order: StoreOrder, status: string, returnable: boo
 
 /** POST "customer-update-order/{orderId}": done only when the answer says `success` true. */
 export function updateOrderStatus(orderId: number | string, status: 'cancelled' | 'return processing'): Promise<Outcome<unknown>> {
-  return request(() => storeApi.post(`customer-update-order/${encodeURIComponent(String(orderId))}`, { status }), anyData);
+  return request(() => storeApi.post(`customer-update-order/${pathSegment(orderId)}`, { status }), anyData);
 }

@@ -26,6 +26,7 @@ export const ORDER_TEXTS = {
   failedFirst: 'Your orders could not be loaded.',
   failedMore: 'More orders could not be loaded.',
   again: 'Try again',
+  late: 'Your order may take a moment to appear here. Pull down to check again.',
   reorder: 'Reorder',
   adding: 'Adding items to cart...',
 } as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../../config';
 import { renderWithStore, settle } from '../../test/render';
@@ -68,10 +68,13 @@ describe('ProductDeliveryTimeCheck', () => {
   });
 
   it('a carried-over code is checked, then the default address\'s, which ends in the field', async () => {
-    env.connection.sandbox.failNext({ ...shippingAnswer([address(1, '560001', true)]), delayMs: 30 });
+    env.connection.sandbox.failNext(shippingAnswer([address(1, '560001', true)]));
+    const addresses = env.connection.hold('get-user-shipping-addresses');
     const { store } = render('411001');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    await settle(20);
+    await waitFor(() => expect(zips()).toEqual(['411001']));
+    await waitFor(() => expect(addresses.waiting).toBe(true));
+    addresses.release();
+    await waitFor(() => expect(field().props.value).toBe('560001'));
     expect(zips()[0]).toBe('411001');
     expect(zips()).toContain('560001');
     expect(field().props.value).toBe('560001');
@@ -113,16 +116,17 @@ describe('ProductDeliveryTimeCheck', () => {
   it('an answer for a code no longer in the field is dropped', async () => {
     render();
     await settle();
-    // Long enough that the field changes before the answer arrives, also on a busy machine.
-    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', delayMs: 600, times: 2 });
+    // Both checks of the code (the press, and the carried code a moment after it) are answered once the field has changed.
+    const answers = [env.connection.hold('dtdc-pincode'), env.connection.hold('dtdc-pincode')];
     fireEvent.changeText(field(), '560001');
     fireEvent.press(screen.getByTestId('deliveryCheck'));
-    await settle();
-    // The carried code is checked again a moment after the press; let that run first.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(answers.map((answer) => answer.waiting)).toEqual([true, true]));
     fireEvent.changeText(field(), '41100');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByTestId('deliveryCheck').props.accessibilityState.busy).toBe(true);
+    answers.forEach((answer) => answer.release());
+    await waitFor(() => expect(screen.getByTestId('deliveryCheck').props.accessibilityState.busy).toBe(false));
     await settle(20);
+    expect(zips()).toEqual(['560001', '560001']);
     expect(screen.queryByTestId('deliveryEstimate')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProductParam, StoreStackParamList } from '../../navigation/routes';
 import { storeLogin } from '../../state/slices/signIn';
@@ -71,6 +71,13 @@ describe('ProductDetailsPage', () => {
     await until(() => expect(screen.getByTestId('productSections')).toBeTruthy());
   });
 
+  it.each(['..', '%2e%2e', 'a/b'])('a slug %p that would leave its path segment shows the failure without asking', async (slug) => {
+    renderPage({ slug });
+    await until(() => expect(screen.getByTestId('productDetailsFailed')).toBeTruthy());
+    const asked = env.connection.sandbox.getLog({ service: 'store', method: 'GET' }).map((entry) => entry.path);
+    expect(asked.filter((path) => path.startsWith('/front-get-product') || path === '/' || path === '')).toEqual([]);
+  });
+
   it('a new slug lets the old product go: the skeleton, then the failure with "Try again", then the new product', async () => {
     const ref = createNavigationContainerRef<StoreStackParamList>();
     renderWithStore(
@@ -95,7 +102,7 @@ describe('ProductDetailsPage', () => {
   });
 
   it('drops the answer of an older slug when the stack hands the screen a new product', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/front-get-product/chicken-treats', delayMs: 300 });
+    const older = env.connection.hold('/front-get-product/chicken-treats', 'GET');
     const ref = createNavigationContainerRef<StoreStackParamList>();
     const { store } = renderWithStore(
       <NavigationContainer ref={ref}>
@@ -105,13 +112,13 @@ describe('ProductDetailsPage', () => {
       </NavigationContainer>,
       { navigation: false },
     );
-    await settle();
+    await waitFor(() => expect(older.waiting).toBe(true));
     await act(async () => {
       ref.dispatch(CommonActions.setParams({ product: { slug: 'royal-kibble-3kg' } }));
     });
     await until(() => expect(screen.getAllByText('Royal Kibble Adult Dog Food 3kg').length).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await settle();
+    older.release();
+    await settle(20);
     expect(log('/front-get-product/chicken-treats')).toHaveLength(1);
     expect(screen.queryByText('Chicken Jerky Treats')).toBeNull();
     expect(screen.getAllByText('Royal Kibble Adult Dog Food 3kg').length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { anyData, isRecord, numberOf, request, type Outcome } from '../../api/answer';
 import { storeApi } from '../../api/clients';
-import { readProduct, type StoreProduct } from './product';
+import { packSizePrices, readProduct, textField, type Priced, type StoreProduct } from './product';
 
 /**
  * The cart as the store backend keeps it, read whole with one request, and
@@ -9,6 +9,9 @@ import { readProduct, type StoreProduct } from './product';
 
 export type LineVariation = {
   id?: number;
+  /** The pack size's own prices ('' or absent: the product's stand for it). */
+  price?: string;
+  sale_price?: string;
   stock_quantity: number | null;
   /** The `name` of the first term is the pack-size label. */
   productVariationTerms: { term: { name: string } }[];
@@ -54,6 +57,8 @@ export function readLineVariation(value: unknown): LineVariation | null {
   const terms = Array.isArray(value.productVariationTerms) ? value.productVariationTerms : [];
   return {
     id: wholeNumber(value.id),
+    price: textField(value.price),
+    sale_price: textField(value.sale_price),
     stock_quantity: stockOf(value.stock_quantity),
     productVariationTerms: terms.filter(isRecord).map((t) => {
       const term = isRecord(t.term) ? t.term : {};
@@ -118,6 +123,15 @@ export function readCartDetails(data: unknown): CartDetails | undefined {
 /** The stock figure of a line: its variation's when it has one, else its product's. */
 export function lineStock(item: Pick<CartItem, 'variation' | 'product'>): number | null {
   return item.variation ? item.variation.stock_quantity : item.product.stock_quantity;
+}
+
+/**
+ * One unit's prices of a line, the ones the bill counts: the pack size's own
+ * where it has them, else the product's. The cart line, the checkout tile and
+ * the order all take them from here.
+ */
+export function lineUnitPrices(item: Pick<CartItem, 'variation' | 'product'>): Priced {
+  return packSizePrices(item.variation, item.product);
 }
 
 /** The pack-size label of a line ('' without a variation). */

@@ -1,6 +1,7 @@
 import {
   getLowestVariation,
   hasSalePrice,
+  packSizePrices,
   pricePaise,
   showsStruckPrice,
   stockAbove0,
@@ -39,9 +40,10 @@ export function unitPrices(product: StoreProduct, packsizeId: PackSizeId): (Unit
   if (choosing) {
     const variation = chosenVariation(product, packsizeId);
     if (!variation) return undefined;
+    const prices = packSizePrices(variation, product);
     return {
-      price: variation.price.trim() !== '' ? variation.price : product.price,
-      salePrice: variation.sale_price.trim() !== '' ? variation.sale_price : product.sale_price,
+      price: prices.price,
+      salePrice: prices.sale_price,
       stock: stockAbove0(variation.stock_quantity) ? (variation.stock_quantity as number) : 0,
       found: true,
     };

@@ -48,7 +48,14 @@ export type StoreProduct = {
 /** Anything with a price and a sale price: a product or one of its variations. */
 export type Priced = { price: string; sale_price: string };
 
-function textField(value: unknown): string {
+/** A pack size's prices, field by field: its own where not blank, else the product's. */
+export function packSizePrices(own: Partial<Priced> | null | undefined, product: Priced): Priced {
+  const pick = (mine: string | undefined, theirs: string) => (mine !== undefined && mine.trim() !== '' ? mine : theirs);
+  return { price: pick(own?.price, product.price), sale_price: pick(own?.sale_price, product.sale_price) };
+}
+
+/** A price text as received: a text as it is, a finite number as its text, anything else ''. */
+export function textField(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

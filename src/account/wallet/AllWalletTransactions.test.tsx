@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.cjs
  * @time-zone Asia/Kolkata
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
@@ -108,15 +108,14 @@ describe('AllWalletTransactions', () => {
 
   it('an answer for dates no longer shown is dropped', async () => {
     await openList();
-    connection.sandbox.failNext({ service: 'store', path: '/wallet-transaction-details', delayMs: 200 });
+    const older = connection.hold('/wallet-transaction-details');
     fireEvent.press(screen.getByTestId('walletStartDate'));
     fireEvent.press(screen.getByTestId('startCalendar-day-2025-03-02'));
-    await settle(5);
+    await waitFor(() => expect(older.waiting).toBe(true));
     fireEvent.press(screen.getByTestId('walletStartDate'));
     fireEvent.press(screen.getByTestId('startCalendar-day-2025-03-25'));
-    await settle(30);
-    expect(screen.getAllByTestId('walletRow')).toHaveLength(3);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await waitFor(() => expect(screen.getAllByTestId('walletRow')).toHaveLength(3));
+    older.release();
     await settle(30);
     expect(screen.getByText('25/03/2025')).toBeTruthy();
     expect(screen.getAllByTestId('walletRow')).toHaveLength(3);

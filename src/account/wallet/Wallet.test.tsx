@@ -25,11 +25,11 @@ beforeEach(() => {
   setReportRetryDelaysForTests([1, 1, 1]);
 });
 
-afterEach(() => {
+afterEach(async () => {
   connection.disconnect();
   setPaymentGatewayForTests(null);
   setReportRetryDelaysForTests(null);
-  unconfirmedRecharges.clear();
+  await unconfirmedRecharges.clearForTests();
   jest.useRealTimers();
 });
 
@@ -103,10 +103,13 @@ describe('Wallet', () => {
     expect(screen.getByText('₹ 0.00')).toBeTruthy();
   });
 
-  it('keeps digits only in the amount ("12.5" → "125"), keeps "Add" inactive for empty and zero, and keeps the amount over closing', async () => {
+  it('takes whole rupees ("250.50" → "250", "Whole rupees only"; "1e3" refused), keeps "Add" inactive for empty and zero, and keeps the amount over closing', async () => {
     await openWallet();
-    await rechargeWith('12.5');
-    expect(screen.getByTestId('walletAmount').props.value).toBe('125');
+    await rechargeWith('250.50');
+    expect(screen.getByTestId('walletAmount').props.value).toBe('250');
+    expect(screen.getByTestId('walletAmountNote')).toHaveTextContent('Whole rupees only');
+    fireEvent.changeText(screen.getByTestId('walletAmount'), '1e3');
+    expect(screen.getByTestId('walletAmount').props.value).toBe('250');
     expect(addDisabled()).toBe(false);
     fireEvent.changeText(screen.getByTestId('walletAmount'), '0');
     expect(addDisabled()).toBe(true);
@@ -142,12 +145,14 @@ describe('Wallet', () => {
 
   it('a dismissed checkout: both texts in turn, a four-field "Cancelled" report, the sheet open with its amount, and "Add" free at once', async () => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'cancelled', opened));
-    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', delayMs: 50 });
+    const report = connection.hold('/create-wallet-transaction');
     const view = await openWallet();
     await rechargeWith('100');
     await tapAdd();
     expect(view.banners).toEqual([['error', 'Payment Failed, Please try again.']]);
     expect(addDisabled()).toBe(false);
+    await waitFor(() => expect(report.waiting).toBe(true));
+    report.release();
     await waitFor(() => expect(view.banners).toEqual([['error', 'Payment Failed, Please try again.'], ['error', 'Payment failed. Please try again.']]));
     const reports = log('create-wallet-transaction');
     expect(reports.map((entry) => entry.body.status)).toEqual(['Cancelled']);
@@ -156,7 +161,7 @@ describe('Wallet', () => {
     expect(screen.getByText('₹ 300.00')).toBeTruthy();
   });
 
-  it('a payment the sheet left unknown: "Payment received…", no "Cancelled" report', async () => {
+  it('a payment the sheet left unknown: "We could not confirm whether…", no "Cancelled" report; its order is kept and read again on the next opening', async () => {
     setPaymentGatewayForTests({
       openCheckout: (options) => {
         opened.push(options);
@@ -166,10 +171,11 @@ describe('Wallet', () => {
     const view = await openWallet();
     await rechargeWith('100');
     await tapAdd();
-    await waitFor(() => expect(view.banners).toEqual([['error', TEXTS.received]]));
+    await waitFor(() => expect(view.banners).toEqual([['error', TEXTS.paymentUnknown]]));
     await settle(10);
     expect(log('create-wallet-transaction')).toHaveLength(0);
     expect(opened).toHaveLength(1);
+    expect(screen.getByTestId('walletOutstanding')).toHaveTextContent(/^A recharge of ₹100 is being confirmed\./);
   });
 
   it('a gateway order of 25050 paise opens the checkout with 25050 and reports 250.5', async () => {
@@ -184,36 +190,50 @@ describe('Wallet', () => {
   });
 
   it.each([
-    ['status 400', { status: 400, body: { success: false, massage: 'Bad' } }],
-    ['success false', { status: 200, body: { success: false } }],
-    ['a server error', { status: 503 }],
-  ])('after a payment, a report answered with %s is resent, then "Payment received…" (never "failed"); "Add" waits until the wallet reopens and the report is accepted', async (_name, fault) => {
+    ['400 with the backend\'s text', { status: 400, body: { success: false, massage: 'Signature mismatch' } }, 'Signature mismatch'],
+    ['success false without a text', { status: 200, body: { success: false } }, null],
+  ])('a report refused (%s) is told once, not resent nor kept, and the next recharge goes through', async (_name, fault, text) => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
-    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, ...fault });
+    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', ...fault });
     const view = await openWallet();
     await rechargeWith('250');
     await tapAdd();
-    await waitFor(() => expect(view.banners).toEqual([['error', TEXTS.received]]));
+    const orderId = log('create/order-id').length === 1 ? String(opened[0].order_id) : '';
+    await waitFor(() => expect(view.banners).toEqual([['error', text ?? `We could not confirm this payment. If you were charged, please contact us with recharge #${orderId}.`]]));
+    expect(log('create-wallet-transaction')).toHaveLength(1);
+    expect(screen.queryByTestId('walletOutstanding')).toBeNull();
+    await rechargeWith('100');
+    expect(addDisabled()).toBe(false);
+    await tapAdd();
+    await waitFor(() => expect(screen.getByText('₹ 400.00')).toBeTruthy());
+    expect(log('create/order-id')).toHaveLength(2);
+    expect(log('create-wallet-transaction')).toHaveLength(2);
+  });
+
+  it('a report that gets no answer is resent, then told in a line of its own ("A recharge of ₹250 is being confirmed."); "Add" stays usable; "Check again" sends it and it is gone', async () => {
+    setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
+    connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, status: 503 });
+    const view = await openWallet();
+    await rechargeWith('250');
+    await tapAdd();
+    await waitFor(() => expect(screen.getByTestId('walletOutstanding')).toHaveTextContent(/^A recharge of ₹250 is being confirmed\./));
+    expect(view.banners).toEqual([]);
     expect(log('create-wallet-transaction')).toHaveLength(4);
     expect(new Set(log('create-wallet-transaction').map((entry) => JSON.stringify(entry.decrypted))).size).toBe(1);
-    expect(opened).toHaveLength(1);
-    expect(screen.queryByTestId('walletAmount')).toBeNull();
-    expect(screen.getByText('₹ 300.00')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('walletAddBalance'));
-    expect(addDisabled()).toBe(true);
-    view.unmount();
-
-    const again = await openWallet();
-    await waitFor(() => expect(again.banners).toEqual([['success', 'Payment successful.']]));
-    await waitFor(() => expect(screen.getByText('₹ 550.00')).toBeTruthy());
-    expect(log('create-wallet-transaction')).toHaveLength(5);
-    expect(log('create/order-id')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('walletAddBalance'));
     fireEvent.changeText(screen.getByTestId('walletAmount'), '5');
     expect(addDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('walletRechargeSheet-close'));
+
+    fireEvent.press(screen.getByText('Check again'));
+    await waitFor(() => expect(view.banners).toEqual([['success', 'Payment successful.']]));
+    await waitFor(() => expect(screen.getByText('₹ 550.00')).toBeTruthy());
+    expect(screen.queryByTestId('walletOutstanding')).toBeNull();
+    expect(log('create-wallet-transaction')).toHaveLength(5);
+    expect(log('create/order-id')).toHaveLength(1);
   });
 
-  it('a customer without transactions keeps "Payment received…" after refused reports: the reread adds no banner of its own', async () => {
+  it('a customer without transactions: unanswered reports add no banner, and the reread none of its own', async () => {
     connection.startSession({ service: 'store', phone: '9700000042', register: true });
     setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
     const view = await openWallet();
@@ -221,26 +241,24 @@ describe('Wallet', () => {
     connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, status: 500 });
     await rechargeWith('250');
     await tapAdd();
-    await waitFor(() => expect(view.banners).toContainEqual(['error', TEXTS.received]));
+    await waitFor(() => expect(screen.getByTestId('walletOutstanding')).toBeTruthy());
     await settle(60);
     expect(log('wallet-transaction-details').length).toBeGreaterThanOrEqual(2);
-    expect(view.banners).toEqual([
-      ['error', TEXTS.noTransactionsBanner],
-      ['error', TEXTS.received],
-    ]);
+    expect(view.banners).toEqual([['error', TEXTS.noTransactionsBanner]]);
   });
 
-  it('after a payment, reports that get no answer are resent and end in "Payment received…"', async () => {
+  it('after a payment, reports that get no answer are resent four times and end in the outstanding line', async () => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
     connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, noAnswer: true });
     const view = await openWallet();
     await rechargeWith('250');
     jest.useFakeTimers({ now: NOW });
     fireEvent.press(screen.getByTestId('walletAdd'));
-    for (let i = 0; i < 8 && !view.banners.length; i += 1) {
+    for (let i = 0; i < 8 && !screen.queryByTestId('walletOutstanding'); i += 1) {
       await act(() => jest.advanceTimersByTimeAsync(31000));
     }
-    expect(view.banners).toEqual([['error', TEXTS.received]]);
+    expect(view.banners).toEqual([]);
+    expect(screen.getByTestId('walletOutstanding')).toBeTruthy();
     expect(log('create-wallet-transaction')).toHaveLength(4);
   });
 

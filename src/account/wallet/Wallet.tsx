@@ -17,7 +17,7 @@ import { showSuccess } from '../../state/slices/successMessage';
 import { Navbar as StoreNavbar } from '../../Store/components/Navbar';
 import { Color, FontSize } from '../../theme';
 import { NoWalletPicture, PlusIcon, WalletBanner } from './WalletPictures';
-import { hasUnconfirmedRecharges, resendUnconfirmed, runRecharge } from './WalletRecharge';
+import { outstandingRecharges, refusalText, resendUnconfirmed, runRecharge } from './WalletRecharge';
 import { WalletRechargeSheet } from './WalletRechargeSheet';
 import { getWalletBalance, getWalletTransactions } from './WalletRequests';
 import {
@@ -26,10 +26,13 @@ import {
   lastDays,
   LATEST_COUNT,
   NO_DATA_MASSAGE,
+  outstandingText,
   rechargePaise,
   TEXTS,
   transactionRow,
+  type AmountField,
   type TransactionRowView,
+  type WalletPaymentRecord,
   type WalletTransaction,
 } from './WalletRules';
 import { WalletTransactionRow } from './WalletTransactionRow';
@@ -51,8 +54,9 @@ export function Wallet() {
   const [transactions, setTransactions] = useState<WalletTransaction[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [amountText, setAmountText] = useState('');
-  const [outstanding, setOutstanding] = useState(hasUnconfirmedRecharges);
+  const [amount, setAmount] = useState<AmountField>({ text: '', note: null });
+  const amountText = amount.text;
+  const [outstanding, setOutstanding] = useState<WalletPaymentRecord[]>(outstandingRecharges);
   const [signInOpen, setSignInOpen] = useState(false);
   const awaitingSignIn = useRef(false);
   const rechargeSeq = useRef(0);
@@ -83,7 +87,7 @@ export function Wallet() {
   }, [balanceTicket, askSignIn]);
 
   // `quiet`: the reread after a recharge report draws the list without a banner of its own, so the
-  // report's outcome ("Payment received…") is not replaced by "no transactions" or a read failure.
+  // report's outcome is not replaced by "no transactions" or a read failure.
   const loadList = useCallback(async (quiet = false) => {
     const current = listTicket({ replace: true });
     const { start, end } = lastDays();
@@ -110,23 +114,26 @@ export function Wallet() {
     [loadBalance, loadList],
   );
 
+  /** Sends the recharge reports still waiting once more; an accepted one reads the wallet again, a refused one is told. */
+  const resendWaiting = useCallback(async () => {
+    const current = screenTicket();
+    const { accepted, refused } = await resendUnconfirmed();
+    if (!current()) return;
+    setOutstanding(outstandingRecharges());
+    for (const { record, outcome } of refused) dispatch(showError(refusalText(outcome, record)));
+    if (accepted > 0) {
+      dispatch(showSuccess(TEXTS.paymentSuccessful));
+      load(true);
+    }
+  }, [screenTicket, dispatch, load]);
+  const checkAgain = useTapGuard(resendWaiting);
+
   // Once, when the screen opens: the reads, and any recharge report still waiting from before.
   useEffect(() => {
     // The reads set state only when their answers arrive.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     load();
-    if (!hasUnconfirmedRecharges()) return;
-    const current = screenTicket();
-    void resendUnconfirmed().then((settled) => {
-      if (!current()) return;
-      setOutstanding(!settled);
-      if (settled) {
-        dispatch(showSuccess(TEXTS.paymentSuccessful));
-        load();
-      } else {
-        dispatch(showError(TEXTS.received));
-      }
-    });
+    void resendWaiting();
     // Only on mount: coming back to the screen reloads nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -154,7 +161,7 @@ export function Wallet() {
           askSignIn();
         },
         closeSheet: () => setSheetVisible(false),
-        emptyAmount: () => setAmountText(''),
+        emptyAmount: () => setAmount({ text: '', note: null }),
         reload: () => {
           if (onScreen()) load(true);
         },
@@ -166,7 +173,7 @@ export function Wallet() {
 
   const rows = useMemo(() => (transactions ?? []).slice(0, LATEST_COUNT).map((row) => transactionRow(row, 'wallet')), [transactions]);
   const hasTransactions = rows.length > 0;
-  const addDisabled = rechargePaise(amountText) === undefined || recharge.busy || outstanding;
+  const addDisabled = rechargePaise(amountText) === undefined || recharge.busy;
 
   const bar = source === 'grooming' ? <GroomingNavbar title="My Wallet" /> : <StoreNavbar title="Wallet" totalProducts={0} />;
   const signInSheet = signInOpen ? <LoginRegisterOtpModal visible onClose={() => setSignInOpen(false)} source="store" /> : null;
@@ -192,6 +199,18 @@ export function Wallet() {
       <Text style={[styles.balance, { fontSize: FontSize.heading }]} allowFontScaling={false} testID="walletBalance">
         {balanceText(balance)}
       </Text>
+      {outstanding.length > 0 ? (
+        <View style={styles.outstanding} testID="walletOutstanding">
+          {outstanding.map((record) => (
+            <Text key={record.order_id} style={[styles.outstandingText, { fontSize: FontSize.mediumText }]}>
+              {outstandingText(record)}
+            </Text>
+          ))}
+          <Pressable onPress={checkAgain.run} disabled={checkAgain.busy} accessibilityRole="button" style={styles.checkAgain}>
+            <Text style={[styles.checkAgainText, { fontSize: FontSize.mediumText }]}>{TEXTS.checkAgain}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Pressable onPress={() => setSheetVisible(true)} accessibilityRole="button" accessibilityLabel="Add money" style={styles.addButton} testID="walletAddBalance">
         <PlusIcon />
       </Pressable>
@@ -233,7 +252,8 @@ export function Wallet() {
         visible={sheetVisible}
         onClose={() => setSheetVisible(false)}
         amountText={amountText}
-        onChangeAmount={(text) => setAmountText(amountChanged(text))}
+        amountNote={amount.note}
+        onChangeAmount={(text) => setAmount((held) => amountChanged(text, held))}
         onAdd={recharge.run}
         addDisabled={addDisabled}
       />
@@ -260,6 +280,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outstanding: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 14, padding: 12, borderRadius: 10, backgroundColor: Color.lightGrey, gap: 6 },
+  outstandingText: { color: Color.title },
+  checkAgain: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  checkAgainText: { color: Color.primary, fontWeight: 'bold' },
   headingRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, marginTop: 22, marginBottom: 6 },
   heading: { color: Color.title, fontWeight: 'bold' },
   viewAll: { color: Color.primary, fontWeight: '600' },

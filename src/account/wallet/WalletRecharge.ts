@@ -1,10 +1,13 @@
-import { describeOutcome } from '../../api/answer';
-import { sendWithRetries } from '../../api/reportRetries';
+import { describeOutcome, failureText, type RefusedOutcome } from '../../api/answer';
+import { sendReport } from '../../api/reportRetries';
+import { currentStoreCustomer, knownStoreCustomer } from '../../api/session';
+import { settings } from '../../config';
 import { devLog } from '../../platform/devLog';
-import { failureReason, openCheckout } from '../../platform/paymentGateway';
+import { failureReason, lookUpPayment, openCheckout } from '../../platform/paymentGateway';
 import { createRechargeOrder, postWalletReport, storeIdentity, unconfirmedRecharges } from './WalletRequests';
 import {
   getLocalISOWithOffset,
+  paymentRefusedText,
   rechargeGatewayOptions,
   rechargePaise,
   TEXTS,
@@ -14,10 +17,10 @@ import {
 } from './WalletRules';
 
 // One tap of "Add", as a plain sequence: the store identity, one gateway
-// order, the gateway's checkout and the report of its outcome. A completed
-// payment is never called failed: a report the backend does not accept is
-// sent again a few times, then kept for the run and resent when the wallet
-// opens again.
+// order, the gateway's checkout and the report of its outcome. A report that
+// gets no answer is sent again a few times, then kept on the device and
+// resent when the wallet opens again; one the backend refuses is told and
+// dropped. Neither stops a later recharge.
 
 export type RechargeEffects = {
   showError(text: string): void;
@@ -28,35 +31,40 @@ export type RechargeEffects = {
   emptyAmount(): void;
   /** Read balance and list again, without the loading indicator. */
   reload(): void;
-  /** A captured payment's report is (or is no longer) waiting for the backend. */
-  setOutstanding(outstanding: boolean): void;
+  /** The recharges whose report is waiting for the backend, now. */
+  setOutstanding(outstanding: WalletPaymentRecord[]): void;
   /** Whether this recharge's screen is still shown and no later recharge has started. */
   isCurrent(): boolean;
 };
 
-/** Whether captured recharges still wait for the backend to accept their report. */
-export function hasUnconfirmedRecharges(): boolean {
-  return unconfirmedRecharges.all().length > 0;
+/** Recharges whose report still waits for the backend (captured, or awaiting the gateway's word). */
+export function outstandingRecharges(): WalletPaymentRecord[] {
+  return unconfirmedRecharges.all().map(([, entry]) => entry.report);
 }
 
-/** Sends a captured payment's report with retries; on acceptance the wallet is read again. */
+/** The text of a refused recharge report: the backend's, else ours naming the recharge. */
+export function refusalText(outcome: RefusedOutcome, record: WalletPaymentRecord): string {
+  return failureText(outcome, paymentRefusedText(record.order_id));
+}
+
+/** Sends a captured payment's report while it is unanswered; on acceptance the wallet is read again. */
 async function reportPayment(record: WalletPaymentRecord, effects: RechargeEffects): Promise<void> {
-  const outcome = await sendWithRetries(() => postWalletReport(record, 'succeeded'));
-  if (outcome.kind === 'ok') {
-    unconfirmedRecharges.forget(record.order_id);
-    effects.setOutstanding(hasUnconfirmedRecharges());
-    effects.closeSheet();
-    effects.showSuccess(TEXTS.paymentSuccessful);
-    effects.reload();
-    effects.emptyAmount();
-    return;
-  }
-  devLog(`The recharge report was not accepted; kept for a retry: ${describeOutcome(outcome)}`);
-  unconfirmedRecharges.keep(record.order_id, record);
-  effects.setOutstanding(true);
+  await unconfirmedRecharges.ready();
+  unconfirmedRecharges.keep(record.order_id, { owner: (await knownStoreCustomer()) ?? '', report: record });
+  const { fate, outcome } = await sendReport(() => postWalletReport(record, 'succeeded'));
+  if (fate === 'accepted' || fate === 'refused') unconfirmedRecharges.forget(record.order_id);
+  effects.setOutstanding(outstandingRecharges());
   effects.closeSheet();
   effects.emptyAmount();
-  effects.showError(TEXTS.received);
+  if (fate === 'accepted') {
+    effects.showSuccess(TEXTS.paymentSuccessful);
+  } else if (outcome.kind === 'refused' && fate === 'refused') {
+    devLog(`The recharge report was refused: ${describeOutcome(outcome)}`);
+    effects.showError(refusalText(outcome, record));
+  } else {
+    // The outstanding line tells of it; it is resent when the wallet opens again or on "Check again".
+    devLog(`The recharge report got no answer; kept for a retry: ${outcome.kind === 'ok' ? 'ok' : describeOutcome(outcome)}`);
+  }
   effects.reload();
 }
 
@@ -84,7 +92,6 @@ async function reportCancelled(record: WalletPaymentRecord, effects: RechargeEff
  * report still under way.
  */
 export async function runRecharge(amountText: string, gateway: RechargeGatewaySettings, effects: RechargeEffects): Promise<void> {
-  if (hasUnconfirmedRecharges()) return;
   const paise = rechargePaise(amountText);
   if (paise === undefined) return;
 
@@ -118,10 +125,15 @@ export async function runRecharge(amountText: string, gateway: RechargeGatewaySe
     result = await openCheckout(rechargeGatewayOptions(order.data, gateway));
   } catch (failure) {
     if (failureReason(failure) === 'unknown') {
-      // The payment may have been taken: told as received, no "Cancelled" report, no second payment.
+      // The payment may have been taken: no "Cancelled" report; the gateway's order is kept to be read
+      // again when the wallet opens.
+      await unconfirmedRecharges.ready();
+      const record = walletPaymentRecord(order.data, getLocalISOWithOffset(), null);
+      unconfirmedRecharges.keep(record.order_id, { owner: (await knownStoreCustomer()) ?? '', report: record, awaiting: true });
+      effects.setOutstanding(outstandingRecharges());
       effects.closeSheet();
       effects.emptyAmount();
-      effects.showError(TEXTS.received);
+      effects.showError(TEXTS.paymentUnknown);
       effects.reload();
       return;
     }
@@ -132,11 +144,31 @@ export async function runRecharge(amountText: string, gateway: RechargeGatewaySe
   await reportPayment(walletPaymentRecord(order.data, getLocalISOWithOffset(), result), effects);
 }
 
-/** Resends the kept reports once each (the wallet opening again); true when all are now accepted. */
-export async function resendUnconfirmed(): Promise<boolean> {
-  for (const [orderId, record] of unconfirmedRecharges.all()) {
-    const outcome = await postWalletReport(record, 'succeeded');
-    if (outcome.kind === 'ok') unconfirmedRecharges.forget(orderId);
+export type ResentRecharges = { accepted: number; refused: { record: WalletPaymentRecord; outcome: RefusedOutcome }[] };
+
+/**
+ * Resends the kept reports of the store customer signed in now once each (a
+ * payment awaiting the gateway's word is looked up first); nothing from a
+ * guest session.
+ */
+export async function resendUnconfirmed(gatewayKey: string = settings.PAYMENT_KEY_ID): Promise<ResentRecharges> {
+  await unconfirmedRecharges.ready();
+  if (unconfirmedRecharges.all().length === 0) return { accepted: 0, refused: [] };
+  const owner = await currentStoreCustomer();
+  const result = await unconfirmedRecharges.resend(owner, (record) => postWalletReport(record, 'succeeded'), {
+    lookUp: async (entry) => {
+      const found = await lookUpPayment(entry.report.order_id, gatewayKey);
+      if (found === 'unpaid' || found === 'unknown') return found;
+      return {
+        paid: { ...entry.report, payment_id: found.paid.razorpay_payment_id, razorpay_order_id: found.paid.razorpay_order_id, signature: found.paid.razorpay_signature },
+      };
+    },
+  });
+  const refused: ResentRecharges['refused'] = [];
+  let accepted = 0;
+  for (const { report, sent } of result.sent) {
+    if (sent.fate === 'accepted') accepted += 1;
+    else if (sent.fate === 'refused' && sent.outcome.kind === 'refused') refused.push({ record: report, outcome: sent.outcome });
   }
-  return !hasUnconfirmedRecharges();
+  return { accepted, refused };
 }

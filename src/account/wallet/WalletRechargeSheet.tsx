@@ -8,13 +8,15 @@ export type WalletRechargeSheetProps = {
   visible: boolean;
   onClose: () => void;
   amountText: string;
+  /** A note under the field ("Whole rupees only"), or null. */
+  amountNote?: string | null;
   onChangeAmount: (text: string) => void;
   onAdd: () => void;
   addDisabled: boolean;
 };
 
 /** The recharge sheet: the banner, "₹" with the amount field, and "Add". */
-export function WalletRechargeSheet({ visible, onClose, amountText, onChangeAmount, onAdd, addDisabled }: WalletRechargeSheetProps) {
+export function WalletRechargeSheet({ visible, onClose, amountText, amountNote = null, onChangeAmount, onAdd, addDisabled }: WalletRechargeSheetProps) {
   const { width } = useWindowDimensions();
   return (
     <BottomSheet visible={visible} onClose={onClose} label="Add money to wallet" showClose avoidKeyboard style={styles.sheet} testID="walletRechargeSheet">
@@ -50,6 +52,11 @@ export function WalletRechargeSheet({ visible, onClose, amountText, onChangeAmou
           </Text>
         </Pressable>
       </View>
+      {amountNote ? (
+        <Text style={[styles.note, { fontSize: FontSize.mediumText }]} role="status" testID="walletAmountNote">
+          {amountNote}
+        </Text>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -63,4 +70,5 @@ const styles = StyleSheet.create({
   add: { marginLeft: 12, backgroundColor: Color.primary, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 22 },
   addDisabled: { opacity: 0.45 },
   addText: { color: Color.white, fontWeight: 'bold' },
+  note: { color: Color.red, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { anyData, request, type Outcome } from '../../api/answer';
 import { storeApi } from '../../api/clients';
 import { encryptedPayload } from '../../api/encryptedPayload';
-import { keptReports } from '../../api/reportRetries';
+import { readStoredFields, reportBook } from '../../api/reportRetries';
 import { loadStoreUser, storeRole } from '../../api/session';
 import {
   readBalance,
@@ -53,7 +53,12 @@ export async function storeIdentity(): Promise<StoreIdentity> {
   return me.kind === 'refused' ? 'notCustomer' : 'unknown';
 }
 
+/** A stored recharge report read back: the amount, its date, the ids and the signature. */
+function readStoredRecord(value: unknown): WalletPaymentRecord | undefined {
+  return readStoredFields<WalletPaymentRecord>(value, ['amount', 'date', 'order_id', 'payment_method'], ['payment_id', 'razorpay_order_id', 'signature']);
+}
+
 // Captured recharges whose report the backend has not accepted yet, by
-// gateway order id, kept for the run: resent when the wallet opens again,
-// never paid again.
-export const unconfirmedRecharges = keptReports<WalletPaymentRecord>();
+// gateway order id, kept on the device for their customer: resent at
+// start-up and when the wallet opens, never paid again.
+export const unconfirmedRecharges = reportBook<WalletPaymentRecord>('wallet', readStoredRecord);

@@ -21,17 +21,34 @@ import {
 } from './WalletRules';
 
 describe('wallet amounts', () => {
+  const empty = { text: '', note: null };
   it.each([
-    ['12.5', '125'],
-    ['-40', '40'],
-    ['1,000 ', '1000'],
-    ['abc', ''],
-    ['007', '7'],
-    ['0', '0'],
-    ['00', '0'],
-    ['12345678901234', '1234567890123'],
-  ])('the field keeps %p as %p', (typed, kept) => {
-    expect(amountChanged(typed)).toBe(kept);
+    // typed, held before, field after, note
+    ['250.50', '', '250', 'Whole rupees only'],
+    ['1,000', '', '1', 'Whole rupees only'],
+    ['12.', '12', '12', 'Whole rupees only'],
+    ['1e3', '', '', null],
+    ['25a', '25', '25', null],
+    ['-40', '4', '4', null],
+    ['abc', '7', '7', null],
+    ['007', '', '7', null],
+    ['00', '', '0', null],
+    ['12345678901234', '', '1234567890123', null],
+  ])('%p over %p leaves %p (note %p)', (typed, held, text, note) => {
+    expect(amountChanged(typed, { ...empty, text: held })).toEqual({ text, note });
+  });
+
+  it('typed key by key, "250.50" stays 250: digits after the "." are dropped while the note shows', () => {
+    const typed = [...'250.50'].reduce((field, key) => amountChanged(field.text + key, field), empty as { text: string; note: string | null });
+    expect(typed).toEqual({ text: '250', note: 'Whole rupees only' });
+  });
+
+  it('a refused character keeps the note the field had; a deletion or a new amount clears it', () => {
+    const noted = amountChanged('250.5');
+    expect(amountChanged('x250', noted)).toBe(noted);
+    expect(amountChanged('2505', noted)).toBe(noted);
+    expect(amountChanged('25', noted)).toEqual({ text: '25', note: null });
+    expect(amountChanged('300', noted)).toEqual({ text: '300', note: null });
   });
 
   it.each([

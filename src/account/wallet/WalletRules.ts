@@ -16,7 +16,9 @@ export const TEXTS = {
   paymentSuccessful: 'Payment successful.',
   gatewayRejected: 'Payment Failed, Please try again.',
   cancelledAnswered: 'Payment failed. Please try again.',
-  received: 'Payment received. It will be added to your wallet once confirmed.',
+  paymentUnknown: "We could not confirm whether your payment went through. Please check your wallet's transactions before paying again.",
+  wholeRupees: 'Whole rupees only',
+  checkAgain: 'Check again',
   rechargeNotStarted: 'The recharge could not be started. Please try again.',
   description: 'Thank you for your recharge.',
 } as const;
@@ -86,14 +88,24 @@ export function newestFirst(rows: WalletTransaction[]): WalletTransaction[] {
   return [...rows].sort((a, b) => key(b) - key(a));
 }
 
+export type AmountField = { text: string; note: string | null };
+
 /**
- * The amount field after a change: digits only, no leading zeros (a lone
- * "0" stays, so the field shows what was typed), at most 13 digits.
+ * The amount field after a change, in whole rupees: a "." or "," ends the
+ * number (what follows is dropped, and the note says "Whole rupees only";
+ * while the note shows, characters typed after the number are dropped too,
+ * so typing "250.50" key by key also gives 250);
+ * any other character than a digit refuses the change, and the field keeps
+ * what it held. No leading zeros (a lone "0" stays), at most 13 digits.
  */
-export function amountChanged(typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
-  const trimmed = digits.replace(/^0+(?=\d)/, '');
-  return trimmed.slice(0, MAX_AMOUNT_DIGITS);
+export function amountChanged(typed: string, held: AmountField = { text: '', note: null }): AmountField {
+  // Typed key by key, the digits after a "." or "," still belong to the part that was dropped.
+  if (held.note !== null && typed.length > held.text.length && typed.startsWith(held.text)) return held;
+  const separator = typed.search(/[.,]/);
+  const number = separator === -1 ? typed : typed.slice(0, separator);
+  if (!/^\d*$/.test(number)) return held;
+  const text = number.replace(/^0+(?=\d)/, '').slice(0, MAX_AMOUNT_DIGITS);
+  return { text, note: separator === -1 ? null : TEXTS.wholeRupees };
 }
 
 /** The recharge in whole paise: rupees × 100 in integers; undefined for empty or zero. */
@@ -222,6 +234,17 @@ export function transactionRow(row: WalletTransaction, screen: 'wallet' | 'all')
     dateLine: formatDate(row.created_at),
     amountText: credit ? `+ ₹${rupeeText(row.paise)}` : ` ₹${rupeeText(row.paise)}`,
   };
+}
+
+/** A refused recharge report, when the backend gave no text of its own. */
+export function paymentRefusedText(orderId: string): string {
+  return `We could not confirm this payment. If you were charged, please contact us with recharge #${orderId}.`;
+}
+
+/** The line of a recharge whose report is still waiting: "A recharge of ₹250 is being confirmed." */
+export function outstandingText(record: Pick<WalletPaymentRecord, 'amount'>): string {
+  const paise = toPaise(record.amount) ?? 0;
+  return `A recharge of ₹${paise % 100 === 0 ? String(paise / 100) : rupeeText(paise)} is being confirmed.`;
 }
 
 /** "₹ 250.00". */

@@ -6,7 +6,7 @@ import { RoutePlaceholder } from '../../app/placeholders';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
-import { renderWithStore, settle } from '../../test/render';
+import { answered, renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
 import { AddAddress } from './AddAddress';
 import type { StoreAddress } from './storeAddress';
@@ -254,13 +254,14 @@ describe('AddAddress', () => {
   ])('keeps %s; the lookup fills only the untouched field', async (_case, typed, expected) => {
     session('customer');
     await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
-    env.connection.sandbox.failNext({ service: 'pincode', method: 'GET', path: '/pincode/411004', status: 200, delayMs: 50, body: PUNE });
+    env.connection.sandbox.failNext({ service: 'pincode', method: 'GET', path: '/pincode/411004', status: 200, body: PUNE });
+    const lookup = env.connection.hold('/pincode/411004', 'GET');
     type('addressPincode', '411004');
     for (const [id, text] of Object.entries(typed)) type(id, text);
-    await waitFor(() => expect(env.connection.sandbox.getLog({ service: 'pincode' }).length).toBeGreaterThan(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    await settle();
-    for (const [id, text] of Object.entries(expected)) expect(screen.getByTestId(id).props.value).toBe(text);
+    await waitFor(() => expect(lookup.waiting).toBe(true));
+    lookup.release();
+    const values = () => Object.fromEntries(Object.keys(expected).map((id) => [id, screen.getByTestId(id).props.value]));
+    await waitFor(() => expect(values()).toEqual(expected));
   });
 
   it('sends a save once on a double tap', async () => {
@@ -295,16 +296,19 @@ describe('AddAddress', () => {
     await settle();
     expect(saves()).toEqual([]);
 
-    env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/560001', delayMs: 100, status: 200, body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }] });
+    env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/560001', status: 200, body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }] });
+    const lookup = env.connection.hold('/pincode/560001');
     type('addressPincode', '560001');
     expect(screen.queryByText('Provide a valid pincode')).toBeNull();
     type('addressPincode', '56000');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await waitFor(() => expect(lookup.waiting).toBe(true));
+    lookup.release();
+    await settle(20);
     expect(screen.getByTestId('addressCity').props.value).toBe('Pune');
 
     env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/411001', status: 503 });
     type('addressPincode', '411001');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answered(env.connection.sandbox, { service: 'pincode', path: '/pincode/411001' });
     expect(screen.getByTestId('addressState').props.value).toBe('Maharashtra');
     expect(screen.queryByText('Provide a valid pincode')).toBeNull();
   });

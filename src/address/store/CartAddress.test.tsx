@@ -6,7 +6,7 @@ import type { StoreStackParamList } from '../../navigation/routes';
 import { setAddress } from '../../state/slices/address';
 import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
-import { renderWithStore } from '../../test/render';
+import { renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
 import { CartAddress } from './CartAddress';
 import type { StoreAddress } from './storeAddress';
@@ -149,7 +149,7 @@ describe('CartAddress', () => {
   });
 
   it('drops an estimate that arrives after the choice moved on', async () => {
-    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', delayMs: 300 });
+    const slow = env.connection.hold('dtdc-pincode');
     const { store } = renderBlock();
     await expectDeliverTo('Rohan Deshpande, 411038');
     act(() => {
@@ -157,8 +157,9 @@ describe('CartAddress', () => {
     });
     expect(await screen.findByText('Delivery in: 4-5 Days')).toBeTruthy();
     // The slow answer for 411038 (cash on delivery, 1-2 days) arrives last and is dropped.
-    await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'dtdc-pincode' })[0].status).toBe(200), { timeout: 2000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(slow.waiting).toBe(true));
+    slow.release();
+    await settle(20);
     expect(screen.getByText('Delivery in: 4-5 Days')).toBeTruthy();
     expect(store.getState().cart.codAvailable).toBe(false);
   });
