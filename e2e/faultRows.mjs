@@ -498,6 +498,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Add Address')],
+    accepts: successOnlyAccepts('only `success` is read: true made the address', (page) => textShown(page, 'Address Added Successfully')),
   },
   {
     step: 'store address form: look the PIN code up',
@@ -568,6 +569,7 @@ export const FAULT_ROWS = [
     },
     trigger: (page) => button(page, 'Submit').click(),
     successTexts: ['Pet Added Successfully'],
+    accepts: successOnlyAccepts('`success` true made the pet; no record is needed', (page) => textShown(page, 'Pet Added Successfully')),
     failure: { alert: true },
     kept: async (page, { name }) => ((await petField(page, 'petName').inputValue()) === name ? [] : ['the typed name is gone']),
     enabled: [(page) => button(page, 'Submit')],
@@ -601,6 +603,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Update')],
+    accepts: successOnlyAccepts('`success` true saved the pet; no record is needed', (page) => textShown(page, 'Pet updated successfully.')),
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
@@ -622,6 +625,7 @@ export const FAULT_ROWS = [
     successTexts: [/^Pet .* deleted successfully$/],
     failure: { alert: true },
     kept: async (page, { petId }) => ((await page.getByTestId(`pet-${petId}`).count()) > 0 ? [] : ['the pet left the list']),
+    accepts: successOnlyAccepts('`success` true deleted the pet; no record is needed', (page) => textShown(page, /^Pet .* deleted successfully$/)),
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
@@ -633,6 +637,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Confirm')],
+    accepts: successOnlyAccepts('only `success` is read: true saved the details', (page) => textShown(page, PROFILE_UPDATED)),
   },
   {
     step: 'product listing: load the first page of a category',
@@ -752,8 +757,10 @@ export const FAULT_ROWS = [
     failure: { unchanged: true },
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('onWheels-book')],
-    accepts: successOnlyAccepts('the backend answered `success` true: the enquiry was taken (its data is not read)', (page) =>
-      textShown(page, 'Enquiry Recieved'),
+    accepts: successOnlyAccepts(
+      'any answer with a success status that does not refuse is a sent enquiry (its body is not read)',
+      (page) => textShown(page, 'Enquiry Recieved'),
+      { also: ['not-json'] },
     ),
   },
   // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).

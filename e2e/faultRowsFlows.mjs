@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, waitForValue } from './harness.mjs';
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -240,6 +240,12 @@ async function uncheckedSlotNotOffered(page) {
   return problems;
 }
 
+/** Problems: the slot the backend called free is not chosen, or "Book Now" is not usable for it. */
+async function freeSlotChosen(page) {
+  const problems = await uncheckedSlotNotOffered(page);
+  return problems.length === 2 ? [] : ['the slot the backend called free was not offered ("Book Now" usable, the slot chosen)'];
+}
+
 let lastNameCounter = 0;
 /** A last name no earlier case saved (a late save is still made by the backend), letters only. */
 function freshLastName() {
@@ -415,6 +421,8 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true, texts: ['We could not check this slot. Please try again.'] },
     kept: uncheckedSlotNotOffered,
     enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
+    // A slot is free unless `data` is exactly false.
+    accepts: successOnlyAccepts('the slot check counts a slot free unless `data` is false: null or a text leaves it free', freeSlotChosen),
   },
   {
     step: 'grooming booking: load the terms ("Book Now")',
@@ -557,6 +565,7 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [PROFILE_UPDATED],
     failure: { alert: true },
     kept: (page, { lastName }) => lastNameKept(page, lastName),
+    accepts: successOnlyAccepts('only `success` is read: true saved the profile', (page) => textShown(page, PROFILE_UPDATED)),
     enabled: [(page) => page.getByTestId('profileSubmit').last()],
   },
   {
