@@ -1,7 +1,7 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown } from './harness.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
@@ -24,7 +24,7 @@ const walletReadDenied = {
 /** Opens the store wallet of the page's customer and waits for its balance. */
 async function openWallet(page) {
   await navigateInApp(page, 'Wallet');
-  await page.getByTestId('walletBalance').waitFor({ timeout: 15000 });
+  await page.getByTestId('walletBalance').waitFor();
 }
 
 const HELP_LOAD_FAILED = 'Help could not be loaded. Please check your connection and try again.';
@@ -61,8 +61,9 @@ const CODE_FLOWS = {
     done: ACCOUNT_DELETED,
     reach: async (page) => {
       await openAccountDataScreen(page);
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: 10000 });
+      await page.getByTestId('deleteAccount').click();
+      await page.getByTestId('deleteConfirm-confirm').waitFor({ timeout: TIME.scaled(10000) });
+      await waitUsable(page.getByTestId('deleteConfirm-confirm').last());
     },
     trigger: (page) => page.getByTestId('deleteConfirm-confirm').click(),
   },
@@ -71,9 +72,10 @@ const CODE_FLOWS = {
     done: DATA_SENT,
     reach: async (page, email) => {
       await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      if (email) await page.getByTestId('downloadEmail').fill(email, { timeout: 10000 });
-      else await page.getByTestId('downloadEmail').waitFor({ timeout: 10000 });
+      await page.getByTestId('downloadData').click();
+      if (email) await page.getByTestId('downloadEmail').fill(email, { timeout: TIME.scaled(10000) });
+      else await page.getByTestId('downloadEmail').waitFor({ timeout: TIME.scaled(10000) });
+      await waitUsable(page.getByTestId('downloadEmailSubmit').last());
     },
     trigger: (page) => page.getByTestId('downloadEmailSubmit').click(),
   },
@@ -113,8 +115,8 @@ export const ACCOUNT_FAULT_ROWS = [
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
-      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
     successTexts: [],
@@ -128,8 +130,8 @@ export const ACCOUNT_FAULT_ROWS = [
     ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
-      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
     successTexts: [],
@@ -146,7 +148,7 @@ export const ACCOUNT_FAULT_ROWS = [
     reach: async () => {},
     trigger: async (page) => {
       await navigateInApp(page, 'Wallet');
-      await page.getByTestId('walletBalance').waitFor({ timeout: 15000 }).catch(() => {});
+      await page.getByTestId('walletBalance').waitFor().catch(() => {});
     },
     successTexts: [],
     // A balance that could not be read shows as ₹ 0.00 (or, refused for the session, the sign-in sheet).
@@ -181,7 +183,7 @@ export const ACCOUNT_FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
       await openWallet(page);
-      await page.getByText('View All', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('View All', { exact: true }).waitFor();
     },
     trigger: (page) => page.getByText('View All', { exact: true }).click(),
     successTexts: [],
@@ -202,10 +204,10 @@ export const ACCOUNT_FAULT_ROWS = [
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
     reach: async (page) => {
       await openWallet(page);
-      await page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Add money' }).click();
       await page.getByPlaceholder('Enter amount').fill('250');
       await page.getByTestId('walletAdd').last().click();
-      await page.getByRole('button', { name: /^Pay ₹250/ }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: /^Pay ₹250/ }).waitFor();
     },
     // The four tries outlast the sweep's wait: the trigger waits for the report to end.
     trigger: async (page) => {
@@ -213,7 +215,7 @@ export const ACCOUNT_FAULT_ROWS = [
       await page
         .getByText(/A recharge of ₹250 is being confirmed\.|Payment successful\./)
         .first()
-        .waitFor({ timeout: 40000 })
+        .waitFor({ timeout: TIME.scaled(40000) })
         .catch(() => {});
     },
     successTexts: ['Payment successful.'],
@@ -242,7 +244,7 @@ export const ACCOUNT_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreSupport');
-      await page.getByText('orders and delivery', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('orders and delivery', { exact: true }).waitFor();
     },
     trigger: (page) => page.getByText('orders and delivery', { exact: true }).click(),
     successTexts: ['When will my order arrive?'],
@@ -267,7 +269,7 @@ export const ACCOUNT_FAULT_ROWS = [
     open: openGroomingGuestWithoutSignIn,
     reach: async (page) => {
       await navigateInApp(page, 'GroomingFaq');
-      await page.getByText('booking a grooming session', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('booking a grooming session', { exact: true }).waitFor();
     },
     trigger: (page) => page.getByText('booking a grooming session', { exact: true }).click(),
     successTexts: ['How do I book a grooming session?'],
@@ -334,13 +336,13 @@ export const ACCOUNT_FAULT_ROWS = [
     ...THROW_AWAY_GROOMING_CUSTOMER,
     reach: async (page) => {
       await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      await page.getByTestId('downloadData').click();
       // The throw-away customer has no e-mail of its own.
-      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: 10000 });
+      await page.getByTestId('downloadEmail').fill('asha.rao@mail.example', { timeout: TIME.scaled(10000) });
       const sent = codeSent(page, '/send-otp-phone/');
       await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -357,11 +359,11 @@ export const ACCOUNT_FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
       await openAccountDataScreen(page);
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
+      await page.getByTestId('downloadData').click();
       const sent = codeSent(page, '/send-otp');
-      await page.getByTestId('downloadEmailSubmit').click({ timeout: 15000 });
+      await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -409,26 +411,26 @@ export const ACCOUNT_FAULT_ROWS = [
 /** Opens the account-data screen and waits for the customer read it asks for on opening. */
 async function openAccountDataScreen(page) {
   const customerRead = page
-    .waitForResponse((reply) => /\/(get-current-client|me)(\?|$)/.test(new URL(reply.url()).pathname), { timeout: 15000 })
+    .waitForResponse((reply) => /\/(get-current-client|me)(\?|$)/.test(new URL(reply.url()).pathname))
     .catch(() => {});
   await navigateInApp(page, 'AccountDataSettings');
-  await page.getByTestId('accountDataSettings').waitFor({ timeout: 15000 });
+  await page.getByTestId('accountDataSettings').waitFor();
   await customerRead;
 }
 
 /** Resolves once the code request (a path holding `part`) has answered, so the step's Submit is free again. */
 function codeSent(page, part) {
-  return page.waitForResponse((reply) => new URL(reply.url()).pathname.includes(part), { timeout: 15000 }).catch(() => {});
+  return page.waitForResponse((reply) => new URL(reply.url()).pathname.includes(part)).catch(() => {});
 }
 
 /** The grooming deletion's code step with the sandbox's code typed. */
 async function groomingDeletionCodeTyped(page) {
   await openAccountDataScreen(page);
-  await page.getByTestId('deleteAccount').click({ timeout: 15000 });
+  await page.getByTestId('deleteAccount').click();
   const sent = codeSent(page, '/send-otp-phone/');
-  await page.getByTestId('deleteConfirm-confirm').click({ timeout: 10000 });
+  await page.getByTestId('deleteConfirm-confirm').click({ timeout: TIME.scaled(10000) });
   await sent;
-  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
 }
 
 /** Problems: the code field does not hold `code`. */

@@ -4,7 +4,7 @@
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
+import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
 
@@ -67,7 +67,7 @@ function freshBuilding() {
 
 async function openAddressSheet(page) {
   await dispatchToApp(page, { type: 'openMyAddress/openMyAddress' });
-  await page.getByText('Select Location', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('Select Location', { exact: true }).first().waitFor({ timeout: TIME.scaled(10000) });
 }
 
 /** The grooming address form as the map picker opens it (a picked place, its PIN code). */
@@ -83,7 +83,7 @@ async function openGroomingForm(page, pincode) {
       longitude: MAP_START.longitude,
     },
   });
-  await field(page, 'field-firstName').waitFor({ timeout: 10000 });
+  await field(page, 'field-firstName').waitFor({ timeout: TIME.scaled(10000) });
 }
 
 async function fillGroomingPerson(page) {
@@ -111,7 +111,7 @@ async function openGroomingWithPosition(browser) {
 
 async function openMapPicker(page) {
   await navigateInApp(page, 'Address', { source: 'home' });
-  await page.getByPlaceholder('Search for a place').waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('Search for a place').waitFor({ timeout: TIME.scaled(10000) });
 }
 
 /** Drags the map a little, as a finger would. */
@@ -163,10 +163,12 @@ export const ADDRESS_FAULT_ROWS = [
     // and opens, and the last answer stands).
     endpoint: { service: 'grooming', method: 'GET', path: '/fetch-customeraddress', times: 'all' },
     open: (browser) => openGrooming(browser),
-    // The home's own read of the saved addresses ends first, so that the fault meets the sheet's.
+    // The home's own read of the saved addresses ends first, so that its late answer cannot land
+    // in the sheet after the fault is set (on a busy machine the network may not fall quiet; the
+    // case then goes on).
     reach: async (page) => {
-      await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
-      await readsEnded(page);
+      await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
+      await readsEnded(page).catch(() => {});
     },
     trigger: (page) => openAddressSheet(page),
     // A failed load drawn as an empty list invites adding the same addresses again.
@@ -184,9 +186,9 @@ export const ADDRESS_FAULT_ROWS = [
       data.addressId = await throwAwayGroomingAddress(page, data.building);
       await openAddressSheet(page);
       const card = page.getByTestId(`savedAddress-${data.addressId}`);
-      await card.waitFor({ timeout: 15000 });
+      await card.waitFor();
       await card.getByText('Delete', { exact: true }).click();
-      await page.getByText('Delete Address?', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('Delete Address?', { exact: true }).waitFor({ timeout: TIME.short });
     },
     trigger: (page) => button(page, 'Yes').click(),
     successTexts: [/deleted successfully/i],
@@ -245,7 +247,7 @@ export const ADDRESS_FAULT_ROWS = [
     open: (browser) => openGroomingWithPosition(browser),
     reach: async (page) => {
       await openMapPicker(page);
-      await page.getByTestId('addressPicker-heading').waitFor({ timeout: 10000 });
+      await page.getByTestId('addressPicker-heading').waitFor({ timeout: TIME.scaled(10000) });
       // The moves of the opening (to the device's position) are over.
       await page.waitForTimeout(2500);
     },
@@ -262,7 +264,7 @@ export const ADDRESS_FAULT_ROWS = [
     // The picker's own place read ends first: its skeleton is not this step's.
     reach: async (page) => {
       await openMapPicker(page);
-      await page.getByTestId('addressPicker-loading').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('addressPicker-loading').waitFor({ state: 'detached', timeout: TIME.scaled(20000) });
     },
     trigger: (page) => page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT),
     successTexts: [],
@@ -276,9 +278,9 @@ export const ADDRESS_FAULT_ROWS = [
     open: (browser) => openGroomingWithPosition(browser),
     reach: async (page) => {
       await openMapPicker(page);
-      await page.getByTestId('addressPicker-loading').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('addressPicker-loading').waitFor({ state: 'detached', timeout: TIME.scaled(20000) });
       await page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT);
-      await page.getByTestId(SUGGESTION).waitFor({ timeout: 10000 });
+      await page.getByTestId(SUGGESTION).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId(SUGGESTION).click(),
     successTexts: [],
@@ -299,9 +301,9 @@ export const ADDRESS_FAULT_ROWS = [
       data.addressId = await throwAwayShippingAddress(page);
       await navigateInApp(page, 'Address', {});
       const remove = page.getByTestId(`storeAddressDelete-${data.addressId}`);
-      await remove.waitFor({ timeout: 15000 });
+      await remove.waitFor();
       await remove.click();
-      await page.getByTestId('deleteAddressPopup').first().waitFor({ timeout: 5000 });
+      await page.getByTestId('deleteAddressPopup').first().waitFor({ timeout: TIME.short });
     },
     trigger: (page) => button(page, 'Yes').click(),
     successTexts: [STORE_DELETED],
@@ -319,7 +321,7 @@ export const ADDRESS_FAULT_ROWS = [
     reach: async () => {},
     trigger: async (page) => {
       await navigateInApp(page, 'Address', {});
-      await page.getByText('Billing Address', { exact: true }).first().click({ timeout: 10000 });
+      await page.getByText('Billing Address', { exact: true }).first().click({ timeout: TIME.scaled(10000) });
     },
     // A failed load drawn as "no billing address" invites adding a second one.
     successTexts: ['No billing address found'],

@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, nudgeUntil, openPage } from './checkHelpers.mjs';
-import { navigateInApp, openGroomingSide, sandboxControl, sandboxLog, settings, TIME } from './harness.mjs';
+import { navigateInApp, openGroomingSide, sandboxControl, sandboxLog, TIME } from './harness.mjs';
+import { groomingOrders } from './paymentHelpers.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'grooming-bookings' } });
 
@@ -16,32 +17,13 @@ const log = sandboxLog;
 
 /** @typedef {import('playwright-core').Page} Page */
 
-/**
- * The customer's bookings of a status, as the grooming backend lists them.
- * @param {Page} page
- * @param {number} status
- */
-async function ordersOf(page, status) {
-  return page.evaluate(
-    async (/** @type {{ host: string, status: number }} */ { host, status: code }) => {
-      const reply = await fetch(`${host}/rest/api/v1/client/get-orders`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ page: 1, perPage: 50, status: code }),
-      });
-      return (await reply.json()).data.data;
-    },
-    { host: settings.GROOMING_API_HOST, status },
-  );
-}
 
 async function openBookings() {
   await sandboxControl('reset', { scenario: 'grooming-bookings' });
   const opened = await openPage(shared.browser);
   const { page } = opened;
   await openGroomingSide(page);
-  const [processing] = await ordersOf(page, 2);
+  const [processing] = await groomingOrders(page, 2);
   await navigateInApp(page, 'ThankYou', { billingData: { booking_id: processing._id } });
   await page.getByText('Thank you for your booking!', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'My Booking', exact: true }).click();
@@ -79,7 +61,7 @@ test('tabs in the answer order, "Processing" selected; scrolling loads page 2 an
 
 test('"Cancel", "Yes", an empty "Submit", then a reason: "Order Cancelled Successfully", counts and tab reload, the booking has left', async () => {
   const { page, context } = await openBookings();
-  const [first] = await ordersOf(page, 2);
+  const [first] = await groomingOrders(page, 2);
   const card = page.getByTestId(`booking-${first._id}`);
   await card.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -103,7 +85,7 @@ test('"Cancel", "Yes", an empty "Submit", then a reason: "Order Cancelled Succes
 test('"Retry" on "Payment Pending": the sheet, "Pay", the receipt; a double click sends one slot check, one payment, one report', async () => {
   const { page, context } = await openBookings();
   await page.getByRole('tab', { name: 'Pending (4)' }).click();
-  const [today] = await ordersOf(page, 6);
+  const [today] = await groomingOrders(page, 6);
   const card = page.getByTestId(`booking-${today._id}`);
   await card.getByRole('button', { name: 'Retry', exact: true }).dblclick();
   await page.getByRole('button', { name: 'Pay ₹900.00' }).click();
@@ -123,7 +105,7 @@ test('"Retry" on "Payment Pending": the sheet, "Pay", the receipt; a double clic
 test('"Cancel" in the gateway sheet: "Payment Failed, Please try again." and the list', async () => {
   const { page, context } = await openBookings();
   await page.getByRole('tab', { name: 'Pending (4)' }).click();
-  const [today] = await ordersOf(page, 6);
+  const [today] = await groomingOrders(page, 6);
   await page.getByTestId(`booking-${today._id}`).getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByRole('button', { name: 'Pay ₹900.00' }).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
@@ -140,7 +122,7 @@ test('"Cancel" in the gateway sheet: "Payment Failed, Please try again." and the
 
 test('the eye opens "Order Details" with each service and its minutes; "Direction" opens the web map directions', async () => {
   const { page, context } = await openBookings();
-  const [first] = await ordersOf(page, 2);
+  const [first] = await groomingOrders(page, 2);
   await page.getByTestId(`booking-eye-${first._id}`).click();
   const sheet = page.getByRole('dialog', { name: 'Order Details' });
   await sheet.getByText('1. Basic Bath', { exact: true }).waitFor();

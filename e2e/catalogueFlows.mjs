@@ -1,7 +1,7 @@
 // The store home, product page, related rows and categories: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession } from './harness.mjs';
+import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession, TIME } from './harness.mjs';
 import { axeScreen, route, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -24,7 +24,7 @@ async function scrollToEnd(page, testId) {
 
 async function toProductPage(page, slug) {
   await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
-  await page.getByTestId('productSections').waitFor({ timeout: 15000 });
+  await page.getByTestId('productSections').waitFor();
 }
 
 /** Problems: the test id is drawn (a row that must be left out). */
@@ -45,7 +45,7 @@ async function openSideChoiceAsCustomer(browser) {
 }
 
 async function openHome(page) {
-  await page.getByText('Pet Store', { exact: true }).click({ timeout: 30000 });
+  await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.long });
 }
 
 /** The three reads the home waits for: a failure shows the home's notice with "Try again". */
@@ -68,7 +68,7 @@ const homeRowRow = (path, testId, what) => ({
   reach: async () => {},
   trigger: async (page) => {
     await openHome(page);
-    await page.getByTestId('storeHomeSections').waitFor({ timeout: 20000 });
+    await page.getByTestId('storeHomeSections').waitFor({ timeout: TIME.scaled(20000) });
     await scrollToEnd(page, 'storeHomeSections');
   },
   successTexts: [],
@@ -133,7 +133,7 @@ export const CATALOGUE_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'PUT', path: '/get-menu-types' },
     open: (browser) => openStoreHome(browser),
     reach: async () => {},
-    trigger: (page) => page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 }),
+    trigger: (page) => page.getByRole('tab', { name: 'Categories' }).first().click(),
     successTexts: [],
     failure: { texts: ['The categories could not be loaded.'], reload: RELOAD },
     kept: async (page) => absent(page, 'categoriesRail', 'the menu'),
@@ -143,12 +143,12 @@ export const CATALOGUE_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'GET', path: '/get-search-history' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
-      await page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
-      await page.getByRole('button', { name: 'Search', exact: true }).first().waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Categories' }).first().click();
+      await page.getByRole('button', { name: 'Search', exact: true }).first().waitFor();
     },
     trigger: async (page) => {
-      await page.getByRole('button', { name: 'Search', exact: true }).first().click({ timeout: 15000 });
-      await page.getByTestId('searchPage').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+      await page.getByTestId('searchPage').waitFor();
     },
     successTexts: [],
     // The history is a help, not the screen: without it the popular searches still show.

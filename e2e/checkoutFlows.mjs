@@ -14,8 +14,8 @@ const REFUSAL_TEXTS = ['The sandbox refused this request', 'Access denied: no se
 
 /** The cart, loaded, with "Place Order" usable (the cart's own release of the hold is done by then). */
 async function toPlaceOrder(page) {
-  await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
-  await page.getByText('Bill Details').first().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Cart/ }).first().click();
+  await page.getByText('Bill Details').first().waitFor();
   await page.waitForFunction(() => {
     const placeOrder = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
     return placeOrder && placeOrder.getAttribute('aria-disabled') !== 'true';
@@ -77,8 +77,8 @@ async function openWishlistCustomer(browser, productIds) {
 
 async function toWishlistTiles(page) {
   await navigateInApp(page, 'Wishlist');
-  await page.getByTestId('wishlistGrid').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: /^Remove / }).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('wishlistGrid').waitFor();
+  await page.getByRole('button', { name: /^Remove / }).first().waitFor();
 }
 
 const WISHLIST_FAILED = 'Your wishlist could not be loaded.';

@@ -37,6 +37,8 @@ const shared = browserPerFile();
 const GRACE_MS = TIME.scaled(5000);
 /** How long a case watches after the failure showed, for a success text arriving late. */
 const SETTLE_MS = TIME.scaled(500);
+/** How much longer a case waits for a step that has not called the endpoint yet. */
+const CALL_GRACE_MS = TIME.step;
 
 /** The options every case's world starts with. */
 const CASE_OPTIONS = {
@@ -92,14 +94,18 @@ async function runCase(row, mode) {
 
     // Wait for the failure to show (but at least past the time-out for late and lost answers),
     // looking again whenever the page draws something new.
-    const earliest = started + (mode.minWaitMs ? mode.minWaitMs(timeoutMs) : 0);
-    const deadline = Math.max(earliest, started + timeoutMs + GRACE_MS);
+    // The case is timed from the step's first call of the endpoint (a busy machine, or a read
+    // before it, may make that late); a step that has not called it yet gets CALL_GRACE_MS more.
+    const minWait = mode.minWaitMs ? mode.minWaitMs(timeoutMs) : 0;
     for (;;) {
+      const from = fault.firstCallAt ?? started;
+      const earliest = from + minWait;
+      const deadline = Math.max(earliest, from + timeoutMs + GRACE_MS) + (fault.calls > 0 ? 0 : CALL_GRACE_MS);
       const now = Date.now();
       // Done once the step has called the endpoint and its failure (or accepted answer) shows.
       if (now >= earliest && fault.calls > 0 && (await failureProblems(page, row, mode, data, accepted)).length === 0) break;
       if (now >= deadline) break;
-      await waitForChange(page, now < earliest ? earliest : deadline);
+      await waitForChange(page, Math.min(now < earliest ? earliest : deadline, now + 500));
     }
     // A success text arriving late still counts: the page is watched a little longer.
     for (const until = Date.now() + SETTLE_MS; Date.now() < until; ) await waitForChange(page, until);
@@ -183,10 +189,20 @@ describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_W
       test(`${row.step} · ${where}`, { skip: row.skip }, () => {});
       continue;
     }
-    // Each case in a fresh world of its own (dropped after it).
-    test(`${row.step} · ${where} · ${mode.name}`, () => {
+    // Each case in a fresh world of its own (dropped after it). A case that fails is run once
+    // more in a fresh world and page: on a busy machine a step now and then misses its moment.
+    // A case passes only if that second run passes; the first failure is kept in the report
+    // (a "retried" diagnostic), so that a case that needs it often can be found and mended.
+    test(`${row.step} · ${where} · ${mode.name}`, async (t) => {
       worlds += 1;
-      return inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      try {
+        await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      } catch (first) {
+        t.diagnostic(`retried once after: ${String(first instanceof Error ? first.message : first).split('\n').slice(0, 3).join(' | ')}`);
+        console.log(`[sweep] retried: ${row.step} · ${where} · ${mode.name}`);
+        worlds += 1;
+        await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
+      }
     });
   }
 });

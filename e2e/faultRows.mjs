@@ -1,7 +1,7 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -125,33 +125,33 @@ async function codeStepShown(page) {
 // ---- reaching the steps ----------------------------------------------------
 
 async function openSignInSheet(page, phone) {
-  await page.getByRole('button', { name: 'Wishlist' }).first().click({ timeout: 15000 });
-  await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Wishlist' }).first().click();
+  await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByPlaceholder('Enter mobile number').fill(phone);
 }
 
 async function sheetCodeStep(page, phone) {
   await openSignInSheet(page, phone);
   await button(page, 'Sign In').click();
-  await page.getByText(`Enter the OTP which is sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText(`Enter the OTP which is sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
+  await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
 }
 
 async function storeLoginScreen(page, phone) {
   await navigateInApp(page, 'StoreLogin', {});
   const input = page.getByPlaceholder('Enter mobile number').last();
-  await input.waitFor({ timeout: 10000 });
+  await input.waitFor({ timeout: TIME.scaled(10000) });
   await input.fill(phone);
 }
 
 async function storeCodeScreen(page, phone) {
-  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
+  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
 }
 
 async function storeRegisterScreen(page, phone) {
   await navigateInApp(page, 'StoreRegister', { mobile: '' });
-  await field(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await field(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
   await field(page, 'registerFirstName').fill('Meera');
   await field(page, 'registerLastName').fill('Iyer');
   await field(page, 'registerMobile').fill(phone);
@@ -159,7 +159,7 @@ async function storeRegisterScreen(page, phone) {
 
 async function addressForm(page) {
   await navigateInApp(page, 'AddAddress', { source: 'myAddress' });
-  await field(page, 'addressFirstName').waitFor({ timeout: 10000 });
+  await field(page, 'addressFirstName').waitFor({ timeout: TIME.scaled(10000) });
 }
 
 async function fillAddress(page) {
@@ -177,7 +177,7 @@ async function fillAddress(page) {
 
 async function typeInNamePrompt(page) {
   await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
-  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await field(page, 'namePrompt-firstName').fill('Kavya');
   await field(page, 'namePrompt-lastName').fill('Menon');
 }
@@ -253,8 +253,8 @@ async function throwAwayPet(page, name) {
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
   await navigateInApp(page, 'MyBookings', { source: 'checkout' });
-  await page.getByRole('tab', { name: /^Pending \(/ }).click({ timeout: 15000 });
-  await page.getByTestId(`booking-${id}`).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: /^Pending \(/ }).click();
+  await page.getByTestId(`booking-${id}`).waitFor();
   return id;
 }
 
@@ -269,9 +269,9 @@ export const FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
       await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('downloadData').click({ timeout: 15000 });
-      await page.getByTestId('downloadEmailSubmit').click({ timeout: 15000 });
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+      await page.getByTestId('downloadData').click();
+      await page.getByTestId('downloadEmailSubmit').click();
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: ['Data will be sent to your email shortly'],
@@ -291,9 +291,9 @@ export const FAULT_ROWS = [
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
     reach: async (page) => {
       await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('deleteAccount').click({ timeout: 15000 });
-      await page.getByTestId('deleteConfirm-confirm').click({ timeout: 15000 });
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: 10000 });
+      await page.getByTestId('deleteAccount').click();
+      await page.getByTestId('deleteConfirm-confirm').click();
+      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
     successTexts: ['Account deleted successfully.'],
@@ -310,7 +310,7 @@ export const FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
       await navigateInApp(page, 'Wallet');
-      await page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Add money' }).click();
       await page.getByPlaceholder('Enter amount').fill('250');
     },
     trigger: (page) => page.getByTestId('walletAdd').last().click(),
@@ -324,7 +324,7 @@ export const FAULT_ROWS = [
     endpoint: { service: 'store', method: 'POST', path: '/create-contact-us' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreContactUs');
-      await page.getByPlaceholder('Enter your name').fill('Asha Rao', { timeout: 15000 });
+      await page.getByPlaceholder('Enter your name').fill('Asha Rao');
       await page.getByPlaceholder('Enter your email').fill('asha@mail.com');
       await page.getByPlaceholder('Enter the subject').fill('Order question');
       await page.getByPlaceholder('Enter the message. . .').fill('Where is my parcel?');
@@ -346,9 +346,9 @@ export const FAULT_ROWS = [
     data: () => ({}),
     reach: async (page, data) => {
       await navigateInApp(page, 'NotificationSettings');
-      await page.getByRole('tab', { name: 'Email' }).click({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Email' }).click();
       const option = page.getByTestId('preference-203').last();
-      await option.waitFor({ timeout: 15000 });
+      await option.waitFor();
       data.checked = await option.getAttribute('aria-checked');
     },
     trigger: (page) => page.getByTestId('preference-203').last().click(),
@@ -395,7 +395,7 @@ export const FAULT_ROWS = [
     reach: async (page, data) => {
       await groomingSheetNumber(page, data);
       await button(page, 'Sign In').click();
-      await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).fill(SANDBOX_OTP),
     successTexts: [SIGNED_IN, REGISTERED],
@@ -616,10 +616,10 @@ export const FAULT_ROWS = [
       data.petId = await throwAwayPet(page, data.name);
       await openPetList(page);
       const header = page.getByTestId(`petHeader-${data.petId}`);
-      await header.waitFor({ timeout: 15000 });
+      await header.waitFor();
       await header.click();
       await page.getByTestId(`petDelete-${data.petId}`).click();
-      await page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('Delete Pet?', { exact: true }).waitFor({ timeout: TIME.short });
     },
     trigger: (page) => button(page, 'Yes').click(),
     successTexts: [/^Pet .* deleted successfully$/],
@@ -654,7 +654,7 @@ export const FAULT_ROWS = [
     endpoint: { service: 'store', method: 'GET', path: '/front-get-product/squeaky-bone' },
     reach: async (page) => {
       await navigateInApp(page, 'Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' });
-      await page.getByTestId('productCardOpen-401').waitFor({ timeout: 15000 });
+      await page.getByTestId('productCardOpen-401').waitFor();
     },
     trigger: async (page) => {
       const box = await page.getByTestId('productCardOpen-401').boundingBox();
@@ -706,7 +706,7 @@ export const FAULT_ROWS = [
     reach: async (page, data) => {
       await page.getByRole('button', { name: /^Cart/ }).first().click();
       const bill = page.getByText(/^Price \(\d+ items?\)$/).first();
-      await bill.waitFor({ timeout: 15000 });
+      await bill.waitFor();
       data.count = Number((await bill.innerText()).match(/\d+/)[0]);
     },
     trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
@@ -737,8 +737,8 @@ export const FAULT_ROWS = [
     reach: async (page) => {
       const id = await openPendingBookings(page);
       await page.getByTestId(`booking-${id}`).getByRole('button', { name: 'Cancel', exact: true }).click();
-      await page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 10000 });
-      await page.getByPlaceholder('Please share your reason for cancelling').fill('Travelling that week', { timeout: 10000 });
+      await page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: TIME.scaled(10000) });
+      await page.getByPlaceholder('Please share your reason for cancelling').fill('Travelling that week', { timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByTestId('cancel-reason-submit').last().click(),
     successTexts: ['Order Cancelled Successfully'],

@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, textShown, waitForValue } from './harness.mjs';
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -76,20 +76,31 @@ export async function openCheckoutCustomer(browser, session = {}) {
 }
 
 export async function toCheckout(page) {
-  await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
-  await page.getByText('Bill Details').first().waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Cart/ }).first().click();
+  await page.getByText('Bill Details').first().waitFor();
   await page.waitForFunction(() => {
     const placeOrder = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
     return placeOrder && placeOrder.getAttribute('aria-disabled') !== 'true';
   });
   await button(page, 'Place Order').click();
-  await page.getByTestId('checkOutButtons').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkOutButtons').waitFor();
 }
 
 export async function toOnlinePayment(page) {
   await toCheckout(page);
-  await page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click({ timeout: 15000 });
-  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click();
+  const confirm = page.getByRole('button', { name: /^Confirm & Pay ₹/ });
+  await confirm.waitFor({ timeout: TIME.scaled(10000) });
+  // The button is drawn before the checkout is ready for it (its reads are still out): a tap
+  // then does nothing, so the step waits until it is usable.
+  await page.waitForFunction(
+    () => {
+      const buttons = [...document.querySelectorAll('[role="button"]')].filter((node) => /^Confirm & Pay ₹/.test((node.getAttribute('aria-label') || node.textContent || '').trim()));
+      return buttons.length > 0 && buttons.every((node) => node.getAttribute('aria-disabled') !== 'true' && !node.hasAttribute('disabled'));
+    },
+    undefined,
+    { timeout: TIME.step },
+  );
 }
 
 const ORDER_PLACED = 'Thanks For Ordering';
@@ -157,13 +168,13 @@ export function groomingChoice({ date, time }) {
 
 export async function toGroomingCheckout(page, slot) {
   await navigateInApp(page, 'CheckOut', groomingChoice(slot));
-  await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor({ timeout: 15000 });
+  await page.getByText('Bill Details', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor();
 }
 
 export async function toServices(page) {
   await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
-  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Select Your Pet', { exact: true }).waitFor();
 }
 
 /**
@@ -182,14 +193,14 @@ export function serviceCategory(page, name) {
 export async function openServiceCategory(page, name, service) {
   const header = serviceCategory(page, name);
   const row = page.getByRole('checkbox', { name: service });
-  await header.waitFor({ timeout: 15000 });
+  await header.waitFor();
   for (let tries = 0; tries < 6; tries += 1) {
     if (!(await row.isVisible()) && (await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-    await row.waitFor({ timeout: 2000 }).catch(() => {});
+    await row.waitFor({ timeout: TIME.scaled(2000) }).catch(() => {});
     await page.waitForTimeout(500);
     if (await row.isVisible()) return;
   }
-  await row.waitFor({ timeout: 3000 });
+  await row.waitFor({ timeout: TIME.scaled(3000) });
 }
 
 async function toTickedServices(page) {
@@ -209,10 +220,10 @@ export async function toBranch(page) {
   await toTickedServices(page);
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
-  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await getBranchUsable(page);
   await button(page, 'Get Branch').click();
-  await page.getByText(/\(Nearest\)$/).first().waitFor({ timeout: 15000 });
+  await page.getByText(/\(Nearest\)$/).first().waitFor();
 }
 
 /** The first day from tomorrow that is not a Sunday, as the day strip's test id. */
@@ -266,12 +277,12 @@ export const FLOW_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'GET', path: '/get-total-wallet-amount' },
     open: openCheckoutCustomer,
     reach: async (page) => {
-      await page.getByRole('button', { name: /^Cart/ }).first().click({ timeout: 15000 });
-      await page.getByText('Bill Details').first().waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: /^Cart/ }).first().click();
+      await page.getByText('Bill Details').first().waitFor();
     },
     trigger: async (page) => {
       await button(page, 'Place Order').click();
-      await page.getByTestId('checkOutButtons').waitFor({ timeout: 15000 });
+      await page.getByTestId('checkOutButtons').waitFor();
     },
     // A balance that could not be read is not offered: the row stays away and the whole amount is due.
     successTexts: ['Use wallet balance'],
@@ -301,7 +312,7 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page) => {
       await toOnlinePayment(page);
       await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor();
     },
     // The three tries outlast the sweep's wait: the trigger waits for the placement to end.
     trigger: async (page) => {
@@ -309,7 +320,7 @@ export const FLOW_FAULT_ROWS = [
       await page
         .getByText(/Your payment is waiting to be confirmed\.|Thanks For Ordering/)
         .first()
-        .waitFor({ timeout: 40000 })
+        .waitFor({ timeout: TIME.scaled(40000) })
         .catch(() => {});
     },
     successTexts: [ORDER_PLACED],
@@ -398,7 +409,7 @@ export const FLOW_FAULT_ROWS = [
       await toTickedServices(page);
       await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
       await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
-      await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
       await getBranchUsable(page);
     },
     trigger: (page) => button(page, 'Get Branch').click(),
@@ -431,7 +442,7 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page) => {
       await toSlots(page);
       await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
-      await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByRole('button', { name: '🕒 Book Now' }).click(),
     // The row "I accept all terms and conditions" is always drawn (unmarked and without effect
@@ -456,7 +467,7 @@ export const FLOW_FAULT_ROWS = [
     reach: async () => {},
     trigger: async (page, slot) => {
       await navigateInApp(page, 'CheckOut', groomingChoice(slot));
-      await page.getByText('Bill Details', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Bill Details', { exact: true }).waitFor();
     },
     successTexts: [/^Total Balance: ₹/],
     failure: { unchanged: true },
@@ -486,7 +497,7 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page, slot) => {
       await toGroomingCheckout(page, slot);
       await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: /^Pay ₹/ }).waitFor();
     },
     trigger: async (page) => {
       await page.getByRole('button', { name: /^Pay ₹/ }).click();
@@ -494,7 +505,7 @@ export const FLOW_FAULT_ROWS = [
         .getByTestId('checkout-unconfirmed')
         .or(page.getByText('Thank you for your booking!', { exact: true }))
         .first()
-        .waitFor({ timeout: 40000 })
+        .waitFor({ timeout: TIME.scaled(40000) })
         .catch(() => {});
     },
     successTexts: ['Thank you for your booking!'],
@@ -529,11 +540,11 @@ export const FLOW_FAULT_ROWS = [
     endpoint: { service: 'store', method: 'GET', path: '/read-theam-options' },
     open: (browser) => openRecordedPage(browser),
     reach: async (page) => {
-      await page.getByText('Pet Store', { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByText('Pet Store', { exact: true }).waitFor({ timeout: TIME.long });
     },
     trigger: async (page) => {
       await page.getByText('Pet Store', { exact: true }).click();
-      await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 30000 });
+      await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: TIME.long });
     },
     successTexts: [],
     // The footer's failure state is "nothing to show": without the options it keeps its office line.
@@ -574,8 +585,8 @@ export const FLOW_FAULT_ROWS = [
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Log Out', { exact: true }).click({ timeout: 15000 });
-      await page.getByText('Current Device', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('Current Device', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
     },
     trigger: (page) => page.getByText('Current Device', { exact: true }).click(),
     successTexts: [],

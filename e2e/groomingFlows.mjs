@@ -1,7 +1,7 @@
 // The grooming booking, checkout, bookings and home reads: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { enterGroomingSide, navigateInApp, openRecordedPage, startGroomingSession } from './harness.mjs';
+import { enterGroomingSide, navigateInApp, openRecordedPage, startGroomingSession, TIME } from './harness.mjs';
 import { freshSlot, openServiceCategory, serviceCategory, toGroomingCheckout } from './faultRowsFlows.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows, tap } from './a11yHelpers.mjs';
@@ -15,7 +15,7 @@ const RECEIPT_READ = /^Hi! \S/;
 
 /** Waits until the grooming home has drawn its lists (its skeleton gone). */
 async function homeLoaded(page) {
-  await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+  await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
 }
 
 /**
@@ -35,11 +35,11 @@ async function toEndOfBookings(page) {
 /** "SelectServices" for the saved Pune address, with "Basic Bath" and "Full Haircut" ticked and priced. */
 async function toPricedSelection(page) {
   await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
-  await page.getByText('Select Your Pet', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Select Your Pet', { exact: true }).waitFor();
   await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
-  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.waitForFunction(() => {
     const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
     return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
@@ -50,28 +50,28 @@ async function toPricedSelection(page) {
 async function toGatewaySheet(page, slot) {
   await toGroomingCheckout(page, slot);
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-  await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Pay ₹/ }).waitFor();
 }
 
 /** The app's first screen with a grooming session, before the grooming side is entered. */
 async function openBeforeGroomingSide(browser) {
   const opened = await openRecordedPage(browser);
   await startGroomingSession(opened.page);
-  await opened.page.getByText('Pet Grooming', { exact: true }).waitFor({ timeout: 30000 });
+  await opened.page.getByText('Pet Grooming', { exact: true }).waitFor({ timeout: TIME.long });
   return opened;
 }
 
 /** Enters the grooming side and scrolls its home to the footer. */
 async function toGroomingFooter(page) {
   await enterGroomingSide(page);
-  await page.getByText('Popular Services').first().waitFor({ timeout: 30000 });
+  await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
   const footer = page.getByTestId('footer-grooming');
   for (let tries = 0; tries < 40 && (await footer.count()) === 0; tries += 1) {
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(100);
   }
-  await footer.scrollIntoViewIfNeeded({ timeout: 10000 });
+  await footer.scrollIntoViewIfNeeded({ timeout: TIME.scaled(10000) });
 }
 
 /** Problems: the grooming footer is gone or lost its office line. */
@@ -103,7 +103,7 @@ export const GROOMING_FAULT_ROWS = [
     reach: toPricedSelection,
     trigger: async (page) => {
       await page.getByRole('button', { name: 'Get Branch', exact: true }).last().click();
-      await page.getByText(/\(Nearest\)$/).first().waitFor({ timeout: 15000 });
+      await page.getByText(/\(Nearest\)$/).first().waitFor();
     },
     successTexts: [],
     // The days of a branch whose closed days are unknown cannot be offered as open: the failure is shown with a way to read again.
@@ -145,11 +145,11 @@ export const GROOMING_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'POST', path: '/get-all-breed' },
     open: openGrooming,
     reach: async (page) => {
-      await page.getByTestId('groomingOnWheels-buttons').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('groomingOnWheels-buttons').first().waitFor();
     },
     trigger: async (page) => {
       await page.getByTestId('groomingOnWheels-buttons').first().click();
-      await page.getByTestId('onWheels-book').waitFor({ timeout: 10000 });
+      await page.getByTestId('onWheels-book').waitFor({ timeout: TIME.scaled(10000) });
     },
     successTexts: [],
     failure: { alert: true, texts: ['We could not load the breeds.'], reload: RELOAD },
@@ -165,7 +165,7 @@ export const GROOMING_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'GET', path: '/get-hero-banner' },
     open: openGrooming,
     // The home drawn first: its skeleton, left behind the Offers tab, would read as this step's spinner.
-    reach: (page) => page.getByText('Popular Services').first().waitFor({ timeout: 30000 }),
+    reach: (page) => page.getByText('Popular Services').first().waitFor({ timeout: TIME.long }),
     trigger: (page) => page.getByRole('tab', { name: 'Offers' }).first().click(),
     successTexts: ['Flat 20% Off', 'On your first grooming session'],
     // A failed read is not "no offers yet".
@@ -215,11 +215,11 @@ export const GROOMING_FAULT_ROWS = [
 async function toBookingCards(page) {
   await toGatewaySheet(page, freshSlot());
   await page.getByRole('button', { name: /^Pay ₹/ }).click();
-  await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('Thank you for your booking!', { exact: true }).waitFor({ timeout: TIME.scaled(20000) });
   await page.getByRole('button', { name: 'My Booking', exact: true }).click();
-  await page.getByRole('tab', { name: /^Processing \(/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: /^Processing \(/ }).waitFor();
   const eye = page.locator('[data-testid^="booking-eye-"]').first();
-  await eye.waitFor({ timeout: 15000 });
+  await eye.waitFor();
   return (await eye.getAttribute('data-testid')).replace('booking-eye-', 'booking-');
 }
 

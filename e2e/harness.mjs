@@ -148,7 +148,7 @@ export async function routeFault(context, endpoint, effect) {
   const matcher = compilePath(endpoint.path);
   const method = String(endpoint.method || '*').toUpperCase();
   const times = endpoint.times === 'all' ? Infinity : (endpoint.times ?? 1);
-  const state = { calls: 0, ended: false };
+  const state = { calls: 0, ended: false, firstCallAt: /** @type {number | null} */ (null) };
   const held = new Set();
   const matches = (request) => {
     const url = new URL(request.url());
@@ -183,6 +183,7 @@ export async function routeFault(context, endpoint, effect) {
   const handler = async (route) => {
     if (state.ended || state.calls >= times || !matches(route.request())) return route.fallback();
     state.calls += 1;
+    if (state.firstCallAt === null) state.firstCallAt = Date.now();
     try {
       if (effect.noAnswer) {
         await hold();
@@ -205,6 +206,10 @@ export async function routeFault(context, endpoint, effect) {
   const onService = (url) => url.origin === service.origin;
   await context.route(onService, handler);
   return {
+    /** When the first call met the fault (ms since the epoch), or null. */
+    get firstCallAt() {
+      return state.firstCallAt;
+    },
     get calls() {
       return state.calls;
     },
@@ -716,4 +721,14 @@ export function freshPetName() {
 export function freshPhone() {
   phoneCounter += 1;
   return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+/**
+ * Waits until the control is usable (drawn, and neither `disabled` nor
+ * `aria-disabled`): a screen may draw a button before it is ready for it, and
+ * a tap then does nothing.
+ */
+export async function waitUsable(locator, { timeout = TIME.step } = {}) {
+  const node = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction((element) => element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'), node, { timeout });
 }

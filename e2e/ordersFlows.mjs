@@ -11,7 +11,7 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts } from './harness.mjs';
+import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts, TIME } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
 import { axeScreen, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
@@ -27,15 +27,15 @@ async function customerWithCancelledOrder(browser, { phone }) {
   const { page } = opened;
   await toOnlinePayment(page);
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-  await page.getByRole('button', { name: /^Pay ₹/ }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: /^Pay ₹/ }).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByTestId('cartScreen').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('cartScreen').first().waitFor();
   return opened;
 }
 
 async function toReorder(page) {
   await navigateInApp(page, 'Orders');
-  await page.locator('[data-testid^="order-reorder-"]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="order-reorder-"]').first().waitFor();
   // The error banner of the cancelled payment is gone before the step.
   await page.waitForTimeout(500);
 }
@@ -48,7 +48,7 @@ async function toReviewForm(page) {
     { status: 200, body: { success: true, data: { sendReview: true, reviews: [] } } },
   );
   await navigateInApp(page, 'AddReview', { orderItem: LINE });
-  await page.getByTestId('review-form').waitFor({ timeout: 15000 });
+  await page.getByTestId('review-form').waitFor();
 }
 
 async function cartOpened(page) {
@@ -57,7 +57,7 @@ async function cartOpened(page) {
 
 async function toToys(page) {
   await navigateInApp(page, 'Products', TOYS);
-  await page.getByTestId('productCardOpen-401').waitFor({ timeout: 15000 });
+  await page.getByTestId('productCardOpen-401').waitFor();
 }
 
 async function longPress(page, testId) {
@@ -71,7 +71,7 @@ async function longPress(page, testId) {
 async function toQuickView(page) {
   await toToys(page);
   await longPress(page, 'productCardOpen-403');
-  await page.getByText('View Details', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('View Details', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
 }
 
 export const ORDERS_FAULT_ROWS = [
@@ -83,7 +83,14 @@ export const ORDERS_FAULT_ROWS = [
     data: () => ({ phone: freshPhone() }),
     open: customerWithCancelledOrder,
     reach: toReorder,
-    trigger: (page) => page.locator('[data-testid^="order-reorder-"]').first().click(),
+    // The trigger waits for the reorder to end in the cart, and for the cart's own reads to end.
+    trigger: async (page) => {
+      await page.locator('[data-testid^="order-reorder-"]').first().click();
+      await page.getByTestId('cartScreen').first().waitFor({ timeout: TIME.long }).catch(() => {});
+      await page
+        .waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"], [data-testid^="loadingCard"]')].some((node) => node.getBoundingClientRect().width > 0), undefined, { timeout: TIME.step })
+        .catch(() => {});
+    },
     successTexts: [],
     // The line that met the fault is told as not added (or out of stock), and the cart opens either way.
     failure: { alert: true, texts: [/^1 items (could not be added|out of stock)/] },

@@ -7,7 +7,7 @@
 // files. A refusal is told with the backend's text, nothing is kept or sent
 // again, and the flow is free for the next payment.
 import { freshSlot, openCheckoutCustomer, toGroomingCheckout, toOnlinePayment } from './faultRowsFlows.mjs';
-import { freshPhone, openStoreHome, sandboxLog } from './harness.mjs';
+import { freshPhone, openStoreHome, TIME } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 const REFUSAL = 'Payment signature mismatch';
@@ -27,7 +27,7 @@ const payButton = (page) => page.getByRole('button', { name: /^Pay ₹/ });
 /** Clicks "Pay" and waits for the flow to tell the outcome (the refusal, or a success that must not show). */
 async function payAndWait(page, outcome) {
   await payButton(page).click();
-  await page.getByText(REFUSAL, { exact: true }).or(outcome(page)).first().waitFor({ timeout: 40000 }).catch(() => {});
+  await page.getByText(REFUSAL, { exact: true }).or(outcome(page)).first().waitFor({ timeout: TIME.scaled(40000) }).catch(() => {});
 }
 
 async function present(locator, problem) {
@@ -38,14 +38,15 @@ async function present(locator, problem) {
 async function toRetrySheet(page, slot) {
   await toGroomingCheckout(page, slot);
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-  await payButton(page).waitFor({ timeout: 15000 });
+  await payButton(page).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-  await page.getByRole('tab', { name: /^Pending/ }).first().click({ timeout: 15000 });
-  const reports = await sandboxLog('/order-confirmation');
-  const bookingId = reports.at(-1)?.body?.orderDetails?.booking_id;
-  if (!bookingId) throw new Error('the unpaid booking is not known');
-  await page.getByTestId(`booking-${bookingId}`).getByRole('button', { name: 'Retry', exact: true }).click({ timeout: 15000 });
-  await payButton(page).waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: /^Pending/ }).first().click();
+  // The case's world holds this one unpaid booking: its card is the one offering "Retry".
+  const card = page.locator('[data-testid^="booking-"]').filter({ has: page.getByRole('button', { name: 'Retry', exact: true }) }).first();
+  await card.waitFor();
+  const bookingId = ((await card.getAttribute('data-testid')) ?? '').slice('booking-'.length);
+  await card.getByRole('button', { name: 'Retry', exact: true }).click();
+  await payButton(page).waitFor();
   return bookingId;
 }
 
@@ -59,7 +60,7 @@ export const PAYMENT_FAULT_ROWS = [
     reach: async (page) => {
       await toOnlinePayment(page);
       await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-      await payButton(page).waitFor({ timeout: 15000 });
+      await payButton(page).waitFor();
     },
     trigger: (page) => payAndWait(page, (p) => p.getByText('Thanks For Ordering', { exact: true })),
     successTexts: ['Thanks For Ordering'],
@@ -78,7 +79,7 @@ export const PAYMENT_FAULT_ROWS = [
     reach: async (page, slot) => {
       await toGroomingCheckout(page, slot);
       await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
-      await payButton(page).waitFor({ timeout: 15000 });
+      await payButton(page).waitFor();
     },
     trigger: (page) => payAndWait(page, (p) => p.getByText('Thank you for your booking!', { exact: true })),
     successTexts: ['Thank you for your booking!'],
@@ -123,11 +124,11 @@ export const PAYMENT_FAULT_ROWS = [
     open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Wallet', { exact: true }).first().click({ timeout: 15000 });
-      await page.getByRole('button', { name: 'Add money' }).click({ timeout: 15000 });
+      await page.getByText('Wallet', { exact: true }).first().click();
+      await page.getByRole('button', { name: 'Add money' }).click();
       await page.getByPlaceholder('Enter amount').fill('250');
       await page.getByTestId('walletAdd').last().click();
-      await payButton(page).waitFor({ timeout: 15000 });
+      await payButton(page).waitFor();
     },
     trigger: (page) => payAndWait(page, (p) => p.getByText('Payment successful.', { exact: true })),
     successTexts: ['Payment successful.'],

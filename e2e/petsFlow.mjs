@@ -1,6 +1,6 @@
 // Reaching the pet screens in the browser with a grooming session (shared by
 // e2e/pets.test.mjs, the fault sweep's rows and the accessibility list).
-import { navigateInApp, openGroomingSide, openRecordedPage } from './harness.mjs';
+import { navigateInApp, openGroomingSide, openRecordedPage, TIME } from './harness.mjs';
 
 export { startGroomingSession } from './harness.mjs';
 
@@ -34,24 +34,24 @@ export async function openGrooming(browser) {
 /** Opens the editor of a seeded pet from "My Pets". */
 export async function openEditPet(page, name = 'bruno') {
   await openPetList(page);
-  await page.getByRole('button', { name }).click({ timeout: 15000 });
+  await page.getByRole('button', { name }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await page.getByText('Update Pet', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Update Pet', { exact: true }).waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="petUpdate"]')?.getAttribute('aria-disabled') !== 'true', null, {
-    timeout: 10000,
+    timeout: TIME.scaled(10000),
   });
 }
 
 /** Opens "My Pets" (nothing in the build leads there yet but the app's navigation). */
 export async function openPetList(page) {
   await navigateInApp(page, 'PetDetails', {});
-  await page.getByText('All Pet Details', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('All Pet Details', { exact: true }).waitFor();
 }
 
 /** Opens the add screen as "Add Pet" on service selection does. */
 export async function openAddPet(page) {
   await navigateInApp(page, 'RegisterPetDetails', { source: 'addPet' });
-  await page.getByText('Select Pet Type', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Select Pet Type', { exact: true }).waitFor();
 }
 
 /** The text field with this test id. */
@@ -67,10 +67,10 @@ export function firstOfMonthId() {
 
 /** Fills the add form: a type tile, a name, a day picked in the calendar and a breed. */
 export async function fillPetForm(page, { type = 'Cat', name = 'Luna', breed = 'persian' } = {}) {
-  await page.getByRole('radio', { name: type, exact: true }).click({ timeout: 15000 });
+  await page.getByRole('radio', { name: type, exact: true }).click();
   await field(page, 'petName').fill(name);
   await page.getByTestId('petDob').click();
-  await page.getByTestId(firstOfMonthId()).click({ timeout: 10000 });
+  await page.getByTestId(firstOfMonthId()).click({ timeout: TIME.scaled(10000) });
   await page.getByTestId('petBreed').click();
-  await page.getByTestId(`petBreed-option-${breed}`).click({ timeout: 10000 });
+  await page.getByTestId(`petBreed-option-${breed}`).click({ timeout: TIME.scaled(10000) });
 }

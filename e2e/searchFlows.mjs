@@ -5,14 +5,14 @@ import { axeScreen, shows, storeGuest, tap } from './a11yHelpers.mjs';
 
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
-  await page.getByRole('tab', { name: 'Categories' }).first().click({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click({ timeout: 15000 });
-  await page.getByTestId('searchPage').waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Categories' }).first().click();
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByTestId('searchPage').waitFor();
 }
 
 async function toProductPage(page, slug = 'grain-free-kibble') {
   await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
-  await page.getByTestId('productSections').waitFor({ timeout: 15000 });
+  await page.getByTestId('productSections').waitFor();
 }
 
 export const SEARCH_FAULT_ROWS = [

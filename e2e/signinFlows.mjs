@@ -97,22 +97,22 @@ const codeSentAccepts = (phone) => ({
 /** A fresh page at the side choice, before any store page asked for a session. */
 async function sideChoice(browser) {
   const opened = await openRecordedPage(browser);
-  await opened.page.getByText('Pet Store', { exact: true }).waitFor({ timeout: 30000 });
+  await opened.page.getByText('Pet Store', { exact: true }).waitFor({ timeout: TIME.long });
   return opened;
 }
 
 /** "Pet Store", then the home drawn with its content or its failure notice (the title bar's "me" runs meanwhile). */
 async function openStoreSide(page) {
   await page.getByText('Pet Store', { exact: true }).click();
-  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: 20000 });
-  await page.locator('[data-testid^="loadingCard"]').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: TIME.scaled(20000) });
+  await page.locator('[data-testid^="loadingCard"]').first().waitFor({ state: 'detached', timeout: TIME.scaled(10000) }).catch(() => {});
 }
 
 /** Problems: the store home is not drawn (its sections or its failure notice). */
 async function storeHomeDrawn(page) {
   const drawn = page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first();
   try {
-    await drawn.waitFor({ timeout: 15000 });
+    await drawn.waitFor();
     return [];
   } catch {
     return ['the store home was never drawn'];
@@ -136,14 +136,14 @@ const groomingAsGuest = openGroomingGuestWithoutSignIn;
 
 /** The grooming home's own sign-in sheet at its phone step, with `phone` typed. */
 export async function groomingSheetNumber(page, { phone }) {
-  await page.getByTestId('signInSheetWindow').waitFor({ timeout: 15000 });
+  await page.getByTestId('signInSheetWindow').waitFor();
   await page.getByPlaceholder('Enter mobile number').fill(phone);
 }
 
 async function groomingLogIn(page, phone) {
   await navigateInApp(page, 'LogIn', {});
   const field = page.getByPlaceholder('Enter mobile number').last();
-  await field.waitFor({ timeout: 10000 });
+  await field.waitFor({ timeout: TIME.scaled(10000) });
   await field.fill(phone);
 }
 
@@ -158,7 +158,7 @@ function withEmail(name) {
 
 async function groomingRegister(page, phone, email = '') {
   await navigateInApp(page, 'Register', { mobile: '' });
-  await input(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await input(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
   await input(page, 'registerFirstName').fill('Kavya');
   await input(page, 'registerLastName').fill('Iyer');
   if (email) await input(page, 'registerEmail').fill(email);
@@ -177,15 +177,15 @@ function groomingCodeScreen(page, phone, source) {
 }
 
 async function codeScreenShown(page, phone) {
-  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: 10000 });
+  await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
+  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
 }
 
 // ---- the store side's full-screen registration -----------------------------------
 
 async function storeRegister(page, phone, email = '') {
   await navigateInApp(page, 'StoreRegister', { mobile: '' });
-  await input(page, 'registerFirstName').waitFor({ timeout: 10000 });
+  await input(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
   await input(page, 'registerFirstName').fill('Meera');
   await input(page, 'registerLastName').fill('Iyer');
   if (email) await input(page, 'registerEmail').fill(email);
@@ -203,14 +203,14 @@ const PHOTO = Buffer.from(
 /** Opens the name prompt, types the names and picks a photo from the "Gallery". */
 async function namePromptWithPhoto(page) {
   await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
-  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await input(page, 'namePrompt-firstName').fill('Kavya');
   await input(page, 'namePrompt-lastName').fill('Menon');
   await page.getByTestId('namePrompt-photo').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  await buttonNamed(page, 'Gallery').click({ timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: TIME.scaled(10000) });
+  await buttonNamed(page, 'Gallery').click({ timeout: TIME.scaled(10000) });
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-  await page.getByTestId('namePrompt-picture').waitFor({ timeout: 10000 });
+  await page.getByTestId('namePrompt-picture').waitFor({ timeout: TIME.scaled(10000) });
 }
 
 // ---- the rows -------------------------------------------------------------------------

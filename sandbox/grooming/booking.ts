@@ -64,7 +64,8 @@ export type BranchRecord = {
 
 export type Holiday = { date: string } | { week: number };
 
-export type TakenSlot = { branch_id: string; time: number; minutes: number };
+/** A slot held at a branch; `booking_id` names the booking that holds it, where one does. */
+export type TakenSlot = { branch_id: string; time: number; minutes: number; booking_id?: string };
 
 export type TermRecord = { _id: string; title: string; t_c: string };
 
@@ -411,7 +412,16 @@ const bookingPossibility = withClient((ctx, client, body) => {
   if (typeof time !== 'number' || !Number.isFinite(time) || typeof minutes !== 'number' || !(minutes > 0)) {
     return refuse('time and total_minutes must be numbers');
   }
-  return ok(slotIsFree(ctx, branch._id, time, minutes));
+  // A booking awaiting payment does not stand in the way of its own customer's check: its "Retry"
+  // asks for the very slot it holds.
+  // (The bookings are bookingConfirm.ts's records, read here as far as this check needs them.)
+  const bookings = (ctx.db.grooming as { bookings?: { _id: string; clientId: string; status?: { status?: string } }[] }).bookings ?? [];
+  const awaitingPayment = new Set(
+    bookings
+      .filter((b) => b.clientId === client._id && String(b.status?.status ?? '').toLowerCase() === 'payment pending')
+      .map((b) => b._id),
+  );
+  return ok(slotIsFree(ctx, branch._id, time, minutes, awaitingPayment));
 });
 
 function optionSlots(value: unknown): TakenSlot[] {
@@ -422,9 +432,18 @@ function optionSlots(value: unknown): TakenSlot[] {
 }
 
 /** Whether [time, time + minutes) overlaps no slot taken at the branch. */
-export function slotIsFree(ctx: Pick<RouteContext, 'db' | 'options'>, branchId: string, time: number, minutes: number): boolean {
+export function slotIsFree(
+  ctx: Pick<RouteContext, 'db' | 'options'>,
+  branchId: string,
+  time: number,
+  minutes: number,
+  /** Bookings whose own slots count as free (the asking customer's bookings awaiting payment). */
+  ownBookings: ReadonlySet<string> = new Set(),
+): boolean {
   const end = time + minutes * 60000;
-  const taken = [...bookingWorld(ctx.db).takenSlots, ...optionSlots(ctx.options.takenSlots)];
+  const taken = [...bookingWorld(ctx.db).takenSlots, ...optionSlots(ctx.options.takenSlots)].filter(
+    (slot) => !(slot.booking_id && ownBookings.has(slot.booking_id)),
+  );
   return !taken.some((slot) => slot.branch_id === branchId && slot.time < end && time < slot.time + slot.minutes * 60000);
 }
 

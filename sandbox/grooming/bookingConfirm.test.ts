@@ -4,7 +4,7 @@
 import { createSandbox } from '../core';
 import { seededGroomingClient } from '../scenarios';
 import { findGatewayOrder, paymentSignature } from '../gateway';
-import { seededBranches, seededBookingPets } from './booking';
+import { seededBranches, seededBookingPets, slotIsFree } from './booking';
 
 type Sandbox = ReturnType<typeof createSandbox>;
 
@@ -130,6 +130,15 @@ describe('the gateway and the payment report', () => {
     expect(booking.status.status).toBe('Processing');
     expect(booking.payment_list).toEqual([{ booking_id, razorpay_order_id: order }]);
     expect((await gateway('GET', `/v1/checkout/orders/${order}?key_id=${key}`)).body.data).toMatchObject({ status: 'paid', payment: paid });
+  });
+
+  it('a booking awaiting payment leaves its slot free for its own customer\'s check ("Retry"), and holds it for anyone else', async () => {
+    const { sandbox, send } = signedIn();
+    await send('POST', '/request-booking-confirm', request());
+    const check = { branch_id: BANER, time: start, total_minutes: 65, customer_id: CLIENT.store_id };
+    expect((await send('POST', '/request-booking-possibility', check)).body.data).toBe(true);
+    // For anyone else (no booking of theirs awaits payment there) the slot stays taken.
+    expect(slotIsFree({ db: sandbox.db(), options: {} }, BANER, start, 65)).toBe(false);
   });
 
   it('keeps the booking unchanged on "cancelled"; refuses an unknown status', async () => {

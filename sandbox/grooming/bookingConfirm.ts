@@ -189,7 +189,7 @@ const requestBookingConfirm = withClient((ctx, client, body) => {
     duePaise: due,
   };
   storedBookings(ctx.db).push(stored);
-  if (!wait) takeSlot(ctx.db, { branch_id: branch._id, time: start, minutes });
+  if (!wait) takeSlot(ctx.db, { branch_id: branch._id, time: start, minutes, booking_id: stored._id });
   return ok({ booking_id: bookingId, preOrderPaymentAmount: due, paymentOrderId: { data: order ? order.id : null } });
 });
 

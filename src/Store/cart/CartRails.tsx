@@ -64,7 +64,8 @@ function CartRail({ listType, heading, horizontal, ids }: RailProps) {
         initialNumToRender={4}
         windowSize={5}
         ListFooterComponent={
-          pages.endReached ? null : horizontal ? (
+          // The placeholder stands only while a page is being read: a failed read leaves none pulsing.
+          !pages.loading ? null : horizontal ? (
             <ProductLoadingCard source="recentlyViewProduct" />
           ) : (
             <View style={styles.skeletonRow}>

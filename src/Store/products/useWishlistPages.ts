@@ -23,6 +23,8 @@ export function useWishlistPages(listType: WishlistKind | null, { missingList, o
   const [entries, setEntries] = useState<WishlistEntry[]>([]);
   const [endReached, setEndReached] = useState(false);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
+  // A page is being read right now (what a list's loading footer shows for).
+  const [loading, setLoading] = useState(false);
   const page = useRef(1);
   const ended = useRef(false);
   const inFlight = useRef(false);
@@ -40,9 +42,11 @@ export function useWishlistPages(listType: WishlistKind | null, { missingList, o
   const loadNext = useCallback(async () => {
     if (listType === null || inFlight.current || ended.current) return;
     inFlight.current = true;
+    setLoading(true);
     const current = ticket();
     const outcome = await getWishlistPage(page.current, listType);
     inFlight.current = false;
+    setLoading(false);
     if (!current()) return;
     if (outcome.kind !== 'ok') {
       devLog('List page could not be read', describeOutcome(outcome));
@@ -75,5 +79,5 @@ export function useWishlistPages(listType: WishlistKind | null, { missingList, o
     page.current = 1;
   }, []);
 
-  return { entries, setEntries, endReached, markEnd, firstLoadPending, loadNext, reload, rewind, inFlight };
+  return { entries, setEntries, endReached, markEnd, firstLoadPending, loading, loadNext, reload, rewind, inFlight };
 }
