@@ -16,7 +16,9 @@ import {
 import { Color, FontSize, textTransform } from '../theme';
 import { describeOutcome } from '../api/answer';
 import { displayDate, NO_BREEDS, type BreedOption, type PetCategory } from '../pets/petChoiceRecords';
-import { loadBreeds, loadPetTypes } from '../pets/petRequests';
+import { loadBreeds } from '../pets/petRequests';
+import { PetTypesFailed } from '../pets/PetTypesFailed';
+import { usePetTypes } from '../pets/usePetChoices';
 import { BackLink } from './BackLink';
 import { petPlaceholder } from './pictures';
 import { SheetButton } from './SheetButton';
@@ -70,7 +72,10 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
     dateChosen: false,
     ...refillFrom(userDetails),
   }));
-  const [petTypes, setPetTypes] = useState<PetCategory[]>([]);
+  // The first type is chosen unless the carried details chose one.
+  const petTypes = usePetTypes((types) => {
+    if (types.length > 0) setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
+  });
   const [breedOptions, setBreedOptions] = useState<BreedOption[]>([]);
   const [calendarOpen, setCalendarOpen] = useState(false);
 
@@ -81,25 +86,6 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
     const refill = refillFrom(userDetails);
     if (refill) setFields((current) => ({ ...current, ...refill }));
   }
-
-  useEffect(() => {
-    let current = true;
-    void loadPetTypes().then((outcome) => {
-      if (!current) return;
-      if (outcome.kind !== 'ok') {
-        devLog('loading the pet types failed', describeOutcome(outcome));
-        return;
-      }
-      const types = outcome.data;
-      setPetTypes(types);
-      if (types.length > 0) {
-        setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const chosenId = fields.chosen?.id ?? '';
   useEffect(() => {
@@ -149,6 +135,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
       <Text style={[styles.heading, { fontSize: FontSize.heading }]}>Pet Information</Text>
       <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Provide essential details about your pet </Text>
       <Text style={[styles.title, { fontSize: FontSize.largeText }]}>Select Pet Type</Text>
+      {petTypes.failed ? <PetTypesFailed onRetry={petTypes.retry} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -156,7 +143,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
         role="radiogroup"
         accessibilityLabel="Select Pet Type"
       >
-        {petTypes.map((type) => {
+        {petTypes.types.map((type) => {
           const selected = type._id === chosenId;
           return (
             <Pressable
