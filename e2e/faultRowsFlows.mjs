@@ -342,22 +342,22 @@ export const FLOW_FAULT_ROWS = [
     successTexts: ['No orders yet'],
     failure: { alert: true, texts: ['Your orders could not be loaded.'], reload: RELOAD },
     kept: async (page) => ((await page.getByTestId('orders-list').count()) > 0 ? ['orders are listed'] : []),
-    accepts: {
-      'access-denied': {
-        reason: 'no session: the list closes and the store opens again, as a guest would meet it',
-        check: async (page) => ((await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open']),
-      },
-      // The orders read answers a customer it does not know with `success` false.
-      refused: {
-        reason: 'a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
-        check: async (page) => {
-          const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
-          const shown = await shownTexts(page);
-          if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
-          return problems;
+    // No session, and a refusal with a success status (the orders read answers a customer it does not
+    // know with `success` false), ask for a sign-in: "Please Log In" and the store opens again.
+    accepts: Object.fromEntries(
+      ['access-denied', 'refused'].map((key) => [
+        key,
+        {
+          reason: 'no session or a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
+          check: async (page) => {
+            const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
+            const shown = await shownTexts(page);
+            if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
+            return problems;
+          },
         },
-      },
-    },
+      ]),
+    ),
   },
   {
     step: 'store orders: read one order (opening "Order Details")',
