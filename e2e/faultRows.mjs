@@ -555,6 +555,31 @@ export const FAULT_ROWS = [
     },
   },
   {
+    step: 'add pet: read the pet types (opening "Add Pet")',
+    endpoint: { service: 'grooming', method: 'GET', path: '/get-pet-category' },
+    open: (browser) => openGrooming(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'RegisterPetDetails', { source: 'addPet' }),
+    successTexts: [],
+    failure: { alert: true, texts: ['We could not load the pet types.'], reload: RELOAD },
+    kept: async () => [],
+    // An answer without a list counts as no types: no tiles, and no failure to report.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'an answer without a list counts as no pet types',
+          check: async (page) => {
+            await page.getByText('Select Pet Type', { exact: true }).waitFor();
+            const problems = (await page.getByTestId('petTypesFailed').count()) === 0 ? [] : ['the failure shows for an empty list'];
+            if ((await page.locator('[data-testid^="petType-"]').count()) > 0) problems.push('type tiles are drawn');
+            return problems;
+          },
+        },
+      ]),
+    ),
+  },
+  {
     step: 'add pet: create the pet after a free name ("Submit")',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
