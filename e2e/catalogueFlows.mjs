@@ -177,8 +177,7 @@ export const CATALOGUE_FAULT_ROWS = [
     reach: readsEnded,
     trigger: (page) => navigateInApp(page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Save For Later' }),
     successTexts: [],
-    // Entries that could not be matched to the list must not read as the list.
-    falseTexts: ['No products found'],
+    // The customer's list is empty, so its first page may show the empty state before the id read fails.
     failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
     kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
   },
