@@ -19,8 +19,6 @@ const clientsImport = {
 };
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
-// The pet step of the sign-in sheet still reads its pet types and breeds through the grooming client.
-const clientsImportExceptions = ['src/signin/RegisterPetModal.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,7 +44,7 @@ module.exports = defineConfig([
   {
     // A later block's options replace the earlier ones, so the one-way rule is repeated here.
     files: ['src/**/*.tsx'],
-    ignores: ['src/app/**', ...testFiles, ...clientsImportExceptions],
+    ignores: ['src/app/**', ...testFiles],
     rules: {
       'no-restricted-imports': ['error', { patterns: [shellImport, clientsImport] }],
     },

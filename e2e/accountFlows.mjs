@@ -86,7 +86,7 @@ const CODE_FLOWS = {
  * `email` is typed in the download's e-mail step): the failure is shown and
  * the code step is still offered.
  */
-function sendCodeRow({ step, endpoint, customer, flow, email }) {
+function sendCodeRow({ step, endpoint, customer, flow, email, bodyNotRead = false }) {
   const { codeStep, done, reach, trigger } = CODE_FLOWS[flow];
   return {
     step,
@@ -98,7 +98,9 @@ function sendCodeRow({ step, endpoint, customer, flow, email }) {
     failure: { alert: true },
     kept: (page) => codeStepShown(page, codeStep),
     enabled: [(page) => page.getByTestId(`${codeStep}-submit`).last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
+    accepts: bodyNotRead
+      ? successOnlyAccepts('the code send\'s body is not read: a success status sent the code', (page) => codeStepWithoutError(page, codeStep), { also: ['not-json'] })
+      : successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
   };
 }
 
@@ -300,6 +302,7 @@ export const ACCOUNT_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     customer: THROW_AWAY_GROOMING_CUSTOMER,
     flow: 'delete',
+    bodyNotRead: true,
   }),
   {
     step: 'grooming account data: "Submit" checks the deletion code',
@@ -386,6 +389,7 @@ export const ACCOUNT_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     customer: THROW_AWAY_GROOMING_CUSTOMER,
     flow: 'download',
+    bodyNotRead: true,
     // The throw-away customer has no e-mail of its own.
     email: 'asha.rao@mail.example',
   }),

@@ -1,7 +1,7 @@
 // The store home, product page, related rows and categories: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession, TIME } from './harness.mjs';
+import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, readsEnded, startStoreSession, TIME } from './harness.mjs';
 import { axeScreen, route, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -165,6 +165,19 @@ export const CATALOGUE_FAULT_ROWS = [
     successTexts: [],
     // A list that could not be loaded must not read as an empty one.
     falseTexts: ['No products found'],
+    failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
+  },
+  {
+    step: 'saved and viewed screen: read the ids of "Save For Later"',
+    // The home and the cart read the lists' ids through the same endpoint.
+    endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list-ids' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    // The home's own reads of the ids have ended before the fault is set.
+    reach: readsEnded,
+    trigger: (page) => navigateInApp(page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Save For Later' }),
+    successTexts: [],
+    // The customer's list is empty, so its first page may show the empty state before the id read fails.
     failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
     kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
   },

@@ -498,6 +498,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Add Address')],
+    accepts: successOnlyAccepts('only `success` is read: true made the address', (page) => textShown(page, 'Address Added Successfully')),
   },
   {
     step: 'store address form: look the PIN code up',
@@ -554,6 +555,31 @@ export const FAULT_ROWS = [
     },
   },
   {
+    step: 'add pet: read the pet types (opening "Add Pet")',
+    endpoint: { service: 'grooming', method: 'GET', path: '/get-pet-category' },
+    open: (browser) => openGrooming(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'RegisterPetDetails', { source: 'addPet' }),
+    successTexts: [],
+    failure: { alert: true, texts: ['We could not load the pet types.'], reload: RELOAD },
+    kept: async () => [],
+    // An answer without a list counts as no types: no tiles, and no failure to report.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'an answer without a list counts as no pet types',
+          check: async (page) => {
+            await page.getByText('Select Pet Type', { exact: true }).waitFor();
+            const problems = (await page.getByTestId('petTypesFailed').count()) === 0 ? [] : ['the failure shows for an empty list'];
+            if ((await page.locator('[data-testid^="petType-"]').count()) > 0) problems.push('type tiles are drawn');
+            return problems;
+          },
+        },
+      ]),
+    ),
+  },
+  {
     step: 'add pet: create the pet after a free name ("Submit")',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
@@ -568,6 +594,7 @@ export const FAULT_ROWS = [
     },
     trigger: (page) => button(page, 'Submit').click(),
     successTexts: ['Pet Added Successfully'],
+    accepts: successOnlyAccepts('`success` true made the pet; no record is needed', (page) => textShown(page, 'Pet Added Successfully')),
     failure: { alert: true },
     kept: async (page, { name }) => ((await petField(page, 'petName').inputValue()) === name ? [] : ['the typed name is gone']),
     enabled: [(page) => button(page, 'Submit')],
@@ -601,6 +628,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Update')],
+    accepts: successOnlyAccepts('`success` true saved the pet; no record is needed', (page) => textShown(page, 'Pet updated successfully.')),
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
@@ -622,6 +650,7 @@ export const FAULT_ROWS = [
     successTexts: [/^Pet .* deleted successfully$/],
     failure: { alert: true },
     kept: async (page, { petId }) => ((await page.getByTestId(`pet-${petId}`).count()) > 0 ? [] : ['the pet left the list']),
+    accepts: successOnlyAccepts('`success` true deleted the pet; no record is needed', (page) => textShown(page, /^Pet .* deleted successfully$/)),
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
@@ -633,6 +662,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Confirm')],
+    accepts: successOnlyAccepts('only `success` is read: true saved the details', (page) => textShown(page, PROFILE_UPDATED)),
   },
   {
     step: 'product listing: load the first page of a category',
@@ -758,8 +788,10 @@ export const FAULT_ROWS = [
     failure: { unchanged: true },
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('onWheels-book')],
-    accepts: successOnlyAccepts('the backend answered `success` true: the enquiry was taken (its data is not read)', (page) =>
-      textShown(page, 'Enquiry Recieved'),
+    accepts: successOnlyAccepts(
+      'any answer with a success status that does not refuse is a sent enquiry (its body is not read)',
+      (page) => textShown(page, 'Enquiry Recieved'),
+      { also: ['not-json'] },
     ),
   },
   // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).

@@ -2,7 +2,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, signOutAccepts, successOnlyAccepts, TIME, waitForValue } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 const RELOAD = /try again|retry|reload|load again/i;
@@ -251,6 +251,12 @@ async function uncheckedSlotNotOffered(page) {
   return problems;
 }
 
+/** Problems: the slot the backend called free is not chosen, or "Book Now" is not usable for it. */
+async function freeSlotChosen(page) {
+  const problems = await uncheckedSlotNotOffered(page);
+  return problems.length === 2 ? [] : ['the slot the backend called free was not offered ("Book Now" usable, the slot chosen)'];
+}
+
 let lastNameCounter = 0;
 /** A last name no earlier case saved (a late save is still made by the backend), letters only. */
 function freshLastName() {
@@ -336,22 +342,22 @@ export const FLOW_FAULT_ROWS = [
     successTexts: ['No orders yet'],
     failure: { alert: true, texts: ['Your orders could not be loaded.'], reload: RELOAD },
     kept: async (page) => ((await page.getByTestId('orders-list').count()) > 0 ? ['orders are listed'] : []),
-    accepts: {
-      'access-denied': {
-        reason: 'no session: the list closes and the store opens again, as a guest would meet it',
-        check: async (page) => ((await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open']),
-      },
-      // The orders read answers a customer it does not know with `success` false.
-      refused: {
-        reason: 'a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
-        check: async (page) => {
-          const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
-          const shown = await shownTexts(page);
-          if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
-          return problems;
+    // No session, and a refusal with a success status (the orders read answers a customer it does not
+    // know with `success` false), ask for a sign-in: "Please Log In" and the store opens again.
+    accepts: Object.fromEntries(
+      ['access-denied', 'refused'].map((key) => [
+        key,
+        {
+          reason: 'no session or a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
+          check: async (page) => {
+            const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
+            const shown = await shownTexts(page);
+            if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
+            return problems;
+          },
         },
-      },
-    },
+      ]),
+    ),
   },
   {
     step: 'store orders: read one order (opening "Order Details")',
@@ -426,6 +432,8 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true, texts: ['We could not check this slot. Please try again.'] },
     kept: uncheckedSlotNotOffered,
     enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
+    // A slot is free unless `data` is exactly false.
+    accepts: successOnlyAccepts('the slot check counts a slot free unless `data` is false: null or a text leaves it free', freeSlotChosen),
   },
   {
     step: 'grooming booking: load the terms ("Book Now")',
@@ -568,6 +576,7 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [PROFILE_UPDATED],
     failure: { alert: true },
     kept: (page, { lastName }) => lastNameKept(page, lastName),
+    accepts: successOnlyAccepts('only `success` is read: true saved the profile', (page) => textShown(page, PROFILE_UPDATED)),
     enabled: [(page) => page.getByTestId('profileSubmit').last()],
   },
   {

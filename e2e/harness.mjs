@@ -641,9 +641,11 @@ export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(
  * (a send or an update answered `{success:true}`, its `data` never read):
  * `data` null and a text where a record belongs are that valid answer, so the
  * step succeeds and `check` (page, data) → problems asks for what then shows.
+ * `also` names further modes that are the same valid answer (a body that is
+ * not read at all: one that is not JSON).
  */
-export function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
+export function successOnlyAccepts(reason, check, { also = [] } = {}) {
+  return Object.fromEntries(['data-null', 'text-for-record', ...also].map((key) => [key, { reason, success: true, check }]));
 }
 
 /**

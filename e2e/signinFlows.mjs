@@ -15,6 +15,7 @@ const LOOKUP_FAILED = 'Something went wrong. Please try again.';
 const CODE_NOT_SENT = 'The OTP could not be sent. Please try again.';
 const GROOMING_SIGNED_IN = 'Login successful';
 const REGISTERED = 'Registered successfully';
+const PET_NOT_ADDED_AFTER_REGISTRATION = 'You are registered, but your pet could not be added. Press Verify to try again.';
 const STORE_SIGNED_IN = 'Login successfully';
 /** The store code screen's welcome after a sign-in, not the screens' "Welcome To Velmora …" line. */
 const STORE_WELCOME = /^Welcome (?!To Velmora)/;
@@ -377,6 +378,14 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { alert: true },
     kept: (page, { phone }) => both(keepsNumber(page, phone), keepsCode(page)),
     enabled: [(page) => buttonNamed(page, 'Verify')],
+    // The fault stands in for the backend, so the customer the app now counts as registered is not
+    // on it: the pet request that follows may be refused, which is said as such.
+    accepts: successOnlyAccepts('`success` true registered the customer, with or without a record: the pet request follows', async (page) => {
+      const { lines } = await shownTexts(page);
+      return matchesLine(lines, REGISTERED) || matchesLine(lines, PET_NOT_ADDED_AFTER_REGISTRATION)
+        ? []
+        : ['neither "Registered successfully" nor the pet request\'s failure shows'];
+    }),
   },
   {
     step: 'store registration: look the number up ("Next")',

@@ -72,9 +72,10 @@ describe('AppReviewModal', () => {
     expect(reports()).toEqual([{ review_given: false, isClosed: true }]);
   });
 
-  it('four stars start the platform review and, once launched, report the review without isClosed', async () => {
+  it('four stars start the platform review and, once launched, report the review without isClosed; a double tap does it once', async () => {
     const onClose = renderPrompt();
     fireEvent.press(screen.getByTestId('appReviewStar-4'));
+    fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(launch).toHaveBeenCalledTimes(1);

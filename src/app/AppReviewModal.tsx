@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { BottomSheet } from '../components/BottomSheet';
 import { StarRating } from '../components/StarRating';
+import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { requestInAppReview } from '../platform/inAppReview';
 import { Color, FontSize } from '../theme';
@@ -25,22 +26,21 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
     onClose();
   };
 
-  const handleSubmit = () => {
+  // Behind the tap guard: a double tap asks for one in-app review and sends one report.
+  const submit = useTapGuard(async () => {
     if (rating >= 3) {
-      Promise.resolve()
-        .then(() => requestInAppReview())
-        .then(
-        (launched) => {
-          if (!launched) return;
-          setReviewGiven(true);
-          onClose();
-        },
-        (failure: unknown) => devLog('in-app review failed', failure),
-      );
+      try {
+        const launched = await requestInAppReview();
+        if (!launched) return;
+        setReviewGiven(true);
+        onClose();
+      } catch (failure) {
+        devLog('in-app review failed', failure);
+      }
     } else if (rating >= 1) {
       setSorry(true);
     }
-  };
+  });
 
   const starSize = width * 0.09;
   const rated = rating > 0 && !sorry;
@@ -68,7 +68,7 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
               <>
                 <PromptButton label="Close" color={Color.red} onPress={closeModal} />
                 <View style={styles.divider} />
-                <PromptButton label="Submit" color={Color.green} onPress={handleSubmit} />
+                <PromptButton label="Submit" color={Color.green} onPress={submit.run} />
               </>
             ) : (
               <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />

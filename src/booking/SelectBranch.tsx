@@ -177,10 +177,14 @@ export function SelectBranch() {
     if (chosen) showSlots(chosen, key);
   };
 
+  const checkingSlot = useRef<number | null>(null);
   const handleSelectTime = (tapped: string) => {
     if (day === null || chosen === null || customerKey === null) return;
     const time = slotTime(day, tapped);
     if (time === null) return;
+    // A second tap on the slot being checked waits for that one check.
+    if (checkingSlot.current === time) return;
+    checkingSlot.current = time;
     const current = slotTicket({ replace: true });
     void checkBookingPossibility({
       branch_id: chosen._id,
@@ -188,6 +192,7 @@ export function SelectBranch() {
       total_minutes: totalMinutes(servicesOf(selection)),
       customer_id: customerKey,
     }).then((outcome) => {
+      if (checkingSlot.current === time) checkingSlot.current = null;
       if (!current()) return;
       if (outcome.kind !== 'ok') {
         devLog('The slot could not be checked', describeOutcome(outcome));

@@ -143,7 +143,11 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
       setMobileInvalid(true);
       return;
     }
-    if (final.kind !== 'send') return;
+    if (final.kind !== 'send') {
+      // A breed, a date or a slot still missing: each field says what it needs.
+      setMessagesOn(true);
+      return;
+    }
     const sent = await sendEnquiry(final.body);
     if (!current() || !sent || values.slot === null) return;
     setConfirmation({ name: values.name, date: values.date, slot: values.slot, mobile: values.mobile });

@@ -130,8 +130,8 @@ export function ButtonsContainer() {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
     <Animated.View style={[styles.buttons, { width: width * 0.92, opacity: progress, transform: [{ translateY }] }]}>
-      <BookAServiceButton source="buttons" />
       <GroomingOnWheelsButton source="buttons" />
+      <BookAServiceButton source="buttons" />
     </Animated.View>
   );
 }

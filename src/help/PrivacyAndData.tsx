@@ -81,3 +81,8 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
 });
+
+/** The "Privacy & Data" menu of either side. */
+export function PrivacyAndData({ side }: { side: 'grooming' | 'store' }) {
+  return side === 'store' ? <StorePrivacyAndData /> : <GroomingPrivacyAndData />;
+}

@@ -11,7 +11,7 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from '../signin/RegisterPetModal';
+import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
 import { canUpdate, editorStart, imageText, updatePetForm, type ChosenType } from './petForm';
@@ -41,7 +41,7 @@ export function EditPet() {
   const [breed, setBreed] = useState(start.breed);
   const [date, setDate] = useState(start.date);
 
-  const types = usePetTypes((loaded) => {
+  const petTypes = usePetTypes((loaded) => {
     const own = start.typeName === null ? loaded[0] : loaded.find((entry) => entry.name === start.typeName);
     if (own) setType((now) => now ?? { id: own._id, name: own.name });
   });
@@ -78,7 +78,9 @@ export function EditPet() {
         <View style={styles.body}>
           <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={name} addIcon={false} />
           <PetFormFields
-            types={types}
+            types={petTypes.types}
+            typesFailed={petTypes.failed}
+            onRetryTypes={petTypes.retry}
             chosenTypeId={type?.id ?? ''}
             onChooseType={handlePetCategorySelect}
             name={name}

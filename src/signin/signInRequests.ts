@@ -3,7 +3,7 @@ import { groomingApi, storeApi, type ApiAnswer } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { pathSegment } from '../api/pathSegment';
 import { devLog } from '../platform/devLog';
-import { lookUp, userFindLookup, validationLookup, type AccountLookup } from './answers';
+import { lookUp, USER_FIND_READ, userFindLookup, validationLookup, type AccountLookup } from './answers';
 
 // The requests of the sign-in sheet and the sign-in screens of both sides:
 // account lookups, sending and checking one-time passwords, registration and
@@ -23,9 +23,13 @@ const userFind = (credential: string) => () => storeApi.put('/user-find', { cred
 const encryptedUserFind = (credential: string) => async (): Promise<ApiAnswer<unknown>> =>
   storeApi.put('/user-find', { data: await encryptedPayload({ credential }) });
 
-/** POST "/checkUserForValidation" for the number of the grooming sign-in screen. */
+/**
+ * POST "/checkUserForValidation" for the number of the grooming sign-in
+ * screen: only `success` false is "no such customer"; any other answer, also
+ * one without `success`, is an account found.
+ */
 export function findGroomingAccount(phone: string): Promise<Outcome<unknown>> {
-  return request(checkUserForValidation({ email: '', phone }), anyData);
+  return request(checkUserForValidation({ email: '', phone }), anyData, { envelope: false });
 }
 
 /** Whether a grooming account holds the e-mail address or the number ('failed' when the lookup found nothing out; logged as `what`). */
@@ -35,17 +39,17 @@ export function groomingAccountHolds(lookup: ValidationLookup, what: string): Pr
 
 /** PUT "/user-find" (encrypted) for the number of the store sign-in screen. */
 export function findStoreAccount(credential: string): Promise<Outcome<unknown>> {
-  return request(encryptedUserFind(credential), anyData);
+  return request(encryptedUserFind(credential), USER_FIND_READ.read, USER_FIND_READ.options);
 }
 
 /** Whether a store account holds the credential, asked in the clear ('failed' when the lookup found nothing out; logged as `what`). */
 export function storeAccountHolds(credential: string, what: string): Promise<AccountLookup> {
-  return lookUp(what, userFind(credential), userFindLookup);
+  return lookUp(what, userFind(credential), userFindLookup, USER_FIND_READ);
 }
 
 /** Whether a store account holds the mobile number, asked encrypted ('failed' when the lookup found nothing out). */
 export function storeAccountHoldsMobile(mobile: string): Promise<AccountLookup> {
-  return lookUp('mobile number', encryptedUserFind(mobile), userFindLookup);
+  return lookUp('mobile number', encryptedUserFind(mobile), userFindLookup, USER_FIND_READ);
 }
 
 // ---- one-time passwords -------------------------------------------------------
@@ -134,9 +138,9 @@ export type GroomingRegistration = {
   phone_number: string;
 };
 
-/** POST "/register-customer": registered with `success` true and the new customer's record. */
-export function registerGroomingCustomer(body: GroomingRegistration): Promise<Outcome<Record<string, unknown>>> {
-  return request(() => groomingApi.post('/register-customer', body), recordData);
+/** POST "/register-customer": `success` true is a registered customer, with or without the record. */
+export function registerGroomingCustomer(body: GroomingRegistration): Promise<Outcome<unknown>> {
+  return request(() => groomingApi.post('/register-customer', body), anyData);
 }
 
 /** POST "/create-petdeatils": the first pet of a new grooming customer. */

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from 'react-redux';
@@ -39,6 +39,11 @@ const noSearchPicture: ImageSourcePropType = require('../assets/noSearchResults.
 
 type ApplySignature = readonly unknown[];
 
+/** The filters and sort a page was asked with, as one comparable text. */
+function selectionKey(selection: ReturnType<typeof appliedSelection>, sort: string): string {
+  return JSON.stringify([selection, sort]);
+}
+
 function sameSignature(a: ApplySignature | null, b: ApplySignature): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 }
@@ -59,6 +64,7 @@ export function Products() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const focused = useIsFocused();
+  const navigation = useNavigation();
   const filters = useAppSelector((state) => state.filters);
   const sortKey = useAppSelector((state) => state.sort.value);
 
@@ -70,6 +76,9 @@ export function Products() {
   const started = useRef(false);
   const seenSort = useRef('default');
   const seenApply = useRef<ApplySignature | null>(null);
+  /** The filters and sort this listing's first page was asked with. */
+  const loadedWith = useRef<{ selection: ReturnType<typeof appliedSelection>; sort: string } | null>(null);
+  const wasFocused = useRef(focused);
 
   const [showFilter, setShowFilter] = useState(false);
   const [showSort, setShowSort] = useState(false);
@@ -91,6 +100,7 @@ export function Products() {
     const state = store.getState();
     const selection = appliedSelection(state.filters);
     const page = state.filters.applyFilter ? 1 : pagingRef.current.nextPage;
+    if (page === 1) loadedWith.current = { selection, sort: state.sort.value };
     const outcome = await getProductListPage(api, slugName, pageBody(selection, state.sort.value, page));
     if (inFlight.current === gen) inFlight.current = null;
     // An answer for a selection or order that a reload has replaced is dropped.
@@ -151,7 +161,29 @@ export function Products() {
 
   // A new order, or a raised "apply" (each new selection while raised), reloads from page 1.
   useEffect(() => {
-    if (!started.current) return;
+    const shown = focused && navigation.isFocused();
+    const cameBack = shown && !wasFocused.current;
+    wasFocused.current = shown;
+    // A listing under another one in the stack leaves the changes made up there alone.
+    if (!started.current || !shown) return;
+    const own = loadedWith.current;
+    if (cameBack && own && selectionKey(appliedSelection(store.getState().filters), store.getState().sort.value) !== selectionKey(own.selection, own.sort)) {
+      // Back on top after another listing used the shared filters and sort: this
+      // one puts back those it loaded with (and their options), so its later
+      // pages and its chips follow its own selection.
+      dispatch(
+        setApplyFilter({
+          applyFilter: false,
+          attributes: own.selection.attributes,
+          categories: own.selection.categories,
+          minprice: own.selection.minPrice,
+          maxprice: own.selection.maxPrice,
+        }),
+      );
+      dispatch(setSortCategory(own.sort));
+      fetchFilterData();
+      return;
+    }
     const state = store.getState();
     const signature = [state.filters.selectedAttributes, state.filters.selectedCategories, state.filters.selectedFilterPrice];
     let again = false;
@@ -163,9 +195,20 @@ export function Products() {
       seenApply.current = signature;
       again = true;
     }
-    // A listing under another one in the stack leaves the changes made up there alone.
-    if (again && focused) reload();
-  }, [sortKey, filters.applyFilter, filters.selectedAttributes, filters.selectedCategories, filters.selectedFilterPrice, focused, reload, store]);
+    if (again) reload();
+  }, [
+    sortKey,
+    filters.applyFilter,
+    filters.selectedAttributes,
+    filters.selectedCategories,
+    filters.selectedFilterPrice,
+    focused,
+    navigation,
+    reload,
+    fetchFilterData,
+    dispatch,
+    store,
+  ]);
 
   const selection = appliedSelection(filters);
 

@@ -410,8 +410,6 @@ describe('AddAddress', () => {
       ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
       ['answers a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
       ['answers success without its envelope', { status: 200, body: { data: {} } }, 'Could not save the address. Please try again.'],
-      ['answers success with data null', { status: 200, body: { success: true, data: null } }, 'Could not save the address. Please try again.'],
-      ['answers success with a text for the address', { status: 200, body: { success: true, data: 'saved' } }, 'Could not save the address. Please try again.'],
       ['is refused', { status: 200, body: { success: false, massage: 'Address limit reached' } }, 'Address limit reached'],
       ['is refused with status 400', { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } }, 'postcode must have 6 digits'],
     ])('keeps the form open with everything typed when the request %s', async (_case, fault, message) => {
@@ -424,6 +422,20 @@ describe('AddAddress', () => {
       expect(isOpen()).toBe(true);
       expect(screen.getByTestId('addressFirstName').props.value).toBe('Asha');
       expect(store.getState().successMessage.value).toBe('');
+      expect(saves()).toEqual(['add-shipping-address']);
+    });
+
+    it.each([
+      ['data null', { success: true, data: null }],
+      ['a text for the address', { success: true, data: 'saved' }],
+    ])('a write answered `success` true with %s is made: the form closes, and no second address is added', async (_case, body) => {
+      session('customer');
+      const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+      await fillAll();
+      env.connection.sandbox.failNext({ service: 'store', path: 'add-shipping-address', status: 200, body });
+      await save();
+      expect(store.getState().errorMessage.value).toBe('');
+      expect(isOpen()).toBe(false);
       expect(saves()).toEqual(['add-shipping-address']);
     });
 
