@@ -384,6 +384,10 @@ export const FAULT_ROWS = [
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    // Anything but `success` false is a matched code: without a record saying `isLogin`, a new account.
+    accepts: successOnlyAccepts('the check reads `success`: true matched the code (a record only says whether the account is new)', (page) =>
+      textShown(page, REGISTERED),
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -402,6 +406,14 @@ export const FAULT_ROWS = [
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    // Only an empty `data` is the wrong code: a text is a matched code, and a new account.
+    accepts: {
+      'text-for-record': {
+        reason: 'the check reads only whether `data` is empty: a text matched the code',
+        success: true,
+        check: (page) => textShown(page, REGISTERED),
+      },
+    },
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -457,6 +469,9 @@ export const FAULT_ROWS = [
     successTexts: [SIGNED_IN, WELCOME],
     failure: { alert: true },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    accepts: successOnlyAccepts('the sign-in reads `success`: true signed the customer in (the names of `data` only greet)', (page) =>
+      textShown(page, 'Welcome'),
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -472,6 +487,11 @@ export const FAULT_ROWS = [
     successTexts: [REGISTERED, SIGNED_IN],
     failure: { alert: true },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    accepts: successOnlyAccepts(
+      'any answer with a success status that does not refuse is a registration (its body is not read)',
+      (page) => textShown(page, REGISTERED),
+      { also: ['not-json'] },
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {

@@ -1,4 +1,4 @@
-import { anyData, describeOutcome, isRecord, recordData, request, type DataReader, type Outcome } from '../api/answer';
+import { anyData, describeOutcome, isRecord, request, type DataReader, type Outcome } from '../api/answer';
 import { groomingApi, storeApi, type ApiAnswer } from '../api/clients';
 import { encryptedPayload } from '../api/encryptedPayload';
 import { pathSegment } from '../api/pathSegment';
@@ -57,16 +57,15 @@ export function storeAccountHoldsMobile(mobile: string): Promise<AccountLookup> 
 export type Verification = { matched: true; isLogin: boolean } | { matched: false };
 
 /**
- * What a verification answer's `data` tells: a record when the code matched
- * (with `isLogin` true for a number that had an account); on the grooming
- * side an empty `data` (absent, false, null, 0, "") is the backend's "wrong
- * code". Anything else cannot be used.
+ * What a verification answer's `data` tells: on the grooming side an empty
+ * `data` (absent, false, null, 0, "") is the backend's "wrong code"; any other
+ * `data` (on the store side any answer with `success` true) is a matched code,
+ * with `isLogin` true only when a record says so (a number that had an account).
  */
 export function readVerification(isStore: boolean): DataReader<Verification> {
   return (data) => {
-    if (isRecord(data)) return { matched: true, isLogin: data.isLogin === true };
     if (!isStore && !data) return { matched: false };
-    return undefined;
+    return { matched: true, isLogin: isRecord(data) && data.isLogin === true };
   };
 }
 
@@ -148,9 +147,9 @@ export function createFirstPet(pet: PetRequest): Promise<Outcome<unknown>> {
   return request(() => groomingApi.post('/create-petdeatils', pet), anyData);
 }
 
-/** POST "/signin-with-otp" (encrypted): signed in with `success` true and the customer's record. */
-export function signInWithStoreCode(credential: string, otp: string, guest: { guest_id?: unknown }): Promise<Outcome<Record<string, unknown>>> {
-  return request(async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential, OTP: otp, ...guest }) }), recordData);
+/** POST "/signin-with-otp" (encrypted): `success` true signs in; the names of `data`, when it holds them, greet the customer. */
+export function signInWithStoreCode(credential: string, otp: string, guest: { guest_id?: unknown }): Promise<Outcome<unknown>> {
+  return request(async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential, OTP: otp, ...guest }) }), anyData);
 }
 
 export type StoreRegistration = {
@@ -163,9 +162,9 @@ export type StoreRegistration = {
   guest_id?: unknown;
 };
 
-/** POST "/signup-mobile-email-otp": registered with `success` true and the new customer's record. */
-export function signUpWithStoreCode(body: StoreRegistration): Promise<Outcome<Record<string, unknown>>> {
-  return request(() => storeApi.post('/signup-mobile-email-otp', body), recordData);
+/** POST "/signup-mobile-email-otp": any answer with a success status that does not refuse is a registration (its body is not read). */
+export function signUpWithStoreCode(body: StoreRegistration): Promise<Outcome<unknown>> {
+  return request(() => storeApi.post('/signup-mobile-email-otp', body), anyData, { bodyRead: false });
 }
 
 /** POST "add-fcm-token": the device's push token under the store session; a failure goes to the developer log. */
