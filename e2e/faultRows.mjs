@@ -15,6 +15,9 @@ import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
 import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
 
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
+/** @typedef {import('./harness.mjs').FaultMode} FaultMode */
+
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
 /** PIN codes the sandbox's lookup knows. */
@@ -772,7 +775,11 @@ export const FAULT_ROWS = [
   ...PAYMENT_FAULT_ROWS,
 ];
 
-/** The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`. */
+/**
+ * The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`.
+ * @param {FaultRow} row
+ * @returns {FaultMode[]}
+ */
 export function modesOf(row) {
   const skipped = row.skipModes ?? [];
   return (row.modes ?? FAULT_MODES).filter((mode) => !skipped.includes(mode.key));
