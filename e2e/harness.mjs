@@ -88,7 +88,7 @@ export { TIME };
  * how long a case waits at least before it judges.
  * @typedef {{ key: string, name: string, rule: (timeoutMs: number) => FaultEffect, minWaitMs?: (timeoutMs: number) => number }} FaultMode
  */
-/** @typedef {Record<string, any>} CaseData What a row makes for each case (e.g. a fresh number). */
+/** @typedef {any} CaseData What a row makes for each case (e.g. `{ phone }`, a fresh number); each row reads its own. */
 /** @typedef {string | RegExp} Wanted A text (exact, after trimming) or a pattern of a line. */
 /** @typedef {(page: Page, data: CaseData) => Promise<string[]>} Judge A check that answers its problems. */
 /** @typedef {{ reason: string, success?: boolean, check: Judge }} Accepted */
@@ -917,6 +917,49 @@ export function freshPetName() {
 export function freshPhone() {
   phoneCounter += 1;
   return `9${phoneStem}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+/**
+ * Where the element is drawn on the page; fails when it is not drawn.
+ * @param {Locator} locator
+ */
+export async function drawnBox(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`not drawn: ${locator}`);
+  return box;
+}
+
+/**
+ * Presses the element as a finger would and holds it until the long press has made its call
+ * (a request whose path holds `requestPath`), then lets go.
+ * @param {Locator} locator
+ * @param {string} requestPath
+ */
+export async function longPress(locator, requestPath) {
+  const page = locator.page();
+  const box = await drawnBox(locator);
+  const called = page.waitForRequest((request) => new URL(request.url()).pathname.includes(requestPath));
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  try {
+    await called;
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Waits until the page draws no activity indicator or skeleton; answers whether that came
+ * within `timeout`.
+ * @param {Page} page
+ */
+export async function untilNothingLoading(page, { timeout = TIME.step } = {}) {
+  try {
+    await poll(async () => ((await visibleSpinners(page)) === 0 ? true : undefined), { timeout });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
