@@ -283,10 +283,14 @@ export const ADDRESS_FAULT_ROWS = [
     endpoint: { service: 'maps', method: 'GET', path: '/maps/api/geocode/json' },
     open: (browser) => openGroomingWithPosition(browser),
     reach: async (page) => {
+      // The page's clock is the test's (it runs on by itself), so that the opening's timed moves
+      // can be run to their end at once.
+      await page.clock.install();
       await openMapPicker(page);
       await page.getByTestId('addressPicker-heading').waitFor({ timeout: TIME.scaled(10000) });
-      // The moves of the opening (to the device's position) are over.
-      await page.waitForTimeout(2500);
+      // The moves of the opening (to the device's position) are over, and so are their reads.
+      await page.clock.runFor(2500);
+      await readsEnded(page);
     },
     trigger: (page) => dragMap(page),
     successTexts: [],
