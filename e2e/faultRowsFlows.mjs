@@ -3,7 +3,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts, TIME, waitForValue, waitUsable } from './harness.mjs';
+import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, TIME, waitForValue, waitUsable } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -219,8 +219,8 @@ export function serviceCategory(page, name) {
 /**
  * Opens a collapsed category of "SelectServices" until `service` shows and stays shown: the
  * services answer redraws the list once more (the last pet is re-selected), which may close a
- * category opened just before, so the header is only pressed while it reads as closed; the row
- * counts as staying shown once the screen's reads have ended with it still drawn.
+ * category opened just before, so the header is only pressed while it reads as closed. Once the
+ * row shows, the step waits a moment for such a further services answer before it looks again.
  * @param {Page} page
  * @param {string} name
  * @param {string} service
@@ -232,7 +232,7 @@ export async function openServiceCategory(page, name, service) {
   for (let tries = 0; tries < 6; tries += 1) {
     if (!(await row.isVisible()) && (await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await row.waitFor({ timeout: TIME.scaled(2000) }).catch(() => {});
-    await readsEnded(page);
+    await page.waitForResponse((reply) => reply.url().includes('/get-services-for-customer'), { timeout: TIME.scaled(500) }).catch(() => {});
     if (await row.isVisible()) return;
   }
   await row.waitFor({ timeout: TIME.scaled(3000) });
