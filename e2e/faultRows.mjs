@@ -1,7 +1,8 @@
+// @ts-check
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, longPress, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -14,6 +15,10 @@ import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS, PIN_LOOKUP_FAILED } from './addressFlows.mjs';
 import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
+/** @typedef {import('./harness.mjs').FaultMode} FaultMode */
 
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
@@ -35,6 +40,7 @@ const RELOAD = /try again|retry|reload|load again/i;
  * case waits at least before it judges (the late and lost answers must have
  * run past the app's time-out).
  */
+/** @type {FaultMode[]} */
 export const FAULT_MODES = [
   { key: 'http-500', name: 'HTTP 500', rule: () => ({ status: 500 }) },
   {
@@ -63,7 +69,10 @@ export const FAULT_MODES = [
   { key: 'no-answer', name: 'no answer', rule: () => ({ noAnswer: true }), minWaitMs: (timeoutMs) => timeoutMs + 700 },
 ];
 
-/** Opens the grooming-on-wheels enquiry from the home's button row and fills every field (tomorrow, the held time). */
+/**
+ * Opens the grooming-on-wheels enquiry from the home's button row and fills every field (tomorrow, the held time).
+ * @param {Page} page
+ */
 async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('groomingOnWheels-buttons').first().click();
   await page.getByTestId('onWheels-name').fill('Asha Rao');
@@ -72,7 +81,7 @@ async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('onWheels-breeds-sheet-close').click();
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
-  const pad = (n) => String(n).padStart(2, '0');
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   await page.getByTestId('onWheels-date').click();
   const day = page.getByTestId(`onWheels-calendar-grid-day-${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
   if ((await day.count()) === 0) await page.getByTestId('onWheels-calendar-grid-nextMonth').click();
@@ -84,16 +93,28 @@ async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('onWheels-mobile').fill('9812345670');
 }
 
-/** The text field with this test id (the id may sit on the field or on its frame). */
+/**
+ * The text field with this test id (the id may sit on the field or on its frame).
+ * @param {Page} page
+ * @param {string} testId
+ */
 function field(page, testId) {
   return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input | descendant-or-self::textarea').first();
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 function button(page, name) {
   return page.getByRole('button', { name, exact: true }).last();
 }
 
-/** Problems: the number is neither in a field nor on screen. */
+/**
+ * Problems: the number is neither in a field nor on screen.
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function numberShown(page, phone) {
   const shown = await page.evaluate(
     (number) =>
@@ -104,7 +125,11 @@ async function numberShown(page, phone) {
   return shown ? [] : [`the number ${phone} that was typed is gone`];
 }
 
-/** Problems: the code field no longer holds the code typed. */
+/**
+ * Problems: the code field no longer holds the code typed.
+ * @param {Page} page
+ * @param {string} code
+ */
 async function codeKept(page, code) {
   const input = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await input.count()) === 0) return ['the code field is gone'];
@@ -112,11 +137,18 @@ async function codeKept(page, code) {
   return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
 }
 
+/**
+ * The problems of several checks together.
+ * @param {Promise<string[]>[]} lists
+ */
 async function allOf(...lists) {
   return (await Promise.all(lists)).flat();
 }
 
-/** Problems: the code step (its countdown or resend link) is not shown. */
+/**
+ * Problems: the code step (its countdown or resend link) is not shown.
+ * @param {Page} page
+ */
 async function codeStepShown(page) {
   const shown = await page.getByText(/Resend OTP/).first().isVisible();
   return shown ? [] : ['the code step with its resend countdown is not shown'];
@@ -124,12 +156,20 @@ async function codeStepShown(page) {
 
 // ---- reaching the steps ----------------------------------------------------
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function openSignInSheet(page, phone) {
   await page.getByRole('button', { name: 'Wishlist' }).first().click();
   await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByPlaceholder('Enter mobile number').fill(phone);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function sheetCodeStep(page, phone) {
   await openSignInSheet(page, phone);
   await button(page, 'Sign In').click();
@@ -137,6 +177,10 @@ async function sheetCodeStep(page, phone) {
   await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeLoginScreen(page, phone) {
   await navigateInApp(page, 'StoreLogin', {});
   const input = page.getByPlaceholder('Enter mobile number').last();
@@ -144,11 +188,19 @@ async function storeLoginScreen(page, phone) {
   await input.fill(phone);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeCodeScreen(page, phone) {
   await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeRegisterScreen(page, phone) {
   await navigateInApp(page, 'StoreRegister', { mobile: '' });
   await field(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
@@ -157,11 +209,13 @@ async function storeRegisterScreen(page, phone) {
   await field(page, 'registerMobile').fill(phone);
 }
 
+/** @param {Page} page */
 async function addressForm(page) {
   await navigateInApp(page, 'AddAddress', { source: 'myAddress' });
   await field(page, 'addressFirstName').waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/** @param {Page} page */
 async function fillAddress(page) {
   await field(page, 'addressFirstName').fill('Asha');
   await field(page, 'addressLastName').fill('Rao');
@@ -175,6 +229,7 @@ async function fillAddress(page) {
   await field(page, 'addressState').fill('Delhi');
 }
 
+/** @param {Page} page */
 async function typeInNamePrompt(page) {
   await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
   await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
@@ -182,7 +237,10 @@ async function typeInNamePrompt(page) {
   await field(page, 'namePrompt-lastName').fill('Menon');
 }
 
-/** Problems: the list is not drawn as having no pets. */
+/**
+ * Problems: the list is not drawn as having no pets.
+ * @param {Page} page
+ */
 async function noPetsShown(page) {
   return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
 }
@@ -196,6 +254,7 @@ const codeStepAccepted = {
  * Books a grooming slot far ahead through the backend (as the checkout
  * would), so that the bookings list has a "Payment Pending" booking of the
  * signed-in customer; its id is returned.
+ * @param {Page} page
  */
 async function pendingBooking(page) {
   return page.evaluate(async (host) => {
@@ -223,10 +282,19 @@ async function pendingBooking(page) {
   }, settings.GROOMING_API_HOST);
 }
 
-/** Adds a pet to the signed-in grooming customer through the backend (as registration does); its id is returned. */
+/**
+ * Adds a pet to the signed-in grooming customer through the backend (as registration does); its id is returned.
+ * @param {Page} page
+ * @param {string} name
+ */
 async function throwAwayPet(page, name) {
   return page.evaluate(
     async ({ host, petName }) => {
+      /**
+       * @param {string} method
+       * @param {string} path
+       * @param {object} [body]
+       */
       const call = async (method, path, body) => {
         const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
           method,
@@ -250,6 +318,7 @@ async function throwAwayPet(page, name) {
   );
 }
 
+/** @param {Page} page */
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
   await navigateInApp(page, 'MyBookings', { source: 'checkout' });
@@ -262,6 +331,7 @@ async function openPendingBookings(page) {
  * The rows. `open(browser)` gives a fresh { context, page } on the side the
  * step belongs to (default: the store home as a guest).
  */
+/** @type {FaultRow[]} */
 export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
@@ -702,11 +772,7 @@ export const FAULT_ROWS = [
       await page.getByTestId('productCardOpen-401').waitFor();
     },
     trigger: async (page) => {
-      const box = await page.getByTestId('productCardOpen-401').boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(900);
-      await page.mouse.up();
+      await longPress(page.getByTestId('productCardOpen-401'), '/front-get-product/squeaky-bone');
     },
     successTexts: ['View Details'],
     failure: { alert: true, reload: RELOAD },
@@ -752,7 +818,7 @@ export const FAULT_ROWS = [
       await page.getByRole('button', { name: /^Cart/ }).first().click();
       const bill = page.getByText(/^Price \(\d+ items?\)$/).first();
       await bill.waitFor();
-      data.count = Number((await bill.innerText()).match(/\d+/)[0]);
+      data.count = Number(/** @type {RegExpMatchArray} */ ((await bill.innerText()).match(/\d+/))[0]);
     },
     trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
     successTexts: [],
@@ -830,7 +896,11 @@ export const FAULT_ROWS = [
   ...PAYMENT_FAULT_ROWS,
 ];
 
-/** The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`. */
+/**
+ * The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`.
+ * @param {FaultRow} row
+ * @returns {FaultMode[]}
+ */
 export function modesOf(row) {
   const skipped = row.skipModes ?? [];
   return (row.modes ?? FAULT_MODES).filter((mode) => !skipped.includes(mode.key));

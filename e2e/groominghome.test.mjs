@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,8 +9,12 @@ import { openServiceCategory } from './faultRowsFlows.mjs';
 import { startGroomingSession } from './petsFlow.mjs';
 import { TIME } from './timeouts.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
 const shared = browserPerFile();
 
+/** @param {Browser} browser */
 async function openGroomingHome(browser) {
   const opened = await openPage(browser);
   await opened.page.getByText('Pet Grooming').first().click();
@@ -54,14 +59,20 @@ const HOME_LISTS = [
   '/get-service-by-breed',
   '/get-our-heroes',
 ];
+/** @param {string} path */
 const groomingLog = async (path) => (await sandboxControl(`log?service=grooming&path=${encodeURIComponent(path)}`)).data;
 const MAP_PLACE = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Number(settings.MAP_START_LONGITUDE) };
 
-/** The grooming side with a grooming session and the browser's position at the sandbox's map start. */
+/**
+ * The grooming side with a grooming session and the browser's position at the sandbox's map start.
+ * @param {Browser} browser
+ * @returns {Promise<import('./harness.mjs').Opened>}
+ */
 async function openSignedInHome(browser) {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, geolocation: MAP_PLACE, permissions: ['geolocation'] });
   context.setDefaultTimeout(TIME.step);
-  const page = await context.newPage();
+  const page = /** @type {import('./harness.mjs').CheckedPage} */ (await context.newPage());
+  /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.assertNoPageErrors = () => assert.deepEqual(errors.map((e) => e.message), []);
@@ -75,18 +86,22 @@ async function openSignedInHome(browser) {
 /** The seeded Home address of "grooming-saved-addresses" (sandbox/grooming/addresses.ts). */
 const HOME_ADDRESS_ID = '66c0ad0e0000000000000a01';
 
+/** @param {Page} page */
 async function chooseSavedAddress(page) {
   await page.getByTestId('myAddress').waitFor();
   await page.getByTestId(`savedAddress-${HOME_ADDRESS_ID}`).click();
   await page.getByText('Select Your Pet', { exact: true }).waitFor();
 }
 
-/** The `addressData` the focused "SelectServices" route was handed (read through React's tree). */
+/**
+ * The `addressData` the focused "SelectServices" route was handed (read through React's tree).
+ * @param {Page} page
+ */
 function selectServicesAddress(page) {
   return page.evaluate(() => {
     for (const element of document.querySelectorAll('#root *')) {
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      for (let fiber = key ? /** @type {any} */ (element)[key] : null; fiber; fiber = fiber.return) {
         const route = fiber.memoizedProps && fiber.memoizedProps.route;
         if (route && route.name === 'SelectServices') return route.params ? route.params.addressData : undefined;
       }
@@ -199,7 +214,11 @@ test('Offers without a banner: the coming-soon texts and the booking button', as
   await context.close();
 });
 
-/** Waits until each of the six lists has been read at least `counts[i]` times (the sandbox's log, asked from the page). */
+/**
+ * Waits until each of the six lists has been read at least `counts[i]` times (the sandbox's log, asked from the page).
+ * @param {Page} page
+ * @param {number[]} counts
+ */
 function untilListsRead(page, counts) {
   return page.waitForFunction(
     async ({ host, paths, wanted }) => {
