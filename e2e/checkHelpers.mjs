@@ -20,6 +20,7 @@ import { TIME } from './timeouts.mjs';
  * @property {boolean} [register]
  * @property {{ width: number, height: number }} [viewport]
  * @property {string} [timezoneId]
+ * @property {boolean} [hasTouch] a touch screen
  * @property {boolean} [keepSignInSheet]
  */
 
@@ -28,7 +29,7 @@ import { TIME } from './timeouts.mjs';
 export const browserPerFile = /** @type {any} */ (harness.browserPerFile);
 /** @type {(browser: Browser, options?: { url?: string, viewport?: { width: number, height: number } }) => Promise<Opened>} */
 export const openPage = /** @type {any} */ (harness.openPage);
-/** @type {(browser: Browser, viewport?: { width: number, height: number }, options?: { timezoneId?: string }) => Promise<Opened>} */
+/** @type {(browser: Browser, viewport?: { width: number, height: number }, options?: { timezoneId?: string, hasTouch?: boolean }) => Promise<Opened>} */
 export const openRecordedPage = /** @type {any} */ (harness.openRecordedPage);
 /** @type {(browser: Browser, options?: StoreHomeOptions) => Promise<Opened>} */
 export const openStoreHome = /** @type {any} */ (harness.openStoreHome);

@@ -536,8 +536,8 @@ export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional
  * A fresh page at the app's first screen that notes shown texts and records
  * uncaught page errors (`pageErrors`, `assertNoPageErrors`).
  */
-export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId } = {}) {
-  const context = await browser.newContext({ viewport, ...(timezoneId ? { timezoneId } : {}) });
+export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch, ...(timezoneId ? { timezoneId } : {}) });
   context.setDefaultTimeout(TIME.step);
   await recordShownTexts(context);
   const page = await context.newPage();
@@ -557,10 +557,10 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
  * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
  * them) before the side opens, else the title bar makes a guest (and the
  * home's own sign-in sheet, which opens 5000 ms later, is closed unless
- * `keepSignInSheet`).
+ * `keepSignInSheet`). `hasTouch` gives the page a touch screen.
  */
-export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
-  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
+export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, hasTouch, keepSignInSheet = false } = {}) {
+  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId, hasTouch });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.cold });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton (a loaded
