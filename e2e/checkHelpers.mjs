@@ -155,3 +155,35 @@ export async function waitForStill(locator) {
  * then. A reset of the world turns it on again.
  */
 export const noReviewPrompt = () => harness.sandboxControl('options', { appReviewEligible: false });
+
+/**
+ * Whether the element is what the page draws topmost at its centre (the
+ * element itself or a part of it). Hit-testing skips whatever takes no taps,
+ * as the message banners do, so every element takes them for the test.
+ * @param {Locator} locator
+ */
+export async function drawnOnTop(locator) {
+  return locator.evaluate((element) => {
+    // Set inline and important, so that it outweighs any class that turns taps off.
+    const all = [...document.querySelectorAll('*')].filter((node) => node instanceof HTMLElement);
+    const kept = all.map((node) => [node.style.getPropertyValue('pointer-events'), node.style.getPropertyPriority('pointer-events')]);
+    for (const node of all) node.style.setProperty('pointer-events', 'auto', 'important');
+    try {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      all.forEach((node, index) => node.style.setProperty('pointer-events', kept[index][0], kept[index][1]));
+    }
+  });
+}
+
+/**
+ * The top edge of the tab bar on screen (the page's navigation landmark).
+ * @param {import('playwright-core').Page} page
+ */
+export async function tabBarTop(page) {
+  const box = await page.getByRole('navigation').filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error('no tab bar on screen');
+  return box.y;
+}
