@@ -109,6 +109,13 @@ export const FLOW_A11Y_SCREENS = [
   ),
   axeScreen('store CheckOut', checkoutCustomer, (page) => toCheckout(page), shows((page) => page.getByText('Payment Methods'))),
   axeScreen(
+    'store cart: the address picker sheet with a saved address',
+    checkoutCustomer,
+    tap((page) => page.getByRole('button', { name: /^Cart/ }).first()),
+    tap('cartAddressChange'),
+    shows((page) => page.locator('[data-testid^="storeAddressCardBody-"]').filter({ visible: true })),
+  ),
+  axeScreen(
     'store CheckOut: the gateway sheet over the processing overlay',
     checkoutCustomer,
     (page) => toCheckout(page),

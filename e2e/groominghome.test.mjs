@@ -253,3 +253,50 @@ test('leaving the tab and coming back rereads the six lists without the skeleton
   page.assertNoPageErrors();
   await context.close();
 });
+
+/**
+ * The share of the picture's pixels that differ from its most common colour,
+ * read by drawing the PNG in the page (a blank band answers 0).
+ * @param {import('playwright-core').Page} page
+ * @param {Buffer} png
+ */
+function shareOffMainColour(page, png) {
+  return page.evaluate(async (/** @type {string} */ source) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${source}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const drawing = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+    drawing.drawImage(picture, 0, 0);
+    const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+    const counts = new Map();
+    for (let at = 0; at < data.length; at += 4) {
+      const colour = (data[at] << 16) | (data[at + 1] << 8) | data[at + 2];
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    const pixels = data.length / 4;
+    return 1 - Math.max(...counts.values()) / pixels;
+  }, png.toString('base64'));
+}
+
+test('signed in at 400×820: the first carousel draws its slide in the band above its dots', async () => {
+  const { page, context } = await openSignedInHome(shared.browser);
+  const carousel = page.getByTestId('carousel-groomingAdBanners');
+  await carousel.scrollIntoViewIfNeeded();
+  // The first slide's picture has loaded.
+  await carousel.locator('img').first().evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
+  const band = await carousel.boundingBox();
+  const dots = await carousel.getByRole('img', { name: /^Page 1 of / }).boundingBox();
+  assert.ok(band && dots, 'the carousel and its dots are drawn');
+  // The slide fills the frame above the dots: 41% of the window high.
+  const slide = await carousel.getByRole('img', { name: 'Banner' }).first().boundingBox();
+  assert.ok(slide && Math.abs(slide.height - 820 * 0.41) < 2, `the slide is ${slide?.height} px high`);
+  const png = await page.screenshot({ clip: { x: band.x, y: band.y, width: band.width, height: Math.min(dots.y, 760) - band.y } });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-home-first-carousel.png' });
+  const share = await shareOffMainColour(page, png);
+  assert.ok(share > 0.05, `the band is drawn, not blank: ${(share * 100).toFixed(1)}% of it off its main colour`);
+  page.assertNoPageErrors();
+  await context.close();
+});

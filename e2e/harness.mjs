@@ -683,11 +683,11 @@ export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional
  * uncaught page errors (`pageErrors`, `assertNoPageErrors`).
  * @param {Browser} browser
  * @param {Viewport} [viewport]
- * @param {{ timezoneId?: string }} [options]
+ * @param {{ timezoneId?: string, hasTouch?: boolean }} [options]
  * @returns {Promise<Opened>}
  */
-export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId } = {}) {
-  const context = await browser.newContext({ viewport, ...(timezoneId ? { timezoneId } : {}) });
+export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch, ...(timezoneId ? { timezoneId } : {}) });
   context.setDefaultTimeout(TIME.step);
   await recordShownTexts(context);
   const page = /** @type {CheckedPage} */ (await context.newPage());
@@ -709,13 +709,13 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
  * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
  * them) before the side opens, else the title bar makes a guest (and the
  * home's own sign-in sheet, which opens 5000 ms later, is closed unless
- * `keepSignInSheet`).
+ * `keepSignInSheet`). `hasTouch` gives the page a touch screen.
  * @param {Browser} browser
- * @param {{ as?: 'customer' | 'guest', phone?: string, register?: boolean, viewport?: Viewport, timezoneId?: string, keepSignInSheet?: boolean }} [options]
+ * @param {{ as?: 'customer' | 'guest', phone?: string, register?: boolean, viewport?: Viewport, timezoneId?: string, keepSignInSheet?: boolean, hasTouch?: boolean }} [options]
  * @returns {Promise<Opened>}
  */
-export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
-  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
+export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, hasTouch, keepSignInSheet = false } = {}) {
+  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId, hasTouch });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.cold });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton (a loaded

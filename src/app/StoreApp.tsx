@@ -20,6 +20,7 @@ import { StoreContactUs } from '../help/StoreContactUs';
 import { StoreFaqDetails } from '../help/StoreFaqDetails';
 import { StoreSupport } from '../help/StoreSupport';
 import { ErrorMessage } from '../components/ErrorMessage';
+import { TabBarRoomProvider } from '../components/tabBarRoom';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
 import { devLog } from '../platform/devLog';
@@ -60,6 +61,7 @@ import type { StoreStackParamList, StoreTabParamList } from '../navigation/route
 import { Login as StoreLoginScreen } from '../signin/StoreLogin';
 import { OTP as StoreOTP } from '../signin/StoreOTP';
 import { Register as StoreRegister } from '../signin/StoreRegister';
+import { plainScreenLayout, stackScreenLayout, tabBar, tabScreenLayout } from './screenLayout';
 import { useNamePrompt } from './useNamePrompt';
 
 /** How long after an inviting "get-app-review" answer the rating prompt shows. */
@@ -111,7 +113,7 @@ export function HomeTabs() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
+    <Tab.Navigator screenLayout={tabScreenLayout} tabBar={tabBar} screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
       <Tab.Screen name="Home" component={StoreHomePage} options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }} />
       <Tab.Screen
         name="Categories"
@@ -143,10 +145,11 @@ export function HomeTabs() {
 export function StoreNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="StoreHomeTabs"
       screenOptions={{ headerShown: false, animation: 'ios_from_right', ...headerOptions() }}
     >
-      <Stack.Screen name="StoreHomeTabs" component={HomeTabs} />
+      <Stack.Screen name="StoreHomeTabs" component={HomeTabs} layout={plainScreenLayout} />
       <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="Products" component={Products} />
       <Stack.Screen name="ProductDetailsPage" component={ProductDetailsPage} />
@@ -251,15 +254,17 @@ export default function StoreApp() {
   const hideReview = useCallback(() => setReviewShown(false), []);
 
   return (
-    <View style={styles.screen}>
-      <SuccessMessage />
-      <ErrorMessage />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady} onStateChange={readCurrentRoute}>
-        <StoreNavigator />
-      </NavigationContainer>
-      {namePromptShown ? <AskUserForNameAndEmailModal visible onClose={hideNamePrompt} /> : null}
-      {reviewShown ? <AppReviewModal visible onClose={hideReview} /> : null}
-    </View>
+    <TabBarRoomProvider>
+      <View style={styles.screen}>
+        <SuccessMessage />
+        <ErrorMessage />
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady} onStateChange={readCurrentRoute}>
+          <StoreNavigator />
+        </NavigationContainer>
+        {namePromptShown ? <AskUserForNameAndEmailModal visible onClose={hideNamePrompt} /> : null}
+        {reviewShown ? <AppReviewModal visible onClose={hideReview} /> : null}
+      </View>
+    </TabBarRoomProvider>
   );
 }
 

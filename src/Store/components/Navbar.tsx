@@ -189,7 +189,7 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   const iconSize = 22;
 
   return (
-    <View style={[styles.bar, home ? styles.white : styles.coloured, iosBar]} testID="storeNavbar">
+    <View role="banner" style={[styles.bar, home ? styles.white : styles.coloured, iosBar]} testID="storeNavbar">
       {home ? (
         <Image source={icons.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
       ) : (
