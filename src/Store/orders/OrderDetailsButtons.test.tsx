@@ -120,7 +120,9 @@ describe('OrderDetailsBillDetails', () => {
     expect(screen.getByText('₹50')).toBeTruthy();
     expect(screen.getByText(' Free delivery')).toBeTruthy();
     expect(screen.getByText('-₹250')).toBeTruthy();
-    expect(screen.getAllByText('₹4,120.75')).toHaveLength(2);
+    // Subtotal ₹3,597 less ₹250 from the wallet.
+    expect(screen.getByText('₹3,597')).toBeTruthy();
+    expect(screen.getByText('₹3,347')).toBeTruthy();
     expect(screen.getByText('Wallet + Razorpay')).toBeTruthy();
     expect(screen.getByTestId('payment-icon-online', { includeHiddenElements: true })).toBeTruthy();
   });
