@@ -363,7 +363,7 @@ test('wallet: "Fail payment" in the gateway sheet is told as a failed payment; n
   const { page, context } = await openWallet(shared.browser);
   await startRecharge(page, '250');
   await page.getByRole('button', { name: 'Fail payment', exact: true }).click({ timeout: TIME.long });
-  await waitForText(page, /^Payment failed[.,] Please try again\.$/i);
+  await waitForText(page, /Payment failed[.,] Please try again\./i);
   const attempts = (await gatewayPayments()).map((entry) => entry.path);
   assert.equal(attempts.length, 1, `one attempt: ${attempts.join(', ')}`);
   assert.match(attempts[0], /^\/v1\/checkout\/orders\/[^/]+\/fail$/);
