@@ -60,17 +60,17 @@ describe('seeded orders', () => {
     .scenarioNames()
     .filter((scenario) => storeOrders(createSandbox({ scenario }).db()).length > 0);
 
-  it.each(scenarios)('every order of "%s" adds up: lines → subtotal; subtotal + shipping − wallet → total (list and detail alike)', async (scenario) => {
+  it.each(scenarios)('every order of "%s" adds up: lines → subtotal; subtotal + shipping → total, the wallet paying at most that (list and detail alike)', async (scenario) => {
     const { sandbox, send } = signedIn(scenario);
     for (const { id, detail, listTotal } of await seededDetails(scenario, sandbox, send)) {
       const lines = detail.order_items.reduce((sum, line) => sum + paise(line.total_product_amount), 0);
       const { net_total, shipping_total, total_sales } = detail.order_status;
       const wallet = detail.order_wallet ? paise(detail.order_wallet.deductFromWallet) : 0;
       const seen = { id, subtotal: paise(net_total), total: paise(total_sales), listTotal: paise(listTotal) };
-      const expected = { id, subtotal: lines, total: lines + paise(shipping_total) - wallet, listTotal: paise(total_sales) };
+      const expected = { id, subtotal: lines, total: lines + paise(shipping_total), listTotal: paise(total_sales) };
       expect(seen).toEqual(expected);
       expect(paise(shipping_total)).toBeGreaterThanOrEqual(0);
-      expect(wallet).toBeLessThanOrEqual(lines + paise(shipping_total));
+      expect(wallet).toBeLessThanOrEqual(paise(total_sales));
     }
   });
 

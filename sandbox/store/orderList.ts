@@ -127,13 +127,14 @@ function createdText(order: StoredOrder): string {
  * The order's amounts as the detail form sends them, worked out from the
  * record so that they add up: the subtotal is the lines' sum less the
  * coupon, the shipping is the rest of the order's total, and the total is
- * what the subtotal and shipping come to less the wallet's part.
+ * the subtotal and the shipping (the order's total, whatever paid it); the
+ * wallet's part is the share of that total the wallet paid.
  */
 export function orderAmounts(order: StoredOrder): { net_total: number | string; shipping_total: number | string; total_sales: number | string; deductFromWallet: number | string } {
   const linesPaise = order.items.reduce((sum, line) => sum + (paiseOf(line.total_product_amount) ?? 0), 0);
   const netPaise = linesPaise - order.couponPaise;
   const shippingPaise = Math.max(0, order.totalPaise - linesPaise);
-  const totalPaise = netPaise + shippingPaise - order.walletPaise;
+  const totalPaise = netPaise + shippingPaise;
   const asText = listed(order).amountsAsText === true;
   const amount = (paise: number) => (asText ? (paise / 100).toFixed(2) : rupeesOf(paise));
   return { net_total: amount(netPaise), shipping_total: amount(shippingPaise), total_sales: amount(totalPaise), deductFromWallet: amount(order.walletPaise) };
@@ -351,8 +352,8 @@ function fillers(): Seed[] {
 /**
  * The orders of the seeds for the seeded store customer, relative to `now`,
  * newest last (as the checkout stores them), ids from `firstId`. The amounts
- * are worked out from the lines: the lines' sum, the shipping charge and the
- * wallet's part make the total.
+ * are worked out from the lines: the lines' sum and the shipping charge make
+ * the total, of which the wallet paid its part.
  */
 function ordersOfSeeds(db: World, now: number, seeds: Seed[], firstId: number): ListedOrder[] {
   const customer = seededStoreCustomer();
