@@ -368,6 +368,20 @@ test('wallet: a payment the sheet leaves unknown says so; no "Cancelled" report'
   await context.close();
 });
 
+test('wallet: "Fail payment" in the gateway sheet is told as a failed payment; nothing is paid or credited', async () => {
+  const { page, context } = await openWallet(shared.browser);
+  await startRecharge(page, '250');
+  await page.getByRole('button', { name: 'Fail payment', exact: true }).click({ timeout: TIME.long });
+  await waitForText(page, /Payment failed[.,] Please try again\./i);
+  const attempts = (await gatewayPayments()).map((entry) => entry.path);
+  assert.equal(attempts.length, 1, `one attempt: ${attempts.join(', ')}`);
+  assert.match(attempts[0], /^\/v1\/checkout\/orders\/[^/]+\/fail$/);
+  assert.equal(succeeded(await logOf('store', '/create-wallet-transaction')).length, 0);
+  await page.getByText('₹ 300.00', { exact: true }).waitFor({ timeout: TIME.long });
+  page.assertNoPageErrors();
+  await context.close();
+});
+
 test('wallet: typing "250.50" says "Whole rupees only" and leads to an order of ₹250', async () => {
   const { page, context } = await openWallet(shared.browser);
   await page.getByRole('button', { name: 'Add money' }).click();

@@ -32,15 +32,21 @@ export function outOfStockLines<T extends Pick<CartItem, 'variation' | 'product'
   return items.filter(isLineOutOfStock);
 }
 
-/** The line's prices in paise (its pack size's where it has them): the current one, and the regular one struck beside it (or null). */
-export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quantity'>): { current: number; struck: number | null } {
+/**
+ * The line's prices in paise (its pack size's where it has them): the
+ * current one (null when the line has no price to show: neither a sale
+ * price nor a price that reads as a number), and the regular one struck
+ * beside it (or null).
+ */
+export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quantity'>): { current: number | null; struck: number | null } {
   const quantity = Number.isFinite(item.quantity) ? item.quantity : 0;
   const unit = lineUnitPrices(item);
-  const regular = (pricePaise(unit.price) ?? 0) * quantity;
+  const unitPrice = pricePaise(unit.price);
+  const regular = unitPrice === undefined ? null : unitPrice * quantity;
   const saleText = unit.sale_price.trim();
   const sale = saleText === '' ? 0 : (pricePaise(saleText) ?? 0) * quantity;
   if (sale === 0) return { current: regular, struck: null };
-  if (sale === regular) return { current: sale, struck: null };
+  if (sale === regular || regular === null) return { current: sale, struck: null };
   return { current: sale, struck: regular };
 }
 

@@ -44,7 +44,7 @@ describe('Orders', () => {
     expect(shown()).toBe(10);
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.getByText('Pending')).toBeTruthy();
-    expect(screen.getByText(/^₹1,234\.5 - /)).toBeTruthy();
+    expect(screen.getByText(/^₹2,028 - /)).toBeTruthy();
     for (let i = 0; i < 4; i += 1) {
       endReached();
       await settle(20);

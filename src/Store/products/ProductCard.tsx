@@ -94,9 +94,11 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
             </View>
           ) : null}
           <View style={styles.priceLine}>
-            <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`productCardPrice-${product.id}`}>
-              {`₹${facts.price}`}
-            </Text>
+            {facts.price.trim() !== '' ? (
+              <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`productCardPrice-${product.id}`}>
+                {`₹${facts.price}`}
+              </Text>
+            ) : null}
             {facts.struck !== '' ? (
               <Text style={[styles.struck, { fontSize: FontSize.smallText }]} allowFontScaling={false} testID={`productCardStruck-${product.id}`}>
                 {`₹${facts.struck}`}
