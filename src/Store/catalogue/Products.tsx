@@ -29,6 +29,7 @@ import {
   optionsRequest,
   pageBody,
   pageFailed,
+  pageRequested,
   type ListedRow,
   type Paging,
 } from './productListing';
@@ -88,6 +89,7 @@ export function Products() {
     }
     const gen = generation.current;
     inFlight.current = gen;
+    update(pageRequested);
     const state = store.getState();
     const selection = appliedSelection(state.filters);
     const page = state.filters.applyFilter ? 1 : pagingRef.current.nextPage;
@@ -208,12 +210,13 @@ export function Products() {
     </Text>
   ) : paging.failed ? (
     <RetryLine text={ListingText.moreFailed} onPress={retry} />
-  ) : (
-    <View style={styles.row}>
+  ) : paging.loading ? (
+    // The placeholder tiles stand only while a page is being read.
+    <View style={styles.row} testID="listingMoreLoading">
       <ProductLoadingCard source="productsPage" />
       <ProductLoadingCard source="productsPage" />
     </View>
-  );
+  ) : null;
 
   return (
     <View style={styles.screen} testID="productsScreen">
