@@ -202,7 +202,6 @@ export function Products() {
 
   const empty = emptyCase(type, selection);
 
-  const renderItem = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
   const footer = paging.noMore ? (
     <Text style={[styles.footerText, { fontSize: FontSize.text }]} allowFontScaling={false} testID="listingNoMore">
@@ -241,14 +240,14 @@ export function Products() {
           {paging.products.length > 0 ? (
             <FlatList
               data={paging.products}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
+              keyExtractor={keyOf}
+              renderItem={renderTile}
               numColumns={2}
               onEndReached={handleEndReached}
               onEndReachedThreshold={1.5}
               ListFooterComponent={footer}
               initialNumToRender={6}
-              maxToRenderPerBatch={6}
+              maxToRenderPerBatch={2}
               windowSize={5}
               contentContainerStyle={styles.list}
               testID="listingList"
@@ -283,6 +282,9 @@ export function Products() {
     </View>
   );
 }
+
+const keyOf = (item: ListedRow) => item.key;
+const renderTile = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
 function Chip({ label, name, onPress, testID }: { label: string; name: string; onPress: () => void; testID: string }) {
   return (
