@@ -238,9 +238,11 @@ defineScenario(
   () => {
     const world = cartWorld(Array.from({ length: 50 }, (_, i) => ({ productId: LONG_AISLE_FIRST_ID + i, quantity: 1 + (i % 3) })));
     world.store.products = [...(world.store.products ?? []), ...longAisleProducts()];
+    // No review prompt over the screens being measured.
+    world.options.appReviewEligible = false;
     return world;
   },
-  'As store-cart, with 1,000 products (ids 10001–11000) in the category "long-aisle" and a cart of 50 lines (the first 50 of them, 1 to 3 each): for measuring long lists.',
+  'As store-cart, with 1,000 products (ids 10001–11000) in the category "long-aisle" and a cart of 50 lines (the first 50 of them, 1 to 3 each), and no app-review prompt: for measuring long lists.',
 );
 
 export function scenarioNames(): string[] {
