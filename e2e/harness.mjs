@@ -49,6 +49,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { startSandboxSession } from '../scripts/lib/sandboxSession.mjs';
 import { compilePath, normalisePath, stripBase } from '../sandbox/lib/paths.ts';
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { bindServices } from '../sandbox/services.ts';
@@ -605,18 +606,7 @@ export function inputValues(page) {
  * @returns {Promise<any>}
  */
 export async function startStoreSession(page, { as = 'customer', phone, register } = {}) {
-  const answer = await page.evaluate(
-    async ({ host, body }) => {
-      const reply = await fetch(`${host}/__sandbox/session`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return { status: reply.status, body: await reply.json() };
-    },
-    { host: settings.STORE_WEB_HOST, body: phone ? { as, phone, ...(register ? { register: true } : {}) } : { as } },
-  );
+  const answer = await startSandboxSession(page, settings.STORE_WEB_HOST, phone ? { as, phone, ...(register ? { register: true } : {}) } : { as });
   if (answer.status !== 200) throw new Error(`the store session could not be started: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
 }
@@ -735,15 +725,7 @@ export async function openStoreHome(browser, { as, phone, register, viewport, ti
  * @param {Page} page
  */
 export async function startGroomingSession(page) {
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ as: 'customer' }),
-    });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
+  const { status } = await startSandboxSession(page, settings.GROOMING_API_HOST, { as: 'customer' });
   if (status !== 200) throw new Error(`the grooming session could not be started (${status})`);
 }
 

@@ -2,13 +2,16 @@
 // side choice) in headless Chromium:
 //   - the JS it loads before it shows (raw and gzipped), and what follows;
 //   - the time from navigation to the side choice (median of cold runs);
-//   - the main thread's busy share while the side choice sits idle.
+//   - the main thread's busy share while the side choice sits idle;
+//   - the same for the screens after it, and with --scroll a listing of 1,000
+//     products scrolled to its end (scripts/benchScreens.mjs).
 //
-//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5]
+//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--scroll]
 //
-// --dist measures an existing export instead of building one. Requests
-// outside the page's own server (the backends) are refused, so the numbers
-// do not depend on a sandbox running. Chromium comes from PATH (or
+// --dist measures an existing export instead of building one (made with the
+// settings of this environment). For the side choice, requests outside the
+// page's own server (the backends) are refused; the later screens read an
+// in-process sandbox on free ports. Chromium comes from PATH (or
 // CHROMIUM_PATH).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,6 +24,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { printScreens, screenIdleShares, scrollLongListing, startBenchSandbox } from './benchScreens.mjs';
 import { fileSize, kb, laterChunks, START_SCRIPT_BUDGET_GZIP, startScripts, total } from './lib/webBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +38,7 @@ const { values: options } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '1' },
     dist: { type: 'string' },
     'idle-seconds': { type: 'string', default: '5' },
+    scroll: { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
@@ -182,6 +187,17 @@ async function main() {
     console.log(`  time to it:                 median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  main thread busy when idle: ${(busy * 100).toFixed(1)} % over ${idleSeconds} s`);
     console.log(`  chunks not loaded at start: ${later.map((chunk) => `${chunk.src.split('/').pop()} ${kb(chunk.gzip)} gz`).join(', ') || 'none'}`);
+
+    const sandbox = await startBenchSandbox();
+    try {
+      // The screens' pages come from "localhost", the backends' host, as the app's own would.
+      const screensOrigin = origin.replace('127.0.0.1', 'localhost');
+      const shares = await screenIdleShares(browser, screensOrigin, sandbox, { slowdown, idleSeconds });
+      const scroll = options.scroll ? await scrollLongListing(browser, screensOrigin, sandbox, { slowdown }) : null;
+      printScreens(busy, shares, scroll);
+    } finally {
+      await sandbox.close();
+    }
   } finally {
     await browser.close();
     server.close();

@@ -265,6 +265,30 @@ export function seededListProducts(): CatalogueProduct[] {
   return [...plain, product({ id: 626, slug: 'oversold-harness', name: 'mesh harness', images: [picture('harness')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '650', sale_price: '', stock_quantity: -1 })];
 }
 
+/** The category of the long shelf (scenario "store-long-lists"). */
+export const LONG_AISLE = { id: 41, slug: 'long-aisle', name: 'long aisle' };
+/** How many products the long shelf holds, and the first id (ids run on from it). */
+export const LONG_AISLE_SIZE = 1000;
+export const LONG_AISLE_FIRST_ID = 10001;
+
+/** The long shelf: 1,000 plain products in stock, ids 10001–11000, all in "long-aisle". */
+export function longAisleProducts(): CatalogueProduct[] {
+  return Array.from({ length: LONG_AISLE_SIZE }, (_, i) => {
+    const id = LONG_AISLE_FIRST_ID + i;
+    const kind = LIST_PICTURES[i % LIST_PICTURES.length];
+    return product({
+      id,
+      slug: `aisle-product-${id}`,
+      name: `${kind} aisle pick ${i + 1}`,
+      images: [picture(kind)],
+      price: String(100 + (i % 50) * 10),
+      sale_price: i % 4 === 0 ? String(90 + (i % 50) * 10) : '',
+      stock_quantity: 50 + (i % 7),
+      categories: [{ ...LONG_AISLE }],
+    });
+  });
+}
+
 /** Coupons offered on every cart: fixed ones (amounts as numeric texts), percentages, one without a description. */
 export function seededCoupons(): CatalogueCoupon[] {
   return [

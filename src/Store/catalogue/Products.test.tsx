@@ -110,6 +110,32 @@ describe('paging', () => {
     expect(pageRequests()).toHaveLength(2);
   });
 
+  it("mounts the footer's placeholder tiles only while a later page is being read", async () => {
+    renderListing();
+    await settle();
+    const placeholders = () => screen.queryAllByTestId('productLoadingCard');
+    // Page 1 shown, page 2 not asked for yet: nothing pulses under the grid.
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(placeholders()).toHaveLength(0);
+
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, delayMs: 500, times: 1 });
+    endReached();
+    await settle();
+    expect(screen.getByTestId('listingMoreLoading')).toBeTruthy();
+    expect(placeholders()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(pageRequests()).toHaveLength(2);
+    expect(placeholders()).toHaveLength(0);
+
+    // A failed page leaves the line to try again, not the placeholders.
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, status: 500, times: 1 });
+    endReached();
+    await settle();
+    expect(screen.getByTestId('listingFailed')).toBeTruthy();
+    expect(placeholders()).toHaveLength(0);
+  });
+
   it('ends without a request when previous_page + 1 is past total_page', async () => {
     env.connection.sandbox.failNext({
       service: 'store',

@@ -29,6 +29,7 @@ import {
   optionsRequest,
   pageBody,
   pageFailed,
+  pageRequested,
   type ListedRow,
   type Paging,
 } from './productListing';
@@ -97,6 +98,7 @@ export function Products() {
     }
     const gen = generation.current;
     inFlight.current = gen;
+    update(pageRequested);
     const state = store.getState();
     const selection = appliedSelection(state.filters);
     const page = state.filters.applyFilter ? 1 : pagingRef.current.nextPage;
@@ -243,7 +245,6 @@ export function Products() {
 
   const empty = emptyCase(type, selection);
 
-  const renderItem = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
   const footer = paging.noMore ? (
     <Text style={[styles.footerText, { fontSize: FontSize.text }]} allowFontScaling={false} testID="listingNoMore">
@@ -251,12 +252,13 @@ export function Products() {
     </Text>
   ) : paging.failed ? (
     <RetryLine text={ListingText.moreFailed} onPress={retry} />
-  ) : (
-    <View style={styles.row}>
+  ) : paging.loading ? (
+    // The placeholder tiles stand only while a page is being read.
+    <View style={styles.row} testID="listingMoreLoading">
       <ProductLoadingCard source="productsPage" />
       <ProductLoadingCard source="productsPage" />
     </View>
-  );
+  ) : null;
 
   return (
     <View style={styles.screen} testID="productsScreen">
@@ -281,14 +283,14 @@ export function Products() {
           {paging.products.length > 0 ? (
             <FlatList
               data={paging.products}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
+              keyExtractor={keyOf}
+              renderItem={renderTile}
               numColumns={2}
               onEndReached={handleEndReached}
               onEndReachedThreshold={1.5}
               ListFooterComponent={footer}
               initialNumToRender={6}
-              maxToRenderPerBatch={6}
+              maxToRenderPerBatch={2}
               windowSize={5}
               contentContainerStyle={styles.list}
               testID="listingList"
@@ -323,6 +325,9 @@ export function Products() {
     </View>
   );
 }
+
+const keyOf = (item: ListedRow) => item.key;
+const renderTile = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
 function Chip({ label, name, onPress, testID }: { label: string; name: string; onPress: () => void; testID: string }) {
   return (

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { StarRating } from '../../components/StarRating';
@@ -32,8 +32,10 @@ type Sheet = 'variation' | 'notify' | 'quickView' | null;
  * and rating, the heart and cart (or bell) buttons, a press for the product
  * page and a long press for the quick view. On wish-list screens it has a
  * remove button and a full-width "Add To Cart" or "Notify" instead.
+ * A tile draws again only when its own props change, not with every update
+ * of the list around it (a page appended, the window of mounted rows moved).
  */
-export function ProductCard({ item, source, pageSource = '' }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ item, source, pageSource = '' }: ProductCardProps) {
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
   const product = productOfRow(item);
@@ -204,7 +206,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
       {ops.signInShown ? <LoginRegisterOtpModal visible onClose={ops.closeSignIn} source="store" /> : null}
     </View>
   );
-}
+});
 
 export default ProductCard;
 
