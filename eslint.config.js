@@ -11,6 +11,12 @@ const shellImport = {
   message: 'Only src/app imports src/app: take route names from src/navigation/routes and helpers from src/api or src/platform.',
 };
 
+// Icons come from the one icon module, which maps our names to the set.
+const iconSetImport = {
+  group: ['lucide-react-native', 'lucide-react-native/*'],
+  message: 'Draw icons with Icon from src/components/Icon.',
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
 
 module.exports = defineConfig([
@@ -29,7 +35,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/app/**', ...testFiles],
+    ignores: ['src/components/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/**', 'src/components/Icon.tsx', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport, iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/components/Icon.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [shellImport] }],
     },
