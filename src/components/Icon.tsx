@@ -140,7 +140,7 @@ const ICONS = {
   pin: MapPin,
   pinterest: Pinterest,
   plus: Plus,
-  receipt: FileText,
+  document: FileText,
   removeCircle: CircleX,
   saved: Bookmark,
   search: Search,
