@@ -5,6 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { describeOutcome } from '../api/answer';
 import type { BookingAddress } from '../address/records';
+import { Icon } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -236,7 +237,7 @@ export function SelectBranch() {
             hitSlop={8}
             style={[styles.check, isChosen ? styles.checkOn : null]}
           >
-            {isChosen ? <Text style={styles.checkMark}>✓</Text> : null}
+            {isChosen ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
           </Pressable>
           <Pressable
             onPress={() => setOpenId(open ? null : branch._id)}
@@ -248,21 +249,35 @@ export function SelectBranch() {
             <Text style={styles.branchName} allowFontScaling={false}>
               {`${branch.location_name} ${branch._id === nearestId ? '(Nearest)' : ''}`.trim()}
             </Text>
-            <Text style={[styles.chevron, open ? styles.chevronOpen : null]}>⌄</Text>
+            <Icon name="chevronDown" size={20} color={Color.title} style={open ? styles.chevronOpen : null} />
           </Pressable>
         </View>
         {open ? (
           <View style={styles.details}>
-            <Text style={styles.detail} allowFontScaling={false}>{`🕒 ${openingHoursText(branch)}`}</Text>
-            <Pressable onPress={() => openMap(branch)} accessibilityRole="link">
+            <View style={styles.detailLine}>
+              <Icon name="clock" size={16} color={Color.title} />
+              <Text style={styles.detail} allowFontScaling={false}>
+                {openingHoursText(branch)}
+              </Text>
+            </View>
+            <Pressable onPress={() => openMap(branch)} accessibilityRole="link" style={styles.detailLine}>
+              <Icon name="direction" size={16} color={Color.primary} />
               <Text style={[styles.detail, styles.link]} allowFontScaling={false}>
-                📍 Get direction
+                Get direction
               </Text>
             </Pressable>
-            <Pressable onPress={() => call(branch)} accessibilityRole="link">
-              <Text style={styles.detail} allowFontScaling={false}>{`📞 ${branch.phone_number}`}</Text>
+            <Pressable onPress={() => call(branch)} accessibilityRole="link" style={styles.detailLine}>
+              <Icon name="phone" size={16} color={Color.title} />
+              <Text style={styles.detail} allowFontScaling={false}>
+                {branch.phone_number}
+              </Text>
             </Pressable>
-            <Text style={styles.detail} allowFontScaling={false}>{`🚗 ${distanceText(branch)}`}</Text>
+            <View style={styles.detailLine}>
+              <Icon name="car" size={16} color={Color.title} />
+              <Text style={styles.detail} allowFontScaling={false}>
+                {distanceText(branch)}
+              </Text>
+            </View>
           </View>
         ) : null}
       </View>
@@ -432,7 +447,10 @@ export function SelectBranch() {
       aria-disabled={!canContinue}
               style={[styles.continue, { backgroundColor: canContinue ? Color.primary : Color.deavtivatedButton }]}
             >
-              <Text style={styles.continueText} allowFontScaling={false}>{`🕒 ${buttonText}`}</Text>
+              <Icon name="clock" size={18} color={Color.white} />
+              <Text style={styles.continueText} allowFontScaling={false}>
+                {buttonText}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -451,12 +469,11 @@ const styles = StyleSheet.create({
   branchHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10, backgroundColor: Color.secondary },
   check: { width: 22, height: 22, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: Color.primary },
-  checkMark: { color: Color.white, fontWeight: 'bold' },
   branchTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   branchName: { flex: 1, fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
-  chevron: { fontSize: 18, color: Color.title },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   details: { padding: 12, gap: 8 },
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   detail: { fontSize: FontSize.mediumText, color: Color.title },
   link: { textDecorationLine: 'underline', color: Color.primary },
   dateBlock: { gap: 12, marginTop: 8 },
@@ -486,6 +503,6 @@ const styles = StyleSheet.create({
   closedText: { fontSize: FontSize.text, color: Color.mediumGrey, textAlign: 'center' },
   retry: { borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 24 },
   retryText: { color: Color.primary, fontWeight: 'bold' },
-  continue: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  continue: { flexDirection: 'row', gap: 8, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   continueText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.button },
 });
