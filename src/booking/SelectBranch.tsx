@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { describeOutcome } from '../api/answer';
 import type { BookingAddress } from '../address/records';
-import { Icon } from '../components/Icon';
+import { Icon, type IconName } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -44,6 +44,24 @@ function servicesOf(selection: Partial<ServiceSelection> | undefined): GroomingS
 }
 
 /** The second booking screen: a branch near the address, a day of the next 30 and a 30-minute slot. */
+/** One line of a branch's details behind its icon; a link when it can be pressed. */
+function DetailLine({ icon, text, onPress, link = false }: { icon: IconName; text: string; onPress?: () => void; link?: boolean }) {
+  const content = (
+    <>
+      <Icon name={icon} size={16} color={link ? Color.primary : Color.title} />
+      <Text style={[styles.detail, link ? styles.link : null]} allowFontScaling={false}>
+        {text}
+      </Text>
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.detailLine}>{content}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={styles.detailLine}>
+      {content}
+    </Pressable>
+  );
+}
+
 export function SelectBranch() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<GroomingStackParamList, 'SelectBranch'>>();
@@ -254,30 +272,10 @@ export function SelectBranch() {
         </View>
         {open ? (
           <View style={styles.details}>
-            <View style={styles.detailLine}>
-              <Icon name="clock" size={16} color={Color.title} />
-              <Text style={styles.detail} allowFontScaling={false}>
-                {openingHoursText(branch)}
-              </Text>
-            </View>
-            <Pressable onPress={() => openMap(branch)} accessibilityRole="link" style={styles.detailLine}>
-              <Icon name="direction" size={16} color={Color.primary} />
-              <Text style={[styles.detail, styles.link]} allowFontScaling={false}>
-                Get direction
-              </Text>
-            </Pressable>
-            <Pressable onPress={() => call(branch)} accessibilityRole="link" style={styles.detailLine}>
-              <Icon name="phone" size={16} color={Color.title} />
-              <Text style={styles.detail} allowFontScaling={false}>
-                {branch.phone_number}
-              </Text>
-            </Pressable>
-            <View style={styles.detailLine}>
-              <Icon name="car" size={16} color={Color.title} />
-              <Text style={styles.detail} allowFontScaling={false}>
-                {distanceText(branch)}
-              </Text>
-            </View>
+            <DetailLine icon="clock" text={openingHoursText(branch)} />
+            <DetailLine icon="direction" text="Get direction" onPress={() => openMap(branch)} link />
+            <DetailLine icon="phone" text={branch.phone_number} onPress={() => call(branch)} />
+            <DetailLine icon="car" text={distanceText(branch)} />
           </View>
         ) : null}
       </View>
