@@ -4,6 +4,7 @@ import { Circle, Line, Path, Rect, Svg } from 'react-native-svg';
 import type { LucideProps } from 'lucide-react-native';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
 import Bell from 'lucide-react-native/icons/bell';
 import Bookmark from 'lucide-react-native/icons/bookmark';
@@ -13,7 +14,11 @@ import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import Car from 'lucide-react-native/icons/car';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import ChevronsLeft from 'lucide-react-native/icons/chevrons-left';
+import ChevronsRight from 'lucide-react-native/icons/chevrons-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import CircleX from 'lucide-react-native/icons/circle-x';
@@ -107,6 +112,7 @@ const ICONS = {
   add: CirclePlus,
   arrowDown: ArrowDown,
   arrowLeft: ArrowLeft,
+  arrowRight: ArrowRight,
   bell: Bell,
   billing: ReceiptText,
   bookings: CalendarCheck,
@@ -116,7 +122,11 @@ const ICONS = {
   chat: MessageCircle,
   check: Check,
   chevronDown: ChevronDown,
+  chevronLeft: ChevronLeft,
   chevronRight: ChevronRight,
+  chevronUp: ChevronUp,
+  chevronsLeft: ChevronsLeft,
+  chevronsRight: ChevronsRight,
   clock: Clock,
   close: X,
   direction: Navigation,
