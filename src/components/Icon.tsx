@@ -6,6 +6,7 @@ import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ArrowUpDown from 'lucide-react-native/icons/arrow-up-down';
+import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import Building2 from 'lucide-react-native/icons/building-2';
@@ -23,6 +24,8 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Eye from 'lucide-react-native/icons/eye';
 import FileText from 'lucide-react-native/icons/file-text';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Headset from 'lucide-react-native/icons/headset';
@@ -41,6 +44,7 @@ import PawPrint from 'lucide-react-native/icons/paw-print';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -48,9 +52,11 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Star from 'lucide-react-native/icons/star';
 import Store from 'lucide-react-native/icons/store';
+import TicketPercent from 'lucide-react-native/icons/ticket-percent';
 import Timer from 'lucide-react-native/icons/timer';
 import Truck from 'lucide-react-native/icons/truck';
 import UserRound from 'lucide-react-native/icons/user-round';
+import Van from 'lucide-react-native/icons/van';
 import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
 
@@ -118,19 +124,24 @@ const ICONS = {
   bookings: CalendarCheck,
   calendar: Calendar,
   car: Car,
+  card: CreditCard,
   cart: ShoppingCart,
+  cash: Banknote,
   chat: MessageCircle,
   check: Check,
   chevronDown: ChevronDown,
   chevronLeft: ChevronLeft,
   chevronRight: ChevronRight,
-  chevronUp: ChevronUp,
   chevronsLeft: ChevronsLeft,
   chevronsRight: ChevronsRight,
+  chevronUp: ChevronUp,
   clock: Clock,
   close: X,
+  coupon: TicketPercent,
   direction: Navigation,
+  document: FileText,
   error: CircleAlert,
+  eye: Eye,
   facebook: Facebook,
   filter: Funnel,
   heart: Heart,
@@ -150,7 +161,6 @@ const ICONS = {
   pin: MapPin,
   pinterest: Pinterest,
   plus: Plus,
-  document: FileText,
   removeCircle: CircleX,
   saved: Bookmark,
   search: Search,
@@ -163,6 +173,8 @@ const ICONS = {
   timer: Timer,
   truck: Truck,
   twitter: Twitter,
+  update: RefreshCw,
+  van: Van,
   wallet: Wallet,
   work: Building2,
 } satisfies Record<string, Drawing>;
