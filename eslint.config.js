@@ -18,6 +18,12 @@ const clientsImport = {
   message: 'Screens and components call no backend client: put the request in a .ts request module beside the screen, read through src/api/answer.ts.',
 };
 
+// Icons come from the one icon module, which maps our names to the set.
+const iconSetImport = {
+  group: ['lucide-react-native', 'lucide-react-native/*'],
+  message: 'Draw icons with Icon from src/components/Icon.',
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
 
 module.exports = defineConfig([
@@ -36,7 +42,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/app/**', ...testFiles],
+    ignores: ['src/components/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/**', 'src/components/Icon.tsx', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport, iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/components/Icon.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [shellImport] }],
     },
@@ -44,16 +63,16 @@ module.exports = defineConfig([
   {
     // A later block's options replace the earlier ones, so the one-way rule is repeated here.
     files: ['src/**/*.tsx'],
-    ignores: ['src/app/**', ...testFiles],
+    ignores: ['src/app/**', 'src/components/Icon.tsx', ...testFiles],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [shellImport, clientsImport] }],
+      'no-restricted-imports': ['error', { patterns: [shellImport, clientsImport, iconSetImport] }],
     },
   },
   {
     files: ['src/app/**/*.tsx'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [clientsImport] }],
+      'no-restricted-imports': ['error', { patterns: [clientsImport, iconSetImport] }],
     },
   },
   {

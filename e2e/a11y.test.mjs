@@ -231,7 +231,7 @@ export const A11Y_SCREENS = [
     'Cart: All Coupons sheet',
     storeCustomer,
     ...TO_CART,
-    tap((page) => page.getByText('All coupons ›').first()),
+    tap((page) => page.getByText('All coupons').first()),
     shows((page) => page.getByText('Tap on the coupon you want to use')),
   ),
   axeScreen(

@@ -94,7 +94,7 @@ export const FLOW_A11Y_SCREENS = [
     groomingCustomer,
     (page) => toSlots(page),
     tap(ELEVEN),
-    tap((page) => page.getByRole('button', { name: '🕒 Book Now' })),
+    tap((page) => page.getByRole('button', { name: 'Book Now' })),
     shows((page) => page.getByText('I accept all terms and conditions', { exact: true })),
   ),
   axeScreen('grooming CheckOut', groomingCustomer, GROOMING_CHECKOUT, shows((page) => page.getByText(/^Total Balance: ₹/))),

@@ -285,7 +285,7 @@ export async function toSlots(page) {
  */
 async function uncheckedSlotNotOffered(page) {
   const problems = [];
-  const next = page.getByRole('button', { name: /^🕒 / });
+  const next = page.getByRole('button', { name: /^(Book Now|Add to Waitlist)$/ });
   if ((await next.count()) > 0) {
     const disabled = await next.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
     if (!disabled) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
@@ -476,11 +476,11 @@ export const FLOW_FAULT_ROWS = [
     open: openGrooming,
     reach: toSlots,
     trigger: (page) => page.getByRole('button', { name: '11:00 AM', exact: true }).click(),
-    // The continue button reads "🕒 Book Now" from the start (grey until a slot is checked):
+    // The continue button reads "Book Now" from the start (grey until a slot is checked):
     // its label alone is no success, a usable button or a chosen slot is (judged in `kept`).
     successTexts: [],
     // A check that failed found nothing out: the slot is not "taken".
-    falseTexts: ['This slot is not available', '🕒 Add to Waitlist'],
+    falseTexts: ['This slot is not available', 'Add to Waitlist'],
     failure: { alert: true, texts: ['We could not check this slot. Please try again.'] },
     kept: uncheckedSlotNotOffered,
     enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
@@ -494,9 +494,9 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page) => {
       await toSlots(page);
       await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
-      await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: TIME.scaled(10000) });
+      await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: TIME.scaled(10000) });
     },
-    trigger: (page) => page.getByRole('button', { name: '🕒 Book Now' }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'Book Now' }).click(),
     // The row "I accept all terms and conditions" is always drawn (unmarked and without effect
     // until the terms load): the terms drawn, a marked row or a "Submit" would be the success.
     successTexts: ['1. Pet Health Check'],

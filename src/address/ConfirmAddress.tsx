@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { describeOutcome, failureText } from '../api/answer';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
+import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -15,8 +16,8 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
+import { pencilIcon } from '../signin/pictures';
 import { Color, FontSize } from '../theme';
-import { HomeIcon, PinIcon, WorkIcon, pencilPicture } from './addressIcons';
 import {
   bookingAddressFromForm,
   initialValues,
@@ -36,9 +37,9 @@ import {
 import { getAddressFromPincode, PIN_LOOKUP_FAILED } from './pinCodeLookup';
 
 const TYPE_CHIPS: { type: AddressType; icon: (color: string) => ReactNode }[] = [
-  { type: 'Home', icon: (color) => <HomeIcon size={16} color={color} /> },
-  { type: 'Work', icon: (color) => <WorkIcon size={16} color={color} /> },
-  { type: 'Others', icon: (color) => <PinIcon size={16} color={color} /> },
+  { type: 'Home', icon: (color) => <Icon name="home" size={16} color={color} /> },
+  { type: 'Work', icon: (color) => <Icon name="work" size={16} color={color} /> },
+  { type: 'Others', icon: (color) => <Icon name="pin" size={16} color={color} /> },
 ];
 
 /**
@@ -133,7 +134,7 @@ export function ConfirmAddress() {
       keyboardType={key === 'pincode' ? 'number-pad' : 'default'}
       // The PIN field's six digits are kept by its filter: a native limit would cut pasted text before the filter sees it.
       maxLength={key === 'pincode' ? undefined : TEXT_LIMIT}
-      icon={pencilPicture}
+      icon={pencilIcon}
       testID={testID}
       style={styles.field}
     />
@@ -148,7 +149,7 @@ export function ConfirmAddress() {
             Enter Your Area or Apartment Name
           </Text>
           <View style={styles.place}>
-            <PinIcon size={22} />
+            <Icon name="pin" size={22} />
             <View style={styles.placeText}>
               {values.placeName !== '' ? (
                 <Text style={styles.placeName} allowFontScaling={false}>

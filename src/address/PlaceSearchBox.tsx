@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { noFocusRing } from '../components/inputStyle';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
-import { PinIcon, SearchIcon } from './addressIcons';
 import { autocompletePlaces, placeDetails, type PlaceDetails, type PlaceSuggestion } from './mapsService';
 
 /** Typing pauses this long before suggestions are asked for. */
@@ -109,7 +109,7 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
         tabIndex={-1}
         testID="placeSearch-frame"
       >
-        <SearchIcon size={18} />
+        <Icon name="search" size={18} color={Color.text} />
         <TextInput
           ref={input}
           onFocus={() => setFocused(true)}
@@ -133,7 +133,7 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
           keyExtractor={(item) => item.place_id}
           renderItem={({ item }) => (
             <Touchable style={styles.row} onPress={() => void choose(item)} testID={`placeSearch-${item.place_id}`}>
-              <PinIcon size={16} color={Color.mediumGrey} />
+              <Icon name="pin" size={16} color={Color.mediumGrey} />
               <Text style={styles.description} numberOfLines={2} allowFontScaling={false}>
                 {item.description}
               </Text>

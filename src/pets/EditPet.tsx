@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { describeOutcome, failureText, isRecord } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
 import type { GroomingStackParamList } from '../navigation/routes';
@@ -96,18 +97,13 @@ export function EditPet() {
           <View style={styles.buttons}>
             <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />
             <PetButton label="Update" enabled={enabled && !update.busy} onPress={update.run} style={styles.button} testID="petUpdate">
-              {update.busy ? <ActivityIndicator color={Color.white} /> : <UpdateIcon />}
+              {update.busy ? <ActivityIndicator color={Color.white} /> : <Icon name="update" size={16} color={Color.white} />}
             </PetButton>
           </View>
         </View>
       </ImageBackground>
     </View>
   );
-}
-
-/** The update mark: an open ring, drawn. */
-function UpdateIcon() {
-  return <View style={styles.updateIcon} />;
 }
 
 export default EditPet;
@@ -118,12 +114,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
-  updateIcon: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: Color.white,
-    borderTopColor: 'transparent',
-  },
 });

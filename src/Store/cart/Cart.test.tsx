@@ -53,7 +53,7 @@ describe('Cart', () => {
     await screen.findByTestId('cartPrices');
     const total = () => within(screen.getByTestId('cartPrices')).getByTestId('grandTotal');
     const before = total().props.children;
-    fireEvent.press(screen.getByText('All coupons ›'));
+    fireEvent.press(screen.getByText('All coupons'));
     fireEvent.press(await screen.findByTestId('couponRow-3'));
     expect(store.getState().successMessage).toMatchObject({ value: 'Coupon applied successfully' });
     expect(screen.queryByTestId('allCoupons')).toBeNull();
@@ -69,7 +69,7 @@ describe('Cart', () => {
   it('drops the applied coupon when a later read no longer offers it', async () => {
     const { store } = renderCart();
     await screen.findByTestId('cartPrices');
-    fireEvent.press(screen.getByText('All coupons ›'));
+    fireEvent.press(screen.getByText('All coupons'));
     fireEvent.press(await screen.findByTestId('couponRow-3'));
     env.connection.sandbox.setOptions({ storeDroppedCouponIds: [3] });
     act(() => {

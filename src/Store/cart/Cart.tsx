@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { describeOutcome } from '../../api/answer';
 import { CartAddress } from '../../address/store/CartAddress';
+import { Icon } from '../../components/Icon';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -223,7 +224,7 @@ export function CartEmpty() {
   return (
     <View style={styles.empty} testID="cartEmpty">
       <View style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.emptyGlyph}>🛒</Text>
+        <Icon name="cart" size={54} color={Color.primary} strokeWidth={1.5} />
       </View>
       <Text style={[styles.emptyTitle, { fontSize: FontSize.smallHeading }]} allowFontScaling={false} accessibilityRole="header">
         Nothing in the cart yet!
@@ -289,7 +290,6 @@ const styles = StyleSheet.create({
   cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emptyPicture: { width: 120, height: 120, borderRadius: 60, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
-  emptyGlyph: { fontSize: 54 },
   emptyTitle: { color: Color.title, fontWeight: 'bold' },
   emptyLine: { color: Color.mediumGrey },
   retry: { backgroundColor: Color.primary, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setSortCategory } from '../../state/slices/storeLists';
 import type { RootState } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
+import { Icon } from '../../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { ProductCard } from '../products/ProductCard';
 import { ProductLoadingCard } from '../products/ProductLoadingCard';
@@ -234,12 +235,12 @@ export function Products() {
 
   const chips = (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips} testID="listingChips">
-      <Chip label="Sort ▾" name="Sort" onPress={() => setShowSort(true)} testID="chipSort" />
-      <Chip label="⚲ Filter" name="Filter" onPress={() => openFilter('filter')} testID="chipFilter" />
+      <Chip name="Sort" icon="chevronDown" onPress={() => setShowSort(true)} testID="chipSort" />
+      <Chip name="Filter" icon="filter" onPress={() => openFilter('filter')} testID="chipFilter" />
       {filters.attributes.map((group) => (
-        <Chip key={group.key} label={`${textTransform(group.key)} ▾`} name={textTransform(group.key)} onPress={() => openFilter(group.key)} testID={`chip-${group.key}`} />
+        <Chip key={group.key} name={textTransform(group.key)} icon="chevronDown" onPress={() => openFilter(group.key)} testID={`chip-${group.key}`} />
       ))}
-      <Chip label="Price" name="Price" onPress={() => openFilter('Price')} testID="chipPrice" />
+      <Chip name="Price" onPress={() => openFilter('Price')} testID="chipPrice" />
     </ScrollView>
   );
 
@@ -329,12 +330,16 @@ export function Products() {
 const keyOf = (item: ListedRow) => item.key;
 const renderTile = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
-function Chip({ label, name, onPress, testID }: { label: string; name: string; onPress: () => void; testID: string }) {
+/** A chip of the bar above the listing: its name, with the filter icon before it or an arrow down after it. */
+function Chip({ name, icon, onPress, testID }: { name: string; icon?: 'filter' | 'chevronDown'; onPress: () => void; testID: string }) {
+  const drawn = icon ? <Icon name={icon} size={14} color={Color.title} /> : null;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.chip} testID={testID}>
+      {icon === 'filter' ? drawn : null}
       <Text style={[styles.chipText, { fontSize: FontSize.text }]} allowFontScaling={false}>
-        {label}
+        {name}
       </Text>
+      {icon === 'filter' ? null : drawn}
     </Pressable>
   );
 }
@@ -360,7 +365,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
-  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: Color.greyBorder, justifyContent: 'center' },
+  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: Color.greyBorder, flexDirection: 'row', alignItems: 'center', gap: 4 },
   chipText: { color: Color.title },
   list: { paddingHorizontal: 4, paddingBottom: 16 },
   row: { flexDirection: 'row' },

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { StarRating } from '../../components/StarRating';
 import type { ProductParam } from '../../navigation/routes';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
@@ -135,9 +136,7 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
             style={styles.remove}
             testID={`productCardRemove-${product.id}`}
           >
-            <Text style={styles.removeText} allowFontScaling={false}>
-              ✕
-            </Text>
+            <Icon name="close" size={18} color={Color.darkGrey} strokeWidth={2.5} />
           </Pressable>
         ) : null}
       </View>
@@ -153,9 +152,7 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
             style={styles.round}
             testID={`productCardHeart-${product.id}`}
           >
-            <Text style={[styles.heart, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-              {ops.inWishlist ? '♥' : '♡'}
-            </Text>
+            <Icon name="heart" size={20} color={Color.red} fill={ops.inWishlist ? 'solid' : undefined} />
           </Pressable>
           {facts.inStock ? (
             <Pressable
@@ -166,9 +163,7 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
               style={styles.round}
               testID={`productCardCart-${product.id}`}
             >
-              <Text style={[styles.icon, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-                🛒
-              </Text>
+              <Icon name="cart" size={20} color={Color.darkGrey} />
             </Pressable>
           ) : (
             <Pressable
@@ -178,9 +173,7 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
               style={styles.round}
               testID={`productCardBell-${product.id}`}
             >
-              <Text style={[styles.icon, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-                🔔
-              </Text>
+              <Icon name="bell" size={20} color={Color.darkGrey} />
             </Pressable>
           )}
         </View>
@@ -235,7 +228,6 @@ const styles = StyleSheet.create({
   ribbonRed: { backgroundColor: Color.red },
   ribbonText: { color: Color.white, fontWeight: 'bold' },
   remove: { width: 32, height: 32, margin: 4, borderRadius: 16, backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: Color.darkGrey, fontWeight: 'bold' },
   roundButtons: { position: 'absolute', right: 4, gap: 4 },
   round: {
     width: 38,
@@ -247,8 +239,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Color.greyBorder,
   },
-  heart: { color: Color.red },
-  icon: { color: Color.darkGrey },
   wide: { margin: 8, marginTop: 0, minHeight: 36, borderRadius: 6, backgroundColor: Color.darkGrey, alignItems: 'center', justifyContent: 'center' },
   wideText: { color: Color.white, fontWeight: 'bold' },
 });

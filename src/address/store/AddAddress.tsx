@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
+import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { useTapGuard } from '../../components/useTapGuard';
@@ -34,7 +35,6 @@ import {
   type AddressFormErrors,
   type AddressFormValues,
 } from './addressForm';
-import { CheckIcon } from './icons';
 import { LabelledField } from './LabelledField';
 import { isStoreAddress, type StoreAddress } from './storeAddress';
 import { checkRegistered, loadBillingAddresses, runSavePlan, SAVE_FAILED } from './storeAddressRequests';
@@ -53,7 +53,7 @@ function CheckBox({ label, checked, onPress, disabled }: { label: string; checke
       style={styles.checkRow}
     >
       <View style={[styles.box, checked ? styles.boxChecked : null, disabled ? styles.boxDisabled : null]}>
-        {checked ? <CheckIcon size={12} /> : null}
+        {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
       </View>
       <Text style={[styles.checkText, { fontSize: FontSize.mediumText }]}>{label}</Text>
     </Touchable>
