@@ -27,7 +27,10 @@ export async function logOf(service, path) {
   return (await sandboxControl(`log?service=${service}&path=${encodeURIComponent(path)}`)).data;
 }
 
-/** The payments the gateway's stand-in took ("Pay" in its sheet). */
+/**
+ * The payments the gateway's stand-in took ("Pay" in its sheet).
+ * @returns {Promise<{ path: string }[]>}
+ */
 export async function gatewayPayments() {
   return (await sandboxControl('log?service=gateway&method=POST')).data;
 }
@@ -72,7 +75,7 @@ export async function paySheet(page, amountText, { unknown = false } = {}) {
 /**
  * The text shows somewhere on the page (a banner or a line).
  * @param {Page} page
- * @param {string} text
+ * @param {string | RegExp} text
  */
 export async function waitForText(page, text, timeout = TIME.long) {
   await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout });
