@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Imports run one way: the navigators in src/app import the features, and
 // nothing else imports src/app. Tests that mount the real navigators (and the
@@ -88,6 +89,18 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       'max-lines-per-function': ['warn', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The component tests drive screens through React Native Testing Library.
+    // The *.web.test.tsx files mount through react-dom's own root and query the DOM, without it.
+    files: ['src/**/*.test.tsx'],
+    ignores: ['src/**/*.web.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Our render helpers return what a test needs (a store, a navigation ref, a callback mock), and a test that mounts twice names each mount.
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
   {

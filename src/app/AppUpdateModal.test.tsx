@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
 import { settings } from '../config';
@@ -18,9 +18,7 @@ afterEach(() => {
 });
 
 async function pressUpdate() {
-  await act(async () => {
-    fireEvent.press(screen.getByText('Update Now'));
-  });
+  await fireEventAsync.press(screen.getByText('Update Now'));
 }
 
 describe('AppUpdateModal', () => {

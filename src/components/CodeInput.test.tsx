@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -10,7 +10,7 @@ function Code({ error = false }: { error?: boolean }) {
   return <CodeInput value={code} onChangeText={setCode} error={error} testID="code" />;
 }
 
-const cellText = (index: number) => screen.getByTestId(`code-cell-${index}`).findByType(Text).props.children;
+const cellText = (index: number) => within(screen.getByTestId(`code-cell-${index}`)).UNSAFE_getByType(Text).props.children;
 
 describe('CodeInput', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -28,7 +28,7 @@ describe('CodeInput', () => {
     expect(screen.queryByTestId('code-mark')).toBeNull();
     fireEvent(screen.getByLabelText('One-Time Password'), 'focus');
     fireEvent.changeText(screen.getByLabelText('One-Time Password'), '1');
-    expect(screen.getByTestId('code-cell-1').findByProps({ testID: 'code-mark' })).toBeTruthy();
+    expect(within(screen.getByTestId('code-cell-1')).getByTestId('code-mark')).toBeTruthy();
     act(() => jest.advanceTimersByTime(FOCUS_MARK_BLINK_MS));
     expect(screen.queryByTestId('code-mark')).toBeNull();
     act(() => jest.advanceTimersByTime(FOCUS_MARK_BLINK_MS));

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -39,7 +39,7 @@ function renderCarousel(props: CarouselProps) {
   return { navigation, rerender };
 }
 
-const list = (source: string) => screen.getByTestId(`carousel-${source}`).findByType(FlatList);
+const list = (source: string) => within(screen.getByTestId(`carousel-${source}`)).UNSAFE_getByType(FlatList);
 const activeDot = () => screen.getAllByTestId(/^dot/).findIndex((node) => node.props.testID === 'dot-active');
 const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ ads_banner: `data:,${i}`, service_for: 'grooming_on_store' }));
 

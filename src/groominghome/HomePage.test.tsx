@@ -181,7 +181,7 @@ describe('HomePage', () => {
   it('signed in, a most-booked card opens the address sheet for booking and stores its service', async () => {
     env.connection.startSession({ service: 'grooming' });
     const { store } = renderHome();
-    await waitFor(() => expect(screen.getByText('Popular Services')).toBeTruthy());
+    expect(await screen.findByText('Popular Services')).toBeTruthy();
     await waitFor(() => expect(store.getState().login.loggedIn).toBe(true));
     fireEvent.press(screen.getByTestId('card-mostBookedServices-66d1000000000000000000a2'));
     expect(store.getState().openMyAddress.value).toBe(true);

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { FlatList, View } from 'react-native';
 
@@ -271,7 +271,7 @@ describe('Carousel', () => {
     expect(screen.getAllByText('GROOMING ON STORE')).toHaveLength(1);
     // Near the end, one more copy of `data` is appended.
     act(() => list.props.onEndReached());
-    expect(screen.getByTestId('carousel-groomingAdBanners').findByType(FlatList).props.data).toHaveLength(6);
+    expect(within(screen.getByTestId('carousel-groomingAdBanners')).UNSAFE_getByType(FlatList).props.data).toHaveLength(6);
     jest.useRealTimers();
   });
 

@@ -29,7 +29,7 @@ describe('ContactInfo', () => {
     await waitFor(() => expect(log('grooming', '/get-contactus')[0].status).toBe(200));
     await settle();
     expect(screen.getByTestId('contactInfo-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy(), { timeout: 5000 });
+    expect(await screen.findByTestId('contactInfo', { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('contactInfo-hours').props.children).toBe('Monday to Saturday, 10:00 AM - 7:00 PM');
     expect(screen.getByText('18001234567')).toBeTruthy();
     expect(screen.getByText('care@velmora.example')).toBeTruthy();
@@ -45,7 +45,7 @@ describe('ContactInfo', () => {
 
   it('store values without a source; the grooming record is not read', async () => {
     renderWithStore(<ContactInfo />);
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
     expect(screen.getByText('18009876543')).toBeTruthy();
     expect(screen.getByText('9876501234')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contactInfo-whatsapp'));
@@ -57,9 +57,9 @@ describe('ContactInfo', () => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/get-contactus', status: 500 });
     env.connection.sandbox.failNext({ service: 'store', path: '/read-theam-options', status: 500 });
     renderWithStore(<ContactInfo source="grooming" />);
-    await waitFor(() => expect(screen.getByTestId('contactInfo-failed')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contactInfo-failed-retry'));
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contactInfo-phone'));
     expect(opened()).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('ContactUs', () => {
   };
   const open = async () => {
     const view = renderWithStore(<ContactUs />);
-    await waitFor(() => expect(screen.getByTestId('contactUs')).toBeTruthy());
+    expect(await screen.findByTestId('contactUs')).toBeTruthy();
     return view;
   };
 
@@ -142,8 +142,8 @@ describe('ContactUs', () => {
   it('a failed options read ends in an error with a retry, not a spinner forever', async () => {
     env.connection.sandbox.failNext({ service: 'store', path: '/read-theam-options', status: 500 });
     renderWithStore(<ContactUs />);
-    await waitFor(() => expect(screen.getByTestId('contactUs-failed')).toBeTruthy());
+    expect(await screen.findByTestId('contactUs-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contactUs-failed-retry'));
-    await waitFor(() => expect(screen.getByTestId('contactUs')).toBeTruthy());
+    expect(await screen.findByTestId('contactUs')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
@@ -20,22 +20,22 @@ describe('grooming help', () => {
   it('lists topics with status 0, then "Contact Us" and the grooming card', async () => {
     grooming();
     expect(screen.getByTestId('help-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('All Topics')).toBeTruthy());
+    expect(await screen.findByText('All Topics')).toBeTruthy();
     expect(screen.getByText('booking a grooming session')).toBeTruthy();
     expect(screen.queryByText('retired topic')).toBeNull();
     expect(screen.getByTestId('help-contactUs')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('help-contactUs'));
-    await waitFor(() => expect(screen.getByTestId('placeholder-GroomingContactUs')).toBeTruthy());
+    expect(await screen.findByTestId('placeholder-GroomingContactUs')).toBeTruthy();
   });
 
   it('all topics hidden: the heading, "Contact Us" and the card, no rows', async () => {
     world().grooming.help = { topics: [{ _id: 'x', name: 'hidden', status: 2 }] };
     grooming();
-    await waitFor(() => expect(screen.getByText('All Topics')).toBeTruthy());
+    expect(await screen.findByText('All Topics')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
     expect(screen.getByTestId('help-contactUs')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('grooming help', () => {
   ])('%s: the empty view, without the way to contact', async (_case, topics) => {
     world().grooming.help = { topics };
     grooming();
-    await waitFor(() => expect(screen.getByText('No FAQs found')).toBeTruthy());
+    expect(await screen.findByText('No FAQs found')).toBeTruthy();
     expect(screen.getByText('Check back later!')).toBeTruthy();
     expect(screen.queryByTestId('help-contactUs')).toBeNull();
     expect(screen.queryByTestId('contactInfo-loading')).toBeNull();
@@ -53,10 +53,10 @@ describe('grooming help', () => {
   it('a failed read ends in an error with a way to load again', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/show-categoryfaq', status: 500 });
     grooming();
-    await waitFor(() => expect(screen.getByTestId('help-failed')).toBeTruthy());
+    expect(await screen.findByTestId('help-failed')).toBeTruthy();
     expect(screen.queryByTestId('help-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('help-failed-retry'));
-    await waitFor(() => expect(screen.getByText('All Topics')).toBeTruthy());
+    expect(await screen.findByText('All Topics')).toBeTruthy();
   });
 
   it('a topic opens its answers: several open at once, a second press closes; the _id is one path segment', async () => {
@@ -66,7 +66,7 @@ describe('grooming help', () => {
     };
     grooming();
     fireEvent.press(await screen.findByText('odd key topic'));
-    await waitFor(() => expect(screen.getByText('Q one')).toBeTruthy());
+    expect(await screen.findByText('Q one')).toBeTruthy();
     expect(screen.getByText('Odd Key Topic')).toBeTruthy();
     const log = env.connection.sandbox.getLog({ service: 'grooming', method: 'GET' }).map((entry) => entry.fullPath);
     expect(log).toContain('/rest/api/v1/client/show-faq/a%20b%3Fc');
@@ -83,13 +83,13 @@ describe('grooming help', () => {
 
   it('a topic without questions shows "No FAQs found" alone', async () => {
     renderHelpScreens({ GroomingFaqDetails }, { name: 'GroomingFaqDetails', params: { faq: { _id: '65f0c0ffee00000000000004', name: 'pet care tips' } } });
-    await waitFor(() => expect(screen.getByText('No FAQs found')).toBeTruthy());
+    expect(await screen.findByText('No FAQs found')).toBeTruthy();
     expect(screen.queryByText('Check back later!')).toBeNull();
   });
 
   it.each(['..', '%2e%2e', 'a/b'])('a topic key %p that would leave its path segment fails without asking', async (id) => {
     renderHelpScreens({ GroomingFaqDetails }, { name: 'GroomingFaqDetails', params: { faq: { _id: id, name: 'odd topic' } } });
-    await waitFor(() => expect(screen.getByTestId('help-failed')).toBeTruthy());
+    expect(await screen.findByTestId('help-failed')).toBeTruthy();
     expect(env.connection.sandbox.getLog({ service: 'grooming', method: 'GET' })).toEqual([]);
   });
 });
@@ -97,12 +97,12 @@ describe('grooming help', () => {
 describe('store help', () => {
   it('lists only "Published" topics; answers read by PUT "faqs" with module_id, shown from `anwser`', async () => {
     store();
-    await waitFor(() => expect(screen.getByText('orders and delivery')).toBeTruthy());
+    expect(await screen.findByText('orders and delivery')).toBeTruthy();
     expect(screen.getByText('returns and refunds')).toBeTruthy();
     expect(screen.queryByText('draft topic')).toBeNull();
     expect(screen.queryByText('topic without status')).toBeNull();
     fireEvent.press(screen.getByText('orders and delivery'));
-    await waitFor(() => expect(screen.getByText('When will my order arrive?')).toBeTruthy());
+    expect(await screen.findByText('When will my order arrive?')).toBeTruthy();
     const faqs = env.connection.sandbox.getLog({ service: 'store', path: '/faqs' });
     expect(faqs).toHaveLength(1);
     expect(faqs[0]).toMatchObject({ method: 'PUT', body: { module_id: 1 } });
@@ -112,19 +112,19 @@ describe('store help', () => {
 
   it('the store card shows the store values; "Contact Us" opens the store contact screen', async () => {
     store();
-    await waitFor(() => expect(screen.getByTestId('contactInfo')).toBeTruthy());
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
     expect(screen.getByText('18009876543')).toBeTruthy();
     expect(screen.getByText('shop@velmora.example')).toBeTruthy();
     fireEvent.press(screen.getByTestId('help-contactUs'));
-    await waitFor(() => expect(screen.getByTestId('placeholder-StoreContactUs')).toBeTruthy());
+    expect(await screen.findByTestId('placeholder-StoreContactUs')).toBeTruthy();
   });
 
   it('a failed answers read offers to load again', async () => {
     env.connection.sandbox.failNext({ service: 'store', path: '/faqs', status: 503 });
     renderHelpScreens({ StoreFaqDetails }, { name: 'StoreFaqDetails', params: { faq: { id: 4, name: 'returns' } } });
-    await waitFor(() => expect(screen.getByTestId('help-failed')).toBeTruthy());
+    expect(await screen.findByTestId('help-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('help-failed-retry'));
-    await waitFor(() => expect(screen.getByText('How do I return a product?')).toBeTruthy());
+    expect(await screen.findByText('How do I return a product?')).toBeTruthy();
     await settle();
   });
 });

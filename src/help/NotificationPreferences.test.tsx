@@ -49,7 +49,7 @@ const world = () => env.connection.sandbox.db() as unknown as World;
 async function openGrooming() {
   env.connection.startSession({ service: 'grooming', as: 'customer' });
   const view = renderWithStore(<NotificationPreferences />);
-  await waitFor(() => expect(screen.getByTestId('preferences-Push')).toBeTruthy());
+  expect(await screen.findByTestId('preferences-Push')).toBeTruthy();
   await settle();
   return view;
 }
@@ -57,7 +57,7 @@ async function openGrooming() {
 async function openStore() {
   env.connection.startSession({ service: 'store', as: 'customer' });
   const view = renderWithStore(<NotificationSettings />);
-  await waitFor(() => expect(screen.getByTestId('preferences-Push')).toBeTruthy());
+  expect(await screen.findByTestId('preferences-Push')).toBeTruthy();
   await settle();
   return view;
 }
@@ -67,7 +67,7 @@ describe('grooming notification preferences', () => {
     env.connection.startSession({ service: 'grooming', as: 'customer' });
     renderWithStore(<NotificationPreferences />);
     expect(screen.getAllByText(NO_PREFERENCES)).toHaveLength(4);
-    await waitFor(() => expect(screen.getByText('Get instant Velmora updates on your mobile.')).toBeTruthy());
+    expect(await screen.findByText('Get instant Velmora updates on your mobile.')).toBeTruthy();
     expect(screen.getByText('Receive Velmora updates via registered email id')).toBeTruthy();
     expect(screen.getByText('Stay updated with Velmora registered Whatsapp number')).toBeTruthy();
     expect(screen.queryByText(NO_PREFERENCES)).toBeNull();
@@ -135,7 +135,7 @@ describe('grooming notification preferences', () => {
     world().grooming.notificationPreferences = { byCustomer: {}, seed: [{ name: 'push', sub_categories: [{ id: '5', name: 'Alerts', checked: false }] }] };
     env.connection.startSession({ service: 'grooming', as: 'customer' });
     renderWithStore(<NotificationPreferences />);
-    await waitFor(() => expect(screen.getByText('Get instant Velmora updates on your mobile.')).toBeTruthy());
+    expect(await screen.findByText('Get instant Velmora updates on your mobile.')).toBeTruthy();
     await settle();
     expect(screen.queryByText(PERMISSION_MISSING)).toBeNull();
     fireEvent.press(screen.getByTestId('preference-5'));
@@ -153,7 +153,7 @@ describe('grooming notification preferences', () => {
     };
     env.connection.startSession({ service: 'grooming', as: 'customer' });
     renderWithStore(<NotificationPreferences />);
-    await waitFor(() => expect(screen.getByText('First email')).toBeTruthy());
+    expect(await screen.findByText('First email')).toBeTruthy();
     expect(screen.queryByText('Second email')).toBeNull();
     expect(screen.getAllByText(NO_PREFERENCES)).toHaveLength(2);
     expect(screen.getByText('Get Velmora alerts on your phone via registered phone number')).toBeTruthy();
@@ -173,7 +173,7 @@ describe('store notification preferences', () => {
     env.connection.startSession({ service: 'store', as: 'customer' });
     renderWithStore(<NotificationSettings />);
     expect(screen.getAllByTestId('preferences-loading')).toHaveLength(4);
-    await waitFor(() => expect(screen.getByTestId('preferences-Email')).toBeTruthy());
+    expect(await screen.findByTestId('preferences-Email')).toBeTruthy();
     expect(screen.queryByTestId('preferences-loading')).toBeNull();
     await settle();
     fireEvent.press(screen.getByTestId('preference-203'));

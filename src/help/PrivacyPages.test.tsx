@@ -67,7 +67,7 @@ describe('the policy page', () => {
     [GroomingPolicies, '.'],
   ])('a source that would leave its path segment (%#: %p) shows the failure without asking', async (Screen, source) => {
     renderPrivacyScreen(Screen, { params: { source } });
-    await waitFor(() => expect(screen.getByTestId('pageFailed')).toBeTruthy());
+    expect(await screen.findByTestId('pageFailed')).toBeTruthy();
     // Neither the page path nor the base path it would climb to is asked for.
     const asked = [...log('store'), ...log('grooming')].map((entry) => entry.path);
     expect(asked.filter((path) => path.startsWith('/get-page') || path === '/' || path === '')).toEqual([]);

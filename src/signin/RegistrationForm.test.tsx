@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Color, FontSize } from '../theme';
@@ -48,9 +48,7 @@ function fill({ first = 'Asha', last = 'Rao', email = '', mobile = '9000000001' 
 }
 
 async function pressNext() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('registerNext'));
-  });
+  await fireEventAsync.press(screen.getByTestId('registerNext'));
 }
 
 const errorOf = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;

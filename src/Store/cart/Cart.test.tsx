@@ -134,7 +134,7 @@ describe('Cart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Increase Royal Kibble Adult Dog Food 3kg' }));
     await waitFor(() => expect(store.getState().cart.count).toBe(count + 1));
     expect(log('/update-cart').at(-1)?.body).toEqual({ cart_id: expect.any(Number), increase: true, quantity: 1 });
-    await waitFor(() => expect(screen.getByText('Price (5 items)')).toBeTruthy());
+    expect(await screen.findByText('Price (5 items)')).toBeTruthy();
 
     const remove = screen.getByRole('button', { name: 'Remove Leather Leash' });
     fireEvent.press(remove);

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { captureGatewayPayment, findGatewayOrder } from '../../../sandbox/gateway';
@@ -276,7 +276,7 @@ describe('CheckOut', () => {
     env.connection.sandbox.setOptions({ storeCartHoldSeconds: 2 });
     const { store } = renderCheckout();
     await loaded(store);
-    await waitFor(() => expect(screen.getByText('Place Order')).toBeTruthy(), { timeout: 6000 });
+    expect(await screen.findByText('Place Order', { timeout: 6000 })).toBeTruthy();
     expect(store.getState().errorMessage.value).toBe(TEXTS.expired);
   });
 

@@ -127,7 +127,7 @@ describe('Wallet', () => {
     const view = await openWallet();
     await rechargeWith('250');
     await tapAdd(2);
-    await waitFor(() => expect(screen.getByText('₹ 550.00')).toBeTruthy());
+    expect(await screen.findByText('₹ 550.00')).toBeTruthy();
     expect(log('create/order-id').map((entry) => entry.body)).toEqual([{ amount: 25000, currency: 'INR' }]);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ amount: 25000, currency: 'INR', name: 'Velmora Store', key: 'rzp_test_sandbox', description: 'Thank you for your recharge.' });
@@ -205,7 +205,7 @@ describe('Wallet', () => {
     await rechargeWith('100');
     expect(addDisabled()).toBe(false);
     await tapAdd();
-    await waitFor(() => expect(screen.getByText('₹ 400.00')).toBeTruthy());
+    expect(await screen.findByText('₹ 400.00')).toBeTruthy();
     expect(log('create/order-id')).toHaveLength(2);
     expect(log('create-wallet-transaction')).toHaveLength(2);
   });
@@ -227,7 +227,7 @@ describe('Wallet', () => {
 
     fireEvent.press(screen.getByText('Check again'));
     await waitFor(() => expect(view.banners).toEqual([['success', 'Payment successful.']]));
-    await waitFor(() => expect(screen.getByText('₹ 550.00')).toBeTruthy());
+    expect(await screen.findByText('₹ 550.00')).toBeTruthy();
     expect(screen.queryByTestId('walletOutstanding')).toBeNull();
     expect(log('create-wallet-transaction')).toHaveLength(5);
     expect(log('create/order-id')).toHaveLength(1);
@@ -241,7 +241,7 @@ describe('Wallet', () => {
     connection.sandbox.failNext({ service: 'store', path: '/create-wallet-transaction', times: 4, status: 500 });
     await rechargeWith('250');
     await tapAdd();
-    await waitFor(() => expect(screen.getByTestId('walletOutstanding')).toBeTruthy());
+    expect(await screen.findByTestId('walletOutstanding')).toBeTruthy();
     await settle(60);
     expect(log('wallet-transaction-details').length).toBeGreaterThanOrEqual(2);
     expect(view.banners).toEqual([['error', TEXTS.noTransactionsBanner]]);
