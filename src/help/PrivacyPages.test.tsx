@@ -76,6 +76,7 @@ describe('the policy page', () => {
   it('grooming: an empty list ends the loading with a blank page and an empty title', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-termsofuse', status: 200, body: { success: true, data: [] } });
     renderPrivacyScreen(GroomingPolicies, { params: { source: 'get-termsofuse' } });
+    expect(screen.getByTestId('pageSpinner')).toBeTruthy();
     await answered(env.connection.sandbox, { service: 'grooming', path: '/get-termsofuse' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('htmlText')).toBeNull();
@@ -135,6 +136,7 @@ describe('the about page', () => {
   it('an empty body shows neither logo nor text', async () => {
     env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-page/about-velmora', status: 200, body: { success: true, data: { title: 'x', description: '' } } });
     renderPrivacyScreen(GroomingAboutVelmora);
+    expect(screen.getByTestId('pageSpinner')).toBeTruthy();
     await answered(env.connection.sandbox, { service: 'store', path: '/get-page/about-velmora' });
     await waitFor(() => expect(screen.queryByTestId('pageSpinner')).toBeNull());
     expect(screen.queryByTestId('aboutLogo')).toBeNull();

@@ -71,6 +71,7 @@ describe('Cart', () => {
     await screen.findByTestId('cartPrices');
     fireEvent.press(screen.getByText('All coupons'));
     fireEvent.press(await screen.findByTestId('couponRow-3'));
+    expect(screen.getByText(/^Coupon Discount/)).toBeTruthy();
     env.connection.sandbox.setOptions({ storeDroppedCouponIds: [3] });
     act(() => {
       store.dispatch(setCartCount(99));
@@ -136,6 +137,8 @@ describe('Cart', () => {
     expect(log('/update-cart').at(-1)?.body).toEqual({ cart_id: expect.any(Number), increase: true, quantity: 1 });
     expect(await screen.findByText('Price (5 items)')).toBeTruthy();
 
+    expect(screen.getByText('Item out of stock')).toBeTruthy();
+    expect(store.getState().cart.outOfStockProducts).not.toBeNull();
     const remove = screen.getByRole('button', { name: 'Remove Leather Leash' });
     fireEvent.press(remove);
     fireEvent.press(remove);
@@ -170,6 +173,7 @@ describe('Cart', () => {
   it('"Save for later" moves the line into the saved rail', async () => {
     const { store } = renderCart();
     await loaded();
+    expect(screen.getByTestId('cartLine-7001')).toBeTruthy();
     const firstSave = screen.getAllByText('Save for later')[0];
     fireEvent.press(firstSave);
     await waitFor(() => expect(store.getState().wishlist.saveForLaterProductIds).toContain(101));

@@ -125,6 +125,7 @@ describe('Address', () => {
     start();
     const { store } = await openBook();
     connection.sandbox.failNext({ service: 'store', path: 'delete-shipping-address', status: 504, body: 'Gateway Timeout' });
+    expect(screen.getByTestId('storeAddressCard-102')).toBeTruthy();
     // Meanwhile another device removed 102.
     book().shipping.splice(1, 1);
     fireEvent.press(screen.getByTestId('storeAddressDelete-101'));
