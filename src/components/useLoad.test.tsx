@@ -110,6 +110,20 @@ describe('useLoad', () => {
     expect(onData).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
   });
+  it('makes no read while not enabled, reads on each turn to enabled and keeps what it read meanwhile', async () => {
+    const { read, answer } = reads();
+    const view = renderHook(({ enabled }: { enabled: boolean }) => useLoad(read, [], { enabled }), { initialProps: { enabled: false } });
+    expect(read).not.toHaveBeenCalled();
+    expect(view.result.current).toMatchObject({ loading: true, data: undefined });
+    view.rerender({ enabled: true });
+    expect(read).toHaveBeenCalledTimes(1);
+    await answer(0, ok(['a']));
+    view.rerender({ enabled: false });
+    expect(view.result.current).toMatchObject({ loaded: true, data: ['a'] });
+    view.rerender({ enabled: false });
+    view.rerender({ enabled: true });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('useLoad in a navigator', () => {

@@ -12,6 +12,11 @@ export type LoadOptions<T> = {
    * the life of the screen; a screen that reads on focus sits in a navigator.
    */
   onFocus?: boolean;
+  /**
+   * false: no read while it stays false (what was read before stays); a turn
+   * to true reads (on focus with `onFocus`). Default true.
+   */
+  enabled?: boolean;
   /** Names the read in the developer log line of a failure. */
   what?: string;
   /** Called with the data of each successful read that counts. */
@@ -55,6 +60,7 @@ function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
  */
 export function useLoad<T>(read: () => Promise<Outcome<T>>, keys: readonly unknown[], options: LoadOptions<T> = {}): Load<T> {
   const onFocus = options.onFocus === true;
+  const enabled = options.enabled !== false;
   const [state, setState] = useState<LoadState<T>>({ data: undefined, loaded: false, failed: false });
   const [readFor, setReadFor] = useState(keys);
   if (!sameKeys(readFor, keys)) {
@@ -89,8 +95,10 @@ export function useLoad<T>(read: () => Promise<Outcome<T>>, keys: readonly unkno
   }, [reload]);
 
   // `readFor` changes exactly when the keys do, so each change reads again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const readNow = useCallback(() => reload(), [reload, readFor]);
+  const readNow = useCallback(() => {
+    if (enabled) reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reload, readFor, enabled]);
   // `onFocus` is fixed for a screen's life, so the same one of these runs on every render.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   if (onFocus) useFocusEffect(readNow);

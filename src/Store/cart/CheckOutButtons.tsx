@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { loadBillingAddresses } from '../../address/store/storeAddressRequests';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { useTapGuard } from '../../components/useTapGuard';
 import { settings } from '../../config';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -43,20 +43,22 @@ export function CheckOutButtons({ cartItems, unavailableProductIds }: CheckOutBu
   const [overlay, setOverlay] = useState(false);
   const lines = useRef<CartItem[] | null>(null);
   const billing = useRef<StoreAddress | null>(null);
-  const { ticket } = useAnswerScope();
-
-  // The bar's own reads: the lines sent with the order and the first billing address.
-  useEffect(() => {
-    const current = ticket();
-    void getCartDetails().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') lines.current = outcome.data.items;
-      else if (outcome.kind === 'refused' && outcome.body.success === false) lines.current = [];
-    });
-    void loadBillingAddresses().then((outcome) => {
-      if (current() && outcome.kind === 'ok' && outcome.data.length > 0) billing.current = outcome.data[0];
-    });
-  }, [orderExpired, edited, ticket]);
+  // The bar's own reads, again when the order expires or an address is edited: the lines sent with the order and the first billing address.
+  useLoad(getCartDetails, [orderExpired, edited], {
+    what: 'Order lines could not be read',
+    onData: (cart) => {
+      lines.current = cart.items;
+    },
+    onFailure: (outcome) => {
+      if (outcome.kind === 'refused' && outcome.body.success === false) lines.current = [];
+    },
+  });
+  useLoad(loadBillingAddresses, [orderExpired, edited], {
+    what: 'Billing addresses could not be read',
+    onData: (addresses) => {
+      if (addresses.length > 0) billing.current = addresses[0];
+    },
+  });
 
   useEffect(() => {
     if (!orderExpired) return;

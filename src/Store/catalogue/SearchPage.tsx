@@ -1,12 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { Color, FontSize } from '../../theme';
 import { textTransform } from '../../theme/textTransform';
 import { Search } from './Search';
@@ -30,25 +27,10 @@ const trendIcon = require('../../assets/icons/trend.png');
  */
 export function SearchPage() {
   const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList>>();
-  const [popular, setPopular] = useState<SearchTerm[]>([]);
-  const [recent, setRecent] = useState<SearchTerm[]>([]);
-  const { ticket } = useAnswerScope([]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const current = ticket({ replace: true });
-      void getPopularSearch().then((outcome) => {
-        if (!current()) return;
-        if (outcome.kind === 'ok') setPopular(outcome.data);
-        else devLog('Popular searches not loaded', describeOutcome(outcome));
-      });
-      void getRecentSearch().then((outcome) => {
-        if (!current()) return;
-        if (outcome.kind === 'ok') setRecent(recentTerms(outcome.data));
-        else devLog('Search history not loaded', describeOutcome(outcome));
-      });
-    }, [ticket]),
-  );
+  // A failed read keeps the list shown before.
+  const popular: SearchTerm[] = useLoad(getPopularSearch, [], { onFocus: true, what: 'Popular searches not loaded' }).data ?? [];
+  const history = useLoad(getRecentSearch, [], { onFocus: true, what: 'Search history not loaded' }).data;
+  const recent = history === undefined ? [] : recentTerms(history);
 
   const searchFromPopularSearches = (term: string) => {
     navigation.goBack();

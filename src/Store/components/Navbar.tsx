@@ -16,6 +16,7 @@ import { describeOutcome, isRecord } from '../../api/answer';
 import { createGuestUser } from '../../api/guestSession';
 import { loadStoreUser } from '../../api/session';
 import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { barTitle } from '../../components/Navbar';
 import { devLog } from '../../platform/devLog';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
@@ -98,23 +99,14 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   // Answers asked for before a sign-in or sign-out are dropped.
   const { ticket } = useAnswerScope([loggedIn]);
 
-  const getCartCount = useCallback(async () => {
-    const current = ticket({ replace: 'cartCount' });
-    const outcome = await getCartItemCount();
-    if (!current()) return;
-    if (outcome.kind === 'ok') {
-      dispatch(setCartCount(outcome.data));
-      return;
-    }
-    devLog(`Cart count could not be read: ${describeOutcome(outcome)}`);
-    dispatch(setCartCount(0));
-  }, [dispatch, ticket]);
-
-  // On every focus, and again when the signed-in flag changes while focused.
+  // On every focus, and again when the signed-in flag changes while focused; a failed read shows no count.
   const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) void getCartCount();
-  }, [focused, loggedIn, getCartCount]);
+  useLoad(getCartItemCount, [loggedIn], {
+    onFocus: true,
+    what: 'Cart count could not be read',
+    onData: (count) => dispatch(setCartCount(count)),
+    onFailure: () => dispatch(setCartCount(0)),
+  });
 
   // Makes sure a store session exists; only on focus, not again while the screen keeps it.
   // Only `success` of "me" is read here: true (with or without a usable user)

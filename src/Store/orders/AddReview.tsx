@@ -1,11 +1,11 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { describeOutcome, failureText } from '../../api/answer';
 import { Icon } from '../../components/Icon';
 import { StarRating } from '../../components/StarRating';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { useTapGuard } from '../../components/useTapGuard';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
@@ -36,30 +36,18 @@ export function AddReview() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const subject = useMemo(() => reviewSubject(orderItem, source), [orderItem, source]);
-  const [permission, setPermission] = useState<Permission>('loading');
-  const [attempt, setAttempt] = useState(0);
   const [rating, setRating] = useState(0);
   const [reviewText, setReviewText] = useState('');
   const [focused, setFocused] = useState(false);
   const [anonymous, setAnonymous] = useState(false);
-  const { ticket } = useAnswerScope([subject.productId, attempt]);
-
   const reviewable = hasProductId(subject);
 
-  useEffect(() => {
-    if (!reviewable) return;
-    const current = ticket();
-    getUserReviewPermission(subject.productId as string | number).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') {
-        setPermission(outcome.data ? 'allowed' : 'notAllowed');
-        return;
-      }
-      devLog(`The review permission could not be read: ${describeOutcome(outcome)}`);
-      dispatch(showError(REVIEW_TEXTS.checkFailed));
-      setPermission('failed');
-    });
-  }, [subject, reviewable, attempt, ticket, dispatch]);
+  const check = useLoad(() => getUserReviewPermission(subject.productId as string | number), [subject], {
+    enabled: reviewable,
+    what: 'The review permission could not be read',
+    onFailure: () => dispatch(showError(REVIEW_TEXTS.checkFailed)),
+  });
+  const permission: Permission = check.failed ? 'failed' : !check.loaded ? 'loading' : check.data ? 'allowed' : 'notAllowed';
 
   const submit = useTapGuard(async () => {
     if (rating === 0) {
@@ -81,10 +69,7 @@ export function AddReview() {
 
   const picture = <ProductPicture uri={subject.picture} style={styles.picture} label={textTransform(subject.name)} testID="review-picture" />;
 
-  const checkAgain = () => {
-    setPermission('loading');
-    setAttempt((n) => n + 1);
-  };
+  const checkAgain = check.retry;
 
   let body;
   if (!reviewable) {

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
 import { BottomSheet } from '../../components/BottomSheet';
 import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { useTapGuard } from '../../components/useTapGuard';
 import { mobileDigits } from '../../components/validation';
 import { devLog } from '../../platform/devLog';
@@ -36,22 +37,17 @@ export function NotifyModal({ productDetails, visible, onClose }: NotifyModalPro
   const [emailMessage, setEmailMessage] = useState('');
   const [required, setRequired] = useState(false);
 
-  // The prefill: a customer's e-mail and phone, as the record has them; fields typed meanwhile are kept.
-  useEffect(() => {
-    if (!visible) return;
-    const current = scope.ticket();
-    void getUserDetails().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Store user could not be read for notify-me', describeOutcome(outcome));
-        return;
-      }
-      const contact = customerContact(outcome.data);
+  // The prefill, read each time the sheet opens: a customer's e-mail and phone, as the record has them; fields typed meanwhile are kept.
+  useLoad(getUserDetails, [productDetails.id], {
+    enabled: visible,
+    what: 'Store user could not be read for notify-me',
+    onData: (user) => {
+      const contact = customerContact(user);
       if (!contact) return;
       if (contact.email !== undefined) setEmail((typed) => (typed === '' ? (contact.email as string) : typed));
       if (contact.phone !== undefined) setPhone((typed) => (typed === '' ? (contact.phone as string) : typed));
-    });
-  }, [visible, scope]);
+    },
+  });
 
   const notify = useTapGuard(async () => {
     const check = checkNotifyForm({ phone, email });

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { describeOutcome } from '../../api/answer';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -86,61 +86,48 @@ export function ProductDetailsPage() {
   const store = useStore<RootState>();
   const loggedIn = useAppSelector((state) => state.storeLogin.loggedIn);
   const slug = slugOfParam(route.params?.product);
-  const { ticket } = useAnswerScope([slug]);
-
   const [product, setProduct] = useState<StoreProduct | null>(null);
   const [inStock, setInStock] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // A new slug or sign-in loads again: an earlier failure no longer shows. A new
-  // slug also lets the old product go, so the skeleton shows while the new one
-  // loads and a failure for it is shown (a sign-in change keeps the product on screen).
-  const [loadFor, setLoadFor] = useState({ slug, loggedIn });
-  if (loadFor.slug !== slug || loadFor.loggedIn !== loggedIn) {
-    if (loadFor.slug !== slug) {
-      setProduct(null);
-      setInStock(false);
-    }
-    setLoadFor({ slug, loggedIn });
-    setFailed(false);
+  // A new slug lets the old product go, so the skeleton shows while the new one
+  // loads and a failure for it is shown; a sign-in change loads again but keeps
+  // the product on screen. Either clears an earlier failure.
+  const [loadFor, setLoadFor] = useState(slug);
+  if (loadFor !== slug) {
+    setProduct(null);
+    setInStock(false);
+    setLoadFor(slug);
   }
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
 
   // The page's own selection, as it last was while the page was shown.
   const leftWith = useRef<Selection | null>(null);
 
-  useEffect(() => {
-    leftWith.current = null;
-    // A page loading again under another one (a sign-in there) leaves that
-    // one's selection alone; it makes its own when it shows again.
-    if (navigation.isFocused()) {
-      dispatch(removePacksize());
-      dispatch(resetQuantity());
-      dispatch(maxQuantity(0));
-    }
-    // Only the latest load counts: an answer for an older slug or sign-in is dropped.
-    const current = ticket({ replace: true });
-    const signedIn = loggedIn;
-    void getProduct(slug).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Product not loaded', describeOutcome(outcome));
-        setFailed(true);
-        return;
+  // Only the latest load counts: an answer for an older slug or sign-in is dropped.
+  const load = useLoad(
+    () => {
+      leftWith.current = null;
+      // A page loading again under another one (a sign-in there) leaves that
+      // one's selection alone; it makes its own when it shows again.
+      if (navigation.isFocused()) {
+        dispatch(removePacksize());
+        dispatch(resetQuantity());
+        dispatch(maxQuantity(0));
       }
-      const loaded = outcome.data.product;
-      setProduct(loaded);
-      setInStock(productInStock(loaded));
-      if (signedIn) {
+      return getProduct(slug);
+    },
+    [slug, loggedIn],
+    {
+      what: 'Product not loaded',
+      onData: ({ product: loaded }) => {
+        setProduct(loaded);
+        setInStock(productInStock(loaded));
+        if (!loggedIn) return;
         void createWishlistEntry(loaded.id, RECENTLY_VIEWED).then((recorded) => {
           if (recorded.kind !== 'ok') devLog('Recently viewed was not recorded', describeOutcome(recorded));
         });
-      }
-    });
-  }, [slug, loggedIn, attempt, dispatch, ticket, navigation]);
+      },
+    },
+  );
+  const { failed, retry } = load;
 
   // Another screen over this page lends the shared selection to its own
   // product: the page keeps what it had while shown (another page's first

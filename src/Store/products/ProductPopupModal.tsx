@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { describeOutcome } from '../../api/answer';
 import { BottomSheet } from '../../components/BottomSheet';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { devLog } from '../../platform/devLog';
 import type { ProductParam } from '../../navigation/routes';
 import { useAppDispatch } from '../../state/hooks';
@@ -18,7 +18,7 @@ import { PackSize } from './PackSize';
 import { rowSlug } from './product';
 import { ProductDetails } from './ProductDetails';
 import { ProductImagesCarousel } from './ProductImagesCarousel';
-import { getProduct, type LoadedProduct } from './productRequest';
+import { getProduct } from './productRequest';
 import { createWishlistEntry, RECENTLY_VIEWED } from './wishlistRequests';
 
 export type ProductPopupModalProps = {
@@ -45,51 +45,35 @@ export function ProductPopupModal({ visible, onClose, product }: ProductPopupMod
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const slug = rowSlug(product);
-  const { ticket } = useAnswerScope([slug]);
-  const [loaded, setLoaded] = useState<LoadedProduct | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  // A new product starts afresh: the loading picture until its answer.
-  const [seenProduct, setSeenProduct] = useState(product);
-  if (seenProduct !== product) {
-    setSeenProduct(product);
-    setLoaded(null);
-    setFailed(false);
-  }
-
   // The page under the quick view gets its selection back when the quick view goes.
   useEffect(() => {
     const under = selectionOf(store.getState());
     return () => putBackSelection(dispatch, under);
   }, [store, dispatch]);
 
-  useEffect(() => {
-    dispatch(removePacksize());
-    dispatch(resetQuantity());
-    dispatch(maxQuantity(0));
-    const current = ticket({ replace: true });
-    void getProduct(slug).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Quick view product could not be loaded', describeOutcome(outcome));
-        setFailed(true);
-        return;
-      }
-      setLoaded(outcome.data);
-      // The view is recorded for a customer; its answer is not waited for and changes nothing here.
-      if (store.getState().storeLogin.loggedIn) {
-        void createWishlistEntry(outcome.data.product.id, RECENTLY_VIEWED).then((recorded) => {
+  // A new product starts afresh: the loading picture until its answer. Each read starts the selection afresh.
+  const load = useLoad(
+    () => {
+      dispatch(removePacksize());
+      dispatch(resetQuantity());
+      dispatch(maxQuantity(0));
+      return getProduct(slug);
+    },
+    [product],
+    {
+      what: 'Quick view product could not be loaded',
+      onData: (answer) => {
+        // The view is recorded for a customer; its answer is not waited for and changes nothing here.
+        if (!store.getState().storeLogin.loggedIn) return;
+        void createWishlistEntry(answer.product.id, RECENTLY_VIEWED).then((recorded) => {
           if (recorded.kind !== 'ok') devLog('Recently viewed was not recorded', describeOutcome(recorded));
         });
-      }
-    });
-  }, [dispatch, ticket, slug, store, product, attempt]);
-
-  const loadAgain = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
+      },
+    },
+  );
+  const loaded = load.data ?? null;
+  const failed = load.failed;
+  const loadAgain = load.retry;
 
   const gotoProductDetails = () => {
     if (!loaded) return;

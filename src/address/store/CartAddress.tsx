@@ -4,9 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { describeOutcome } from '../../api/answer';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setAddress } from '../../state/slices/address';
 import { setCODAvailable } from '../../state/slices/cart';
@@ -14,6 +12,7 @@ import type { AppStore } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
 import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { useLoad } from '../../components/useLoad';
 import { AllSavedAddresses } from './AllSavedAddresses';
 import { chooseDeliveryAddress, isFilled, parseAddressFields, sameVersion, type StoreAddress } from './storeAddress';
 import { loadDeliveryEstimate, loadShippingAddresses } from './storeAddressRequests';
@@ -86,26 +85,19 @@ export function CartAddress({ source }: CartAddressProps) {
     if (chosen) getDeliveryTime(chosen);
   }, [chosen, dispatch, getDeliveryTime]);
 
-  const getAddress = useCallback(() => {
-    void loadShippingAddresses('/get-user-shipping-addresses').then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`get-user-shipping-addresses: ${describeOutcome(outcome)}`);
-        return;
-      }
-      const list = outcome.data;
+  // On each focus, and again on an edit, a deletion or a sign-in change while focused; a failed read keeps the list.
+  useLoad(() => loadShippingAddresses('/get-user-shipping-addresses'), [edited, deleted, loggedIn], {
+    onFocus: true,
+    what: 'get-user-shipping-addresses',
+    onData: (list) => {
       const current = store.getState().address.value;
       const next = chooseDeliveryAddress(list, current);
       if (next !== current) dispatch(setAddress(next));
       setAddresses(list);
       // A changed choice is estimated by the effect above; an unchanged one is estimated again here.
       if (next && sameVersion(next, current)) getDeliveryTime(next);
-    });
-  }, [dispatch, getDeliveryTime, store]);
-
-  useEffect(() => {
-    if (focused) getAddress();
-  }, [focused, edited, deleted, loggedIn, getAddress]);
+    },
+  });
 
   const openAllAddresses = () => setSheetOpenedAt(moment);
   const closeAllAddresses = useCallback(() => setSheetOpenedAt(null), []);

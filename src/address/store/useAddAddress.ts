@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 
 import { describeOutcome } from '../../api/answer';
 import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import { useTapGuard } from '../../components/useTapGuard';
 import { mobileDigits, pinCodeDigits } from '../../components/validation';
 import type { StoreStackParamList } from '../../navigation/routes';
@@ -43,21 +44,15 @@ function useBillingAddress(editing: StoreAddress | null, editingBilling: boolean
   const [useAsBilling, setUseAsBilling] = useState(false);
   const [billingChoice, setBillingChoice] = useState(false);
   const [billingId, setBillingId] = useState<StoreAddress['id'] | ''>(() => (editingBilling && editing ? editing.id : ''));
-  const { ticket: billingTicket } = useAnswerScope();
-  useEffect(() => {
-    const current = billingTicket();
-    void loadBillingAddresses().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`get-user-billing-addresses: ${describeOutcome(outcome)}`);
-        return;
-      }
-      const start = billingStart(outcome.data);
+  useLoad(loadBillingAddresses, [], {
+    what: 'get-user-billing-addresses',
+    onData: (addresses) => {
+      const start = billingStart(addresses);
       if (start.billingId !== undefined) setBillingId(start.billingId);
       setBillingChoice(start.billingChoice);
       setUseAsBilling(start.useAsBilling);
-    });
-  }, [billingTicket]);
+    },
+  });
   const toggleBilling = () => setUseAsBilling((on) => !on);
   return { useAsBilling, billingChoice, billingId, toggleBilling };
 }
