@@ -10,16 +10,13 @@ import { Navbar } from '../components/Navbar';
 import { STOPPED, useLoad } from '../components/useLoad';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Color, FontSize, textTransform } from '../theme';
-import { getCustomerKey, getTerms } from './bookingRequests';
+import { getCustomerKey, getTerms, NO_STORE_KEY } from './bookingRequests';
 import type { TermItem } from './records';
 import { allAccepted, type TermAnswers } from './termRules';
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
 
 const NO_TERMS: TermItem[] = [];
-
-/** The customer record has no store key to read the terms with. */
-const NO_STORE_KEY: Outcome<never> = { kind: 'unreadable', body: 'no store_id' };
 
 /** The terms of the customer's store: the customer is read first, for its store key. */
 async function readTerms(current: () => boolean): Promise<Outcome<TermItem[]>> {
