@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { describeOutcome, type Outcome } from '../api/answer';
 import { loadCurrentClient, type GroomingClient } from '../api/session';
 import { Navbar } from '../components/Navbar';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
 import { Color } from '../theme';
 import { SignOutDialog } from './AccountParts';
-import { useGoBack, useLoadOnFocus, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
+import { useGoBack, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
 import { groomingSideSignOut } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
 import {
@@ -28,22 +27,22 @@ export function Profile() {
   // The customer record of the last load that gave one; Submit waits for it.
   const [record, setRecord] = useState<GroomingClient | null>(null);
 
-  const takeClient = useCallback(
-    (outcome: Outcome<GroomingClient>) => {
-      if (outcome.kind === 'ok' && clientId(outcome.data) !== '') {
-        setRecord(outcome.data);
-        setTexts(groomingProfileOf(outcome.data));
-      } else if (outcome.kind === 'refused') {
-        // Nobody is signed in: nothing to show and nothing to send.
-        setRecord(null);
-        setTexts(EMPTY_TEXTS);
-      } else if (outcome.kind !== 'ok') {
-        devLog(`Grooming profile: current client failed: ${describeOutcome(outcome)}`);
-      }
+  // Every focus reads the customer again.
+  useLoad(loadCurrentClient, [], {
+    onFocus: true,
+    what: 'Grooming profile: current client failed',
+    onData: (client) => {
+      if (clientId(client) === '') return;
+      setRecord(client);
+      setTexts(groomingProfileOf(client));
     },
-    [setTexts],
-  );
-  useLoadOnFocus(loadCurrentClient, takeClient);
+    onFailure: (outcome) => {
+      if (outcome.kind !== 'refused') return;
+      // Nobody is signed in: nothing to show and nothing to send.
+      setRecord(null);
+      setTexts(EMPTY_TEXTS);
+    },
+  });
 
   const updateUser = useProfileSave(
     checkEmail,

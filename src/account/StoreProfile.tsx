@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeOutcome, type Outcome } from '../api/answer';
-import { loadStoreUser, type StoreUser } from '../api/session';
-import { devLog } from '../platform/devLog';
+import { loadStoreUser } from '../api/session';
+import { useLoad } from '../components/useLoad';
 import { Navbar } from '../Store/components/Navbar';
 import { Color } from '../theme';
 import { SignOutDialog } from './AccountParts';
-import { useGoBack, useLoadOnFocus, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
+import { useGoBack, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
 import { storeProfileSignOut } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
 import {
@@ -26,19 +25,15 @@ export function Profile() {
   const [username, setUsername] = useState('');
 
   // Every focus reloads, replacing unsubmitted typing (the edited flag stays).
-  const takeUser = useCallback(
-    (outcome: Outcome<StoreUser>) => {
-      if (outcome.kind !== 'ok') {
-        devLog(`Store profile: "me" failed: ${describeOutcome(outcome)}`);
-        return;
-      }
-      const read = storeProfileOf(outcome.data);
+  useLoad(loadStoreUser, [], {
+    onFocus: true,
+    what: 'Store profile: "me" failed',
+    onData: (user) => {
+      const read = storeProfileOf(user);
       setTexts({ firstName: read.firstName, lastName: read.lastName, email: read.email, mobile: read.mobile });
       setUsername(read.username);
     },
-    [setTexts],
-  );
-  useLoadOnFocus(loadStoreUser, takeUser);
+  });
 
   const updateUser = useProfileSave(checkEmail, () => sendAccountDetails(accountDetailsBody(texts, { username, mobile: texts.mobile })));
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Outcome } from '../api/answer';
@@ -125,22 +125,6 @@ export function useSignOutDialog(
       onCancel: () => setVisible(false),
     },
   };
-}
-
-/**
- * The profile screen's load on every focus; only the answer of the latest load
- * goes to `use` (a stable callback), and none after the screen is gone.
- */
-export function useLoadOnFocus<T>(load: () => Promise<Outcome<T>>, use: (outcome: Outcome<T>) => void): void {
-  const { ticket } = useAnswerScope();
-  useFocusEffect(
-    useCallback(() => {
-      const current = ticket({ replace: true });
-      void load().then((outcome) => {
-        if (current()) use(outcome);
-      });
-    }, [load, ticket, use]),
-  );
 }
 
 /**

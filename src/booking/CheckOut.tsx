@@ -1,18 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
 import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { ShowReason } from '../components/ShowReason';
-import { useAnswerScope } from '../components/useAnswerScope';
+import { useLoad } from '../components/useLoad';
 import { useTapGuard } from '../components/useTapGuard';
 import { settings } from '../config';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { onBackPress } from '../platform/backKey';
-import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { setGroomingWalletAmount } from '../state/slices/petsBooking';
@@ -62,9 +60,6 @@ export function CheckOut() {
   const dispatch = useAppDispatch();
   const walletAmount = useAppSelector((state) => state.groomingCheckout.walletAmount);
   const choice = useMemo(() => readChoice(route.params), [route.params]);
-  const [customer, setCustomer] = useState<CheckoutCustomer | null>(null);
-  // The customer read: the button books only once the customer is known.
-  const [customerRead, setCustomerRead] = useState<'loading' | 'failed' | 'ok'>('loading');
   const [info, setInfo] = useState<{ header: string; body: string } | null>(null);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const [booked, setBooked] = useState(false);
@@ -72,7 +67,6 @@ export function CheckOut() {
   const mounted = useRef(true);
   /** The booking request is out: the screen stays (title bar, back key) until it is answered. */
   const bookingOut = useRef(false);
-  const { ticket } = useAnswerScope();
 
   useEffect(() => {
     const stopRemoval = navigation.addListener('beforeRemove', (event) => {
@@ -85,28 +79,16 @@ export function CheckOut() {
     };
   }, [navigation]);
 
-  const readCustomer = useCallback(() => {
-    const current = ticket({ replace: 'customer' });
-    getCheckoutCustomer().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') {
-        setCustomer(outcome.data);
-        setCustomerRead('ok');
-      } else {
-        devLog(`The customer could not be read for the checkout: ${describeOutcome(outcome)}`);
-        setCustomerRead('failed');
-      }
-    });
-  }, [ticket]);
-
   useEffect(() => {
     mounted.current = true;
     dispatch(setGroomingWalletAmount(0));
-    readCustomer();
     return () => {
       mounted.current = false;
     };
-  }, [dispatch, readCustomer]);
+  }, [dispatch]);
+  // The customer read: the button books only once the customer is known.
+  const customerRead = useLoad(getCheckoutCustomer, [], { what: 'The customer could not be read for the checkout' });
+  const customer: CheckoutCustomer | null = customerRead.data ?? null;
 
   const services = choice?.servicesData.services ?? [];
   const data = choice?.servicesData;
@@ -166,17 +148,14 @@ export function CheckOut() {
             {TEXTS.notConfirmed}
           </Text>
         ) : null}
-        {customerRead === 'failed' ? (
+        {customerRead.failed ? (
           <View style={styles.failure} testID="checkout-customer-failed">
             <Text style={styles.failureText} role="alert">
               {CUSTOMER_FAILED}
             </Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => {
-                setCustomerRead('loading');
-                readCustomer();
-              }}
+              onPress={customerRead.retry}
               style={styles.retry}
             >
               <Text style={styles.retryText}>Try again</Text>

@@ -6,6 +6,7 @@ import { describeOutcome, failureText } from '../api/answer';
 import { EmptyState, NothingHerePicture } from '../components/EmptyState';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
+import { useLoad } from '../components/useLoad';
 import { useLateReread } from '../components/useLateReread';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
@@ -43,8 +44,6 @@ export function MyBookings() {
   const late = route.params?.late === true;
   const dispatch = useAppDispatch();
   const statusChanged = useAppSelector((state) => state.booking.statusChanged);
-  const [counts, setCounts] = useState<BookingStatusCounts | null>(null);
-  const [countsFailed, setCountsFailed] = useState(false);
   const [tab, setTab] = useState<string>(FIRST_TAB);
   const [list, setList] = useState<ListState>(EMPTY_LIST);
   const [loading, setLoading] = useState(true);
@@ -56,18 +55,7 @@ export function MyBookings() {
   /** The page request in flight (its ticket), so that no page is asked for twice. */
   const inFlight = useRef<(() => boolean) | null>(null);
   const { ticket: pageTicket } = useAnswerScope();
-  const { ticket: countTicket } = useAnswerScope();
   useBackToFirstScreen(source === 'checkout');
-
-  const loadCounts = useCallback(() => {
-    const current = countTicket({ replace: true });
-    getStatusCounts().then((outcome) => {
-      if (!current()) return;
-      setCountsFailed(outcome.kind !== 'ok');
-      if (outcome.kind === 'ok') setCounts(outcome.data);
-      else devLog(`The booking counts could not be read: ${describeOutcome(outcome)}`);
-    });
-  }, [countTicket]);
 
   const loadPage = useCallback(
     (page: number, replace: boolean) => {
@@ -94,6 +82,24 @@ export function MyBookings() {
     [pageTicket, dispatch],
   );
 
+  // On mount the state is already that of the first tab: only the two reads start, together. Payment
+  // reports still kept go again first, so that the list read after them shows their bookings; a refused
+  // one is told and dropped.
+  const { ticket: screenTicket } = useAnswerScope();
+  useEffect(() => {
+    const current = screenTicket();
+    void resendUnconfirmedReports().then(({ refused, accepted }) => {
+      if (!current()) return;
+      for (const { report, outcome } of refused) dispatch(showError(failureText(outcome, paymentRefusedText(report.orderDetails.booking_id))));
+      if (refused.length > 0 || accepted > 0) dispatch(setStatusChanged(true));
+    });
+    loadPage(1, true);
+  }, [loadPage, screenTicket, dispatch]);
+  // The counts are read after the page (and the tabs are read again with each tab change and refresh).
+  const countsRead = useLoad(getStatusCounts, [], { what: 'The booking counts could not be read' });
+  const counts: BookingStatusCounts | null = countsRead.data ?? null;
+  const { reload: loadCounts } = countsRead;
+
   const changeTab = useCallback(
     (key: string) => {
       setLoading(true);
@@ -108,21 +114,6 @@ export function MyBookings() {
     },
     [loadPage, loadCounts],
   );
-
-  // On mount the state is already that of the first tab: only the two reads start, together. Payment
-  // reports still kept go again first, so that the list read after them shows their bookings; a refused
-  // one is told and dropped.
-  const { ticket: screenTicket } = useAnswerScope();
-  useEffect(() => {
-    const current = screenTicket();
-    void resendUnconfirmedReports().then(({ refused, accepted }) => {
-      if (!current()) return;
-      for (const { report, outcome } of refused) dispatch(showError(failureText(outcome, paymentRefusedText(report.orderDetails.booking_id))));
-      if (refused.length > 0 || accepted > 0) dispatch(setStatusChanged(true));
-    });
-    loadPage(1, true);
-    loadCounts();
-  }, [loadPage, loadCounts, screenTicket, dispatch]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -242,15 +233,12 @@ export function MyBookings() {
             })}
           </ScrollView>
         </View>
-      ) : countsFailed ? (
+      ) : countsRead.failed ? (
         // Without the counts there are no tabs: say so, with a way to read them again.
         <View style={styles.countsProblem} role="alert" testID="bookings-counts-failed">
           <Text style={styles.problemText}>{COUNTS_READ_FAILED}</Text>
           <Pressable
-            onPress={() => {
-              setCountsFailed(false);
-              loadCounts();
-            }}
+            onPress={countsRead.retry}
             accessibilityRole="button"
             style={styles.again}
           >

@@ -1,23 +1,30 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import type { Outcome } from '../api/answer';
 import { Icon } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
-import { useAnswerScope } from '../components/useAnswerScope';
+import { STOPPED, useLoad } from '../components/useLoad';
 import type { GroomingStackParamList } from '../navigation/routes';
-import { devLog } from '../platform/devLog';
 import { Color, FontSize, textTransform } from '../theme';
-import { getCustomerKey, getTerms } from './bookingRequests';
+import { getCustomerKey, getTerms, NO_STORE_KEY } from './bookingRequests';
 import type { TermItem } from './records';
 import { allAccepted, type TermAnswers } from './termRules';
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+const NO_TERMS: TermItem[] = [];
+
+/** The terms of the customer's store: the customer is read first, for its store key. */
+async function readTerms(current: () => boolean): Promise<Outcome<TermItem[]>> {
+  const customer = await getCustomerKey();
+  if (customer.kind !== 'ok') return customer;
+  if (customer.data.storeId === null) return NO_STORE_KEY;
+  return current() ? getTerms(customer.data.storeId) : STOPPED;
+}
 
 function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
@@ -35,37 +42,12 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
 export function TermsAndCondition() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<GroomingStackParamList, 'TermsAndConditions'>>();
-  const [terms, setTerms] = useState<TermItem[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [answers, setAnswers] = useState<TermAnswers>({});
-  const { ticket } = useAnswerScope();
+  // Each list read starts with nothing answered.
+  const read = useLoad(readTerms, [], { what: 'Terms could not be loaded', onData: () => setAnswers({}) });
+  const terms = read.data ?? NO_TERMS;
 
-  const getTermsAndConditions = useCallback(async () => {
-    const current = ticket({ replace: true });
-    const customer = await getCustomerKey();
-    if (!current()) return;
-    if (customer.kind !== 'ok' || customer.data.storeId === null) {
-      devLog('Customer could not be read for the terms', customer.kind === 'ok' ? 'no store_id' : describeOutcome(customer));
-      setLoadState('failed');
-      return;
-    }
-    const outcome = await getTerms(customer.data.storeId);
-    if (!current()) return;
-    if (outcome.kind !== 'ok') {
-      devLog('Terms could not be loaded', describeOutcome(outcome));
-      setLoadState('failed');
-      return;
-    }
-    setTerms(outcome.data);
-    setAnswers({});
-    setLoadState('loaded');
-  }, [ticket]);
-
-  useEffect(() => {
-    void Promise.resolve().then(getTermsAndConditions);
-  }, [getTermsAndConditions]);
-
-  const loaded = loadState === 'loaded';
+  const loaded = read.loaded;
   const accepted = loaded && allAccepted(terms, answers);
 
   const handleResponse = (id: string, answer: 'yes' | 'no') => setAnswers((previous) => ({ ...previous, [id]: answer }));
@@ -81,23 +63,16 @@ export function TermsAndCondition() {
   };
 
   const renderBody = () => {
-    if (loadState === 'loading') {
+    if (read.loading) {
       return <LoadingCard cardWidths={['100%', '100%']} textPlaceholderWidths={['60%', '100%']} placeholderHeight={16} borderRadius={6} />;
     }
-    if (loadState === 'failed') {
+    if (read.failed) {
       return (
         <View style={styles.failed}>
           <Text style={styles.title} allowFontScaling={false}>
             We could not load the terms and conditions.
           </Text>
-          <Pressable
-            onPress={() => {
-              setLoadState('loading');
-              void getTermsAndConditions();
-            }}
-            accessibilityRole="button"
-            style={styles.retry}
-          >
+          <Pressable onPress={read.retry} accessibilityRole="button" style={styles.retry}>
             <Text style={styles.retryText}>Try Again</Text>
           </Pressable>
         </View>

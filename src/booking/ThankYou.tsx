@@ -1,12 +1,10 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
-import { useAnswerScope } from '../components/useAnswerScope';
+import type { Outcome } from '../api/answer';
+import { nothingToRead, useLoad } from '../components/useLoad';
 import type { GroomingStackParamList } from '../navigation/routes';
-import { devLog } from '../platform/devLog';
 import { Color, FontSize, textTransform } from '../theme';
 import type { TravelOption } from './bookingRecords';
 import { plainRupees } from './CheckOutRules';
@@ -16,6 +14,8 @@ import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 const background: ImageSourcePropType = require('../assets/app/background.png');
 
 type Navigation = NativeStackNavigationProp<GroomingStackParamList>;
+
+const NO_TRAVEL: TravelOption[] = [];
 
 /** Shown when the receipt could not be read (the booking itself is confirmed). */
 export const RECEIPT_READ_FAILED = 'We could not load your receipt.';
@@ -37,35 +37,16 @@ export function ThankYou() {
   const route = useRoute<RouteProp<GroomingStackParamList, 'ThankYou'>>();
   const bookingId = receiptBookingId(route.params?.billingData);
   const walletAmount = route.params?.walletAmount;
-  const [receipt, setReceipt] = useState<BookingReceipt | null>(null);
-  const [travel, setTravel] = useState<TravelOption[]>([]);
-  const [readFailed, setReadFailed] = useState(false);
-  // Each "Try Again" reads the receipt afresh.
-  const [reading, setReading] = useState(0);
-  const { ticket } = useAnswerScope([bookingId]);
+  // The receipt, then its travel options (each new receipt reads them); a travel failure is only logged.
+  const read = useLoad((): Promise<Outcome<BookingReceipt | null>> => (bookingId ? getReceipt(bookingId) : nothingToRead(null)), [bookingId], {
+    what: 'The receipt could not be read',
+  });
+  const receipt = read.data ?? null;
+  const travelFor = receipt?.paymentDetails.booking_id;
+  const travel =
+    useLoad(() => (travelFor ? getTravelOptions(travelFor) : nothingToRead(NO_TRAVEL)), [receipt], { what: 'The travel options could not be read' }).data ??
+    NO_TRAVEL;
   useBackToFirstScreen();
-
-  useEffect(() => {
-    if (!bookingId) return;
-    const current = ticket({ replace: true });
-    getReceipt(bookingId).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`The receipt could not be read: ${describeOutcome(outcome)}`);
-        setReadFailed(true);
-        return;
-      }
-      setReadFailed(false);
-      setReceipt(outcome.data);
-      const id = outcome.data.paymentDetails.booking_id;
-      if (!id) return;
-      getTravelOptions(id).then((travelOutcome) => {
-        if (!current()) return;
-        if (travelOutcome.kind === 'ok') setTravel(travelOutcome.data);
-        else devLog(`The travel options could not be read: ${describeOutcome(travelOutcome)}`);
-      });
-    });
-  }, [bookingId, ticket, reading]);
 
   const booking = receipt?.branchData ?? null;
   const name = booking ? `${booking.booking_metadata.full_address.first_name} ${booking.booking_metadata.full_address.last_name}` : '';
@@ -81,16 +62,13 @@ export function ThankYou() {
         </Text>
         <Text style={styles.greeting}>{`Hi! ${name}`}</Text>
         <Text style={styles.subtitle}>Thank you for your booking!</Text>
-        {readFailed ? (
+        {read.failed ? (
           <View style={styles.problem} role="alert" testID="thankYou-readFailed">
             <Text style={styles.problemText}>{RECEIPT_READ_FAILED}</Text>
             <Pressable
               accessibilityRole="button"
               style={styles.button}
-              onPress={() => {
-                setReadFailed(false);
-                setReading((count) => count + 1);
-              }}
+              onPress={read.retry}
             >
               <Text style={styles.buttonText}>Try Again</Text>
             </Pressable>

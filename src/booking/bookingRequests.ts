@@ -26,6 +26,9 @@ import { positionWriteBack } from './slotRules';
 export type CustomerKey = { storeId: string | null; phone: string };
 
 /** PUT "/get-current-client": the customer's `store_id` (null when nobody is signed in) and `phone_number`. */
+/** A customer record without a store key: nothing of the store can be read with it. */
+export const NO_STORE_KEY: Outcome<never> = { kind: 'unreadable', body: 'no store_id' };
+
 export function getCustomerKey(): Promise<Outcome<CustomerKey>> {
   return request(
     () => groomingApi.put('/get-current-client'),

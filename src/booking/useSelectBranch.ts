@@ -1,17 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { describeOutcome } from '../api/answer';
+import { describeOutcome, type Outcome } from '../api/answer';
 import type { BookingAddress } from '../address/records';
 import { useAnswerScope } from '../components/useAnswerScope';
+import { STOPPED, useLoad } from '../components/useLoad';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { isWebAddress, telUrl } from '../platform/openableLinks';
 import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
-import { checkBookingPossibility, geocodePosition, getBranches, getCustomerKey, getHolidays, savePosition } from './bookingRequests';
+import { checkBookingPossibility, geocodePosition, getBranches, getCustomerKey, getHolidays, NO_STORE_KEY, savePosition } from './bookingRequests';
 import type { Branch, BranchHoliday, ServiceSelection, SubmitButtonText } from './records';
 import { totalMinutes } from './serviceRules';
 import {
@@ -102,70 +103,57 @@ function useBranchChoice() {
 
 type BranchChoice = ReturnType<typeof useBranchChoice>;
 
-/** The branches near the service address, read once on mount (the address is geocoded when it has no position). */
+/** The address could not be given a position, so no branch near it can be asked for. */
+const NOT_GEOCODED: Outcome<never> = { kind: 'unreadable', body: 'not geocoded' };
+
+type BranchesRead = { customerKey: string; branches: Branch[] };
+
+/** The customer's store key, then the branches near the service address (geocoded first when it has no position). */
+async function readBranches(selection: ServiceSelection | undefined, current: () => boolean): Promise<Outcome<BranchesRead>> {
+  const customer = await getCustomerKey();
+  if (customer.kind !== 'ok') return customer;
+  const customerKey = customer.data.storeId;
+  if (customerKey === null) return NO_STORE_KEY;
+  if (!current()) return STOPPED;
+  const address = (selection?.addressData ?? {}) as Partial<BookingAddress>;
+  let position = positionOf(address);
+  if (position === null) {
+    const geocoded = await geocodePosition(typeof address.pincode === 'string' ? address.pincode : '');
+    if (!current()) return STOPPED;
+    if (geocoded === null) {
+      devLog('The service address could not be geocoded');
+      return NOT_GEOCODED;
+    }
+    // Only a saved address is given its position; without an id the save would add a second address.
+    if (typeof address.addressId === 'string' && address.addressId !== '') {
+      const saved = await savePosition(address, customer.data.phone, geocoded);
+      if (!current()) return STOPPED;
+      if (saved.kind !== 'ok') devLog('The position could not be saved to the address', describeOutcome(saved));
+    }
+    position = { latitude: geocoded.lat, longitude: geocoded.lng };
+  }
+  const outcome = await getBranches(
+    servicesOf(selection).map((s) => s._id),
+    position.latitude,
+    position.longitude,
+  );
+  return outcome.kind === 'ok' ? { ...outcome, data: { customerKey, branches: outcome.data } } : outcome;
+}
+
+const NO_BRANCHES: Branch[] = [];
+
+/** The branches near the service address, read once on mount; the nearest is chosen when they arrive. */
 function useBranches(selection: ServiceSelection | undefined, handleSelectBranch: BranchChoice['handleSelectBranch']) {
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [branches, setBranches] = useState<Branch[]>([]);
-  const [nearestId, setNearestId] = useState<string | null>(null);
-  const [customerKey, setCustomerKey] = useState<string | null>(null);
-  const { ticket: loadTicket } = useAnswerScope();
-
-  const load = useCallback(async () => {
-    const current = loadTicket({ replace: true });
-    const customer = await getCustomerKey();
-    if (!current()) return;
-    if (customer.kind !== 'ok' || customer.data.storeId === null) {
-      devLog('Customer could not be read for branch selection', customer.kind === 'ok' ? 'no store_id' : describeOutcome(customer));
-      setLoadState('failed');
-      return;
-    }
-    setCustomerKey(customer.data.storeId);
-    const address = (selection?.addressData ?? {}) as Partial<BookingAddress>;
-    let position = positionOf(address);
-    if (position === null) {
-      const geocoded = await geocodePosition(typeof address.pincode === 'string' ? address.pincode : '');
-      if (!current()) return;
-      if (geocoded === null) {
-        devLog('The service address could not be geocoded');
-        setLoadState('failed');
-        return;
-      }
-      // Only a saved address is given its position; without an id the save would add a second address.
-      if (typeof address.addressId === 'string' && address.addressId !== '') {
-        const saved = await savePosition(address, customer.data.phone, geocoded);
-        if (!current()) return;
-        if (saved.kind !== 'ok') devLog('The position could not be saved to the address', describeOutcome(saved));
-      }
-      position = { latitude: geocoded.lat, longitude: geocoded.lng };
-    }
-    const outcome = await getBranches(
-      servicesOf(selection).map((s) => s._id),
-      position.latitude,
-      position.longitude,
-    );
-    if (!current()) return;
-    if (outcome.kind !== 'ok') {
-      devLog('Branches could not be loaded', describeOutcome(outcome));
-      setLoadState('failed');
-      return;
-    }
-    setBranches(outcome.data);
-    setLoadState('loaded');
-    setNearestId(nearestBranchId(outcome.data));
-    if (outcome.data.length > 0) handleSelectBranch(outcome.data[0], null);
-  }, [handleSelectBranch, loadTicket, selection]);
-
-  useEffect(() => {
-    void Promise.resolve().then(load);
-    // Loads once when the screen mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retryLoad = () => {
-    setLoadState('loading');
-    void load();
-  };
-  return { loadState, branches, nearestId, customerKey, retryLoad };
+  const read = useLoad((current) => readBranches(selection, current), [], {
+    what: 'Branches could not be loaded',
+    onData: ({ branches }) => {
+      if (branches.length > 0) handleSelectBranch(branches[0], null);
+    },
+  });
+  const branches = read.data?.branches ?? NO_BRANCHES;
+  const nearestId = useMemo(() => (read.data ? nearestBranchId(read.data.branches) : null), [read.data]);
+  const loadState: LoadState = read.failed ? 'failed' : read.loaded ? 'loaded' : 'loading';
+  return { loadState, branches, nearestId, customerKey: read.data?.customerKey ?? null, retryLoad: read.retry };
 }
 
 /** A tapped slot is checked with the backend; a full slot turns the button into "Add to Waitlist". */

@@ -124,6 +124,25 @@ describe('useLoad', () => {
     view.rerender({ enabled: true });
     expect(read).toHaveBeenCalledTimes(2);
   });
+  it('tells a read of several requests when it no longer counts, so that it asks for nothing more', async () => {
+    const { read: first, answer } = reads();
+    const second = jest.fn(() => Promise.resolve(ok(['second'])));
+    const read = async (current: () => boolean): Promise<Answer> => {
+      const outcome = await first();
+      return current() ? second() : outcome;
+    };
+    const onData = jest.fn();
+    const view = renderHook(() => useLoad(read, [], { onData }));
+    await answer(0, ok(['first']));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(view.result.current.data).toEqual(['second']);
+
+    act(() => view.result.current.reload());
+    view.unmount();
+    await answer(1, ok(['first']));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(onData).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('useLoad in a navigator', () => {

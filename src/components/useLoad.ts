@@ -42,6 +42,14 @@ export type Load<T> = {
 
 type LoadState<T> = { data: T | undefined; loaded: boolean; failed: boolean };
 
+/** The read of a screen that has nothing to ask for: `data` at once, without a request. */
+export function nothingToRead<T>(data: T): Promise<Outcome<T>> {
+  return Promise.resolve({ kind: 'ok', data, body: {}, status: 200 });
+}
+
+/** What a read of several requests gives when it stops because it no longer counts (it is dropped). */
+export const STOPPED: NotOk = { kind: 'unreadable', body: null };
+
 function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((key, i) => Object.is(key, b[i]));
 }
@@ -53,12 +61,14 @@ function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
  * after a newer read, after `keys` changed or after the screen went is
  * dropped. A successful read replaces the data whole; a failed one keeps it.
  * A change of `keys` starts again from nothing (the data belongs to the keys
- * it was read for).
+ * it was read for). A read made of several requests in turn is given
+ * `current`, and asks for nothing more once it is false (its answer would be
+ * dropped).
  *
  *   const orders = useLoad(() => getOrders(page), [page], { what: 'orders' });
  *   if (orders.failed) return <LoadFailedNotice message={…} onRetry={orders.retry} />;
  */
-export function useLoad<T>(read: () => Promise<Outcome<T>>, keys: readonly unknown[], options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(read: (current: () => boolean) => Promise<Outcome<T>>, keys: readonly unknown[], options: LoadOptions<T> = {}): Load<T> {
   const onFocus = options.onFocus === true;
   const enabled = options.enabled !== false;
   const [state, setState] = useState<LoadState<T>>({ data: undefined, loaded: false, failed: false });
@@ -75,7 +85,7 @@ export function useLoad<T>(read: () => Promise<Outcome<T>>, keys: readonly unkno
 
   const reload = useCallback(() => {
     const current = ticket({ replace: true });
-    void latest.current.read().then((outcome) => {
+    void latest.current.read(current).then((outcome) => {
       if (!current()) return;
       const { what, onData, onFailure } = latest.current.options;
       if (outcome.kind === 'ok') {

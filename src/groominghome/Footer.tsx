@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import type { Outcome } from '../api/answer';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
+import { nothingToRead, useLoad } from '../components/useLoad';
 import { settings } from '../config';
-import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
 import {
   getContactInfo,
@@ -19,11 +18,14 @@ import {
   storeSocialButtons,
   telUrl,
   whatsAppUrl,
+  type GroomingContact,
   type SocialLink,
+  type ThemeOptions,
 } from './contactRules';
 
 type Contact = { tollFree: string; whatsapp: string; email: string };
 const NO_CONTACT: Contact = { tollFree: '', whatsapp: '', email: '' };
+const NO_LINKS: SocialLink[] = [];
 
 export const handleCall = (number: string) => openLink(telUrl(number));
 export const handleWhatsapp = (number: string) => openLink(whatsAppUrl(number));
@@ -39,39 +41,18 @@ export const handleMap = () => openLink(settings.OFFICE_MAP_URL.trim() === '' ? 
  */
 export function Footer({ source }: { source?: string }) {
   const store = source === 'store';
-  const [contact, setContact] = useState<Contact>(NO_CONTACT);
-  const [groomingLinks, setGroomingLinks] = useState<SocialLink[]>([]);
-  const [storeLinks, setStoreLinks] = useState<Record<string, unknown>[]>([]);
-  const { ticket } = useAnswerScope([store]);
-
-  useEffect(() => {
-    const current = ticket();
-    if (store) {
-      void getThemeOptions().then((outcome) => {
-        if (!current()) return;
-        if (outcome.kind !== 'ok') {
-          devLog(`Store contact options not loaded: ${describeOutcome(outcome)}`);
-          return;
-        }
-        const options = outcome.data;
-        setContact({ tollFree: options.office_phone, whatsapp: options.support_phone, email: options.support_email });
-        setStoreLinks(parseStoreLinks(options.links));
-      });
-      return;
-    }
-    void getContactInfo().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') {
-        const record = outcome.data;
-        setContact({ tollFree: record.contactnumber, whatsapp: record.whatsappnumber, email: record.emailaddress });
-      } else devLog(`Grooming contact not loaded: ${describeOutcome(outcome)}`);
-    });
-    void getSocialLinks().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setGroomingLinks(outcome.data);
-      else devLog(`Grooming social links not loaded: ${describeOutcome(outcome)}`);
-    });
-  }, [store, ticket]);
+  // Each side reads only its own records; a failed read leaves the values empty.
+  const theme = useLoad((): Promise<Outcome<ThemeOptions | null>> => (store ? getThemeOptions() : nothingToRead(null)), [store], {
+    what: 'Store contact options not loaded',
+  }).data;
+  const grooming = useLoad((): Promise<Outcome<GroomingContact | null>> => (store ? nothingToRead(null) : getContactInfo()), [store], {
+    what: 'Grooming contact not loaded',
+  }).data;
+  const groomingLinks = useLoad(() => (store ? nothingToRead(NO_LINKS) : getSocialLinks()), [store], { what: 'Grooming social links not loaded' }).data ?? NO_LINKS;
+  const storeLinks = useMemo(() => (theme ? parseStoreLinks(theme.links) : []), [theme]);
+  let contact = NO_CONTACT;
+  if (store && theme) contact = { tollFree: theme.office_phone, whatsapp: theme.support_phone, email: theme.support_email };
+  if (!store && grooming) contact = { tollFree: grooming.contactnumber, whatsapp: grooming.whatsappnumber, email: grooming.emailaddress };
 
   return (
     <View style={[styles.footer, store ? null : styles.groomingGround]} testID={store ? 'footer-store' : 'footer-grooming'}>
