@@ -31,6 +31,24 @@ export function canUpdate(values: Pick<PetFormValues, 'name' | 'type' | 'breed'>
   return values.name.trim() !== '' && breedChosen(values.breed) && values.type !== null && values.type.id !== '';
 }
 
+/** Where a pet form starts: the type it names (null for none), the breed it holds for that type. */
+export type PetFormStart = { typeName: string | null; breed: string };
+
+/**
+ * The type chosen once the types are read: the start's own type by name, or
+ * the first type when the start names none. Null when that type is not among
+ * them (or there are none).
+ */
+export function startingType(types: readonly { _id: string; name: string }[], start: PetFormStart): ChosenType | null {
+  const own = start.typeName === null ? types[0] : types.find((entry) => entry.name === start.typeName);
+  return own ? { id: own._id, name: own.name } : null;
+}
+
+/** The breed after a type is chosen: the start's breed for the start's own type, none for any other. */
+export function breedAfterChoice(chosenName: string, start: PetFormStart): string {
+  return start.typeName !== null && chosenName === start.typeName ? start.breed : '';
+}
+
 /** "Submit": as "Update", and a day picked in the calendar (the starting day, today, does not count). */
 export function canSubmit(values: Pick<PetFormValues, 'name' | 'type' | 'breed'> & { datePicked: boolean }): boolean {
   return canUpdate(values) && values.datePicked;
