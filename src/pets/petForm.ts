@@ -82,14 +82,20 @@ export function initialOf(name: unknown): string {
   return typeof name === 'string' && name.length > 0 ? name.charAt(0).toUpperCase() : '';
 }
 
-/** The new pet's form: text parts in this order, `image` only with a photo. */
-export function createPetForm(values: PetFormValues, image: string | null): PetForm {
+/** The five text parts that both pet forms start with, in this order. */
+function petFormStart(values: PetFormValues): PetForm {
   const form = new FormData();
   form.append('pet_age', dayText(values.date));
   form.append('pet_breed', values.breed);
   form.append('pet_name', values.name);
   form.append('pet_type', values.type?.name ?? '');
   form.append('pet_weight_kg', '');
+  return form;
+}
+
+/** The new pet's form: text parts in this order, `image` only with a photo. */
+export function createPetForm(values: PetFormValues, image: string | null): PetForm {
+  const form = petFormStart(values);
   if (image !== null) form.append('image', image);
   form.append('pet_size', '');
   return form;
@@ -97,12 +103,7 @@ export function createPetForm(values: PetFormValues, image: string | null): PetF
 
 /** An edited pet's form: the first five parts of the new pet's, then `_id`, then `image` only with a new photo. */
 export function updatePetForm(values: PetFormValues, id: string, image: string | null): PetForm {
-  const form = new FormData();
-  form.append('pet_age', dayText(values.date));
-  form.append('pet_breed', values.breed);
-  form.append('pet_name', values.name);
-  form.append('pet_type', values.type?.name ?? '');
-  form.append('pet_weight_kg', '');
+  const form = petFormStart(values);
   form.append('_id', id);
   if (image !== null) form.append('image', image);
   return form;

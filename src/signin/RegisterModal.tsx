@@ -17,7 +17,7 @@ import {
 import { Color, FontSize } from '../theme';
 import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
-import { checkRegistration } from './registrationCheck';
+import { checkRegistration, emailErrorText } from './registrationCheck';
 import { SheetButton } from './SheetButton';
 import { SheetError } from './SheetError';
 import { groomingAccountHolds, storeAccountHolds, storeAccountHoldsMobile } from './signInRequests';
@@ -129,39 +129,28 @@ export function RegisterModal({ source }: { source: string }) {
     if (nextEnabled) await registerNext();
   });
 
-  const emailError = emailInvalid ? SignInText.invalidEmail : emailTaken ? SignInText.emailTaken : undefined;
+  const emailError = emailErrorText(emailInvalid, emailTaken);
+  const textInput = (label: string, name: Exclude<keyof Fields, 'mobile'>, testID: string, error?: string, errorFrame?: boolean) => (
+    <FloatingLabelInput
+      label={label}
+      value={fields[name]}
+      onChangeText={change(name)}
+      maxLength={FIELD_MAX_LENGTH}
+      icon={pencilIcon}
+      error={error}
+      errorFrame={errorFrame}
+      testID={testID}
+    />
+  );
 
   return (
     <View testID="registerStep">
       <SheetError text={error} />
       <Text style={[styles.heading, { fontSize: FontSize.largeHeading }]}>Register</Text>
       <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Register To Velmora Store</Text>
-      <FloatingLabelInput
-        label="First Name*"
-        value={fields.firstname}
-        onChangeText={change('firstname')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        testID="registerFirstName"
-      />
-      <FloatingLabelInput
-        label="Last Name*"
-        value={fields.lastname}
-        onChangeText={change('lastname')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        testID="registerLastName"
-      />
-      <FloatingLabelInput
-        label="Email"
-        value={fields.email}
-        onChangeText={change('email')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        error={emailError}
-        errorFrame={emailInvalid}
-        testID="registerEmail"
-      />
+      {textInput('First Name*', 'firstname', 'registerFirstName')}
+      {textInput('Last Name*', 'lastname', 'registerLastName')}
+      {textInput('Email', 'email', 'registerEmail', emailError, emailInvalid)}
       <PhoneNumberInput
         label="Mobile*"
         value={fields.mobile}

@@ -8,7 +8,7 @@ import type { UserDetailsParam } from '../navigation/routes';
 import { useTapGuard } from '../components/useTapGuard';
 import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
-import { checkRegistration } from './registrationCheck';
+import { checkRegistration, emailErrorText } from './registrationCheck';
 import { SheetButton } from './SheetButton';
 import { ScreenHeader, SignInScreenFrame } from './SignInScreenParts';
 
@@ -108,9 +108,7 @@ export function RegistrationForm({
     />
   );
 
-  let emailError: string | undefined;
-  if (emailInvalid) emailError = SignInText.invalidEmail;
-  else if (emailTaken) emailError = SignInText.emailTaken;
+  const emailError = emailErrorText(emailInvalid, emailTaken);
 
   return (
     <SignInScreenFrame testID="registerScreen">

@@ -1,5 +1,6 @@
 import type { AccountLookup } from './answers';
-import { checkRegistration, type EmailStep } from './registrationCheck';
+import { SignInText } from './answers';
+import { checkRegistration, emailErrorText, type EmailStep } from './registrationCheck';
 
 const NUMBER = '9876543210';
 
@@ -46,4 +47,13 @@ describe('the registration checks behind "Next"', () => {
   ] as const)('%s', async (_case, entries, answers, result, seen) => {
     expect(await run(entries, answers)).toEqual({ result, seen });
   });
+});
+
+it.each([
+  [false, false, undefined],
+  [true, false, SignInText.invalidEmail],
+  [false, true, SignInText.emailTaken],
+  [true, true, SignInText.invalidEmail],
+])('the e-mail field, invalid %p and taken %p, says %p', (invalid, taken, text) => {
+  expect(emailErrorText(invalid, taken)).toBe(text);
 });

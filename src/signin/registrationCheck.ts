@@ -1,5 +1,5 @@
 import { isValidEmail, MOBILE_NUMBER_LENGTH } from '../components/validation';
-import type { AccountLookup } from './answers';
+import { SignInText, type AccountLookup } from './answers';
 
 /** Where the e-mail check stands, for the form to show: blank, not an address, being looked up, or held by an account. */
 export type EmailStep = 'blank' | 'invalid' | 'looking' | 'taken';
@@ -48,4 +48,10 @@ export async function checkRegistration(
   if (mobileFound === 'failed') return 'lookupFailed';
   if (mobileFound === 'taken') return 'mobileTaken';
   return emailTaken ? 'emailTaken' : 'passed';
+}
+
+/** The line under the e-mail field: the form's fault first, then an account's, else none. */
+export function emailErrorText(emailInvalid: boolean, emailTaken: boolean): string | undefined {
+  if (emailInvalid) return SignInText.invalidEmail;
+  return emailTaken ? SignInText.emailTaken : undefined;
 }
