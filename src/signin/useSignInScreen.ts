@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { describeOutcome, type Outcome } from '../api/answer';
 import { useTapGuard } from '../components/useTapGuard';
@@ -10,13 +10,16 @@ import { SignInText, type AccountLookup } from './answers';
 import type { RegistrationFormProps } from './RegistrationForm';
 import { routeMobile, type NumberLookup } from './signInScreenRules';
 
-/** Says a text in the error banner at the top of the screen. */
+/** Says a text in the error banner at the top of the screen (the same function for the screen's life). */
 export function useTopError(): (text: ErrorValue) => void {
   const dispatch = useAppDispatch();
-  return (text) => {
-    dispatch(showError(text));
-    dispatch(setErrorMessagePosition('top'));
-  };
+  return useCallback(
+    (text: ErrorValue) => {
+      dispatch(showError(text));
+      dispatch(setErrorMessagePosition('top'));
+    },
+    [dispatch],
+  );
 }
 
 export type NumberSignIn = {
