@@ -37,13 +37,13 @@ export function EditPet() {
     route.params?.source === 'editPet' && isRecord(route.params.petDetails) ? editorStart(route.params.petDetails) : editorStart(null),
   );
   const form = usePetForm(start, { missingListIsEmpty: true });
-  const { name, type, breed, date } = form.values;
+  const { values } = form;
 
-  const enabled = canUpdate({ name, type, breed });
+  const enabled = canUpdate(values);
 
   const update = useTapGuard(async () => {
     if (!enabled) return;
-    const outcome = await updatePet(updatePetForm({ name, type, breed, date }, start.id, imageText(picked)));
+    const outcome = await updatePet(updatePetForm(values, start.id, imageText(picked)));
     if (outcome.kind !== 'ok') {
       devLog(`Updating the pet: ${describeOutcome(outcome)}`);
       dispatch(setErrorMessagePosition('top'));
@@ -63,7 +63,7 @@ export function EditPet() {
       <Navbar title="Update Pet" />
       <ImageBackground source={background} style={styles.background} resizeMode="cover">
         <View style={styles.body}>
-          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={name} addIcon={false} />
+          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={values.name} addIcon={false} />
           <PetFormFields {...form.fields} dateShown onPickDate={form.setDate} breedLabel="Breed of Your Pet*" />
           <View style={styles.buttons}>
             <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />

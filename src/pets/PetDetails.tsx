@@ -36,6 +36,7 @@ export function PetDetails() {
   const [pets, setPets] = useState<PetListItem[]>([]);
   const [openIds, setOpenIds] = useState<ReadonlySet<string>>(() => new Set());
   const [toDelete, setToDelete] = useState<PetListItem | null>(null);
+  // Drops the delete's answer once the screen has gone.
   const { ticket } = useAnswerScope([]);
 
   useFocusEffect(
