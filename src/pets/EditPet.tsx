@@ -12,14 +12,13 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
-import { canUpdate, editorStart, imageText, updatePetForm, type ChosenType } from './petForm';
+import { canUpdate, editorStart, imageText, updatePetForm } from './petForm';
 import { PetFormFields } from './PetFormFields';
 import { PetPhotoCircle } from './PetPhotoCircle';
 import { updatePet } from './petRequests';
-import { useBreeds, usePetTypes } from './usePetChoices';
+import { usePetForm } from './usePetForm';
 
 const background = require('../assets/app/background.png');
 
@@ -37,27 +36,14 @@ export function EditPet() {
   const [start] = useState(() =>
     route.params?.source === 'editPet' && isRecord(route.params.petDetails) ? editorStart(route.params.petDetails) : editorStart(null),
   );
-  const [name, setName] = useState(start.name);
-  const [type, setType] = useState<ChosenType | null>(null);
-  const [breed, setBreed] = useState(start.breed);
-  const [date, setDate] = useState(start.date);
+  const form = usePetForm(start, { missingListIsEmpty: true });
+  const { values } = form;
 
-  const petTypes = usePetTypes((loaded) => {
-    const own = start.typeName === null ? loaded[0] : loaded.find((entry) => entry.name === start.typeName);
-    if (own) setType((now) => now ?? { id: own._id, name: own.name });
-  });
-  const breeds = useBreeds(type?.id ?? '', { missingListIsEmpty: true });
-
-  const handlePetCategorySelect = (chosen: PetCategory) => {
-    setType({ id: chosen._id, name: chosen.name });
-    setBreed(chosen.name === start.typeName ? start.breed : '');
-  };
-
-  const enabled = canUpdate({ name, type, breed });
+  const enabled = canUpdate(values);
 
   const update = useTapGuard(async () => {
     if (!enabled) return;
-    const outcome = await updatePet(updatePetForm({ name, type, breed, date }, start.id, imageText(picked)));
+    const outcome = await updatePet(updatePetForm(values, start.id, imageText(picked)));
     if (outcome.kind !== 'ok') {
       devLog(`Updating the pet: ${describeOutcome(outcome)}`);
       dispatch(setErrorMessagePosition('top'));
@@ -77,23 +63,8 @@ export function EditPet() {
       <Navbar title="Update Pet" />
       <ImageBackground source={background} style={styles.background} resizeMode="cover">
         <View style={styles.body}>
-          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={name} addIcon={false} />
-          <PetFormFields
-            types={petTypes.types}
-            typesFailed={petTypes.failed}
-            onRetryTypes={petTypes.retry}
-            chosenTypeId={type?.id ?? ''}
-            onChooseType={handlePetCategorySelect}
-            name={name}
-            onChangeName={setName}
-            date={date}
-            dateShown
-            onPickDate={setDate}
-            breeds={breeds}
-            breed={breed}
-            onChangeBreed={setBreed}
-            breedLabel="Breed of Your Pet*"
-          />
+          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={values.name} addIcon={false} />
+          <PetFormFields {...form.fields} dateShown onPickDate={form.setDate} breedLabel="Breed of Your Pet*" />
           <View style={styles.buttons}>
             <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />
             <PetButton label="Update" enabled={enabled && !update.busy} onPress={update.run} style={styles.button} testID="petUpdate">

@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../components/ConfirmDialog';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
+import { useLoad } from '../components/useLoad';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
@@ -33,34 +34,20 @@ export function PetDetails() {
   const { width, height } = useWindowDimensions();
 
   const [pets, setPets] = useState<PetListItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [openIds, setOpenIds] = useState<ReadonlySet<string>>(() => new Set());
   const [toDelete, setToDelete] = useState<PetListItem | null>(null);
+  // Drops the delete's answer once the screen has gone.
   const { ticket } = useAnswerScope([]);
-
-  const getPets = useCallback(async () => {
-    const current = ticket({ replace: true });
-    const outcome = await loadPets();
-    if (!current()) return;
-    if (outcome.kind !== 'ok') {
-      devLog(`Loading the pets: ${describeOutcome(outcome)}`);
-      setFailed(true);
-      return;
-    }
-    setPets(outcome.data);
-    setLoaded(true);
-    setFailed(false);
-  }, [ticket]);
 
   useFocusEffect(
     useCallback(() => {
       // The customer read only refreshes the backend session; its answer is not used.
       void loadCurrentClient();
-      void getPets();
       dispatch(setDeletePetProfileImage(false));
-    }, [getPets, dispatch]),
+    }, [dispatch]),
   );
+  // Read on every focus, after the customer read; "Try again" keeps the failure shown until the answer.
+  const { loaded, failed, reload: getPets } = useLoad(loadPets, [], { onFocus: true, what: 'Loading the pets', onData: setPets });
 
   const confirmDeletePet = (pet: PetListItem) => setToDelete(pet);
 
@@ -77,7 +64,7 @@ export function PetDetails() {
       devLog(`Deleting the pet: ${describeOutcome(outcome)}`);
       dispatch(showError(failureText(outcome, PET_NOT_DELETED)));
       // An answer that cannot be read leaves it open whether the pet went: show what the backend holds.
-      if (outcome.kind === 'unreadable') void getPets();
+      if (outcome.kind === 'unreadable') getPets();
     }
     setToDelete(null);
   };

@@ -12,14 +12,13 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { setPetAdded } from '../state/slices/petsBooking';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
-import { canSubmit, createPetForm, imageText, registerPetDetails, type ChosenType, type PetFormValues } from './petForm';
+import { canSubmit, createPetForm, imageText, registerPetDetails } from './petForm';
 import { PetFormFields } from './PetFormFields';
 import { PetPhotoCircle } from './PetPhotoCircle';
 import { checkPetName, createPet } from './petRequests';
-import { usePetTypes, useBreeds } from './usePetChoices';
+import { usePetForm } from './usePetForm';
 
 const background = require('../assets/app/background.png');
 
@@ -38,24 +37,13 @@ export function RegisterPetDetails() {
   const picked = useAppSelector((state) => state.profileImage.petProfileImageData);
   const addMode = route.params?.source === 'addPet';
 
-  const [name, setName] = useState('');
-  const [type, setType] = useState<ChosenType | null>(null);
-  const [breed, setBreed] = useState('');
-  const [date, setDate] = useState(() => new Date());
+  const [start] = useState(() => ({ name: '', typeName: null, breed: '', date: new Date() }));
+  const form = usePetForm(start);
+  const { values } = form;
+  const { name } = values;
   const [datePicked, setDatePicked] = useState(false);
 
-  const petTypes = usePetTypes((loaded) => {
-    if (loaded.length > 0) setType((now) => now ?? { id: loaded[0]._id, name: loaded[0].name });
-  });
-  const breeds = useBreeds(type?.id ?? '');
-
-  const handlePetCategorySelect = (chosen: PetCategory) => {
-    setType({ id: chosen._id, name: chosen.name });
-    setBreed('');
-  };
-
-  const values: PetFormValues = { name, type, breed, date };
-  const enabled = canSubmit({ name, type, breed, datePicked });
+  const enabled = canSubmit({ ...values, datePicked });
 
   const topError = (text: string) => {
     dispatch(setErrorMessagePosition('top'));
@@ -63,7 +51,7 @@ export function RegisterPetDetails() {
   };
 
   const addPet = async () => {
-    const form = createPetForm(values, imageText(picked));
+    const petForm = createPetForm(values, imageText(picked));
     const check = await checkPetName(name);
     if (check.kind !== 'ok') {
       devLog(`Checking the pet name: ${describeOutcome(check)}`);
@@ -74,7 +62,7 @@ export function RegisterPetDetails() {
       topError(NAME_TAKEN);
       return;
     }
-    const created = await createPet(form);
+    const created = await createPet(petForm);
     if (created.kind !== 'ok') {
       devLog(`Adding the pet: ${describeOutcome(created)}`);
       topError(created.kind === 'refused' && created.message !== null ? created.message : PET_NOT_ADDED);
@@ -102,22 +90,12 @@ export function RegisterPetDetails() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {addMode ? <PetPhotoCircle picked={picked} name={name} addIcon /> : null}
           <PetFormFields
-            types={petTypes.types}
-            typesFailed={petTypes.failed}
-            onRetryTypes={petTypes.retry}
-            chosenTypeId={type?.id ?? ''}
-            onChooseType={handlePetCategorySelect}
-            name={name}
-            onChangeName={setName}
-            date={date}
+            {...form.fields}
             dateShown={datePicked}
             onPickDate={(day) => {
-              setDate(day);
+              form.setDate(day);
               setDatePicked(true);
             }}
-            breeds={breeds}
-            breed={breed}
-            onChangeBreed={setBreed}
             breedLabel="Breed of your pet*"
           />
           <PetButton label="Submit" enabled={enabled && !submit.busy} onPress={submit.run} testID="petSubmit">

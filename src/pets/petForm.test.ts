@@ -1,4 +1,4 @@
-import { breedChosen, canSubmit, canUpdate, imageText, petAgeDate } from './petForm';
+import { breedAfterChoice, breedChosen, canSubmit, canUpdate, imageText, petAgeDate, startingType } from './petForm';
 import { deletedMessage, toggleOpen } from './petList';
 
 const dog = { id: 't1', name: 'dog' };
@@ -67,5 +67,31 @@ describe('pet list rules', () => {
     [{}, 'Pet listed deleted successfully'],
   ])('names a delete from the answer, else the list: %p', (answered, wanted) => {
     expect(deletedMessage(answered as Record<string, unknown>, { pet_name: 'listed' })).toBe(wanted);
+  });
+});
+
+describe('the type and breed a pet form starts with', () => {
+  const types = [
+    { _id: 't1', name: 'Dog' },
+    { _id: 't2', name: 'Cat' },
+  ];
+  const fresh = { typeName: null, breed: '' };
+  const ownCat = { typeName: 'Cat', breed: 'Persian' };
+
+  it.each([
+    ['a new pet takes the first type', types, fresh, { id: 't1', name: 'Dog' }],
+    ['a new pet with no types read has none', [], fresh, null],
+    ['a listed pet takes its own type, wherever it stands', types, ownCat, { id: 't2', name: 'Cat' }],
+    ['a listed pet whose type is no longer offered has none, not the first', types, { typeName: 'Bird', breed: 'Parrot' }, null],
+  ])('%s', (_case, loaded, start, chosen) => {
+    expect(startingType(loaded, start)).toEqual(chosen);
+  });
+
+  it.each([
+    ['going back to the pet\'s own type brings its breed back', 'Cat', ownCat, 'Persian'],
+    ['another type clears the breed', 'Dog', ownCat, ''],
+    ['a new pet\'s breed is cleared on every choice', 'Dog', { typeName: null, breed: 'Beagle' }, ''],
+  ])('%s', (_case, chosenName, start, breed) => {
+    expect(breedAfterChoice(chosenName, start)).toBe(breed);
   });
 });

@@ -31,6 +31,24 @@ export function canUpdate(values: Pick<PetFormValues, 'name' | 'type' | 'breed'>
   return values.name.trim() !== '' && breedChosen(values.breed) && values.type !== null && values.type.id !== '';
 }
 
+/** Where a pet form starts: the type it names (null for none), the breed it holds for that type. */
+export type PetFormStart = { typeName: string | null; breed: string };
+
+/**
+ * The type chosen once the types are read: the start's own type by name, or
+ * the first type when the start names none. Null when that type is not among
+ * them (or there are none).
+ */
+export function startingType(types: readonly { _id: string; name: string }[], start: PetFormStart): ChosenType | null {
+  const own = start.typeName === null ? types[0] : types.find((entry) => entry.name === start.typeName);
+  return own ? { id: own._id, name: own.name } : null;
+}
+
+/** The breed after a type is chosen: the start's breed for the start's own type, none for any other. */
+export function breedAfterChoice(chosenName: string, start: PetFormStart): string {
+  return start.typeName !== null && chosenName === start.typeName ? start.breed : '';
+}
+
 /** "Submit": as "Update", and a day picked in the calendar (the starting day, today, does not count). */
 export function canSubmit(values: Pick<PetFormValues, 'name' | 'type' | 'breed'> & { datePicked: boolean }): boolean {
   return canUpdate(values) && values.datePicked;
@@ -64,14 +82,20 @@ export function initialOf(name: unknown): string {
   return typeof name === 'string' && name.length > 0 ? name.charAt(0).toUpperCase() : '';
 }
 
-/** The new pet's form: text parts in this order, `image` only with a photo. */
-export function createPetForm(values: PetFormValues, image: string | null): PetForm {
+/** The five text parts that both pet forms start with, in this order. */
+function petFormStart(values: PetFormValues): PetForm {
   const form = new FormData();
   form.append('pet_age', dayText(values.date));
   form.append('pet_breed', values.breed);
   form.append('pet_name', values.name);
   form.append('pet_type', values.type?.name ?? '');
   form.append('pet_weight_kg', '');
+  return form;
+}
+
+/** The new pet's form: text parts in this order, `image` only with a photo. */
+export function createPetForm(values: PetFormValues, image: string | null): PetForm {
+  const form = petFormStart(values);
   if (image !== null) form.append('image', image);
   form.append('pet_size', '');
   return form;
@@ -79,12 +103,7 @@ export function createPetForm(values: PetFormValues, image: string | null): PetF
 
 /** An edited pet's form: the first five parts of the new pet's, then `_id`, then `image` only with a new photo. */
 export function updatePetForm(values: PetFormValues, id: string, image: string | null): PetForm {
-  const form = new FormData();
-  form.append('pet_age', dayText(values.date));
-  form.append('pet_breed', values.breed);
-  form.append('pet_name', values.name);
-  form.append('pet_type', values.type?.name ?? '');
-  form.append('pet_weight_kg', '');
+  const form = petFormStart(values);
   form.append('_id', id);
   if (image !== null) form.append('image', image);
   return form;

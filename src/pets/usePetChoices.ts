@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { describeOutcome } from '../api/answer';
 import { useAnswerScope } from '../components/useAnswerScope';
+import { useLoad } from '../components/useLoad';
 import { devLog } from '../platform/devLog';
 import type { BreedOption, PetCategory } from './petChoiceRecords';
 import { loadBreeds, loadPetTypes } from './petRequests';
@@ -14,39 +15,12 @@ export type PetTypesRead = {
   retry: () => void;
 };
 
+const NO_TYPES: PetCategory[] = [];
+
 /** Loads the pet types at mount (and again on `retry`); `onLoaded` gets them (not after the screen has gone). */
 export function usePetTypes(onLoaded: (types: PetCategory[]) => void): PetTypesRead {
-  const [types, setTypes] = useState<PetCategory[]>([]);
-  const [failed, setFailed] = useState(false);
-  const { ticket } = useAnswerScope([]);
-  const handler = useRef(onLoaded);
-  useEffect(() => {
-    handler.current = onLoaded;
-  });
-
-  const read = useCallback(() => {
-    const current = ticket({ replace: true });
-    void loadPetTypes().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`Loading the pet types: ${describeOutcome(outcome)}`);
-        setFailed(true);
-        return;
-      }
-      setFailed(false);
-      setTypes(outcome.data);
-      handler.current(outcome.data);
-    });
-  }, [ticket]);
-
-  useEffect(read, [read]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    read();
-  }, [read]);
-
-  return { types, failed, retry };
+  const { data = NO_TYPES, failed, retry } = useLoad(loadPetTypes, [], { what: 'Loading the pet types', onData: onLoaded });
+  return { types: data, failed, retry };
 }
 
 /**

@@ -1,20 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
-import { useTapGuard } from '../components/useTapGuard';
-import { MOBILE_NUMBER_LENGTH } from '../components/validation';
-import { devLog } from '../platform/devLog';
-import { useAppDispatch } from '../state/hooks';
-import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { SignInText } from './answers';
 import { SheetButton } from './SheetButton';
+import { groomingNumberLookup } from './signInScreenRules';
 import { findGroomingAccount } from './signInRequests';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
+import { useNumberSignIn } from './useSignInScreen';
 
 const banner: ImageSourcePropType = require('../assets/signin/groomingLogin.png');
 
@@ -30,38 +24,14 @@ export const GroomingLoginText = {
  * for one without.
  */
 export function LogIn() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<GroomingStackParamList, 'LogIn'>>();
-  const [mobile, setMobile] = useState('');
-
-  const handleMobileNumberChange = (digits: string) => setMobile(digits);
-
-  const checkForRegisteredUser = async (number: string) => {
-    const outcome = await findGroomingAccount(number);
-    // `success` false (whatever the status) is the backend's "no such customer".
-    const notFound = outcome.kind === 'refused' && outcome.status < 500 && !outcome.accessDenied;
-    if (outcome.kind !== 'ok' && !notFound) {
-      devLog(`grooming account lookup failed: ${describeOutcome(outcome)}`);
-      dispatch(showError(SignInText.notDone));
-      dispatch(setErrorMessagePosition('top'));
-      return;
-    }
-    if (notFound) {
-      dispatch(showError(GroomingLoginText.notFound));
-      dispatch(setErrorMessagePosition('top'));
-      navigation.navigate('Register', { mobile: number });
-      return;
-    }
-    navigation.navigate('OTP', { mobile: number, source: 'logIn' });
-  };
-
-  const signIn = useTapGuard(async () => {
-    if (mobile.length < MOBILE_NUMBER_LENGTH) {
-      dispatch(showError(GroomingLoginText.invalidNumber));
-      dispatch(setErrorMessagePosition('top'));
-      return;
-    }
-    await checkForRegisteredUser(mobile);
+  const { mobile, setMobile, signIn } = useNumberSignIn({
+    find: findGroomingAccount,
+    what: 'grooming account lookup',
+    lookup: groomingNumberLookup,
+    texts: GroomingLoginText,
+    onFound: (number) => navigation.navigate('OTP', { mobile: number, source: 'logIn' }),
+    onNotFound: (number) => navigation.navigate('Register', { mobile: number }),
   });
 
   const register = () => navigation.navigate('Register', { mobile: '' });
@@ -70,7 +40,7 @@ export function LogIn() {
     <SignInScreen navbar={<Navbar title="Login" />} testID="groomingLoginScreen">
       <SignInScreenFrame>
         <ScreenHeader banner={banner} heading="Log In" line="Welcome To Velmora Grooming" testID="groomingLoginBanner" />
-        <MobileNumberRow value={mobile} onChangeText={handleMobileNumberChange} testID="loginPhoneInput" />
+        <MobileNumberRow value={mobile} onChangeText={setMobile} testID="loginPhoneInput" />
         <SheetButton label="Sign In" onPress={signIn.run} active={!signIn.busy} testID="loginSignIn" />
         <LinkLine text="Don’t have an account? " link="Sign Up" onPress={register} testID="loginSignUp" />
       </SignInScreenFrame>

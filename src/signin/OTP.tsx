@@ -9,7 +9,6 @@ import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
-import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { logIn } from '../state/slices/signIn';
 import { showSuccess } from '../state/slices/successMessage';
 import { isCodeRefusal, SignInText } from './answers';
@@ -23,6 +22,7 @@ import {
   type PetRequest,
 } from './signInRequests';
 import { useCodeVerification } from './useCodeVerification';
+import { useTopError } from './useSignInScreen';
 import { RESEND_WAIT_SECONDS, useResendCountdown } from './useResendCountdown';
 
 const banner: ImageSourcePropType = require('../assets/signin/groomingOtp.png');
@@ -71,6 +71,7 @@ export function OTP() {
   const finished = useRef(false);
   const pendingPet = useRef<PetRequest | null>(null);
 
+  const refused = useTopError();
   const sendOtp = useCallback(async () => {
     let outcome;
     if (source === 'logIn') {
@@ -86,19 +87,13 @@ export function OTP() {
     }
     // A code that did not go out is said at once, not later as a wrong code.
     devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);
-    dispatch(showError(SignInText.codeNotSent));
-    dispatch(setErrorMessagePosition('top'));
-  }, [mobile, source, restart, dispatch]);
+    refused(SignInText.codeNotSent);
+  }, [mobile, source, restart, refused]);
   const resend = useTapGuard(sendOtp);
 
   useEffect(() => {
     void sendOtp();
   }, [sendOtp]);
-
-  const refused = (message: string) => {
-    dispatch(showError(message));
-    dispatch(setErrorMessagePosition('top'));
-  };
 
   const done = (message: string) => {
     finished.current = true;

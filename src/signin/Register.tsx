@@ -4,12 +4,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
-import { useAppDispatch } from '../state/hooks';
-import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { SignInText } from './answers';
-import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
+import { RegistrationForm } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
 import { groomingAccountHolds } from './signInRequests';
+import { useRegistration } from './useSignInScreen';
 
 const banner: ImageSourcePropType = require('../assets/signin/groomingRegister.png');
 
@@ -23,39 +21,21 @@ export const GroomingRegisterText = {
  * backend, then the pet registration screen. No code is sent from here.
  */
 export function Register() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<GroomingStackParamList, 'Register'>>();
   const route = useRoute<RouteProp<GroomingStackParamList, 'Register'>>();
-  const mobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
-
-  const checkForExistingUserWithSameEmail = (email: string) => groomingAccountHolds({ email, phone: '' }, 'grooming e-mail');
-  const checkForExistingUserWithSameMobile = (number: string) => groomingAccountHolds({ email: '', phone: number }, 'grooming number');
-
-  const onMobileTaken = () => {
+  const form = useRegistration({
+    params: route.params,
+    checkEmail: (email) => groomingAccountHolds({ email, phone: '' }, 'grooming e-mail'),
+    checkMobile: (number) => groomingAccountHolds({ email: '', phone: number }, 'grooming number'),
     // Back to the sign-in screen below when there is one, rather than a second copy of it.
-    navigation.dispatch(CommonActions.navigate('LogIn', {}, { pop: true }));
-    dispatch(showError(GroomingRegisterText.mobileTaken));
-  };
-
-  const onLookupFailed = () => {
-    dispatch(showError(SignInText.notDone));
-    dispatch(setErrorMessagePosition('top'));
-  };
-
-  const onNext = (userDetails: RegistrationDetails) => navigation.navigate('RegisterPetDetails', { userDetails });
+    backToSignIn: () => navigation.dispatch(CommonActions.navigate('LogIn', {}, { pop: true })),
+    mobileTaken: GroomingRegisterText.mobileTaken,
+    onNext: (userDetails) => navigation.navigate('RegisterPetDetails', { userDetails }),
+  });
 
   return (
     <SignInScreen navbar={<Navbar title="Register" />} testID="groomingRegisterScreen">
-      <RegistrationForm
-        banner={banner}
-        welcome="Welcome To Velmora Grooming"
-        initialMobile={mobile}
-        checkForExistingUserWithSameEmail={checkForExistingUserWithSameEmail}
-        checkForExistingUserWithSameMobile={checkForExistingUserWithSameMobile}
-        onMobileTaken={onMobileTaken}
-        onLookupFailed={onLookupFailed}
-        onNext={onNext}
-      />
+      <RegistrationForm banner={banner} welcome="Welcome To Velmora Grooming" {...form} />
     </SignInScreen>
   );
 }

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import { useTapGuard } from '../components/useTapGuard';
-import { isValidEmail, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import { MOBILE_NUMBER_LENGTH } from '../components/validation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
   setloginRegisterOtpModalError,
@@ -17,6 +17,7 @@ import {
 import { Color, FontSize } from '../theme';
 import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
+import { checkRegistration, emailErrorText } from './registrationCheck';
 import { SheetButton } from './SheetButton';
 import { SheetError } from './SheetError';
 import { groomingAccountHolds, storeAccountHolds, storeAccountHoldsMobile } from './signInRequests';
@@ -96,83 +97,60 @@ export function RegisterModal({ source }: { source: string }) {
 
   const registerNext = async () => {
     const { firstname, lastname, email, mobile } = fields;
-    let emailInUse = false;
-    if (email.trim() === '') {
-      setEmailInvalid(false);
-      setEmailTaken(false);
-    } else if (!isValidEmail(email)) {
-      setEmailInvalid(true);
-      return;
-    } else {
-      setEmailInvalid(false);
-      setEmailTaken(false);
-      const found = await checkForExistingUserWithSameEmail(email, source);
-      // A lookup that found nothing out is no "free": the customer is told and may try again.
-      if (found === 'failed') {
-        dispatch(setloginRegisterOtpModalError(SignInText.notDone));
-        return;
-      }
-      emailInUse = found === 'taken';
-      if (emailInUse) setEmailTaken(true);
-    }
-    if (mobile.length < MOBILE_NUMBER_LENGTH) {
-      setMobileInvalid(true);
-      return;
-    }
-    const mobileFound = await checkForExistingUserWithSameMobile(mobile);
-    if (mobileFound === 'failed') {
+    const checked = await checkRegistration(
+      { email, mobile },
+      {
+        checkEmail: (address) => checkForExistingUserWithSameEmail(address, source),
+        checkMobile: checkForExistingUserWithSameMobile,
+        onEmailStep: (step) => {
+          setEmailInvalid(step === 'invalid');
+          if (step !== 'invalid') setEmailTaken(step === 'taken');
+        },
+      },
+    );
+    // A lookup that found nothing out is no "free": the customer is told and may try again.
+    if (checked === 'lookupFailed') {
       dispatch(setloginRegisterOtpModalError(SignInText.notDone));
-      return;
-    }
-    if (mobileFound === 'taken') {
+    } else if (checked === 'mobileInvalid') {
+      setMobileInvalid(true);
+    } else if (checked === 'mobileTaken') {
       dispatch(setloginRegisterOtpModalError(SignInText.mobileTaken));
       goLogin(mobile);
-      return;
+    } else if (checked === 'passed') {
+      dispatch(setuserDetails({ firstname, lastname, email, mobile }));
+      dispatch(setPhoneNumber(mobile));
+      dispatch(setSource('register'));
+      dispatch(setloginRegisterOtpModalSelection(source === 'store' ? 'otp' : 'registerPet'));
     }
-    if (emailInUse) return;
-    dispatch(setuserDetails({ firstname, lastname, email, mobile }));
-    dispatch(setPhoneNumber(mobile));
-    dispatch(setSource('register'));
-    dispatch(setloginRegisterOtpModalSelection(source === 'store' ? 'otp' : 'registerPet'));
   };
+
   // One lookup and one step on at a time.
   const next = useTapGuard(async () => {
     if (nextEnabled) await registerNext();
   });
 
-  const emailError = emailInvalid ? SignInText.invalidEmail : emailTaken ? SignInText.emailTaken : undefined;
+  const emailError = emailErrorText(emailInvalid, emailTaken);
+  const textInput = (label: string, name: Exclude<keyof Fields, 'mobile'>, testID: string, error?: string, errorFrame?: boolean) => (
+    <FloatingLabelInput
+      label={label}
+      value={fields[name]}
+      onChangeText={change(name)}
+      maxLength={FIELD_MAX_LENGTH}
+      icon={pencilIcon}
+      error={error}
+      errorFrame={errorFrame}
+      testID={testID}
+    />
+  );
 
   return (
     <View testID="registerStep">
       <SheetError text={error} />
       <Text style={[styles.heading, { fontSize: FontSize.largeHeading }]}>Register</Text>
       <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Register To Velmora Store</Text>
-      <FloatingLabelInput
-        label="First Name*"
-        value={fields.firstname}
-        onChangeText={change('firstname')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        testID="registerFirstName"
-      />
-      <FloatingLabelInput
-        label="Last Name*"
-        value={fields.lastname}
-        onChangeText={change('lastname')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        testID="registerLastName"
-      />
-      <FloatingLabelInput
-        label="Email"
-        value={fields.email}
-        onChangeText={change('email')}
-        maxLength={FIELD_MAX_LENGTH}
-        icon={pencilIcon}
-        error={emailError}
-        errorFrame={emailInvalid}
-        testID="registerEmail"
-      />
+      {textInput('First Name*', 'firstname', 'registerFirstName')}
+      {textInput('Last Name*', 'lastname', 'registerLastName')}
+      {textInput('Email', 'email', 'registerEmail', emailError, emailInvalid)}
       <PhoneNumberInput
         label="Mobile*"
         value={fields.mobile}

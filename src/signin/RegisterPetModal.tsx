@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BottomSheet } from '../components/BottomSheet';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerCalendar } from '../components/DatePickerCalendar';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { SearchableDropdown } from '../components/SearchableDropdown';
-import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
   setloginRegisterOtpModalSelection,
@@ -14,11 +13,10 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize, textTransform } from '../theme';
-import { describeOutcome } from '../api/answer';
-import { displayDate, NO_BREEDS, type BreedOption, type PetCategory } from '../pets/petChoiceRecords';
-import { loadBreeds } from '../pets/petRequests';
+import { displayDate, type PetCategory } from '../pets/petChoiceRecords';
+import { canSubmit } from '../pets/petForm';
 import { PetTypesFailed } from '../pets/PetTypesFailed';
-import { usePetTypes } from '../pets/usePetChoices';
+import { useBreeds, usePetTypes } from '../pets/usePetChoices';
 import { BackLink } from './BackLink';
 import { petPlaceholder } from './pictures';
 import { SheetButton } from './SheetButton';
@@ -76,7 +74,6 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
   const petTypes = usePetTypes((types) => {
     if (types.length > 0) setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
   });
-  const [breedOptions, setBreedOptions] = useState<BreedOption[]>([]);
   const [calendarOpen, setCalendarOpen] = useState(false);
 
   // Coming back from the code step puts the submitted entries back.
@@ -88,28 +85,12 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
   }
 
   const chosenId = fields.chosen?.id ?? '';
-  useEffect(() => {
-    if (chosenId === '') return undefined;
-    let current = true;
-    void loadBreeds(chosenId).then((outcome) => {
-      if (!current) return;
-      if (outcome.kind === 'ok') setBreedOptions(outcome.data);
-      else devLog('loading the breeds failed', describeOutcome(outcome));
-    });
-    return () => {
-      current = false;
-    };
-  }, [chosenId]);
+  const breedOptions = useBreeds(chosenId);
 
   const handlePetCategorySelect = (type: PetCategory) =>
     setFields((current) => ({ ...current, chosen: { id: type._id, name: type.name }, breed: '' }));
 
-  const submitEnabled =
-    fields.petName.trim() !== '' &&
-    fields.chosen !== null &&
-    fields.breed.trim() !== '' &&
-    fields.breed !== NO_BREEDS.value &&
-    fields.dateChosen;
+  const submitEnabled = canSubmit({ name: fields.petName, type: fields.chosen, breed: fields.breed, datePicked: fields.dateChosen });
 
   const registerUserAndPet = () => {
     if (!submitEnabled || !fields.chosen) return;

@@ -3,11 +3,12 @@ import { View, type ImageSourcePropType } from 'react-native';
 
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
-import { isValidEmail, mobileDigits, MOBILE_NUMBER_LENGTH } from '../components/validation';
+import { mobileDigits } from '../components/validation';
 import type { UserDetailsParam } from '../navigation/routes';
 import { useTapGuard } from '../components/useTapGuard';
 import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
+import { checkRegistration, emailErrorText } from './registrationCheck';
 import { SheetButton } from './SheetButton';
 import { ScreenHeader, SignInScreenFrame } from './SignInScreenParts';
 
@@ -73,37 +74,22 @@ export function RegistrationForm({
 
   const registerNext = async () => {
     if (!nextEnabled) return;
-    let taken = false;
-    if (email.trim() !== '') {
-      if (!isValidEmail(email)) {
-        setEmailInvalid(true);
-        return;
-      }
-      const emailLookup = await checkForExistingUserWithSameEmail(email);
-      // A lookup that failed says nothing about the address: never go on as if it were free.
-      if (emailLookup === 'failed') {
-        onLookupFailed();
-        return;
-      }
-      taken = emailLookup === 'taken';
-      if (taken) setEmailTaken(true);
-    }
-    if (mobile.length < MOBILE_NUMBER_LENGTH) {
-      setMobileInvalid(true);
-      return;
-    }
-    const mobileLookup = await checkForExistingUserWithSameMobile(mobile);
-    // Nor about the number: a failure is no "no account", so it never leads on to a registration.
-    if (mobileLookup === 'failed') {
-      onLookupFailed();
-      return;
-    }
-    if (mobileLookup === 'taken') {
-      onMobileTaken();
-      return;
-    }
-    if (taken) return;
-    onNext({ firstname, lastname, email, mobile });
+    const checked = await checkRegistration(
+      { email, mobile },
+      {
+        checkEmail: checkForExistingUserWithSameEmail,
+        checkMobile: checkForExistingUserWithSameMobile,
+        onEmailStep: (step) => {
+          if (step === 'invalid') setEmailInvalid(true);
+          else if (step === 'taken') setEmailTaken(true);
+        },
+      },
+    );
+    // A failed lookup says nothing about the address or the number: never go on as if either were free.
+    if (checked === 'lookupFailed') onLookupFailed();
+    else if (checked === 'mobileInvalid') setMobileInvalid(true);
+    else if (checked === 'mobileTaken') onMobileTaken();
+    else if (checked === 'passed') onNext({ firstname, lastname, email, mobile });
   };
 
   // One lookup and one step on at a time.
@@ -122,9 +108,7 @@ export function RegistrationForm({
     />
   );
 
-  let emailError: string | undefined;
-  if (emailInvalid) emailError = SignInText.invalidEmail;
-  else if (emailTaken) emailError = SignInText.emailTaken;
+  const emailError = emailErrorText(emailInvalid, emailTaken);
 
   return (
     <SignInScreenFrame testID="registerScreen">

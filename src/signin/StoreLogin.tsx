@@ -1,20 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { describeOutcome, failureText } from '../api/answer';
 import type { StoreStackParamList } from '../navigation/routes';
-import { useTapGuard } from '../components/useTapGuard';
-import { MOBILE_NUMBER_LENGTH } from '../components/validation';
-import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
-import { useAppDispatch } from '../state/hooks';
-import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { isCodeRefusal, SignInText } from './answers';
 import { SheetButton } from './SheetButton';
+import { storeNumberLookup } from './signInScreenRules';
 import { findStoreAccount } from './signInRequests';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
+import { useNumberSignIn } from './useSignInScreen';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeLogin.png');
 
@@ -29,38 +23,14 @@ export const StoreLoginText = {
  * registration screen, with the number filled in, for one without.
  */
 export function Login() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<StoreStackParamList, 'StoreLogin'>>();
-  const [mobile, setMobile] = useState('');
-
-  const handleMobileNumberChange = (digits: string) => setMobile(digits);
-
-  const checkForRegisteredUser = async (number: string) => {
-    const outcome = await findStoreAccount(number);
-    // Only an answer with `data` null says no account holds the number. A refusal or
-    // a failure found nothing out: it is said as such and the screen stays.
-    if (outcome.kind !== 'ok') {
-      devLog(`store account lookup failed: ${describeOutcome(outcome)}`);
-      dispatch(showError(isCodeRefusal(outcome) ? failureText(outcome, SignInText.notDone) : SignInText.notDone));
-      dispatch(setErrorMessagePosition('top'));
-      return;
-    }
-    if (outcome.data === null) {
-      dispatch(showError(StoreLoginText.notFound));
-      dispatch(setErrorMessagePosition('top'));
-      navigation.navigate('StoreRegister', { mobile: number });
-      return;
-    }
-    navigation.navigate('StoreOTP', { mobile: number, source: 'login' });
-  };
-
-  const signIn = useTapGuard(async () => {
-    if (mobile.length < MOBILE_NUMBER_LENGTH) {
-      dispatch(showError(StoreLoginText.invalidNumber));
-      dispatch(setErrorMessagePosition('top'));
-      return;
-    }
-    await checkForRegisteredUser(mobile);
+  const { mobile, setMobile, signIn } = useNumberSignIn({
+    find: findStoreAccount,
+    what: 'store account lookup',
+    lookup: storeNumberLookup,
+    texts: StoreLoginText,
+    onFound: (number) => navigation.navigate('StoreOTP', { mobile: number, source: 'login' }),
+    onNotFound: (number) => navigation.navigate('StoreRegister', { mobile: number }),
   });
 
   const register = () => navigation.navigate('StoreRegister', { mobile: '' });
@@ -69,7 +39,7 @@ export function Login() {
     <SignInScreen navbar={<Navbar title="Login" />} testID="storeLoginScreen">
       <SignInScreenFrame>
         <ScreenHeader banner={banner} heading="Log In" line="Welcome To Velmora Store" testID="storeLoginBanner" />
-        <MobileNumberRow value={mobile} onChangeText={handleMobileNumberChange} testID="loginPhoneInput" />
+        <MobileNumberRow value={mobile} onChangeText={setMobile} testID="loginPhoneInput" />
         <SheetButton label="Sign In" onPress={signIn.run} active={!signIn.busy} testID="loginSignIn" />
         <LinkLine text="Don’t have an account?" link="Sign Up" onPress={register} gap testID="loginSignUp" />
       </SignInScreenFrame>

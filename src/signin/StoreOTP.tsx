@@ -13,7 +13,6 @@ import type { StoreStackParamList } from '../navigation/routes';
 import { devLog } from '../platform/devLog';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
-import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { storeLogin } from '../state/slices/signIn';
 import { showSuccess } from '../state/slices/successMessage';
 import type { RootState } from '../state/store';
@@ -22,6 +21,7 @@ import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishli
 import { CodeEntry, SignInScreen } from './SignInScreenParts';
 import { sendDeviceToken, sendStoreCode, signInWithStoreCode, signUpWithStoreCode } from './signInRequests';
 import { useCodeVerification } from './useCodeVerification';
+import { useTopError } from './useSignInScreen';
 import { RESEND_WAIT_SECONDS, storeSendCountdown, useResendCountdown } from './useResendCountdown';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeOtp.png');
@@ -97,13 +97,7 @@ export function OTP() {
 
   const { ticket } = useAnswerScope([mobile, source]);
 
-  const refused = useCallback(
-    (message: unknown) => {
-      dispatch(showError(message));
-      dispatch(setErrorMessagePosition('top'));
-    },
-    [dispatch],
-  );
+  const refused = useTopError();
 
   const sendOtp = useCallback(async () => {
     const current = ticket();
