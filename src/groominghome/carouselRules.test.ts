@@ -1,4 +1,4 @@
-import { appended, frameHeightShare, heroPhotoOpacity, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
+import { appended, endIsNear, firstVisibleSlide, frameHeightShare, heroPhotoOpacity, mountedRange, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
 
 describe('carousel rules', () => {
   it.each([
@@ -40,5 +40,24 @@ describe('carousel rules', () => {
     expect(heroPhotoOpacity(0, 1, 360)).toBeCloseTo(-0.3);
     expect(heroPhotoOpacity(720 + 360, 1, 360)).toBeCloseTo(-0.3);
     expect(heroPhotoOpacity(360 + 360 / 1.3, 1, 360)).toBeCloseTo(0);
+  });
+
+  it.each([
+    [0, 0],
+    [149, 0],
+    [150, 0],
+    [151, 1],
+    [900, 3],
+  ])('at offset %d of 300-point pages the first slide at least half shown is %d', (offset, slide) => {
+    expect(firstVisibleSlide(offset, 300)).toBe(slide);
+  });
+
+  it('the end is near within half a page; the mounted slides are the page shown and one each side', () => {
+    expect([endIsNear(0, 300, 1), endIsNear(0, 300, 2), endIsNear(150, 300, 2), endIsNear(300, 300, 4)]).toEqual([true, false, true, false]);
+    expect([mountedRange(0, 3), mountedRange(5, 12), mountedRange(2, 3)]).toEqual([
+      { first: 0, last: 1 },
+      { first: 4, last: 6 },
+      { first: 1, last: 2 },
+    ]);
   });
 });
