@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { appended, endIsNear, firstVisibleSlide, frameHeightShare, mountedRange, nextTarget, pageIndexOf, periodFor, showsDots, slideHeight } from './carouselRules';
@@ -9,6 +9,9 @@ import { useCarouselStep, useDragPause } from './useCarouselStep';
 export type { CarouselProps } from './CarouselSlides';
 
 type Item = Record<string, unknown>;
+
+// A slide draws again only when its own inputs change, not with each page.
+const PageSlide = memo(Slide);
 
 /** How long an automatic step slides. */
 export const STEP_MS = 400;
@@ -55,7 +58,8 @@ function slideRow(scroller: Scroller | null, offset: number, vertical: boolean, 
  * (run by the compositor, no script per frame), and at its end the row drops
  * its shift as the scroller moves to that page at once; the hero photos fade
  * by a CSS transition of the same length meanwhile. Only the slides next to
- * the page shown are mounted, with empty space before and after them, and
+ * the page shown are mounted (in blocks of pages, so that most steps mount
+ * nothing), with empty space before and after them, and
  * the carousel renders again only when the page shown changes or the held
  * list grows.
  */
@@ -147,7 +151,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         testID={`carouselList-${source}`}
       >
         {held.slice(first, last + 1).map((item, offset) => (
-          <Slide key={first + offset} item={item} index={first + offset} x={position} width={width} height={listHeight} source={source} />
+          <PageSlide key={first + offset} item={item} index={first + offset} x={position} width={width} height={listHeight} source={source} />
         ))}
       </ScrollView>
       {showsDots(source) ? <Pagination data={data} paginationIndex={pageIndexOf(page, firstLength)} /> : null}

@@ -52,12 +52,19 @@ describe('carousel rules', () => {
     expect(firstVisibleSlide(offset, 300)).toBe(slide);
   });
 
-  it('the end is near within half a page; the mounted slides are the page shown and one each side', () => {
+  it('the end is near within half a page', () => {
     expect([endIsNear(0, 300, 1), endIsNear(0, 300, 2), endIsNear(150, 300, 2), endIsNear(300, 300, 4)]).toEqual([true, false, true, false]);
-    expect([mountedRange(0, 3), mountedRange(5, 12), mountedRange(2, 3)]).toEqual([
-      { first: 0, last: 1 },
-      { first: 4, last: 6 },
-      { first: 1, last: 2 },
-    ]);
+  });
+
+  it.each([
+    [0, 3, 0, 2],
+    [3, 12, 0, 4],
+    [4, 12, 3, 8],
+    [7, 12, 3, 8],
+    [9, 10, 7, 9],
+  ])('at page %d of %d the mounted slides run from %d to %d: the page and at least one each side', (page, length, first, last) => {
+    const range = mountedRange(page, length);
+    expect(range).toEqual({ first, last });
+    expect(range.first <= Math.max(0, page - 1) && range.last >= Math.min(length - 1, page + 1)).toBe(true);
   });
 });

@@ -76,7 +76,12 @@ export function endIsNear(offset: number, pageLength: number, heldLength: number
   return offset + pageLength >= heldLength * pageLength - pageLength / 2;
 }
 
-/** The positions of the slides to mount around page `page`: one page each side. */
-export function mountedRange(page: number, heldLength: number): { first: number; last: number } {
-  return { first: Math.max(0, page - 1), last: Math.min(heldLength - 1, page + 1) };
+/**
+ * The positions of the slides to mount around page `page`: the block of
+ * `block` pages that holds it and one page each side of the block, so that
+ * the mounted set changes once every `block` pages.
+ */
+export function mountedRange(page: number, heldLength: number, block = 4): { first: number; last: number } {
+  const start = Math.floor(Math.max(0, page) / block) * block;
+  return { first: Math.max(0, start - 1), last: Math.min(heldLength - 1, start + block) };
 }
