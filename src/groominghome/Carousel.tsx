@@ -4,7 +4,6 @@ import {
   Animated,
   FlatList,
   Platform,
-
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -13,28 +12,14 @@ import {
 } from 'react-native';
 
 import { appended, frameHeightShare, nextTarget, pageIndexOf, periodFor, showsDots, slideHeight } from './carouselRules';
-import { Pagination, RenderItem, RenderPetHeroes, RenderSearchCarouselItem, type SlideProps } from './CarouselSlides';
+import { PAGED, Pagination, Slide, type CarouselProps } from './CarouselSlides';
+import { useCarouselStep, useDragPause } from './useCarouselStep';
 
-type Size = number | `${number}%`;
+export type { CarouselProps } from './CarouselSlides';
+
 type Item = Record<string, unknown>;
 
-export type CarouselProps = {
-  data: Item[];
-  loop?: boolean;
-  autoScroll?: boolean;
-  width: Size;
-  height?: Size;
-  source: string;
-  vertical?: boolean;
-};
-
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
-
-function Slide(props: SlideProps) {
-  if (props.source === 'petHeores') return <RenderPetHeroes {...props} />;
-  if (props.source === 'search') return <RenderSearchCarouselItem {...props} />;
-  return <RenderItem {...props} />;
-}
 
 /**
  * A paged list of slides that advances by itself while its screen has focus;
@@ -48,7 +33,6 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
   const [held, setHeld] = useState<Item[]>(() => [...data]);
   const [firstLength] = useState(data.length);
   const [pageIndex, setPageIndex] = useState(0);
-  const [dragging, setDragging] = useState(false);
   const [position] = useState(() => new Animated.Value(0));
   const target = useRef(0);
   const dataRef = useRef(data);
@@ -58,6 +42,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
   // The offset last reported, and whether the user moved the list since the last step.
   const lastOffset = useRef(0);
   const moved = useRef(false);
+  const { dragging, handlers: dragHandlers } = useDragPause(moved);
   const heldLength = useRef(held.length);
   useEffect(() => {
     heldLength.current = held.length;
@@ -75,16 +60,12 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
     [],
   );
 
-  useEffect(() => {
-    if (!advancing || numericPage <= 0) return undefined;
-    const timer = setInterval(() => {
-      // After a drag the step goes on from the page shown (also where no rest event is reported).
-      if (moved.current) target.current = Math.round(lastOffset.current / numericPage) * numericPage;
-      moved.current = false;
-      scrollToTarget(nextTarget(target.current, numericPage, heldLength.current, loop));
-    }, periodFor(source));
-    return () => clearInterval(timer);
-  }, [advancing, numericPage, loop, source, scrollToTarget]);
+  useCarouselStep(advancing && numericPage > 0, periodFor(source), () => {
+    // After a drag the step goes on from the page shown (also where no rest event is reported).
+    if (moved.current) target.current = Math.round(lastOffset.current / numericPage) * numericPage;
+    moved.current = false;
+    scrollToTarget(nextTarget(target.current, numericPage, heldLength.current, loop));
+  });
 
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const first = viewableItems.reduce<number | null>(
@@ -117,10 +98,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         ref={listRef}
         data={held}
         horizontal={!vertical}
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        showsVerticalScrollIndicator={false}
+        {...PAGED}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
           <Slide item={item} index={index} x={position} width={width} height={listHeight} source={source} />
@@ -129,11 +107,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         style={{ width, height: listHeight, flexGrow: 0 }}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onScrollBeginDrag={() => setDragging(true)}
-        onScrollEndDrag={() => {
-          moved.current = true;
-          setDragging(false);
-        }}
+        {...dragHandlers}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onEndReachedThreshold={0.5}
         onEndReached={() => setHeld((current) => appended(current, dataRef.current, loop))}

@@ -14,6 +14,7 @@ import { GroomingOnWheelsButton } from './GroomingOnWheelsButton';
 // The slides of the carousel, and its page dots.
 
 type Item = Record<string, unknown>;
+type Size = number | `${number}%`;
 type StoreNavigation = NativeStackNavigationProp<StoreStackParamList>;
 
 export type SlideProps = {
@@ -21,9 +22,19 @@ export type SlideProps = {
   index: number;
   /** The live scroll position. */
   x: Animated.Value;
-  height: number | `${number}%` | undefined;
-  width: number | `${number}%`;
+  height: Size | undefined;
+  width: Size;
   source: string;
+};
+
+export type CarouselProps = {
+  data: Item[];
+  loop?: boolean;
+  autoScroll?: boolean;
+  width: Size;
+  height?: Size;
+  source: string;
+  vertical?: boolean;
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -86,7 +97,7 @@ export function RenderPetHeroes({ item, index, x, width }: SlideProps) {
         testID={`hero-${index}`}
       >
         <View style={styles.heroTop}>
-          <Animated.View style={{ opacity, width: photoSize, height: photoSize, borderRadius: photoSize / 2, overflow: 'hidden' }}>
+          <Animated.View style={{ opacity, width: photoSize, height: photoSize, borderRadius: photoSize / 2, overflow: 'hidden' }} testID={`hero-photo-${index}`}>
             {photo !== '' ? <Image source={{ uri: photo }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
           </Animated.View>
           <View style={styles.heroName}>
@@ -119,6 +130,16 @@ export function RenderSearchCarouselItem({ item, width, height }: SlideProps) {
       <Text numberOfLines={1} style={styles.hint}>{`"${textTransform(item.searchterm)}"`}</Text>
     </Pressable>
   );
+}
+
+/** The list's paging: whole pages, no bounce at the ends, no scroll indicators. */
+export const PAGED = { pagingEnabled: true, bounces: false, showsHorizontalScrollIndicator: false, showsVerticalScrollIndicator: false } as const;
+
+/** The slide that draws a record of `source`. */
+export function Slide(props: SlideProps) {
+  if (props.source === 'petHeores') return <RenderPetHeroes {...props} />;
+  if (props.source === 'search') return <RenderSearchCarouselItem {...props} />;
+  return <RenderItem {...props} />;
 }
 
 export function Dot({ index, paginationIndex }: { index: number; paginationIndex: number }) {

@@ -1,4 +1,4 @@
-import { appended, frameHeightShare, heroPhotoOpacity, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
+import { appended, endIsNear, firstVisibleSlide, frameHeightShare, heroPhotoOpacity, mountedRange, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
 
 describe('carousel rules', () => {
   it.each([
@@ -40,5 +40,31 @@ describe('carousel rules', () => {
     expect(heroPhotoOpacity(0, 1, 360)).toBeCloseTo(-0.3);
     expect(heroPhotoOpacity(720 + 360, 1, 360)).toBeCloseTo(-0.3);
     expect(heroPhotoOpacity(360 + 360 / 1.3, 1, 360)).toBeCloseTo(0);
+  });
+
+  it.each([
+    [0, 0],
+    [149, 0],
+    [150, 0],
+    [151, 1],
+    [900, 3],
+  ])('at offset %d of 300-point pages the first slide at least half shown is %d', (offset, slide) => {
+    expect(firstVisibleSlide(offset, 300)).toBe(slide);
+  });
+
+  it('the end is near within half a page', () => {
+    expect([endIsNear(0, 300, 1), endIsNear(0, 300, 2), endIsNear(150, 300, 2), endIsNear(300, 300, 4)]).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    [0, 3, 0, 2],
+    [3, 12, 0, 4],
+    [4, 12, 3, 8],
+    [7, 12, 3, 8],
+    [9, 10, 7, 9],
+  ])('at page %d of %d the mounted slides run from %d to %d: the page and at least one each side', (page, length, first, last) => {
+    const range = mountedRange(page, length);
+    expect(range).toEqual({ first, last });
+    expect(range.first <= Math.max(0, page - 1) && range.last >= Math.min(length - 1, page + 1)).toBe(true);
   });
 });

@@ -61,3 +61,27 @@ export function heroPhotoOpacity(p: number, index: number, w: number): number {
   if (t <= -1 || t >= 1) return low;
   return 1 - Math.abs(t) * (1 - low);
 }
+
+/**
+ * The first slide at least half visible at scroll offset `offset`: at an
+ * exact half-way point both neighbours are half visible, and the lower wins.
+ */
+export function firstVisibleSlide(offset: number, pageLength: number): number {
+  if (!(pageLength > 0) || !Number.isFinite(offset)) return 0;
+  return Math.max(0, Math.ceil(offset / pageLength - 0.5));
+}
+
+/** Whether the end of the held list lies within half of the visible length of the list's view. */
+export function endIsNear(offset: number, pageLength: number, heldLength: number): boolean {
+  return offset + pageLength >= heldLength * pageLength - pageLength / 2;
+}
+
+/**
+ * The positions of the slides to mount around page `page`: the block of
+ * `block` pages that holds it and one page each side of the block, so that
+ * the mounted set changes once every `block` pages.
+ */
+export function mountedRange(page: number, heldLength: number, block = 4): { first: number; last: number } {
+  const start = Math.floor(Math.max(0, page) / block) * block;
+  return { first: Math.max(0, start - 1), last: Math.min(heldLength - 1, start + block) };
+}
