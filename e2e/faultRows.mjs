@@ -306,6 +306,18 @@ async function throwAwayPet(page, name) {
   );
 }
 
+/**
+ * Opens the store's account-data screen, taps the controls `taps` (test ids) in turn up to the
+ * code step and types the sandbox's code there.
+ * @param {Page} page
+ * @param {string[]} taps
+ */
+async function storeCodeTyped(page, taps) {
+  await navigateInApp(page, 'AccountDataSettings');
+  for (const id of taps) await page.getByTestId(id).click();
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+}
+
 /** @param {Page} page */
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
@@ -326,12 +338,7 @@ export const FAULT_ROWS = [
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
     customer: SEEDED_STORE_CUSTOMER,
     codeStep: 'downloadCodeStep',
-    reach: async (page) => {
-      await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('downloadData').click();
-      await page.getByTestId('downloadEmailSubmit').click();
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
-    },
+    reach: (page) => storeCodeTyped(page, ['downloadData', 'downloadEmailSubmit']),
     done: 'Data will be sent to your email shortly',
     doneReason: 'the backend answered `success` true: the request was taken (its data is not read)',
   }),
@@ -342,12 +349,7 @@ export const FAULT_ROWS = [
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
     customer: THROW_AWAY_STORE_CUSTOMER,
     codeStep: 'deleteCodeStep',
-    reach: async (page) => {
-      await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('deleteAccount').click();
-      await page.getByTestId('deleteConfirm-confirm').click();
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
-    },
+    reach: (page) => storeCodeTyped(page, ['deleteAccount', 'deleteConfirm-confirm']),
     done: 'Account deleted successfully.',
     doneReason: 'the backend answered `success` true: the account is gone (its data is not read)',
   }),
