@@ -17,6 +17,12 @@ module.exports = {
   // A fresh checkout transforms every module on first use; the first test of
   // a file can then take longer than Jest's 5 s default.
   testTimeout: 20000,
+  // A worker's heap grows with garbage from file to file (600 MB to 1 GB at the
+  // end of a run, 130–390 MB once collected). Jest gives a worker 500 ms to exit
+  // when the run is over, and on a busy machine a worker that large takes longer
+  // to tear down, so Jest kills it ("failed to exit gracefully"). A worker above
+  // this limit after a file is replaced by a fresh one, so none ends that large.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       ...shared,

@@ -66,6 +66,71 @@ const THROW_AWAY_GROOMING_CUSTOMER = {
 };
 
 /**
+ * The seeded store customer, signed in (`open` of a row).
+ * @type {Pick<FaultRow, 'open'>}
+ */
+export const SEEDED_STORE_CUSTOMER = { open: (browser) => openStoreHome(browser, { as: 'customer' }) };
+
+/**
+ * A case's own store customer, registered as it opens (`data` and `open` of a row).
+ * @type {Pick<FaultRow, 'data' | 'open'>}
+ */
+export const THROW_AWAY_STORE_CUSTOMER = {
+  data: () => ({ phone: freshPhone() }),
+  open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
+};
+
+/**
+ * The row of "Log Out" → "All Devices" on the Account tab: the failure is
+ * shown and the customer is still signed in. A late sign-out is still carried
+ * out by the backend, so `customer` is one of the case's own.
+ * @param {{ step: string, endpoint: import('./harness.mjs').Endpoint, customer: Pick<FaultRow, 'data' | 'open'> }} options
+ * @returns {FaultRow}
+ */
+function logOutAllRow({ step, endpoint, customer }) {
+  return {
+    step,
+    endpoint,
+    ...customer,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Account' }).first().click();
+      await page.getByText('Log Out', { exact: true }).click();
+      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
+    },
+    trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
+    successTexts: [],
+    failure: { alert: true },
+    kept: stillSignedIn,
+    accepts: signOutAccepted,
+  };
+}
+
+/**
+ * The row of a code step's "Submit" (`codeStep`) whose own call meets the
+ * fault: the failure is shown, the code typed stays and "Submit" is free
+ * again. `done` is the success line; with `doneReason` the call's answer is
+ * `success` alone, and `success` true shows `done`.
+ * @param {{ step: string, endpoint: import('./harness.mjs').Endpoint, customer: Pick<FaultRow, 'data' | 'open'>, codeStep: string, reach: FaultRow['reach'], done: string, doneReason?: string, kept?: FaultRow['kept'], accepts?: FaultRow['accepts'] }} options
+ * @returns {FaultRow}
+ */
+export function codeSubmitRow({ step, endpoint, customer, codeStep, reach, done, doneReason, kept = (page) => accountCodeKept(page, SANDBOX_OTP), accepts }) {
+  const submit = (/** @type {Page} */ page) => page.getByTestId(`${codeStep}-submit`).last();
+  return {
+    step,
+    endpoint,
+    ...customer,
+    reach,
+    trigger: (page) => submit(page).click(),
+    successTexts: [done],
+    failure: { alert: true },
+    kept,
+    enabled: [submit],
+    ...(doneReason ? { accepts: successOnlyAccepts(doneReason, (page) => textShown(page, done)) } : {}),
+    ...(accepts ? { accepts } : {}),
+  };
+}
+
+/**
  * The code steps of the account-data screen: "Delete" and its confirmation
  * open the deletion's, the e-mail step's "Submit" the download's.
  * @type {Record<'delete' | 'download', { codeStep: string, done: string, reach: (page: Page, email?: string) => Promise<void>, trigger: (page: Page) => Promise<void> }>}
@@ -126,37 +191,16 @@ export const ACCOUNT_FAULT_ROWS = [
   // ---- sign-out of every device ----
   // A late sign-out is still carried out by the backend and ends every session of that customer:
   // each case signs out a throw-away customer of its own, never the seeded one.
-  {
+  logOutAllRow({
     step: 'store account: log out of all devices ("All Devices")',
     endpoint: { service: 'store', method: 'POST', path: '/logout-all' },
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Log Out', { exact: true }).click();
-      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
-    },
-    trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
-    successTexts: [],
-    failure: { alert: true },
-    kept: stillSignedIn,
-    accepts: signOutAccepted,
-  },
-  {
+    customer: THROW_AWAY_STORE_CUSTOMER,
+  }),
+  logOutAllRow({
     step: 'grooming account: log out of all devices ("All Devices")',
     endpoint: { service: 'grooming', method: 'POST', path: '/customer-logout-all' },
-    ...THROW_AWAY_GROOMING_CUSTOMER,
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Account' }).first().click();
-      await page.getByText('Log Out', { exact: true }).click();
-      await page.getByText('All Devices', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
-    },
-    trigger: (page) => page.getByText('All Devices', { exact: true }).click(),
-    successTexts: [],
-    failure: { alert: true },
-    kept: stillSignedIn,
-    accepts: signOutAccepted,
-  },
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+  }),
 
   // ---- wallet ----
   {
@@ -322,36 +366,29 @@ export const ACCOUNT_FAULT_ROWS = [
     flow: 'delete',
     bodyNotRead: true,
   }),
-  {
+  // Anything but `data.data` true is a code that is not right: an error, never a deletion.
+  codeSubmitRow({
     step: 'grooming account data: "Submit" checks the deletion code',
     endpoint: { service: 'grooming', method: 'POST', path: '/verify-delete-account-otp' },
-    ...THROW_AWAY_GROOMING_CUSTOMER,
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    codeStep: 'deleteCodeStep',
     reach: (page) => groomingDeletionCodeTyped(page),
-    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
-    // Anything but `data.data` true is a code that is not right: an error, never a deletion.
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-  },
-  {
+    done: ACCOUNT_DELETED,
+  }),
+  codeSubmitRow({
     step: 'grooming account data: "Submit" deletes the account after a right code',
     endpoint: { service: 'grooming', method: 'PUT', path: '/delete-account' },
-    ...THROW_AWAY_GROOMING_CUSTOMER,
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    codeStep: 'deleteCodeStep',
     reach: (page) => groomingDeletionCodeTyped(page),
-    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
-    successTexts: [ACCOUNT_DELETED],
-    failure: { alert: true },
-    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the deletion answers `success` alone (its data is not read): `success` true is the account gone', (page) =>
-      textShown(page, ACCOUNT_DELETED),
-    ),
-  },
-  {
+    done: ACCOUNT_DELETED,
+    doneReason: 'the deletion answers `success` alone (its data is not read): `success` true is the account gone',
+  }),
+  codeSubmitRow({
     step: 'grooming account data: "Submit" requests the data after the code',
     endpoint: { service: 'grooming', method: 'POST', path: '/request-user-data' },
-    ...THROW_AWAY_GROOMING_CUSTOMER,
+    customer: THROW_AWAY_GROOMING_CUSTOMER,
+    codeStep: 'downloadCodeStep',
     reach: async (page) => {
       await openAccountDataScreen(page);
       await page.getByTestId('downloadData').click();
@@ -362,19 +399,14 @@ export const ACCOUNT_FAULT_ROWS = [
       await sent;
       await typeCode(page, 'downloadCodeStep');
     },
-    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
-    kept: (page) => accountCodeKept(page, SANDBOX_OTP),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the data request answers `success` alone (its data is not read): `success` true took the request', (page) =>
-      textShown(page, DATA_SENT),
-    ),
-  },
-  {
+    done: DATA_SENT,
+    doneReason: 'the data request answers `success` alone (its data is not read): `success` true took the request',
+  }),
+  codeSubmitRow({
     step: 'store account data: "Submit" checks the download code',
     endpoint: { service: 'store', method: 'POST', path: '/verify-delete-account-otp' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    customer: SEEDED_STORE_CUSTOMER,
+    codeStep: 'downloadCodeStep',
     reach: async (page) => {
       await openAccountDataScreen(page);
       await page.getByTestId('downloadData').click();
@@ -383,12 +415,9 @@ export const ACCOUNT_FAULT_ROWS = [
       await sent;
       await typeCode(page, 'downloadCodeStep');
     },
-    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
-    successTexts: [DATA_SENT],
-    failure: { alert: true },
+    done: DATA_SENT,
     // An arrived answer without `success` true empties the code and offers the resend link (see `accepts`).
     kept: async (page) => ((await storeCheckAskedAgain(page)) ? [] : accountCodeKept(page, SANDBOX_OTP)),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
     accepts: {
       ...successOnlyAccepts('the check answers `success` alone: `success` true lets the data request go', (page) => textShown(page, DATA_SENT)),
       ...Object.fromEntries(
@@ -401,7 +430,7 @@ export const ACCOUNT_FAULT_ROWS = [
         ]),
       ),
     },
-  },
+  }),
   sendCodeRow({
     step: 'grooming account data: the e-mail step\'s "Submit" sends the download code',
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
@@ -415,13 +444,13 @@ export const ACCOUNT_FAULT_ROWS = [
     step: 'store account data: "Delete" sends the deletion code',
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
     // A deletion code for a throw-away customer, so the seeded customer's codes stay as they were.
-    customer: { data: () => ({ phone: freshPhone() }), open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }) },
+    customer: THROW_AWAY_STORE_CUSTOMER,
     flow: 'delete',
   }),
   sendCodeRow({
     step: 'store account data: the e-mail step\'s "Submit" sends the download code',
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
-    customer: { open: (browser) => openStoreHome(browser, { as: 'customer' }) },
+    customer: SEEDED_STORE_CUSTOMER,
     flow: 'download',
   }),
 ];
@@ -476,7 +505,7 @@ async function groomingDeletionCodeTyped(page) {
  * @param {Page} page
  * @param {string} code
  */
-async function accountCodeKept(page, code) {
+export async function accountCodeKept(page, code) {
   const input = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await input.count()) === 0) return ['the code field is gone'];
   const value = await input.inputValue();

@@ -21,6 +21,7 @@ import {
   forgetShownTexts,
   inputValues,
   inWorld,
+  isDisabled,
   matchesLine,
   openStoreHome,
   requestTimeoutMs,
@@ -153,8 +154,7 @@ async function runCase(row, mode) {
         problems.push(`a control to try again is gone (${locator})`);
         continue;
       }
-      const disabled = await locator.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
-      if (disabled) problems.push(`still disabled after the time-out: ${locator}`);
+      if (await isDisabled(locator)) problems.push(`still disabled after the time-out: ${locator}`);
     }
 
     if (succeeded) {

@@ -10,7 +10,7 @@ import { REVIEW_FAULT_ROWS } from './reviewsFlows.mjs';
 import { CHECKOUT_FAULT_ROWS } from './checkoutFlows.mjs';
 import { GROOMING_FAULT_ROWS } from './groomingFlows.mjs';
 import { CATALOGUE_FAULT_ROWS } from './catalogueFlows.mjs';
-import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
+import { ACCOUNT_FAULT_ROWS, accountCodeKept, codeSubmitRow, SEEDED_STORE_CUSTOMER, THROW_AWAY_STORE_CUSTOMER } from './accountFlows.mjs';
 import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
 import { ADDRESS_FAULT_ROWS, PIN_LOOKUP_FAILED } from './addressFlows.mjs';
@@ -123,18 +123,6 @@ async function numberShown(page, phone) {
     phone,
   );
   return shown ? [] : [`the number ${phone} that was typed is gone`];
-}
-
-/**
- * Problems: the code field no longer holds the code typed.
- * @param {Page} page
- * @param {string} code
- */
-async function codeKept(page, code) {
-  const input = page.getByLabel('One-Time Password', { exact: true }).last();
-  if ((await input.count()) === 0) return ['the code field is gone'];
-  const value = await input.inputValue();
-  return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
 }
 
 /**
@@ -318,6 +306,18 @@ async function throwAwayPet(page, name) {
   );
 }
 
+/**
+ * Opens the store's account-data screen, taps the controls `taps` (test ids) in turn up to the
+ * code step and types the sandbox's code there.
+ * @param {Page} page
+ * @param {string[]} taps
+ */
+async function storeCodeTyped(page, taps) {
+  await navigateInApp(page, 'AccountDataSettings');
+  for (const id of taps) await page.getByTestId(id).click();
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+}
+
 /** @param {Page} page */
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
@@ -333,47 +333,26 @@ async function openPendingBookings(page) {
  */
 /** @type {FaultRow[]} */
 export const FAULT_ROWS = [
-  {
+  codeSubmitRow({
     step: 'store account data: the data request after a right code',
     endpoint: { service: 'store', method: 'POST', path: '/request-user-data' },
-    open: (browser) => openStoreHome(browser, { as: 'customer' }),
-    reach: async (page) => {
-      await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('downloadData').click();
-      await page.getByTestId('downloadEmailSubmit').click();
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
-    },
-    trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
-    successTexts: ['Data will be sent to your email shortly'],
-    failure: { alert: true },
-    kept: (page) => codeKept(page, SANDBOX_OTP),
-    enabled: [(page) => page.getByTestId('downloadCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the backend answered `success` true: the request was taken (its data is not read)', (page) =>
-      textShown(page, 'Data will be sent to your email shortly'),
-    ),
-  },
-  {
+    customer: SEEDED_STORE_CUSTOMER,
+    codeStep: 'downloadCodeStep',
+    reach: (page) => storeCodeTyped(page, ['downloadData', 'downloadEmailSubmit']),
+    done: 'Data will be sent to your email shortly',
+    doneReason: 'the backend answered `success` true: the request was taken (its data is not read)',
+  }),
+  // A late deletion is still made by the backend: each case deletes a throw-away customer of its
+  // own, so the seeded customer the other rows sign in as survives.
+  codeSubmitRow({
     step: 'store account data: "Submit" deletes the account',
     endpoint: { service: 'store', method: 'PUT', path: '/delete-account' },
-    // A late deletion is still made by the backend: each case deletes a throw-away customer of its
-    // own, so the seeded customer the other rows sign in as survives.
-    data: () => ({ phone: freshPhone() }),
-    open: (browser, { phone }) => openStoreHome(browser, { as: 'customer', phone, register: true }),
-    reach: async (page) => {
-      await navigateInApp(page, 'AccountDataSettings');
-      await page.getByTestId('deleteAccount').click();
-      await page.getByTestId('deleteConfirm-confirm').click();
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
-    },
-    trigger: (page) => page.getByTestId('deleteCodeStep-submit').last().click(),
-    successTexts: ['Account deleted successfully.'],
-    failure: { alert: true },
-    kept: (page) => codeKept(page, SANDBOX_OTP),
-    enabled: [(page) => page.getByTestId('deleteCodeStep-submit').last()],
-    accepts: successOnlyAccepts('the backend answered `success` true: the account is gone (its data is not read)', (page) =>
-      textShown(page, 'Account deleted successfully.'),
-    ),
-  },
+    customer: THROW_AWAY_STORE_CUSTOMER,
+    codeStep: 'deleteCodeStep',
+    reach: (page) => storeCodeTyped(page, ['deleteAccount', 'deleteConfirm-confirm']),
+    done: 'Account deleted successfully.',
+    doneReason: 'the backend answered `success` true: the account is gone (its data is not read)',
+  }),
   {
     step: 'wallet: "Add" opens a recharge order',
     endpoint: { service: 'store', method: 'POST', path: '/create/order-id' },
@@ -453,7 +432,7 @@ export const FAULT_ROWS = [
     successTexts: [SIGNED_IN, REGISTERED],
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
-    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    kept: (page, { phone }) => allOf(numberShown(page, phone), accountCodeKept(page, SANDBOX_OTP)),
     // Anything but `success` false is a matched code: without a record saying `isLogin`, a new account.
     accepts: successOnlyAccepts('the check reads `success`: true matched the code (a record only says whether the account is new)', (page) =>
       textShown(page, REGISTERED),
@@ -475,7 +454,7 @@ export const FAULT_ROWS = [
     successTexts: [SIGNED_IN, REGISTERED],
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
-    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    kept: (page, { phone }) => allOf(numberShown(page, phone), accountCodeKept(page, SANDBOX_OTP)),
     // Only an empty `data` is the wrong code: a text is a matched code, and a new account.
     accepts: {
       'text-for-record': {
@@ -538,7 +517,7 @@ export const FAULT_ROWS = [
     trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP),
     successTexts: [SIGNED_IN, WELCOME],
     failure: { alert: true },
-    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    kept: (page, { phone }) => allOf(numberShown(page, phone), accountCodeKept(page, SANDBOX_OTP)),
     accepts: successOnlyAccepts('the sign-in reads `success`: true signed the customer in (the names of `data` only greet)', (page) =>
       textShown(page, 'Welcome'),
     ),
@@ -556,7 +535,7 @@ export const FAULT_ROWS = [
     trigger: (page) => page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP),
     successTexts: [REGISTERED, SIGNED_IN],
     failure: { alert: true },
-    kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    kept: (page, { phone }) => allOf(numberShown(page, phone), accountCodeKept(page, SANDBOX_OTP)),
     accepts: successOnlyAccepts(
       'any answer with a success status that does not refuse is a registration (its body is not read)',
       (page) => textShown(page, REGISTERED),

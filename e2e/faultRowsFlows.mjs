@@ -3,7 +3,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, placeOrderUsable, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
+import { isDisabled, matchesLine, navigateInApp, openRecordedPage, openStoreHome, placeOrderUsable, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -214,10 +214,25 @@ export function serviceCategory(page, name) {
 }
 
 /**
- * Opens a collapsed category of "SelectServices" until `service` shows and stays shown: the
- * services answer redraws the list once more (the last pet is re-selected), which may close a
- * category opened just before, so the header is only pressed while it reads as closed. Once the
- * row shows, the step waits a moment for such a further services answer before it looks again.
+ * Waits until the services of the pet "SelectServices" chose last have been answered: the
+ * screen reads the pets and then the chosen pet's services, and reads both again when it
+ * chooses anew, so the list on screen is the last one once a services answer has come after
+ * the last pets answer.
+ * @param {Page} page
+ */
+function servicesOfChosenPetAnswered(page) {
+  return page.waitForFunction(() => {
+    const reads = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    const petsEnd = Math.max(0, ...reads.filter((read) => /\/get-pets(\?|$)/.test(read.name)).map((read) => read.responseEnd));
+    return reads.some((read) => /\/get-services-for-customer(\?|$)/.test(read.name) && read.startTime >= petsEnd);
+  });
+}
+
+/**
+ * Opens a collapsed category of "SelectServices" until `service` shows and stays shown: a
+ * further services answer (the last pet is chosen again) redraws the list, which may close a
+ * category opened just before, so the header is only pressed while it reads as closed, and the
+ * row counts once it shows after the chosen pet's services have been answered.
  * @param {Page} page
  * @param {string} name
  * @param {string} service
@@ -225,14 +240,15 @@ export function serviceCategory(page, name) {
 export async function openServiceCategory(page, name, service) {
   const header = serviceCategory(page, name);
   const row = page.getByRole('checkbox', { name: service });
-  await header.waitFor();
-  for (let tries = 0; tries < 6; tries += 1) {
+  for (let tries = 0; tries < 3; tries += 1) {
+    await servicesOfChosenPetAnswered(page);
+    await header.waitFor();
     if (!(await row.isVisible()) && (await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-    await row.waitFor({ timeout: TIME.scaled(2000) }).catch(() => {});
-    await page.waitForResponse((reply) => reply.url().includes('/get-services-for-customer'), { timeout: TIME.scaled(500) }).catch(() => {});
+    await row.waitFor({ timeout: TIME.short }).catch(() => {});
+    await servicesOfChosenPetAnswered(page);
     if (await row.isVisible()) return;
   }
-  await row.waitFor({ timeout: TIME.scaled(3000) });
+  await row.waitFor();
 }
 
 /** @param {Page} page */
@@ -246,10 +262,7 @@ async function toTickedServices(page) {
  * @param {Page} page
  */
 export function getBranchUsable(page) {
-  return page.waitForFunction(() => {
-    const getBranch = [...document.querySelectorAll(/** @type {'div'} */ ('[role="button"]'))].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
-    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
-  });
+  return waitUsable(page.getByRole('button', { name: 'Get Branch', exact: true }).last());
 }
 
 /** @param {Page} page */
@@ -284,8 +297,7 @@ async function uncheckedSlotNotOffered(page) {
   const problems = [];
   const next = page.getByRole('button', { name: /^(Book Now|Add to Waitlist)$/ });
   if ((await next.count()) > 0) {
-    const disabled = await next.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
-    if (!disabled) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
+    if (!(await isDisabled(next))) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
   }
   const tapped = page.getByRole('button', { name: '11:00 AM', exact: true });
   if ((await tapped.count()) > 0 && (await tapped.getAttribute('aria-pressed')) === 'true') problems.push('success shown: the unchecked slot is marked chosen');
@@ -446,8 +458,7 @@ export const FLOW_FAULT_ROWS = [
     kept: async (page) => {
       const getBranch = page.getByRole('button', { name: 'Get Branch' }).last();
       if ((await getBranch.count()) === 0) return [];
-      const disabled = await getBranch.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
-      return disabled ? [] : ['"Get Branch" is usable without the selection\'s price'];
+      return (await isDisabled(getBranch)) ? [] : ['"Get Branch" is usable without the selection\'s price'];
     },
   },
   {

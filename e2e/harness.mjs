@@ -968,19 +968,29 @@ export async function untilNothingLoading(page, { timeout = TIME.step } = {}) {
  * @param {Page} page
  */
 export function placeOrderUsable(page) {
-  return page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return button && button.getAttribute('aria-disabled') !== 'true';
-  });
+  return waitUsable(page.getByRole('button', { name: 'Place Order', exact: true }).last());
+}
+
+/**
+ * Whether the control is disabled now (`disabled` or `aria-disabled="true"`);
+ * waits up to `timeout` for it to be drawn.
+ * @param {Locator} locator
+ */
+export function isDisabled(locator, { timeout = TIME.short } = {}) {
+  return locator.evaluate((element) => element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'), undefined, { timeout });
 }
 
 /**
  * Waits until the control is usable (drawn, and neither `disabled` nor
  * `aria-disabled`): a screen may draw a button before it is ready for it, and
- * a tap then does nothing.
+ * a tap then does nothing. The locator is asked anew at every look, so a
+ * control the screen draws again in the meantime is still found.
  * @param {Locator} locator
  */
 export async function waitUsable(locator, { timeout = TIME.step } = {}) {
-  const node = await locator.elementHandle({ timeout });
-  await locator.page().waitForFunction((element) => element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'), node, { timeout });
+  const until = Date.now() + timeout;
+  await poll(async () => ((await isDisabled(locator, { timeout: Math.max(1, until - Date.now()) })) ? undefined : true), {
+    timeout,
+    message: `still disabled after ${timeout} ms: ${locator}`,
+  });
 }

@@ -1,11 +1,12 @@
 // @ts-check
 // The harness's routing: pages of two worlds keep their sessions apart, and a
 // fault set on one context meets only that context's calls (a JSON POST after
-// Chromium's CORS preflight, a late answer that still reaches the backend).
+// Chromium's CORS preflight, a late answer that still reaches the backend); the
+// wait for a usable control.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, inWorld, openPage, routeFault, sandboxControl, settings, startStoreSession, storeRole } from './harness.mjs';
+import { browserPerFile, inWorld, isDisabled, openPage, routeFault, sandboxControl, settings, startStoreSession, storeRole, TIME, waitUsable } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -88,4 +89,21 @@ test('a world is dropped once its part ends: the same name starts afresh', async
   await inWorld(name, () => sandboxControl('options', { appReviewEligible: false }));
   const options = await inWorld(name, async () => (await sandboxControl('options')).data);
   assert.notEqual(options.appReviewEligible, false);
+});
+
+test('a usable-control wait looks the control up anew, and a control not drawn is not usable', async () => {
+  const { context, page } = await openPage(shared.browser);
+  await page.setContent('<div id="host"><div role="button" aria-disabled="true">Go</div></div><button disabled>Plain</button>');
+  const go = page.getByRole('button', { name: 'Go' });
+  assert.equal(await isDisabled(go), true, 'aria-disabled');
+  assert.equal(await isDisabled(page.getByRole('button', { name: 'Plain' })), true, 'disabled');
+  const waited = waitUsable(go, { timeout: TIME.short });
+  // The screen draws the control again, usable this time: the wait ends on the new element.
+  await page.evaluate(() => {
+    /** @type {HTMLElement} */ (document.getElementById('host')).innerHTML = '<div role="button">Go</div>';
+  });
+  await waited;
+  assert.equal(await isDisabled(go), false);
+  await assert.rejects(waitUsable(page.getByTestId('notDrawn'), { timeout: TIME.scaled(300) }));
+  await context.close();
 });

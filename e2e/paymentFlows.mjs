@@ -8,7 +8,7 @@
 // files. A refusal is told with the backend's text, nothing is kept or sent
 // again, and the flow is free for the next payment.
 import { freshSlot, openCheckoutCustomer, toGroomingCheckout, toOnlinePayment } from './faultRowsFlows.mjs';
-import { freshPhone, openStoreHome, TIME } from './harness.mjs';
+import { freshPhone, isDisabled, openStoreHome, TIME } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -129,8 +129,7 @@ export const PAYMENT_FAULT_ROWS = [
     kept: async (page, { bookingId }) => {
       const retry = page.getByTestId(`booking-${bookingId}`).getByRole('button', { name: 'Retry', exact: true });
       if ((await retry.count()) === 0) return ['the booking\'s "Retry" is gone'];
-      const disabled = await retry.first().evaluate((node) => node.getAttribute('aria-disabled') === 'true');
-      return disabled ? ['"Retry" stays disabled'] : [];
+      return (await isDisabled(retry.first())) ? ['"Retry" stays disabled'] : [];
     },
   },
   {

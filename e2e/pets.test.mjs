@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile } from './checkHelpers.mjs';
-import { navigateInApp, sandboxControl, TIME } from './harness.mjs';
+import { navigateInApp, sandboxControl, TIME, waitUsable } from './harness.mjs';
 import { BOOKING_ADDRESS, field, fillPetForm, firstOfMonthId, openGrooming, openPetList, SEEDED_PETS } from './petsFlow.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
@@ -96,7 +96,7 @@ test('"My Pets": open a section, edit a pet, delete pets down to the empty state
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByText('Update Pet', { exact: true }).waitFor();
   const update = page.getByRole('button', { name: 'Update' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="petUpdate"]')?.getAttribute('aria-disabled') !== 'true');
+  await waitUsable(page.getByTestId('petUpdate'));
   await field(page, 'petName').fill('Bruno Max');
   await page.getByTestId('petBreed').click();
   await page.getByTestId('petBreed-option-beagle').click();

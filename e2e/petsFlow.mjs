@@ -1,7 +1,7 @@
 // @ts-check
 // Reaching the pet screens in the browser with a grooming session (shared by
 // e2e/pets.test.mjs, the fault sweep's rows and the accessibility list).
-import { navigateInApp, openGroomingSide, openRecordedPage, TIME } from './harness.mjs';
+import { navigateInApp, openGroomingSide, openRecordedPage, TIME, waitUsable } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -47,9 +47,7 @@ export async function openEditPet(page, name = 'bruno') {
   await page.getByRole('button', { name }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByText('Update Pet', { exact: true }).waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="petUpdate"]')?.getAttribute('aria-disabled') !== 'true', null, {
-    timeout: TIME.scaled(10000),
-  });
+  await waitUsable(page.getByTestId('petUpdate'), { timeout: TIME.scaled(10000) });
 }
 
 /**

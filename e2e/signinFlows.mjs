@@ -306,6 +306,58 @@ async function namePromptWithPhoto(page) {
 
 // ---- the rows -------------------------------------------------------------------------
 
+/**
+ * The row of the grooming registration's "Next" whose lookup (of the number or the e-mail)
+ * meets the fault: the failure is shown and what was typed stays. The lookup reads only
+ * `success`: false goes on to the pet step (`refused`, its reason), true shows `inUse.line`.
+ * @param {{ step: string, data: FaultRow['data'], reach: FaultRow['reach'], refused: string, inUse: { reason: string, line: string } }} options
+ * @returns {FaultRow}
+ */
+function registrationLookupRow({ step, data, reach, refused, inUse }) {
+  return {
+    step,
+    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
+    data,
+    open: (browser) => groomingAsGuest(browser),
+    reach,
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, caseData) => registrationKept(page, registrationFields(caseData, 'Kavya')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      refused: { reason: refused, check: (page) => showsLine(page, 'Register Pet Details') },
+      'data-null': { reason: inUse.reason, check: (page) => showsLine(page, inUse.line) },
+      'text-for-record': { reason: 'the lookup reads only `success`', check: (page) => showsLine(page, inUse.line) },
+    },
+  };
+}
+
+/**
+ * The row of the store registration's "Next" whose lookup (of the number or the e-mail) meets
+ * the fault: the failure is shown and what was typed stays. `data` null is a free number or
+ * e-mail (`free`, its reason: the code screen opens); any other `data` shows `inUse.line`.
+ * @param {{ step: string, data: FaultRow['data'], reach: FaultRow['reach'], free: string, inUse: { reason: string, line: string } }} options
+ * @returns {FaultRow}
+ */
+function storeLookupRow({ step, data, reach, free, inUse }) {
+  return {
+    step,
+    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
+    data,
+    reach,
+    trigger: (page) => buttonNamed(page, 'Next').click(),
+    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
+    failure: { alert: true, texts: [LOOKUP_FAILED] },
+    kept: (page, caseData) => registrationKept(page, registrationFields(caseData, 'Meera')),
+    enabled: [(page) => buttonNamed(page, 'Next')],
+    accepts: {
+      'data-null': { reason: free, check: (page, { phone }) => codeScreenFor(page, phone) },
+      'text-for-record': { reason: inUse.reason, check: (page) => showsLine(page, inUse.line) },
+    },
+  };
+}
+
 /** @type {FaultRow[]} */
 export const SIGNIN_FAULT_ROWS = [
   {
@@ -370,52 +422,23 @@ export const SIGNIN_FAULT_ROWS = [
       'text-for-record': { reason: 'the lookup reads only `success`: the code screen opens', check: (page, { phone }) => codeScreenFor(page, phone) },
     },
   },
-  {
+  registrationLookupRow({
     step: 'grooming registration: look the number up ("Next")',
-    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => ({ phone: freshPhone() }),
-    open: (browser) => groomingAsGuest(browser),
     reach: (page, { phone }) => groomingRegister(page, phone),
-    trigger: (page) => buttonNamed(page, 'Next').click(),
-    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
-    failure: { alert: true, texts: [LOOKUP_FAILED] },
-    kept: (page, data) => registrationKept(page, registrationFields(data, 'Kavya')),
-    enabled: [(page) => buttonNamed(page, 'Next')],
-    accepts: {
-      refused: {
-        reason: '`success` false is "no customer holds this number": the registration goes on to the pet step',
-        check: (page) => showsLine(page, 'Register Pet Details'),
-      },
-      'data-null': {
-        reason: '`success` true is "a customer holds this number": back to the sign-in screen with the banner',
-        check: (page) => showsLine(page, 'Mobile Number Already Exists'),
-      },
-      'text-for-record': { reason: 'the lookup reads only `success`', check: (page) => showsLine(page, 'Mobile Number Already Exists') },
+    refused: '`success` false is "no customer holds this number": the registration goes on to the pet step',
+    inUse: {
+      reason: '`success` true is "a customer holds this number": back to the sign-in screen with the banner',
+      line: 'Mobile Number Already Exists',
     },
-  },
-  {
+  }),
+  registrationLookupRow({
     step: 'grooming registration: look the e-mail up ("Next")',
-    endpoint: { service: 'grooming', method: 'POST', path: '/checkUserForValidation' },
     data: () => withEmail('kavya'),
-    open: (browser) => groomingAsGuest(browser),
     reach: (page, { phone, email }) => groomingRegister(page, phone, email),
-    trigger: (page) => buttonNamed(page, 'Next').click(),
-    successTexts: [REGISTERED, GROOMING_SIGNED_IN],
-    failure: { alert: true, texts: [LOOKUP_FAILED] },
-    kept: (page, data) => registrationKept(page, registrationFields(data, 'Kavya')),
-    enabled: [(page) => buttonNamed(page, 'Next')],
-    accepts: {
-      refused: {
-        reason: '`success` false is "no customer holds this e-mail": the number is looked up and the registration goes on',
-        check: (page) => showsLine(page, 'Register Pet Details'),
-      },
-      'data-null': {
-        reason: '`success` true is "a customer holds this e-mail": the in-use line',
-        check: (page) => showsLine(page, 'Email already in use. Try another email address.'),
-      },
-      'text-for-record': { reason: 'the lookup reads only `success`', check: (page) => showsLine(page, 'Email already in use. Try another email address.') },
-    },
-  },
+    refused: '`success` false is "no customer holds this e-mail": the number is looked up and the registration goes on',
+    inUse: { reason: '`success` true is "a customer holds this e-mail": the in-use line', line: 'Email already in use. Try another email address.' },
+  }),
   {
     step: 'grooming code screen: send the sign-in code (opening after "Sign In")',
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
@@ -480,48 +503,23 @@ export const SIGNIN_FAULT_ROWS = [
         : ['neither "Registered successfully" nor the pet request\'s failure shows'];
     }),
   },
-  {
+  storeLookupRow({
     step: 'store registration: look the number up ("Next")',
-    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => ({ phone: freshPhone() }),
     reach: (page, { phone }) => storeRegister(page, phone),
-    trigger: (page) => buttonNamed(page, 'Next').click(),
-    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
-    failure: { alert: true, texts: [LOOKUP_FAILED] },
-    kept: (page, data) => registrationKept(page, registrationFields(data, 'Meera')),
-    enabled: [(page) => buttonNamed(page, 'Next')],
-    accepts: {
-      'data-null': {
-        reason: '`data` null is "no account holds this number": the code screen for the registration opens',
-        check: (page, { phone }) => codeScreenFor(page, phone),
-      },
-      'text-for-record': {
-        reason: 'any `data` but null is "an account holds this number": back to the sign-in screen with the banner',
-        check: (page) => showsLine(page, 'Mobile number already exists. Please Log in'),
-      },
+    free: '`data` null is "no account holds this number": the code screen for the registration opens',
+    inUse: {
+      reason: 'any `data` but null is "an account holds this number": back to the sign-in screen with the banner',
+      line: 'Mobile number already exists. Please Log in',
     },
-  },
-  {
+  }),
+  storeLookupRow({
     step: 'store registration: look the e-mail up ("Next")',
-    endpoint: { service: 'store', method: 'PUT', path: '/user-find' },
     data: () => withEmail('meera'),
     reach: (page, { phone, email }) => storeRegister(page, phone, email),
-    trigger: (page) => buttonNamed(page, 'Next').click(),
-    successTexts: [REGISTERED, STORE_SIGNED_IN, STORE_WELCOME],
-    failure: { alert: true, texts: [LOOKUP_FAILED] },
-    kept: (page, data) => registrationKept(page, registrationFields(data, 'Meera')),
-    enabled: [(page) => buttonNamed(page, 'Next')],
-    accepts: {
-      'data-null': {
-        reason: '`data` null is "no account holds this e-mail": the number is looked up and the code screen opens',
-        check: (page, { phone }) => codeScreenFor(page, phone),
-      },
-      'text-for-record': {
-        reason: 'any `data` but null is "an account holds this e-mail": the in-use line',
-        check: (page) => showsLine(page, 'Email already in use. Try another email address.'),
-      },
-    },
-  },
+    free: '`data` null is "no account holds this e-mail": the number is looked up and the code screen opens',
+    inUse: { reason: 'any `data` but null is "an account holds this e-mail": the in-use line', line: 'Email already in use. Try another email address.' },
+  }),
   {
     step: 'store registration: send the code (the code screen opening after "Next")',
     endpoint: { service: 'store', method: 'POST', path: '/send-otp' },
