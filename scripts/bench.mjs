@@ -2,11 +2,15 @@
 // side choice) in headless Chromium:
 //   - the JS it loads before it shows (raw and gzipped), and what follows;
 //   - the time from navigation to the side choice (median of cold runs);
-//   - the main thread's busy share while the side choice sits idle.
+//   - the main thread's busy share while the side choice sits idle;
+//   - the time to the grooming home when "Pet Grooming" is tapped at once
+//     (scripts/benchTap.mjs), beside the bare shell's when --floor is given.
 //
-//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5]
+//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--floor dir]
 //
-// --dist measures an existing export instead of building one. Requests
+// --dist measures an existing export instead of building one. --floor is the
+// web export of the bare shell (../shared/floor-shell; its README says how to
+// build it). Requests
 // outside the page's own server (the backends) are refused, so the numbers
 // do not depend on a sandbox running. Chromium comes from PATH (or
 // CHROMIUM_PATH).
@@ -21,6 +25,8 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { measureTapAtOnce } from './benchTap.mjs';
+import { median } from './lib/median.mjs';
 import { fileSize, kb, laterChunks, START_SCRIPT_BUDGET_GZIP, startScripts, total } from './lib/webBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +40,7 @@ const { values: options } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '1' },
     dist: { type: 'string' },
     'idle-seconds': { type: 'string', default: '5' },
+    floor: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -142,12 +149,6 @@ async function idleBusyShare(browser, origin) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function sizesOf(dist, paths) {
   return total([...new Set(paths)].map((path) => fileSize(join(dist, path.replace(/^\//, '')))));
 }
@@ -182,6 +183,14 @@ async function main() {
     console.log(`  time to it:                 median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  main thread busy when idle: ${(busy * 100).toFixed(1)} % over ${idleSeconds} s`);
     console.log(`  chunks not loaded at start: ${later.map((chunk) => `${chunk.src.split('/').pop()} ${kb(chunk.gzip)} gz`).join(', ') || 'none'}`);
+
+    const floor = options.floor ? await serve(resolve(options.floor)) : null;
+    try {
+      const shellOrigin = floor ? `http://127.0.0.1:${floor.address().port}/` : undefined;
+      await measureTapAtOnce(browser, { appOrigin: origin, shellOrigin, runs, slowdown });
+    } finally {
+      floor?.close();
+    }
   } finally {
     await browser.close();
     server.close();

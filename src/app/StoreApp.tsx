@@ -9,16 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { Account as StoreAccount } from '../account/StoreAccount';
-import { Profile as StoreProfile } from '../account/StoreProfile';
-import { StoresLocator } from '../account/StoresLocator';
-import { AddAddress } from '../address/store/AddAddress';
-import { Address as StoreAddressBook } from '../address/store/Address';
 import { describeOutcome, request } from '../api/answer';
-import { NotificationSettings } from '../help/NotificationSettings';
-import { StoreContactUs } from '../help/StoreContactUs';
-import { StoreFaqDetails } from '../help/StoreFaqDetails';
-import { StoreSupport } from '../help/StoreSupport';
 import { storeApi } from '../api/clients';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { SuccessMessage } from '../components/SuccessMessage';
@@ -30,24 +21,10 @@ import { setUserSelection } from '../state/slices/side';
 import { setProductSlug } from '../state/slices/storeLists';
 import { Color } from '../theme';
 import { AppReviewModal, readReviewInvitation } from './AppReviewModal';
-import GroomingApp from './GroomingApp';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
 import { NewStoreLocator, StoreContactInfo } from './placeholders';
-import { AddReview } from '../Store/orders/AddReview';
-import { MyReviews } from '../Store/orders/MyReviews';
-import { OrderAllTrackingDetails } from '../Store/orders/OrderAllTrackingDetails';
-import { OrderDetails } from '../Store/orders/OrderDetails';
-import { StoreAboutVelmora } from '../help/AboutVelmora';
-import { StoreAccountDataSettings } from '../help/AccountDataSettings';
-import { StorePolicies } from '../help/Policies';
-import { StorePrivacyAndData } from '../help/PrivacyAndData';
 import { PushNotificationPage } from './PushNotification';
-import { AllWalletTransactions } from '../account/wallet/AllWalletTransactions';
-import { Wallet } from '../account/wallet/Wallet';
 import { Cart } from '../Store/cart/Cart';
-import { Orders } from '../Store/orders/Orders';
-import { CheckOut as StoreCheckOut } from '../Store/cart/CheckOut';
-import { ThankYou as StoreThankYou } from '../Store/cart/ThankYou';
 import { Products } from '../Store/catalogue/Products';
 import { SearchPage } from '../Store/catalogue/SearchPage';
 import { Categories } from '../Store/catalogue/Categories';
@@ -60,10 +37,36 @@ import type { StoreStackParamList, StoreTabParamList } from '../navigation/route
 import { Login as StoreLoginScreen } from '../signin/StoreLogin';
 import { OTP as StoreOTP } from '../signin/StoreOTP';
 import { Register as StoreRegister } from '../signin/StoreRegister';
+import { lazyScreen } from './lazyScreen';
 import { useNamePrompt } from './useNamePrompt';
 
 /** How long after an inviting "get-app-review" answer the rating prompt shows. */
 export const REVIEW_PROMPT_DELAY_MS = 5000;
+
+// Screens opened from the home and its tabs load when first drawn.
+const GroomingApp = lazyScreen('GroomingApp', () => import('./GroomingApp').then((module) => module.default));
+const StoreAccount = lazyScreen('StoreAccount', () => import('../account/StoreAccount').then((module) => module.Account));
+const StoreProfile = lazyScreen('StoreProfile', () => import('../account/StoreProfile').then((module) => module.Profile));
+const StoresLocator = lazyScreen('StoresLocator', () => import('../account/StoresLocator').then((module) => module.StoresLocator));
+const AddAddress = lazyScreen('AddAddress', () => import('../address/store/AddAddress').then((module) => module.AddAddress));
+const StoreAddressBook = lazyScreen('StoreAddressBook', () => import('../address/store/Address').then((module) => module.Address));
+const NotificationSettings = lazyScreen('NotificationSettings', () => import('../help/NotificationSettings').then((module) => module.NotificationSettings));
+const StoreContactUs = lazyScreen('StoreContactUs', () => import('../help/StoreContactUs').then((module) => module.StoreContactUs));
+const StoreFaqDetails = lazyScreen('StoreFaqDetails', () => import('../help/StoreFaqDetails').then((module) => module.StoreFaqDetails));
+const StoreSupport = lazyScreen('StoreSupport', () => import('../help/StoreSupport').then((module) => module.StoreSupport));
+const AddReview = lazyScreen('AddReview', () => import('../Store/orders/AddReview').then((module) => module.AddReview));
+const MyReviews = lazyScreen('MyReviews', () => import('../Store/orders/MyReviews').then((module) => module.MyReviews));
+const OrderAllTrackingDetails = lazyScreen('OrderAllTrackingDetails', () => import('../Store/orders/OrderAllTrackingDetails').then((module) => module.OrderAllTrackingDetails));
+const OrderDetails = lazyScreen('OrderDetails', () => import('../Store/orders/OrderDetails').then((module) => module.OrderDetails));
+const StoreAboutVelmora = lazyScreen('StoreAboutVelmora', () => import('../help/AboutVelmora').then((module) => module.StoreAboutVelmora));
+const StoreAccountDataSettings = lazyScreen('StoreAccountDataSettings', () => import('../help/AccountDataSettings').then((module) => module.StoreAccountDataSettings));
+const StorePolicies = lazyScreen('StorePolicies', () => import('../help/Policies').then((module) => module.StorePolicies));
+const StorePrivacyAndData = lazyScreen('StorePrivacyAndData', () => import('../help/PrivacyAndData').then((module) => module.StorePrivacyAndData));
+const AllWalletTransactions = lazyScreen('AllWalletTransactions', () => import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions));
+const Wallet = lazyScreen('Wallet', () => import('../account/wallet/Wallet').then((module) => module.Wallet));
+const Orders = lazyScreen('Orders', () => import('../Store/orders/Orders').then((module) => module.Orders));
+const StoreCheckOut = lazyScreen('StoreCheckOut', () => import('../Store/cart/CheckOut').then((module) => module.CheckOut));
+const StoreThankYou = lazyScreen('StoreThankYou', () => import('../Store/cart/ThankYou').then((module) => module.ThankYou));
 
 const Tab = createBottomTabNavigator<StoreTabParamList>();
 const Stack = createNativeStackNavigator<StoreStackParamList>();
