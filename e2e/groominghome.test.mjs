@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { closeGroomingHomeSignIn } from './a11yHelpers.mjs';
-import { appUrl, browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
+import { appUrl, browserPerFile, openPage, poll, sandboxControl, settings } from './harness.mjs';
 import { openServiceCategory } from './faultRowsFlows.mjs';
 import { startGroomingSession } from './petsFlow.mjs';
 import { TIME } from './timeouts.mjs';
@@ -148,7 +148,10 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
     firstName: 'Meera',
     lastName: 'Kulkarni',
   });
-  const [services] = await groomingLog('/get-services-for-customer');
+  // The screen's code loads when it is first opened; its read follows.
+  const services = await poll(async () => (await groomingLog('/get-services-for-customer'))[0], {
+    message: 'the services of the selected pet are never asked for',
+  });
   assert.ok(services, 'the services of the selected pet are asked for');
   await page.screenshot({ path: 'e2e/artifacts/grooming-home-to-services.png' });
   page.assertNoPageErrors();

@@ -75,8 +75,12 @@ export async function measureTapAtOnce(browser, { appOrigin, shellOrigin, runs, 
 
   const times = (name) => results[name].map((run) => run.homeAt);
   const line = (name) => `median ${median(times(name)).toFixed(0)} ms (${times(name).map((t) => t.toFixed(0)).join(', ')})`;
-  const tasks = results.app.map((run) => run.longTasks);
-  const longest = Math.max(0, ...tasks.flat());
+  const taskLine = (name) => {
+    const tasks = results[name].map((run) => run.longTasks);
+    const longest = Math.max(0, ...tasks.flat());
+    const totals = tasks.map((run) => run.reduce((sum, duration) => sum + duration, 0));
+    return `${tasks.map((run) => run.length).join(', ')} per run; longest ${longest.toFixed(0)} ms; median total ${median(totals).toFixed(0)} ms`;
+  };
   console.log('');
   console.log(`Tap "Pet Grooming" at once, time to the grooming home${slowdown > 1 ? ` (CPU slowed ${slowdown}×)` : ''}, ${runs} cold runs each`);
   console.log(`  app:                        ${line('app')}`);
@@ -84,9 +88,7 @@ export async function measureTapAtOnce(browser, { appOrigin, shellOrigin, runs, 
     console.log(`  bare shell:                 ${line('shell')}`);
     console.log(`  app / bare shell:           ${(median(times('app')) / median(times('shell'))).toFixed(2)}× (target at most 1.20×)`);
   }
-  console.log(
-    `  long tasks after the choice: ${tasks.map((run) => run.length).join(', ')} per run; longest ${longest.toFixed(0)} ms; ` +
-      `median total ${median(tasks.map((run) => run.reduce((sum, d) => sum + d, 0))).toFixed(0)} ms`,
-  );
+  console.log(`  long tasks after the choice, app:        ${taskLine('app')}`);
+  if (shellOrigin) console.log(`  long tasks after the choice, bare shell: ${taskLine('shell')}`);
   return results;
 }

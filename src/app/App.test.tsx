@@ -105,16 +105,14 @@ describe('App screens', () => {
   it.each([false, null])('a first reading of %p shows the offline layer over the side root', async (isConnected) => {
     renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected }));
-    await settle();
+    expect(await screen.findByText('GroomingApp taps 0')).toBeTruthy();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
   });
 
   it('going offline and back keeps the side root and its state', async () => {
     renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected: true }));
-    await settle();
-    fireEvent.press(screen.getByTestId('GroomingApp-tap'));
+    fireEvent.press(await screen.findByTestId('GroomingApp-tap'));
     fireEvent.press(screen.getByTestId('GroomingApp-tap'));
 
     act(() => platform.connectivity.change({ isConnected: false }));

@@ -5,8 +5,39 @@ import type { ComponentType } from 'react';
 
 import { lazyLoad } from '../platform/lazyLoad';
 
+/**
+ * The navigation libraries every side root starts with. A chunk's modules run
+ * when it is first required, all in one task; these run first, each in a
+ * task of its own, so that the side root's task has less to do.
+ */
+// A plain `require` runs a module when called; an import would run it with this one.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const PIECES: readonly (() => unknown)[] = [
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Runs the pieces, one per task (once for both sides). */
+const runPieces = lazyLoad(async () => {
+  for (const piece of PIECES) {
+    await nextTask();
+    piece();
+  }
+});
+
 /** The grooming side's root (its navigator and home). */
-export const loadGroomingApp: () => Promise<ComponentType> = lazyLoad(() => import('./GroomingApp').then((module) => module.default));
+export const loadGroomingApp: () => Promise<ComponentType> = lazyLoad(() =>
+  runPieces().then(() => import('./GroomingApp').then((module) => module.default)),
+);
 
 /** The store side's root (its navigator and home). */
-export const loadStoreApp: () => Promise<ComponentType> = lazyLoad(() => import('./StoreApp').then((module) => module.default));
+export const loadStoreApp: () => Promise<ComponentType> = lazyLoad(() =>
+  runPieces().then(() => import('./StoreApp').then((module) => module.default)),
+);
