@@ -32,12 +32,16 @@ const runPieces = lazyLoad(async () => {
   }
 });
 
+/**
+ * A side root, fetched while the pieces run: they are done by the time it
+ * arrives (a module already run is not run again if it arrives sooner).
+ */
+function withPieces(load: () => Promise<{ default: ComponentType }>): () => Promise<ComponentType> {
+  return lazyLoad(() => Promise.all([load(), runPieces()]).then(([module]) => module.default));
+}
+
 /** The grooming side's root (its navigator and home). */
-export const loadGroomingApp: () => Promise<ComponentType> = lazyLoad(() =>
-  runPieces().then(() => import('./GroomingApp').then((module) => module.default)),
-);
+export const loadGroomingApp = withPieces(() => import('./GroomingApp'));
 
 /** The store side's root (its navigator and home). */
-export const loadStoreApp: () => Promise<ComponentType> = lazyLoad(() =>
-  runPieces().then(() => import('./StoreApp').then((module) => module.default)),
-);
+export const loadStoreApp = withPieces(() => import('./StoreApp'));
