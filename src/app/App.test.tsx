@@ -126,11 +126,12 @@ describe('App screens', () => {
     expect(screen.getByText('GroomingApp taps 2')).toBeTruthy();
   });
 
-  it('loads what the sides share once the first screen is idle, and no side root before a side is chosen', async () => {
+  it('loads the way to the sides once the first screen is up, and no side root before a side is chosen', async () => {
     const roots = spyRoots();
     renderApp();
+    expect(sideRootsLoader.loadSideRoots).not.toHaveBeenCalled();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
-    await waitFor(() => expect(sideRootsLoader.loadSideRoots).toHaveBeenCalledTimes(1));
+    expect(sideRootsLoader.loadSideRoots).toHaveBeenCalledTimes(1);
     await settle();
     expect(roots.resendKeptPayments).toHaveBeenCalledTimes(1);
     expect(roots.loadGroomingApp).not.toHaveBeenCalled();
@@ -176,12 +177,14 @@ describe('App screens', () => {
     expect(loader).not.toHaveBeenCalled();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
 
+    expect(loader).toHaveBeenCalledTimes(1);
+
     fireEvent.press(screen.getByText('Pet Store'));
-    expect(loader).toHaveBeenCalled();
     expect(screen.getByTestId('appLoading')).toBeTruthy();
     await act(async () => load.resolve(jest.requireActual('./sideRoots')));
     expect(await screen.findByText('StoreApp taps 0')).toBeTruthy();
     expect(screen.queryByTestId('appLoading')).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it("a failed load of a side's root is tried again", async () => {

@@ -63,29 +63,23 @@ function loadUntilDone<T>(what: string, load: () => Promise<T>, active: () => bo
 
 /**
  * The side roots' loaders once loaded. Loading starts once `start` is true
- * (the first screen is up) and the page is idle, or at once when a side is
- * `chosen`; it is retried after a failure while the app is shown.
+ * (the first screen is up) and is retried after a failure while the app is shown.
  */
-function useSideRoots(start: boolean, chosen: boolean): SideRoots | null {
+function useSideRoots(start: boolean): SideRoots | null {
   const [roots, setRoots] = useState<SideRoots | null>(null);
   useEffect(() => {
     if (!start || roots) return undefined;
     let mounted = true;
-    let stop = () => {};
-    const begin = () => {
-      stop = loadUntilDone('side roots', loadSideRoots, () => mounted, (loaded) => {
-        // Payment reports kept from an earlier run go again once the side roots are in.
-        if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
-        setRoots(loaded);
-      });
-    };
-    const cancelIdle = chosen ? (begin(), () => {}) : whenIdle(begin);
+    const stop = loadUntilDone('side roots', loadSideRoots, () => mounted, (loaded) => {
+      // Payment reports kept from an earlier run go again once the side roots are in.
+      if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
+      setRoots(loaded);
+    });
     return () => {
       mounted = false;
-      cancelIdle();
       stop();
     };
-  }, [start, chosen, roots]);
+  }, [start, roots]);
   return roots;
 }
 
@@ -253,7 +247,7 @@ export default function App() {
   const [connected, setConnected] = useState(false);
   const [updateDue, setUpdateDue] = useState(false);
   // The side choice draws from here; what the sides share follows right after it.
-  const sideRoots = useSideRoots(!loading, side !== '');
+  const sideRoots = useSideRoots(!loading);
   const shownRoot = useSideRoot(sideRoots, side);
 
   useEffect(() => {
