@@ -11,6 +11,19 @@ const shellImport = {
   message: 'Only src/app imports src/app: take route names from src/navigation/routes and helpers from src/api or src/platform.',
 };
 
+// Screens and components make no backend call themselves: the calls live in
+// .ts request modules beside them, each read by src/api/answer.ts.
+const clientsImport = {
+  regex: '(^|/)api/clients$',
+  message: 'Screens and components call no backend client: put the request in a .ts request module beside the screen, read through src/api/answer.ts.',
+};
+
+// Icons come from the one icon module, which maps our names to the set.
+const iconSetImport = {
+  group: ['lucide-react-native', 'lucide-react-native/*'],
+  message: 'Draw icons with Icon from src/components/Icon.',
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', '**/*.test.mjs', 'src/test/**', 'jest.setup.ts'];
 
 module.exports = defineConfig([
@@ -29,9 +42,37 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/app/**', ...testFiles],
+    ignores: ['src/components/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/**', 'src/components/Icon.tsx', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport, iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/components/Icon.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [shellImport] }],
+    },
+  },
+  {
+    // A later block's options replace the earlier ones, so the one-way rule is repeated here.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/app/**', 'src/components/Icon.tsx', ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellImport, clientsImport, iconSetImport] }],
+    },
+  },
+  {
+    files: ['src/app/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [clientsImport, iconSetImport] }],
     },
   },
   {

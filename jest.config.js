@@ -7,6 +7,8 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|immer|redux|react-redux|@reduxjs/.*|reselect|axios))',
   ],
+  // The icon set's CommonJS files: its ES files are .mjs, which the preset does not transform.
+  moduleNameMapper: { '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js' },
 };
 
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];

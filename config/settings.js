@@ -28,7 +28,7 @@ const defaults = {
   SUPPORT_WHATSAPP: '910000000000',
   // The toll-free and the mobile support numbers of the grooming-on-wheels confirmation (the mobile without "+91").
   SUPPORT_TOLL_FREE: '18001234567',
-  SUPPORT_MOBILE: '9812345670',
+  SUPPORT_MOBILE: '9800011223',
   OFFICE_MAP_URL: '',
   // The office branch's title on the contact screen.
   OFFICE_BRANCH_TITLE: 'Bengaluru Head Office',

@@ -1,9 +1,12 @@
 // @ts-check
 // Accessibility check: axe-core, injected with Playwright, on each screen
 // state of A11Y_SCREENS. A screen fails on any critical or serious violation,
-// except colour contrast between two colours of the theme's colour table
-// (the brand's own, e.g. white on the primary pink, 3.53:1), which is
-// allowed pair by pair, not by rule. Every violation found is printed.
+// and on any violation of ENFORCED_RULES whatever its impact (content
+// outside the page's landmarks; a control whose name differs from the text
+// it shows, a rule axe-core runs only when asked), except colour contrast
+// between two colours of the theme's colour table (the brand's own, e.g.
+// white on the primary pink, 3.53:1), which is allowed pair by pair, not by
+// rule. Every violation found is printed.
 // How to add a screen: e2e/a11yHelpers.mjs, top.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -228,7 +231,7 @@ export const A11Y_SCREENS = [
     'Cart: All Coupons sheet',
     storeCustomer,
     ...TO_CART,
-    tap((page) => page.getByText('All coupons ›').first()),
+    tap((page) => page.getByText('All coupons').first()),
     shows((page) => page.getByText('Tap on the coupon you want to use')),
   ),
   axeScreen(
@@ -259,23 +262,27 @@ export const A11Y_SCREENS = [
   ...ADDRESS_A11Y_SCREENS,
 ];
 
+/** Rules that fail a screen at any impact; the ones axe-core leaves off by default are switched on. */
+export const ENFORCED_RULES = ['region', 'label-content-name-mismatch'];
+
 /** Runs axe-core on the page; answers the serious and critical violations, split into failing and allowed. */
 async function axeViolations(/** @type {Page} */ page) {
   /** @typedef {{ axe?: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }} WithAxe */
   if (!(await page.evaluate(() => typeof (/** @type {WithAxe} */ (/** @type {unknown} */ (window))).axe === 'object'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
-  const results = await page.evaluate(() => {
+  const results = await page.evaluate((enforced) => {
     const { axe } = /** @type {WithAxe} */ (/** @type {unknown} */ (window));
     if (!axe) throw new Error('axe-core is not on the page');
-    return axe.run(document, { resultTypes: ['violations'] });
-  });
+    return axe.run(document, { resultTypes: ['violations'], rules: Object.fromEntries(enforced.map((rule) => [rule, { enabled: true }])) });
+  }, ENFORCED_RULES);
   /** @type {Finding[]} */
   const failing = [];
   /** @type {Finding[]} */
   const allowed = [];
   for (const violation of results.violations) {
-    const nodes = violation.nodes.filter((node) => node.impact === 'critical' || node.impact === 'serious');
+    const enforced = ENFORCED_RULES.includes(violation.id);
+    const nodes = violation.nodes.filter((node) => enforced || node.impact === 'critical' || node.impact === 'serious');
     for (const node of nodes) {
       const reason = violation.id === 'color-contrast' ? allowedContrast(node) : null;
       const entry = { rule: violation.id, impact: node.impact, target: node.target.join(' '), summary: node.failureSummary, help: violation.help };
@@ -325,7 +332,7 @@ describe('accessibility (axe-core)', { concurrency: 4 }, () => {
         assert.deepEqual(
           findings.failing.map((entry) => `${entry.rule} (${entry.impact}) at ${entry.target}`),
           [],
-          `${screen.name}: critical or serious violations`,
+          `${screen.name}: critical or serious violations, or of ${ENFORCED_RULES.join(', ')}`,
         );
       } finally {
         await context.close();

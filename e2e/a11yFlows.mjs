@@ -94,7 +94,7 @@ export const FLOW_A11Y_SCREENS = [
     groomingCustomer,
     (page) => toSlots(page),
     tap(ELEVEN),
-    tap((page) => page.getByRole('button', { name: '🕒 Book Now' })),
+    tap((page) => page.getByRole('button', { name: 'Book Now' })),
     shows((page) => page.getByText('I accept all terms and conditions', { exact: true })),
   ),
   axeScreen('grooming CheckOut', groomingCustomer, GROOMING_CHECKOUT, shows((page) => page.getByText(/^Total Balance: ₹/))),
@@ -108,6 +108,13 @@ export const FLOW_A11Y_SCREENS = [
     shows((page) => page.getByText('Total Service Fee:', { exact: true })),
   ),
   axeScreen('store CheckOut', checkoutCustomer, (page) => toCheckout(page), shows((page) => page.getByText('Payment Methods'))),
+  axeScreen(
+    'store cart: the address picker sheet with a saved address',
+    checkoutCustomer,
+    tap((page) => page.getByRole('button', { name: /^Cart/ }).first()),
+    tap('cartAddressChange'),
+    shows((page) => page.locator('[data-testid^="storeAddressCardBody-"]').filter({ visible: true })),
+  ),
   axeScreen(
     'store CheckOut: the gateway sheet over the processing overlay',
     checkoutCustomer,

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
-import { browserPerFile, closeAutomaticSignIn, noReviewPrompt, openPage } from './checkHelpers.mjs';
+import { browserPerFile, closeAutomaticSignIn, noReviewPrompt, openPage, tabBarTop, until } from './checkHelpers.mjs';
 import { sandboxControl, storeRole, TIME } from './harness.mjs';
 
 const GROOMING_PHONE = '9123456780';
@@ -79,7 +79,17 @@ test('grooming Account: guest menu, sign-in from "My Bookings", profile Submit, 
   assert.ok(updates[0].body._id);
 
   await page.getByText('Meera Joshi', { exact: true }).waitFor();
-  await page.getByText('Log Out', { exact: true }).click();
+  // Back on the Account tab, the message stands clear above the tab bar.
+  await until(async () => {
+    const box = await page.getByTestId('successMessage').boundingBox();
+    return box !== null && box.y + box.height <= (await tabBarTop(page));
+  }, 'the success banner above the tab bar');
+  // The last row, scrolled to, is drawn whole above the tab bar.
+  const logOut = page.getByText('Log Out', { exact: true });
+  await logOut.scrollIntoViewIfNeeded();
+  const row = await logOut.boundingBox();
+  assert.ok(row && row.y + row.height <= (await tabBarTop(page)), '"Log Out" above the tab bar');
+  await logOut.click();
   await page.getByText('All Devices', { exact: true }).click();
   await page.getByText('My profile', { exact: true }).waitFor();
   assert.equal((await logOf('grooming', '/customer-logout-all')).length, 1);

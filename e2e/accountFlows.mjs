@@ -1,8 +1,12 @@
+// @ts-check
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, nothingLoading, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
+import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const WALLET_LIST_FAILED = 'Could not load your transactions. Please try again.';
 const RECHARGE_WAITING = 'A recharge of ₹250 is being confirmed.';
@@ -14,6 +18,7 @@ const STORE_SIGN_IN = 'Welcome To Velmora Store';
  * sheet opens. The title bar's "me" then finds the customer still signed in, the flag comes back,
  * and the wallet reads again (the rule was used once), so the sheet was the failure shown.
  */
+/** @type {Record<string, import('./harness.mjs').Accepted>} */
 const walletReadDenied = {
   'access-denied': {
     reason: 'access_denied opens the store sign-in sheet; the session is still a customer\'s, so the wallet reads again',
@@ -21,7 +26,10 @@ const walletReadDenied = {
   },
 };
 
-/** Opens the store wallet of the page's customer and waits for its balance. */
+/**
+ * Opens the store wallet of the page's customer and waits for its balance.
+ * @param {Page} page
+ */
 async function openWallet(page) {
   await navigateInApp(page, 'Wallet');
   await page.getByTestId('walletBalance').waitFor();
@@ -37,15 +45,21 @@ const helpEmptyAccepts = answerNotReadAccepts('help lists read anything that is 
 const ACCOUNT_DELETED = 'Account deleted successfully.';
 const DATA_SENT = 'Data will be sent to your email shortly';
 
-/** A sign-out the backend did not confirm leaves the customer signed in: the tab keeps "Log Out". */
+/**
+ * A sign-out the backend did not confirm leaves the customer signed in: the tab keeps "Log Out".
+ * @param {Page} page
+ */
 async function stillSignedIn(page) {
   return (await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out'];
 }
 
 /** The sign-out needs no data: `success` true is the backend confirming it. */
-const signOutAccepts = answerNotReadAccepts('the backend answered `success` true: the sessions are ended (its data is not read)', nothingLoading);
+const signOutAccepted = signOutAccepts('the backend answered `success` true: the sessions are ended (its data is not read)');
 
-/** A case's own grooming customer (`data` and `open` of a row). */
+/**
+ * A case's own grooming customer (`data` and `open` of a row).
+ * @type {Pick<FaultRow, 'data' | 'open'>}
+ */
 const THROW_AWAY_GROOMING_CUSTOMER = {
   data: () => ({ phone: freshPhone() }),
   open: (browser, { phone }) => openThrowAwayGroomingCustomer(browser, phone),
@@ -54,6 +68,7 @@ const THROW_AWAY_GROOMING_CUSTOMER = {
 /**
  * The code steps of the account-data screen: "Delete" and its confirmation
  * open the deletion's, the e-mail step's "Submit" the download's.
+ * @type {Record<'delete' | 'download', { codeStep: string, done: string, reach: (page: Page, email?: string) => Promise<void>, trigger: (page: Page) => Promise<void> }>}
  */
 const CODE_FLOWS = {
   delete: {
@@ -85,8 +100,10 @@ const CODE_FLOWS = {
  * The row of a step that sends an account-data code (`flow` of CODE_FLOWS;
  * `email` is typed in the download's e-mail step): the failure is shown and
  * the code step is still offered.
+ * @param {{ step: string, endpoint: import('./harness.mjs').Endpoint, customer: Pick<FaultRow, 'data' | 'open'>, flow: 'delete' | 'download', email?: string, bodyNotRead?: boolean }} options
+ * @returns {FaultRow}
  */
-function sendCodeRow({ step, endpoint, customer, flow, email }) {
+function sendCodeRow({ step, endpoint, customer, flow, email, bodyNotRead = false }) {
   const { codeStep, done, reach, trigger } = CODE_FLOWS[flow];
   return {
     step,
@@ -98,10 +115,13 @@ function sendCodeRow({ step, endpoint, customer, flow, email }) {
     failure: { alert: true },
     kept: (page) => codeStepShown(page, codeStep),
     enabled: [(page) => page.getByTestId(`${codeStep}-submit`).last()],
-    accepts: successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
+    accepts: bodyNotRead
+      ? successOnlyAccepts('the code send\'s body is not read: a success status sent the code', (page) => codeStepWithoutError(page, codeStep), { also: ['not-json'] })
+      : successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
   };
 }
 
+/** @type {FaultRow[]} */
 export const ACCOUNT_FAULT_ROWS = [
   // ---- sign-out of every device ----
   // A late sign-out is still carried out by the backend and ends every session of that customer:
@@ -120,7 +140,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true },
     kept: stillSignedIn,
-    accepts: signOutAccepts,
+    accepts: signOutAccepted,
   },
   {
     step: 'grooming account: log out of all devices ("All Devices")',
@@ -135,7 +155,7 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true },
     kept: stillSignedIn,
-    accepts: signOutAccepts,
+    accepts: signOutAccepted,
   },
 
   // ---- wallet ----
@@ -300,6 +320,7 @@ export const ACCOUNT_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     customer: THROW_AWAY_GROOMING_CUSTOMER,
     flow: 'delete',
+    bodyNotRead: true,
   }),
   {
     step: 'grooming account data: "Submit" checks the deletion code',
@@ -339,7 +360,7 @@ export const ACCOUNT_FAULT_ROWS = [
       const sent = codeSent(page, '/send-otp-phone/');
       await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+      await typeCode(page, 'downloadCodeStep');
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -360,7 +381,7 @@ export const ACCOUNT_FAULT_ROWS = [
       const sent = codeSent(page, '/send-otp');
       await page.getByTestId('downloadEmailSubmit').click();
       await sent;
-      await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+      await typeCode(page, 'downloadCodeStep');
     },
     trigger: (page) => page.getByTestId('downloadCodeStep-submit').last().click(),
     successTexts: [DATA_SENT],
@@ -386,6 +407,7 @@ export const ACCOUNT_FAULT_ROWS = [
     endpoint: { service: 'grooming', method: 'PUT', path: '/send-otp-phone/:phone' },
     customer: THROW_AWAY_GROOMING_CUSTOMER,
     flow: 'download',
+    bodyNotRead: true,
     // The throw-away customer has no e-mail of its own.
     email: 'asha.rao@mail.example',
   }),
@@ -404,7 +426,10 @@ export const ACCOUNT_FAULT_ROWS = [
   }),
 ];
 
-/** Opens the account-data screen and waits for the customer read it asks for on opening. */
+/**
+ * Opens the account-data screen and waits for the customer read it asks for on opening.
+ * @param {Page} page
+ */
 async function openAccountDataScreen(page) {
   const customerRead = page
     .waitForResponse((reply) => /\/(get-current-client|me)(\?|$)/.test(new URL(reply.url()).pathname))
@@ -414,22 +439,43 @@ async function openAccountDataScreen(page) {
   await customerRead;
 }
 
-/** Resolves once the code request (a path holding `part`) has answered, so the step's Submit is free again. */
+/**
+ * Resolves once the code request (a path holding `part`) has answered, so the step's Submit is free again.
+ * @param {Page} page
+ * @param {string} part
+ */
 function codeSent(page, part) {
   return page.waitForResponse((reply) => new URL(reply.url()).pathname.includes(part)).catch(() => {});
 }
 
-/** The grooming deletion's code step with the sandbox's code typed. */
+/**
+ * Types the sandbox's code into the sheet's code step (`codeStep`) and waits until its "Submit" is usable.
+ * @param {Page} page
+ * @param {string} codeStep
+ */
+async function typeCode(page, codeStep) {
+  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await waitUsable(page.getByTestId(`${codeStep}-submit`).last());
+}
+
+/**
+ * The grooming deletion's code step with the sandbox's code typed.
+ * @param {Page} page
+ */
 async function groomingDeletionCodeTyped(page) {
   await openAccountDataScreen(page);
   await page.getByTestId('deleteAccount').click();
   const sent = codeSent(page, '/send-otp-phone/');
   await page.getByTestId('deleteConfirm-confirm').click({ timeout: TIME.scaled(10000) });
   await sent;
-  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await typeCode(page, 'deleteCodeStep');
 }
 
-/** Problems: the code field does not hold `code`. */
+/**
+ * Problems: the code field does not hold `code`.
+ * @param {Page} page
+ * @param {string} code
+ */
 async function accountCodeKept(page, code) {
   const input = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await input.count()) === 0) return ['the code field is gone'];
@@ -437,19 +483,30 @@ async function accountCodeKept(page, code) {
   return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
 }
 
-/** Problems: the sheet's code step (`id`) is not shown. */
+/**
+ * Problems: the sheet's code step (`id`) is not shown.
+ * @param {Page} page
+ * @param {string} id
+ */
 async function codeStepShown(page, id) {
   return (await page.locator(`[data-testid="${id}"]:visible`).count()) > 0 ? [] : [`the code step (${id}) is not shown`];
 }
 
-/** Problems: the code step is not shown, or shows an error line. */
+/**
+ * Problems: the code step is not shown, or shows an error line.
+ * @param {Page} page
+ * @param {string} id
+ */
 async function codeStepWithoutError(page, id) {
   const problems = await codeStepShown(page, id);
   if ((await page.locator('[data-testid="accountDataError"]:visible').count()) > 0) problems.push('an error line shows after the code was sent');
   return problems;
 }
 
-/** Whether the store download's code step was emptied and offers the resend link. */
+/**
+ * Whether the store download's code step was emptied and offers the resend link.
+ * @param {Page} page
+ */
 async function storeCheckAskedAgain(page) {
   const input = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await input.count()) === 0 || (await input.inputValue()) !== '') return false;

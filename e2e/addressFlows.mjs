@@ -1,12 +1,17 @@
+// @ts-check
 // The grooming and store address flows, the PIN lookup and the map: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
+import { dispatchToApp, drawnBox, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A PIN code the sandbox's lookup knows, the one the store form's lookup row faults. */
@@ -19,15 +24,26 @@ const MAP_START = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Nu
 const SEARCH_TEXT = 'Koregaon';
 const SUGGESTION = 'placeSearch-sandbox-place-koregaon-park';
 const GROOMING_SAVED = 'Address saved successfully';
+/** What both address forms say when the PIN lookup gave nothing to fill in. */
+export const PIN_LOOKUP_FAILED = 'We could not look up this PIN code. Please fill in the city and state.';
 const STORE_DELETED = 'Address deleted successfully';
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 function button(page, name) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 }
 
 // ---- grooming -------------------------------------------------------------
 
-/** Adds a saved grooming address of the page's customer; its key. */
+/**
+ * Adds a saved grooming address of the page's customer; its key.
+ * @param {Page} page
+ * @param {string} building
+ * @returns {Promise<string>}
+ */
 async function throwAwayGroomingAddress(page, building) {
   return page.evaluate(
     async ({ host, building: address2 }) => {
@@ -65,12 +81,17 @@ function freshBuilding() {
   return `Sweep House ${Date.now() % 100000}-${buildingCounter}`;
 }
 
+/** @param {Page} page */
 async function openAddressSheet(page) {
   await dispatchToApp(page, { type: 'openMyAddress/openMyAddress' });
   await page.getByText('Select Location', { exact: true }).first().waitFor({ timeout: TIME.scaled(10000) });
 }
 
-/** The grooming address form as the map picker opens it (a picked place, its PIN code). */
+/**
+ * The grooming address form as the map picker opens it (a picked place, its PIN code).
+ * @param {Page} page
+ * @param {string} pincode
+ */
 async function openGroomingForm(page, pincode) {
   await navigateInApp(page, 'ConfirmAddress', {
     source: 'home',
@@ -86,13 +107,20 @@ async function openGroomingForm(page, pincode) {
   await field(page, 'field-firstName').waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/** @param {Page} page */
 async function fillGroomingPerson(page) {
   await field(page, 'field-firstName').fill('Asha');
   await field(page, 'field-lastName').fill('Rao');
   await field(page, 'field-building').fill('Sunflower Residency');
 }
 
+/**
+ * Problems: a field (test id) does not hold its value.
+ * @param {Page} page
+ * @param {[string, string][]} wanted
+ */
 async function checkFields(page, wanted) {
+  /** @type {string[]} */
   const problems = [];
   for (const [id, value] of wanted) {
     const now = await field(page, id).inputValue();
@@ -101,7 +129,10 @@ async function checkFields(page, wanted) {
   return problems;
 }
 
-/** The grooming side with the device's position known to the browser (the map picker reads it). */
+/**
+ * The grooming side with the device's position known to the browser (the map picker reads it).
+ * @param {Browser} browser
+ */
 async function openGroomingWithPosition(browser) {
   const opened = await openGrooming(browser);
   await opened.context.grantPermissions(['geolocation']);
@@ -109,14 +140,18 @@ async function openGroomingWithPosition(browser) {
   return opened;
 }
 
+/** @param {Page} page */
 async function openMapPicker(page) {
   await navigateInApp(page, 'Address', { source: 'home' });
   await page.getByPlaceholder('Search for a place').waitFor({ timeout: TIME.scaled(10000) });
 }
 
-/** Drags the map a little, as a finger would. */
+/**
+ * Drags the map a little, as a finger would.
+ * @param {Page} page
+ */
 async function dragMap(page) {
-  const box = await page.getByTestId('addressPicker-map').boundingBox();
+  const box = await drawnBox(page.getByTestId('addressPicker-map'));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -129,7 +164,10 @@ async function dragMap(page) {
 
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
 
-/** Adds a shipping address for the page's store customer; its id. */
+/**
+ * Adds a shipping address for the page's store customer; its id.
+ * @param {Page} page
+ */
 async function throwAwayShippingAddress(page) {
   return page.evaluate(async (api) => {
     const reply = await fetch(`${api}/add-shipping-address`, {
@@ -156,6 +194,7 @@ async function throwAwayShippingAddress(page) {
   }, STORE_API);
 }
 
+/** @type {FaultRow[]} */
 export const ADDRESS_FAULT_ROWS = [
   {
     step: 'grooming address sheet: load the saved addresses',
@@ -230,8 +269,8 @@ export const ADDRESS_FAULT_ROWS = [
     },
     trigger: (page) => field(page, 'field-pincode').fill(LOOKUP_PIN),
     successTexts: [],
-    // The form's failure state is "nothing changes": District and State keep what was typed, Confirm stays possible.
-    failure: { unchanged: true },
+    // The form says the lookup failed; District and State keep what was typed, Confirm stays possible.
+    failure: { alert: true, texts: [PIN_LOOKUP_FAILED] },
     kept: (page) =>
       checkFields(page, [
         ['field-pincode', LOOKUP_PIN],
@@ -246,10 +285,14 @@ export const ADDRESS_FAULT_ROWS = [
     endpoint: { service: 'maps', method: 'GET', path: '/maps/api/geocode/json' },
     open: (browser) => openGroomingWithPosition(browser),
     reach: async (page) => {
+      // The page's clock is the test's (it runs on by itself), so that the opening's timed moves
+      // can be run to their end at once.
+      await page.clock.install();
       await openMapPicker(page);
       await page.getByTestId('addressPicker-heading').waitFor({ timeout: TIME.scaled(10000) });
-      // The moves of the opening (to the device's position) are over.
-      await page.waitForTimeout(2500);
+      // The moves of the opening (to the device's position) are over, and so are their reads.
+      await page.clock.runFor(2500);
+      await readsEnded(page);
     },
     trigger: (page) => dragMap(page),
     successTexts: [],
@@ -268,8 +311,8 @@ export const ADDRESS_FAULT_ROWS = [
     },
     trigger: (page) => page.getByPlaceholder('Search for a place').fill(SEARCH_TEXT),
     successTexts: [],
-    // A failed suggestion request leaves the suggestions as they were (none): nothing changes, the text stays.
-    failure: { unchanged: true },
+    // A failed suggestion request says so below the box; the text stays.
+    failure: { alert: true, texts: ['Could not load suggestions. Please try again.'] },
     kept: 'inputs',
   },
   {

@@ -64,13 +64,13 @@ test('a free slot keeps "Book Now", and the terms hand the choice to "CheckOut"'
   await page.getByTestId(day.id).click();
   const before = (await log('/request-booking-possibility')).length;
   await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
-  await page.getByRole('button', { name: '🕒 Book Now' }).waitFor();
+  await page.getByRole('button', { name: 'Book Now' }).waitFor();
   const checks = (await log('/request-booking-possibility')).slice(before);
   assert.equal(checks.length, 1);
   assert.equal(checks[0].body.total_minutes, 95);
   assert.equal(checks[0].body.branch_id, BANER);
   await page.screenshot({ path: 'e2e/artifacts/booking-branch.png' });
-  await page.getByRole('button', { name: '🕒 Book Now' }).click();
+  await page.getByRole('button', { name: 'Book Now' }).click();
 
   await page.getByText('1. Pet Health Check', { exact: true }).waitFor();
   const submit = page.getByRole('button', { name: 'Submit' });
@@ -101,7 +101,7 @@ test('a taken slot shows "This slot is not available" and "Add to Waitlist"', as
   await page.getByTestId(day.id).click();
   await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
   await page.getByText('This slot is not available', { exact: true }).waitFor();
-  await page.getByRole('button', { name: '🕒 Add to Waitlist' }).waitFor();
+  await page.getByRole('button', { name: 'Add to Waitlist' }).waitFor();
   page.assertNoPageErrors();
   await context.close();
 });

@@ -71,7 +71,7 @@ test('"+" sends one unit; a coupon applies and comes off; an out-of-stock line b
   const updates = await storeLog('/update-cart');
   assert.deepEqual({ increase: updates.at(-1).body.increase, quantity: updates.at(-1).body.quantity }, { increase: true, quantity: 1 });
 
-  await page.getByText('All coupons ›').click();
+  await page.getByText('All coupons').click();
   await page.locator('[data-testid="couponRow-3"]').click();
   await waitForText(page, 'Coupon applied successfully');
   await waitForText(page, /^Coupon Discount/);

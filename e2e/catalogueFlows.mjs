@@ -1,8 +1,13 @@
+// @ts-check
 // The store home, product page, related rows and categories: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, startStoreSession, TIME } from './harness.mjs';
+import { freshPhone, navigateInApp, openRecordedPage, openStoreHome, readsEnded, startStoreSession, TIME } from './harness.mjs';
 import { axeScreen, route, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A seeded product no other flow opens. */
@@ -11,44 +16,77 @@ const OWN_SLUG = 'chicken-treats';
 const RELATED_SLUG = 'grain-free-kibble';
 const RELATED_ID = 301;
 
-/** Scrolls the scroll view with this test id to its end, a few times, so that its later rows are drawn. */
+/**
+ * Scrolls the scroll view with this test id to its end, again while it grows, until its end is
+ * on screen and the view has kept its height for a few looks: its later rows are drawn.
+ * @param {Page} page
+ * @param {string} testId
+ */
 async function scrollToEnd(page, testId) {
-  for (let i = 0; i < 6; i += 1) {
-    await page.evaluate((id) => {
-      const node = document.querySelector(`[data-testid="${id}"]`);
-      if (node) node.scrollTop = node.scrollHeight;
-    }, testId);
-    await page.waitForTimeout(250);
-  }
+  await page.waitForFunction(
+    (id) => {
+      const node = /** @type {(HTMLElement & { __endLooks?: { height: number, looks: number } }) | null} */ (document.querySelector(`[data-testid="${id}"]`));
+      if (!node) return false;
+      node.scrollTop = node.scrollHeight;
+      const seen = node.__endLooks || (node.__endLooks = { height: -1, looks: 0 });
+      if (seen.height === node.scrollHeight) seen.looks += 1;
+      else Object.assign(seen, { height: node.scrollHeight, looks: 0 });
+      return seen.looks >= 3 && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+    },
+    testId,
+    { polling: 100 },
+  );
 }
 
+/**
+ * @param {Page} page
+ * @param {string} slug
+ */
 async function toProductPage(page, slug) {
   await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
   await page.getByTestId('productSections').waitFor();
 }
 
-/** Problems: the test id is drawn (a row that must be left out). */
+/**
+ * Problems: the test id is drawn (a row that must be left out).
+ * @param {Page} page
+ * @param {string} testId
+ * @param {string} what
+ */
 async function absent(page, testId, what) {
   return (await page.getByTestId(testId).count()) === 0 ? [] : [`${what} is shown`];
 }
 
-/** Problems: the test id is not drawn. */
+/**
+ * Problems: the test id is not drawn.
+ * @param {Page} page
+ * @param {string} testId
+ * @param {string} what
+ */
 async function present(page, testId, what) {
   return (await page.getByTestId(testId).count()) > 0 ? [] : [`${what} is not shown`];
 }
 
-/** A customer's page at the side choice; the store home opens on the trigger ("Pet Store"). */
+/**
+ * A customer's page at the side choice; the store home opens on the trigger ("Pet Store").
+ * @param {Browser} browser
+ */
 async function openSideChoiceAsCustomer(browser) {
   const opened = await openRecordedPage(browser);
   await startStoreSession(opened.page, { as: 'customer' });
   return opened;
 }
 
+/** @param {Page} page */
 async function openHome(page) {
   await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.long });
 }
 
-/** The three reads the home waits for: a failure shows the home's notice with "Try again". */
+/**
+ * The three reads the home waits for: a failure shows the home's notice with "Try again".
+ * @param {string} path
+ * @returns {FaultRow}
+ */
 const homeReadRow = (path) => ({
   step: `store home: load its content ("${path}")`,
   endpoint: { service: 'store', method: 'GET', path },
@@ -60,7 +98,13 @@ const homeReadRow = (path) => ({
   kept: async (page) => absent(page, 'storeHomeSections', 'the home as loaded'),
 });
 
-/** The home's two product rows: a failed row is left out, the rest of the home shows. */
+/**
+ * The home's two product rows: a failed row is left out, the rest of the home shows.
+ * @param {string} path
+ * @param {string} testId
+ * @param {string} what
+ * @returns {FaultRow}
+ */
 const homeRowRow = (path, testId, what) => ({
   step: `store home: the ${what} row ("${path}")`,
   endpoint: { service: 'store', method: 'PUT', path },
@@ -76,6 +120,7 @@ const homeRowRow = (path, testId, what) => ({
   kept: async (page) => [...(await absent(page, testId, `the ${what} row`)), ...(await present(page, 'storeHomeSections', 'the home'))],
 });
 
+/** @type {FaultRow[]} */
 export const CATALOGUE_FAULT_ROWS = [
   {
     step: 'product page: load the product (opening its page)',
@@ -165,6 +210,19 @@ export const CATALOGUE_FAULT_ROWS = [
     successTexts: [],
     // A list that could not be loaded must not read as an empty one.
     falseTexts: ['No products found'],
+    failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
+    kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
+  },
+  {
+    step: 'saved and viewed screen: read the ids of "Save For Later"',
+    // The home and the cart read the lists' ids through the same endpoint.
+    endpoint: { service: 'store', method: 'PUT', path: '/get-wish-list-ids' },
+    open: (browser) => openStoreHome(browser, { as: 'customer' }),
+    // The home's own reads of the ids have ended before the fault is set.
+    reach: readsEnded,
+    trigger: (page) => navigateInApp(page, 'SaveForLaterAndRecentlyViewedProducts', { source: 'Save For Later' }),
+    successTexts: [],
+    // The customer's list is empty, so its first page may show the empty state before the id read fails.
     failure: { texts: ['These products could not be loaded.'], reload: RELOAD },
     kept: async (page) => absent(page, 'savedViewedGrid', 'the grid'),
   },

@@ -20,6 +20,7 @@ import { TIME } from './timeouts.mjs';
  * @property {boolean} [register]
  * @property {{ width: number, height: number }} [viewport]
  * @property {string} [timezoneId]
+ * @property {boolean} [hasTouch] a touch screen
  * @property {boolean} [keepSignInSheet]
  */
 
@@ -28,7 +29,7 @@ import { TIME } from './timeouts.mjs';
 export const browserPerFile = /** @type {any} */ (harness.browserPerFile);
 /** @type {(browser: Browser, options?: { url?: string, viewport?: { width: number, height: number } }) => Promise<Opened>} */
 export const openPage = /** @type {any} */ (harness.openPage);
-/** @type {(browser: Browser, viewport?: { width: number, height: number }, options?: { timezoneId?: string }) => Promise<Opened>} */
+/** @type {(browser: Browser, viewport?: { width: number, height: number }, options?: { timezoneId?: string, hasTouch?: boolean }) => Promise<Opened>} */
 export const openRecordedPage = /** @type {any} */ (harness.openRecordedPage);
 /** @type {(browser: Browser, options?: StoreHomeOptions) => Promise<Opened>} */
 export const openStoreHome = /** @type {any} */ (harness.openStoreHome);
@@ -154,3 +155,35 @@ export async function waitForStill(locator) {
  * then. A reset of the world turns it on again.
  */
 export const noReviewPrompt = () => harness.sandboxControl('options', { appReviewEligible: false });
+
+/**
+ * Whether the element is what the page draws topmost at its centre (the
+ * element itself or a part of it). Hit-testing skips whatever takes no taps,
+ * as the message banners do, so every element takes them for the test.
+ * @param {Locator} locator
+ */
+export async function drawnOnTop(locator) {
+  return locator.evaluate((element) => {
+    // Set inline and important, so that it outweighs any class that turns taps off.
+    const all = [...document.querySelectorAll('*')].filter((node) => node instanceof HTMLElement);
+    const kept = all.map((node) => [node.style.getPropertyValue('pointer-events'), node.style.getPropertyPriority('pointer-events')]);
+    for (const node of all) node.style.setProperty('pointer-events', 'auto', 'important');
+    try {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      all.forEach((node, index) => node.style.setProperty('pointer-events', kept[index][0], kept[index][1]));
+    }
+  });
+}
+
+/**
+ * The top edge of the tab bar on screen (the page's navigation landmark).
+ * @param {import('playwright-core').Page} page
+ */
+export async function tabBarTop(page) {
+  const box = await page.getByRole('navigation').filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error('no tab bar on screen');
+  return box.y;
+}

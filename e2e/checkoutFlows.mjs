@@ -1,9 +1,14 @@
+// @ts-check
 // The store cart, checkout hold and wishlist: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
 import { freshPhone, matchesLine, navigateInApp, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
 import { axeScreen } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 const STORE_API = `${settings.STORE_WEB_HOST}/rest/api/v1`;
@@ -12,7 +17,10 @@ const REFUSAL_TEXTS = ['The sandbox refused this request', 'Access denied: no se
 
 // ---- checkout: the hold and its details --------------------------------------
 
-/** The cart, loaded, with "Place Order" usable (the cart's own release of the hold is done by then). */
+/**
+ * The cart, loaded, with "Place Order" usable (the cart's own release of the hold is done by then).
+ * @param {Page} page
+ */
 async function toPlaceOrder(page) {
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Bill Details').first().waitFor();
@@ -22,9 +30,13 @@ async function toPlaceOrder(page) {
   });
 }
 
+/** @param {Page} page */
 const placeOrder = (page) => page.getByRole('button', { name: 'Place Order', exact: true }).last().click();
 
-/** Nothing of a loaded checkout shows: no order button, no countdown. */
+/**
+ * Nothing of a loaded checkout shows: no order button, no countdown.
+ * @param {Page} page
+ */
 async function noCheckoutShown(page) {
   const problems = [];
   if ((await page.getByTestId('checkOutButtons').count()) > 0) problems.push('the order button shows');
@@ -32,6 +44,14 @@ async function noCheckoutShown(page) {
   return problems;
 }
 
+/**
+ * A call that opening the checkout ("Place Order") makes: its failure is told (`ourText`, a
+ * refusal or the alert) and no order control or countdown shows.
+ * @param {string} step
+ * @param {import('./harness.mjs').Endpoint} endpoint
+ * @param {string} ourText
+ * @returns {FaultRow}
+ */
 function checkoutLoadRow(step, endpoint, ourText) {
   return {
     step,
@@ -47,10 +67,15 @@ function checkoutLoadRow(step, endpoint, ourText) {
 
 // ---- wishlist ------------------------------------------------------------------
 
-/** Puts products on the page's customer's wishlist through the store backend. */
+/**
+ * Puts products on the page's customer's wishlist through the store backend.
+ * @param {Page} page
+ * @param {number[]} productIds
+ */
 async function addToWishlist(page, productIds) {
   const statuses = await page.evaluate(
     async ({ api, ids }) => {
+      /** @type {number[]} */
       const answers = [];
       for (const id of ids) {
         const reply = await fetch(`${api}/create-wish-list`, {
@@ -68,13 +93,18 @@ async function addToWishlist(page, productIds) {
   if (statuses.some((status) => status !== 200)) throw new Error(`the wishlist entries could not be made (${statuses.join(', ')})`);
 }
 
-/** A throw-away customer of its own, whose wishlist holds the given products. */
+/**
+ * A throw-away customer of its own, whose wishlist holds the given products.
+ * @param {Browser} browser
+ * @param {number[]} productIds
+ */
 async function openWishlistCustomer(browser, productIds) {
   const opened = await openStoreHome(browser, { as: 'customer', phone: freshPhone(), register: true });
   await addToWishlist(opened.page, productIds);
   return opened;
 }
 
+/** @param {Page} page */
 async function toWishlistTiles(page) {
   await navigateInApp(page, 'Wishlist');
   await page.getByTestId('wishlistGrid').waitFor();
@@ -83,12 +113,15 @@ async function toWishlistTiles(page) {
 
 const WISHLIST_FAILED = 'Your wishlist could not be loaded.';
 
+/** @param {Page} page */
 async function noWishlistShown(page) {
   return (await page.getByTestId('wishlistGrid').count()) > 0 ? ['the wishlist grid shows'] : [];
 }
 
+/** @param {Page} page */
 const openWishlist = (page) => navigateInApp(page, 'Wishlist');
 
+/** @type {FaultRow[]} */
 export const CHECKOUT_FAULT_ROWS = [
   checkoutLoadRow(
     'store checkout: hold the stock ("Place Order" opens the checkout)',

@@ -1,3 +1,4 @@
+// @ts-check
 // The fault sweep: every row of e2e/faultRows.mjs (a flow step and the
 // endpoint it calls) replayed under every fault mode, each case on a fresh
 // browser context in a sandbox world of its own. The case's fault is set on
@@ -48,8 +49,21 @@ const CASE_OPTIONS = {
   appReviewEligible: false,
 };
 
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
+/** @typedef {import('./harness.mjs').FaultMode} FaultMode */
+
+/**
+ * What is wrong with how the case's failure (or accepted answer) shows.
+ * @param {import('playwright-core').Page} page
+ * @param {FaultRow} row
+ * @param {FaultMode} mode
+ * @param {import('./harness.mjs').CaseData} data
+ * @param {import('./harness.mjs').Accepted | undefined} accepted
+ * @returns {Promise<string[]>}
+ */
 async function failureProblems(page, row, mode, data, accepted) {
   if (accepted) return accepted.check(page, data);
+  /** @type {string[]} */
   const problems = [];
   const shown = await shownTexts(page);
   const { alert, reload, unchanged } = row.failure;
@@ -67,10 +81,15 @@ async function failureProblems(page, row, mode, data, accepted) {
   return problems;
 }
 
+/**
+ * @param {FaultRow} row
+ * @param {FaultMode} mode
+ */
 async function runCase(row, mode) {
   await sandboxControl('options', CASE_OPTIONS);
   const data = row.data ? row.data() : {};
   const { context, page } = row.open ? await row.open(shared.browser, data) : await openStoreHome(shared.browser);
+  /** @type {string[]} */
   const problems = [];
   const accepted = row.accepts && row.accepts[mode.key];
   // An accepted answer the app rightly reads as success: its success texts may show, the form moves on.
@@ -83,7 +102,7 @@ async function runCase(row, mode) {
       await row.reach(page, data);
     } catch (error) {
       await page.screenshot({ path: `e2e/artifacts/sweep-${row.endpoint.path.replace(/\W+/g, '_')}-${mode.key}-reach.png` });
-      throw new Error(`${row.step}: the step could not be reached: ${error.message.split('\n')[0]}`, { cause: error });
+      throw new Error(`${row.step}: the step could not be reached: ${/** @type {Error} */ (error).message.split('\n')[0]}`, { cause: error });
     }
     const typed = await inputValues(page);
     await forgetShownTexts(page);
@@ -169,9 +188,14 @@ const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
 const chosen = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
 
 /** Every case of the rows: [row, mode], a skipped row once with mode null. */
-const cases = chosen.flatMap((row) => (row.skip ? [[row, null]] : modesOf(row).map((mode) => [row, mode])));
+const cases = chosen.flatMap((row) => (row.skip ? [/** @type {[FaultRow, FaultMode | null]} */ ([row, null])] : modesOf(row).map((mode) => /** @type {[FaultRow, FaultMode | null]} */ ([row, mode]))));
 
-/** E2E_SWEEP_SHARD=<k>/<n>: the k-th of n shares of the cases (dealt in turn), for n processes side by side. */
+/**
+ * E2E_SWEEP_SHARD=<k>/<n>: the k-th of n shares of the cases (dealt in turn), for n processes side by side.
+ * @template T
+ * @param {T[]} all
+ * @param {string | undefined} shard
+ */
 function shareOf(all, shard) {
   if (!shard) return all;
   const [k, n] = shard.split('/').map(Number);

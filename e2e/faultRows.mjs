@@ -1,7 +1,8 @@
+// @ts-check
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, longPress, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -12,8 +13,12 @@ import { CATALOGUE_FAULT_ROWS } from './catalogueFlows.mjs';
 import { ACCOUNT_FAULT_ROWS } from './accountFlows.mjs';
 import { ORDERS_FAULT_ROWS } from './ordersFlows.mjs';
 import { groomingSheetNumber, SIGNIN_FAULT_ROWS } from './signinFlows.mjs';
-import { ADDRESS_FAULT_ROWS } from './addressFlows.mjs';
+import { ADDRESS_FAULT_ROWS, PIN_LOOKUP_FAILED } from './addressFlows.mjs';
 import { PAYMENT_FAULT_ROWS } from './paymentFlows.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
+/** @typedef {import('./harness.mjs').FaultMode} FaultMode */
 
 /** The seeded store customer's number. */
 const STORE_CUSTOMER_PHONE = '9812345670';
@@ -35,6 +40,7 @@ const RELOAD = /try again|retry|reload|load again/i;
  * case waits at least before it judges (the late and lost answers must have
  * run past the app's time-out).
  */
+/** @type {FaultMode[]} */
 export const FAULT_MODES = [
   { key: 'http-500', name: 'HTTP 500', rule: () => ({ status: 500 }) },
   {
@@ -63,7 +69,10 @@ export const FAULT_MODES = [
   { key: 'no-answer', name: 'no answer', rule: () => ({ noAnswer: true }), minWaitMs: (timeoutMs) => timeoutMs + 700 },
 ];
 
-/** Opens the grooming-on-wheels enquiry from the home's button row and fills every field (tomorrow, the held time). */
+/**
+ * Opens the grooming-on-wheels enquiry from the home's button row and fills every field (tomorrow, the held time).
+ * @param {Page} page
+ */
 async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('groomingOnWheels-buttons').first().click();
   await page.getByTestId('onWheels-name').fill('Asha Rao');
@@ -72,7 +81,7 @@ async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('onWheels-breeds-sheet-close').click();
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
-  const pad = (n) => String(n).padStart(2, '0');
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   await page.getByTestId('onWheels-date').click();
   const day = page.getByTestId(`onWheels-calendar-grid-day-${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
   if ((await day.count()) === 0) await page.getByTestId('onWheels-calendar-grid-nextMonth').click();
@@ -84,16 +93,28 @@ async function fillOnWheelsEnquiry(page) {
   await page.getByTestId('onWheels-mobile').fill('9812345670');
 }
 
-/** The text field with this test id (the id may sit on the field or on its frame). */
+/**
+ * The text field with this test id (the id may sit on the field or on its frame).
+ * @param {Page} page
+ * @param {string} testId
+ */
 function field(page, testId) {
   return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input | descendant-or-self::textarea').first();
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 function button(page, name) {
   return page.getByRole('button', { name, exact: true }).last();
 }
 
-/** Problems: the number is neither in a field nor on screen. */
+/**
+ * Problems: the number is neither in a field nor on screen.
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function numberShown(page, phone) {
   const shown = await page.evaluate(
     (number) =>
@@ -104,7 +125,11 @@ async function numberShown(page, phone) {
   return shown ? [] : [`the number ${phone} that was typed is gone`];
 }
 
-/** Problems: the code field no longer holds the code typed. */
+/**
+ * Problems: the code field no longer holds the code typed.
+ * @param {Page} page
+ * @param {string} code
+ */
 async function codeKept(page, code) {
   const input = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await input.count()) === 0) return ['the code field is gone'];
@@ -112,11 +137,18 @@ async function codeKept(page, code) {
   return value === code ? [] : [`the code field holds "${value}" instead of the "${code}" typed`];
 }
 
+/**
+ * The problems of several checks together.
+ * @param {Promise<string[]>[]} lists
+ */
 async function allOf(...lists) {
   return (await Promise.all(lists)).flat();
 }
 
-/** Problems: the code step (its countdown or resend link) is not shown. */
+/**
+ * Problems: the code step (its countdown or resend link) is not shown.
+ * @param {Page} page
+ */
 async function codeStepShown(page) {
   const shown = await page.getByText(/Resend OTP/).first().isVisible();
   return shown ? [] : ['the code step with its resend countdown is not shown'];
@@ -124,12 +156,20 @@ async function codeStepShown(page) {
 
 // ---- reaching the steps ----------------------------------------------------
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function openSignInSheet(page, phone) {
   await page.getByRole('button', { name: 'Wishlist' }).first().click();
   await page.getByText('Welcome To Velmora Store', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByPlaceholder('Enter mobile number').fill(phone);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function sheetCodeStep(page, phone) {
   await openSignInSheet(page, phone);
   await button(page, 'Sign In').click();
@@ -137,6 +177,10 @@ async function sheetCodeStep(page, phone) {
   await page.getByLabel('One-Time Password', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeLoginScreen(page, phone) {
   await navigateInApp(page, 'StoreLogin', {});
   const input = page.getByPlaceholder('Enter mobile number').last();
@@ -144,11 +188,19 @@ async function storeLoginScreen(page, phone) {
   await input.fill(phone);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeCodeScreen(page, phone) {
   await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeRegisterScreen(page, phone) {
   await navigateInApp(page, 'StoreRegister', { mobile: '' });
   await field(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
@@ -157,11 +209,13 @@ async function storeRegisterScreen(page, phone) {
   await field(page, 'registerMobile').fill(phone);
 }
 
+/** @param {Page} page */
 async function addressForm(page) {
   await navigateInApp(page, 'AddAddress', { source: 'myAddress' });
   await field(page, 'addressFirstName').waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/** @param {Page} page */
 async function fillAddress(page) {
   await field(page, 'addressFirstName').fill('Asha');
   await field(page, 'addressLastName').fill('Rao');
@@ -175,6 +229,7 @@ async function fillAddress(page) {
   await field(page, 'addressState').fill('Delhi');
 }
 
+/** @param {Page} page */
 async function typeInNamePrompt(page) {
   await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
   await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
@@ -182,7 +237,10 @@ async function typeInNamePrompt(page) {
   await field(page, 'namePrompt-lastName').fill('Menon');
 }
 
-/** Problems: the list is not drawn as having no pets. */
+/**
+ * Problems: the list is not drawn as having no pets.
+ * @param {Page} page
+ */
 async function noPetsShown(page) {
   return (await page.getByText('No Pet Found', { exact: true }).count()) > 0 ? [] : ['"No Pet Found" is not shown'];
 }
@@ -196,6 +254,7 @@ const codeStepAccepted = {
  * Books a grooming slot far ahead through the backend (as the checkout
  * would), so that the bookings list has a "Payment Pending" booking of the
  * signed-in customer; its id is returned.
+ * @param {Page} page
  */
 async function pendingBooking(page) {
   return page.evaluate(async (host) => {
@@ -223,10 +282,19 @@ async function pendingBooking(page) {
   }, settings.GROOMING_API_HOST);
 }
 
-/** Adds a pet to the signed-in grooming customer through the backend (as registration does); its id is returned. */
+/**
+ * Adds a pet to the signed-in grooming customer through the backend (as registration does); its id is returned.
+ * @param {Page} page
+ * @param {string} name
+ */
 async function throwAwayPet(page, name) {
   return page.evaluate(
     async ({ host, petName }) => {
+      /**
+       * @param {string} method
+       * @param {string} path
+       * @param {object} [body]
+       */
       const call = async (method, path, body) => {
         const reply = await fetch(`${host}/rest/api/v1/client${path}`, {
           method,
@@ -250,6 +318,7 @@ async function throwAwayPet(page, name) {
   );
 }
 
+/** @param {Page} page */
 async function openPendingBookings(page) {
   const id = await pendingBooking(page);
   await navigateInApp(page, 'MyBookings', { source: 'checkout' });
@@ -262,6 +331,7 @@ async function openPendingBookings(page) {
  * The rows. `open(browser)` gives a fresh { context, page } on the side the
  * step belongs to (default: the store home as a guest).
  */
+/** @type {FaultRow[]} */
 export const FAULT_ROWS = [
   {
     step: 'store account data: the data request after a right code',
@@ -384,6 +454,10 @@ export const FAULT_ROWS = [
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    // Anything but `success` false is a matched code: without a record saying `isLogin`, a new account.
+    accepts: successOnlyAccepts('the check reads `success`: true matched the code (a record only says whether the account is new)', (page) =>
+      textShown(page, REGISTERED),
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -402,6 +476,14 @@ export const FAULT_ROWS = [
     // A refusal is the wrong-code answer, shown under the cells.
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    // Only an empty `data` is the wrong code: a text is a matched code, and a new account.
+    accepts: {
+      'text-for-record': {
+        reason: 'the check reads only whether `data` is empty: a text matched the code',
+        success: true,
+        check: (page) => textShown(page, REGISTERED),
+      },
+    },
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -457,6 +539,9 @@ export const FAULT_ROWS = [
     successTexts: [SIGNED_IN, WELCOME],
     failure: { alert: true },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    accepts: successOnlyAccepts('the sign-in reads `success`: true signed the customer in (the names of `data` only greet)', (page) =>
+      textShown(page, 'Welcome'),
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -472,6 +557,11 @@ export const FAULT_ROWS = [
     successTexts: [REGISTERED, SIGNED_IN],
     failure: { alert: true },
     kept: (page, { phone }) => allOf(numberShown(page, phone), codeKept(page, SANDBOX_OTP)),
+    accepts: successOnlyAccepts(
+      'any answer with a success status that does not refuse is a registration (its body is not read)',
+      (page) => textShown(page, REGISTERED),
+      { also: ['not-json'] },
+    ),
     enabled: [(page) => button(page, 'Verify')],
   },
   {
@@ -498,6 +588,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Add Address')],
+    accepts: successOnlyAccepts('only `success` is read: true made the address', (page) => textShown(page, 'Address Added Successfully')),
   },
   {
     step: 'store address form: look the PIN code up',
@@ -512,8 +603,8 @@ export const FAULT_ROWS = [
     successTexts: [],
     // A lookup that failed did not say the code is wrong: that would block a valid address.
     falseTexts: ['Provide a valid pincode'],
-    // The form's failure state is "nothing changes": City and State keep what was typed, the save stays possible.
-    failure: { unchanged: true },
+    // The form says the lookup failed; City and State keep what was typed, the save stays possible.
+    failure: { alert: true, texts: [PIN_LOOKUP_FAILED] },
     kept: async (page) => {
       const problems = [];
       for (const [id, wanted] of [
@@ -554,6 +645,31 @@ export const FAULT_ROWS = [
     },
   },
   {
+    step: 'add pet: read the pet types (opening "Add Pet")',
+    endpoint: { service: 'grooming', method: 'GET', path: '/get-pet-category' },
+    open: (browser) => openGrooming(browser),
+    reach: async () => {},
+    trigger: (page) => navigateInApp(page, 'RegisterPetDetails', { source: 'addPet' }),
+    successTexts: [],
+    failure: { alert: true, texts: ['We could not load the pet types.'], reload: RELOAD },
+    kept: async () => [],
+    // An answer without a list counts as no types: no tiles, and no failure to report.
+    accepts: Object.fromEntries(
+      ['data-null', 'text-for-record'].map((key) => [
+        key,
+        {
+          reason: 'an answer without a list counts as no pet types',
+          check: async (page) => {
+            await page.getByText('Select Pet Type', { exact: true }).waitFor();
+            const problems = (await page.getByTestId('petTypesFailed').count()) === 0 ? [] : ['the failure shows for an empty list'];
+            if ((await page.locator('[data-testid^="petType-"]').count()) > 0) problems.push('type tiles are drawn');
+            return problems;
+          },
+        },
+      ]),
+    ),
+  },
+  {
     step: 'add pet: create the pet after a free name ("Submit")',
     endpoint: { service: 'grooming', method: 'POST', path: '/create-petdeatils' },
     // The pet form is a multipart upload, with the upload time-out.
@@ -568,6 +684,7 @@ export const FAULT_ROWS = [
     },
     trigger: (page) => button(page, 'Submit').click(),
     successTexts: ['Pet Added Successfully'],
+    accepts: successOnlyAccepts('`success` true made the pet; no record is needed', (page) => textShown(page, 'Pet Added Successfully')),
     failure: { alert: true },
     kept: async (page, { name }) => ((await petField(page, 'petName').inputValue()) === name ? [] : ['the typed name is gone']),
     enabled: [(page) => button(page, 'Submit')],
@@ -601,6 +718,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Update')],
+    accepts: successOnlyAccepts('`success` true saved the pet; no record is needed', (page) => textShown(page, 'Pet updated successfully.')),
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
@@ -622,6 +740,7 @@ export const FAULT_ROWS = [
     successTexts: [/^Pet .* deleted successfully$/],
     failure: { alert: true },
     kept: async (page, { petId }) => ((await page.getByTestId(`pet-${petId}`).count()) > 0 ? [] : ['the pet left the list']),
+    accepts: successOnlyAccepts('`success` true deleted the pet; no record is needed', (page) => textShown(page, /^Pet .* deleted successfully$/)),
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
@@ -633,6 +752,7 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Confirm')],
+    accepts: successOnlyAccepts('only `success` is read: true saved the details', (page) => textShown(page, PROFILE_UPDATED)),
   },
   {
     step: 'product listing: load the first page of a category',
@@ -652,11 +772,7 @@ export const FAULT_ROWS = [
       await page.getByTestId('productCardOpen-401').waitFor();
     },
     trigger: async (page) => {
-      const box = await page.getByTestId('productCardOpen-401').boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(900);
-      await page.mouse.up();
+      await longPress(page.getByTestId('productCardOpen-401'), '/front-get-product/squeaky-bone');
     },
     successTexts: ['View Details'],
     failure: { alert: true, reload: RELOAD },
@@ -702,18 +818,24 @@ export const FAULT_ROWS = [
       await page.getByRole('button', { name: /^Cart/ }).first().click();
       const bill = page.getByText(/^Price \(\d+ items?\)$/).first();
       await bill.waitFor();
-      data.count = Number((await bill.innerText()).match(/\d+/)[0]);
+      data.count = Number(/** @type {RegExpMatchArray} */ ((await bill.innerText()).match(/\d+/))[0]);
     },
     trigger: (page) => button(page, 'Increase Royal Kibble Adult Dog Food 3kg').click(),
     successTexts: [],
-    // The line's failure state is "nothing changes": the count and the bill stay.
-    failure: { unchanged: true },
+    // A failed change says so; the count and the bill stay.
+    failure: { alert: true },
     kept: async (page, { count }) => {
       const problems = [];
       if (matchesLine((await shownTexts(page)).lines, `Price (${count + 1} items)`)) problems.push(`success text shown: Price (${count + 1} items)`);
       if (!(await page.getByText(`Price (${count} items)`).first().isVisible())) problems.push(`the bill no longer reads ${count} items`);
       return problems;
     },
+    accepts: successOnlyAccepts('the change answers `success` alone and its `data` is never read: `success` true made it, and the cart reads again', async (page) => {
+      const problems = [];
+      if (matchesLine((await shownTexts(page)).lines, 'Could not change the quantity. Please try again.')) problems.push('the change is reported as failed');
+      if (!(await page.getByText(/^Price \(\d+ items?\)$/).first().isVisible())) problems.push('the bill is not shown');
+      return problems;
+    }),
   },
   {
     step: 'grooming bookings: the first page of a tab loads',
@@ -752,8 +874,10 @@ export const FAULT_ROWS = [
     failure: { unchanged: true },
     kept: 'inputs',
     enabled: [(page) => page.getByTestId('onWheels-book')],
-    accepts: successOnlyAccepts('the backend answered `success` true: the enquiry was taken (its data is not read)', (page) =>
-      textShown(page, 'Enquiry Recieved'),
+    accepts: successOnlyAccepts(
+      'any answer with a success status that does not refuse is a sent enquiry (its body is not read)',
+      (page) => textShown(page, 'Enquiry Recieved'),
+      { also: ['not-json'] },
     ),
   },
   // The booking, checkout, home and account flows' rows (e2e/faultRowsFlows.mjs).
@@ -772,7 +896,11 @@ export const FAULT_ROWS = [
   ...PAYMENT_FAULT_ROWS,
 ];
 
-/** The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`. */
+/**
+ * The modes a row is judged under: its own `modes` (default FAULT_MODES), less the keys of `skipModes`.
+ * @param {FaultRow} row
+ * @returns {FaultMode[]}
+ */
 export function modesOf(row) {
   const skipped = row.skipModes ?? [];
   return (row.modes ?? FAULT_MODES).filter((mode) => !skipped.includes(mode.key));

@@ -1,13 +1,22 @@
+// @ts-check
 // Fault-sweep rows of the booking, checkout, home and account flows (spread
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { answerNotReadAccepts, matchesLine, navigateInApp, nothingLoading, openRecordedPage, openStoreHome, settings, shownTexts, successOnlyAccepts, TIME, waitForValue } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 const PROFILE_UPDATED = 'Profile updated successfully.';
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 function button(page, name) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 }
@@ -20,10 +29,18 @@ const SEEDED_CART = [
   { product_id: 205, quantity: 1 },
 ];
 
-/** Puts the seeded customer's cart (101 ×2, 205 ×1) and one shipping address back, over the page's store session. */
+/**
+ * Puts the seeded customer's cart (101 ×2, 205 ×1) and one shipping address back, over the page's store session.
+ * @param {Page} page
+ */
 async function restoreCheckoutWorld(page) {
   await page.evaluate(
     async ({ api, lines }) => {
+      /**
+       * @param {string} method
+       * @param {string} path
+       * @param {object} [body]
+       */
       const call = async (method, path, body) => {
         const reply = await fetch(`${api}${path}`, {
           method,
@@ -37,7 +54,7 @@ async function restoreCheckoutWorld(page) {
       const items = cart && cart.data && Array.isArray(cart.data.items) ? cart.data.items : [];
       // A late "+" or "-" of the cart rows is still made by the backend: the seeded counts are put back.
       for (const line of lines) {
-        const held = items.find((item) => item.product_id === line.product_id);
+        const held = items.find((/** @type {{ id: number, product_id: number, quantity: number }} */ item) => item.product_id === line.product_id);
         if (!held) await call('POST', '/create-cart', { ...line, variation_id: null });
         else if (held.quantity !== line.quantity) {
           const increase = held.quantity < line.quantity;
@@ -68,13 +85,17 @@ async function restoreCheckoutWorld(page) {
   );
 }
 
-/** The store home as the seeded customer (or as `session`'s), with the seeded cart and a shipping address. */
+/**
+ * The store home as the seeded customer (or as `session`'s), with the seeded cart and a shipping address.
+ * @param {Browser} browser
+ */
 export async function openCheckoutCustomer(browser, session = {}) {
   const opened = await openStoreHome(browser, { as: 'customer', ...session });
   await restoreCheckoutWorld(opened.page);
   return opened;
 }
 
+/** @param {Page} page */
 export async function toCheckout(page) {
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Bill Details').first().waitFor();
@@ -86,6 +107,7 @@ export async function toCheckout(page) {
   await page.getByTestId('checkOutButtons').waitFor();
 }
 
+/** @param {Page} page */
 export async function toOnlinePayment(page) {
   await toCheckout(page);
   await page.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }).click();
@@ -93,14 +115,7 @@ export async function toOnlinePayment(page) {
   await confirm.waitFor({ timeout: TIME.scaled(10000) });
   // The button is drawn before the checkout is ready for it (its reads are still out): a tap
   // then does nothing, so the step waits until it is usable.
-  await page.waitForFunction(
-    () => {
-      const buttons = [...document.querySelectorAll('[role="button"]')].filter((node) => /^Confirm & Pay ₹/.test((node.getAttribute('aria-label') || node.textContent || '').trim()));
-      return buttons.length > 0 && buttons.every((node) => node.getAttribute('aria-disabled') !== 'true' && !node.hasAttribute('disabled'));
-    },
-    undefined,
-    { timeout: TIME.step },
-  );
+  await waitUsable(confirm);
 }
 
 const ORDER_PLACED = 'Thanks For Ordering';
@@ -133,12 +148,20 @@ export function freshSlot() {
     if (day.getDay() !== 0) openDays -= 1;
   }
   const minutes = 10 * 60 + (slotCounter % SLOTS_PER_DAY) * SLOT_STEP_MINUTES;
-  const two = (n) => String(n).padStart(2, '0');
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}` };
 }
 
 /** The choice the terms screen hands to the grooming "CheckOut" (two seeded services at the first Pune branch, ₹900). */
+/** @param {{ date: string, time: string }} slot */
 export function groomingChoice({ date, time }) {
+  /**
+   * @param {string} id
+   * @param {string} name
+   * @param {number} price
+   * @param {number} minutes
+   * @param {string} inventory
+   */
   const service = (id, name, price, minutes, inventory) => ({
     _id: id,
     name,
@@ -166,12 +189,18 @@ export function groomingChoice({ date, time }) {
   };
 }
 
+/**
+ * The grooming "CheckOut" of the two seeded services for `slot`, its pay button drawn.
+ * @param {Page} page
+ * @param {{ date: string, time: string }} slot
+ */
 export async function toGroomingCheckout(page, slot) {
   await navigateInApp(page, 'CheckOut', groomingChoice(slot));
   await page.getByText('Bill Details', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).waitFor();
 }
 
+/** @param {Page} page */
 export async function toServices(page) {
   await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
   await page.getByText('Select Your Pet', { exact: true }).waitFor();
@@ -180,6 +209,8 @@ export async function toServices(page) {
 /**
  * The category header of "SelectServices" (a button whose name starts with the category; the
  * home below has a card of the same text, so the text alone is not this header).
+ * @param {Page} page
+ * @param {string} name
  */
 export function serviceCategory(page, name) {
   return page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
@@ -188,7 +219,11 @@ export function serviceCategory(page, name) {
 /**
  * Opens a collapsed category of "SelectServices" until `service` shows and stays shown: the
  * services answer redraws the list once more (the last pet is re-selected), which may close a
- * category opened just before, so the header is only pressed while it reads as closed.
+ * category opened just before, so the header is only pressed while it reads as closed. Once the
+ * row shows, the step waits a moment for such a further services answer before it looks again.
+ * @param {Page} page
+ * @param {string} name
+ * @param {string} service
  */
 export async function openServiceCategory(page, name, service) {
   const header = serviceCategory(page, name);
@@ -197,25 +232,30 @@ export async function openServiceCategory(page, name, service) {
   for (let tries = 0; tries < 6; tries += 1) {
     if (!(await row.isVisible()) && (await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await row.waitFor({ timeout: TIME.scaled(2000) }).catch(() => {});
-    await page.waitForTimeout(500);
+    await page.waitForResponse((reply) => reply.url().includes('/get-services-for-customer'), { timeout: TIME.scaled(500) }).catch(() => {});
     if (await row.isVisible()) return;
   }
   await row.waitFor({ timeout: TIME.scaled(3000) });
 }
 
+/** @param {Page} page */
 async function toTickedServices(page) {
   await toServices(page);
   await openServiceCategory(page, 'Bath And Hygiene', 'Basic Bath');
 }
 
-/** Waits until "Get Branch" can be pressed (the services are priced). */
-function getBranchUsable(page) {
+/**
+ * Waits until "Get Branch" can be pressed (the services are priced).
+ * @param {Page} page
+ */
+export function getBranchUsable(page) {
   return page.waitForFunction(() => {
-    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
+    const getBranch = [...document.querySelectorAll(/** @type {'div'} */ ('[role="button"]'))].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
     return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
   });
 }
 
+/** @param {Page} page */
 export async function toBranch(page) {
   await toTickedServices(page);
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
@@ -229,19 +269,23 @@ export async function toBranch(page) {
 /** The first day from tomorrow that is not a Sunday, as the day strip's test id. */
 function openDayId() {
   const day = firstOpenDay();
-  const two = (n) => String(n).padStart(2, '0');
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return `day-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
+/** @param {Page} page */
 export async function toSlots(page) {
   await toBranch(page);
   await page.getByTestId(openDayId()).click();
 }
 
-/** Problems: after a failed slot check "SelectBranch" offers the slot anyway (a usable continue button, or the slot marked chosen). */
+/**
+ * Problems: after a failed slot check "SelectBranch" offers the slot anyway (a usable continue button, or the slot marked chosen).
+ * @param {Page} page
+ */
 async function uncheckedSlotNotOffered(page) {
   const problems = [];
-  const next = page.getByRole('button', { name: /^🕒 / });
+  const next = page.getByRole('button', { name: /^(Book Now|Add to Waitlist)$/ });
   if ((await next.count()) > 0) {
     const disabled = await next.evaluate((node) => node.getAttribute('aria-disabled') === 'true' || node.hasAttribute('disabled'));
     if (!disabled) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
@@ -251,6 +295,15 @@ async function uncheckedSlotNotOffered(page) {
   return problems;
 }
 
+/**
+ * Problems: the slot the backend called free is not chosen, or "Book Now" is not usable for it.
+ * @param {Page} page
+ */
+async function freeSlotChosen(page) {
+  const problems = await uncheckedSlotNotOffered(page);
+  return problems.length === 2 ? [] : ['the slot the backend called free was not offered ("Book Now" usable, the slot chosen)'];
+}
+
 let lastNameCounter = 0;
 /** A last name no earlier case saved (a late save is still made by the backend), letters only. */
 function freshLastName() {
@@ -258,12 +311,17 @@ function freshLastName() {
   return `Sathe ${String.fromCharCode(65 + ((Date.now() / 1000 + lastNameCounter) % 26))}${String.fromCharCode(97 + (lastNameCounter % 26))}`;
 }
 
-/** Problems: the grooming profile lost the last name typed. */
+/**
+ * Problems: the grooming profile lost the last name typed.
+ * @param {Page} page
+ * @param {string} wanted
+ */
 async function lastNameKept(page, wanted) {
   const value = await page.getByLabel('Last Name', { exact: true }).inputValue();
   return value === wanted ? [] : [`the last name holds "${value}" instead of "${wanted}"`];
 }
 
+/** @type {FaultRow[]} */
 export const FLOW_FAULT_ROWS = [
   // ---- store checkout ----
   {
@@ -336,22 +394,22 @@ export const FLOW_FAULT_ROWS = [
     successTexts: ['No orders yet'],
     failure: { alert: true, texts: ['Your orders could not be loaded.'], reload: RELOAD },
     kept: async (page) => ((await page.getByTestId('orders-list').count()) > 0 ? ['orders are listed'] : []),
-    accepts: {
-      'access-denied': {
-        reason: 'no session: the list closes and the store opens again, as a guest would meet it',
-        check: async (page) => ((await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open']),
-      },
-      // The orders read answers a customer it does not know with `success` false.
-      refused: {
-        reason: 'a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
-        check: async (page) => {
-          const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
-          const shown = await shownTexts(page);
-          if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
-          return problems;
+    // No session, and a refusal with a success status (the orders read answers a customer it does not
+    // know with `success` false), ask for a sign-in: "Please Log In" and the store opens again.
+    accepts: Object.fromEntries(
+      ['access-denied', 'refused'].map((key) => [
+        key,
+        {
+          reason: 'no session or a refusal with a success status asks for a sign-in: "Please Log In" and the store opens again',
+          check: async (page) => {
+            const problems = (await page.getByTestId('ordersScreen').count()) === 0 ? [] : ['"My Orders" is still open'];
+            const shown = await shownTexts(page);
+            if (!matchesLine(shown.lines, 'Please Log In')) problems.push('"Please Log In" is not shown');
+            return problems;
+          },
         },
-      },
-    },
+      ]),
+    ),
   },
   {
     step: 'store orders: read one order (opening "Order Details")',
@@ -418,14 +476,16 @@ export const FLOW_FAULT_ROWS = [
     open: openGrooming,
     reach: toSlots,
     trigger: (page) => page.getByRole('button', { name: '11:00 AM', exact: true }).click(),
-    // The continue button reads "🕒 Book Now" from the start (grey until a slot is checked):
+    // The continue button reads "Book Now" from the start (grey until a slot is checked):
     // its label alone is no success, a usable button or a chosen slot is (judged in `kept`).
     successTexts: [],
     // A check that failed found nothing out: the slot is not "taken".
-    falseTexts: ['This slot is not available', '🕒 Add to Waitlist'],
+    falseTexts: ['This slot is not available', 'Add to Waitlist'],
     failure: { alert: true, texts: ['We could not check this slot. Please try again.'] },
     kept: uncheckedSlotNotOffered,
     enabled: [(page) => page.getByRole('button', { name: '11:00 AM', exact: true })],
+    // A slot is free unless `data` is exactly false.
+    accepts: successOnlyAccepts('the slot check counts a slot free unless `data` is false: null or a text leaves it free', freeSlotChosen),
   },
   {
     step: 'grooming booking: load the terms ("Book Now")',
@@ -434,9 +494,9 @@ export const FLOW_FAULT_ROWS = [
     reach: async (page) => {
       await toSlots(page);
       await page.getByRole('button', { name: '11:00 AM', exact: true }).click();
-      await page.getByRole('button', { name: '🕒 Book Now' }).waitFor({ timeout: TIME.scaled(10000) });
+      await page.getByRole('button', { name: 'Book Now' }).waitFor({ timeout: TIME.scaled(10000) });
     },
-    trigger: (page) => page.getByRole('button', { name: '🕒 Book Now' }).click(),
+    trigger: (page) => page.getByRole('button', { name: 'Book Now' }).click(),
     // The row "I accept all terms and conditions" is always drawn (unmarked and without effect
     // until the terms load): the terms drawn, a marked row or a "Submit" would be the success.
     successTexts: ['1. Pet Health Check'],
@@ -568,6 +628,7 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [PROFILE_UPDATED],
     failure: { alert: true },
     kept: (page, { lastName }) => lastNameKept(page, lastName),
+    accepts: successOnlyAccepts('only `success` is read: true saved the profile', (page) => textShown(page, PROFILE_UPDATED)),
     enabled: [(page) => page.getByTestId('profileSubmit').last()],
   },
   {
@@ -585,6 +646,6 @@ export const FLOW_FAULT_ROWS = [
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
     kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
     // The sign-out needs no data: `success` true is the backend confirming it.
-    accepts: answerNotReadAccepts('the backend answered `success` true: the session is ended (its data is not read)', nothingLoading),
+    accepts: signOutAccepts('the backend answered `success` true: the session is ended (its data is not read)'),
   },
 ];

@@ -1,10 +1,16 @@
+// @ts-check
 // The grooming booking, checkout, bookings and home reads: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { enterGroomingSide, navigateInApp, openRecordedPage, startGroomingSession, TIME } from './harness.mjs';
-import { freshSlot, openServiceCategory, serviceCategory, toGroomingCheckout } from './faultRowsFlows.mjs';
+import { freshSlot, getBranchUsable, openServiceCategory, serviceCategory, toGroomingCheckout } from './faultRowsFlows.mjs';
+import { nudgeUntil } from './checkHelpers.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows, tap } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 
@@ -13,7 +19,10 @@ const RECEIPT_READ = /^Hi! \S/;
 
 // ---- reaching the steps ----------------------------------------------------
 
-/** Waits until the grooming home has drawn its lists (its skeleton gone). */
+/**
+ * Waits until the grooming home has drawn its lists (its skeleton gone).
+ * @param {Page} page
+ */
 async function homeLoaded(page) {
   await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
 }
@@ -21,18 +30,25 @@ async function homeLoaded(page) {
 /**
  * Scrolls the bookings list until its last page is in (the first tab may hold several pages, and
  * the list's end shows a spinner while more may come).
+ * @param {Page} page
  */
 async function toEndOfBookings(page) {
   const end = page.getByText(/^(No More Bookings|No bookings found|Your bookings could not be loaded\.)$/).first();
-  for (let tries = 0; tries < 60; tries += 1) {
-    if (await end.isVisible()) return;
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(250);
-  }
+  await nudgeUntil(
+    async () => {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 3000);
+    },
+    () => end.isVisible(),
+    "the bookings list's end",
+    { tries: 15 },
+  ).catch(() => {});
 }
 
-/** "SelectServices" for the saved Pune address, with "Basic Bath" and "Full Haircut" ticked and priced. */
+/**
+ * "SelectServices" for the saved Pune address, with "Basic Bath" and "Full Haircut" ticked and priced.
+ * @param {Page} page
+ */
 async function toPricedSelection(page) {
   await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
   await page.getByText('Select Your Pet', { exact: true }).waitFor();
@@ -40,20 +56,24 @@ async function toPricedSelection(page) {
   await page.getByRole('checkbox', { name: 'Basic Bath' }).click();
   await page.getByRole('checkbox', { name: 'Full Haircut' }).click();
   await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
-  await page.waitForFunction(() => {
-    const getBranch = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Get Branch' || b.innerText.trim() === 'Get Branch');
-    return getBranch && getBranch.getAttribute('aria-disabled') !== 'true';
-  });
+  await getBranchUsable(page);
 }
 
-/** The grooming checkout of a fresh slot with the gateway sheet open ("Pay ₹…"). */
+/**
+ * The grooming checkout of a fresh slot with the gateway sheet open ("Pay ₹…").
+ * @param {Page} page
+ * @param {{ date: string, time: string }} slot
+ */
 async function toGatewaySheet(page, slot) {
   await toGroomingCheckout(page, slot);
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
   await page.getByRole('button', { name: /^Pay ₹/ }).waitFor();
 }
 
-/** The app's first screen with a grooming session, before the grooming side is entered. */
+/**
+ * The app's first screen with a grooming session, before the grooming side is entered.
+ * @param {Browser} browser
+ */
 async function openBeforeGroomingSide(browser) {
   const opened = await openRecordedPage(browser);
   await startGroomingSession(opened.page);
@@ -61,26 +81,37 @@ async function openBeforeGroomingSide(browser) {
   return opened;
 }
 
-/** Enters the grooming side and scrolls its home to the footer. */
+/**
+ * Enters the grooming side and scrolls its home to the footer.
+ * @param {Page} page
+ */
 async function toGroomingFooter(page) {
   await enterGroomingSide(page);
   await page.getByText('Popular Services').first().waitFor({ timeout: TIME.long });
   const footer = page.getByTestId('footer-grooming');
-  for (let tries = 0; tries < 40 && (await footer.count()) === 0; tries += 1) {
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
-  }
+  await nudgeUntil(
+    async () => {
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 1500);
+    },
+    async () => (await footer.count()) > 0,
+    'the grooming footer',
+    { tries: 10 },
+  );
   await footer.scrollIntoViewIfNeeded({ timeout: TIME.scaled(10000) });
 }
 
-/** Problems: the grooming footer is gone or lost its office line. */
+/**
+ * Problems: the grooming footer is gone or lost its office line.
+ * @param {Page} page
+ */
 async function footerKept(page) {
   const footer = page.getByTestId('footer-grooming');
   if ((await footer.count()) === 0) return ['the grooming footer is not drawn'];
   return (await footer.getByText(/^Main Office Address - /).count()) > 0 ? [] : ['the grooming footer lost its office line'];
 }
 
+/** @type {FaultRow[]} */
 export const GROOMING_FAULT_ROWS = [
   // ---- grooming booking ----
   {
@@ -211,6 +242,7 @@ export const GROOMING_FAULT_ROWS = [
  * Books and pays a fresh slot through the app (checkout, gateway sheet, receipt), then opens
  * "MyBookings" from the receipt's "My Booking": the "Processing" tab holds that booking's card.
  * Answers the first card's test id.
+ * @param {Page} page
  */
 async function toBookingCards(page) {
   await toGatewaySheet(page, freshSlot());
@@ -220,7 +252,7 @@ async function toBookingCards(page) {
   await page.getByRole('tab', { name: /^Processing \(/ }).waitFor();
   const eye = page.locator('[data-testid^="booking-eye-"]').first();
   await eye.waitFor();
-  return (await eye.getAttribute('data-testid')).replace('booking-eye-', 'booking-');
+  return /** @type {string} */ (await eye.getAttribute('data-testid')).replace('booking-eye-', 'booking-');
 }
 
 /** @type {import('./a11yHelpers.mjs').A11yScreen[]} */

@@ -1,15 +1,20 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { closeGroomingHomeSignIn } from './a11yHelpers.mjs';
-import { appUrl, browserPerFile, openPage, poll, sandboxControl, settings } from './harness.mjs';
+import { appUrl, browserPerFile, openPage, sandboxControl, settings } from './harness.mjs';
 import { openServiceCategory } from './faultRowsFlows.mjs';
 import { startGroomingSession } from './petsFlow.mjs';
 import { TIME } from './timeouts.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
 const shared = browserPerFile();
 
+/** @param {Browser} browser */
 async function openGroomingHome(browser) {
   const opened = await openPage(browser);
   await opened.page.getByText('Pet Grooming').first().click();
@@ -54,14 +59,20 @@ const HOME_LISTS = [
   '/get-service-by-breed',
   '/get-our-heroes',
 ];
+/** @param {string} path */
 const groomingLog = async (path) => (await sandboxControl(`log?service=grooming&path=${encodeURIComponent(path)}`)).data;
 const MAP_PLACE = { latitude: Number(settings.MAP_START_LATITUDE), longitude: Number(settings.MAP_START_LONGITUDE) };
 
-/** The grooming side with a grooming session and the browser's position at the sandbox's map start. */
+/**
+ * The grooming side with a grooming session and the browser's position at the sandbox's map start.
+ * @param {Browser} browser
+ * @returns {Promise<import('./harness.mjs').Opened>}
+ */
 async function openSignedInHome(browser) {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, geolocation: MAP_PLACE, permissions: ['geolocation'] });
   context.setDefaultTimeout(TIME.step);
-  const page = await context.newPage();
+  const page = /** @type {import('./harness.mjs').CheckedPage} */ (await context.newPage());
+  /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.assertNoPageErrors = () => assert.deepEqual(errors.map((e) => e.message), []);
@@ -75,18 +86,22 @@ async function openSignedInHome(browser) {
 /** The seeded Home address of "grooming-saved-addresses" (sandbox/grooming/addresses.ts). */
 const HOME_ADDRESS_ID = '66c0ad0e0000000000000a01';
 
+/** @param {Page} page */
 async function chooseSavedAddress(page) {
   await page.getByTestId('myAddress').waitFor();
   await page.getByTestId(`savedAddress-${HOME_ADDRESS_ID}`).click();
   await page.getByText('Select Your Pet', { exact: true }).waitFor();
 }
 
-/** The `addressData` the focused "SelectServices" route was handed (read through React's tree). */
+/**
+ * The `addressData` the focused "SelectServices" route was handed (read through React's tree).
+ * @param {Page} page
+ */
 function selectServicesAddress(page) {
   return page.evaluate(() => {
     for (const element of document.querySelectorAll('#root *')) {
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+      for (let fiber = key ? /** @type {any} */ (element)[key] : null; fiber; fiber = fiber.return) {
         const route = fiber.memoizedProps && fiber.memoizedProps.route;
         if (route && route.name === 'SelectServices') return route.params ? route.params.addressData : undefined;
       }
@@ -130,6 +145,8 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
   await row.getByText('Rajpath Area', { exact: true }).waitFor();
   assert.match(await row.innerText(), /Central Secretariat/);
   assert.match(await row.innerText(), /New Delhi/);
+  // The services read is awaited by its answer: it may still be on its way when the screen shows.
+  const servicesAsked = page.waitForResponse((response) => response.url().includes('/get-services-for-customer'), { timeout: TIME.long });
   await page.getByRole('button', { name: 'GROOMING ON STORE' }).first().click();
   await chooseSavedAddress(page);
   // The saved Home address, as the booking carries it on.
@@ -148,10 +165,8 @@ test('signed in at a sandbox place: the address row shows it; "GROOMING ON STORE
     firstName: 'Meera',
     lastName: 'Kulkarni',
   });
-  // The screen's code loads when it is first opened; its read follows.
-  const services = await poll(async () => (await groomingLog('/get-services-for-customer'))[0], {
-    message: 'the services of the selected pet are never asked for',
-  });
+  await servicesAsked;
+  const [services] = await groomingLog('/get-services-for-customer');
   assert.ok(services, 'the services of the selected pet are asked for');
   await page.screenshot({ path: 'e2e/artifacts/grooming-home-to-services.png' });
   page.assertNoPageErrors();
@@ -199,7 +214,11 @@ test('Offers without a banner: the coming-soon texts and the booking button', as
   await context.close();
 });
 
-/** Waits until each of the six lists has been read at least `counts[i]` times (the sandbox's log, asked from the page). */
+/**
+ * Waits until each of the six lists has been read at least `counts[i]` times (the sandbox's log, asked from the page).
+ * @param {Page} page
+ * @param {number[]} counts
+ */
 function untilListsRead(page, counts) {
   return page.waitForFunction(
     async ({ host, paths, wanted }) => {
@@ -231,6 +250,53 @@ test('leaving the tab and coming back rereads the six lists without the skeleton
   const after = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
   assert.deepEqual(after.map((n, i) => n - before[i]), HOME_LISTS.map(() => 1), 'each list read once more');
   assert.equal(await page.getByTestId('groomingHomeLoading').count(), 0, 'no skeleton on the way back');
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+/**
+ * The share of the picture's pixels that differ from its most common colour,
+ * read by drawing the PNG in the page (a blank band answers 0).
+ * @param {import('playwright-core').Page} page
+ * @param {Buffer} png
+ */
+function shareOffMainColour(page, png) {
+  return page.evaluate(async (/** @type {string} */ source) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${source}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const drawing = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+    drawing.drawImage(picture, 0, 0);
+    const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+    const counts = new Map();
+    for (let at = 0; at < data.length; at += 4) {
+      const colour = (data[at] << 16) | (data[at + 1] << 8) | data[at + 2];
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    const pixels = data.length / 4;
+    return 1 - Math.max(...counts.values()) / pixels;
+  }, png.toString('base64'));
+}
+
+test('signed in at 400×820: the first carousel draws its slide in the band above its dots', async () => {
+  const { page, context } = await openSignedInHome(shared.browser);
+  const carousel = page.getByTestId('carousel-groomingAdBanners');
+  await carousel.scrollIntoViewIfNeeded();
+  // The first slide's picture has loaded.
+  await carousel.locator('img').first().evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
+  const band = await carousel.boundingBox();
+  const dots = await carousel.getByRole('img', { name: /^Page 1 of / }).boundingBox();
+  assert.ok(band && dots, 'the carousel and its dots are drawn');
+  // The slide fills the frame above the dots: 41% of the window high.
+  const slide = await carousel.getByRole('img', { name: 'Banner' }).first().boundingBox();
+  assert.ok(slide && Math.abs(slide.height - 820 * 0.41) < 2, `the slide is ${slide?.height} px high`);
+  const png = await page.screenshot({ clip: { x: band.x, y: band.y, width: band.width, height: Math.min(dots.y, 760) - band.y } });
+  await page.screenshot({ path: 'e2e/artifacts/grooming-home-first-carousel.png' });
+  const share = await shareOffMainColour(page, png);
+  assert.ok(share > 0.05, `the band is drawn, not blank: ${(share * 100).toFixed(1)}% of it off its main colour`);
   page.assertNoPageErrors();
   await context.close();
 });

@@ -1,3 +1,4 @@
+// @ts-check
 // The store locator's frame in the browser: sandboxed, sending no referrer,
 // and its page still loads and draws inside it.
 import assert from 'node:assert/strict';

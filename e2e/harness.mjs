@@ -1,3 +1,4 @@
+// @ts-check
 // Shared set-up of the browser tests: Debian's chromium through playwright-core,
 // against the e2e web build (dist-e2e/) that the sandbox serves on the e2e
 // ports. `npm run e2e [name]` (e2e/run.mjs) builds, starts the sandbox and
@@ -48,6 +49,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { startSandboxSession } from '../scripts/lib/sandboxSession.mjs';
 import { compilePath, normalisePath, stripBase } from '../sandbox/lib/paths.ts';
 import { SANDBOX_OTP } from '../sandbox/scenarios.ts';
 import { bindServices } from '../sandbox/services.ts';
@@ -55,6 +57,63 @@ import { e2eSettings, WORLD_HEADER } from './run.mjs';
 import { TIME } from './timeouts.mjs';
 
 export { TIME };
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Route} Route */
+/** @typedef {import('playwright-core').Request} Request */
+/** @typedef {{ width: number, height: number }} Viewport */
+/** @typedef {Page & { assertNoPageErrors(): void, pageErrors: Error[] }} CheckedPage A harness page that records uncaught page errors. */
+/** @typedef {{ context: BrowserContext, page: CheckedPage }} Opened */
+/** @typedef {import('../sandbox/services.ts').ServiceName} ServiceName */
+/**
+ * A backend endpoint: its service, method ('*' any), path relative to the
+ * service's base path (":name" segments allowed) and, for a fault, how many
+ * calls meet it (1 by default; 'all': every call while the fault stands).
+ * @typedef {{ service: ServiceName, method: string, path: string, times?: number | 'all' }} Endpoint
+ */
+/**
+ * What a faulted call meets (see `routeFault`).
+ * @typedef {object} FaultEffect
+ * @property {number} [status]
+ * @property {unknown} [body]
+ * @property {boolean | string} [malformed]
+ * @property {number} [delayMs]
+ * @property {boolean} [noAnswer]
+ */
+/** @typedef {{ readonly firstCallAt: number | null, readonly calls: number, times: number, end(): Promise<void> }} Fault */
+/**
+ * A fault mode of the sweep: `rule(timeoutMs)` is its effect, `minWaitMs(timeoutMs)`
+ * how long a case waits at least before it judges.
+ * @typedef {{ key: string, name: string, rule: (timeoutMs: number) => FaultEffect, minWaitMs?: (timeoutMs: number) => number }} FaultMode
+ */
+/** @typedef {any} CaseData What a row makes for each case (e.g. `{ phone }`, a fresh number); each row reads its own. */
+/** @typedef {string | RegExp} Wanted A text (exact, after trimming) or a pattern of a line. */
+/** @typedef {(page: Page, data: CaseData) => Promise<string[]>} Judge A check that answers its problems. */
+/** @typedef {{ reason: string, success?: boolean, check: Judge }} Accepted */
+/**
+ * A row of the fault sweep (the format: the top of this file).
+ * @typedef {object} FaultRow
+ * @property {string} step
+ * @property {Endpoint} endpoint
+ * @property {() => CaseData} [data]
+ * @property {(browser: Browser, data: CaseData) => Promise<Opened>} [open]
+ * @property {(page: Page, data: CaseData) => Promise<unknown>} reach
+ * @property {(page: Page, data: CaseData) => Promise<unknown>} trigger
+ * @property {Wanted[]} successTexts
+ * @property {Wanted[]} [falseTexts]
+ * @property {{ alert?: boolean, texts?: Wanted[] | Record<string, Wanted[]>, reload?: RegExp, unchanged?: boolean }} failure
+ * @property {((page: Page) => Locator)[]} [enabled]
+ * @property {'inputs' | Judge} kept
+ * @property {Record<string, Accepted>} [accepts]
+ * @property {number} [timeoutMs]
+ * @property {FaultMode[]} [modes]
+ * @property {string[]} [skipModes]
+ * @property {string} [skip]
+ * @property {string} [lane]
+ */
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
@@ -84,7 +143,13 @@ export function currentWorld() {
   return worldScope.getStore() ?? process.env.E2E_WORLD ?? '';
 }
 
-/** Runs `work` with `world` as the current world; the world is dropped afterwards. */
+/**
+ * Runs `work` with `world` as the current world; the world is dropped afterwards.
+ * @template T
+ * @param {string} world
+ * @param {() => Promise<T>} work
+ * @returns {Promise<T>}
+ */
 export async function inWorld(world, work) {
   try {
     return await worldScope.run(world, work);
@@ -93,7 +158,10 @@ export async function inWorld(world, work) {
   }
 }
 
-/** Whether a URL is on one of the sandbox's service origins. */
+/**
+ * Whether a URL is on one of the sandbox's service origins.
+ * @param {string} url
+ */
 function onSandbox(url) {
   try {
     return serviceOrigins.has(new URL(url).origin);
@@ -104,7 +172,8 @@ function onSandbox(url) {
 
 // Requests from the test process (control calls, set-ups) carry the current world.
 const nodeFetch = globalThis.fetch;
-globalThis.fetch = (input, init = {}) => {
+/** @type {typeof fetch} */
+const worldFetch = (input, init = {}) => {
   const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
   const world = currentWorld();
   if (!world || !onSandbox(url)) return nodeFetch(input, init);
@@ -112,11 +181,14 @@ globalThis.fetch = (input, init = {}) => {
   if (!headers.has(WORLD_HEADER)) headers.set(WORLD_HEADER, world);
   return nodeFetch(input, { ...init, headers });
 };
+globalThis.fetch = worldFetch;
 
 /**
  * Sends the context's requests for the sandbox's services to `world` (the
  * current one). Faults routed later (`routeFault`) run first and fall back
  * to this.
+ * @param {BrowserContext} context
+ * @param {string} [world]
  */
 export async function routeToWorld(context, world = currentWorld()) {
   if (!world) return;
@@ -141,6 +213,10 @@ const NOT_JSON_BODY = '{"success":true,"data":{"sandbox":"this answer is cut sho
  * Answers carry the CORS headers the page's origin needs. Answers
  * { calls } (how many calls met the fault) and `end()`, which releases the
  * calls still held and removes the route.
+ * @param {BrowserContext} context
+ * @param {Endpoint} endpoint
+ * @param {FaultEffect} effect
+ * @returns {Promise<Fault>}
  */
 export async function routeFault(context, endpoint, effect) {
   const service = services[endpoint.service];
@@ -149,7 +225,9 @@ export async function routeFault(context, endpoint, effect) {
   const method = String(endpoint.method || '*').toUpperCase();
   const times = endpoint.times === 'all' ? Infinity : (endpoint.times ?? 1);
   const state = { calls: 0, ended: false, firstCallAt: /** @type {number | null} */ (null) };
+  /** @type {Set<{ resolve: () => void, timer: ReturnType<typeof setTimeout> | null }>} */
   const held = new Set();
+  /** @param {Request} request */
   const matches = (request) => {
     const url = new URL(request.url());
     if (url.origin !== service.origin || (method !== '*' && request.method() !== method)) return false;
@@ -157,8 +235,10 @@ export async function routeFault(context, endpoint, effect) {
     return path !== null && matcher.match(path) !== null;
   };
   // Held calls (a late answer, no answer) end with the case.
+  /** @param {number} [ms] */
   const hold = (ms) =>
-    new Promise((resolve) => {
+    /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
       const entry = { resolve, timer: ms === undefined ? null : setTimeout(() => done(), ms) };
       const done = () => {
         if (entry.timer) clearTimeout(entry.timer);
@@ -167,7 +247,13 @@ export async function routeFault(context, endpoint, effect) {
       };
       entry.resolve = done;
       held.add(entry);
-    });
+      })
+    );
+  /**
+   * @param {Route} route
+   * @param {number} status
+   * @param {string} body
+   */
   const answer = (route, status, body, contentType = 'application/json; charset=utf-8') => {
     const origin = route.request().headers().origin;
     return route.fulfill({
@@ -180,6 +266,7 @@ export async function routeFault(context, endpoint, effect) {
       body,
     });
   };
+  /** @param {Route} route */
   const handler = async (route) => {
     if (state.ended || state.calls >= times || !matches(route.request())) return route.fallback();
     state.calls += 1;
@@ -203,6 +290,7 @@ export async function routeFault(context, endpoint, effect) {
       // the page went away (or gave the request up) meanwhile
     }
   };
+  /** @param {URL} url */
   const onService = (url) => url.origin === service.origin;
   await context.route(onService, handler);
   return {
@@ -254,6 +342,7 @@ export async function launchBrowser() {
  * The browser of a test file, launched before its first test and closed
  * after its last; read it as `.browser` while the tests run. With `reset`,
  * the sandbox is put back to that world (the body of a reset) before each test.
+ * @param {{ reset?: object }} [options]
  */
 export function browserPerFile({ reset } = {}) {
   /** @type {{ browser: import('playwright-core').Browser }} */
@@ -275,11 +364,15 @@ export function browserPerFile({ reset } = {}) {
 /**
  * A fresh page that records uncaught page errors; call `assertNoPageErrors`
  * at the end of each test.
+ * @param {Browser} browser
+ * @param {{ url?: string, viewport?: Viewport }} [options]
+ * @returns {Promise<Opened>}
  */
 export async function openPage(browser, { url = appUrl, viewport = { width: 400, height: 820 } } = {}) {
   const context = await browser.newContext({ viewport });
   context.setDefaultTimeout(TIME.step);
-  const page = await context.newPage();
+  const page = /** @type {CheckedPage} */ (await context.newPage());
+  /** @type {Error[]} */
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.assertNoPageErrors = () => {
@@ -289,7 +382,12 @@ export async function openPage(browser, { url = appUrl, viewport = { width: 400,
   return { context, page };
 }
 
-/** Calls the sandbox's control interface. */
+/**
+ * Calls the sandbox's control interface.
+ * @param {string} path
+ * @param {unknown} [body]
+ * @returns {Promise<any>}
+ */
 export async function sandboxControl(path, body) {
   const answer = await fetch(`${settings.STORE_WEB_HOST}/__sandbox/${path.replace(/^\/+/, '')}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -300,7 +398,10 @@ export async function sandboxControl(path, body) {
   return answer.json();
 }
 
-/** The role of the store session the page holds, as the store backend's "me" answers it. */
+/**
+ * The role of the store session the page holds, as the store backend's "me" answers it.
+ * @param {Page} page
+ */
 export async function storeRole(page) {
   return page.evaluate(async (host) => {
     const answer = await fetch(`${host}/rest/api/v1/me`, { credentials: 'include' });
@@ -313,10 +414,14 @@ export async function storeRole(page) {
  * Finds, through React's tree from the page's nodes, the first component
  * prop that `pick` accepts and hands it to `use`. Lets a test reach a step
  * that no button of the current build leads to yet.
+ * @param {Page} page
+ * @param {'dispatch' | 'navigate'} pickName
+ * @param {any} argument
  */
 async function reachIntoApp(page, pickName, argument) {
   return page.evaluate(
     ({ pickName: name, argument: value }) => {
+      /** @type {Record<'dispatch' | 'navigate', (props: any) => (() => void) | null>} */
       const picks = {
         dispatch: (props) => (props.store && typeof props.store.dispatch === 'function' ? () => props.store.dispatch(value) : null),
         navigate: (props) =>
@@ -326,7 +431,7 @@ async function reachIntoApp(page, pickName, argument) {
       };
       for (const element of document.querySelectorAll('#root *')) {
         const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-        for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+        for (let fiber = key ? /** @type {any} */ (element)[key] : null; fiber; fiber = fiber.return) {
           const run = fiber.memoizedProps ? picks[name](fiber.memoizedProps) : null;
           if (run) {
             run();
@@ -340,12 +445,21 @@ async function reachIntoApp(page, pickName, argument) {
   );
 }
 
-/** Dispatches an action into the app's state store. */
+/**
+ * Dispatches an action into the app's state store.
+ * @param {Page} page
+ * @param {{ type: string, payload?: unknown }} action
+ */
 export function dispatchToApp(page, action) {
   return reachIntoApp(page, 'dispatch', action);
 }
 
-/** Navigates the focused side's stack to a route, as a screen would. */
+/**
+ * Navigates the focused side's stack to a route, as a screen would.
+ * @param {Page} page
+ * @param {string} name
+ * @param {object} [params]
+ */
 export function navigateInApp(page, name, params = {}) {
   return reachIntoApp(page, 'navigate', { name, params });
 }
@@ -355,10 +469,12 @@ export function navigateInApp(page, name, params = {}) {
  * banners and alert regions say, so that a banner which hides after 3000 ms
  * is still seen. Read with `shownTexts(page)`; `forgetShownTexts(page)`
  * starts afresh (e.g. right before the step under test).
+ * @param {BrowserContext} context
  */
 export async function recordShownTexts(context) {
   await context.addInitScript(() => {
     // `changes` counts the scans, for `waitForChange`.
+    /** @type {Window['__shown']} */
     const seen = { lines: new Set(), success: new Set(), alerts: new Set(), changes: 0 };
     window.__shown = seen;
     let queued = false;
@@ -370,11 +486,11 @@ export async function recordShownTexts(context) {
         const text = line.trim();
         if (text) seen.lines.add(text);
       }
-      for (const node of document.querySelectorAll('[data-testid="successMessage"]')) {
+      for (const node of document.querySelectorAll(/** @type {'div'} */ ('[data-testid="successMessage"]'))) {
         const text = node.innerText.trim();
         if (text) seen.success.add(text);
       }
-      for (const node of document.querySelectorAll('[data-testid="errorMessage"], [role="alert"]')) {
+      for (const node of document.querySelectorAll(/** @type {'div'} */ ('[data-testid="errorMessage"], [role="alert"]'))) {
         if (node.closest('[data-testid="successMessage"]')) continue;
         const text = node.innerText.trim();
         if (text) seen.alerts.add(text);
@@ -391,7 +507,10 @@ export async function recordShownTexts(context) {
   });
 }
 
-/** What the page has shown since load or the last `forgetShownTexts`: { lines, success, alerts }. */
+/**
+ * What the page has shown since load or the last `forgetShownTexts`: { lines, success, alerts }.
+ * @param {Page} page
+ */
 export function shownTexts(page) {
   return page.evaluate(() => {
     const seen = window.__shown;
@@ -405,6 +524,8 @@ export function shownTexts(page) {
  * Waits until the page (one that notes shown texts) draws something new, or
  * `until` (a Date.now() time) comes, whichever is first; answers whether it
  * changed.
+ * @param {Page} page
+ * @param {number} until
  */
 export async function waitForChange(page, until) {
   const left = until - Date.now();
@@ -418,6 +539,7 @@ export async function waitForChange(page, until) {
   }
 }
 
+/** @param {Page} page */
 export function forgetShownTexts(page) {
   return page.evaluate(() => {
     window.__shown.lines.clear();
@@ -426,18 +548,26 @@ export function forgetShownTexts(page) {
   });
 }
 
-/** Whether a text (exact, after trimming) or a RegExp matches one of `lines`. */
+/**
+ * Whether a text (exact, after trimming) or a RegExp matches one of `lines`.
+ * @param {string[]} lines
+ * @param {Wanted} wanted
+ */
 export function matchesLine(lines, wanted) {
   return lines.some((line) => (wanted instanceof RegExp ? wanted.test(line) : line === wanted));
 }
 
-/** Activity indicators and skeleton blocks drawn on screen right now (their count). */
+/**
+ * Activity indicators and skeleton blocks drawn on screen right now (their count).
+ * @param {Page} page
+ */
 export function visibleSpinners(page) {
   return page.evaluate(() => {
+    /** @param {Element} node */
     const drawn = (node) => {
       const box = node.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
-      for (let at = node; at; at = at.parentElement) {
+      for (let at = /** @type {Element | null} */ (node); at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.display === 'none' || style.visibility === 'hidden') return false;
       }
@@ -447,11 +577,15 @@ export function visibleSpinners(page) {
   });
 }
 
-/** The values of the text fields drawn on screen, keyed by test id, label or placeholder. */
+/**
+ * The values of the text fields drawn on screen, keyed by test id, label or placeholder.
+ * @param {Page} page
+ */
 export function inputValues(page) {
   return page.evaluate(() => {
+    /** @type {Record<string, string>} */
     const out = {};
-    for (const input of document.querySelectorAll('input, textarea')) {
+    for (const input of document.querySelectorAll(/** @type {'input'} */ ('input, textarea'))) {
       const box = input.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || input.type === 'hidden') continue;
       const key =
@@ -467,20 +601,12 @@ export function inputValues(page) {
  * control interface (the cookie lands on the store origin): `as` "customer"
  * (the seeded customer, or `phone`; with `register` a throw-away customer is
  * added for a `phone` no account holds) or "guest".
+ * @param {Page} page
+ * @param {{ as?: 'customer' | 'guest', phone?: string, register?: boolean }} [options]
+ * @returns {Promise<any>}
  */
 export async function startStoreSession(page, { as = 'customer', phone, register } = {}) {
-  const answer = await page.evaluate(
-    async ({ host, body }) => {
-      const reply = await fetch(`${host}/__sandbox/session`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return { status: reply.status, body: await reply.json() };
-    },
-    { host: settings.STORE_WEB_HOST, body: phone ? { as, phone, ...(register ? { register: true } : {}) } : { as } },
-  );
+  const answer = await startSandboxSession(page, settings.STORE_WEB_HOST, phone ? { as, phone, ...(register ? { register: true } : {}) } : { as });
   if (answer.status !== 200) throw new Error(`the store session could not be started: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
 }
@@ -490,6 +616,10 @@ export async function startStoreSession(page, { as = 'customer', phone, register
  * something other than undefined, and answers that; throws after `timeout`.
  * The expect.poll of these tests, for what a locator cannot see (a backend's
  * answer to the page).
+ * @template T
+ * @param {() => Promise<T | undefined>} check
+ * @param {{ timeout?: number, interval?: number, message?: string }} [options]
+ * @returns {Promise<T>}
  */
 export async function poll(check, { timeout = TIME.step, interval = 100, message = 'the awaited state never came' } = {}) {
   const until = Date.now() + timeout;
@@ -501,7 +631,12 @@ export async function poll(check, { timeout = TIME.step, interval = 100, message
   }
 }
 
-/** Waits until the page's store session has the role ("guest" or "customer"); answers the user's id. */
+/**
+ * Waits until the page's store session has the role ("guest" or "customer"); answers the user's id.
+ * @param {Page} page
+ * @param {'guest' | 'customer'} role
+ * @returns {Promise<number | string>}
+ */
 export function waitForStoreRole(page, role, timeoutMs = TIME.step) {
   return poll(
     async () => {
@@ -519,6 +654,7 @@ export function waitForStoreRole(page, role, timeoutMs = TIME.step) {
  * Waits for a side home's own sign-in sheet (it opens by itself, on a timer,
  * for a guest) and closes it; with `optional`, a sheet that does not come
  * within `timeout` is no fault.
+ * @param {Page} page
  */
 export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional = false } = {}) {
   const sheet = page.getByTestId('signInSheetWindow');
@@ -535,15 +671,21 @@ export async function closeAutomaticSignIn(page, { timeout = TIME.step, optional
 /**
  * A fresh page at the app's first screen that notes shown texts and records
  * uncaught page errors (`pageErrors`, `assertNoPageErrors`).
+ * @param {Browser} browser
+ * @param {Viewport} [viewport]
+ * @param {{ timezoneId?: string, hasTouch?: boolean }} [options]
+ * @returns {Promise<Opened>}
  */
-export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId } = {}) {
-  const context = await browser.newContext({ viewport, ...(timezoneId ? { timezoneId } : {}) });
+export async function openRecordedPage(browser, viewport = { width: 400, height: 820 }, { timezoneId, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch, ...(timezoneId ? { timezoneId } : {}) });
   context.setDefaultTimeout(TIME.step);
   await recordShownTexts(context);
-  const page = await context.newPage();
+  const page = /** @type {CheckedPage} */ (await context.newPage());
+  /** @type {Error[]} */
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  page.pageErrors = pageErrors;
+  // (over Playwright's own `pageErrors()`: the list the checks read)
+  /** @type {any} */ (page).pageErrors = pageErrors;
   page.assertNoPageErrors = () => {
     if (pageErrors.length) throw new Error(`uncaught page errors:\n${pageErrors.map((e) => e.stack || e.message).join('\n')}`);
   };
@@ -557,10 +699,13 @@ export async function openRecordedPage(browser, viewport = { width: 400, height:
  * customer (the seeded one, or `phone` [`register`] as startStoreSession takes
  * them) before the side opens, else the title bar makes a guest (and the
  * home's own sign-in sheet, which opens 5000 ms later, is closed unless
- * `keepSignInSheet`).
+ * `keepSignInSheet`). `hasTouch` gives the page a touch screen.
+ * @param {Browser} browser
+ * @param {{ as?: 'customer' | 'guest', phone?: string, register?: boolean, viewport?: Viewport, timezoneId?: string, keepSignInSheet?: boolean, hasTouch?: boolean }} [options]
+ * @returns {Promise<Opened>}
  */
-export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, keepSignInSheet = false } = {}) {
-  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId });
+export async function openStoreHome(browser, { as, phone, register, viewport, timezoneId, hasTouch, keepSignInSheet = false } = {}) {
+  const { context, page } = await openRecordedPage(browser, viewport || { width: 400, height: 820 }, { timezoneId, hasTouch });
   if (as === 'customer') await startStoreSession(page, { as: 'customer', phone, register });
   await page.getByText('Pet Store', { exact: true }).click({ timeout: TIME.cold });
   // The store's Home tab once its content (or its failure notice) replaced the skeleton (a loaded
@@ -575,21 +720,19 @@ export async function openStoreHome(browser, { as, phone, register, viewport, ti
   return { context, page };
 }
 
-/** Signs the seeded grooming customer in for this page (the cookie is the grooming origin's). */
+/**
+ * Signs the seeded grooming customer in for this page (the cookie is the grooming origin's).
+ * @param {Page} page
+ */
 export async function startGroomingSession(page) {
-  const status = await page.evaluate(async (host) => {
-    const reply = await fetch(`${host}/__sandbox/session`, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ as: 'customer' }),
-    });
-    return reply.status;
-  }, settings.GROOMING_API_HOST);
+  const { status } = await startSandboxSession(page, settings.GROOMING_API_HOST, { as: 'customer' });
   if (status !== 200) throw new Error(`the grooming session could not be started (${status})`);
 }
 
-/** From the side choice to the grooming side's Home tab. */
+/**
+ * From the side choice to the grooming side's Home tab.
+ * @param {Page} page
+ */
 export async function enterGroomingSide(page) {
   await page.getByText('Pet Grooming', { exact: true }).click({ timeout: TIME.cold });
   await page.getByRole('tab', { name: 'Home' }).first().waitFor({ timeout: TIME.long });
@@ -603,11 +746,19 @@ export { SANDBOX_OTP };
  * customer registered for `phone` through the backend (as the registration
  * screens would, with the sandbox's code and, if given, a first `pet`
  * { petName, DOB, breed, petCategoryName }), at the Home tab.
+ * @param {Browser} browser
+ * @param {string} [phone]
+ * @param {{ pet?: { petName: string, DOB: string, breed: string, petCategoryName: string } }} [options]
+ * @returns {Promise<Opened>}
  */
 export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(), { pet } = {}) {
   const opened = await openRecordedPage(browser);
   const registered = await opened.page.evaluate(
     async ({ api, number, code, first }) => {
+      /**
+       * @param {string} path
+       * @param {object} body
+       */
       const post = async (path, body) => {
         const reply = await fetch(`${api}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
         return reply.json();
@@ -641,21 +792,49 @@ export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(
  * (a send or an update answered `{success:true}`, its `data` never read):
  * `data` null and a text where a record belongs are that valid answer, so the
  * step succeeds and `check` (page, data) → problems asks for what then shows.
+ * `also` names further modes that are the same valid answer (a body that is
+ * not read at all: one that is not JSON).
+ * @param {string} reason
+ * @param {Judge} check
+ * @param {{ also?: string[] }} [options]
+ * @returns {Record<string, Accepted>}
  */
-export function successOnlyAccepts(reason, check) {
-  return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, success: true, check }]));
+export function successOnlyAccepts(reason, check, { also = [] } = {}) {
+  return Object.fromEntries(['data-null', 'text-for-record', ...also].map((key) => [key, { reason, success: true, check }]));
 }
 
 /**
  * The `accepts` of an endpoint whose `data` the app does not read (or reads
  * anything but a list as empty): `data` null and a text are valid answers, yet
  * the step is judged as not having succeeded; `check` asks for what shows.
+ * @param {string} reason
+ * @param {Judge} check
+ * @returns {Record<string, Accepted>}
  */
 export function answerNotReadAccepts(reason, check) {
   return Object.fromEntries(['data-null', 'text-for-record'].map((key) => [key, { reason, check }]));
 }
 
-/** Problems: the text (or RegExp) is not on screen. */
+/**
+ * The `accepts` of a sign-out, whose data is not read: `success` true ended
+ * the session. The app then asks who is signed in, and as the faulted answer
+ * never reached the backend, its session lives on; so the check waits for the
+ * network to fall quiet before it asks that nothing is loading.
+ * @param {string} reason
+ * @returns {Record<string, Accepted>}
+ */
+export function signOutAccepts(reason) {
+  return successOnlyAccepts(reason, async (page) => {
+    await readsEnded(page).catch(() => undefined);
+    return nothingLoading(page);
+  });
+}
+
+/**
+ * Problems: the text (or RegExp) is not on screen.
+ * @param {Page} page
+ * @param {Wanted} text
+ */
 export async function textShown(page, text) {
   return matchesLine((await shownTexts(page)).lines, text) ? [] : [`"${text}" is not shown`];
 }
@@ -667,6 +846,8 @@ export const SIGN_IN_LANE = 'sign-in and account';
  * A fresh page on the grooming side as a guest, at the Home tab, noting shown
  * texts. The home opens its sign-in sheet by itself a moment later; with
  * `closeSignIn` that sheet is waited for and closed.
+ * @param {Browser} browser
+ * @returns {Promise<Opened>}
  */
 export async function openGroomingGuest(browser, { closeSignIn = false } = {}) {
   const opened = await openRecordedPage(browser);
@@ -676,32 +857,48 @@ export async function openGroomingGuest(browser, { closeSignIn = false } = {}) {
 }
 
 /** A guest on the grooming side whose home's own sign-in sheet has been closed. */
-export const openGroomingGuestWithoutSignIn = (browser) => openGroomingGuest(browser, { closeSignIn: true });
+export const openGroomingGuestWithoutSignIn = (/** @type {Browser} */ browser) => openGroomingGuest(browser, { closeSignIn: true });
 
-/** Waits until the text field `locator` holds a value (e.g. one a lookup filled in). */
+/**
+ * Waits until the text field `locator` holds a value (e.g. one a lookup filled in).
+ * @param {Locator} locator
+ */
 export async function waitForValue(locator, { timeout = TIME.step } = {}) {
   const node = await locator.elementHandle({ timeout });
-  await locator.page().waitForFunction((input) => input.value !== '', node, { timeout });
+  await locator.page().waitForFunction((input) => /** @type {HTMLInputElement} */ (input).value !== '', node, { timeout });
 }
 
-/** Waits until the page's requests have ended (its screens' own reads are over). */
+/**
+ * Waits until the page's requests have ended (its screens' own reads are over).
+ * @param {Page} page
+ */
 export function readsEnded(page) {
   return page.waitForLoadState('networkidle', { timeout: TIME.long });
 }
 
-/** Problems: activity indicators or skeletons are drawn (the screen is still loading). */
+/**
+ * Problems: activity indicators or skeletons are drawn (the screen is still loading).
+ * @param {Page} page
+ */
 export async function nothingLoading(page) {
   const spinners = await visibleSpinners(page);
   return spinners > 0 ? [`${spinners} activity indicator(s) or skeleton(s) still drawn`] : [];
 }
 
-/** A grooming session for the page, then the grooming side's Home tab. */
+/**
+ * A grooming session for the page, then the grooming side's Home tab.
+ * @param {Page} page
+ */
 export async function openGroomingSide(page) {
   await startGroomingSession(page);
   await enterGroomingSide(page);
 }
 
-/** What the sandbox logged for `service` at `path`. */
+/**
+ * What the sandbox logged for `service` at `path`.
+ * @param {string} path
+ * @returns {Promise<any>}
+ */
 export const sandboxLog = async (path, service = 'grooming') => (await sandboxControl(`log?service=${service}&path=${path}`)).data;
 
 // Fresh names and numbers for cases that leave records behind.
@@ -711,6 +908,7 @@ let petCounter = 0;
 /** A pet name no pet has yet, different for each case (letters only). */
 export function freshPetName() {
   petCounter += 1;
+  /** @type {(n: number) => string} */
   const letters = (n) => (n < 26 ? String.fromCharCode(97 + n) : letters(Math.floor(n / 26) - 1) + letters(n % 26));
   return `Luna ${letters(Number(phoneStem) + petCounter)}`;
 }
@@ -722,9 +920,53 @@ export function freshPhone() {
 }
 
 /**
+ * Where the element is drawn on the page; fails when it is not drawn.
+ * @param {Locator} locator
+ */
+export async function drawnBox(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`not drawn: ${locator}`);
+  return box;
+}
+
+/**
+ * Presses the element as a finger would and holds it until the long press has made its call
+ * (a request whose path holds `requestPath`), then lets go.
+ * @param {Locator} locator
+ * @param {string} requestPath
+ */
+export async function longPress(locator, requestPath) {
+  const page = locator.page();
+  const box = await drawnBox(locator);
+  const called = page.waitForRequest((request) => new URL(request.url()).pathname.includes(requestPath));
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  try {
+    await called;
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Waits until the page draws no activity indicator or skeleton; answers whether that came
+ * within `timeout`.
+ * @param {Page} page
+ */
+export async function untilNothingLoading(page, { timeout = TIME.step } = {}) {
+  try {
+    await poll(async () => ((await visibleSpinners(page)) === 0 ? true : undefined), { timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Waits until the control is usable (drawn, and neither `disabled` nor
  * `aria-disabled`): a screen may draw a button before it is ready for it, and
  * a tap then does nothing.
+ * @param {Locator} locator
  */
 export async function waitUsable(locator, { timeout = TIME.step } = {}) {
   const node = await locator.elementHandle({ timeout });

@@ -1,3 +1,4 @@
+// @ts-check
 // The harness's routing: pages of two worlds keep their sessions apart, and a
 // fault set on one context meets only that context's calls (a JSON POST after
 // Chromium's CORS preflight, a late answer that still reaches the backend).
@@ -6,9 +7,14 @@ import { test } from 'node:test';
 
 import { browserPerFile, inWorld, openPage, routeFault, sandboxControl, settings, startStoreSession, storeRole } from './harness.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 const shared = browserPerFile();
 
-/** A JSON POST from the page to the store's cart, as the app sends one: status and body text. */
+/**
+ * A JSON POST from the page to the store's cart, as the app sends one: status and body text.
+ * @param {Page} page
+ */
 const postCart = (page) =>
   page.evaluate(async (host) => {
     const reply = await fetch(`${host}/rest/api/v1/create-cart`, {

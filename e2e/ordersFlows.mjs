@@ -1,3 +1,4 @@
+// @ts-check
 // The store orders' and reviews' writes, the product sheets and the grooming bookings: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
@@ -11,17 +12,27 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, navigateInApp, openStoreHome, routeFault, successOnlyAccepts, TIME } from './harness.mjs';
+import { freshPhone, longPress, navigateInApp, openStoreHome, routeFault, successOnlyAccepts, TIME, untilNothingLoading } from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
 import { axeScreen, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 /** The product listing every tile screen opens (23 toys). */
 const TOYS = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' };
 /** A product line of the seeded catalogue ("chicken treats"), as an order line hands it to the review form. */
 const LINE = { id: '205', name: 'chicken treats', slug: 'chicken-treats', image: { src: '' } };
 const REVIEW_TEXT = 'arrived quickly';
+/** The two banners a payment cancelled in the gateway sheet shows, one after the other. */
+const CANCELLED_BANNERS = ['Payment Failed, Please try again.', 'Payment failed. Please try again.'];
 
-/** A new store customer with one cancelled order (its online payment cancelled in the gateway sheet), on "My Orders". */
+/**
+ * A new store customer with one cancelled order (its online payment cancelled in the gateway sheet), on "My Orders".
+ * @param {Browser} browser
+ * @param {{ phone: string }} data
+ */
 async function customerWithCancelledOrder(browser, { phone }) {
   const opened = await openCheckoutCustomer(browser, { phone, register: true });
   const { page } = opened;
@@ -33,14 +44,21 @@ async function customerWithCancelledOrder(browser, { phone }) {
   return opened;
 }
 
+/** @param {Page} page */
 async function toReorder(page) {
   await navigateInApp(page, 'Orders');
   await page.locator('[data-testid^="order-reorder-"]').first().waitFor();
-  // The error banner of the cancelled payment is gone before the step.
-  await page.waitForTimeout(500);
+  // The banners of the cancelled payment have been shown and are gone before the step.
+  await page.waitForFunction(
+    (banners) => banners.every((banner) => window.__shown.lines.has(banner) && !document.body.innerText.includes(banner)),
+    CANCELLED_BANNERS,
+  );
 }
 
-/** The review form of LINE with its stars, as a verified buyer meets it. */
+/**
+ * The review form of LINE with its stars, as a verified buyer meets it.
+ * @param {Page} page
+ */
 async function toReviewForm(page) {
   await routeFault(
     page.context(),
@@ -51,29 +69,25 @@ async function toReviewForm(page) {
   await page.getByTestId('review-form').waitFor();
 }
 
+/** @param {Page} page */
 async function cartOpened(page) {
   return (await page.getByTestId('cartScreen').count()) > 0 ? [] : ['the cart did not open'];
 }
 
+/** @param {Page} page */
 async function toToys(page) {
   await navigateInApp(page, 'Products', TOYS);
   await page.getByTestId('productCardOpen-401').waitFor();
 }
 
-async function longPress(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
+/** @param {Page} page */
 async function toQuickView(page) {
   await toToys(page);
-  await longPress(page, 'productCardOpen-403');
+  await longPress(page.getByTestId('productCardOpen-403'), '/front-get-product/');
   await page.getByText('View Details', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
 }
 
+/** @type {FaultRow[]} */
 export const ORDERS_FAULT_ROWS = [
   {
     step: 'My Orders: "Reorder" puts the lines into the cart',
@@ -87,9 +101,7 @@ export const ORDERS_FAULT_ROWS = [
     trigger: async (page) => {
       await page.locator('[data-testid^="order-reorder-"]').first().click();
       await page.getByTestId('cartScreen').first().waitFor({ timeout: TIME.long }).catch(() => {});
-      await page
-        .waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"], [data-testid^="loadingCard"]')].some((node) => node.getBoundingClientRect().width > 0), undefined, { timeout: TIME.step })
-        .catch(() => {});
+      await untilNothingLoading(page);
     },
     successTexts: [],
     // The line that met the fault is told as not added (or out of stock), and the cart opens either way.
@@ -124,8 +136,11 @@ export const ORDERS_FAULT_ROWS = [
   },
 ];
 
-/** A control of the listing's own tiles (the home below it may show the same product). */
-const listed = (testId) => (page) => page.getByTestId('listingList').getByTestId(testId);
+/**
+ * A control of the listing's own tiles (the home below it may show the same product).
+ * @param {string} testId
+ */
+const listed = (testId) => (/** @type {Page} */ page) => page.getByTestId('listingList').getByTestId(testId);
 
 /** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const ORDERS_A11Y_SCREENS = [

@@ -13,5 +13,7 @@ declare global {
     __seenLoading?: boolean;
     /** Every text line drawn since the check began to note them. */
     __bannerTexts?: Set<string>;
+    /** What the harness noted the page showing: text lines, success banners, alerts, and how many scans it made. */
+    __shown: { lines: Set<string>; success: Set<string>; alerts: Set<string>; changes: number };
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // What each payment flow tells after "Pay": the store checkout, the grooming
 // checkout, a booking's "Retry" and the wallet recharge. A report the backend
 // refuses is told and dropped, and the next payment goes through; a report
@@ -9,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, navigateInApp, requestTimeoutMs, sandboxControl, TIME } from './harness.mjs';
+import { browserPerFile, navigateInApp, requestTimeoutMs, sandboxControl, TIME, waitUsable } from './harness.mjs';
 import {
   bookingsBar,
   clearFaults,
@@ -40,7 +41,12 @@ const RETRY_WAITING = 'Your payment is waiting to be confirmed. Tap Retry to sen
 const BOOKINGS_UNKNOWN = 'We could not confirm whether your payment went through. Please check My Bookings before paying again.';
 const WALLET_UNKNOWN = "We could not confirm whether your payment went through. Please check your wallet's transactions before paying again.";
 
-/** Waits until the sandbox has logged more than `count` entries at the path; answers them all. */
+/**
+ * Waits until the sandbox has logged more than `count` entries at the path; answers them all.
+ * @param {string} service
+ * @param {string} path
+ * @param {number} count
+ */
 async function untilLogged(service, path, count, timeout = TIME.long) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -51,7 +57,12 @@ async function untilLogged(service, path, count, timeout = TIME.long) {
   }
 }
 
-/** Waits until an entry at the path was answered with the status; answers the log. */
+/**
+ * Waits until an entry at the path was answered with the status; answers the log.
+ * @param {string} service
+ * @param {string} path
+ * @param {number} status
+ */
 async function untilAnswered(service, path, status, timeout = TIME.long) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -62,7 +73,8 @@ async function untilAnswered(service, path, status, timeout = TIME.long) {
   }
 }
 
-const succeeded = (entries) => entries.filter((entry) => entry.body && entry.body.status === 'succeeded');
+/** The log entries whose body reports a payment that succeeded. */
+const succeeded = (/** @type {any[]} */ entries) => entries.filter((entry) => entry.body && entry.body.status === 'succeeded');
 
 // The store checkout.
 
@@ -268,10 +280,7 @@ test('Retry: a refused report shows its text, nothing is kept to send again, and
   await retry.click();
   await paySheet(page, '900.00');
   await waitForText(page, REFUSAL_TEXT);
-  await page.waitForFunction((id) => {
-    const button = [...document.querySelectorAll(`[data-testid="booking-${id}"] [role="button"]`)].find((b) => (b.getAttribute('aria-label') || b.textContent || '').trim() === 'Retry');
-    return button && button.getAttribute('aria-disabled') !== 'true';
-  }, (await card.getAttribute('data-testid')).replace('booking-', ''));
+  await waitUsable(retry);
   assert.deepEqual(
     succeeded(await logOf('grooming', '/order-confirmation')).map((r) => r.status),
     [400],
@@ -355,6 +364,20 @@ test('wallet: a payment the sheet leaves unknown says so; no "Cancelled" report'
   await paySheet(page, '250.00', { unknown: true });
   await waitForText(page, WALLET_UNKNOWN);
   assert.equal((await logOf('store', '/create-wallet-transaction')).length, 0);
+  page.assertNoPageErrors();
+  await context.close();
+});
+
+test('wallet: "Fail payment" in the gateway sheet is told as a failed payment; nothing is paid or credited', async () => {
+  const { page, context } = await openWallet(shared.browser);
+  await startRecharge(page, '250');
+  await page.getByRole('button', { name: 'Fail payment', exact: true }).click({ timeout: TIME.long });
+  await waitForText(page, /Payment failed[.,] Please try again\./i);
+  const attempts = (await gatewayPayments()).map((entry) => entry.path);
+  assert.equal(attempts.length, 1, `one attempt: ${attempts.join(', ')}`);
+  assert.match(attempts[0], /^\/v1\/checkout\/orders\/[^/]+\/fail$/);
+  assert.equal(succeeded(await logOf('store', '/create-wallet-transaction')).length, 0);
+  await page.getByText('₹ 300.00', { exact: true }).waitFor({ timeout: TIME.long });
   page.assertNoPageErrors();
   await context.close();
 });

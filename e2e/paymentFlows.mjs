@@ -1,3 +1,4 @@
+// @ts-check
 // Fault-sweep rows for a payment report the backend answers and refuses (400,
 // `success` false, a signature mismatch), one per payment flow: the store
 // checkout, the grooming checkout, a booking's "Retry" and the wallet
@@ -9,6 +10,9 @@
 import { freshSlot, openCheckoutCustomer, toGroomingCheckout, toOnlinePayment } from './faultRowsFlows.mjs';
 import { freshPhone, openStoreHome, TIME } from './harness.mjs';
 import { openGrooming } from './petsFlow.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const REFUSAL = 'Payment signature mismatch';
 
@@ -22,19 +26,33 @@ export const REFUSED_REPORT_MODE = {
 // Texts that would tell a refused report as one still waiting (or as money received).
 const WAITING_TEXTS = [/waiting to be confirmed/, /is being confirmed\./, /^Payment received/];
 
+/** @param {Page} page */
 const payButton = (page) => page.getByRole('button', { name: /^Pay ₹/ });
 
-/** Clicks "Pay" and waits for the flow to tell the outcome (the refusal, or a success that must not show). */
+/**
+ * Clicks "Pay" and waits for the flow to tell the outcome (the refusal, or a success that must not show).
+ * @param {Page} page
+ * @param {(page: Page) => import('playwright-core').Locator} outcome
+ */
 async function payAndWait(page, outcome) {
   await payButton(page).click();
   await page.getByText(REFUSAL, { exact: true }).or(outcome(page)).first().waitFor({ timeout: TIME.scaled(40000) }).catch(() => {});
 }
 
+/**
+ * Problems: `problem`, when the locator finds nothing.
+ * @param {import('playwright-core').Locator} locator
+ * @param {string} problem
+ */
 async function present(locator, problem) {
   return (await locator.count()) > 0 ? [] : [problem];
 }
 
-/** A grooming booking left unpaid ("Cancel" in the sheet), then "Retry" on its card up to the sheet's "Pay". */
+/**
+ * A grooming booking left unpaid ("Cancel" in the sheet), then "Retry" on its card up to the sheet's "Pay".
+ * @param {Page} page
+ * @param {{ date: string, time: string }} slot
+ */
 async function toRetrySheet(page, slot) {
   await toGroomingCheckout(page, slot);
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
@@ -50,6 +68,7 @@ async function toRetrySheet(page, slot) {
   return bookingId;
 }
 
+/** @type {FaultRow[]} */
 export const PAYMENT_FAULT_ROWS = [
   {
     step: 'store checkout: a refused payment report ("Pay" in the gateway sheet)',

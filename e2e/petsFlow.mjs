@@ -1,6 +1,10 @@
+// @ts-check
 // Reaching the pet screens in the browser with a grooming session (shared by
 // e2e/pets.test.mjs, the fault sweep's rows and the accessibility list).
 import { navigateInApp, openGroomingSide, openRecordedPage, TIME } from './harness.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
 
 export { startGroomingSession } from './harness.mjs';
 
@@ -24,14 +28,20 @@ export const BOOKING_ADDRESS = {
 /** The seeded pets' keys (sandbox/grooming/booking.ts). */
 export const SEEDED_PETS = { bruno: '66b2c3d4e5f6a7b8c9d0e101', coco: '66b2c3d4e5f6a7b8c9d0e102', misty: '66b2c3d4e5f6a7b8c9d0e103' };
 
-/** A fresh page on the grooming side with a grooming session, at the Home tab, noting shown texts. */
+/**
+ * A fresh page on the grooming side with a grooming session, at the Home tab, noting shown texts.
+ * @param {Browser} browser
+ */
 export async function openGrooming(browser) {
   const opened = await openRecordedPage(browser);
   await openGroomingSide(opened.page);
   return opened;
 }
 
-/** Opens the editor of a seeded pet from "My Pets". */
+/**
+ * Opens the editor of a seeded pet from "My Pets".
+ * @param {Page} page
+ */
 export async function openEditPet(page, name = 'bruno') {
   await openPetList(page);
   await page.getByRole('button', { name }).click();
@@ -42,19 +52,29 @@ export async function openEditPet(page, name = 'bruno') {
   });
 }
 
-/** Opens "My Pets" (nothing in the build leads there yet but the app's navigation). */
+/**
+ * Opens "My Pets" (nothing in the build leads there yet but the app's navigation).
+ * @param {Page} page
+ */
 export async function openPetList(page) {
   await navigateInApp(page, 'PetDetails', {});
   await page.getByText('All Pet Details', { exact: true }).waitFor();
 }
 
-/** Opens the add screen as "Add Pet" on service selection does. */
+/**
+ * Opens the add screen as "Add Pet" on service selection does.
+ * @param {Page} page
+ */
 export async function openAddPet(page) {
   await navigateInApp(page, 'RegisterPetDetails', { source: 'addPet' });
   await page.getByText('Select Pet Type', { exact: true }).waitFor();
 }
 
-/** The text field with this test id. */
+/**
+ * The text field with this test id.
+ * @param {Page} page
+ * @param {string} testId
+ */
 export function field(page, testId) {
   return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input').first();
 }
@@ -65,7 +85,10 @@ export function firstOfMonthId() {
   return `petDobCalendar-day-${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
 }
 
-/** Fills the add form: a type tile, a name, a day picked in the calendar and a breed. */
+/**
+ * Fills the add form: a type tile, a name, a day picked in the calendar and a breed.
+ * @param {Page} page
+ */
 export async function fillPetForm(page, { type = 'Cat', name = 'Luna', breed = 'persian' } = {}) {
   await page.getByRole('radio', { name: type, exact: true }).click();
   await field(page, 'petName').fill(name);

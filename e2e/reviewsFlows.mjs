@@ -1,3 +1,4 @@
+// @ts-check
 // The order details, tracking and review screens' rows for the fault sweep
 // (spread into FAULT_ROWS by e2e/faultRows.mjs; the row format:
 // e2e/harness.mjs, top) and their screens for the axe check (spread into
@@ -5,6 +6,8 @@
 // has reviews but no orders: the screens are opened by route.
 import { navigateInApp, openStoreHome } from './harness.mjs';
 import { axeScreen, route, shows, storeCustomer } from './a11yHelpers.mjs';
+
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 const RELOAD = /try again|retry|reload|load again/i;
 /** A product line of the seeded catalogue ("chicken treats"). */
@@ -14,6 +17,7 @@ const TRACK = [
   { strCode: 'OBMN', strAction: 'In Transit', strActionDate: '02052024', strActionTime: '1435', strOrigin: 'Mumbai Gateway' },
 ];
 
+/** @type {FaultRow[]} */
 export const REVIEW_FAULT_ROWS = [
   {
     step: 'My Reviews: load the reviews',

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web app for the browser tests once, starts the sandbox (which
 // also serves that build) and runs the e2e/*.test.mjs files with node's test
 // runner. `npm run e2e [part-of-a-file-name]`.
@@ -46,7 +47,7 @@ export function e2eSettings(env = process.env) {
   const base = Number(env.E2E_PORT_BASE || 4200);
   if (!Number.isInteger(base) || base < 1 || base + 5 > 65535) throw new Error(`E2E_PORT_BASE must be a port number, not "${env.E2E_PORT_BASE}"`);
   const host = env.SANDBOX_HOST || 'localhost';
-  const at = (offset) => `http://${host}:${base + offset}`;
+  const at = (/** @type {number} */ offset) => `http://${host}:${base + offset}`;
   const store = at(2);
   return {
     GROOMING_API_HOST: at(1),
@@ -86,12 +87,18 @@ const SWEEP = 'fault-sweep.test.mjs';
 const artifacts = join(e2eDir, 'artifacts');
 const timesFile = join(artifacts, 'e2e-times.json');
 
+/** @typedef {{ name: string, file: string, env: Record<string, string>, guess: number }} Job A check file, or a share of the sweep. */
+/** @typedef {{ job: Job, status: number, seconds: number, tap: string, passed: number, failed: number }} Ended How a job ended. */
+
 /**
  * The jobs of a run: a check file each, and the fault sweep in `shares`
  * shares; the longest first (by the last run's times; a job never timed
  * before goes first, the sweep's shares ahead of the files).
+ * @param {string[]} files
+ * @param {{ shares: number, times?: Record<string, number> }} options
  */
 export function planJobs(files, { shares, times = {} }) {
+  /** @type {Job[]} */
   const jobs = [];
   for (const file of files) {
     if (file === SWEEP) {
@@ -100,7 +107,7 @@ export function planJobs(files, { shares, times = {} }) {
       jobs.push({ name: file.replace(/\.test\.mjs$/, ''), file, env: {}, guess: 1e6 + statSync(join(e2eDir, file)).size });
     }
   }
-  const weight = (job) => times[job.name] ?? job.guess;
+  const weight = (/** @type {Job} */ job) => times[job.name] ?? job.guess;
   return jobs.sort((a, b) => weight(b) - weight(a));
 }
 
@@ -112,14 +119,23 @@ function readTimes() {
   }
 }
 
-/** Counts of a TAP report (null where it holds none). */
+/**
+ * Counts of a TAP report (null where it holds none).
+ * @param {string} text
+ */
 function tapCounts(text) {
   const pass = text.match(/^# pass (\d+)/m);
   const fail = text.match(/^# fail (\d+)/m);
   return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
 }
 
-/** Runs one job as a `node --test` child in its own world; resolves when it ends. */
+/**
+ * Runs one job as a `node --test` child in its own world; resolves when it ends.
+ * @param {Job} job
+ * @param {NodeJS.ProcessEnv} env
+ * @param {Set<import('node:child_process').ChildProcess>} children
+ * @returns {Promise<Ended>}
+ */
 function runJob(job, env, children) {
   // Kept apart by port base, so that two runs side by side keep their own.
   const jobs = join(artifacts, `jobs-${settingsBase()}`);
@@ -194,6 +210,7 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  /** @type {Ended[]} */
   const ended = [];
   const worker = async () => {
     for (let job = queue.shift(); job; job = queue.shift()) ended.push(await runJob(job, env, children));

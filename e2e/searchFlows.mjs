@@ -1,8 +1,13 @@
+// @ts-check
 // The store search's and the product page's bottom-bar and delivery-check
 // rows of the fault sweep, and their screens for the accessibility check.
 import { freshPhone, navigateInApp, openStoreHome, successOnlyAccepts } from './harness.mjs';
 import { axeScreen, shows, storeGuest, tap } from './a11yHelpers.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
+
+/** @param {Page} page */
 async function toSearch(page) {
   // The home has its own search bar; the title bar of the Categories tab has the search button.
   await page.getByRole('tab', { name: 'Categories' }).first().click();
@@ -10,11 +15,13 @@ async function toSearch(page) {
   await page.getByTestId('searchPage').waitFor();
 }
 
+/** @param {Page} page */
 async function toProductPage(page, slug = 'grain-free-kibble') {
   await navigateInApp(page, 'ProductDetailsPage', { product: { slug } });
   await page.getByTestId('productSections').waitFor();
 }
 
+/** @type {FaultRow[]} */
 export const SEARCH_FAULT_ROWS = [
   {
     step: 'store search: the popular searches (opening the search screen)',

@@ -19,6 +19,14 @@ beforeEach(noReviewPrompt);
 /** The store home with its guest session made by the title bar (its own sign-in sheet come and closed); answers the guest's id too. */
 const openStoreAsGuest = () => openStoreGuest(shared.browser);
 
+/**
+ * The answer to the code screen's code request. The code is typed only once the code is sent,
+ * as a customer would: the request waits for its encryption, while the registration is sent
+ * plain, so a code typed at once could reach the backend before the code it is checked against.
+ * @param {import('playwright-core').Page} page
+ */
+const codeSent = (page) => page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/send-otp'));
+
 /** @param {import('playwright-core').Page} page */
 async function enterCode(page) {
   await page.getByTestId('otpInput').fill(SANDBOX_OTP);
@@ -29,9 +37,11 @@ test('a guest signs in on "StoreLogin" → "StoreOTP" with its guest_id and retu
   await navigateInApp(page, 'StoreLogin', {});
   await page.getByTestId('storeLoginScreen').waitFor();
   await page.getByTestId('loginPhoneInput').fill('9812345670');
+  const codeAnswer = codeSent(page);
   await page.getByTestId('loginSignIn').click();
   await page.getByText('Enter the OTP which we sent to +91 9812345670', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/signin-screens-otp.png' });
+  await codeAnswer;
   await enterCode(page);
 
   // Back on the store home, signed in.
@@ -54,8 +64,10 @@ test('a guest registers on "StoreRegister" → "StoreOTP" with its guest_id and 
   await page.getByTestId('registerMobile').fill('9000000077');
   await waitForStill(page.getByTestId('registerMobile-label'));
   await page.screenshot({ path: 'e2e/artifacts/signin-screens-register.png' });
+  const codeAnswer = codeSent(page);
   await page.getByTestId('registerNext').click();
   await page.getByText('Enter the OTP which we sent to +91 9000000077', { exact: true }).waitFor();
+  await codeAnswer;
   await enterCode(page);
 
   await page.locator('[data-testid="storeHome"]').first().waitFor();

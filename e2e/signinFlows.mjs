@@ -1,8 +1,13 @@
+// @ts-check
 // The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, successOnlyAccepts, TIME, uploadTimeoutMs, waitForStoreRole } from './harness.mjs';
 import { axeScreen, groomingGuest, shows, tap } from './a11yHelpers.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./harness.mjs').FaultRow} FaultRow */
 
 /** The code every number gets from the sandbox. */
 const CODE = '1234';
@@ -15,6 +20,7 @@ const LOOKUP_FAILED = 'Something went wrong. Please try again.';
 const CODE_NOT_SENT = 'The OTP could not be sent. Please try again.';
 const GROOMING_SIGNED_IN = 'Login successful';
 const REGISTERED = 'Registered successfully';
+const PET_NOT_ADDED_AFTER_REGISTRATION = 'You are registered, but your pet could not be added. Press Verify to try again.';
 const STORE_SIGNED_IN = 'Login successfully';
 /** The store code screen's welcome after a sign-in, not the screens' "Welcome To Velmora …" line. */
 const STORE_WELCOME = /^Welcome (?!To Velmora)/;
@@ -23,25 +29,45 @@ const PHOTO_NOT_SAVED = /photo could not be (saved|updated)/i;
 
 // ---- small checks ------------------------------------------------------------
 
-/** The text field with this test id (on the field or on its frame). */
+/**
+ * The text field with this test id (on the field or on its frame).
+ * @param {Page} page
+ * @param {string} testId
+ */
 function input(page, testId) {
   return page.locator(`[data-testid="${testId}"]`).locator('xpath=descendant-or-self::input | descendant-or-self::textarea').first();
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 function buttonNamed(page, name) {
   return page.getByRole('button', { name, exact: true }).last();
 }
 
+/**
+ * @param {Page} page
+ * @param {string} text
+ */
 async function lineShown(page, text) {
   return matchesLine((await shownTexts(page)).lines, text);
 }
 
-/** Problems: `text` is not on screen (now or since the step). */
+/**
+ * Problems: `text` is not on screen (now or since the step).
+ * @param {Page} page
+ * @param {string} text
+ */
 async function showsLine(page, text) {
   return (await lineShown(page, text)) ? [] : [`"${text}" is not shown`];
 }
 
-/** Problems: the number typed is neither in a field nor on screen. */
+/**
+ * Problems: the number typed is neither in a field nor on screen.
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function keepsNumber(page, phone) {
   const kept = await page.evaluate(
     (number) => [...document.querySelectorAll('input')].some((el) => el.value.replace(/\D/g, '').endsWith(number)) || document.body.innerText.includes(number),
@@ -50,7 +76,10 @@ async function keepsNumber(page, phone) {
   return kept ? [] : [`the number ${phone} is gone`];
 }
 
-/** Problems: the code cells no longer hold the code typed. */
+/**
+ * Problems: the code cells no longer hold the code typed.
+ * @param {Page} page
+ */
 async function keepsCode(page) {
   const cells = page.getByLabel('One-Time Password', { exact: true }).last();
   if ((await cells.count()) === 0) return ['the code entry is gone'];
@@ -62,10 +91,13 @@ async function keepsCode(page) {
  * Problems: the registration form is on top and lost what was typed. A form
  * that moved on (a lookup that rightly answered) keeps nothing; whether it
  * rightly moved on is judged by the failure and the accepted checks.
+ * @param {Page} page
+ * @param {Record<string, string>} fields
  */
 async function registrationKept(page, fields) {
   const first = input(page, 'registerFirstName');
   if ((await first.count()) === 0 || !(await first.isVisible())) return [];
+  /** @type {string[]} */
   const problems = [];
   for (const [testId, value] of Object.entries(fields)) {
     const now = await input(page, testId).inputValue();
@@ -74,11 +106,19 @@ async function registrationKept(page, fields) {
   return problems;
 }
 
+/**
+ * The problems of several checks together.
+ * @param {Promise<string[]>[]} checks
+ */
 async function both(...checks) {
   return (await Promise.all(checks)).flat();
 }
 
-/** Problems: the code screen for the number is not shown with its resend line. */
+/**
+ * Problems: the code screen for the number is not shown with its resend line.
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function codeScreenFor(page, phone) {
   const problems = [];
   if ((await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) === 0) problems.push(`no code screen for ${phone}`);
@@ -86,7 +126,11 @@ async function codeScreenFor(page, phone) {
   return problems;
 }
 
-/** A send that answered `success` true sent the code (nothing of its `data` is read): the code step stays, counting down. */
+/**
+ * A send that answered `success` true sent the code (nothing of its `data` is read): the code step stays, counting down.
+ * @param {string} [phone]
+ * @returns {import('./harness.mjs').Accepted}
+ */
 const codeSentAccepts = (phone) => ({
   reason: 'a send answered `success` true sent the code; its `data` is not read',
   check: (page, data) => codeScreenFor(page, phone ?? data.phone),
@@ -94,21 +138,30 @@ const codeSentAccepts = (phone) => ({
 
 // ---- the store side's start ----------------------------------------------------
 
-/** A fresh page at the side choice, before any store page asked for a session. */
+/**
+ * A fresh page at the side choice, before any store page asked for a session.
+ * @param {Browser} browser
+ */
 async function sideChoice(browser) {
   const opened = await openRecordedPage(browser);
   await opened.page.getByText('Pet Store', { exact: true }).waitFor({ timeout: TIME.long });
   return opened;
 }
 
-/** "Pet Store", then the home drawn with its content or its failure notice (the title bar's "me" runs meanwhile). */
+/**
+ * "Pet Store", then the home drawn with its content or its failure notice (the title bar's "me" runs meanwhile).
+ * @param {Page} page
+ */
 async function openStoreSide(page) {
   await page.getByText('Pet Store', { exact: true }).click();
   await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: TIME.scaled(20000) });
   await page.locator('[data-testid^="loadingCard"]').first().waitFor({ state: 'detached', timeout: TIME.scaled(10000) }).catch(() => {});
 }
 
-/** Problems: the store home is not drawn (its sections or its failure notice). */
+/**
+ * Problems: the store home is not drawn (its sections or its failure notice).
+ * @param {Page} page
+ */
 async function storeHomeDrawn(page) {
   const drawn = page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first();
   try {
@@ -119,7 +172,10 @@ async function storeHomeDrawn(page) {
   }
 }
 
-/** Problems: no guest session came of it (polled, as the title bar makes it after its "me"). */
+/**
+ * Problems: no guest session came of it (polled, as the title bar makes it after its "me").
+ * @param {Page} page
+ */
 async function guestSessionMade(page) {
   try {
     await waitForStoreRole(page, 'guest', TIME.scaled(8000));
@@ -134,12 +190,20 @@ async function guestSessionMade(page) {
 /** The grooming side as a guest, its own sign-in sheet closed. */
 const groomingAsGuest = openGroomingGuestWithoutSignIn;
 
-/** The grooming home's own sign-in sheet at its phone step, with `phone` typed. */
+/**
+ * The grooming home's own sign-in sheet at its phone step, with `phone` typed.
+ * @param {Page} page
+ * @param {{ phone: string }} data
+ */
 export async function groomingSheetNumber(page, { phone }) {
   await page.getByTestId('signInSheetWindow').waitFor();
   await page.getByPlaceholder('Enter mobile number').fill(phone);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function groomingLogIn(page, phone) {
   await navigateInApp(page, 'LogIn', {});
   const field = page.getByPlaceholder('Enter mobile number').last();
@@ -147,15 +211,26 @@ async function groomingLogIn(page, phone) {
   await field.fill(phone);
 }
 
-/** What the registration rows type. */
+/**
+ * What the registration rows type.
+ * @param {{ phone: string, email?: string }} data
+ * @param {string} first
+ */
 const registrationFields = ({ phone, email = '' }, first) => ({ registerFirstName: first, registerLastName: 'Iyer', registerEmail: email, registerMobile: phone });
 
-/** A fresh number and an e-mail address no account holds. */
+/**
+ * A fresh number and an e-mail address no account holds.
+ * @param {string} name
+ */
 function withEmail(name) {
   const phone = freshPhone();
   return { phone, email: `${name}.${phone}@mail.com` };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function groomingRegister(page, phone, email = '') {
   await navigateInApp(page, 'Register', { mobile: '' });
   await input(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
@@ -165,7 +240,12 @@ async function groomingRegister(page, phone, email = '') {
   await input(page, 'registerMobile').fill(phone);
 }
 
-/** The grooming code screen as the pet step opens it for a registration (or as "LogIn" does for a sign-in). */
+/**
+ * The grooming code screen as the pet step opens it for a registration (or as "LogIn" does for a sign-in).
+ * @param {Page} page
+ * @param {string} phone
+ * @param {string} source
+ */
 function groomingCodeScreen(page, phone, source) {
   return navigateInApp(
     page,
@@ -176,6 +256,10 @@ function groomingCodeScreen(page, phone, source) {
   );
 }
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function codeScreenShown(page, phone) {
   await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
@@ -183,6 +267,10 @@ async function codeScreenShown(page, phone) {
 
 // ---- the store side's full-screen registration -----------------------------------
 
+/**
+ * @param {Page} page
+ * @param {string} phone
+ */
 async function storeRegister(page, phone, email = '') {
   await navigateInApp(page, 'StoreRegister', { mobile: '' });
   await input(page, 'registerFirstName').waitFor({ timeout: TIME.scaled(10000) });
@@ -200,7 +288,10 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-/** Opens the name prompt, types the names and picks a photo from the "Gallery". */
+/**
+ * Opens the name prompt, types the names and picks a photo from the "Gallery".
+ * @param {Page} page
+ */
 async function namePromptWithPhoto(page) {
   await dispatchToApp(page, { type: 'loginRegisterOtpModalSelection/setIsLogin', payload: false });
   await page.getByText('Let’s Get You Set Up', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
@@ -215,6 +306,7 @@ async function namePromptWithPhoto(page) {
 
 // ---- the rows -------------------------------------------------------------------------
 
+/** @type {FaultRow[]} */
 export const SIGNIN_FAULT_ROWS = [
   {
     step: 'store side start: the title bar asks "me" (no session yet)',
@@ -377,6 +469,14 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { alert: true },
     kept: (page, { phone }) => both(keepsNumber(page, phone), keepsCode(page)),
     enabled: [(page) => buttonNamed(page, 'Verify')],
+    // The fault stands in for the backend, so the customer the app now counts as registered is not
+    // on it: the pet request that follows may be refused, which is said as such.
+    accepts: successOnlyAccepts('`success` true registered the customer, with or without a record: the pet request follows', async (page) => {
+      const { lines } = await shownTexts(page);
+      return matchesLine(lines, REGISTERED) || matchesLine(lines, PET_NOT_ADDED_AFTER_REGISTRATION)
+        ? []
+        : ['neither "Registered successfully" nor the pet request\'s failure shows'];
+    }),
   },
   {
     step: 'store registration: look the number up ("Next")',
@@ -463,7 +563,10 @@ export const SIGNIN_FAULT_ROWS = [
   },
 ];
 
-/** Problems: the sheet's code step (its resend line) is not shown. */
+/**
+ * Problems: the sheet's code step (its resend line) is not shown.
+ * @param {Page} page
+ */
 async function codeStepLine(page) {
   return (await page.getByText(/Resend OTP/).count()) > 0 ? [] : ['the code step with its resend line is not shown'];
 }

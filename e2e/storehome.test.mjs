@@ -71,6 +71,27 @@ test('a guest: the home sections show, both product rows are asked together, the
   await context.close();
 });
 
+test('the search bar opens "Search" at finger-down: a click and a touch tap on "Search", a touch tap on the hint', async () => {
+  /** @type {[string, (page: Page) => Promise<void>][]} */
+  const presses = [
+    ['a click on "Search"', (page) => page.getByTestId('homePageSearchOpen').click()],
+    ['a touch tap on "Search"', (page) => page.getByTestId('homePageSearchOpen').tap()],
+    ['a touch tap on the hint', (page) => page.getByTestId('homePageSearchHint').tap()],
+  ];
+  // Each press on a home of its own (a touch screen), side by side.
+  await Promise.all(
+    presses.map(async ([press, run]) => {
+      const { page, context } = await openStoreHome(shared.browser, { hasTouch: true });
+      await run(page);
+      await page.getByTestId('searchPage').waitFor().catch((error) => {
+        throw new Error(`${press} did not open "Search": ${error.message}`);
+      });
+      page.assertNoPageErrors();
+      await context.close();
+    }),
+  );
+});
+
 test(
   'the Categories best-seller grid asks for its second page as it is scrolled',
   async () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // The fault sweep still holds every case it held before its cases were
 // scoped to one page (e2e/sweep-table-before.txt, made by e2e/sweep-table.mjs).
 import assert from 'node:assert/strict';

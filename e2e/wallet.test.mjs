@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, enterGroomingAsGuest, noReviewPrompt, openPage, openStoreHome, until } from './checkHelpers.mjs';
+import { browserPerFile, drawnOnTop, enterGroomingAsGuest, noReviewPrompt, openPage, openStoreHome, until } from './checkHelpers.mjs';
 import { forgetShownTexts, matchesLine, navigateInApp, sandboxControl, shownTexts, TIME } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
@@ -80,6 +80,11 @@ test('"+", 250, "Add" twice: one order; "Pay" credits ₹250 with the credit fir
   await page.getByTestId('walletAdd').click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.waitForFunction(() => document.body.innerText.includes('Payment failed. Please try again.'));
+  // The message is drawn above the amount sheet, which stays open.
+  const banner = page.getByTestId('errorMessage').filter({ hasText: 'Payment failed. Please try again.' });
+  await banner.waitFor();
+  await page.getByPlaceholder('Enter amount').waitFor();
+  assert.ok(await drawnOnTop(banner), 'the failure banner is drawn above the amount sheet');
   const { lines } = await shownTexts(page);
   assert.ok(matchesLine(lines, 'Payment Failed, Please try again.'));
   const reports = await log('/create-wallet-transaction');

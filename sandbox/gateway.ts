@@ -4,6 +4,7 @@
 //
 //   GET  "/v1/checkout/orders/:order_id"      ?key_id → { id, amount (paise), currency, status, payment? }
 //   POST "/v1/checkout/orders/:order_id/pay"  { key_id } → { razorpay_payment_id, razorpay_order_id, razorpay_signature }
+//   POST "/v1/checkout/orders/:order_id/fail" { key_id } → 200 success false (a failed payment attempt, as a test mode's "Failure")
 //
 // A payment gets a "pay_…" id and a signature, the HMAC-SHA256 (hex) of
 // "order_id|payment_id" with a secret only the sandbox knows; an order is
@@ -41,6 +42,8 @@ export type GatewayOrderRecord = {
   reference: string;
   createdAt: number;
   payment?: GatewayPayment;
+  /** Payment attempts the checkout made fail on purpose ("Fail payment" in the sheet). */
+  failedAttempts?: number;
 };
 
 export type GatewayWorld = {
@@ -176,7 +179,18 @@ const payOrder: RouteHandler = (ctx) => {
   return ok(payment);
 };
 
+/** A payment attempt that fails, as a gateway's test mode offers: nothing is captured, the order stays open. */
+const failOrder: RouteHandler = (ctx) => {
+  if (!keyAccepted(ctx)) return failure(401, 'The key id is not valid');
+  const order = findGatewayOrder(ctx.db, ctx.params.order_id);
+  if (!order) return failure(404, 'No such order');
+  if (order.status === 'paid') return refuse('This order is already paid');
+  order.failedAttempts = (order.failedAttempts ?? 0) + 1;
+  return refuse('The payment failed');
+};
+
 export const routes = [
   { method: 'GET', path: '/v1/checkout/orders/:order_id', handler: readOrder },
   { method: 'POST', path: '/v1/checkout/orders/:order_id/pay', handler: payOrder },
+  { method: 'POST', path: '/v1/checkout/orders/:order_id/fail', handler: failOrder },
 ];

@@ -12,7 +12,7 @@
 //   });
 
 import { seededBreeds, seededPetCategories } from './grooming/pets';
-import { seededListProducts, seededProducts } from './store/catalogue';
+import { LONG_AISLE_FIRST_ID, longAisleProducts, seededListProducts, seededProducts } from './store/catalogue';
 import type { DeliveryEstimate, GroomingClient, Options, ScenarioWorld, StoreAddressBook, StoreAddressRecord, StoreUser } from './types';
 
 /** The one-time password both backends send to every number. */
@@ -231,6 +231,18 @@ defineScenario(
       { productId: 626, quantity: 1 },
     ]),
   'As store-cart, with a cart of 101 and three out-of-stock lines: stock 0 (308), null (309) and −1 (626).',
+);
+
+defineScenario(
+  'store-long-lists',
+  () => {
+    const world = cartWorld(Array.from({ length: 50 }, (_, i) => ({ productId: LONG_AISLE_FIRST_ID + i, quantity: 1 + (i % 3) })));
+    world.store.products = [...(world.store.products ?? []), ...longAisleProducts()];
+    // No review prompt over the screens being measured.
+    world.options.appReviewEligible = false;
+    return world;
+  },
+  'As store-cart, with 1,000 products (ids 10001–11000) in the category "long-aisle" and a cart of 50 lines (the first 50 of them, 1 to 3 each), and no app-review prompt: for measuring long lists.',
 );
 
 export function scenarioNames(): string[] {

@@ -1,6 +1,7 @@
 // The sandbox over HTTP, from the command line: one server per service (the
 // host settings of config/settings.js), plus the app port (SANDBOX_PORT_APP)
 // serving the web build in dist/ when it exists. SIGINT/SIGTERM close it.
+// Without a scenario it serves "tour" (store/orderList.ts).
 //
 //   node --import tsx sandbox/serve.ts [--scenario NAME]   (or SANDBOX_SCENARIO=NAME)
 //   node --import tsx sandbox/serve.ts --list-pincodes     the PIN codes the lookup knows
@@ -15,11 +16,14 @@ import { knownPincodes } from './pincode';
 
 export { startServers };
 
-function scenarioFromArgs(argv: string[]): string | undefined {
+/** The scenario served when none is named: "tour", the default world with addresses and orders. */
+export const SERVED_SCENARIO = 'tour';
+
+export function scenarioFromArgs(argv: string[], env: Record<string, string | undefined> = process.env): string {
   const at = argv.indexOf('--scenario');
   if (at >= 0 && argv[at + 1]) return argv[at + 1];
   const inline = argv.find((a) => a.startsWith('--scenario='));
-  return inline ? inline.slice('--scenario='.length) : process.env.SANDBOX_SCENARIO || undefined;
+  return inline ? inline.slice('--scenario='.length) : env.SANDBOX_SCENARIO || SERVED_SCENARIO;
 }
 
 /** The known PIN codes as a table for the terminal. */

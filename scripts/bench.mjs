@@ -4,16 +4,18 @@
 //   - the time from navigation to the side choice (median of cold runs);
 //   - the main thread's busy share while the side choice sits idle;
 //   - the time to the grooming home when "Pet Grooming" is tapped at once
-//     (scripts/benchTap.mjs), beside the bare shell's when --floor is given.
+//     (scripts/benchTap.mjs), beside the bare shell's when --floor is given;
+//   - the same idle share for the screens after it, and with --scroll a
+//     listing of 1,000 products scrolled to its end (scripts/benchScreens.mjs).
 //
-//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--floor dir]
+//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--floor dir] [--scroll]
 //
-// --dist measures an existing export instead of building one. --floor is the
-// web export of the bare shell (../shared/floor-shell; its README says how to
-// build it). Requests
-// outside the page's own server (the backends) are refused, so the numbers
-// do not depend on a sandbox running. Chromium comes from PATH (or
-// CHROMIUM_PATH).
+// --dist measures an existing export instead of building one (made with the
+// settings of this environment). --floor is the web export of the bare shell
+// (../shared/floor-shell; its README says how to build it). For the side
+// choice and the tap, requests outside the page's own server (the backends)
+// are refused; the later screens read an in-process sandbox on free ports.
+// Chromium comes from PATH (or CHROMIUM_PATH).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,6 +27,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { printScreens, screenIdleShares, scrollLongListing, startBenchSandbox } from './benchScreens.mjs';
 import { measureTapAtOnce } from './benchTap.mjs';
 import { median } from './lib/median.mjs';
 import { fileSize, kb, laterChunks, START_SCRIPT_BUDGET_GZIP, startScripts, total } from './lib/webBundle.mjs';
@@ -41,6 +44,7 @@ const { values: options } = parseArgs({
     dist: { type: 'string' },
     'idle-seconds': { type: 'string', default: '5' },
     floor: { type: 'string' },
+    scroll: { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
@@ -190,6 +194,17 @@ async function main() {
       await measureTapAtOnce(browser, { appOrigin: origin, shellOrigin, runs, slowdown });
     } finally {
       floor?.close();
+    }
+
+    const sandbox = await startBenchSandbox();
+    try {
+      // The screens' pages come from "localhost", the backends' host, as the app's own would.
+      const screensOrigin = origin.replace('127.0.0.1', 'localhost');
+      const shares = await screenIdleShares(browser, screensOrigin, sandbox, { slowdown, idleSeconds });
+      const scroll = options.scroll ? await scrollLongListing(browser, screensOrigin, sandbox, { slowdown }) : null;
+      printScreens(busy, shares, scroll);
+    } finally {
+      await sandbox.close();
     }
   } finally {
     await browser.close();

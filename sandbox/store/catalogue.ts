@@ -25,6 +25,9 @@ const PICTURE_COLOURS: Record<string, string> = {
   litter: '#8c8c8c',
   bowl: '#c9b53a',
   leash: '#2f6fb5',
+  oil: '#d9a21b',
+  pouch: '#3ab5b5',
+  harness: '#5a5a9c',
 };
 
 /** The SVG a sandbox picture name stands for, or null for a name it does not serve. */
@@ -41,6 +44,37 @@ export function pictureSvg(name: string): string | null {
 }
 
 const NO_RATINGS = { five: 0, four: 0, three: 0, two: 0, one: 0 };
+
+type Category = CatalogueProduct['categories'][number];
+
+/** The categories of the products outside the toys' shelf (store/listingSeed.ts). */
+export const CATEGORIES = {
+  dogFood: { id: 11, slug: 'dog-food', name: 'dog food' },
+  dogTreats: { id: 12, slug: 'dog-treats', name: 'dog treats' },
+  dogSupplements: { id: 13, slug: 'dog-supplements', name: 'dog supplements' },
+  collarsAndLeashes: { id: 14, slug: 'collars-and-leashes', name: 'collars and leashes' },
+  bowls: { id: 15, slug: 'bowls-and-feeders', name: 'bowls and feeders' },
+  catFood: { id: 21, slug: 'cat-food', name: 'cat food' },
+  catLitter: { id: 22, slug: 'cat-litter', name: 'cat litter' },
+  tugToys: { id: 33, slug: 'tug-toys', name: 'tug toys' },
+  dogGrooming: { id: 42, slug: 'dog-grooming', name: 'dog grooming' },
+} satisfies Record<string, Category>;
+
+/** The category of each picture kind (the list products are named after their kind). */
+const CATEGORY_OF_KIND: Record<string, Category> = {
+  kibble: CATEGORIES.dogFood,
+  treats: CATEGORIES.dogTreats,
+  shampoo: CATEGORIES.dogGrooming,
+  collar: CATEGORIES.collarsAndLeashes,
+  toy: CATEGORIES.tugToys,
+  litter: CATEGORIES.catLitter,
+  bowl: CATEGORIES.bowls,
+  leash: CATEGORIES.collarsAndLeashes,
+};
+
+function inCategory(category: Category): Category[] {
+  return [{ ...category }];
+}
 
 let imageSeq = 0;
 
@@ -61,7 +95,7 @@ function variation(id: number, label: string, price: string, salePrice: string, 
   };
 }
 
-type ProductSeed = Partial<CatalogueProduct> & Pick<CatalogueProduct, 'id' | 'slug' | 'name' | 'price' | 'sale_price' | 'stock_quantity'>;
+type ProductSeed = Partial<CatalogueProduct> & Pick<CatalogueProduct, 'id' | 'slug' | 'name' | 'price' | 'sale_price' | 'stock_quantity' | 'categories'>;
 
 function product(seed: ProductSeed): CatalogueProduct {
   return {
@@ -72,7 +106,6 @@ function product(seed: ProductSeed): CatalogueProduct {
     total_reviews: 0,
     specificRating: { ...NO_RATINGS },
     userReview: [],
-    categories: [{ id: 11, slug: 'dog-food', name: 'dog food' }],
     attributes: [],
     description: `<p>${seed.name}.</p>`,
     importer_name: 'Velmora Pet Supplies Pvt Ltd',
@@ -95,7 +128,8 @@ export function seededProducts(): CatalogueProduct[] {
       id: 101,
       slug: 'royal-kibble-3kg',
       name: 'royal kibble adult dog food 3kg',
-      images: [picture('kibble'), picture('bowl')],
+      images: [picture('kibble'), picture('kibble')],
+      categories: inCategory(CATEGORIES.dogFood),
       price: '1000',
       sale_price: '899',
       stock_quantity: 12,
@@ -119,7 +153,7 @@ export function seededProducts(): CatalogueProduct[] {
       price: '250',
       sale_price: '',
       stock_quantity: 8,
-      categories: [{ id: 12, slug: 'dog-treats', name: 'dog treats' }],
+      categories: inCategory(CATEGORIES.dogTreats),
     }),
     // The pack sizes of the product page: A out of stock, B first in stock, C cheapest.
     product({
@@ -127,6 +161,7 @@ export function seededProducts(): CatalogueProduct[] {
       slug: 'grain-free-kibble',
       name: 'grain free kibble',
       images: [picture('kibble')],
+      categories: inCategory(CATEGORIES.dogFood),
       price: '300',
       sale_price: '',
       stock_quantity: 7,
@@ -141,7 +176,8 @@ export function seededProducts(): CatalogueProduct[] {
       id: 302,
       slug: 'salmon-oil',
       name: 'salmon oil supplement',
-      images: [picture('bowl')],
+      images: [picture('oil')],
+      categories: inCategory(CATEGORIES.dogSupplements),
       price: '300',
       sale_price: '',
       stock_quantity: 0,
@@ -152,26 +188,27 @@ export function seededProducts(): CatalogueProduct[] {
       ],
     }),
     // A stock above the 100 a line may hold; the sale price equals the price as a number.
-    product({ id: 303, slug: 'bulk-litter-sand', name: 'clumping litter sand', images: [picture('litter')], price: '499', sale_price: '499.00', stock_quantity: 250 }),
-    product({ id: 304, slug: 'zero-sale-shampoo', name: 'Dog oatmeal shampoo for dogs', images: [picture('shampoo')], price: '350', sale_price: '0', stock_quantity: 3 }),
-    product({ id: 305, slug: 'blank-sale-collar', name: 'reflective collar', images: [picture('collar')], price: '420', sale_price: '   ', stock_quantity: 6 }),
-    product({ id: 306, slug: 'pricier-sale-toy', name: 'rope tug toy', images: [picture('toy')], price: '400', sale_price: '450', stock_quantity: 9 }),
+    product({ id: 303, slug: 'bulk-litter-sand', name: 'clumping litter sand', images: [picture('litter')], categories: inCategory(CATEGORIES.catLitter), price: '499', sale_price: '499.00', stock_quantity: 250 }),
+    product({ id: 304, slug: 'zero-sale-shampoo', name: 'Dog oatmeal shampoo for dogs', images: [picture('shampoo')], categories: inCategory(CATEGORIES.dogGrooming), price: '350', sale_price: '0', stock_quantity: 3 }),
+    product({ id: 305, slug: 'blank-sale-collar', name: 'reflective collar', images: [picture('collar')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '420', sale_price: '   ', stock_quantity: 6 }),
+    product({ id: 306, slug: 'pricier-sale-toy', name: 'rope tug toy', images: [picture('toy')], categories: inCategory(CATEGORIES.tugToys), price: '400', sale_price: '450', stock_quantity: 9 }),
     // A pack size without prices of its own: the product's prices stand for it.
     product({
       id: 307,
       slug: 'puppy-starter-pack',
       name: 'puppy starter pack',
       images: [picture('treats')],
+      categories: inCategory(CATEGORIES.dogFood),
       price: '600',
       sale_price: '540',
       stock_quantity: 4,
       variations: [variation(3071, 'starter', '', '', 4), variation(3072, 'deluxe', '900', '810', 1)],
     }),
-    product({ id: 308, slug: 'sold-out-leash', name: 'leather leash', images: [picture('leash')], price: '799', sale_price: '699', stock_quantity: 0 }),
+    product({ id: 308, slug: 'sold-out-leash', name: 'leather leash', images: [picture('leash')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '799', sale_price: '699', stock_quantity: 0 }),
     // No pictures, and a stock nobody recorded.
-    product({ id: 309, slug: 'unstocked-brush', name: 'deshedding brush', images: [], price: '299', sale_price: '', stock_quantity: null }),
+    product({ id: 309, slug: 'unstocked-brush', name: 'deshedding brush', images: [], categories: inCategory(CATEGORIES.dogGrooming), price: '299', sale_price: '', stock_quantity: null }),
     // A picture the sandbox does not serve.
-    product({ id: 310, slug: 'broken-picture-bowl', name: 'steel feeding bowl', images: [{ id: 900, src: MISSING_PICTURE }], price: '199', sale_price: '149', stock_quantity: 5 }),
+    product({ id: 310, slug: 'broken-picture-bowl', name: 'steel feeding bowl', images: [{ id: 900, src: MISSING_PICTURE }], categories: inCategory(CATEGORIES.bowls), price: '199', sale_price: '149', stock_quantity: 5 }),
     // The variation sheet's sizes: a discount badge of 10, a stock of 2, and two out of stock.
     product({
       id: 311,
@@ -181,7 +218,7 @@ export function seededProducts(): CatalogueProduct[] {
       price: '500',
       sale_price: '450',
       stock_quantity: 2,
-      categories: [{ id: 21, slug: 'cat-food', name: 'cat food' }],
+      categories: inCategory(CATEGORIES.catFood),
       variations: [variation(3111, '1.2 kg', '500', '450', 2), variation(3112, '3 kg', '1100', '', null), variation(3113, '7 kg', '2400', '2100', 0)],
     }),
     // The tile's sizes: the cheapest in stock (350) beats the cheaper one out of stock (300).
@@ -189,7 +226,8 @@ export function seededProducts(): CatalogueProduct[] {
       id: 312,
       slug: 'tuna-wet-food',
       name: 'tuna wet food',
-      images: [picture('bowl')],
+      images: [picture('pouch')],
+      categories: inCategory(CATEGORIES.catFood),
       price: '300',
       sale_price: '',
       stock_quantity: 10,
@@ -197,13 +235,13 @@ export function seededProducts(): CatalogueProduct[] {
       total_ratings: 5,
       variations: [variation(3121, '6 pouches', '300', '', 0), variation(3122, '12 pouches', '400', '', 7), variation(3123, '10 pouches', '350', '', 3)],
     }),
-    product({ id: 313, slug: 'dental-chews', name: 'dental chews', images: [picture('treats')], price: '1000', sale_price: '879', stock_quantity: 20 }),
+    product({ id: 313, slug: 'dental-chews', name: 'dental chews', images: [picture('treats')], categories: inCategory(CATEGORIES.dogTreats), price: '1000', sale_price: '879', stock_quantity: 20 }),
     // The shelf the product listings page through (store/listingSeed.ts).
     ...listingProducts(),
   ];
 }
 
-const LIST_PICTURES = Object.keys(PICTURE_COLOURS);
+const LIST_PICTURES = Object.keys(CATEGORY_OF_KIND);
 
 /**
  * Products of the customer's lists in the cart scenarios: 25 plain products
@@ -218,12 +256,37 @@ export function seededListProducts(): CatalogueProduct[] {
       slug: `list-product-${id}`,
       name: `${kind} pick ${i + 1}`,
       images: [picture(kind)],
+      categories: inCategory(CATEGORY_OF_KIND[kind]),
       price: String(200 + i * 10),
       sale_price: i % 3 === 0 ? String(180 + i * 10) : '',
       stock_quantity: 5 + i,
     });
   });
-  return [...plain, product({ id: 626, slug: 'oversold-harness', name: 'mesh harness', images: [picture('leash')], price: '650', sale_price: '', stock_quantity: -1 })];
+  return [...plain, product({ id: 626, slug: 'oversold-harness', name: 'mesh harness', images: [picture('harness')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '650', sale_price: '', stock_quantity: -1 })];
+}
+
+/** The category of the long shelf (scenario "store-long-lists"). */
+export const LONG_AISLE = { id: 41, slug: 'long-aisle', name: 'long aisle' };
+/** How many products the long shelf holds, and the first id (ids run on from it). */
+export const LONG_AISLE_SIZE = 1000;
+export const LONG_AISLE_FIRST_ID = 10001;
+
+/** The long shelf: 1,000 plain products in stock, ids 10001–11000, all in "long-aisle". */
+export function longAisleProducts(): CatalogueProduct[] {
+  return Array.from({ length: LONG_AISLE_SIZE }, (_, i) => {
+    const id = LONG_AISLE_FIRST_ID + i;
+    const kind = LIST_PICTURES[i % LIST_PICTURES.length];
+    return product({
+      id,
+      slug: `aisle-product-${id}`,
+      name: `${kind} aisle pick ${i + 1}`,
+      images: [picture(kind)],
+      price: String(100 + (i % 50) * 10),
+      sale_price: i % 4 === 0 ? String(90 + (i % 50) * 10) : '',
+      stock_quantity: 50 + (i % 7),
+      categories: [{ ...LONG_AISLE }],
+    });
+  });
 }
 
 /** Coupons offered on every cart: fixed ones (amounts as numeric texts), percentages, one without a description. */

@@ -119,3 +119,29 @@ describe('filter options', () => {
     expect(none).toMatchObject({ attributes: [], categories: [] });
   });
 });
+
+describe('scenario store-long-lists', () => {
+  it('pages 1,000 products of "long-aisle" in 100 pages, and the customer\'s cart holds 50 lines', async () => {
+    const sandbox = createSandbox({ scenario: 'store-long-lists' });
+    const base = `${sandbox.services.store.origin}/rest/api/v1`;
+    const call = async (method: string, path: string, body: unknown, cookie?: string) => {
+      const answer = await sandbox.handle({
+        method,
+        url: `${base}${path}`,
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: body === null ? null : JSON.stringify(body),
+      });
+      return JSON.parse(answer.body);
+    };
+    const first = await call('PUT', '/get-products-by-category/long-aisle', page(1));
+    expect(first.data).toMatchObject({ total_products: 1000, total_page: 100, previous_page: 1, categoryTitle: 'long aisle' });
+    const last = await call('PUT', '/get-products-by-category/long-aisle', page(100));
+    expect(last.data.products.map((p: { id: number }) => p.id)).toHaveLength(10);
+    expect((await call('PUT', '/get-products-by-category/long-aisle', page(101))).data.products).toEqual([]);
+
+    const cookie = sandbox.startSession({ service: 'store', as: 'customer' }).cookie;
+    const cart = await call('GET', '/get-cart-items-op', null, cookie);
+    expect(cart.data.items).toHaveLength(50);
+    expect(cart.data.items.every((line: { product: { stock_quantity: number } }) => line.product.stock_quantity > 0)).toBe(true);
+  });
+});

@@ -54,7 +54,8 @@ const TOY_NAMES = [
   'plush octopus', 'dental rope',
 ];
 
-const PICTURES = ['toy', 'treats', 'bowl', 'collar'];
+/** Every toy's pictures: the toy picture, front and back. */
+const TOY_PICTURE = '/sandbox-pictures/toy.svg';
 
 function sizes(id: number): CatalogueVariation[] {
   const pack = (n: number, label: string, price: string, sale: string, stock: number | null): CatalogueVariation => ({
@@ -94,8 +95,8 @@ export function listingProducts(): CatalogueProduct[] {
       slug,
       name,
       images: [
-        { id: 5000 + i * 2, src: `/sandbox-pictures/${PICTURES[i % PICTURES.length]}.svg` },
-        { id: 5001 + i * 2, src: `/sandbox-pictures/${PICTURES[(i + 1) % PICTURES.length]}.svg` },
+        { id: 5000 + i * 2, src: TOY_PICTURE },
+        { id: 5001 + i * 2, src: TOY_PICTURE },
       ],
       price: String(price),
       sale_price: i % 4 === 1 ? String(Math.round(price * 0.8)) : '',

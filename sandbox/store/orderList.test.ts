@@ -47,7 +47,7 @@ describe('PUT /order-list', () => {
     const orders: ListOrder[] = (await Promise.all([1, 2, 3].map((n) => page(n)))).flatMap((p) => p.body.data.orders);
     const first = orders[0];
     expect(first.order_status.order_status).toEqual({ id: '1', title: 'pending' });
-    expect(first.order_status.total_sales).toBe('1234.50');
+    expect(first.order_status.total_sales).toBe('2028.00');
     expect(first.order_items).toHaveLength(3);
     expect(first.order_items[0]).toMatchObject({ order_product_lookup: { product: { id: 101 }, p_qty: 1, variation_id: null } });
     const lineCounts = orders.map((o) => o.order_items.length);

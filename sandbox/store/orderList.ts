@@ -21,6 +21,7 @@ import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
 import { baseWorld, defineScenario, seededStoreAddresses, seededStoreCustomer } from '../scenarios';
 import type { Route, RouteContext, SandboxAnswer, StoreUser, World } from '../types';
+import { unitPaise } from './cartLines';
 import { findProduct, publicProduct } from './catalogue';
 import { storeOrders, type OrderLineRecord, type StoredOrder } from './orders';
 import { sessionStoreUser } from './users';
@@ -52,10 +53,8 @@ export type OrderExtras = {
   shipments?: OrderShipment[];
   /** The ordered variation of each line (by index), null for none. */
   variationIds?: (number | null)[];
-  /** `total_sales` as the backend sends it (a number or a decimal text). */
-  totalSales?: number | string;
-  netTotal?: number | string;
-  shippingTotal?: number | string;
+  /** The amounts sent as decimal texts ("2028.00"), as the backend may send them; numbers otherwise. */
+  amountsAsText?: boolean;
   /** The payment method text, when not the checkout's own. */
   paymentMethod?: string;
 };
@@ -124,9 +123,21 @@ function createdText(order: StoredOrder): string {
   return new Date(order.createdAt).toISOString();
 }
 
-function totalSalesOf(order: StoredOrder): number | string {
-  const o = listed(order);
-  return o.totalSales !== undefined ? o.totalSales : rupeesOf(order.totalPaise - order.couponPaise);
+/**
+ * The order's amounts as the detail form sends them, worked out from the
+ * record so that they add up: the subtotal is the lines' sum less the
+ * coupon, the shipping is the rest of the order's total, and the total is
+ * the subtotal and the shipping (the order's total, whatever paid it); the
+ * wallet's part is the share of that total the wallet paid.
+ */
+export function orderAmounts(order: StoredOrder): { net_total: number | string; shipping_total: number | string; total_sales: number | string; deductFromWallet: number | string } {
+  const linesPaise = order.items.reduce((sum, line) => sum + (paiseOf(line.total_product_amount) ?? 0), 0);
+  const netPaise = linesPaise - order.couponPaise;
+  const shippingPaise = Math.max(0, order.totalPaise - linesPaise);
+  const totalPaise = netPaise + shippingPaise;
+  const asText = listed(order).amountsAsText === true;
+  const amount = (paise: number) => (asText ? (paise / 100).toFixed(2) : rupeesOf(paise));
+  return { net_total: amount(netPaise), shipping_total: amount(shippingPaise), total_sales: amount(totalPaise), deductFromWallet: amount(order.walletPaise) };
 }
 
 /** An order in list form (an element of `orders` of "/order-list"). */
@@ -138,7 +149,7 @@ export function orderListForm(ctx: RouteContext, order: StoredOrder) {
     order_status: {
       order_status: statusOf(order),
       date_created: createdText(order),
-      total_sales: totalSalesOf(order),
+      total_sales: orderAmounts(order).total_sales,
     },
     order_items: order.items.map((line, i) => listLine(ctx, order, line, i)),
     Order_awb_numbers: (o.shipments ?? []).map(trackingOf),
@@ -149,19 +160,18 @@ export function orderListForm(ctx: RouteContext, order: StoredOrder) {
 export function orderDetailForm(ctx: RouteContext, order: StoredOrder) {
   const o = listed(order);
   const estimated = new Date(order.createdAt + 5 * 86400000).toISOString().slice(0, 10);
+  const { deductFromWallet, ...amounts } = orderAmounts(order);
   return {
     id: order.orderId,
     order_status: {
       order_status: statusOf(order),
       date_created: createdText(order),
-      total_sales: totalSalesOf(order),
-      net_total: o.netTotal !== undefined ? o.netTotal : rupeesOf(order.totalPaise),
-      shipping_total: o.shippingTotal !== undefined ? o.shippingTotal : 0,
+      ...amounts,
       payment_method: paymentMethodOf(order),
       shipping: JSON.stringify(order.shipping_address),
       billing: JSON.stringify(order.billing_address ?? order.shipping_address),
     },
-    ...(order.walletPaise > 0 ? { order_wallet: { deductFromWallet: rupeesOf(order.walletPaise) } } : {}),
+    ...(order.walletPaise > 0 ? { order_wallet: { deductFromWallet } } : {}),
     order_items: order.items.map((line, i) => {
       const found = productOf(ctx, line);
       const variationId = o.variationIds?.[i] ?? null;
@@ -294,33 +304,36 @@ type Seed = {
   status?: [string, string];
   shipments?: (string[] | null)[];
   returnable?: boolean;
-  total?: number | string;
+  /** The amounts written as decimal texts ("2028.00"), as the backend may send them; numbers otherwise. */
+  amountsAsText?: boolean;
   method?: string;
-  walletPaise?: number;
-  shipping?: number | string;
+  /** The part paid from the wallet, in paise; "all" for the whole order. */
+  walletPaise?: number | 'all';
+  /** The shipping charge, in paise. */
+  shippingPaise?: number;
 };
 
 const LINES_3: Seed['lines'] = [101, 205, 313];
 const LINES_5: Seed['lines'] = [101, 205, [301, 3012], 303, 313];
 const LINES_7: Seed['lines'] = [101, 205, [301, 3012], 303, 305, 306, 313];
 
-/** The 25 seeded orders, newest first (the first one placed an hour ago). */
+/** The 25 seeded orders of "store-orders", newest first (the first one placed an hour ago). */
 const SEEDS: Seed[] = [
-  { hoursAgo: 1, lines: LINES_3, status: ['1', 'pending'], total: '1234.50', method: 'cod' },
-  { hoursAgo: 2, lines: LINES_5, shipments: [IN_TRANSIT], total: 2499, method: 'razorpay', shipping: 49 },
-  { hoursAgo: 100, lines: LINES_7, shipments: [DELIVERED], returnable: true, total: '4120.75', method: 'Wallet + Razorpay', walletPaise: 25000 },
+  { hoursAgo: 1, lines: LINES_3, status: ['1', 'pending'], amountsAsText: true, method: 'cod' },
+  { hoursAgo: 2, lines: LINES_5, shipments: [IN_TRANSIT], method: 'razorpay', shippingPaise: 4900 },
+  { hoursAgo: 100, lines: LINES_7, shipments: [DELIVERED], returnable: true, amountsAsText: true, method: 'Wallet + Razorpay', walletPaise: 25000 },
   // The second line is sold out: a reorder of it is refused.
-  { hoursAgo: 150, lines: [101, 308, 205], shipments: [DELIVERED], returnable: false, total: 1898, method: 'Wallet', walletPaise: 189800 },
-  { hoursAgo: 200, lines: [205, 313], shipments: [DELIVERED, IN_TRANSIT], returnable: true, total: 1129 },
-  { hoursAgo: 20, lines: [101, 303], shipments: [IN_TRANSIT, DELIVERED], returnable: true, total: 1398 },
-  { hoursAgo: 30, lines: [101, 205, 313], status: ['9', 'cancelled'], total: '2028.00', method: 'razorpay' },
-  { hoursAgo: 300, lines: [303], status: ['4', 'completed'], total: 499, method: 'cod' },
-  { hoursAgo: 71, lines: [313, 205], shipments: [IN_TRANSIT], total: 1129, method: 'razorpay' },
+  { hoursAgo: 150, lines: [101, 308, 205], shipments: [DELIVERED], returnable: false, method: 'Wallet', walletPaise: 'all' },
+  { hoursAgo: 200, lines: [205, 313], shipments: [DELIVERED, IN_TRANSIT], returnable: true },
+  { hoursAgo: 20, lines: [101, 303], shipments: [IN_TRANSIT, DELIVERED], returnable: true },
+  { hoursAgo: 30, lines: [101, 205, 313], status: ['9', 'cancelled'], amountsAsText: true, method: 'razorpay' },
+  { hoursAgo: 300, lines: [303], status: ['4', 'completed'], method: 'cod' },
+  { hoursAgo: 71, lines: [313, 205], shipments: [IN_TRANSIT], method: 'razorpay' },
   // A shipment the courier has not reported on yet, and one without tracking data.
-  { hoursAgo: 5, lines: [305], shipments: [[]], total: 420 },
-  { hoursAgo: 6, lines: [306], shipments: [null], total: 400, method: 'Net Banking' },
-  { hoursAgo: 10, lines: [101, 205], status: ['5', 'cancelled'], shipments: [IN_TRANSIT], total: 1149 },
-  { hoursAgo: 400, lines: [205], shipments: [DELIVERED], returnable: true, total: 250, method: 'cod', shipping: 49 },
+  { hoursAgo: 5, lines: [305], shipments: [[]], shippingPaise: 4900 },
+  { hoursAgo: 6, lines: [306], shipments: [null], method: 'Net Banking', shippingPaise: 4900 },
+  { hoursAgo: 10, lines: [101, 205], status: ['5', 'cancelled'], shipments: [IN_TRANSIT] },
+  { hoursAgo: 400, lines: [205], shipments: [DELIVERED], returnable: true, method: 'cod', shippingPaise: 4900 },
 ];
 
 function fillers(): Seed[] {
@@ -330,39 +343,48 @@ function fillers(): Seed[] {
     lines: i % 2 === 0 ? [101, 205] : [313],
     shipments: [i % 3 === 0 ? DELIVERED : IN_TRANSIT],
     returnable: i % 3 === 0,
-    total: i % 2 === 0 ? 1149 + i : String(879 + i),
+    amountsAsText: i % 2 === 1,
     method: methods[i % methods.length],
+    ...(methods[i % methods.length] === 'Wallet' ? { walletPaise: 'all' as const } : methods[i % methods.length] === 'Wallet + Razorpay' ? { walletPaise: 30000 } : {}),
   }));
 }
 
-/** The seeded store customer's 25 orders relative to `now`, newest last (as the checkout stores them). */
-export function seededCustomerOrders(db: World, now: number): ListedOrder[] {
+/**
+ * The orders of the seeds for the seeded store customer, relative to `now`,
+ * newest last (as the checkout stores them), ids from `firstId`. The amounts
+ * are worked out from the lines: the lines' sum and the shipping charge make
+ * the total, of which the wallet paid its part.
+ */
+function ordersOfSeeds(db: World, now: number, seeds: Seed[], firstId: number): ListedOrder[] {
   const customer = seededStoreCustomer();
   const addresses = seededStoreAddresses();
   const shipping = JSON.parse(addresses.shipping[0].meta_data) as Record<string, unknown>;
   const billing = JSON.parse(addresses.billing[0].meta_data) as Record<string, unknown>;
-  const all = [...SEEDS, ...fillers()];
-  return all
+  return seeds
     .map((seed, i): ListedOrder => {
       const createdAt = now - seed.hoursAgo * HOUR;
-      const items: OrderLineRecord[] = seed.lines.map((entry) => {
+      const orderId = firstId + i;
+      const units = seed.lines.map((entry) => {
         const productId = Array.isArray(entry) ? entry[0] : entry;
         const found = findProduct(db, productId);
         const chosen = Array.isArray(entry) && found ? found.variations.find((v) => v.id === entry[1]) : undefined;
-        const unit = paiseOf(chosen ? chosen.sale_price || chosen.price : found ? found.sale_price || found.price : '0') ?? 0;
-        return {
-          product_id: productId,
-          image: { src: found?.images[0]?.src ?? '' },
-          name: found?.name ?? '',
-          quantity: 1,
-          total_product_amount: rupeesOf(unit),
-        };
+        // The line is charged as the cart charges it: the sale price when it is below the price.
+        const prices = found ? unitPaise(found, chosen ?? null) : { price: 0, sale: 0 };
+        return { productId, found, unit: prices.sale > 0 ? prices.sale : prices.price };
       });
-      const totalPaise = paiseOf(seed.total) ?? 0;
+      const items: OrderLineRecord[] = units.map(({ productId, found, unit }) => ({
+        product_id: productId,
+        image: { src: found?.images[0]?.src ?? '' },
+        name: found?.name ?? '',
+        quantity: 1,
+        total_product_amount: rupeesOf(unit),
+      }));
+      const totalPaise = units.reduce((sum, { unit }) => sum + unit, 0) + (seed.shippingPaise ?? 0);
+      const walletPaise = seed.walletPaise === 'all' ? totalPaise : Math.min(seed.walletPaise ?? 0, totalPaise);
       const [statusId, statusTitle] = seed.status ?? ['2', 'processing'];
       return {
-        orderId: 1001 + i,
-        order_number: `VS${1001 + i}`,
+        orderId,
+        order_number: `VS${orderId}`,
         userId: String(customer.id),
         status: statusTitle === 'pending' ? 'pending' : statusTitle === 'cancelled' ? 'cancelled' : 'processing',
         paid: seed.method !== 'cod',
@@ -371,7 +393,7 @@ export function seededCustomerOrders(db: World, now: number): ListedOrder[] {
         createdAt,
         totalPaise,
         couponPaise: 0,
-        walletPaise: seed.walletPaise ?? 0,
+        walletPaise,
         leftPaise: 0,
         coupon: null,
         items,
@@ -383,18 +405,48 @@ export function seededCustomerOrders(db: World, now: number): ListedOrder[] {
         statusTitle,
         is_returnable: seed.returnable ?? false,
         shipments: (seed.shipments ?? []).map((codes, s) => ({
-          awb_number: `D${70010000 + i * 10 + s}`,
+          awb_number: `D${70010000 + (orderId - 1001) * 10 + s}`,
           events: codes === null ? null : road(createdAt, codes),
         })),
         variationIds: seed.lines.map((entry) => (Array.isArray(entry) ? entry[1] : null)),
-        totalSales: seed.total ?? 0,
-        netTotal: seed.total ?? 0,
-        shippingTotal: seed.shipping ?? 0,
+        amountsAsText: seed.amountsAsText ?? false,
         ...(seed.method !== undefined ? { paymentMethod: seed.method } : {}),
       };
     })
     .reverse();
 }
+
+/** The seeded store customer's 25 orders of "store-orders" relative to `now`, newest last (as the checkout stores them). */
+export function seededCustomerOrders(db: World, now: number): ListedOrder[] {
+  return ordersOfSeeds(db, now, [...SEEDS, ...fillers()], 1001);
+}
+
+/**
+ * The orders of the world `npm start` serves: one on its way, one delivered
+ * (returnable, its lines open to review) and an older delivered one paid
+ * partly from the wallet.
+ */
+const TOUR_SEEDS: Seed[] = [
+  { hoursAgo: 3, lines: [101, 303], shipments: [IN_TRANSIT], method: 'razorpay' },
+  { hoursAgo: 96, lines: [313, 305], shipments: [DELIVERED], returnable: true, method: 'razorpay' },
+  { hoursAgo: 400, lines: [[301, 3012], 205], shipments: [DELIVERED], method: 'Wallet + Razorpay', walletPaise: 20000 },
+];
+
+/** The world `npm start` serves: the default one, with the store customer's saved addresses and three orders. */
+export function tourWorld() {
+  const world = baseWorld();
+  const customer = String(seededStoreCustomer().id);
+  world.store.addresses[customer] = seededStoreAddresses();
+  world.store.nextAddressId = 301;
+  (world.store as World['store'] & { orders?: StoredOrder[] }).orders = ordersOfSeeds(world, Date.now(), TOUR_SEEDS, 1001);
+  return world;
+}
+
+defineScenario(
+  'tour',
+  tourWorld,
+  'The world of `npm start`: as default, with the store customer\'s saved addresses and three orders (in transit; delivered and returnable, its lines open to review; delivered and paid partly from the wallet).',
+);
 
 /** The world of the orders screens: the default one with the customer's 25 orders placed relative to now. */
 export function ordersWorld() {

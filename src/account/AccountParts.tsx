@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSheet } from '../components/BottomSheet';
+import { Icon, type IconName } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { Color, FontSize } from '../theme';
 import type { HeaderView } from './accountHeader';
@@ -12,44 +13,36 @@ const icons = {
   arrow: require('../assets/icons/back.png'),
   camera: require('../assets/icons/camera.png'),
   defaultProfile: require('../assets/icons/defaultProfile.png'),
-  heart: require('../assets/icons/heart.png'),
   cart: require('../assets/icons/cart.png'),
   logo: require('../assets/logo.png'),
 };
 
-/** Marks drawn in the round icons of the menu entries without a picture of their own. */
-const ICON_MARKS: Record<string, string> = {
-  orders: 'Or',
-  address: 'Ad',
-  support: '?',
-  wallet: '₹',
-  store: 'St',
-  reviews: '★',
-  saved: 'SL',
-  recent: 'RV',
-  notification: 'N',
-  profile: 'P',
-  privacy: 'Pr',
-  share: 'Sh',
-  pet: 'Pe',
-  bookings: 'Bk',
-  logout: 'LO',
+/** The set's icon of each menu entry; the logo mark is the app's picture. */
+const MENU_ICONS: Record<string, IconName> = {
+  orders: 'orders',
+  heart: 'heart',
+  address: 'pin',
+  support: 'support',
+  wallet: 'wallet',
+  store: 'store',
+  reviews: 'star',
+  saved: 'saved',
+  recent: 'history',
+  notification: 'bell',
+  profile: 'person',
+  privacy: 'shield',
+  share: 'share',
+  pet: 'paw',
+  bookings: 'bookings',
+  logout: 'logout',
 };
 
-/** A menu entry's icon: a picture where the app has one, else a round mark. */
+/** A menu entry's icon in its round frame. */
 export function MenuIcon({ name }: { name: string }) {
-  if (name === 'heart' || name === 'logo') {
-    return (
-      <View style={styles.iconCircle} aria-hidden>
-        <Image source={icons[name]} style={name === 'heart' ? styles.iconImage : styles.logoImage} resizeMode="contain" />
-      </View>
-    );
-  }
+  const icon = MENU_ICONS[name];
   return (
     <View style={styles.iconCircle} aria-hidden>
-      <Text style={styles.iconMark} allowFontScaling={false}>
-        {ICON_MARKS[name] ?? '•'}
-      </Text>
+      {icon === undefined ? <Image source={icons.logo} style={styles.logoImage} resizeMode="contain" /> : <Icon name={icon} size={20} />}
     </View>
   );
 }
@@ -198,9 +191,7 @@ export function SignOutDialog({
 
 const styles = StyleSheet.create({
   iconCircle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Color.secondary, borderWidth: 1, borderColor: Color.tertiary, alignItems: 'center', justifyContent: 'center' },
-  iconImage: { width: 20, height: 20, tintColor: Color.primary },
   logoImage: { width: 26, height: 26 },
-  iconMark: { color: Color.primary, fontWeight: 'bold', fontSize: 12 },
   arrow: { width: 14, height: 14, tintColor: Color.title, transform: [{ rotate: '180deg' }] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder, backgroundColor: Color.white, gap: 12 },
   rowText: { flex: 1 },

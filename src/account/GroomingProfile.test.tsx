@@ -36,8 +36,6 @@ describe('grooming Profile', () => {
     ['HTTP 500', { status: 500 }, 'Sandbox failure (status 500)'],
     ['`success` false', { status: 200, body: { success: false, data: null, massage: 'Email already exists' } }, 'Email already exists'],
     ['a body that is not JSON', { malformed: true }, 'Your profile could not be saved. Please try again.'],
-    ['`data` null', { status: 200, body: { success: true, data: null } }, 'Your profile could not be saved. Please try again.'],
-    ['a text for the record', { status: 200, body: { success: true, data: 'saved' } }, 'Your profile could not be saved. Please try again.'],
   ])('a save answered with %s shows the error and keeps the form', async (_name, rule, wanted) => {
     const { store, route } = renderProfile();
     await waitFor(() => expect(screen.getByTestId('profileLastName').props.value).toBe('Kulkarni'));
@@ -50,6 +48,21 @@ describe('grooming Profile', () => {
     expect(route().name).toBe('Start');
     expect(screen.getByTestId('profileLastName').props.value).toBe('Sathe');
     expect(submitDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['`data` null', { success: true, data: null }],
+    ['a text for the record', { success: true, data: 'saved' }],
+    ['no `data`', { success: true }],
+  ])('a save answered `success` true with %s is saved: the profile closes, nothing is sent again', async (_name, body) => {
+    const { store, route } = renderProfile();
+    await waitFor(() => expect(screen.getByTestId('profileLastName').props.value).toBe('Kulkarni'));
+    fireEvent.changeText(screen.getByTestId('profileLastName'), 'Sathe');
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', status: 200, body });
+    fireEvent.press(screen.getByTestId('profileSubmit'));
+    await waitFor(() => expect(route().name).toBe('First'));
+    expect(store.getState().errorMessage.value).toBe('');
+    expect(log('POST', '/update-customer')).toHaveLength(1);
   });
 
   it('reads `firstname` and `lastname` when the other forms are missing', async () => {

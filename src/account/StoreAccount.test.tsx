@@ -174,13 +174,13 @@ describe('store Account signed in', () => {
 
 describe('sharing the app', () => {
   it.each([
-    ['android', `Check out Corventa Velmora on the Play Store: ${settings.PLAY_STORE_URL}`],
-    ['ios', `Check out Corventa Velmora on the App Store: ${settings.APP_STORE_URL}`],
-  ] as const)('on %s shares the listing link', async (os, message) => {
+    ['android', `Check out Corventa Velmora on the Play Store: ${settings.PLAY_STORE_URL}`, settings.PLAY_STORE_URL],
+    ['ios', `Check out Corventa Velmora on the App Store: ${settings.APP_STORE_URL}`, settings.APP_STORE_URL],
+  ] as const)('on %s shares the listing link, in the message and as its own field', async (os, message, url) => {
     jest.replaceProperty(Platform, 'OS', os);
     await renderTab();
     fireEvent.press(screen.getByText('Share The App'));
-    await waitFor(() => expect(shared).toEqual([{ title: 'Corventa Velmora', message }]));
+    await waitFor(() => expect(shared).toEqual([{ title: 'Corventa Velmora', message, url }]));
   });
 
   it('shows nothing when the share sheet fails', async () => {

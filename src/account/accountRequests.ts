@@ -16,8 +16,9 @@ export const SHARE_TITLE = 'Corventa Velmora';
 
 /** The share sheet's content: the Play Store link on Android, the App Store link elsewhere (the browser too). */
 export function shareTheAppContent(os: string): ShareContent {
-  const link = os === 'android' ? `Play Store: ${settings.PLAY_STORE_URL}` : `App Store: ${settings.APP_STORE_URL}`;
-  return { title: SHARE_TITLE, message: `Check out ${SHARE_TITLE} on the ${link}` };
+  const url = os === 'android' ? settings.PLAY_STORE_URL : settings.APP_STORE_URL;
+  const link = `${os === 'android' ? 'Play Store' : 'App Store'}: ${url}`;
+  return { title: SHARE_TITLE, message: `Check out ${SHARE_TITLE} on the ${link}`, url };
 }
 
 /** Opens the share sheet; whatever the customer does, or a failure, ends the same silent way. */

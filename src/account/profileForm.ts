@@ -1,4 +1,4 @@
-import { anyData, describeOutcome, failureText, isRecord, recordData, request, type DataReader } from '../api/answer';
+import { anyData, describeOutcome, failureText, isRecord, request, type DataReader } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
 import type { GroomingClient, StoreUser } from '../api/session';
 import { isValidEmail } from '../components/validation';
@@ -104,9 +104,9 @@ export function sendAccountDetails(body: ReturnType<typeof accountDetailsBody>):
   return sent(() => storeApi.post('change-account-details', body), anyData, 'change-account-details');
 }
 
-/** Sends the grooming profile; null only for `success` true with the updated customer record, else the failure text. */
+/** Sends the grooming profile; null only for `success` true (with or without the updated record), else the failure text. */
 export function sendClientProfile(body: ReturnType<typeof clientProfileBody>): Promise<string | null> {
-  return sent(() => groomingApi.post('/update-customer', body), recordData, '/update-customer');
+  return sent(() => groomingApi.post('/update-customer', body), anyData, '/update-customer');
 }
 
 /** A grooming current-client body that holds a customer (not the `success` false of nobody). */

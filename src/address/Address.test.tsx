@@ -9,6 +9,7 @@ import { answered, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { Address } from './Address';
 import { POSITION_TIMEOUT_RETRIES } from './devicePosition';
+import { SUGGESTIONS_FAILED } from './PlaceSearchBox';
 import type { GeocodeResult } from './records';
 
 const env = testEnv({ location: true });
@@ -97,6 +98,31 @@ describe('Address (map picker)', () => {
     expect(heading()).toBe('Rajpath Area');
     expect(skeleton()).toBeNull();
     expect(screen.getByTestId('placeSearch-input').props.value).toContain('T. Nagar');
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a refused key', { status: 200, body: { status: 'REQUEST_DENIED' } }],
+    ['a body that is not JSON', { malformed: true }],
+  ])('suggestions that end in %s say so below the box until the next text finds some', async (_case, fault) => {
+    await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    env.connection.sandbox.failNext({ service: 'maps', path: '/maps/api/place/autocomplete/json', ...fault });
+    fireEvent.changeText(screen.getByTestId('placeSearch-input'), 'chennai');
+    expect(await screen.findByText(SUGGESTIONS_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('placeSearch-input').props.value).toBe('chennai');
+    fireEvent.changeText(screen.getByTestId('placeSearch-input'), 'chennai ');
+    expect(await screen.findByTestId('placeSearch-sandbox-place-t-nagar')).toBeTruthy();
+    expect(screen.queryByText(SUGGESTIONS_FAILED)).toBeNull();
+  });
+
+  it('a search without any suggestion shows none and no failure', async () => {
+    await openPicker();
+    await waitFor(() => expect(heading()).toBe('Rajpath Area'));
+    fireEvent.changeText(screen.getByTestId('placeSearch-input'), 'zzzqqq');
+    await answered(env.connection.sandbox, { service: 'maps', path: '/maps/api/place/autocomplete/json' });
+    expect(screen.queryByText(SUGGESTIONS_FAILED)).toBeNull();
+    expect(screen.queryByTestId(/^placeSearch-sandbox-place/)).toBeNull();
   });
 
   it('"Use My Current Location" after a drag hands on the device place, not the pin', async () => {

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
@@ -17,7 +18,6 @@ import { showError } from '../state/slices/errorMessage';
 import { enableLocation } from '../state/slices/addressSheet';
 import { setLocation } from '../state/slices/userLocation';
 import { Color, FontSize } from '../theme';
-import { MyLocationIcon, PinIcon } from './addressIcons';
 import { readDevicePosition } from './devicePosition';
 import { firstNavigationPoint } from './geocodeResult';
 import {
@@ -269,7 +269,7 @@ export function Address() {
           testID="addressPicker-map"
         />
         <View pointerEvents="none" style={[styles.pin, { top: mapHeight / 2 - PIN_SIZE, left: width / 2 - PIN_SIZE / 2 }]}>
-          <PinIcon size={PIN_SIZE} />
+          <Icon name="pin" size={PIN_SIZE} fill="light" />
         </View>
         <View style={styles.search}>
           <PlaceSearchBox placeholder="Search for a place" onPlaceSelected={onPlaceSelected} onPlaceFailed={onPlaceFailed} />
@@ -277,7 +277,7 @@ export function Address() {
       </View>
       <View style={[styles.card, { minHeight: height * 0.26 }]}>
         <Touchable style={styles.current} onPress={() => void confirmAddress('current')}>
-          <MyLocationIcon size={18} />
+          <Icon name="myLocation" size={18} />
           <Text style={styles.currentText} allowFontScaling={false}>
             Use My Current Location
           </Text>
@@ -297,7 +297,7 @@ export function Address() {
           <>
             <View style={styles.place}>
               <View style={styles.headingRow}>
-                <PinIcon size={18} />
+                <Icon name="pin" size={18} />
                 <Text style={styles.heading} numberOfLines={1} allowFontScaling={false} testID="addressPicker-heading">
                   {pin.heading}
                 </Text>

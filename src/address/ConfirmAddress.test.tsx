@@ -3,10 +3,11 @@ import { Animated } from 'react-native';
 
 import type { GroomingStackParamList } from '../navigation/routes';
 import { renderAddressHost } from '../test/addressHost';
-import { settle } from '../test/render';
+import { answered, settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { ConfirmAddress } from './ConfirmAddress';
 import { splitPlaceText } from './confirmAddressForm';
+import { PIN_LOOKUP_FAILED } from './pinCodeLookup';
 import type { CustomerAddress, PickedLocation } from './records';
 
 const env = testEnv();
@@ -206,6 +207,39 @@ describe('ConfirmAddress', () => {
     expect(writes()[0].body).toMatchObject({ shipping_address: { postcode: '744101', state: 'Andaman and Nicobar Islands' } });
   });
 
+  it('a PIN the lookup does not know keeps District and State typed before it, and only empties what a lookup filled', async () => {
+    const { store, route } = await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
+    fillPerson();
+    type('district', 'South Andaman');
+    type('state', 'Andaman and Nicobar Islands');
+    // The lookup's real answer for a code it does not know.
+    env.connection.sandbox.failNext({
+      service: 'pincode',
+      path: '/pincode/744101',
+      status: 200,
+      body: [{ Message: 'No records found', Status: 'Error', PostOffice: null }],
+    });
+    type('pincode', '744101');
+    await answered(env.connection.sandbox, { service: 'pincode', path: '/pincode/744101' });
+    expect(field('district').props.value).toBe('South Andaman');
+    expect(field('state').props.value).toBe('Andaman and Nicobar Islands');
+    expect(isEnabled()).toBe(true);
+    expect(store.getState().errorMessage.value).toBe('');
+
+    // Filled by a lookup, then typed over in one field: the unknown PIN empties only the other.
+    type('pincode', '411001');
+    await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
+    type('district', 'Haveli');
+    type('pincode', '744101');
+    await waitFor(() => expect(field('state').props.value).toBe(''));
+    expect(field('district').props.value).toBe('Haveli');
+    expect(isEnabled()).toBe(false);
+    type('state', 'Andaman and Nicobar Islands');
+    fireEvent.press(button());
+    await waitFor(() => expect(route().name).toBe('HomeTabs'));
+    expect(writes()[0].body).toMatchObject({ shipping_address: { postcode: '744101', state: 'Andaman and Nicobar Islands' } });
+  });
+
   it('looks up only a changed six-digit PIN, never on other fields, and keeps what is typed while a lookup runs', async () => {
     await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
     fillPerson();
@@ -253,16 +287,18 @@ describe('ConfirmAddress', () => {
   it.each([
     ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }],
     ['a body that is not JSON', { malformed: true }],
+    ['a record where the list belongs', { status: 200, body: { success: false, data: null } }],
     ['no first post office', { status: 200, body: [{ Status: 'Success', PostOffice: null }] }],
-  ])('a PIN lookup answering %s changes nothing and shows nothing', async (_case, fault) => {
+  ])('a PIN lookup answering %s says so and keeps District and State open to type', async (_case, fault) => {
     const { store } = await openForm({ source: 'myAddress', addressData: { ...PICKED, pincode: '' } });
+    fillPerson();
     type('district', 'Pune');
     env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/411001', ...fault });
     type('pincode', '411001');
-    await waitFor(() => expect(lookups()).toBe(1));
-    await settle();
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(PIN_LOOKUP_FAILED));
     expect(field('district').props.value).toBe('Pune');
-    expect(store.getState().errorMessage.value).toBe('');
+    type('state', 'Maharashtra');
+    expect(isEnabled()).toBe(true);
   });
 
   it('keeps only digits in the PIN field and asks the lookup only at six digits', async () => {

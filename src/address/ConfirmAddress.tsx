@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { describeOutcome, failureText } from '../api/answer';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
+import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -15,8 +16,8 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
+import { pencilIcon } from '../signin/pictures';
 import { Color, FontSize } from '../theme';
-import { HomeIcon, PinIcon, WorkIcon, pencilPicture } from './addressIcons';
 import {
   bookingAddressFromForm,
   initialValues,
@@ -31,13 +32,14 @@ import {
   TEXT_LIMIT,
   type AddressFormValues,
   type AddressType,
+  type TypedByHand,
 } from './confirmAddressForm';
-import { getAddressFromPincode } from './pinCodeLookup';
+import { getAddressFromPincode, PIN_LOOKUP_FAILED } from './pinCodeLookup';
 
 const TYPE_CHIPS: { type: AddressType; icon: (color: string) => ReactNode }[] = [
-  { type: 'Home', icon: (color) => <HomeIcon size={16} color={color} /> },
-  { type: 'Work', icon: (color) => <WorkIcon size={16} color={color} /> },
-  { type: 'Others', icon: (color) => <PinIcon size={16} color={color} /> },
+  { type: 'Home', icon: (color) => <Icon name="home" size={16} color={color} /> },
+  { type: 'Work', icon: (color) => <Icon name="work" size={16} color={color} /> },
+  { type: 'Others', icon: (color) => <Icon name="pin" size={16} color={color} /> },
 ];
 
 /**
@@ -60,10 +62,12 @@ export function ConfirmAddress() {
 
   // District and State follow the PIN code: looked up when it changes to six digits (and at mount). An
   // answer for a PIN that has changed since is dropped, and a field typed meanwhile keeps what was typed.
+  // What the customer typed by hand stays over an unknown PIN; a lookup that gives nothing to fill says so.
   const latest = useRef(values);
   useEffect(() => {
     latest.current = values;
   });
+  const typedByHand = useRef<TypedByHand>({ district: false, state: false });
   const { ticket: pinTicket } = useAnswerScope([pincode]);
   useEffect(() => {
     if (pincode.length !== PIN_LENGTH) return;
@@ -71,14 +75,22 @@ export function ConfirmAddress() {
     const start = { district: latest.current.district, state: latest.current.state };
     getAddressFromPincode(pincode).then(
       (answer) => {
-        if (!current()) return;
-        setValues((previous) => ({ ...previous, ...lookupChanges(answer, start, previous) }));
+        if (!current() || answer === null) return;
+        const changes = lookupChanges(answer, start, latest.current, typedByHand.current);
+        if (answer.Status !== 'Error') {
+          if (changes.district !== undefined) typedByHand.current.district = false;
+          if (changes.state !== undefined) typedByHand.current.state = false;
+          if (!answer.firstPostOffice) dispatch(showError(PIN_LOOKUP_FAILED));
+        }
+        setValues((previous) => ({ ...previous, ...changes }));
       },
       (failure: unknown) => {
-        if (current()) devLog('PIN code lookup failed', failure);
+        if (!current()) return;
+        devLog('PIN code lookup failed', failure);
+        dispatch(showError(PIN_LOOKUP_FAILED));
       },
     );
-  }, [pincode, pinTicket]);
+  }, [pincode, pinTicket, dispatch]);
 
   const { ticket: screenTicket } = useAnswerScope();
   /**
@@ -115,11 +127,14 @@ export function ConfirmAddress() {
     <FloatingLabelInput
       label={label}
       value={values[key]}
-      onChangeText={(text) => set(key, key === 'pincode' ? pinCodeDigits(text) : text)}
+      onChangeText={(text) => {
+        if (key === 'district' || key === 'state') typedByHand.current[key] = true;
+        set(key, key === 'pincode' ? pinCodeDigits(text) : text);
+      }}
       keyboardType={key === 'pincode' ? 'number-pad' : 'default'}
       // The PIN field's six digits are kept by its filter: a native limit would cut pasted text before the filter sees it.
       maxLength={key === 'pincode' ? undefined : TEXT_LIMIT}
-      icon={pencilPicture}
+      icon={pencilIcon}
       testID={testID}
       style={styles.field}
     />
@@ -134,7 +149,7 @@ export function ConfirmAddress() {
             Enter Your Area or Apartment Name
           </Text>
           <View style={styles.place}>
-            <PinIcon size={22} />
+            <Icon name="pin" size={22} />
             <View style={styles.placeText}>
               {values.placeName !== '' ? (
                 <Text style={styles.placeName} allowFontScaling={false}>

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useStore } from 'react-redux';
 
 import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
+import { Icon } from '../components/Icon';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { settings } from '../config';
 import { appState, type AppStateName } from '../platform/appState';
@@ -15,7 +16,6 @@ import { removeSelectedServiceId } from '../state/slices/petsBooking';
 import { setLocation } from '../state/slices/userLocation';
 import type { AppStore } from '../state/store';
 import { Color, FontSize } from '../theme';
-import { ChevronIcon } from './addressIcons';
 import { constructCustomAddress } from './constructCustomAddress';
 import { readDevicePosition } from './devicePosition';
 import { componentNameAt, componentsOf, hasAddressComponents } from './geocodeResult';
@@ -208,7 +208,7 @@ export function CurrentAddressContainer() {
             <Text style={styles.address} numberOfLines={1} allowFontScaling={false}>
               {addressLine}
             </Text>
-            <ChevronIcon direction="down" size={12} color={Color.title} />
+            <Icon name="chevronDown" size={16} color={Color.title} />
           </View>
         </Touchable>
       )}

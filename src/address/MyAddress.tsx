@@ -8,6 +8,7 @@ import { describeOutcome, failureText } from '../api/answer';
 import { BottomSheet } from '../components/BottomSheet';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { EmptyState, NoAddressesPicture } from '../components/EmptyState';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import type { GroomingStackParamList } from '../navigation/routes';
@@ -21,7 +22,6 @@ import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slic
 import { setLocation } from '../state/slices/userLocation';
 import type { AppStore } from '../state/store';
 import { Color, FontSize } from '../theme';
-import { AddIcon, ChevronIcon, MyLocationIcon } from './addressIcons';
 import { AddressLoadingCard } from './AddressLoadingCard';
 import { componentNameAt, hasAddressComponents } from './geocodeResult';
 import { LoadFailedNotice } from './LoadFailedNotice';
@@ -312,7 +312,7 @@ export function MyAddress() {
         </Text>
         <View style={styles.actions}>
           <Touchable style={styles.action} onPress={() => void takeCurrentAddress()}>
-            <MyLocationIcon size={20} />
+            <Icon name="myLocation" size={20} />
             <View style={styles.actionBody}>
               <Text style={styles.actionTitle} allowFontScaling={false}>
                 Use current location
@@ -330,17 +330,17 @@ export function MyAddress() {
                 </Text>
               )}
             </View>
-            <ChevronIcon size={12} />
+            <Icon name="chevronRight" size={16} color={Color.title} />
           </Touchable>
           <View style={styles.divider} />
           <Touchable style={styles.action} onPress={addNewAddress}>
-            <AddIcon size={20} />
+            <Icon name="add" size={20} />
             <View style={styles.actionBody}>
               <Text style={styles.actionTitle} allowFontScaling={false}>
                 Add new address
               </Text>
             </View>
-            <ChevronIcon size={12} />
+            <Icon name="chevronRight" size={16} color={Color.title} />
           </Touchable>
         </View>
         <Text style={styles.heading} allowFontScaling={false}>

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { noFocusRing } from '../components/inputStyle';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
-import { PinIcon, SearchIcon } from './addressIcons';
 import { autocompletePlaces, placeDetails, type PlaceDetails, type PlaceSuggestion } from './mapsService';
 
 /** Typing pauses this long before suggestions are asked for. */
 export const SEARCH_DEBOUNCE_MS = 300;
+
+/** Shown below the box when the suggestions for the latest text could not be read. */
+export const SUGGESTIONS_FAILED = 'Could not load suggestions. Please try again.';
 
 export type PlaceSearchBoxProps = {
   placeholder: string;
@@ -28,12 +31,14 @@ function newSessionToken(): string {
 /**
  * The place search over the map: suggestions for what is typed (places in
  * India, in English), each beside a pin; a choice asks for the place's details.
- * A failed suggestion request shows nothing; failed details of a chosen place
- * are handed to `onPlaceFailed`, the typed text stays.
+ * A failed suggestion request says so below the box until the next text;
+ * failed details of a chosen place are handed to `onPlaceFailed`, the typed
+ * text stays.
  */
 export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: PlaceSearchBoxProps) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [failed, setFailed] = useState(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   // Nothing arrives for a search box that is gone.
@@ -52,6 +57,7 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
 
   const onChangeText = (value: string) => {
     setText(value);
+    setFailed(false);
     if (timer.current !== null) clearTimeout(timer.current);
     const ask = ++latest.current;
     if (value.trim() === '') {
@@ -65,7 +71,10 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
           if (current() && ask === latest.current) setSuggestions(found);
         },
         (failure: unknown) => {
-          if (current()) devLog('Place suggestions could not be read', failure);
+          if (!current() || ask !== latest.current) return;
+          devLog('Place suggestions could not be read', failure);
+          setSuggestions([]);
+          setFailed(true);
         },
       );
     }, SEARCH_DEBOUNCE_MS);
@@ -74,6 +83,7 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
   const choose = async (suggestion: PlaceSuggestion) => {
     latest.current += 1;
     setSuggestions([]);
+    setFailed(false);
     setText(suggestion.description);
     const token = session.current;
     session.current = newSessionToken();
@@ -99,7 +109,7 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
         tabIndex={-1}
         testID="placeSearch-frame"
       >
-        <SearchIcon size={18} />
+        <Icon name="search" size={18} color={Color.text} />
         <TextInput
           ref={input}
           onFocus={() => setFocused(true)}
@@ -123,13 +133,18 @@ export function PlaceSearchBox({ placeholder, onPlaceSelected, onPlaceFailed }: 
           keyExtractor={(item) => item.place_id}
           renderItem={({ item }) => (
             <Touchable style={styles.row} onPress={() => void choose(item)} testID={`placeSearch-${item.place_id}`}>
-              <PinIcon size={16} color={Color.mediumGrey} />
+              <Icon name="pin" size={16} color={Color.mediumGrey} />
               <Text style={styles.description} numberOfLines={2} allowFontScaling={false}>
                 {item.description}
               </Text>
             </Touchable>
           )}
         />
+      ) : null}
+      {failed ? (
+        <Text style={styles.failed} role="alert" allowFontScaling={false} testID="placeSearch-failed">
+          {SUGGESTIONS_FAILED}
+        </Text>
       ) : null}
     </View>
   );
@@ -160,4 +175,5 @@ const styles = StyleSheet.create({
   list: { marginTop: 4, maxHeight: 260, backgroundColor: Color.white, borderRadius: 10, elevation: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Color.lightGrey },
   description: { flex: 1, fontSize: FontSize.mediumText, color: Color.title },
+  failed: { marginTop: 4, padding: 12, borderRadius: 10, backgroundColor: Color.white, fontSize: FontSize.mediumText, color: Color.red },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
-import { HomeIcon, PinIcon, WorkIcon } from './addressIcons';
 import { addressTypeOf, fieldText, type CustomerAddress } from './records';
 import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
+import { Icon } from '../components/Icon';
 
 export type SavedAddressCardProps = {
   address: CustomerAddress;
@@ -22,9 +22,9 @@ export function savedAddressLine(address: CustomerAddress): string {
 
 function TypeIcon({ type }: { type: unknown }) {
   const kind = addressTypeOf(type);
-  if (kind === 'Home') return <HomeIcon size={22} />;
-  if (kind === 'Work') return <WorkIcon size={22} />;
-  return <PinIcon size={22} />;
+  if (kind === 'Home') return <Icon name="home" size={22} />;
+  if (kind === 'Work') return <Icon name="work" size={22} />;
+  return <Icon name="pin" size={22} />;
 }
 
 /** A saved grooming address in the address sheet, with "Delete" and "Edit". */

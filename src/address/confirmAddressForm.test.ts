@@ -7,17 +7,20 @@ const NO_OFFICE: PinCodeLookup = { Status: 'Success', firstPostOffice: null };
 const empty = { district: '', state: '' };
 
 describe('lookupChanges', () => {
+  const none = { district: false, state: false };
   it.each([
-    ['fills both when nothing was typed', SUCCESS, empty, empty, { district: 'Pune', state: 'Maharashtra' }],
-    ['replaces what an earlier lookup filled', SUCCESS, { district: 'Old', state: 'Old' }, { district: 'Old', state: 'Old' }, { district: 'Pune', state: 'Maharashtra' }],
-    ['keeps a District typed while the lookup ran', SUCCESS, empty, { district: 'Haveli', state: '' }, { state: 'Maharashtra' }],
-    ['keeps both typed while the lookup ran', SUCCESS, empty, { district: 'A', state: 'B' }, {}],
-    ['empties both for "Error"', ERROR, { district: 'X', state: 'Y' }, { district: 'X', state: 'Y' }, { district: '', state: '' }],
-    ['keeps what was typed during an "Error" lookup', ERROR, empty, { district: 'South Andaman', state: '' }, { state: '' }],
-    ['changes nothing without a first post office', NO_OFFICE, empty, empty, {}],
-    ['changes nothing for no answer', null, empty, empty, {}],
-  ])('%s', (_case, answer, start, now, changes) => {
-    expect(lookupChanges(answer, start, now)).toEqual(changes);
+    ['fills both when nothing was typed', SUCCESS, empty, empty, none, { district: 'Pune', state: 'Maharashtra' }],
+    ['replaces what an earlier lookup filled', SUCCESS, { district: 'Old', state: 'Old' }, { district: 'Old', state: 'Old' }, none, { district: 'Pune', state: 'Maharashtra' }],
+    ['keeps a District typed while the lookup ran', SUCCESS, empty, { district: 'Haveli', state: '' }, none, { state: 'Maharashtra' }],
+    ['keeps both typed while the lookup ran', SUCCESS, empty, { district: 'A', state: 'B' }, none, {}],
+    ['empties both for "Error" when a lookup filled them', ERROR, { district: 'X', state: 'Y' }, { district: 'X', state: 'Y' }, none, { district: '', state: '' }],
+    ['keeps what was typed during an "Error" lookup', ERROR, empty, { district: 'South Andaman', state: '' }, none, { state: '' }],
+    ['keeps both typed before an "Error" lookup', ERROR, { district: 'A', state: 'B' }, { district: 'A', state: 'B' }, { district: true, state: true }, {}],
+    ['empties only the field a lookup filled for "Error"', ERROR, { district: 'A', state: 'Y' }, { district: 'A', state: 'Y' }, { district: true, state: false }, { state: '' }],
+    ['changes nothing without a first post office', NO_OFFICE, empty, empty, none, {}],
+    ['changes nothing for no answer', null, empty, empty, none, {}],
+  ])('%s', (_case, answer, start, now, typed, changes) => {
+    expect(lookupChanges(answer, start, now, typed)).toEqual(changes);
   });
 });
 

@@ -104,21 +104,26 @@ export function isComplete(values: AddressFormValues): boolean {
 /** District and State as the lookup was asked for them, to tell what the customer typed since. */
 export type LookupStart = { district: string; state: string };
 
+/** Which of District and State the customer typed by hand (and no lookup has filled since). */
+export type TypedByHand = { district: boolean; state: boolean };
+
 /**
  * What a PIN lookup's answer changes, given District and State when the
- * lookup started and now. "Error" empties both, a first post office fills
- * both; any other answer changes nothing. A field the customer changed while
- * the lookup ran keeps what was typed, so an unknown PIN never blocks the
- * form: the customer types District and State and confirms.
+ * lookup started and now. A first post office fills both; "Error" (a PIN code
+ * the lookup does not know) empties only what an earlier lookup filled, so
+ * what the customer typed stays and an unknown PIN never blocks the form; any
+ * other answer changes nothing. A field the customer changed while the
+ * lookup ran keeps what was typed.
  */
 export function lookupChanges(
   answer: PinCodeLookup | null,
   start: LookupStart,
   now: LookupStart,
+  typed: TypedByHand,
 ): Partial<LookupStart> {
   if (answer === null) return {};
-  let next: LookupStart;
-  if (answer.Status === 'Error') next = { district: '', state: '' };
+  let next: Partial<LookupStart>;
+  if (answer.Status === 'Error') next = { ...(typed.district ? {} : { district: '' }), ...(typed.state ? {} : { state: '' }) };
   else if (answer.firstPostOffice) next = { district: answer.firstPostOffice.District, state: answer.firstPostOffice.State };
   else return {};
   return keepTyped(start, now, next);

@@ -20,6 +20,13 @@ export type PinCodeLookup = {
   firstPostOffice: { District: string; State: string } | null;
 };
 
+/**
+ * What both address forms say when the lookup gave nothing to fill in (no
+ * answer, an error status, an answer that cannot be read): the fields stay
+ * open to type.
+ */
+export const PIN_LOOKUP_FAILED = 'We could not look up this PIN code. Please fill in the city and state.';
+
 /** A PIN code: exactly six digits. */
 export function isPinCode(code: unknown): code is string {
   return typeof code === 'string' && /^[0-9]{6}$/.test(code);

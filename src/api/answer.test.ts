@@ -1,5 +1,5 @@
 import { ApiError } from './clients';
-import { anyData, failureText, listOf, numberOf, readBody, readFailure, recordData, request, textOf } from './answer';
+import { anyData, dataField, failureText, listOf, numberOf, readBody, readFailure, recordData, request, textOf } from './answer';
 
 const ok = (data: unknown) => Promise.resolve({ status: 200, data });
 
@@ -15,6 +15,28 @@ describe('the answer reader', () => {
     ['an empty body', 204, '', 'unreadable'],
   ])('%s', (_name, status, body, kind) => {
     expect(readBody(status, body, recordData).kind).toBe(kind);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['success true with data null', { success: true, data: null }, 'ok'],
+    ['an empty record', {}, 'ok'],
+    ['a text that is not JSON', '<html>ok</html>', 'ok'],
+    ['an empty body', '', 'ok'],
+    ['success false', { success: false, massage: 'No' }, 'refused'],
+    ['access_denied', { error: 'access_denied' }, 'refused'],
+  ])('an answer whose body nothing reads, with a success status: %s is %s', (_name, body, kind) => {
+    expect(readBody(200, body, anyData, { bodyRead: false }).kind).toBe(kind);
+  });
+
+  it.each<[string, unknown, string, unknown]>([
+    ['data null without success', { data: null }, 'ok', null],
+    ['no data at all', {}, 'ok', null],
+    ['a record with success', { success: true, data: { id: 7 } }, 'ok', { id: 7 }],
+    ['success false', { success: false, data: null }, 'refused', undefined],
+  ])('an answer read only by its `data`: %s', (_name, body, kind, data) => {
+    const outcome = readBody(200, body, dataField, { envelope: false });
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'ok') expect(outcome.data).toEqual(data);
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([

@@ -100,10 +100,22 @@ export type ReadOptions = {
    * body as its `data`, and only `success` false or an `error` refuses.
    */
   envelope?: boolean;
+  /**
+   * false for the answers whose body nothing reads: any success status is
+   * done (also an empty or non-JSON body), unless the body plainly refuses
+   * (`success` false or an `error`). The reader is given null.
+   */
+  bodyRead?: boolean;
 };
 
 /** Reads an answer that arrived with a success status. */
 export function readBody<T>(status: number, body: unknown, read: DataReader<T>, options: ReadOptions = {}): Outcome<T> {
+  if (options.bodyRead === false) {
+    if (isRecord(body) && isRefusal(body)) return refusalOf(body, status);
+    const whole = isRecord(body) ? body : {};
+    const data = read(null, whole);
+    return data === undefined ? { kind: 'unreadable', status, body } : { kind: 'ok', data, body: whole, status };
+  }
   if (!isRecord(body)) return { kind: 'unreadable', status, body };
   if (isRefusal(body)) return refusalOf(body, status);
   const envelope = options.envelope !== false;
@@ -169,6 +181,12 @@ export function describeOutcome(outcome: NotOk): string {
 
 /** Any `data`, also null: for answers whose success is all the next step needs. */
 export const anyData: DataReader<unknown> = (data) => (data === undefined ? null : data);
+
+/**
+ * For answers of which only `data` is read (with `envelope: false`): the
+ * body's `data`, null when it has none; `success` is not asked for.
+ */
+export const dataField: DataReader<unknown> = (_data, body) => (body.data === undefined ? null : body.data);
 
 /** A record. */
 export const recordData: DataReader<Record<string, unknown>> = (data) => (isRecord(data) ? data : undefined);

@@ -1,8 +1,7 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome, recordData, request } from '../api/answer';
-import { storeApi } from '../api/clients';
+import { describeOutcome } from '../api/answer';
 import { appInfo } from '../platform/appInfo';
 import { connectivity } from '../platform/connectivity';
 import { devLog } from '../platform/devLog';
@@ -23,7 +22,7 @@ import SideChoice from './SideChoice';
 import { loadSideRoots, type SideRoots } from './sideRootsLoader';
 import { checkNotificationPermission, requestNotificationPermission } from '../platform/pushToken';
 import { registerGuestUserAndFcmToken } from './registration';
-import { isOlderVersion } from './version';
+import { getLatestVersions, isOlderVersion } from './version';
 
 /** How long after a failed load of the side roots (or of one side's root) the app tries again. */
 export const SIDE_ROOTS_RETRY_MS = 2000;
@@ -203,7 +202,7 @@ export async function initializeApp(): Promise<void> {
 
 /** Asks the store backend for the newest version of this platform and compares. */
 export async function getAppVersion(installedVersion: string, onUpdateDue: () => void): Promise<void> {
-  const outcome = await request(() => storeApi.get('get-app-version'), recordData);
+  const outcome = await getLatestVersions();
   // A version that cannot be read never holds up the start: the check is simply skipped.
   if (outcome.kind !== 'ok') {
     devLog(`App version could not be read: ${describeOutcome(outcome)}`);

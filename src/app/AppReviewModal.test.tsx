@@ -3,7 +3,8 @@ import { Modal } from 'react-native';
 
 import { setInAppReviewForTests } from '../platform/inAppReview';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
-import { AppReviewModal, isReviewInvited } from './AppReviewModal';
+import { isReviewInvited } from './appReview';
+import { AppReviewModal } from './AppReviewModal';
 import { settle } from '../test/render';
 
 let connection: SandboxConnection;
@@ -71,9 +72,10 @@ describe('AppReviewModal', () => {
     expect(reports()).toEqual([{ review_given: false, isClosed: true }]);
   });
 
-  it('four stars start the platform review and, once launched, report the review without isClosed', async () => {
+  it('four stars start the platform review and, once launched, report the review without isClosed; a double tap does it once', async () => {
     const onClose = renderPrompt();
     fireEvent.press(screen.getByTestId('appReviewStar-4'));
+    fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(launch).toHaveBeenCalledTimes(1);

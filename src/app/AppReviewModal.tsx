@@ -1,41 +1,13 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { anyData, describeOutcome, isRecord, readBody, request, type DataReader } from '../api/answer';
-import { storeApi } from '../api/clients';
 import { BottomSheet } from '../components/BottomSheet';
 import { StarRating } from '../components/StarRating';
+import { useTapGuard } from '../components/useTapGuard';
 import { devLog } from '../platform/devLog';
 import { requestInAppReview } from '../platform/inAppReview';
 import { Color, FontSize } from '../theme';
-
-/** The `data` of the store backend's answer to GET "get-app-review". */
-export type AppReviewEligibility = {
-  /** The customer may be invited now. */
-  eligible: boolean;
-  /** When true-like, no invitation is shown. */
-  isClosed: boolean;
-};
-
-/** A "get-app-review" answer's `data`: whether it invites the customer (`eligible` and not `isClosed`). */
-export const readReviewInvitation: DataReader<boolean> = (data) => {
-  if (!isRecord(data)) return undefined;
-  return Boolean(data.eligible) && !data.isClosed;
-};
-
-/** Whether an answer of "get-app-review" invites the customer: `success` true, `eligible` and not `isClosed`. */
-export function isReviewInvited(body: unknown): boolean {
-  const outcome = readBody(200, body, readReviewInvitation);
-  return outcome.kind === 'ok' && outcome.data;
-}
-
-/** Reports the outcome to the store backend; nobody waits for the answer. */
-export function setReviewGiven(given: boolean): void {
-  const body = given ? { review_given: true } : { review_given: false, isClosed: true };
-  void request(() => storeApi.post('create-app-review', body), anyData).then((outcome) => {
-    if (outcome.kind !== 'ok') devLog(`create-app-review failed: ${describeOutcome(outcome)}`);
-  });
-}
+import { setReviewGiven } from './appReview';
 
 export type AppReviewModalProps = {
   visible: boolean;
@@ -54,22 +26,21 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
     onClose();
   };
 
-  const handleSubmit = () => {
+  // Behind the tap guard: a double tap asks for one in-app review and sends one report.
+  const submit = useTapGuard(async () => {
     if (rating >= 3) {
-      Promise.resolve()
-        .then(() => requestInAppReview())
-        .then(
-        (launched) => {
-          if (!launched) return;
-          setReviewGiven(true);
-          onClose();
-        },
-        (failure: unknown) => devLog('in-app review failed', failure),
-      );
+      try {
+        const launched = await requestInAppReview();
+        if (!launched) return;
+        setReviewGiven(true);
+        onClose();
+      } catch (failure) {
+        devLog('in-app review failed', failure);
+      }
     } else if (rating >= 1) {
       setSorry(true);
     }
-  };
+  });
 
   const starSize = width * 0.09;
   const rated = rating > 0 && !sorry;
@@ -97,7 +68,7 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
               <>
                 <PromptButton label="Close" color={Color.red} onPress={closeModal} />
                 <View style={styles.divider} />
-                <PromptButton label="Submit" color={Color.green} onPress={handleSubmit} />
+                <PromptButton label="Submit" color={Color.green} onPress={submit.run} />
               </>
             ) : (
               <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />

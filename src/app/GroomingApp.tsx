@@ -11,6 +11,7 @@ import { EditPet } from '../pets/EditPet';
 import { PetDetails } from '../pets/PetDetails';
 import { RegisterPetDetails } from '../pets/RegisterPetDetails';
 import { ErrorMessage } from '../components/ErrorMessage';
+import { TabBarRoomProvider } from '../components/tabBarRoom';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
 import { setStatusBar } from '../platform/statusBar';
@@ -24,6 +25,7 @@ import { OTP as GroomingOTP } from '../signin/OTP';
 import { Register as GroomingRegister } from '../signin/Register';
 import SideChoice from './SideChoice';
 import { lazyScreen } from './lazyScreen';
+import { headerTitle, plainScreenLayout, stackScreenLayout, tabBar, tabScreenLayout } from './screenLayout';
 import { useNamePrompt } from './useNamePrompt';
 
 // Screens opened from the home and its tabs load when first drawn.
@@ -86,7 +88,7 @@ export function HomeTabs() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
+    <Tab.Navigator screenLayout={tabScreenLayout} tabBar={tabBar} screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
       <Tab.Screen
         name="Home"
         component={GroomingHomePage}
@@ -95,8 +97,8 @@ export function HomeTabs() {
       <Tab.Screen
         name="Offers"
         component={Offers}
-        // The one grooming tab under the tab navigator's own title bar.
-        options={{ headerShown: true, title: 'Offers', tabBarIcon: tabIcon(icons.offer, icons.offerSelected, width) }}
+        // The one grooming tab under the tab navigator's own title bar (its title the page's banner).
+        options={{ headerShown: true, headerTitle, title: 'Offers', tabBarIcon: tabIcon(icons.offer, icons.offerSelected, width) }}
       />
       <Tab.Screen
         name="Store"
@@ -121,10 +123,11 @@ export function HomeTabs() {
 export function AppNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="HomeTabs"
       screenOptions={{ headerShown: false, animation: 'ios_from_right', ...headerOptions() }}
     >
-      <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      <Stack.Screen name="HomeTabs" component={HomeTabs} layout={plainScreenLayout} />
       <Stack.Screen name="Address" component={Address} />
       <Stack.Screen name="ConfirmAddress" component={ConfirmAddress} />
       <Stack.Screen name="RegisterPetDetails" component={RegisterPetDetails} />
@@ -180,14 +183,16 @@ export default function GroomingApp() {
   }
 
   return (
-    <View style={styles.screen}>
-      <SuccessMessage />
-      <ErrorMessage />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={readCurrentRoute} onStateChange={readCurrentRoute}>
-        <AppNavigator />
-      </NavigationContainer>
-      {promptShown ? <AskUserForNameAndEmailModal visible onClose={hidePrompt} source="grooming" /> : null}
-    </View>
+    <TabBarRoomProvider>
+      <View style={styles.screen}>
+        <SuccessMessage />
+        <ErrorMessage />
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={readCurrentRoute} onStateChange={readCurrentRoute}>
+          <AppNavigator />
+        </NavigationContainer>
+        {promptShown ? <AskUserForNameAndEmailModal visible onClose={hidePrompt} source="grooming" /> : null}
+      </View>
+    </TabBarRoomProvider>
   );
 }
 

@@ -9,9 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { describeOutcome, request } from '../api/answer';
-import { storeApi } from '../api/clients';
+import { describeOutcome } from '../api/answer';
 import { ErrorMessage } from '../components/ErrorMessage';
+import { TabBarRoomProvider } from '../components/tabBarRoom';
 import { SuccessMessage } from '../components/SuccessMessage';
 import { AskUserForNameAndEmailModal } from '../signin/AskUserForNameAndEmailModal';
 import { devLog } from '../platform/devLog';
@@ -20,7 +20,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUserSelection } from '../state/slices/side';
 import { setProductSlug } from '../state/slices/storeLists';
 import { Color } from '../theme';
-import { AppReviewModal, readReviewInvitation } from './AppReviewModal';
+import { getAppReview } from './appReview';
+import { AppReviewModal } from './AppReviewModal';
 import { headerOptions, navigationTheme, storeStatusBar, tabBarOptions, tabIconStyle } from './navigationTheme';
 import { NewStoreLocator, StoreContactInfo } from './placeholders';
 import { PushNotificationPage } from './PushNotification';
@@ -38,6 +39,7 @@ import { Login as StoreLoginScreen } from '../signin/StoreLogin';
 import { OTP as StoreOTP } from '../signin/StoreOTP';
 import { Register as StoreRegister } from '../signin/StoreRegister';
 import { lazyScreen } from './lazyScreen';
+import { plainScreenLayout, stackScreenLayout, tabBar, tabScreenLayout } from './screenLayout';
 import { useNamePrompt } from './useNamePrompt';
 
 /** How long after an inviting "get-app-review" answer the rating prompt shows. */
@@ -114,7 +116,7 @@ export function HomeTabs() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
+    <Tab.Navigator screenLayout={tabScreenLayout} tabBar={tabBar} screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
       <Tab.Screen name="Home" component={StoreHomePage} options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }} />
       <Tab.Screen
         name="Categories"
@@ -146,10 +148,11 @@ export function HomeTabs() {
 export function StoreNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={stackScreenLayout}
       initialRouteName="StoreHomeTabs"
       screenOptions={{ headerShown: false, animation: 'ios_from_right', ...headerOptions() }}
     >
-      <Stack.Screen name="StoreHomeTabs" component={HomeTabs} />
+      <Stack.Screen name="StoreHomeTabs" component={HomeTabs} layout={plainScreenLayout} />
       <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="Products" component={Products} />
       <Stack.Screen name="ProductDetailsPage" component={ProductDetailsPage} />
@@ -212,7 +215,7 @@ export default function StoreApp() {
   }, []);
 
   const getAskReview = useCallback(async () => {
-    const outcome = await request(() => storeApi.get('get-app-review'), readReviewInvitation);
+    const outcome = await getAppReview();
     if (outcome.kind !== 'ok') devLog(`get-app-review failed: ${describeOutcome(outcome)}`);
     if (!mounted.current || outcome.kind !== 'ok' || !outcome.data) return;
     const timer = setTimeout(() => {
@@ -254,15 +257,17 @@ export default function StoreApp() {
   const hideReview = useCallback(() => setReviewShown(false), []);
 
   return (
-    <View style={styles.screen}>
-      <SuccessMessage />
-      <ErrorMessage />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady} onStateChange={readCurrentRoute}>
-        <StoreNavigator />
-      </NavigationContainer>
-      {namePromptShown ? <AskUserForNameAndEmailModal visible onClose={hideNamePrompt} /> : null}
-      {reviewShown ? <AppReviewModal visible onClose={hideReview} /> : null}
-    </View>
+    <TabBarRoomProvider>
+      <View style={styles.screen}>
+        <SuccessMessage />
+        <ErrorMessage />
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady} onStateChange={readCurrentRoute}>
+          <StoreNavigator />
+        </NavigationContainer>
+        {namePromptShown ? <AskUserForNameAndEmailModal visible onClose={hideNamePrompt} /> : null}
+        {reviewShown ? <AppReviewModal visible onClose={hideReview} /> : null}
+      </View>
+    </TabBarRoomProvider>
   );
 }
 

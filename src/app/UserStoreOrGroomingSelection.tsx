@@ -249,6 +249,7 @@ export default function UserStoreOrGroomingSelection() {
 
   return (
     <View
+      role="main"
       style={[styles.screen, { height: height * 1.05, paddingTop: height * 0.05, marginTop: moveUp ? -height * 0.05 : 0 }]}
       testID="userStoreOrGroomingSelection"
     >

@@ -1,9 +1,8 @@
-import { anyData, describeOutcome, request } from '../api/answer';
-import { storeApi } from '../api/clients';
 import { createGuestUser } from '../api/guestSession';
 import { hasStoreSession, loadStoreUser } from '../api/session';
 import { devLog } from '../platform/devLog';
 import { getFCMToken } from '../platform/pushToken';
+import { sendDeviceToken } from '../signin/signInRequests';
 
 /**
  * The shell's start-up registration: the device's push token registered with
@@ -11,14 +10,8 @@ import { getFCMToken } from '../platform/pushToken';
  * there is none). The token is never written to the log.
  */
 
-function sendToken(token: string): Promise<void> {
-  return request(() => storeApi.post('add-fcm-token', { device_token: [token] }), anyData).then((outcome) => {
-    if (outcome.kind !== 'ok') devLog(`Push token could not be registered: ${describeOutcome(outcome)}`);
-  });
-}
-
 async function createGuestAndSendToken(token: string): Promise<void> {
-  if (await createGuestUser()) await sendToken(token);
+  if (await createGuestUser()) await sendDeviceToken(token);
   else devLog('No guest session; push token not registered');
 }
 
@@ -32,6 +25,6 @@ export async function registerGuestUserAndFcmToken(): Promise<void> {
   // A "me" that does not show a session (refused, access_denied, an error
   // status, not JSON, no answer) leads to a guest session alike.
   const me = await loadStoreUser();
-  if (hasStoreSession(me)) void sendToken(token);
+  if (hasStoreSession(me)) void sendDeviceToken(token);
   else void createGuestAndSendToken(token);
 }

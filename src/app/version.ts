@@ -1,3 +1,6 @@
+import { recordData, request, type Outcome } from '../api/answer';
+import { storeApi } from '../api/clients';
+
 /**
  * Version texts are compared part by part as dotted whole numbers
  * ("2.10.0" is newer than "2.9.3"); a missing part counts as 0, so "1.2"
@@ -26,4 +29,9 @@ export function isOlderVersion(installed: unknown, latest: unknown): boolean {
     if (x !== y) return x < y;
   }
   return false;
+}
+
+/** GET "get-app-version": the newest version of each platform (`android`, `ios`). */
+export function getLatestVersions(): Promise<Outcome<Record<string, unknown>>> {
+  return request(() => storeApi.get('get-app-version'), recordData);
 }

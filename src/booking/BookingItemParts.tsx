@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import type { TravelOption } from './bookingRecords';
 import type { DetailRow } from './BookingItemRules';
 import { travelLabel } from './BookingItemRules';
@@ -8,22 +9,14 @@ import { Color, FontSize } from '../theme';
 // Pieces drawn by both the booking card and its detail sheet: the detail
 // rows, the travel blocks and two drawn icons (no picture files).
 
-/** The eye of "Order Details": an outlined almond with a pupil. */
+/** The eye of "Order Details". */
 export function EyeIcon({ color = Color.primary }: { color?: string }) {
-  return (
-    <View style={[styles.eye, { borderColor: color }]} accessible={false} importantForAccessibility="no-hide-descendants">
-      <View style={[styles.pupil, { backgroundColor: color }]} />
-    </View>
-  );
+  return <Icon name="eye" size={20} color={color} />;
 }
 
-/** The directions sign: a turned square with an arrow mark. */
+/** The directions sign. */
 export function DirectionIcon({ color = Color.white }: { color?: string }) {
-  return (
-    <View style={[styles.sign, { borderColor: color }]} accessible={false} importantForAccessibility="no-hide-descendants">
-      <View style={[styles.arrow, { backgroundColor: color }]} />
-    </View>
-  );
+  return <Icon name="direction" size={16} color={color} />;
 }
 
 export function DetailRows({ rows }: { rows: DetailRow[] }) {
@@ -62,10 +55,6 @@ export function TravelBlocks({ options }: { options: TravelOption[] }) {
 }
 
 const styles = StyleSheet.create({
-  eye: { width: 22, height: 14, borderWidth: 2, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  pupil: { width: 6, height: 6, borderRadius: 3 },
-  sign: { width: 12, height: 12, borderWidth: 2, transform: [{ rotate: '45deg' }], alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 5, height: 2 },
   rows: { gap: 4 },
   row: { flexDirection: 'row', gap: 8 },
   label: { width: '38%', fontSize: FontSize.text, color: Color.text },

@@ -201,6 +201,21 @@ describe('CheckOut', () => {
     expect(opened).toHaveLength(0);
   });
 
+  it.each([
+    ['a refusal that says `data` false stops the booking', { success: false, data: false }, 0],
+    ['a refusal without `data` false lets it through', { success: false }, 1],
+    ['a success with `data` null lets it through', { success: true, data: null }, 1],
+  ])('"Book Now" re-check: %s', async (_case, body, booked) => {
+    setPaymentGatewayForTests(fakeGateway('never'));
+    connection.sandbox.failNext({ service: 'grooming', path: 'request-booking-possibility', status: 200, body });
+    const view = await openCheckout(bookingChoice());
+    await tap('Confirm & Pay ₹900');
+    await waitFor(() => expect(log('/request-booking-possibility')).toHaveLength(1));
+    if (booked === 0) expect(view.store.getState().errorMessage.value).toBe(TEXTS.slotTaken);
+    else await waitFor(() => expect(log('/request-booking-confirm')).toHaveLength(1));
+    expect(log('/request-booking-confirm')).toHaveLength(booked);
+  });
+
   it('"Book Now" on a slot taken meanwhile: the banner, no booking; a later tap checks again', async () => {
     setPaymentGatewayForTests(fakeGateway('never'));
     const choice = bookingChoice();

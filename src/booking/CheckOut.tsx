@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { ShowReason } from '../components/ShowReason';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -36,8 +37,8 @@ const BOOKING_FROM = Platform.OS === 'android' || Platform.OS === 'ios' ? Platfo
 
 function InfoIcon({ onPress, label }: { onPress: () => void; label: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.info}>
-      <Text style={styles.infoText}>i</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+      <Icon name="info" size={18} color={Color.mediumGrey} />
     </Pressable>
   );
 }
@@ -215,9 +216,7 @@ export function CheckOut() {
         <Row label="Total amount:" value={amounts ? `₹ ${plainRupees(payable)}` : '₹'} bold />
         <Pressable onPress={() => setInfo(GST_INFO)} accessibilityRole="button" style={styles.gst}>
           <Text style={styles.note}>All prices include GST</Text>
-          <View style={styles.info}>
-            <Text style={styles.infoText}>i</Text>
-          </View>
+          <Icon name="info" size={18} color={Color.mediumGrey} />
         </Pressable>
       </ScrollView>
 
@@ -260,8 +259,6 @@ const styles = StyleSheet.create({
   value: { fontSize: FontSize.mediumText, color: Color.title, flexShrink: 1, textAlign: 'right' },
   totalLabel: { fontWeight: 'bold', fontSize: FontSize.largeText },
   totalValue: { fontWeight: 'bold', fontSize: FontSize.largeText },
-  info: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: Color.mediumGrey, alignItems: 'center', justifyContent: 'center' },
-  infoText: { fontSize: 11, color: Color.mediumGrey, fontWeight: 'bold' },
   gst: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   button: { flexDirection: 'row', gap: 8, justifyContent: 'center', alignItems: 'center', backgroundColor: Color.primary, margin: 16, borderRadius: 10, paddingVertical: 14 },
   buttonOff: { backgroundColor: Color.deavtivatedButton },

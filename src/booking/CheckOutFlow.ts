@@ -143,8 +143,9 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
     effects.showError(TEXTS.slotCheckFailed);
     return;
   }
-  // Free unless the backend said exactly false; a waiting-list choice goes on either way.
-  if (check.kind === 'ok' && check.data === false && !isWaitlist(choice)) {
+  // Free unless the backend said exactly false (also in a refusal); a waiting-list choice goes on either way.
+  const taken = check.kind === 'ok' ? check.data === false : check.body.data === false;
+  if (taken && !isWaitlist(choice)) {
     effects.showError(TEXTS.slotTaken);
     return;
   }

@@ -53,8 +53,8 @@ describe('SelectBranch', () => {
     expect(screen.getByText('10:00 AM')).toBeTruthy();
     expect(screen.getByText('6:30 PM')).toBeTruthy();
     fireEvent.press(screen.getByText('Velmora Kalyani Nagar (Nearest)'));
-    expect(screen.getByText('🕒 9:30 AM - 6:00 PM')).toBeTruthy();
-    expect(screen.getByText(/^🚗 1\.\d\d km$/)).toBeTruthy();
+    expect(screen.getByText('9:30 AM - 6:00 PM')).toBeTruthy();
+    expect(screen.getByText(/^1\.\d\d km$/)).toBeTruthy();
   });
 
   it('a free slot sends one check with the exact minutes and keeps "Book Now"; the choice goes to the terms', async () => {
@@ -64,7 +64,7 @@ describe('SelectBranch', () => {
     const checks = log('/request-booking-possibility');
     expect(checks).toHaveLength(1);
     expect(checks[0].body).toEqual({ branch_id: BANER._id, time: new Date(2030, 0, 9, 11, 0).getTime(), total_minutes: 95, customer_id: 'VGC-1001' });
-    fireEvent.press(screen.getByText('🕒 Book Now'));
+    fireEvent.press(screen.getByText('Book Now'));
     await settle();
     expect(route()).toMatchObject({
       name: 'TermsAndConditions',
@@ -79,10 +79,10 @@ describe('SelectBranch', () => {
     fireEvent.press(screen.getByText('11:00 AM'));
     await settle();
     expect(store.getState().errorMessage.value).toBe('This slot is not available');
-    expect(screen.getByText('🕒 Add to Waitlist')).toBeTruthy();
+    expect(screen.getByText('Add to Waitlist')).toBeTruthy();
     fireEvent.press(screen.getByText('3:00 PM'));
     await settle();
-    expect(screen.getByText('🕒 Book Now')).toBeTruthy();
+    expect(screen.getByText('Book Now')).toBeTruthy();
   });
 
   it('a slot answer for a day since left is dropped', async () => {
@@ -96,7 +96,7 @@ describe('SelectBranch', () => {
     });
     await settle();
     expect(screen.getByText('11:00 AM').parent?.parent?.props.accessibilityState).not.toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: '🕒 Book Now' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Book Now' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('holidays of a branch since left are dropped; a closed Sunday shows its panel', async () => {
@@ -126,7 +126,7 @@ describe('SelectBranch', () => {
     const { route } = await open();
     expect(screen.getByText('We could not check which days this branch is open.')).toBeTruthy();
     expect(screen.queryByText('11:00 AM')).toBeNull();
-    const go = screen.getByRole('button', { name: '🕒 Book Now' });
+    const go = screen.getByRole('button', { name: 'Book Now' });
     expect(go.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByText('Try Again'));
     await settle();
@@ -137,7 +137,7 @@ describe('SelectBranch', () => {
     fireEvent.press(screen.getByTestId('day-2030-01-10'));
     fireEvent.press(screen.getByText('11:00 AM'));
     await settle();
-    fireEvent.press(screen.getByText('🕒 Book Now'));
+    fireEvent.press(screen.getByText('Book Now'));
     await settle();
     expect(route().name).toBe('TermsAndConditions');
   });
@@ -147,15 +147,15 @@ describe('SelectBranch', () => {
     const { route } = await open();
     fireEvent.press(screen.getByText('11:00 AM'));
     await settle();
-    fireEvent.press(screen.getByText('🕒 Book Now'));
+    fireEvent.press(screen.getByText('Book Now'));
     await settle();
     expect(route().name).toBe('SelectBranch');
-    expect(screen.getByRole('button', { name: '🕒 Book Now' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Book Now' }).props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
     await settle();
-    expect(screen.getByRole('button', { name: '🕒 Book Now' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Book Now' }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('a tap on the chosen branch hides "Select Date & Time"; a second shows it with today and no slot', async () => {
@@ -178,8 +178,8 @@ describe('SelectBranch', () => {
     await open();
     const branches = seededBranches();
     fireEvent.press(screen.getByText('Velmora Baner'));
-    fireEvent.press(screen.getByText('📍 Get direction'));
-    fireEvent.press(screen.getByText(`📞 ${BANER.phone_number}`));
+    fireEvent.press(screen.getByText('Get direction'));
+    fireEvent.press(screen.getByText(BANER.phone_number));
     await settle();
     expect(env.platform.links.openUrl.mock.calls).toEqual([[BANER.google_map_url], [`tel:${BANER.phone_number}`]]);
     expect(branches.length).toBeGreaterThan(0);
@@ -195,7 +195,7 @@ describe('SelectBranch', () => {
     });
     await open();
     fireEvent.press(screen.getByText('Velmora Baner (Nearest)'));
-    fireEvent.press(screen.getByText('📍 Get direction'));
+    fireEvent.press(screen.getByText('Get direction'));
     await settle();
     expect(env.platform.links.openUrl).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { describeOutcome } from '../api/answer';
 import type { BookingAddress } from '../address/records';
+import { Icon, type IconName } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -43,6 +44,24 @@ function servicesOf(selection: Partial<ServiceSelection> | undefined): GroomingS
 }
 
 /** The second booking screen: a branch near the address, a day of the next 30 and a 30-minute slot. */
+/** One line of a branch's details behind its icon; a link when it can be pressed. */
+function DetailLine({ icon, text, onPress, link = false }: { icon: IconName; text: string; onPress?: () => void; link?: boolean }) {
+  const content = (
+    <>
+      <Icon name={icon} size={16} color={link ? Color.primary : Color.title} />
+      <Text style={[styles.detail, link ? styles.link : null]} allowFontScaling={false}>
+        {text}
+      </Text>
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.detailLine}>{content}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={styles.detailLine}>
+      {content}
+    </Pressable>
+  );
+}
+
 export function SelectBranch() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<GroomingStackParamList, 'SelectBranch'>>();
@@ -177,10 +196,14 @@ export function SelectBranch() {
     if (chosen) showSlots(chosen, key);
   };
 
+  const checkingSlot = useRef<number | null>(null);
   const handleSelectTime = (tapped: string) => {
     if (day === null || chosen === null || customerKey === null) return;
     const time = slotTime(day, tapped);
     if (time === null) return;
+    // A second tap on the slot being checked waits for that one check.
+    if (checkingSlot.current === time) return;
+    checkingSlot.current = time;
     const current = slotTicket({ replace: true });
     void checkBookingPossibility({
       branch_id: chosen._id,
@@ -188,6 +211,7 @@ export function SelectBranch() {
       total_minutes: totalMinutes(servicesOf(selection)),
       customer_id: customerKey,
     }).then((outcome) => {
+      if (checkingSlot.current === time) checkingSlot.current = null;
       if (!current()) return;
       if (outcome.kind !== 'ok') {
         devLog('The slot could not be checked', describeOutcome(outcome));
@@ -236,7 +260,7 @@ export function SelectBranch() {
             hitSlop={8}
             style={[styles.check, isChosen ? styles.checkOn : null]}
           >
-            {isChosen ? <Text style={styles.checkMark}>✓</Text> : null}
+            {isChosen ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
           </Pressable>
           <Pressable
             onPress={() => setOpenId(open ? null : branch._id)}
@@ -248,21 +272,15 @@ export function SelectBranch() {
             <Text style={styles.branchName} allowFontScaling={false}>
               {`${branch.location_name} ${branch._id === nearestId ? '(Nearest)' : ''}`.trim()}
             </Text>
-            <Text style={[styles.chevron, open ? styles.chevronOpen : null]}>⌄</Text>
+            <Icon name="chevronDown" size={20} color={Color.title} style={open ? styles.chevronOpen : null} />
           </Pressable>
         </View>
         {open ? (
           <View style={styles.details}>
-            <Text style={styles.detail} allowFontScaling={false}>{`🕒 ${openingHoursText(branch)}`}</Text>
-            <Pressable onPress={() => openMap(branch)} accessibilityRole="link">
-              <Text style={[styles.detail, styles.link]} allowFontScaling={false}>
-                📍 Get direction
-              </Text>
-            </Pressable>
-            <Pressable onPress={() => call(branch)} accessibilityRole="link">
-              <Text style={styles.detail} allowFontScaling={false}>{`📞 ${branch.phone_number}`}</Text>
-            </Pressable>
-            <Text style={styles.detail} allowFontScaling={false}>{`🚗 ${distanceText(branch)}`}</Text>
+            <DetailLine icon="clock" text={openingHoursText(branch)} />
+            <DetailLine icon="direction" text="Get direction" onPress={() => openMap(branch)} link />
+            <DetailLine icon="phone" text={branch.phone_number} onPress={() => call(branch)} />
+            <DetailLine icon="car" text={distanceText(branch)} />
           </View>
         ) : null}
       </View>
@@ -432,7 +450,10 @@ export function SelectBranch() {
       aria-disabled={!canContinue}
               style={[styles.continue, { backgroundColor: canContinue ? Color.primary : Color.deavtivatedButton }]}
             >
-              <Text style={styles.continueText} allowFontScaling={false}>{`🕒 ${buttonText}`}</Text>
+              <Icon name="clock" size={18} color={Color.white} />
+              <Text style={styles.continueText} allowFontScaling={false}>
+                {buttonText}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -451,12 +472,11 @@ const styles = StyleSheet.create({
   branchHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10, backgroundColor: Color.secondary },
   check: { width: 22, height: 22, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: Color.primary },
-  checkMark: { color: Color.white, fontWeight: 'bold' },
   branchTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   branchName: { flex: 1, fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
-  chevron: { fontSize: 18, color: Color.title },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   details: { padding: 12, gap: 8 },
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   detail: { fontSize: FontSize.mediumText, color: Color.title },
   link: { textDecorationLine: 'underline', color: Color.primary },
   dateBlock: { gap: 12, marginTop: 8 },
@@ -486,6 +506,6 @@ const styles = StyleSheet.create({
   closedText: { fontSize: FontSize.text, color: Color.mediumGrey, textAlign: 'center' },
   retry: { borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 24 },
   retryText: { color: Color.primary, fontWeight: 'bold' },
-  continue: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  continue: { flexDirection: 'row', gap: 8, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   continueText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.button },
 });

@@ -19,6 +19,7 @@ import {
 
 import { describeOutcome } from '../api/answer';
 import type { BookingAddress } from '../address/records';
+import { Icon } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { ShowReason } from '../components/ShowReason';
@@ -125,12 +126,15 @@ function ServiceRow({
               {textTransform(service.name)}
             </Text>
             {entry ? (
-              <Text style={styles.minutes} allowFontScaling={false}>
-                {`🕒 ${entry.required_time} Minutes`}
-              </Text>
+              <View style={styles.iconLine}>
+                <Icon name="clock" size={14} color={Color.mediumGrey} />
+                <Text style={styles.minutes} allowFontScaling={false}>
+                  {`${entry.required_time} Minutes`}
+                </Text>
+              </View>
             ) : null}
             <View style={styles.typeLine}>
-              {entry ? <View style={[styles.tick, selected ? styles.tickOn : null]}>{selected ? <Text style={styles.tickMark}>✓</Text> : null}</View> : null}
+              {entry ? <View style={[styles.tick, selected ? styles.tickOn : null]}>{selected ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}</View> : null}
               <Text style={styles.smallText} allowFontScaling={false}>
                 {petType !== '' ? petType : 'Service not available for this Pet'}
               </Text>
@@ -203,7 +207,9 @@ function FloatingArrow({ shown, onPress }: { shown: boolean; onPress: () => void
   return (
     <Animated.View style={[styles.arrowWrap, { opacity: visible, transform: [{ scale: visible }] }]} pointerEvents="box-none">
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Scroll to the end" style={styles.arrow}>
-        <Animated.Text style={[styles.arrowText, { transform: [{ translateY: bob }] }]}>↓</Animated.Text>
+        <Animated.View style={{ transform: [{ translateY: bob }] }}>
+          <Icon name="arrowDown" size={22} color={Color.white} strokeWidth={3} />
+        </Animated.View>
       </Pressable>
     </Animated.View>
   );
@@ -489,7 +495,7 @@ export function SelectServices() {
               <Text style={styles.categoryName} allowFontScaling={false}>
                 {textTransform(category.category_name)}
               </Text>
-              <Text style={[styles.chevron, open ? styles.chevronOpen : null]}>⌄</Text>
+              <Icon name="chevronDown" size={20} color={Color.title} style={open ? styles.chevronOpen : null} />
             </Pressable>
             {open
               ? category.services.map((service) => (
@@ -544,8 +550,9 @@ export function SelectServices() {
       </Text>
       {selection.map((service) => (
         <View key={service._id} style={styles.selectedLine}>
+          <Icon name="paw" size={16} />
           <Text style={styles.selectedName} allowFontScaling={false}>
-            {`🐾 ${textTransform(service.name)} (${firstEntry(service)?.required_time ?? 0} Minutes) `}
+            {`${textTransform(service.name)} (${firstEntry(service)?.required_time ?? 0} Minutes) `}
           </Text>
           <Pressable
             onPress={() => deleteService(service._id)}
@@ -553,7 +560,7 @@ export function SelectServices() {
             accessibilityLabel={`Remove ${textTransform(service.name)}`}
             hitSlop={8}
           >
-            <Text style={styles.remove}>✕</Text>
+            <Icon name="close" size={18} color={Color.red} style={styles.remove} />
           </Pressable>
         </View>
       ))}
@@ -577,8 +584,9 @@ export function SelectServices() {
             style={styles.labelButton}
           >
             <Text style={styles.totalLabel} allowFontScaling={false}>
-              Discount on Amount: ⓘ
+              Discount on Amount:
             </Text>
+            <Icon name="info" size={16} color={Color.title} />
           </Pressable>
           <View style={styles.discountValue}>
             <View style={styles.offBadge}>
@@ -597,8 +605,9 @@ export function SelectServices() {
       </View>
       <Pressable onPress={() => setInfo({ visible: true, header: GST_HEADER, body: GST_BODY })} accessibilityRole="button" style={styles.gst}>
         <Text style={styles.smallText} allowFontScaling={false}>
-          All prices include GST ⓘ
+          All prices include GST
         </Text>
+        <Icon name="info" size={14} color={Color.mediumGrey} />
       </Pressable>
       <Pressable
         onPress={getServices}
@@ -643,8 +652,9 @@ export function SelectServices() {
         {pets.length > 0 ? (
           <>
             <View style={styles.servicesHeader}>
+              <Icon name="paw" size={20} />
               <Text style={styles.heading} allowFontScaling={false} accessibilityRole="header">
-                🐾 Select Services
+                Select Services
               </Text>
               <View style={styles.line} />
             </View>
@@ -689,17 +699,16 @@ const styles = StyleSheet.create({
   category: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 10, overflow: 'hidden' },
   categoryHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: Color.secondary },
   categoryName: { flex: 1, fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
-  chevron: { fontSize: 18, color: Color.title },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   serviceRow: { padding: 12, borderTopWidth: 1, borderTopColor: Color.grey, gap: 6 },
   serviceMain: { flexDirection: 'row', gap: 8 },
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   minutes: { fontSize: FontSize.text, color: Color.mediumGrey },
   typeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tick: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: Color.primary },
-  tickMark: { color: Color.white, fontSize: 12, fontWeight: 'bold' },
   smallText: { fontSize: FontSize.text, color: Color.mediumGrey },
   chip: { alignSelf: 'flex-start', backgroundColor: Color.grey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: FontSize.text, color: Color.title },
@@ -714,19 +723,18 @@ const styles = StyleSheet.create({
   viewDetails: { textDecorationLine: 'underline', color: Color.primary, fontSize: FontSize.text },
   details: { fontSize: FontSize.text, color: Color.title },
   selected: { borderWidth: 1, borderColor: Color.tertiary, borderRadius: 10, padding: 12, gap: 8, marginTop: 8 },
-  selectedLine: { flexDirection: 'row', alignItems: 'center' },
+  selectedLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   selectedName: { flex: 1, fontSize: FontSize.mediumText, color: Color.title },
-  remove: { fontSize: 16, color: Color.red, paddingHorizontal: 6 },
+  remove: { marginHorizontal: 6 },
   totalLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { fontSize: FontSize.mediumText, color: Color.title },
   totalValue: { fontSize: FontSize.mediumText, color: Color.title },
-  labelButton: { paddingVertical: 2 },
+  labelButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
   discountValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   separator: { height: 1, backgroundColor: Color.greyBorder },
-  gst: { alignSelf: 'flex-start', paddingVertical: 2 },
+  gst: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 2 },
   getBranch: { borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
   getBranchText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.button },
   arrowWrap: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   arrow: { width: 44, height: 44, borderRadius: 22, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { color: Color.white, fontSize: 22, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { LoadingCard } from '../components/LoadingCard';
 import { Navbar } from '../components/Navbar';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -128,7 +129,7 @@ export function TermsAndCondition() {
       aria-checked={accepted}
           style={styles.acceptAll}
         >
-          <View style={[styles.box, accepted ? styles.boxOn : null]}>{accepted ? <Text style={styles.tick}>✓</Text> : null}</View>
+          <View style={[styles.box, accepted ? styles.boxOn : null]}>{accepted ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}</View>
           <Text style={styles.text} allowFontScaling={false}>
             I accept all terms and conditions
           </Text>
@@ -169,7 +170,6 @@ const styles = StyleSheet.create({
   acceptAll: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: Color.primary },
-  tick: { color: Color.white, fontWeight: 'bold', fontSize: 12 },
   submit: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   submitText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.button },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 16 },

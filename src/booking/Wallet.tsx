@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { paiseToRupees, rupeeText } from '../api/money';
+import { Icon } from '../components/Icon';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
 import { describeOutcome } from '../api/answer';
@@ -50,7 +51,7 @@ export function Wallet({ amount }: WalletProps) {
         style={styles.row}
         testID="checkout-wallet-use"
       >
-        <View style={[styles.tick, state.using && styles.ticked]}>{state.using ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+        <View style={[styles.tick, state.using && styles.ticked]}>{state.using ? <Icon name="check" size={13} color={Color.white} strokeWidth={3} /> : null}</View>
         <Text style={[styles.label, state.using && styles.bold]}>Use wallet balance</Text>
       </Pressable>
     </View>
@@ -64,7 +65,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: Color.primary },
-  tickMark: { color: Color.white, fontSize: 13, fontWeight: 'bold' },
   label: { fontSize: FontSize.mediumText, color: Color.title },
   bold: { fontWeight: 'bold' },
 });

@@ -84,11 +84,15 @@ export function getHolidays(branchId: string): Promise<Outcome<BranchHoliday[]>>
   return request(() => groomingApi.post('/get-holyday-for-client', { store_id: [branchId] }), recordListData);
 }
 
-/** POST "/request-booking-possibility": true when the slot can be booked, false when it is taken. */
-export function checkBookingPossibility(check: BookingPossibilityCheck): Promise<Outcome<boolean>> {
+/**
+ * POST "/request-booking-possibility": the answer's `data` as given, true or
+ * false, and null for anything else. Slot selection and checkout count the
+ * slot free unless it is false; a payment retry goes on only for true.
+ */
+export function checkBookingPossibility(check: BookingPossibilityCheck): Promise<Outcome<boolean | null>> {
   return request(
     () => groomingApi.post('/request-booking-possibility', check),
-    (data) => (typeof data === 'boolean' ? data : undefined),
+    (data) => (typeof data === 'boolean' ? data : null),
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
+import { Icon, type IconName } from './Icon';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -74,13 +75,13 @@ export function DatePickerCalendar({ value, maxDate, minDate, showAdjacentDays =
   return (
     <View style={styles.calendar} testID={testID}>
       <View style={styles.header}>
-        <Step label="«" hint="Previous year" onPress={() => go(-12)} disabled={!canGoBack} testID={`${testID}-previousYear`} />
-        <Step label="‹" hint="Previous month" onPress={() => go(-1)} disabled={!canGoBack} testID={`${testID}-previousMonth`} />
+        <Step icon="chevronsLeft" hint="Previous year" onPress={() => go(-12)} disabled={!canGoBack} testID={`${testID}-previousYear`} />
+        <Step icon="chevronLeft" hint="Previous month" onPress={() => go(-1)} disabled={!canGoBack} testID={`${testID}-previousMonth`} />
         <Text style={[styles.title, { fontSize: FontSize.largeText }]} testID={`${testID}-title`}>
           {`${MONTHS[shown.month]} ${shown.year}`}
         </Text>
-        <Step label="›" hint="Next month" onPress={() => go(1)} disabled={!canGoForward} testID={`${testID}-nextMonth`} />
-        <Step label="»" hint="Next year" onPress={() => go(12)} disabled={!canGoForward} testID={`${testID}-nextYear`} />
+        <Step icon="chevronRight" hint="Next month" onPress={() => go(1)} disabled={!canGoForward} testID={`${testID}-nextMonth`} />
+        <Step icon="chevronsRight" hint="Next year" onPress={() => go(12)} disabled={!canGoForward} testID={`${testID}-nextYear`} />
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (
@@ -129,7 +130,7 @@ export function DatePickerCalendar({ value, maxDate, minDate, showAdjacentDays =
   );
 }
 
-function Step({ label, hint, onPress, disabled = false, testID }: { label: string; hint: string; onPress: () => void; disabled?: boolean; testID: string }) {
+function Step({ icon, hint, onPress, disabled = false, testID }: { icon: IconName; hint: string; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -141,7 +142,7 @@ function Step({ label, hint, onPress, disabled = false, testID }: { label: strin
       testID={testID}
       style={({ pressed }) => [styles.step, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
-      <Text style={[styles.stepText, { fontSize: FontSize.heading }, disabled ? styles.disabledText : null]}>{label}</Text>
+      <Icon name={icon} size={24} color={disabled ? Color.greyBorder : Color.primary} />
     </Pressable>
   );
 }
@@ -153,7 +154,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, textAlign: 'center', color: Color.title, fontWeight: 'bold' },
   step: { paddingHorizontal: 8, paddingVertical: 2 },
-  stepText: { color: Color.primary },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: Color.mediumGrey, paddingVertical: 4 },
   day: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },

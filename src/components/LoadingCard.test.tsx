@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { LoadingCard } from './LoadingCard';
 
@@ -53,21 +53,17 @@ describe('LoadingCard', () => {
     ]);
   });
 
-  it('pulses every block together from #e0e0e0 to #f7f7f7 and back in 2000 ms', () => {
-    // The JS driver (as in the browser) lets the test read the colours as they change.
-    jest.replaceProperty(Platform, 'OS', 'web');
+  it('pulses every block together from #e0e0e0 to #f7f7f7 and back, 1000 ms each way, on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
     render(<LoadingCard cardWidths={[100, 100]} textPlaceholderWidths={[50]} placeholderHeight={10} borderRadius={2} showTextPlaceholder />);
-    const all = () => [...screen.getAllByTestId('loadingCard-block'), ...screen.getAllByTestId('loadingCard-textBlock')];
-    const colours = () => new Set(all().map(colourOf));
-
-    expect(colours()).toEqual(new Set(['rgba(224, 224, 224, 1)']));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(colours()).toEqual(new Set(['rgba(247, 247, 247, 1)']));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(colours()).toEqual(new Set(['rgba(224, 224, 224, 1)']));
-    // The loop goes on: halfway through the next cycle it is light again.
-    act(() => jest.advanceTimersByTime(1000));
-    expect(colours()).toEqual(new Set(['rgba(247, 247, 247, 1)']));
+    const all = [...screen.getAllByTestId('loadingCard-block'), ...screen.getAllByTestId('loadingCard-textBlock')];
+    // One colour for the whole skeleton, starting dark; the loop itself runs natively.
+    expect(new Set(all.map(colourOf))).toEqual(new Set(['rgba(224, 224, 224, 1)']));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
+      [1, 1000, true],
+      [0, 1000, true],
+    ]);
+    timing.mockRestore();
   });
 
   it('draws nothing but the column for empty or missing lists', () => {

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
-import { usePulse } from './Skeleton';
+import { usePulseStyle } from './Skeleton';
 
 /** A size in pixels or a percentage text such as "90%". */
 export type LoadingCardSize = number | `${number}%`;
@@ -49,12 +48,7 @@ export function LoadingCard({
   const { height } = useWindowDimensions();
   const gap = height * 0.01;
   // One value for the whole skeleton, so every block pulses in step.
-  const pulse = usePulse(PULSE_HALF_CYCLE_MS);
-
-  const backgroundColor = useMemo(
-    () => pulse.interpolate({ inputRange: [0, 1], outputRange: [PULSE_DARK, PULSE_LIGHT] }),
-    [pulse],
-  );
+  const pulse = usePulseStyle(PULSE_HALF_CYCLE_MS, 'backgroundColor', PULSE_DARK, PULSE_LIGHT);
   const widths = Array.isArray(cardWidths) ? cardWidths : [];
   const groups = Array.isArray(textPlaceholderWidths) ? textPlaceholderWidths : [];
 
@@ -83,24 +77,28 @@ export function LoadingCard({
             >
               <Animated.View
                 testID="loadingCard-block"
-                style={{
-                  width: groupWidth as DimensionValue,
-                  height: placeholderHeight as DimensionValue | undefined,
-                  borderRadius,
-                  marginBottom: gap,
-                  backgroundColor,
-                }}
+                style={[
+                  {
+                    width: groupWidth as DimensionValue,
+                    height: placeholderHeight as DimensionValue | undefined,
+                    borderRadius,
+                    marginBottom: gap,
+                  },
+                  pulse,
+                ]}
               />
               {showTextPlaceholder ? (
                 <Animated.View
                   testID="loadingCard-textBlock"
-                  style={{
-                    width: groupWidth as DimensionValue,
-                    height: textPlaceholderHeight as DimensionValue | undefined,
-                    borderRadius: textBorderRadius,
-                    marginBottom: gap,
-                    backgroundColor,
-                  }}
+                  style={[
+                    {
+                      width: groupWidth as DimensionValue,
+                      height: textPlaceholderHeight as DimensionValue | undefined,
+                      borderRadius: textBorderRadius,
+                      marginBottom: gap,
+                    },
+                    pulse,
+                  ]}
                 />
               ) : null}
             </View>

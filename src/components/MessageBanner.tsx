@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Color, FontSize } from '../theme';
+import { BannerLayer } from './BannerLayer';
+import { useTabBarRoom } from './tabBarRoom';
 
 /** How long a message stays on screen, counted from its arrival. */
 export const MESSAGE_VISIBLE_MS = 3000;
@@ -38,7 +40,7 @@ type MessageBannerProps = {
   /** A new key draws the banner afresh, with its entering animation. */
   messageKey: string;
   edge: BannerEdge;
-  /** Stacking order against the other banner; higher draws on top. */
+  /** Stacking order against the other banner (on web also that of its layer, above the sheets); higher draws on top. */
   layer: number;
   testID?: string;
 };
@@ -62,16 +64,18 @@ export function MessageBanner({ text, messageKey, edge, layer, testID }: Message
 
   if (drawn === null) return null;
   return (
-    <AnimatedBar
-      key={drawn.messageKey}
-      messageKey={drawn.messageKey}
-      text={drawn.text}
-      edge={drawn.edge}
-      leaving={leaving}
-      layer={layer}
-      onGone={handleGone}
-      testID={testID}
-    />
+    <BannerLayer layer={layer}>
+      <AnimatedBar
+        key={drawn.messageKey}
+        messageKey={drawn.messageKey}
+        text={drawn.text}
+        edge={drawn.edge}
+        leaving={leaving}
+        layer={layer}
+        onGone={handleGone}
+        testID={testID}
+      />
+    </BannerLayer>
   );
 }
 
@@ -87,6 +91,8 @@ type AnimatedBarProps = {
 
 function AnimatedBar({ messageKey, text, edge, leaving, layer, onGone, testID }: AnimatedBarProps) {
   const { width, height } = useWindowDimensions();
+  // At the bottom the bar keeps clear of a tab bar on screen.
+  const tabBar = useTabBarRoom();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -117,7 +123,7 @@ function AnimatedBar({ messageKey, text, edge, leaving, layer, onGone, testID }:
         {
           width: width * 0.95,
           left: width * 0.025,
-          [edge]: height * 0.05,
+          [edge]: height * 0.05 + (edge === 'bottom' ? tabBar : 0),
           zIndex: layer,
           opacity: progress,
           transform: [{ translateY }],

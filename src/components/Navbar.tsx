@@ -60,7 +60,7 @@ export function Navbar({ title, source }: NavbarProps) {
   const tint = white ? Color.title : Color.white;
 
   return (
-    <View style={[styles.bar, white ? styles.white : styles.coloured, iosBar]} testID="groomingNavbar">
+    <View role="banner" style={[styles.bar, white ? styles.white : styles.coloured, iosBar]} testID="groomingNavbar">
       <Pressable
         onPress={goBack}
         accessibilityRole="button"

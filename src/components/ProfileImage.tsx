@@ -10,8 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { anyData, describeOutcome, failureText, request, type NotOk, type Outcome } from '../api/answer';
-import { groomingApi, storeApi } from '../api/clients';
+import { describeOutcome, failureText, type NotOk, type Outcome } from '../api/answer';
 import { loadCurrentClient } from '../api/session';
 import { devLog } from '../platform/devLog';
 import { photoPicker, type PhotoPickerOptions } from '../platform/photoPicker';
@@ -23,6 +22,7 @@ import { Color, FontSize } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { CloseIcon } from './CloseIcon';
 import { ErrorMessage } from './ErrorMessage';
+import { updateStoreProfilePicture, uploadClientImage } from './profilePictureRequests';
 import { useTapGuard } from './useTapGuard';
 
 const icons = {
@@ -58,14 +58,6 @@ export type ProfileImageProps = {
   imageInfo?: (image: string | null) => void;
 };
 
-/** The grooming picture upload: two plain text parts, `user_id` then `image`. */
-export function clientImageUpload(userId: string, image: string | null): FormData {
-  const form = new FormData();
-  form.append('user_id', userId);
-  form.append('image', image ?? 'null');
-  return form;
-}
-
 /**
  * The photo sheet: "Camera" and "Gallery" (each with a square crop) and a
  * delete button. The picture goes where `source` says: into the state store
@@ -100,7 +92,7 @@ export function ProfileImage({ visible, onClose, source, imageInfo }: ProfileIma
       reportFailure(client.kind === 'ok' ? { kind: 'unreadable', status: client.status, body: null } : client);
       return;
     }
-    afterUpload(await request(() => groomingApi.post('/upload-user-image', clientImageUpload(userId, image), { multipart: true }), anyData));
+    afterUpload(await uploadClientImage(userId, image));
   };
 
   const setPetProfilePictureDetails = async (image: string | null) => {
@@ -117,7 +109,7 @@ export function ProfileImage({ visible, onClose, source, imageInfo }: ProfileIma
         await getcustomerDetails(image);
         return;
       default:
-        afterUpload(await request(() => storeApi.post('update-profile-picture', { image }), anyData));
+        afterUpload(await updateStoreProfilePicture(image));
     }
   };
 

@@ -2,6 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Color, FontSize } from '../theme';
 import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from './floatingLabel';
+import { Icon } from './Icon';
 import { NoMatches, OptionRow, OptionsWindow, useOptionSearch, type DropdownOption } from './OptionsWindow';
 
 export type { DropdownOption } from './OptionsWindow';
@@ -65,9 +66,7 @@ export function SearchableDropdown({
             {placeholder}
           </Text>
         ) : null}
-        <Text style={[styles.chevron, { fontSize: FontSize.mediumText }]} aria-hidden>
-          ▾
-        </Text>
+        <Icon name="chevronDown" size={18} color={Color.textInputIcon} style={styles.chevron} />
       </Pressable>
       {open || chosen ? (
         <Animated.Text
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
   frameOpen: { borderColor: Color.primary },
   value: { flex: 1, color: Color.title },
   placeholder: { position: 'absolute', left: 16, right: 36, color: Color.placeholder },
-  chevron: { color: Color.textInputIcon, marginLeft: 8 },
+  chevron: { marginLeft: 8 },
   label: { left: SIDE_PADDING },
   card: { borderRadius: 14, padding: 12, maxWidth: '100%' },
   option: { paddingVertical: 12, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder },

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, FontSize } from '../theme';
 import { floatingLabelStyles } from './floatingLabel';
+import { Icon } from './Icon';
 import { NoMatches, OptionRow, OptionsWindow, useOptionSearch, type DropdownOption } from './OptionsWindow';
 
 export type SearchableMultiSelectProps = {
@@ -53,7 +54,7 @@ export function SearchableMultiSelect({
         <Text style={[styles.placeholder, { fontSize: FontSize.placeholderBlurred }]} numberOfLines={1}>
           {placeholder}
         </Text>
-        <Text style={[styles.chevron, { fontSize: FontSize.mediumText }]}>▾</Text>
+        <Icon name="chevronDown" size={18} color={Color.textInputIcon} style={styles.chevron} />
       </Pressable>
       <OptionsWindow visible={open} onClose={close} label={placeholder} showClose style={styles.card} testID={testID}
         search={search} onSearch={setSearch} searchPlaceholder={searchPlaceholder}>
@@ -89,7 +90,7 @@ export default SearchableMultiSelect;
 const styles = StyleSheet.create({
   frameInvalid: { borderColor: Color.red },
   placeholder: { flex: 1, color: Color.placeholder },
-  chevron: { color: Color.textInputIcon, marginLeft: 8 },
+  chevron: { marginLeft: 8 },
   card: { borderRadius: 14, padding: 12, paddingTop: 48, maxWidth: '100%' },
   option: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder },
   optionChosen: { backgroundColor: Color.tertiary },

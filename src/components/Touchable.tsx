@@ -16,6 +16,14 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
  */
 export const CONTAINER_ROLE = Platform.OS === 'web' ? 'none' : 'button';
 
+/**
+ * The props of a press target that acts as the finger goes down (`onPressIn`).
+ * In the browser a press otherwise starts 50 ms after the finger goes down,
+ * and a target with no `onPress` drops a touch released before then (a quick
+ * click or tap); phones start a press at once.
+ */
+export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
 /** A press target with the platform's own feedback: a ripple on Android, dimming elsewhere. */
 export function Touchable({ style, children, rippleColor = Color.greyBorder, accessibilityRole = 'button', ...rest }: Props) {
   return (

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../state/store';
@@ -130,6 +130,19 @@ describe('Carousel slides', () => {
     // The third ad, without `service_for`, comes into the window once the list moves on.
     act(() => list('groomingAdBanners').props.onViewableItemsChanged({ viewableItems: [{ index: 2, isViewable: true }], changed: [] }));
     expect(screen.getAllByTestId('groomingOnWheels-slide').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['groomingAdBanners', 0.41],
+    ['storeBanners', 0.18],
+  ])('%s sized "100%%": the list and each slide are the frame\'s height in points, %s of the window', (source, share) => {
+    renderCarousel({ data: banners(2), loop: true, autoScroll: false, width: 300, height: '100%', source });
+    const frame = Dimensions.get('window').height * share;
+    expect(StyleSheet.flatten(list(source).props.style)).toMatchObject({ height: frame });
+    // The slide is the picture's nearest ancestor of the page's width.
+    let slide = screen.getAllByLabelText('Banner')[0].parent;
+    while (slide && !(typeof slide.type === 'string' && StyleSheet.flatten(slide.props.style)?.width === 300)) slide = slide.parent;
+    expect(StyleSheet.flatten(slide?.props.style)).toMatchObject({ width: 300, height: frame });
   });
 
   it('a store banner with a term opens a further "Products" screen on each press; one without does nothing', () => {

@@ -12,7 +12,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { appended, frameHeightShare, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
+import { appended, frameHeightShare, nextTarget, pageIndexOf, periodFor, showsDots, slideHeight } from './carouselRules';
 import { Pagination, RenderItem, RenderPetHeroes, RenderSearchCarouselItem, type SlideProps } from './CarouselSlides';
 
 type Size = number | `${number}%`;
@@ -109,6 +109,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
 
   const share = frameHeightShare(source);
   const frameHeight = share === null ? undefined : window.height * share;
+  const listHeight = slideHeight(height, frameHeight);
 
   return (
     <View style={{ width, height: frameHeight }} testID={`carousel-${source}`}>
@@ -122,10 +123,10 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         showsVerticalScrollIndicator={false}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
-          <Slide item={item} index={index} x={position} width={width} height={height} source={source} />
+          <Slide item={item} index={index} x={position} width={width} height={listHeight} source={source} />
         )}
         getItemLayout={numericPage > 0 ? (_, index) => ({ length: numericPage, offset: numericPage * index, index }) : undefined}
-        style={{ width, height, flexGrow: 0 }}
+        style={{ width, height: listHeight, flexGrow: 0 }}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => setDragging(true)}

@@ -5,7 +5,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimens
 
 import { numberOf } from '../api/answer';
 import { StarRating } from '../components/StarRating';
-import { CONTAINER_ROLE, Touchable } from '../components/Touchable';
+import { CONTAINER_ROLE, PRESS_IN_AT_ONCE, Touchable } from '../components/Touchable';
 import type { StoreStackParamList } from '../navigation/routes';
 import { Color, FontSize, textTransform } from '../theme';
 import { BookAServiceButton } from './BookAServiceButton';
@@ -112,6 +112,7 @@ export function RenderSearchCarouselItem({ item, width, height }: SlideProps) {
   return (
     <Pressable
       onPressIn={() => navigation.navigate('Search', {} as never)}
+      {...PRESS_IN_AT_ONCE}
       accessibilityRole="search"
       style={{ width, height, justifyContent: 'center' }}
     >

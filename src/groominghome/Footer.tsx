@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { settings } from '../config';
@@ -19,7 +20,6 @@ import {
   telUrl,
   whatsAppUrl,
   type SocialLink,
-  type StoreNetwork,
 } from './contactRules';
 
 type Contact = { tollFree: string; whatsapp: string; email: string };
@@ -30,12 +30,6 @@ export const handleWhatsapp = (number: string) => openLink(whatsAppUrl(number));
 export const handleEmail = (address: string) => openLink(mailtoUrl(address));
 export const handleSocialPress = (address: string) => openLink(address);
 export const handleMap = () => openLink(settings.OFFICE_MAP_URL.trim() === '' ? null : settings.OFFICE_MAP_URL);
-
-/** The first letters of a network, drawn white on the primary colour. */
-function NetworkMark({ network }: { network: StoreNetwork }) {
-  const marks: Record<StoreNetwork, string> = { facebook: 'f', instagram: 'ig', linkedin: 'in', pinterest: 'p', twitter: 'x' };
-  return <Text style={styles.mark}>{marks[network]}</Text>;
-}
 
 /**
  * The contact block at the end of both home pages: toll-free number, WhatsApp,
@@ -109,7 +103,7 @@ export function Footer({ source }: { source?: string }) {
                 style={styles.circle}
                 testID={`footer-social-${button.network}`}
               >
-                <NetworkMark network={button.network} />
+                <Icon name={button.network} size={18} color={Color.white} />
               </Touchable>
             ))
           : groomingSocialButtons(groomingLinks).map((entry) => (
@@ -138,7 +132,6 @@ const styles = StyleSheet.create({
   social: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginTop: 6 },
   circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   icon: { width: 36, height: 36 },
-  mark: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.text },
 });
 
 export default Footer;

@@ -237,7 +237,7 @@ describe('GroomingOnWheelsForm: submission', () => {
     expect(enquiries()).toHaveLength(1);
   });
 
-  it('without a picked date nothing is sent', async () => {
+  it('without a picked date nothing is sent, and the date field says so', async () => {
     await open();
     type('name', 'Asha');
     pickBreeds('beagle');
@@ -245,9 +245,11 @@ describe('GroomingOnWheelsForm: submission', () => {
     type('address', '12 MG Road');
     type('pincode', '411001');
     type('mobile', '9812345670');
+    expect(screen.queryByText('Please select a date')).toBeNull();
     await book();
     expect(lookups()).toBe(1);
     expect(enquiries()).toEqual([]);
+    expect(screen.getByTestId('onWheels-date-message')).toHaveTextContent('Please select a date');
   });
 
   it('a double press sends one lookup and one request', async () => {

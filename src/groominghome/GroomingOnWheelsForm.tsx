@@ -5,6 +5,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { CloseIcon } from '../components/CloseIcon';
 import { DatePickerCalendar } from '../components/DatePickerCalendar';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
+import { Icon } from '../components/Icon';
 import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from '../components/floatingLabel';
 import { SearchableMultiSelect } from '../components/SearchableMultiSelect';
 import { useAnswerScope } from '../components/useAnswerScope';
@@ -143,7 +144,11 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
       setMobileInvalid(true);
       return;
     }
-    if (final.kind !== 'send') return;
+    if (final.kind !== 'send') {
+      // A breed, a date or a slot still missing: each field says what it needs.
+      setMessagesOn(true);
+      return;
+    }
     const sent = await sendEnquiry(final.body);
     if (!current() || !sent || values.slot === null) return;
     setConfirmation({ name: values.name, date: values.date, slot: values.slot, mobile: values.mobile });
@@ -344,7 +349,7 @@ function ConfirmationCard({ confirmation, onDone }: { confirmation: Confirmation
           Enquiry Recieved
         </Text>
         <View style={styles.tick} accessibilityElementsHidden importantForAccessibility="no">
-          <View style={styles.tickMark} />
+          <Icon name="check" size={14} color={Color.white} strokeWidth={3} />
         </View>
       </View>
       <Text style={[styles.confirmationText, { fontSize: FontSize.mediumText }]} testID="onWheels-confirmation-text">
@@ -410,15 +415,6 @@ const styles = StyleSheet.create({
   confirmation: { alignItems: 'center', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tick: { width: 22, height: 22, borderRadius: 11, backgroundColor: Color.green, alignItems: 'center', justifyContent: 'center' },
-  tickMark: {
-    width: 6,
-    height: 11,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Color.white,
-    transform: [{ rotate: '45deg' }],
-    marginTop: -2,
-  },
   confirmationText: { color: Color.text, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: Color.title },
   assist: { color: Color.text, marginTop: 6 },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { Color, FontSize } from '../theme';
 import { BookAServiceButton } from './BookAServiceButton';
 import { GroomingOnWheelsButton } from './GroomingOnWheelsButton';
@@ -33,24 +34,10 @@ function CardRow({ data, source, label }: { data: Item[]; source: CardSource; la
   );
 }
 
-/** A paw mark drawn from circles. */
-function PawIcon() {
-  return (
-    <View style={styles.paw} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.toes}>
-        {[0, 1, 2].map((i) => (
-          <View key={i} style={styles.toe} />
-        ))}
-      </View>
-      <View style={styles.pad} />
-    </View>
-  );
-}
-
 export function HomePageHeadings({ heading, subHeading }: { heading: string; subHeading: string }) {
   return (
     <View style={styles.headings}>
-      <PawIcon />
+      <Icon name="paw" size={18} />
       <View style={styles.headingLine}>
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
@@ -130,8 +117,8 @@ export function ButtonsContainer() {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
     <Animated.View style={[styles.buttons, { width: width * 0.92, opacity: progress, transform: [{ translateY }] }]}>
-      <BookAServiceButton source="buttons" />
       <GroomingOnWheelsButton source="buttons" />
+      <BookAServiceButton source="buttons" />
     </Animated.View>
   );
 }
@@ -149,10 +136,6 @@ export function HomePageHeader() {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 8 },
   headings: { paddingHorizontal: 14, paddingTop: 14, gap: 2, alignItems: 'flex-start' },
-  paw: { alignItems: 'center', width: 18 },
-  toes: { flexDirection: 'row', gap: 2 },
-  toe: { width: 5, height: 5, borderRadius: 3, backgroundColor: Color.primary },
-  pad: { width: 10, height: 8, borderRadius: 5, backgroundColor: Color.primary, marginTop: 1 },
   headingLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { color: Color.primary, fontSize: FontSize.subHeading, fontWeight: 'bold' },
   decoration: { width: 36, height: 2, borderRadius: 1, backgroundColor: Color.tertiary },

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import { describeOutcome } from '../api/answer';
 import { CloseIcon } from '../components/CloseIcon';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
@@ -11,42 +12,6 @@ import { getContactInfo, openLink, telUrl, whatsAppUrl, type GroomingContact } f
 
 const useNative = Platform.OS !== 'web';
 export const SLIDE_MS = 300;
-
-/** A headset drawn from a ring and two ear pads. */
-function SupportIcon({ size }: { size: number }) {
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center' }}>
-      <View style={{ width: size, height: size * 0.8, borderRadius: size / 2, borderWidth: 2, borderColor: Color.white, borderBottomColor: 'transparent' }} />
-      <View style={[styles.pads, { width: size, top: size * 0.45 }]}>
-        <View style={[styles.pad, { width: size * 0.25, height: size * 0.4 }]} />
-        <View style={[styles.pad, { width: size * 0.25, height: size * 0.4 }]} />
-      </View>
-    </View>
-  );
-}
-
-/** A speech bubble. */
-function ChatIcon({ size }: { size: number }) {
-  return <View style={{ width: size, height: size * 0.8, borderRadius: size / 2.5, borderWidth: 2, borderColor: Color.white }} />;
-}
-
-/** A handset drawn as a thick arc. */
-function CallIcon({ size }: { size: number }) {
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: size * 0.22,
-        borderColor: Color.white,
-        borderTopColor: 'transparent',
-        borderRightColor: 'transparent',
-        transform: [{ rotate: '-45deg' }],
-      }}
-    />
-  );
-}
 
 /**
  * The floating support button of the grooming home: a press slides out a
@@ -93,7 +58,7 @@ export function SocialButton() {
           testID="socialButton-call"
           disabled={!open}
         >
-          <CallIcon size={size * 0.4} />
+          <Icon name="phone" size={size * 0.45} color={Color.white} />
         </Touchable>
       </Animated.View>
       <Animated.View style={[styles.stacked, { transform: [{ translateY: whatsappOffset }] }]}>
@@ -104,7 +69,7 @@ export function SocialButton() {
           testID="socialButton-whatsapp"
           disabled={!open}
         >
-          <ChatIcon size={size * 0.45} />
+          <Icon name="chat" size={size * 0.5} color={Color.white} />
         </Touchable>
       </Animated.View>
       <Touchable
@@ -114,7 +79,7 @@ export function SocialButton() {
         style={[styles.circle, circle]}
         testID="socialButton-main"
       >
-        {open ? <CloseIcon size={size * 0.3} color={Color.white} /> : <SupportIcon size={size * 0.5} />}
+        {open ? <CloseIcon size={size * 0.3} color={Color.white} /> : <Icon name="support" size={size * 0.5} color={Color.white} />}
       </Touchable>
     </View>
   );
@@ -124,8 +89,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', zIndex: 100, elevation: 10 },
   stacked: { position: 'absolute', top: 0, left: 0 },
   circle: { backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
-  pads: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between' },
-  pad: { backgroundColor: Color.white, borderRadius: 3 },
 });
 
 export default SocialButton;

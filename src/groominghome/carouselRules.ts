@@ -19,6 +19,18 @@ export function frameHeightShare(source: CarouselSource): number | null {
   return 0.41;
 }
 
+/**
+ * The slides' height in points: a percentage of the frame resolved against
+ * the frame's height. A slide inside the list's row has no sized parent, so a
+ * percentage there would resolve to nothing on web and the slide would draw
+ * empty. Without a frame height a percentage stays as given.
+ */
+export function slideHeight(height: number | `${number}%` | undefined, frameHeight: number | undefined): number | `${number}%` | undefined {
+  if (typeof height !== 'string' || frameHeight === undefined) return height;
+  const share = Number.parseFloat(height) / 100;
+  return Number.isFinite(share) ? frameHeight * share : height;
+}
+
 /** The dot for the first visible slide: its position modulo the first length (0 when that was empty). */
 export function pageIndexOf(position: number, firstLength: number): number {
   if (!Number.isInteger(position) || position < 0 || firstLength <= 0) return 0;

@@ -35,8 +35,8 @@ export async function checkPincode(code: string): Promise<LookupResult> {
   }
 }
 
-/** Sends the enquiry; true once the backend said `success` true. */
+/** Sends the enquiry; true for any answer with a success status that does not refuse it. */
 export async function sendEnquiry(body: GroomingOnWheelsRequest): Promise<boolean> {
-  const outcome = await request(() => groomingApi.post('grooming-on-wheel', body), anyData);
+  const outcome = await request(() => groomingApi.post('grooming-on-wheel', body), anyData, { bodyRead: false });
   return outcome.kind === 'ok';
 }

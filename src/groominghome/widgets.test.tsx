@@ -13,7 +13,7 @@ import { Card } from './Card';
 import { cardPicture, cardText, priceLine, type CardSource } from './cardRules';
 import { Carousel } from './Carousel';
 import { Footer } from './Footer';
-import { HomePageHeader, MostBookedServices } from './HomeRows';
+import { ButtonsContainer, HomePageHeader, MostBookedServices } from './HomeRows';
 import { Offers } from './Offers';
 import { SocialButton } from './SocialButton';
 
@@ -116,6 +116,14 @@ describe('BookAServiceButton', () => {
     expect(screen.getAllByTestId('loginStep')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('bookAService-headerButton'));
     expect(screen.getAllByTestId('loginStep')).toHaveLength(2);
+  });
+});
+
+describe('ButtonsContainer', () => {
+  it('draws "GROOMING ON WHEEL" first, then "GROOMING ON STORE"', () => {
+    renderAddressHost(<ButtonsContainer />);
+    const order = screen.getAllByTestId(/^(groomingOnWheels|bookAService)-buttons$/).map((button) => button.props.testID);
+    expect(order).toEqual(['groomingOnWheels-buttons', 'bookAService-buttons']);
   });
 });
 

@@ -60,3 +60,8 @@ export function StoreAboutVelmora() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
 });
+
+/** The about page of either side. */
+export function AboutVelmora({ side }: { side: 'grooming' | 'store' }) {
+  return side === 'store' ? <StoreAboutVelmora /> : <GroomingAboutVelmora />;
+}

@@ -82,7 +82,7 @@ export async function storeDeletionSignOut(dispatch: AppDispatch): Promise<void>
 
 /** PUT "/send-otp-phone/{phone}" with `deletion_otp` true: the one code of both actions. */
 export function sendGroomingCode(phone: string): Promise<Outcome<unknown>> {
-  return request(() => groomingApi.put(`/send-otp-phone/${pathSegment(phone)}`, { deletion_otp: true }), anyData, { envelope: false });
+  return request(() => groomingApi.put(`/send-otp-phone/${pathSegment(phone)}`, { deletion_otp: true }), anyData, { bodyRead: false });
 }
 
 /** POST "/verify-delete-account-otp": true only when the body's `data.data` is exactly true. */

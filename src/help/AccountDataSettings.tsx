@@ -59,3 +59,8 @@ const styles = StyleSheet.create({
   deleteText: { color: Color.red, fontWeight: '600' },
   downloadText: { color: Color.green, fontWeight: '600' },
 });
+
+/** The account-data screen of either side. */
+export function AccountDataSettings({ side }: { side: 'grooming' | 'store' }) {
+  return side === 'store' ? <StoreAccountDataSettings /> : <GroomingAccountDataSettings />;
+}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../groominghome/contactRules';
 import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
-import { CalendarIcon, ChatIcon, MailIcon, PhoneIcon } from './helpIcons';
 import { SupportOptionsWaiting, useSupportOptions } from './supportOptions';
 
 /** The three values the card shows, by source: the grooming record's on the grooming side, the store's elsewhere. */
@@ -85,16 +85,16 @@ export function ContactInfo({ source }: { source?: string }) {
       </Text>
       <View style={styles.rule} />
       <View style={styles.row}>
-        <CalendarIcon />
+        <Icon name="calendar" />
         <Text style={styles.value} testID="contactInfo-hours" allowFontScaling={false}>
           {supportHours(theme)}
         </Text>
       </View>
       <View style={styles.pair}>
-        <LinkRow icon={<PhoneIcon />} value={values.phone} toUrl={telUrl} verb="Call" half testID="contactInfo-phone" />
-        <LinkRow icon={<ChatIcon />} value={values.whatsapp} toUrl={whatsAppUrl} verb="WhatsApp" half testID="contactInfo-whatsapp" />
+        <LinkRow icon={<Icon name="phone" />} value={values.phone} toUrl={telUrl} verb="Call" half testID="contactInfo-phone" />
+        <LinkRow icon={<Icon name="chat" />} value={values.whatsapp} toUrl={whatsAppUrl} verb="WhatsApp" half testID="contactInfo-whatsapp" />
       </View>
-      <LinkRow icon={<MailIcon />} value={values.email} toUrl={mailtoUrl} verb="E-mail" testID="contactInfo-email" />
+      <LinkRow icon={<Icon name="mail" />} value={values.email} toUrl={mailtoUrl} verb="E-mail" testID="contactInfo-email" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
-import { PinIcon } from '../address/addressIcons';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useTapGuard } from '../components/useTapGuard';
 import { settings } from '../config';
@@ -13,7 +13,6 @@ import { showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
 import { Color, FontSize } from '../theme';
 import { checkContact, EMPTY_CONTACT, sendContactMessage, sendFailureBanner, SENT, type ContactFields } from './contactForm';
-import { PhoneIcon } from './helpIcons';
 import { SupportOptionsWaiting, useSupportOptions } from './supportOptions';
 
 export const COMPANY_LINE = 'Corventa Velmora Pet Care Private Limited';
@@ -136,14 +135,14 @@ export function ContactUs() {
       </Text>
       <View style={styles.rule} />
       <Entry
-        icon={<PinIcon size={20} color={Color.white} />}
+        icon={<Icon name="pin" size={20} color={Color.white} />}
         title={settings.OFFICE_BRANCH_TITLE}
         detail={theme.office_address}
         onPress={gotoMap}
         testID="contactUs-office"
       />
       <Entry
-        icon={<PhoneIcon size={20} color={Color.white} />}
+        icon={<Icon name="phone" size={20} color={Color.white} />}
         title="Phone"
         detail={theme.office_phone}
         onPress={() => openLink(theme.office_phone.trim() === '' ? null : telUrl(theme.office_phone))}

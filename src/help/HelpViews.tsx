@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { describeOutcome, type Outcome } from '../api/answer';
 import { LoadFailedNotice } from '../address/LoadFailedNotice';
-import { ChevronIcon } from '../address/addressIcons';
 import { EmptyState, NothingHerePicture } from '../components/EmptyState';
 import { HtmlText } from '../components/HtmlText';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
@@ -96,7 +96,7 @@ function Row({ label, onPress, testID }: { label: string; onPress: () => void; t
       <Text style={styles.rowText} allowFontScaling={false}>
         {label}
       </Text>
-      <ChevronIcon size={14} color={Color.title} />
+      <Icon name="chevronRight" size={16} color={Color.title} />
     </Touchable>
   );
 }
@@ -146,7 +146,7 @@ export function FaqAccordion({ entries }: { entries: FaqEntry[] }) {
               <Text style={styles.question} allowFontScaling={false}>
                 {entry.question}
               </Text>
-              <ChevronIcon size={14} color={Color.title} direction="down" style={isOpen ? styles.up : null} />
+              <Icon name="chevronDown" size={16} color={Color.title} style={isOpen ? styles.up : null} />
             </Pressable>
             {isOpen ? (
               <View style={styles.answer} testID={`faq-${index}-answer`}>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome, type Outcome } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
@@ -12,8 +13,16 @@ import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
 import { Color, FontSize } from '../theme';
 import { EnableNotificationModal } from './EnableNotificationModal';
-import { CheckBox, ErrorIcon } from './helpIcons';
 import { headingFor, isPushLocked, optionNumber, PERMISSION_MISSING, SAVE_FAILED, type NotificationOption } from './notificationRules';
+
+/** A check box: filled with a tick when checked, an empty frame otherwise. */
+function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.box, checked ? styles.boxChecked : null]} accessible={false} testID={checked ? 'checkbox-checked' : 'checkbox-empty'}>
+      {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
+    </View>
+  );
+}
 
 export type ModifyNotificationPreferences = (id: number, checked: boolean) => Promise<Outcome<unknown>>;
 
@@ -113,7 +122,7 @@ export function NotificationSettingsItems({ notificationType, preference, modify
     <View style={styles.list} testID={`preferences-${notificationType}`}>
       {locked ? (
         <View style={styles.banner} role="alert" testID="permission-banner">
-          <ErrorIcon />
+          <Icon name="error" color={Color.red} />
           <Text style={styles.bannerText} allowFontScaling={false}>
             {PERMISSION_MISSING}
           </Text>
@@ -138,6 +147,8 @@ export function NotificationSettingsItems({ notificationType, preference, modify
 export default NotificationSettingsItems;
 
 const styles = StyleSheet.create({
+  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: Color.primary, backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center' },
+  boxChecked: { backgroundColor: Color.primary },
   list: { padding: 16, gap: 8 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 8, backgroundColor: Color.cancelledStatusBackground, marginBottom: 8 },
   bannerText: { flex: 1, color: Color.title, fontSize: FontSize.text, fontWeight: '600' },

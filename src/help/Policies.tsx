@@ -52,3 +52,8 @@ export function StorePolicies() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
 });
+
+/** The policy page of either side. */
+export function Policies({ side }: { side: 'grooming' | 'store' }) {
+  return side === 'store' ? <StorePolicies /> : <GroomingPolicies />;
+}

@@ -1,17 +1,25 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../components/Icon';
 import { Navbar as GroomingNavbar } from '../components/Navbar';
 import { Touchable } from '../components/Touchable';
 import { Navbar as StoreNavbar } from '../Store/components/Navbar';
 import { Color, FontSize, textTransform } from '../theme';
-import { PrivacyIcon } from './PrivacyIcons';
-import { GROOMING_PRIVACY_ROWS, STORE_PRIVACY_ROWS, rowTarget, type PrivacyRow } from './PrivacyPages';
+import { GROOMING_PRIVACY_ROWS, STORE_PRIVACY_ROWS, rowTarget, type PrivacyIconName, type PrivacyRow } from './PrivacyPages';
 
 // The menu "Privacy & Data" of each side: one row per policy page, and the
 // account-data screen last. The menu holds no state and reads nothing.
 
 const TITLE = 'Privacy & Data';
+
+const ROW_ICONS: Record<PrivacyIconName, IconName> = {
+  privacyPolicy: 'shield',
+  terms: 'document',
+  shipping: 'truck',
+  cancel: 'removeCircle',
+  accountPolicy: 'person',
+};
 
 function MenuRows({ rows }: { rows: PrivacyRow[] }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -26,11 +34,13 @@ function MenuRows({ rows }: { rows: PrivacyRow[] }) {
         const label = textTransform(row.label);
         return (
           <Touchable key={row.value} onPress={() => goto(row.value)} style={styles.row} accessibilityLabel={label} testID={`privacyRow-${row.value}`}>
-            <PrivacyIcon name={row.icon} />
+            <View style={styles.iconFrame}>
+              <Icon name={ROW_ICONS[row.icon]} size={22} />
+            </View>
             <Text style={[styles.label, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
               {label}
             </Text>
-            <View style={styles.arrow} accessible={false} />
+            <Icon name="chevronRight" size={18} color={Color.mediumGrey} />
           </Touchable>
         );
       })}
@@ -71,13 +81,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.greyBorder,
   },
   label: { flex: 1, color: Color.title },
-  arrow: {
-    width: 9,
-    height: 9,
-    borderTopWidth: 2,
-    borderRightWidth: 2,
-    borderColor: Color.mediumGrey,
-    transform: [{ rotate: '45deg' }],
-    marginRight: 4,
-  },
+  iconFrame: { width: 40, height: 40, borderRadius: 20, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The "Privacy & Data" menu of either side. */
+export function PrivacyAndData({ side }: { side: 'grooming' | 'store' }) {
+  return side === 'store' ? <StorePrivacyAndData /> : <GroomingPrivacyAndData />;
+}

@@ -11,6 +11,7 @@ import { testEnv } from '../test/testEnv';
 import { storedPets } from '../../sandbox/grooming/booking';
 import { listView, petForms, type StoredPetRecord } from '../../sandbox/grooming/petList';
 import { PET_NOT_UPDATED } from './EditPet';
+import { PET_TYPES_READ_FAILED } from './PetTypesFailed';
 import { renderPets } from './petsTestHost';
 
 const env = testEnv({ fakeTimers: true });
@@ -101,6 +102,18 @@ describe('EditPet', () => {
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     expect(lastForm()?.[0]).toEqual(['pet_age', today]);
+  });
+
+  it('says the types could not be read and keeps Update off; "Try Again" marks the pet\'s own type', async () => {
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-pet-category', status: 500, body: { success: false } });
+    await openEditor(listed(0));
+    expect(screen.getByText(PET_TYPES_READ_FAILED)).toBeTruthy();
+    expect(updateEnabled()).toBe(false);
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle(20);
+    expect(screen.queryByText(PET_TYPES_READ_FAILED)).toBeNull();
+    expect(screen.getByTestId(`petType-${DOG}`).props.accessibilityState.checked).toBe(true);
+    expect(updateEnabled()).toBe(true);
   });
 
   it('a removed photo hides the stored one and sends no image', async () => {

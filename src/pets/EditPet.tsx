@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { describeOutcome, failureText, isRecord } from '../api/answer';
+import { Icon } from '../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
 import type { GroomingStackParamList } from '../navigation/routes';
@@ -11,7 +12,7 @@ import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from '../signin/RegisterPetModal';
+import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
 import { canUpdate, editorStart, imageText, updatePetForm, type ChosenType } from './petForm';
@@ -41,7 +42,7 @@ export function EditPet() {
   const [breed, setBreed] = useState(start.breed);
   const [date, setDate] = useState(start.date);
 
-  const types = usePetTypes((loaded) => {
+  const petTypes = usePetTypes((loaded) => {
     const own = start.typeName === null ? loaded[0] : loaded.find((entry) => entry.name === start.typeName);
     if (own) setType((now) => now ?? { id: own._id, name: own.name });
   });
@@ -78,7 +79,9 @@ export function EditPet() {
         <View style={styles.body}>
           <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={name} addIcon={false} />
           <PetFormFields
-            types={types}
+            types={petTypes.types}
+            typesFailed={petTypes.failed}
+            onRetryTypes={petTypes.retry}
             chosenTypeId={type?.id ?? ''}
             onChooseType={handlePetCategorySelect}
             name={name}
@@ -94,18 +97,13 @@ export function EditPet() {
           <View style={styles.buttons}>
             <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />
             <PetButton label="Update" enabled={enabled && !update.busy} onPress={update.run} style={styles.button} testID="petUpdate">
-              {update.busy ? <ActivityIndicator color={Color.white} /> : <UpdateIcon />}
+              {update.busy ? <ActivityIndicator color={Color.white} /> : <Icon name="update" size={16} color={Color.white} />}
             </PetButton>
           </View>
         </View>
       </ImageBackground>
     </View>
   );
-}
-
-/** The update mark: an open ring, drawn. */
-function UpdateIcon() {
-  return <View style={styles.updateIcon} />;
 }
 
 export default EditPet;
@@ -116,12 +114,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
-  updateIcon: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: Color.white,
-    borderTopColor: 'transparent',
-  },
 });

@@ -78,14 +78,18 @@ describe('PetDetails', () => {
     expect(screen.queryByTestId(`petContent-${COCO}`)).toBeNull();
   });
 
-  it('a delete answer without data does not crash: it says so and rereads what the backend holds', async () => {
+  it.each([
+    ['without data', { success: true }],
+    ['with data null', { success: true, data: null }],
+  ])('a delete answered `success` true %s is done: the listed name is shown and the pet leaves the list', async (_case, body) => {
     const { store } = await openList();
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/delete-petdeatils', status: 200, body: { success: true } });
+    const listed = screen.getByTestId(`pet-${COCO}`);
+    expect(listed).toBeTruthy();
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/delete-petdeatils', status: 200, body });
     await deleteAndConfirm(COCO);
-    expect(store.getState().errorMessage.value).toBe(PET_NOT_DELETED);
-    expect(store.getState().successMessage.value).toBe('');
-    expect(log(LIST)).toHaveLength(2);
-    expect(screen.getByTestId(`pet-${COCO}`)).toBeTruthy();
+    expect(store.getState().errorMessage.value).toBe('');
+    expect(store.getState().successMessage.value).toMatch(/^Pet .+ deleted successfully$/);
+    expect(screen.queryByTestId(`pet-${COCO}`)).toBeNull();
     expect(screen.queryByText('Delete Pet?')).toBeNull();
   });
 

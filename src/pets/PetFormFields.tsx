@@ -6,13 +6,17 @@ import { DatePickerCalendar } from '../components/DatePickerCalendar';
 import { floatingLabelStyles, useFloatingLabel } from '../components/floatingLabel';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { SearchableDropdown } from '../components/SearchableDropdown';
-import type { BreedOption, PetCategory } from '../signin/RegisterPetModal';
+import type { BreedOption, PetCategory } from './petChoiceRecords';
 import { petPlaceholder } from '../signin/pictures';
 import { Color, FontSize, textTransform } from '../theme';
 import { displayDate } from './petForm';
+import { PetTypesFailed } from './PetTypesFailed';
 
 export type PetFormFieldsProps = {
   types: PetCategory[];
+  /** The types could not be read: the failure and "Try Again" stand in place of the tiles. */
+  typesFailed?: boolean;
+  onRetryTypes?: () => void;
   /** The chosen type's key ("" for none). */
   chosenTypeId: string;
   onChooseType: (type: PetCategory) => void;
@@ -33,7 +37,7 @@ const DATE_LABEL = 'D.O.B of your pet*';
 
 /** The pet form's controls, shared by the add screen and the editor: type tiles, name, date of birth with its calendar, breed. */
 export function PetFormFields(props: PetFormFieldsProps) {
-  const { types, chosenTypeId, onChooseType, name, onChangeName, date, dateShown, onPickDate, breeds, breed, onChangeBreed, breedLabel } =
+  const { types, typesFailed = false, onRetryTypes, chosenTypeId, onChooseType, name, onChangeName, date, dateShown, onPickDate, breeds, breed, onChangeBreed, breedLabel } =
     props;
   const [calendarOpen, setCalendarOpen] = useState(false);
   const dateLabel = useFloatingLabel(dateShown || calendarOpen);
@@ -43,6 +47,7 @@ export function PetFormFields(props: PetFormFieldsProps) {
       <Text style={[styles.heading, { fontSize: FontSize.largeText }]} role="heading">
         Select Pet Type
       </Text>
+      {typesFailed && onRetryTypes ? <PetTypesFailed onRetry={onRetryTypes} /> : null}
       {/* One type of several: the tiles are a radio group. */}
       <FlatList
         horizontal

@@ -6,6 +6,7 @@ import { settle } from '../test/render';
 import { testEnv } from '../test/testEnv';
 import { petForms } from '../../sandbox/grooming/petList';
 import { renderPets } from './petsTestHost';
+import { PET_TYPES_READ_FAILED } from './PetTypesFailed';
 import { NAME_TAKEN, PET_NOT_ADDED } from './RegisterPetDetails';
 
 const env = testEnv({ fakeTimers: true });
@@ -120,6 +121,23 @@ describe('RegisterPetDetails, adding a pet', () => {
     expect(screen.queryByTestId(`petType-${DOG}`)).toBeNull();
     expect(log('/get-breed')).toEqual([]);
     expect(submitEnabled()).toBe(false);
+  });
+
+  it('says the types could not be read; "Try Again" reads them and chooses the first', async () => {
+    signIn();
+    env.connection.sandbox.failNext({ service: 'grooming', path: '/get-pet-category', status: 500, body: { success: false } });
+    await openAdd();
+    expect(screen.queryByTestId(`petType-${DOG}`)).toBeNull();
+    expect(screen.getByText(PET_TYPES_READ_FAILED)).toBeTruthy();
+    await fill({ breed: null });
+    expect(submitEnabled()).toBe(false);
+
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle(20);
+    expect(screen.queryByText(PET_TYPES_READ_FAILED)).toBeNull();
+    expect(screen.getByTestId(`petType-${DOG}`).props.accessibilityState.checked).toBe(true);
+    await chooseBreed('beagle');
+    expect(submitEnabled()).toBe(true);
   });
 
   it('another type clears the breed and loads its breeds; a late answer for a type no longer chosen is dropped', async () => {

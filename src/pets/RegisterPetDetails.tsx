@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { setPetAdded } from '../state/slices/petsBooking';
 import { showSuccess } from '../state/slices/successMessage';
-import type { PetCategory } from '../signin/RegisterPetModal';
+import type { PetCategory } from './petChoiceRecords';
 import { Color } from '../theme';
 import { PetButton } from './PetButton';
 import { canSubmit, createPetForm, imageText, registerPetDetails, type ChosenType, type PetFormValues } from './petForm';
@@ -44,7 +44,7 @@ export function RegisterPetDetails() {
   const [date, setDate] = useState(() => new Date());
   const [datePicked, setDatePicked] = useState(false);
 
-  const types = usePetTypes((loaded) => {
+  const petTypes = usePetTypes((loaded) => {
     if (loaded.length > 0) setType((now) => now ?? { id: loaded[0]._id, name: loaded[0].name });
   });
   const breeds = useBreeds(type?.id ?? '');
@@ -102,7 +102,9 @@ export function RegisterPetDetails() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {addMode ? <PetPhotoCircle picked={picked} name={name} addIcon /> : null}
           <PetFormFields
-            types={types}
+            types={petTypes.types}
+            typesFailed={petTypes.failed}
+            onRetryTypes={petTypes.retry}
             chosenTypeId={type?.id ?? ''}
             onChooseType={handlePetCategorySelect}
             name={name}

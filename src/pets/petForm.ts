@@ -1,11 +1,11 @@
 import { isRecord } from '../api/answer';
 import { isoDay } from '../components/DatePickerCalendar';
-import { NO_BREEDS } from '../signin/RegisterPetModal';
+import { NO_BREEDS } from './petChoiceRecords';
 
 // The pet form's rules and the records it sends: which answers enable
 // "Submit" and "Update", the multipart forms, and the pet list's records.
 
-export { displayDate } from '../signin/RegisterPetModal';
+export { displayDate } from './petChoiceRecords';
 
 /** A calendar day as the backend takes it: "YYYY-MM-DD", local time. */
 export const dayText = isoDay;
@@ -65,7 +65,7 @@ export function initialOf(name: unknown): string {
 }
 
 /** The new pet's form: text parts in this order, `image` only with a photo. */
-export function createPetForm(values: PetFormValues, image: string | null): FormData {
+export function createPetForm(values: PetFormValues, image: string | null): PetForm {
   const form = new FormData();
   form.append('pet_age', dayText(values.date));
   form.append('pet_breed', values.breed);
@@ -78,7 +78,7 @@ export function createPetForm(values: PetFormValues, image: string | null): Form
 }
 
 /** An edited pet's form: the first five parts of the new pet's, then `_id`, then `image` only with a new photo. */
-export function updatePetForm(values: PetFormValues, id: string, image: string | null): FormData {
+export function updatePetForm(values: PetFormValues, id: string, image: string | null): PetForm {
   const form = new FormData();
   form.append('pet_age', dayText(values.date));
   form.append('pet_breed', values.breed);
@@ -100,6 +100,12 @@ export function registerPetDetails(values: PetFormValues) {
     petCategoryName: values.type?.name ?? '',
   };
 }
+
+/** `PetForm`: the multipart form of a pet create or update (plain text fields, no file part). */
+export type PetForm = FormData;
+
+/** `Pet` in the list's view (the booking's view is `BookingPet`); the record as received travels on to the editor. */
+export type Pet = PetListItem;
 
 /** A pet in the list's view; the record as received travels on to the editor. */
 export type PetListItem = {

@@ -1,6 +1,6 @@
-import { listOf, recordData, request, type DataReader, type Outcome } from '../api/answer';
+import { isRecord, listOf, request, type DataReader, type Outcome } from '../api/answer';
 import { groomingApi } from '../api/clients';
-import { breedOptionsFrom, NO_BREEDS, petCategoriesFrom, type BreedOption, type PetCategory } from '../signin/RegisterPetModal';
+import { breedOptionsFrom, NO_BREEDS, petCategoriesFrom, type BreedOption, type PetCategory } from './petChoiceRecords';
 import { readPetListItem, type PetListItem } from './petForm';
 
 // The pet screens' requests to the grooming backend, each read by the one
@@ -26,14 +26,21 @@ export function checkPetName(name: string): Promise<Outcome<boolean>> {
   return request(() => groomingApi.put('/check-pet-name', { pet_name: name }), (data) => data === null);
 }
 
-/** Creates a pet; a success answers the stored pet. */
+/**
+ * The pet record a pet write answers, when it answers one: `success` true is
+ * what tells that the write was done, so a success without a record (an
+ * empty record stands for it) is done all the same.
+ */
+export const petWriteData: DataReader<Record<string, unknown>> = (data) => (isRecord(data) ? data : {});
+
+/** Creates a pet. */
 export function createPet(form: FormData): Promise<Outcome<Record<string, unknown>>> {
-  return request(() => groomingApi.post('/create-petdeatils', form, { multipart: true }), recordData);
+  return request(() => groomingApi.post('/create-petdeatils', form, { multipart: true }), petWriteData);
 }
 
-/** Saves an edited pet; a success answers the stored pet. */
+/** Saves an edited pet. */
 export function updatePet(form: FormData): Promise<Outcome<Record<string, unknown>>> {
-  return request(() => groomingApi.post('/update-petdeatils', form, { multipart: true }), recordData);
+  return request(() => groomingApi.post('/update-petdeatils', form, { multipart: true }), petWriteData);
 }
 
 /** The customer's pets; a success without `data` (or with null) counts as none, any other shape is unreadable. */
@@ -42,7 +49,7 @@ export function loadPets(): Promise<Outcome<PetListItem[]>> {
   return request(() => groomingApi.put('/get-petdeatils-by-customer'), (data, body) => (data === null || data === undefined ? [] : read(data, body)));
 }
 
-/** Deletes a pet; a success answers the deleted pet. */
+/** Deletes a pet; a success may answer the deleted pet (its name is shown when it does). */
 export function deletePet(id: string): Promise<Outcome<Record<string, unknown>>> {
-  return request(() => groomingApi.post('/delete-petdeatils', { _id: id }), recordData);
+  return request(() => groomingApi.post('/delete-petdeatils', { _id: id }), petWriteData);
 }

@@ -1,34 +1,52 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeOutcome } from '../api/answer';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { devLog } from '../platform/devLog';
-import type { BreedOption, PetCategory } from '../signin/RegisterPetModal';
+import type { BreedOption, PetCategory } from './petChoiceRecords';
 import { loadBreeds, loadPetTypes } from './petRequests';
 
-/** Loads the pet types once; `onLoaded` gets them (not after the screen has gone). */
-export function usePetTypes(onLoaded: (types: PetCategory[]) => void): PetCategory[] {
+export type PetTypesRead = {
+  types: PetCategory[];
+  /** The last read failed: the form shows why, with a way to read again. */
+  failed: boolean;
+  /** Reads the types again (after a failure). */
+  retry: () => void;
+};
+
+/** Loads the pet types at mount (and again on `retry`); `onLoaded` gets them (not after the screen has gone). */
+export function usePetTypes(onLoaded: (types: PetCategory[]) => void): PetTypesRead {
   const [types, setTypes] = useState<PetCategory[]>([]);
+  const [failed, setFailed] = useState(false);
   const { ticket } = useAnswerScope([]);
   const handler = useRef(onLoaded);
   useEffect(() => {
     handler.current = onLoaded;
   });
 
-  useEffect(() => {
-    const current = ticket();
+  const read = useCallback(() => {
+    const current = ticket({ replace: true });
     void loadPetTypes().then((outcome) => {
       if (!current()) return;
       if (outcome.kind !== 'ok') {
         devLog(`Loading the pet types: ${describeOutcome(outcome)}`);
+        setFailed(true);
         return;
       }
+      setFailed(false);
       setTypes(outcome.data);
       handler.current(outcome.data);
     });
   }, [ticket]);
 
-  return types;
+  useEffect(read, [read]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    read();
+  }, [read]);
+
+  return { types, failed, retry };
 }
 
 /**

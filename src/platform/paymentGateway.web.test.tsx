@@ -143,6 +143,28 @@ describe('the browser checkout sheet', () => {
     await waitFor(() => third.reason === 'failed');
   });
 
+  it.each([
+    ['as the stand-in answers it', () => undefined],
+    ['when the gateway gives no readable answer', (id: string) => connection.sandbox.failNext({ service: 'gateway', method: 'POST', path: `/v1/checkout/orders/${id}/fail`, status: 500 })],
+  ])('"Fail payment" gives "failed" %s: nothing captured, the order stays open, one attempt (a second tap is ignored)', async (_name, fault) => {
+    renderSheet();
+    const { id } = order();
+    fault(id);
+    const ended = start(options(id));
+    await waitFor(() => byText('Fail payment') !== null);
+    const failButton = byText('Fail payment')!.closest<HTMLElement>('[role="button"]')!;
+    await act(async () => {
+      failButton.click();
+      failButton.click();
+    });
+    await waitFor(() => ended.reason !== undefined);
+    expect(ended.reason).toBe('failed');
+    expect(findGatewayOrder(connection.sandbox.db(), id)).toMatchObject({ status: 'created' });
+    expect(findGatewayOrder(connection.sandbox.db(), id)!.payment).toBeUndefined();
+    expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' }).map((entry) => entry.path)).toEqual([`/v1/checkout/orders/${id}/fail`]);
+    expect(byText('Pay ₹900.00')).toBeNull();
+  });
+
   it('a lost "Pay" answer is settled by reading the order: its payment, never a second pay', async () => {
     renderSheet();
     const { id } = order();

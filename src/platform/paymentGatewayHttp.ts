@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosResponse } from 'axios';
 
-import { request, type Outcome } from '../api/answer';
+import { anyData, request, type Outcome } from '../api/answer';
 import { toApiError, type ApiAnswer } from '../api/clients';
 import { pathSegment } from '../api/pathSegment';
 import { REQUEST_TIMEOUT_MS, settings } from '../config';
@@ -63,4 +63,9 @@ export function readGatewayOrder(orderId: string, key: string): Promise<Outcome<
 /** POST a payment of the order: the captured payment's three ids. */
 export function payGatewayOrder(orderId: string, key: string): Promise<Outcome<GatewayPaymentResult>> {
   return request(() => call(paymentGatewayHttp.post(`${orderPath(orderId)}/pay`, { key_id: key })), readPaymentResult);
+}
+
+/** POST a payment attempt that fails (the stand-in's test mode): nothing is captured. */
+export function failGatewayOrder(orderId: string, key: string): Promise<Outcome<unknown>> {
+  return request(() => call(paymentGatewayHttp.post(`${orderPath(orderId)}/fail`, { key_id: key })), anyData);
 }

@@ -6,7 +6,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { useTapGuard } from '../components/useTapGuard';
 import { Color } from '../theme';
 import { GatewayFailure, type GatewayFailureReason, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from './paymentGateway.types';
-import { payGatewayOrder, readGatewayOrder } from './paymentGatewayHttp';
+import { failGatewayOrder, payGatewayOrder, readGatewayOrder } from './paymentGatewayHttp';
 
 /**
  * The browser's checkout: there is no gateway SDK and no outside page, so an
@@ -16,6 +16,8 @@ import { payGatewayOrder, readGatewayOrder } from './paymentGatewayHttp';
  * ("unavailable"). A "Pay" whose answer is lost is settled by reading the
  * order again, never by paying again; while that read fails too, the sheet
  * offers to check again, and leaving it then is "unknown", never "cancelled".
+ * "Fail payment" makes the attempt fail, as a gateway's test mode offers: it
+ * never pays, and ends as the gateway's own failure does ("failed").
  */
 
 type Pending = {
@@ -137,6 +139,14 @@ function CheckoutSheet({ request }: { request: Pending }) {
     else await settleFromOrder();
   });
 
+  /** A failed attempt: the gateway is told (it captures nothing), and the checkout fails whatever it answers. */
+  const fail = useTapGuard(async () => {
+    if (phaseRef.current !== 'ready') return;
+    move('paying');
+    await failGatewayOrder(options.order_id, options.key);
+    settle(request, { reason: 'failed', code: 'test-failure' });
+  });
+
   const checkAgain = useTapGuard(async () => {
     if (phaseRef.current !== 'unsettled') return;
     move('paying');
@@ -192,6 +202,11 @@ function CheckoutSheet({ request }: { request: Pending }) {
                 {phase === 'paying' ? <ActivityIndicator color={Color.white} /> : <Text style={styles.payText}>{`Pay ${amount}`}</Text>}
               </Pressable>
             )}
+            {phase === 'ready' ? (
+              <Pressable accessibilityRole="button" style={styles.cancel} onPress={fail.run} disabled={fail.busy}>
+                <Text style={styles.failText}>Fail payment</Text>
+              </Pressable>
+            ) : null}
             <Pressable accessibilityRole="button" style={styles.cancel} onPress={cancel} disabled={phase === 'paying'}>
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
@@ -220,4 +235,5 @@ const styles = StyleSheet.create({
   payText: { color: Color.white, fontSize: 16, fontWeight: 'bold' },
   cancel: { paddingVertical: 10, alignItems: 'center' },
   cancelText: { color: Color.primary, fontSize: 15, fontWeight: 'bold' },
+  failText: { color: Color.red, fontSize: 15, fontWeight: 'bold' },
 });

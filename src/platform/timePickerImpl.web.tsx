@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { Color, FontSize } from '../theme';
 import type { TimeControlProps, TimePickerPort } from './timePicker.types';
 import { clockFace, stepTime, type TimePart } from './timeSteps';
@@ -26,7 +27,7 @@ function Column({ part, shown, label, time, interval, onChange, testID }: {
         style={styles.step}
         testID={id ? `${id}-up` : undefined}
       >
-        <Text style={[styles.arrow, { fontSize: FontSize.mediumText }]}>▲</Text>
+        <Icon name="chevronUp" size={22} />
       </Pressable>
       <Text style={[styles.value, { fontSize: FontSize.largeText }]} accessibilityLabel={`${label} ${shown}`} testID={id}>
         {shown}
@@ -38,7 +39,7 @@ function Column({ part, shown, label, time, interval, onChange, testID }: {
         style={styles.step}
         testID={id ? `${id}-down` : undefined}
       >
-        <Text style={[styles.arrow, { fontSize: FontSize.mediumText }]}>▼</Text>
+        <Icon name="chevronDown" size={22} />
       </Pressable>
     </View>
   );
@@ -68,7 +69,6 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   column: { alignItems: 'center', minWidth: 44 },
   step: { minWidth: 44, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  arrow: { color: Color.primary },
   value: { color: Color.title, fontWeight: 'bold' },
   colon: { color: Color.title, fontWeight: 'bold' },
 });

@@ -205,12 +205,23 @@ describe('AskUserForNameAndEmailModal', () => {
     });
 
     it.each([
+      ['without the customer (data null)', { success: true, data: null }],
+      ['with a text for the customer', { success: true, data: 'done' }],
+    ])('`success` true %s is a saved update: the prompt closes with the banner', async (_case, body) => {
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', status: 200, body });
+      const { onClose, prompt, store } = await renderPrompt('grooming');
+      type('firstName', 'Meera');
+      await confirm();
+      expect(store.getState().successMessage.value).toBe(PROFILE_UPDATED);
+      expect(prompt()).toMatchObject({ userDetailsModalClosed: true, isLogin: true });
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
       ['a refusal with its reason', { status: 200, body: { success: false, massage: 'Email already exists' } }, 'Email already exists'],
       ['a refusal without one', { status: 200, body: { success: false } }, PROFILE_NOT_UPDATED],
       ['an error status', { status: 500, body: { success: false, massage: 'Server is busy' } }, 'Server is busy'],
       ['no answer', { noAnswer: true }, PROFILE_NOT_UPDATED],
-      ['success without the customer (data null)', { status: 200, body: { success: true, data: null } }, PROFILE_NOT_UPDATED],
-      ['success with a text for the customer', { status: 200, body: { success: true, data: 'done' } }, PROFILE_NOT_UPDATED],
     ])('on %s says so and keeps the prompt open with what was typed', async (_case, fault, message) => {
       env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-customer', ...fault });
       const { onClose, prompt, store } = await renderPrompt('grooming');

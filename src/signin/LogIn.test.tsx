@@ -31,7 +31,6 @@ describe('LogIn', () => {
   });
 
   it.each([
-    ['an answer without `success`', { status: 200, body: { data: null } }],
     ['an error status', { status: 500 }],
     ['a body that is not JSON', { malformed: true }],
     ['401 access_denied', { status: 401, body: { error: 'access_denied' } }],
@@ -41,6 +40,12 @@ describe('LogIn', () => {
     expect(view.stack()).toEqual(['HomeTabs', 'LogIn']);
     expect(view.store.getState().errorMessage).toMatchObject({ value: SignInText.notDone, position: 'top' });
     expect(screen.getByTestId('loginPhoneInput').props.value).toBe('9123456780');
+  });
+
+  it('counts an answer without `success` as an account found: the code screen opens', async () => {
+    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 200, body: { data: null } });
+    const view = await signIn('9123456780');
+    expect(view.top()).toMatchObject({ name: 'OTP', params: { mobile: '9123456780', source: 'logIn' } });
   });
 
   it('opens the registration screen with the number for one without, after the top banner', async () => {

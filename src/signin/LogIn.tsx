@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, request } from '../api/answer';
-import { groomingApi } from '../api/clients';
+import { describeOutcome } from '../api/answer';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
@@ -14,6 +13,7 @@ import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { SignInText } from './answers';
 import { SheetButton } from './SheetButton';
+import { findGroomingAccount } from './signInRequests';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
 
 const banner: ImageSourcePropType = require('../assets/signin/groomingLogin.png');
@@ -37,7 +37,7 @@ export function LogIn() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    const outcome = await request(() => groomingApi.post('/checkUserForValidation', { email: '', phone: number }), anyData);
+    const outcome = await findGroomingAccount(number);
     // `success` false (whatever the status) is the backend's "no such customer".
     const notFound = outcome.kind === 'refused' && outcome.status < 500 && !outcome.accessDenied;
     if (outcome.kind !== 'ok' && !notFound) {

@@ -3,9 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, isRecord, recordData, request, type DataReader, type NotOk } from '../api/answer';
-import { groomingApi } from '../api/clients';
-import { pathSegment } from '../api/pathSegment';
+import { describeOutcome, isRecord, type NotOk } from '../api/answer';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useTapGuard } from '../components/useTapGuard';
@@ -16,6 +14,14 @@ import { logIn } from '../state/slices/signIn';
 import { showSuccess } from '../state/slices/successMessage';
 import { isCodeRefusal, SignInText } from './answers';
 import { CodeEntry, SignInScreen } from './SignInScreenParts';
+import {
+  checkGroomingLogInCode,
+  createFirstPet,
+  registerGroomingCustomer,
+  sendGroomingLogInCode,
+  sendGroomingRegistrationCode,
+  type PetRequest,
+} from './signInRequests';
 import { useCodeVerification } from './useCodeVerification';
 import { RESEND_WAIT_SECONDS, useResendCountdown } from './useResendCountdown';
 
@@ -37,19 +43,6 @@ function text(value: unknown): string {
 export function codeMatches(body: unknown): boolean {
   return isRecord(body) && isRecord(body.data) && body.data.data === true;
 }
-
-/** The sign-in check's `data`: a record whose `data` says whether the code matched. */
-const readCodeCheck: DataReader<boolean> = (data) => (isRecord(data) ? data.data === true : undefined);
-
-type PetRequest = {
-  OTP: string;
-  otp: string;
-  pet_type: string;
-  pet_name: string;
-  pet_age: string;
-  pet_breed: string;
-  phone_number: string;
-};
 
 /**
  * The grooming code screen (route "OTP"): has the grooming backend send a
@@ -81,9 +74,9 @@ export function OTP() {
   const sendOtp = useCallback(async () => {
     let outcome;
     if (source === 'logIn') {
-      outcome = await request(() => groomingApi.put(`/send-otp-phone/${pathSegment(mobile)}`, {}), anyData);
+      outcome = await sendGroomingLogInCode(mobile);
     } else if (source === 'register') {
-      outcome = await request(() => groomingApi.post('/registration-otp', { phone_number: mobile }), anyData);
+      outcome = await sendGroomingRegistrationCode(mobile);
     } else {
       return;
     }
@@ -120,7 +113,7 @@ export function OTP() {
   };
 
   const verifyLogInOTP = async (otp: string) => {
-    const outcome = await request(() => groomingApi.post('/verify-otp', { email: '', otp, phone: mobile }), readCodeCheck);
+    const outcome = await checkGroomingLogInCode(otp, mobile);
     if (outcome.kind !== 'ok') {
       notChecked(outcome, 'grooming sign-in check failed');
       return;
@@ -134,7 +127,7 @@ export function OTP() {
   };
 
   const createPet = async (pet: PetRequest) => {
-    const outcome = await request(() => groomingApi.post('/create-petdeatils', pet), anyData);
+    const outcome = await createFirstPet(pet);
     if (outcome.kind !== 'ok') {
       devLog(`creating the first pet failed: ${describeOutcome(outcome)}`);
       refused(GroomingOtpText.petFailed);
@@ -156,19 +149,15 @@ export function OTP() {
       pet_type: text(pet.petCategoryName),
     };
     // Registered only with `success` true and the new customer's record.
-    const outcome = await request(
-      () =>
-        groomingApi.post('/register-customer', {
-          OTP: otp,
-          email: text(userDetails.email),
-          firstName: text(userDetails.firstname),
-          lastName: text(userDetails.lastname),
-          otp,
-          ...petFields,
-          phone_number: mobile,
-        }),
-      recordData,
-    );
+    const outcome = await registerGroomingCustomer({
+      OTP: otp,
+      email: text(userDetails.email),
+      firstName: text(userDetails.firstname),
+      lastName: text(userDetails.lastname),
+      otp,
+      ...petFields,
+      phone_number: mobile,
+    });
     if (outcome.kind !== 'ok') {
       devLog(`grooming registration failed: ${describeOutcome(outcome)}`);
       refused(outcome.kind === 'refused' && outcome.status < 400 ? GroomingOtpText.wrongCode : GroomingOtpText.failed);

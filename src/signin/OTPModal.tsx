@@ -3,10 +3,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { anyData, describeOutcome, isRecord, request, type DataReader, type NotOk } from '../api/answer';
-import { groomingApi, storeApi } from '../api/clients';
-import { pathSegment } from '../api/pathSegment';
-import { encryptedPayload } from '../api/encryptedPayload';
+import { describeOutcome, type NotOk } from '../api/answer';
 import { CodeInput } from '../components/CodeInput';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
@@ -21,24 +18,9 @@ import { isCodeRefusal, SignInText } from './answers';
 import { BackLink } from './BackLink';
 import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishlist';
 import { SheetButton } from './SheetButton';
+import { sendSheetCode, verifyGroomingSheetCode, verifyStoreSheetCode } from './signInRequests';
 import { OTP_LENGTH, useCodeVerification } from './useCodeVerification';
 import { RESEND_WAIT_SECONDS, storeSendCountdown, useResendCountdown } from './useResendCountdown';
-
-export type Verification = { matched: true; isLogin: boolean } | { matched: false };
-
-/**
- * What a verification answer's `data` tells: a record when the code matched
- * (with `isLogin` true for a number that had an account); on the grooming
- * side an empty `data` (absent, false, null, 0, "") is the backend's "wrong
- * code". Anything else cannot be used.
- */
-export function readVerification(isStore: boolean): DataReader<Verification> {
-  return (data) => {
-    if (isRecord(data)) return { matched: true, isLogin: data.isLogin === true };
-    if (!isStore && !data) return { matched: false };
-    return undefined;
-  };
-}
 
 /**
  * Asks the side's backend to send a code to the number. Resolves with where
@@ -46,9 +28,7 @@ export function readVerification(isStore: boolean): DataReader<Verification> {
  * whether the code went out.
  */
 async function requestCode(isStore: boolean, phoneNumber: string): Promise<{ seconds: number; sent: boolean }> {
-  const outcome = isStore
-    ? await request(async () => storeApi.post('/send-otp-sms', { data: await encryptedPayload({ phone_number: phoneNumber }) }), anyData)
-    : await request(() => groomingApi.post(`/send-otp-sms/${pathSegment(phoneNumber)}`, {}), anyData);
+  const outcome = await sendSheetCode(isStore, phoneNumber);
   const seconds = isStore ? storeSendCountdown(outcome) : outcome.kind === 'ok' ? RESEND_WAIT_SECONDS : undefined;
   if (seconds === undefined) {
     if (outcome.kind !== 'ok') devLog(`sending the one-time password failed: ${describeOutcome(outcome)}`);
@@ -108,7 +88,7 @@ export function OTPModal({ source }: { source: string }) {
   };
 
   const verifyGrooming = async (otp: string) => {
-    const outcome = await request(() => groomingApi.post('verify-user-otp', { otp, phone: phoneNumber }), readVerification(false));
+    const outcome = await verifyGroomingSheetCode(otp, phoneNumber);
     if (outcome.kind !== 'ok') {
       notVerified(outcome);
       return;
@@ -122,10 +102,7 @@ export function OTPModal({ source }: { source: string }) {
   };
 
   const verifyStore = async (otp: string) => {
-    const outcome = await request(
-      async () => storeApi.post('/verify-otp', { data: await encryptedPayload({ OTP: otp, phone_number: phoneNumber }) }),
-      readVerification(true),
-    );
+    const outcome = await verifyStoreSheetCode(otp, phoneNumber);
     if (outcome.kind !== 'ok' || !outcome.data.matched) {
       if (outcome.kind !== 'ok') notVerified(outcome);
       return;

@@ -2,25 +2,20 @@ import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
-import { groomingApi } from '../api/clients';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { Navbar } from '../components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { lookUp, SignInText, validationLookup, type AccountLookup } from './answers';
+import { SignInText } from './answers';
 import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
+import { groomingAccountHolds } from './signInRequests';
 
 const banner: ImageSourcePropType = require('../assets/signin/groomingRegister.png');
 
 export const GroomingRegisterText = {
   mobileTaken: 'Mobile Number Already Exists',
 } as const;
-
-/** Whether a grooming account holds the e-mail address or the number ('failed' when the lookup found nothing out). */
-function groomingAccountHolds(lookup: { email: string; phone: string }, what: string): Promise<AccountLookup> {
-  return lookUp(`grooming ${what}`, () => groomingApi.post('/checkUserForValidation', lookup), validationLookup);
-}
 
 /**
  * The grooming side's full-screen registration (route "Register"): names,
@@ -33,8 +28,8 @@ export function Register() {
   const route = useRoute<RouteProp<GroomingStackParamList, 'Register'>>();
   const mobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
 
-  const checkForExistingUserWithSameEmail = (email: string) => groomingAccountHolds({ email, phone: '' }, 'e-mail');
-  const checkForExistingUserWithSameMobile = (number: string) => groomingAccountHolds({ email: '', phone: number }, 'number');
+  const checkForExistingUserWithSameEmail = (email: string) => groomingAccountHolds({ email, phone: '' }, 'grooming e-mail');
+  const checkForExistingUserWithSameMobile = (number: string) => groomingAccountHolds({ email: '', phone: number }, 'grooming number');
 
   const onMobileTaken = () => {
     // Back to the sign-in screen below when there is one, rather than a second copy of it.

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { groomingApi, storeApi } from '../api/clients';
-import { encryptedPayload } from '../api/encryptedPayload';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import { useTapGuard } from '../components/useTapGuard';
@@ -17,10 +15,11 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize } from '../theme';
-import { lookUp, SignInText, userFindLookup, validationLookup, type AccountLookup } from './answers';
+import { SignInText, type AccountLookup } from './answers';
 import { indianMap, pencilIcon } from './pictures';
 import { SheetButton } from './SheetButton';
 import { SheetError } from './SheetError';
+import { groomingAccountHolds, storeAccountHolds, storeAccountHoldsMobile } from './signInRequests';
 
 const FIELD_MAX_LENGTH = 999;
 
@@ -39,13 +38,13 @@ function refillFrom(details: SheetUserDetails): Partial<Fields> | null {
 
 /** Whether an account uses the e-mail address ('failed': the lookup found nothing out). */
 function checkForExistingUserWithSameEmail(email: string, source: string): Promise<AccountLookup> {
-  if (source === 'store') return lookUp('e-mail', () => storeApi.put('/user-find', { credential: email }), userFindLookup);
-  return lookUp('e-mail', () => groomingApi.post('/checkUserForValidation', { email, phone: '' }), validationLookup);
+  if (source === 'store') return storeAccountHolds(email, 'e-mail');
+  return groomingAccountHolds({ email, phone: '' }, 'e-mail');
 }
 
 /** Whether a store account holds the mobile number (asked of the store on both sides; 'failed': nothing found out). */
 function checkForExistingUserWithSameMobile(mobile: string): Promise<AccountLookup> {
-  return lookUp('mobile number', async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: mobile }) }), userFindLookup);
+  return storeAccountHoldsMobile(mobile);
 }
 
 /**

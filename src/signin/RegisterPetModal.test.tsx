@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { seededPetCategories } from '../../sandbox/grooming/pets';
+import { PET_TYPES_READ_FAILED } from '../pets/PetTypesFailed';
 import { Color } from '../theme';
 import { renderSheet, requests, settle } from '../test/signinSheet';
 import { testEnv } from '../test/testEnv';
@@ -179,12 +180,19 @@ describe('RegisterPetModal', () => {
     expect(store.getState().loginRegisterOtpModalSelection.userDetails).toEqual(REGISTERED);
   });
 
-  it('shows no chips and keeps "Submit" inactive when the types fail to load', async () => {
+  it('says the types could not be read, keeps "Submit" inactive, and "Try Again" reads them and chooses the first', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', path: '/get-pet-category', status: 500, body: { success: false } });
     await petStep();
     expect(screen.queryByTestId(`petType-${DOG._id}`)).toBeNull();
+    expect(screen.getByText(PET_TYPES_READ_FAILED)).toBeTruthy();
     expect(breedRequests()).toEqual([]);
     expect(submitColor()).toBe(Color.deavtivatedButton);
+
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.queryByText(PET_TYPES_READ_FAILED)).toBeNull();
+    expect([isMarked(DOG), isMarked(CAT)]).toEqual([true, false]);
+    expect(breedRequests()).toEqual([DOG._id]);
   });
 
   it('keeps the breeds it has when loading them fails', async () => {

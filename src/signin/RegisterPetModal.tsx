@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { BottomSheet } from '../components/BottomSheet';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { groomingApi } from '../api/clients';
 import { DatePickerCalendar } from '../components/DatePickerCalendar';
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
-import { SearchableDropdown, type DropdownOption } from '../components/SearchableDropdown';
+import { SearchableDropdown } from '../components/SearchableDropdown';
 import { devLog } from '../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import {
@@ -15,19 +14,16 @@ import {
   type SheetUserDetails,
 } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color, FontSize, textTransform } from '../theme';
-import { isRecord } from '../api/answer';
+import { describeOutcome } from '../api/answer';
+import { displayDate, NO_BREEDS, type BreedOption, type PetCategory } from '../pets/petChoiceRecords';
+import { loadBreeds } from '../pets/petRequests';
+import { PetTypesFailed } from '../pets/PetTypesFailed';
+import { usePetTypes } from '../pets/usePetChoices';
 import { BackLink } from './BackLink';
 import { petPlaceholder } from './pictures';
 import { SheetButton } from './SheetButton';
 
-/** One pet type of the grooming backend. */
-export type PetCategory = { _id: string; name: string; src: string | null };
-
-/** One breed of a pet type. */
-export type BreedOption = DropdownOption;
-
-/** The option offered for a type that has no breeds; it stands for no breed. */
-export const NO_BREEDS: BreedOption = { label: 'No Breeds Available', value: 'no_breeds' };
+export { breedOptionsFrom, displayDate, NO_BREEDS, petCategoriesFrom, type BreedOption, type PetCategory } from '../pets/petChoiceRecords';
 
 type ChosenType = { id: string; name: string };
 
@@ -38,10 +34,6 @@ export function formatDob(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
-/** A date as "DD/MM/YYYY", the form the date field shows. */
-export function displayDate(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
 
 /** The date of a "YYYY/MM/DD" text, or null when it is not one. */
 export function parseDob(text: unknown): Date | null {
@@ -51,29 +43,6 @@ export function parseDob(text: unknown): Date | null {
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/** The pet types of an answer; anything that is not a list of types counts as none. */
-export function petCategoriesFrom(body: unknown): PetCategory[] {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((item): item is Record<string, unknown> => isRecord(item) && (typeof item._id === 'string' || typeof item._id === 'number'))
-    .map((item) => ({
-      _id: String(item._id),
-      name: typeof item.name === 'string' ? item.name : '',
-      src: typeof item.src === 'string' && item.src !== '' ? item.src : null,
-    }));
-}
-
-/** The breed options of an answer, or null when it holds no list. An empty list gives the single "No Breeds Available". */
-export function breedOptionsFrom(body: unknown): BreedOption[] | null {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!Array.isArray(data)) return null;
-  const options = data
-    .filter((item): item is Record<string, unknown> => isRecord(item) && (typeof item.value === 'string' || typeof item.value === 'number'))
-    .map((item) => ({ label: typeof item.label === 'string' ? item.label : String(item.value), value: String(item.value) }));
-  return options.length > 0 ? options : [NO_BREEDS];
 }
 
 type PetFields = { petName: string; chosen: ChosenType | null; breed: string; date: Date; dateChosen: boolean };
@@ -103,7 +72,10 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
     dateChosen: false,
     ...refillFrom(userDetails),
   }));
-  const [petTypes, setPetTypes] = useState<PetCategory[]>([]);
+  // The first type is chosen unless the carried details chose one.
+  const petTypes = usePetTypes((types) => {
+    if (types.length > 0) setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
+  });
   const [breedOptions, setBreedOptions] = useState<BreedOption[]>([]);
   const [calendarOpen, setCalendarOpen] = useState(false);
 
@@ -115,35 +87,15 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
     if (refill) setFields((current) => ({ ...current, ...refill }));
   }
 
-  useEffect(() => {
-    let current = true;
-    groomingApi.get('/get-pet-category').then(
-      (answer) => {
-        if (!current) return;
-        const types = petCategoriesFrom(answer.data);
-        setPetTypes(types);
-        if (types.length > 0) {
-          setFields((now) => (now.chosen ? now : { ...now, chosen: { id: types[0]._id, name: types[0].name } }));
-        }
-      },
-      (failure: unknown) => devLog('loading the pet types failed', failure),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
   const chosenId = fields.chosen?.id ?? '';
   useEffect(() => {
     if (chosenId === '') return undefined;
     let current = true;
-    groomingApi.put('/get-breed', { options: true, pet_category_id: chosenId, token: '' }).then(
-      (answer) => {
-        const options = breedOptionsFrom(answer.data);
-        if (current && options) setBreedOptions(options);
-      },
-      (failure: unknown) => devLog('loading the breeds failed', failure),
-    );
+    void loadBreeds(chosenId).then((outcome) => {
+      if (!current) return;
+      if (outcome.kind === 'ok') setBreedOptions(outcome.data);
+      else devLog('loading the breeds failed', describeOutcome(outcome));
+    });
     return () => {
       current = false;
     };
@@ -183,6 +135,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
       <Text style={[styles.heading, { fontSize: FontSize.heading }]}>Pet Information</Text>
       <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>Provide essential details about your pet </Text>
       <Text style={[styles.title, { fontSize: FontSize.largeText }]}>Select Pet Type</Text>
+      {petTypes.failed ? <PetTypesFailed onRetry={petTypes.retry} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -190,7 +143,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
         role="radiogroup"
         accessibilityLabel="Select Pet Type"
       >
-        {petTypes.map((type) => {
+        {petTypes.types.map((type) => {
           const selected = type._id === chosenId;
           return (
             <Pressable

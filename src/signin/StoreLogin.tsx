@@ -3,9 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { anyData, describeOutcome, failureText, request } from '../api/answer';
-import { storeApi } from '../api/clients';
-import { encryptedPayload } from '../api/encryptedPayload';
+import { describeOutcome, failureText } from '../api/answer';
 import type { StoreStackParamList } from '../navigation/routes';
 import { useTapGuard } from '../components/useTapGuard';
 import { MOBILE_NUMBER_LENGTH } from '../components/validation';
@@ -15,6 +13,7 @@ import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
 import { isCodeRefusal, SignInText } from './answers';
 import { SheetButton } from './SheetButton';
+import { findStoreAccount } from './signInRequests';
 import { LinkLine, MobileNumberRow, ScreenHeader, SignInScreen, SignInScreenFrame } from './SignInScreenParts';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeLogin.png');
@@ -37,7 +36,7 @@ export function Login() {
   const handleMobileNumberChange = (digits: string) => setMobile(digits);
 
   const checkForRegisteredUser = async (number: string) => {
-    const outcome = await request(async () => storeApi.put('/user-find', { data: await encryptedPayload({ credential: number }) }), anyData);
+    const outcome = await findStoreAccount(number);
     // Only an answer with `data` null says no account holds the number. A refusal or
     // a failure found nothing out: it is said as such and the screen stays.
     if (outcome.kind !== 'ok') {

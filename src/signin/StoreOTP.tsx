@@ -4,9 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { anyData, describeOutcome, failureText, isRecord, recordData, request, type NotOk } from '../api/answer';
-import { storeApi } from '../api/clients';
-import { encryptedPayload } from '../api/encryptedPayload';
+import { describeOutcome, failureText, isRecord, type NotOk } from '../api/answer';
 import { loadStoreUser, storeRole, type StoreUser } from '../api/session';
 import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
@@ -22,6 +20,7 @@ import type { RootState } from '../state/store';
 import { SignInText } from './answers';
 import { handOverGuestWishlist, hasGuestWishlistProduct } from './handOverWishlist';
 import { CodeEntry, SignInScreen } from './SignInScreenParts';
+import { sendDeviceToken, sendStoreCode, signInWithStoreCode, signUpWithStoreCode } from './signInRequests';
 import { useCodeVerification } from './useCodeVerification';
 import { RESEND_WAIT_SECONDS, storeSendCountdown, useResendCountdown } from './useResendCountdown';
 
@@ -108,10 +107,7 @@ export function OTP() {
 
   const sendOtp = useCallback(async () => {
     const current = ticket();
-    const outcome = await request(
-      async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) }),
-      anyData,
-    );
+    const outcome = await sendStoreCode(mobile, source);
     if (!current()) return;
     const seconds = storeSendCountdown(outcome);
     if (seconds !== undefined || outcome.kind === 'ok') {
@@ -163,14 +159,8 @@ export function OTP() {
       // Logged by getFCMToken; the sign-in goes on without the report.
       return;
     }
-    void sendFcmToken(token);
+    void sendDeviceToken(token);
   };
-
-  const sendFcmToken = (token: string) =>
-    storeApi.post('add-fcm-token', { device_token: [token] }).then(
-      () => undefined,
-      (failure: unknown) => devLog('push token report failed', failure),
-    );
 
   const createWishlist = () => {
     const pending = reduxStore.getState().wishlist.guestWishlistProductId;
@@ -187,10 +177,7 @@ export function OTP() {
   const verifyLogInOTP = async (otp: string) => {
     const target = returnTarget();
     // Signed in only with `success` true and the customer's record.
-    const outcome = await request(
-      async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential: mobile, OTP: otp, ...guestId() }) }),
-      recordData,
-    );
+    const outcome = await signInWithStoreCode(mobile, otp, guestId());
     if (outcome.kind === 'refused' && outcome.status < 400) {
       refused(StoreOtpText.wrongCode);
       return;
@@ -211,19 +198,15 @@ export function OTP() {
     const target = returnTarget();
     // Registered only with `success` true and the new customer's record; a
     // refusal, even with a success status, registers nobody.
-    const outcome = await request(
-      () =>
-        storeApi.post('/signup-mobile-email-otp', {
-          common_credential: email,
-          credential: mobile,
-          first_name: firstName,
-          last_name: lastName,
-          otp,
-          type: 'p',
-          ...guestId(),
-        }),
-      recordData,
-    );
+    const outcome = await signUpWithStoreCode({
+      common_credential: email,
+      credential: mobile,
+      first_name: firstName,
+      last_name: lastName,
+      otp,
+      type: 'p',
+      ...guestId(),
+    });
     if (outcome.kind !== 'ok') {
       notDone(outcome, 'store registration failed');
       return;

@@ -2,21 +2,16 @@ import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
-import { storeApi } from '../api/clients';
 import type { StoreStackParamList } from '../navigation/routes';
 import { Navbar } from '../Store/components/Navbar';
 import { useAppDispatch } from '../state/hooks';
 import { setErrorMessagePosition, showError } from '../state/slices/errorMessage';
-import { lookUp, SignInText, userFindLookup, type AccountLookup } from './answers';
+import { SignInText } from './answers';
 import { RegistrationForm, type RegistrationDetails } from './RegistrationForm';
 import { SignInScreen } from './SignInScreenParts';
+import { storeAccountHolds } from './signInRequests';
 
 const banner: ImageSourcePropType = require('../assets/signin/storeRegister.png');
-
-/** Whether a store account holds the credential ('failed' when the lookup found nothing out). */
-function storeAccountHolds(credential: string, what: string): Promise<AccountLookup> {
-  return lookUp(`store ${what}`, () => storeApi.put('/user-find', { credential }), userFindLookup);
-}
 
 /**
  * The store's full-screen registration (route "StoreRegister"): names, an
@@ -29,8 +24,8 @@ export function Register() {
   const route = useRoute<RouteProp<StoreStackParamList, 'StoreRegister'>>();
   const mobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
 
-  const checkForExistingUserWithSameEmail = (email: string) => storeAccountHolds(email, 'e-mail');
-  const checkForExistingUserWithSameMobile = (number: string) => storeAccountHolds(number, 'number');
+  const checkForExistingUserWithSameEmail = (email: string) => storeAccountHolds(email, 'store e-mail');
+  const checkForExistingUserWithSameMobile = (number: string) => storeAccountHolds(number, 'store number');
 
   const onMobileTaken = () => {
     // Back to the sign-in screen below when there is one, so that the code

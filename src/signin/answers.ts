@@ -1,9 +1,15 @@
-import { anyData, describeOutcome, request, type NotOk, type Outcome } from '../api/answer';
+import { anyData, dataField, describeOutcome, request, type DataReader, type NotOk, type Outcome, type ReadOptions } from '../api/answer';
 import type { ApiAnswer } from '../api/clients';
 import { devLog } from '../platform/devLog';
 
 /** What an account lookup of the registration found out: an account holds it, none does, or nothing (it failed). */
 export type AccountLookup = 'taken' | 'free' | 'failed';
+
+/**
+ * How "/user-find" is read: only its `data` (null, or none, says no account
+ * holds the credential), with or without `success`.
+ */
+export const USER_FIND_READ = { read: dataField, options: { envelope: false } } as const;
 
 /** "/user-find": `data` null says no account holds the credential; any other `data` says one does. */
 export function userFindLookup(outcome: Outcome<unknown>): AccountLookup {
@@ -29,8 +35,9 @@ export async function lookUp(
   what: string,
   call: () => Promise<ApiAnswer<unknown>>,
   judge: (outcome: Outcome<unknown>) => AccountLookup,
+  reading: { read: DataReader<unknown>; options?: ReadOptions } = { read: anyData },
 ): Promise<AccountLookup> {
-  const outcome = await request(call, anyData);
+  const outcome = await request(call, reading.read, reading.options);
   const found = judge(outcome);
   if (found === 'failed' && outcome.kind !== 'ok') devLog(`${what} lookup failed: ${describeOutcome(outcome)}`);
   return found;

@@ -1,4 +1,5 @@
-import { storeApi } from '../api/clients';
+import { describeOutcome } from '../api/answer';
+import { createWishlistEntry, WISHLIST } from '../Store/products/wishlistRequests';
 import { devLog } from '../platform/devLog';
 import type { AppDispatch, RootState } from '../state/store';
 import { showSuccess } from '../state/slices/successMessage';
@@ -16,10 +17,10 @@ export function hasGuestWishlistProduct(productId: ProductId | '' | null | undef
  * joins the wishlist's ids; on failure it stays recorded and nothing shows.
  */
 export async function handOverGuestWishlist(productId: ProductId, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-  try {
-    await storeApi.post('/create-wish-list', { product_id: productId, list_type: 'WISHLIST' });
-  } catch (failure) {
-    devLog('wishlist hand-over after sign-in failed', failure);
+  // Read like every answer: only `success` true put the product on the wishlist.
+  const outcome = await createWishlistEntry(productId, WISHLIST);
+  if (outcome.kind !== 'ok') {
+    devLog('wishlist hand-over after sign-in failed', describeOutcome(outcome));
     return;
   }
   dispatch(showSuccess(SignInText.wishlisted));

@@ -2,10 +2,10 @@
 // (AskUserForNameAndEmailModal): reading the new customer, the update bodies,
 // the e-mail rule and what "Confirm" sends, one request after the other.
 
-import { anyData, describeOutcome, failureText, recordData, request, type Outcome } from '../api/answer';
+import { anyData, describeOutcome, failureText, request, type Outcome } from '../api/answer';
 import { groomingApi, storeApi } from '../api/clients';
 import { loadCurrentClient, loadStoreUser, type GroomingClient, type StoreUser } from '../api/session';
-import { clientImageUpload } from '../components/ProfileImage';
+import { updateStoreProfilePicture, uploadClientImage } from '../components/profilePictureRequests';
 import { isValidEmail } from '../components/validation';
 import { devLog } from '../platform/devLog';
 
@@ -99,12 +99,12 @@ async function sendPicture(side: PromptSide, customer: Customer | null, picture:
       devLog('Profile picture not sent: the customer is not known');
       return false;
     }
-    const outcome = await request(() => groomingApi.post('/upload-user-image', clientImageUpload(userId, picture), { multipart: true }), anyData);
+    const outcome = await uploadClientImage(userId, picture);
     if (outcome.kind === 'ok') return true;
     devLog(`Profile picture was not saved: ${describeOutcome(outcome)}`);
     return false;
   }
-  const outcome = await request(() => storeApi.post('update-profile-picture', { image: picture }), anyData);
+  const outcome = await updateStoreProfilePicture(picture);
   if (outcome.kind === 'ok') return true;
   devLog(`Profile picture was not saved: ${describeOutcome(outcome)}`);
   return false;
@@ -119,11 +119,11 @@ export async function confirmDetails(side: PromptSide, fields: Fields, picture: 
   if (picture !== null && picture !== '' && !(await sendPicture(side, customer, picture))) {
     return { kind: 'notSaved', message: PHOTO_NOT_SAVED };
   }
-  // Both updates answer the customer as saved; `success` true without that record saved nothing usable.
+  // Only `success` is read: true is a saved update, with or without the record.
   const outcome =
     side === 'grooming'
-      ? await request(() => groomingApi.post('/update-customer', clientProfileUpdate(fields, groomingRecord(customer))), recordData)
-      : await request(() => storeApi.post('change-account-details', accountDetailsUpdate(fields, storeRecord(customer))), recordData);
+      ? await request(() => groomingApi.post('/update-customer', clientProfileUpdate(fields, groomingRecord(customer))), anyData)
+      : await request(() => storeApi.post('change-account-details', accountDetailsUpdate(fields, storeRecord(customer))), anyData);
   if (outcome.kind === 'ok') return { kind: 'saved' };
   devLog(`Profile could not be updated: ${describeOutcome(outcome)}`);
   return { kind: 'notSaved', message: failureText(outcome, PROFILE_NOT_UPDATED) };

@@ -4,7 +4,7 @@
 
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { RoutePlaceholder } from '../app/placeholders';
@@ -56,4 +56,16 @@ export function renderStoreStack(screens: Record<string, ComponentType>, options
     { preloadedState, navigation: false },
   );
   return { ...view, ref };
+}
+
+/** Scrolls a vertical list (by its test id) to its end, so that its later items are drawn. */
+export async function scrollToEnd(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 1000);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 400, height: 1000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+  });
 }

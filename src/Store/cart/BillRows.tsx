@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Color, FontSize } from '../../theme';
 import { priceText } from './coupons';
 
 // The rows the cart's "Bill Details" and the checkout's "Price Details" cards
 // are drawn with.
 
-/** One line of a bill: the label (with an "i" that opens `onInfo` when given) and its value. */
+/** One line of a bill: the label (with an info icon that opens `onInfo` when given) and its value. */
 export function BillRow({ label, value, green, onInfo }: { label: string; value: ReactNode; green?: boolean; onInfo?: () => void }) {
   const labelText = (
     <View style={billStyles.labelRow}>
@@ -15,11 +16,7 @@ export function BillRow({ label, value, green, onInfo }: { label: string; value:
         {label}
       </Text>
       {onInfo ? (
-        <View style={billStyles.info} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Text style={billStyles.infoText} allowFontScaling={false}>
-            i
-          </Text>
-        </View>
+        <Icon name="info" size={14} color={Color.mediumGrey} />
       ) : null}
     </View>
   );
@@ -80,8 +77,6 @@ export const billStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: Color.title },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  info: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: Color.mediumGrey, alignItems: 'center', justifyContent: 'center' },
-  infoText: { fontSize: 9, fontWeight: 'bold', color: Color.mediumGrey },
   value: { color: Color.title },
   green: { color: Color.green },
   struck: { color: Color.lineThroughPrice, textDecorationLine: 'line-through' },

@@ -5,7 +5,9 @@ import type { PreloadedState } from '../../state/store';
 import { settle } from '../../test/render';
 import { customerEachTest, renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
+import { LONG_AISLE_FIRST_ID, longAisleProducts } from '../../../sandbox/store/catalogue';
 import { Cart } from './Cart';
+import { QUANTITY_NOT_CHANGED } from './cartLine';
 
 // The cart screen against the in-process sandbox. Scenario "store-cart": the
 // customer's cart holds 101 ×2 (1000, sale 899), 205 (250) and the sold-out
@@ -23,7 +25,7 @@ function renderCart(preloadedState: PreloadedState = { storeLogin: { loggedIn: t
 
 /** Until the cart shows and every focus run (the title bar's count read starts one more) has ended. */
 async function loaded() {
-  await screen.findByTestId('cartProducts');
+  await screen.findAllByTestId(/^cartLine-/);
   await settle();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled());
 }
@@ -51,7 +53,7 @@ describe('Cart', () => {
     await screen.findByTestId('cartPrices');
     const total = () => within(screen.getByTestId('cartPrices')).getByTestId('grandTotal');
     const before = total().props.children;
-    fireEvent.press(screen.getByText('All coupons ›'));
+    fireEvent.press(screen.getByText('All coupons'));
     fireEvent.press(await screen.findByTestId('couponRow-3'));
     expect(store.getState().successMessage).toMatchObject({ value: 'Coupon applied successfully' });
     expect(screen.queryByTestId('allCoupons')).toBeNull();
@@ -67,7 +69,7 @@ describe('Cart', () => {
   it('drops the applied coupon when a later read no longer offers it', async () => {
     const { store } = renderCart();
     await screen.findByTestId('cartPrices');
-    fireEvent.press(screen.getByText('All coupons ›'));
+    fireEvent.press(screen.getByText('All coupons'));
     fireEvent.press(await screen.findByTestId('couponRow-3'));
     env.connection.sandbox.setOptions({ storeDroppedCouponIds: [3] });
     act(() => {
@@ -110,7 +112,7 @@ describe('Cart', () => {
     if (path === '/cart-holding') expect(log('/get-cart-items-op')).toHaveLength(0);
     env.connection.sandbox.clearFailures();
     fireEvent.press(screen.getByText('Try again'));
-    await until(() => expect(screen.getByTestId('cartProducts')).toBeTruthy());
+    await until(() => expect(screen.getAllByTestId(/^cartLine-/).length).toBeGreaterThan(0));
   });
 
   it('pull to refresh brings the skeleton back and reads twice (directly and after the release)', async () => {
@@ -121,7 +123,7 @@ describe('Cart', () => {
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
     });
-    await screen.findByTestId('cartProducts');
+    await screen.findAllByTestId(/^cartLine-/);
     await waitFor(() => expect(log('/get-cart-items-op')).toHaveLength(reads + 2));
   });
 
@@ -144,6 +146,25 @@ describe('Cart', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Place Order' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     expect(await screen.findByTestId('placeholder-CheckOut')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal with the backend\'s text', { status: 200, body: { success: false, massage: 'Cart is locked' } }, 'Cart is locked'],
+    ['"No more stock."', { status: 400, body: { success: false, massage: 'No more stock.' } }, 'Maximum available quantity already added'],
+    ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }, QUANTITY_NOT_CHANGED],
+    ['a body that is not JSON', { malformed: true }, QUANTITY_NOT_CHANGED],
+    ['an error record for its text', { status: 200, body: { success: false, massage: { code: 'P2002' } } }, QUANTITY_NOT_CHANGED],
+  ])('a "+" answered with %s says so, and the line and the count keep their quantity', async (_case, fault, text) => {
+    const { store } = renderCart();
+    await loaded();
+    const count = store.getState().cart.count;
+    const line = screen.getByRole('button', { name: 'Increase Royal Kibble Adult Dog Food 3kg' });
+    env.connection.sandbox.failNext({ service: 'store', path: '/update-cart', ...fault });
+    fireEvent.press(line);
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(text));
+    expect(store.getState().cart.count).toBe(count);
+    expect(screen.getByText('Price (4 items)')).toBeTruthy();
+    expect(screen.getAllByTestId(/^cartLineQuantity-/).map((node) => node.props.children)).toEqual(['2', '1']);
   });
 
   it('"Save for later" moves the line into the saved rail', async () => {
@@ -179,5 +200,34 @@ describe('Cart', () => {
     expect(log('/create-wish-list')).toHaveLength(0);
     expect(log('/get-wish-list')).toHaveLength(0);
     expect(screen.getByText('Chicken Jerky Treats')).toBeTruthy();
+  });
+
+  it('a 50-line cart mounts the lines near the view only, while the bill, the rails and their reads come at once', async () => {
+    const db = env.connection.sandbox.db();
+    db.store.products = [...(db.store.products ?? []), ...longAisleProducts()];
+    const customer = Object.keys(db.store.carts).find((id) => db.store.carts[id].items.some((line) => line.productId === 101)) as string;
+    db.store.carts[customer].items = Array.from({ length: 50 }, (_, i) => ({ productId: LONG_AISLE_FIRST_ID + i, quantity: 1 }));
+    renderCart();
+    await loaded();
+    const mounted = screen.getAllByTestId(/^cartLine-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(50);
+    expect(screen.getByText('Price (50 items)')).toBeTruthy();
+    expect(screen.getByText('Coupons for you')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('rail-SAVEFORLATER')).toBeTruthy());
+    expect(log('/get-wish-list').map((e) => (e.body as { list_type: string }).list_type).sort()).toEqual(['RESENTLYVIEWPRODUCT', 'SAVEFORLATER']);
+  });
+
+  it('publishes the out-of-stock lines again when the lines come back after a pull to refresh whose read fails', async () => {
+    const { store } = renderCart();
+    await loaded();
+    await waitFor(() => expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]));
+    env.connection.sandbox.failNext({ service: 'store', path: '/get-cart-items-op', status: 500, times: 2 });
+    await act(async () => {
+      screen.getByTestId('cartList').props.refreshControl.props.onRefresh();
+    });
+    await screen.findAllByTestId(/^cartLine-/);
+    await waitFor(() => expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]));
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeTruthy();
   });
 });

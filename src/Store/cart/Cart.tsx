@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { describeOutcome } from '../../api/answer';
 import { CartAddress } from '../../address/store/CartAddress';
+import { Icon } from '../../components/Icon';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -125,28 +126,42 @@ export function Cart() {
   }, [dispatch, getCartItems, releaseThenLoad]);
 
   const sections = cartSections(record, loggedIn, failed);
-  const renderSection = ({ item }: { item: CartSection }) => {
-    switch (item.type) {
+  const linesAt = sections.findIndex((section) => section.type === 'CartProducts');
+  const lines = record && linesAt >= 0 ? record.items : NO_LINES;
+  // Published again whenever the lines show anew (after the skeleton of a pull to refresh too).
+  usePublishedOutOfStock(loading ? NO_LINES : lines);
+  const renderSection = (section: CartSection, index: number) => {
+    const key = `${section.type}-${index}`;
+    switch (section.type) {
       case 'Address':
-        return <CartAddress source="cart" />;
+        return <CartAddress key={key} source="cart" />;
       case 'CartProducts':
-        return record ? <CartProducts products={record.items} /> : null;
+        return null;
       case 'CartCoupons':
-        return record ? <CartCoupons coupons={record.coupon_list} /> : null;
+        return record ? <CartCoupons key={key} coupons={record.coupon_list} /> : null;
       case 'CartPrices':
-        return record ? <CartPrices cartItems={record} /> : null;
+        return record ? <CartPrices key={key} cartItems={record} /> : null;
       case 'CartFooter':
-        return <CartFooter />;
+        return <CartFooter key={key} />;
       case 'CartEmpty':
-        return <CartEmpty />;
+        return <CartEmpty key={key} />;
       case 'CartLoadFailed':
-        return <CartLoadFailed onRetry={focusRun} />;
+        return <CartLoadFailed key={key} onRetry={focusRun} />;
       case 'CartRecentlyViewedProducts':
-        return <RecentlyViewedProducts />;
+        return <RecentlyViewedProducts key={key} />;
       case 'CartSaveForLaterProducts':
-        return <SaveForLaterProducts />;
+        return <SaveForLaterProducts key={key} />;
     }
   };
+  // The lines are the list's own rows, so only those near the view are mounted; the sections
+  // before and after them stay mounted (the address and the rails read as soon as the list shows).
+  const before = linesAt >= 0 ? sections.slice(0, linesAt) : [];
+  const after = linesAt >= 0 ? sections.slice(linesAt + 1).map((section, i) => ({ section, index: linesAt + 1 + i })) : sections.map((section, index) => ({ section, index }));
+  const renderLine = ({ item, index }: { item: CartItem; index: number }) => (
+    <View style={[styles.cardPiece, index === 0 ? styles.cardTop : null, index === lines.length - 1 ? styles.cardBottom : null]}>
+      <CartProductItem item={item} index={index} totalLength={lines.length} />
+    </View>
+  );
 
   return (
     <View style={styles.screen} testID="cartScreen">
@@ -157,9 +172,14 @@ export function Cart() {
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
-          data={sections}
-          keyExtractor={(item, index) => `${item.type}-${index}`}
-          renderItem={renderSection}
+          data={lines}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          ListHeaderComponent={before.length > 0 ? <>{before.map(renderSection)}</> : null}
+          ListFooterComponent={<>{after.map(({ section, index }) => renderSection(section, index))}</>}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Color.primary]} tintColor={Color.primary} />}
           testID="cartList"
         />
@@ -169,22 +189,16 @@ export function Cart() {
   );
 }
 
-export type CartProductsProps = { products: CartItem[] };
+const NO_LINES: CartItem[] = [];
+const lineKey = (item: CartItem) => String(item.id);
 
-/** The card of lines; it publishes the lines that are out of stock. */
-export function CartProducts({ products }: CartProductsProps) {
+/** Publishes the lines of the cart shown that are out of stock (nothing when none is). */
+function usePublishedOutOfStock(products: CartItem[]) {
   const dispatch = useAppDispatch();
   useEffect(() => {
     const lines = outOfStockLines(products);
     if (lines.length > 0) dispatch(setOutOfStockProducts(lines));
   }, [products, dispatch]);
-  return (
-    <View style={styles.card} testID="cartProducts">
-      {products.map((item, index) => (
-        <CartProductItem key={String(item.id)} item={item} index={index} totalLength={products.length} />
-      ))}
-    </View>
-  );
 }
 
 export const LOAD_FAILED = 'Your cart could not be loaded. Please try again.';
@@ -210,7 +224,7 @@ export function CartEmpty() {
   return (
     <View style={styles.empty} testID="cartEmpty">
       <View style={styles.emptyPicture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.emptyGlyph}>🛒</Text>
+        <Icon name="cart" size={54} color={Color.primary} strokeWidth={1.5} />
       </View>
       <Text style={[styles.emptyTitle, { fontSize: FontSize.smallHeading }]} allowFontScaling={false} accessibilityRole="header">
         Nothing in the cart yet!
@@ -270,10 +284,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.lightGrey },
   list: { flex: 1 },
   content: { padding: 10, paddingBottom: 24 },
-  card: { backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden', marginTop: 10 },
+  // The lines together make one white card with rounded corners.
+  cardPiece: { backgroundColor: Color.white, overflow: 'hidden' },
+  cardTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 10 },
+  cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   emptyPicture: { width: 120, height: 120, borderRadius: 60, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
-  emptyGlyph: { fontSize: 54 },
   emptyTitle: { color: Color.title, fontWeight: 'bold' },
   emptyLine: { color: Color.mediumGrey },
   retry: { backgroundColor: Color.primary, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { CONTAINER_ROLE, Touchable } from '../../components/Touchable';
 import { HtmlText } from '../../components/HtmlText';
+import { Icon } from '../../components/Icon';
 import { useAppDispatch } from '../../state/hooks';
 import { removeCoupon, setCoupon } from '../../state/slices/storeCheckout';
 import { Color, FontSize } from '../../theme';
@@ -47,10 +48,11 @@ export function CartCoupons({ coupons }: CartCouponsProps) {
         <Text style={[styles.heading, { fontSize: FontSize.largeText }]} allowFontScaling={false} accessibilityRole="header">
           Coupons for you
         </Text>
-        <Pressable onPress={() => setSheetOpen(true)} accessibilityRole="button" hitSlop={6}>
+        <Pressable onPress={() => setSheetOpen(true)} accessibilityRole="button" hitSlop={6} style={styles.linkRow}>
           <Text style={[styles.link, { fontSize: FontSize.text }]} allowFontScaling={false}>
-            {'All coupons ›'}
+            All coupons
           </Text>
+          <Icon name="chevronRight" size={16} />
         </Pressable>
       </View>
       <Touchable
@@ -96,6 +98,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Color.white, borderRadius: 12, padding: 12, marginTop: 10 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   heading: { color: Color.title, fontWeight: 'bold' },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
   link: { color: Color.primary, fontWeight: '600' },
   box: {
     flexDirection: 'row',

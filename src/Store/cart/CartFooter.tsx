@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Color } from '../../theme';
 
 /** The reassurance strip under the bill. */
@@ -7,7 +8,7 @@ export function CartFooter() {
   return (
     <View style={styles.strip} testID="cartFooter">
       <View style={styles.shield} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.tick}>✓</Text>
+        <Icon name="check" size={20} color={Color.white} strokeWidth={3} />
       </View>
       <View style={styles.lines}>
         <Text style={styles.line} allowFontScaling={false}>
@@ -26,7 +27,6 @@ export default CartFooter;
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
   shield: { width: 36, height: 40, borderRadius: 10, backgroundColor: Color.green, alignItems: 'center', justifyContent: 'center' },
-  tick: { color: Color.white, fontSize: 20, fontWeight: 'bold' },
   lines: { flex: 1 },
   line: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: Color.mediumGrey },
 });

@@ -142,9 +142,11 @@ export function CartProductItem({ item, index, totalLength }: CartProductItemPro
               {`₹${priceText(prices.struck)}`}
             </Text>
           ) : null}
-          <Text style={[styles.price, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-            {`₹${priceText(prices.current)}`}
-          </Text>
+          {prices.current !== null ? (
+            <Text style={[styles.price, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
+              {`₹${priceText(prices.current)}`}
+            </Text>
+          ) : null}
         </View>
       </View>
       {signInShown ? <LoginRegisterOtpModal visible onClose={closeSignIn} source="store" /> : null}

@@ -1,19 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Icon } from '../../components/Icon';
 import { Color } from '../../theme';
 
-/** The small coupon badge beside an offer line. */
+/** The small coupon mark beside an offer line. */
 export function CouponIcon() {
-  return (
-    <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={styles.text} allowFontScaling={false}>
-        %
-      </Text>
-    </View>
-  );
+  return <Icon name="coupon" size={20} color={Color.primary} />;
 }
-
-const styles = StyleSheet.create({
-  badge: { width: 20, height: 20, borderRadius: 10, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
-  text: { color: Color.white, fontSize: 11, fontWeight: 'bold' },
-});

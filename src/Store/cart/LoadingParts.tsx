@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { usePulse } from '../../components/Skeleton';
+import { usePulseOpacity } from '../../components/Skeleton';
 import { Color } from '../../theme';
 
 // The pieces the cart's and the checkout's skeletons are drawn with.
 
 /** The skeleton's frame, pulsing between 0.3 and 1 (800 ms each way). */
 export function LoadingFrame({ testID, label, children }: { testID: string; label: string; children: ReactNode }) {
-  const pulse = usePulse(800);
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+  const pulse = usePulseOpacity(800, 0.3);
   return (
-    <Animated.View style={[loadingStyles.skeleton, { opacity }]} testID={testID} accessibilityLabel={label}>
+    <Animated.View style={[loadingStyles.skeleton, pulse]} testID={testID} accessibilityLabel={label}>
       {children}
     </Animated.View>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/answer';
 import { loadStoreUser } from '../../api/session';
+import { Icon } from '../../components/Icon';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { useBackToFirstScreen } from '../../components/useBackToFirstScreen';
@@ -83,7 +84,7 @@ export function ThankYou() {
             </Text>
           </View>
           <View style={styles.check} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <View style={styles.checkMark} />
+            <Icon name="check" size={32} color={Color.white} strokeWidth={3.5} />
           </View>
         </View>
         <Text style={[styles.body, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
@@ -171,7 +172,6 @@ const styles = StyleSheet.create({
   body: { color: Color.title },
   strong: { color: Color.title, fontWeight: 'bold' },
   check: { width: 56, height: 56, borderRadius: 28, backgroundColor: Color.green, alignItems: 'center', justifyContent: 'center' },
-  checkMark: { width: 24, height: 12, borderLeftWidth: 4, borderBottomWidth: 4, borderColor: Color.white, transform: [{ rotate: '-45deg' }], marginTop: -4 },
   card: { flexDirection: 'row', backgroundColor: Color.white, borderRadius: 12, padding: 12, gap: 10 },
   picture: { width: 64, height: 64, borderRadius: 8 },
   lineText: { flex: 1, gap: 3 },

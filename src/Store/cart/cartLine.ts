@@ -1,4 +1,4 @@
-import { describeOutcome, type Outcome } from '../../api/answer';
+import { describeOutcome, failureText, type Outcome } from '../../api/answer';
 import { devLog } from '../../platform/devLog';
 import { decreaseCartCount, increaseCartCount } from '../../state/slices/cart';
 import { showError } from '../../state/slices/errorMessage';
@@ -15,6 +15,7 @@ import { createWishlistEntry, sameProduct, SAVE_FOR_LATER } from '../products/wi
  */
 
 export const MAX_ADDED = 'Maximum available quantity already added';
+export const QUANTITY_NOT_CHANGED = 'Could not change the quantity. Please try again.';
 
 export function isLineOutOfStock(item: Pick<CartItem, 'variation' | 'product'>): boolean {
   return !stockAbove0(lineStock(item));
@@ -31,21 +32,29 @@ export function outOfStockLines<T extends Pick<CartItem, 'variation' | 'product'
   return items.filter(isLineOutOfStock);
 }
 
-/** The line's prices in paise (its pack size's where it has them): the current one, and the regular one struck beside it (or null). */
-export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quantity'>): { current: number; struck: number | null } {
+/**
+ * The line's prices in paise (its pack size's where it has them): the
+ * current one (null when the line has no price to show: neither a sale
+ * price nor a price that reads as a number), and the regular one struck
+ * beside it (or null).
+ */
+export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quantity'>): { current: number | null; struck: number | null } {
   const quantity = Number.isFinite(item.quantity) ? item.quantity : 0;
   const unit = lineUnitPrices(item);
-  const regular = (pricePaise(unit.price) ?? 0) * quantity;
+  const unitPrice = pricePaise(unit.price);
+  const regular = unitPrice === undefined ? null : unitPrice * quantity;
   const saleText = unit.sale_price.trim();
   const sale = saleText === '' ? 0 : (pricePaise(saleText) ?? 0) * quantity;
   if (sale === 0) return { current: regular, struck: null };
-  if (sale === regular) return { current: sale, struck: null };
+  if (sale === regular || regular === null) return { current: sale, struck: null };
   return { current: sale, struck: regular };
 }
 
 /**
  * − or + by one unit. Returns the new local count when the backend said
- * `success` true, else undefined. Above the cap nothing is sent.
+ * `success` true, else undefined: the line keeps its quantity and the
+ * customer is told (the backend's `massage` where it gives one). Above the
+ * cap nothing is sent.
  */
 export async function changeLineQuantity(ctx: TileContext, item: CartItem, localCount: number, increase: boolean): Promise<number | undefined> {
   const next = localCount + (increase ? 1 : -1);
@@ -60,7 +69,7 @@ export async function changeLineQuantity(ctx: TileContext, item: CartItem, local
     return Math.max(0, next);
   }
   devLog('Cart line could not be changed', describeOutcome(outcome));
-  if (isNoMoreStock(outcome)) ctx.dispatch(showError(MAX_ADDED));
+  ctx.dispatch(showError(isNoMoreStock(outcome) ? MAX_ADDED : failureText(outcome, QUANTITY_NOT_CHANGED)));
   return undefined;
 }
 

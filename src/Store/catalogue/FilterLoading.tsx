@@ -13,7 +13,7 @@ export function FilterLoading() {
   return (
     <View style={styles.row} accessibilityLabel="Loading filters" testID="filterLoading">
       {[0, 1, 2, 3, 4].map((i) => (
-        <Animated.View key={i} style={[styles.pill, { width: width / 5 - 8, opacity: pulse }]} />
+        <Animated.View key={i} style={[styles.pill, { width: width / 5 - 8 }, pulse]} />
       ))}
     </View>
   );

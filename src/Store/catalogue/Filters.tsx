@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { Icon } from '../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Color, FontSize, textTransform } from '../../theme';
 import {
@@ -200,7 +201,7 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
                       testID={`filtersTerm-${term.id}`}
                     >
                       <View style={[styles.box, ticked ? styles.boxTicked : null]}>
-                        {ticked ? <Text style={styles.tick}>✓</Text> : null}
+                        {ticked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
                       </View>
                       <Text style={[styles.checkText, { fontSize: FontSize.text }]} allowFontScaling={false}>
                         {name}
@@ -249,7 +250,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22, borderWidth: 2, borderColor: Color.mediumGrey, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
-  tick: { color: Color.white, fontWeight: 'bold', fontSize: 14, lineHeight: 16 },
   checkText: { color: Color.title, flex: 1 },
   priceHeading: { color: Color.title, fontWeight: 'bold', marginBottom: 6 },
   priceText: { color: Color.title, marginBottom: 12 },

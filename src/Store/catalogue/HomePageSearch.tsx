@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
+import { PRESS_IN_AT_ONCE } from '../../components/Touchable';
 import { Carousel } from '../../groominghome/Carousel';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
@@ -46,7 +47,7 @@ export function HomePageSearch() {
 
   return (
     <View style={[styles.bar, { width: barWidth, height: slideHeight }]} testID="homePageSearch">
-      <Pressable onPressIn={openSearch} style={styles.searchArea} accessibilityRole="search" accessibilityLabel="Search" testID="homePageSearchOpen">
+      <Pressable onPressIn={openSearch} {...PRESS_IN_AT_ONCE} style={styles.searchArea} accessibilityRole="search" accessibilityLabel="Search" testID="homePageSearchOpen">
         <Image source={searchIcon} style={styles.icon} tintColor={Color.title} accessibilityIgnoresInvertColors />
         <Text style={[styles.search, { fontSize: FontSize.text }]} allowFontScaling={false}>
           {'Search '}

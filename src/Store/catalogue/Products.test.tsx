@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -107,6 +108,32 @@ describe('paging', () => {
     await act(() => jest.advanceTimersByTimeAsync(1100));
     await settle();
     expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("mounts the footer's placeholder tiles only while a later page is being read", async () => {
+    renderListing();
+    await settle();
+    const placeholders = () => screen.queryAllByTestId('productLoadingCard');
+    // Page 1 shown, page 2 not asked for yet: nothing pulses under the grid.
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(placeholders()).toHaveLength(0);
+
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, delayMs: 500, times: 1 });
+    endReached();
+    await settle();
+    expect(screen.getByTestId('listingMoreLoading')).toBeTruthy();
+    expect(placeholders()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(pageRequests()).toHaveLength(2);
+    expect(placeholders()).toHaveLength(0);
+
+    // A failed page leaves the line to try again, not the placeholders.
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, status: 500, times: 1 });
+    endReached();
+    await settle();
+    expect(screen.getByTestId('listingFailed')).toBeTruthy();
+    expect(placeholders()).toHaveLength(0);
   });
 
   it('ends without a request when previous_page + 1 is past total_page', async () => {
@@ -256,4 +283,51 @@ describe('empty states', () => {
       fireEvent.press(screen.getByTestId('filtersClose'));
     }
   });
+});
+
+describe('a listing under another one', () => {
+  it('keeps its own sort and filters: back on top it puts them back, and its next page is asked with them', async () => {
+    const ref = createNavigationContainerRef<StoreStackParamList>();
+    const { store } = renderWithStore(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Products" component={Products} initialParams={{ slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { navigation: false },
+    );
+    await settle();
+    act(() => {
+      store.dispatch(setSortCategory('lowPrice'));
+    });
+    await settle();
+    act(() => {
+      store.dispatch(setApplyFilter({ applyFilter: true, attributes: null, categories: null, minprice: 99, maxprice: 1249 }));
+    });
+    await settle();
+    expect(pageRequests().at(-1)?.body).toMatchObject({ page: 1, sorting: 'lowPrice', min_price: 99, max_price: 1249 });
+
+    act(() => {
+      ref.dispatch(StackActions.push('Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }));
+    });
+    await settle();
+    act(() => {
+      store.dispatch(setSortCategory('latest'));
+    });
+    await settle();
+    const asked = pageRequests().length;
+    expect(pageRequests().at(-1)?.body).toMatchObject({ page: 1, sorting: 'latest' });
+    expect(pageRequests().at(-1)?.body).not.toHaveProperty('min_price');
+
+    act(() => ref.goBack());
+    await settle();
+    expect(store.getState().sort.value).toBe('lowPrice');
+    expect(store.getState().filters).toMatchObject({ applyFilter: false, selectedFilterPrice: { min_price: 99, max_price: 1249 } });
+    // Putting its own back loads no page of its own again.
+    expect(pageRequests()).toHaveLength(asked);
+    endReached();
+    await settle();
+    expect(pageRequests()).toHaveLength(asked + 1);
+    expect(pageRequests().at(-1)?.body).toMatchObject({ page: 2, sorting: 'lowPrice', min_price: 99, max_price: 1249 });
+  }, 60000);
 });

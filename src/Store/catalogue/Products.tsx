@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setSortCategory } from '../../state/slices/storeLists';
 import type { RootState } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
+import { Icon } from '../../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { ProductCard } from '../products/ProductCard';
 import { ProductLoadingCard } from '../products/ProductLoadingCard';
@@ -29,6 +30,7 @@ import {
   optionsRequest,
   pageBody,
   pageFailed,
+  pageRequested,
   type ListedRow,
   type Paging,
 } from './productListing';
@@ -38,6 +40,11 @@ const noProductsPicture: ImageSourcePropType = require('../assets/noProducts.png
 const noSearchPicture: ImageSourcePropType = require('../assets/noSearchResults.png');
 
 type ApplySignature = readonly unknown[];
+
+/** The filters and sort a page was asked with, as one comparable text. */
+function selectionKey(selection: ReturnType<typeof appliedSelection>, sort: string): string {
+  return JSON.stringify([selection, sort]);
+}
 
 function sameSignature(a: ApplySignature | null, b: ApplySignature): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
@@ -59,6 +66,7 @@ export function Products() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const focused = useIsFocused();
+  const navigation = useNavigation();
   const filters = useAppSelector((state) => state.filters);
   const sortKey = useAppSelector((state) => state.sort.value);
 
@@ -70,6 +78,9 @@ export function Products() {
   const started = useRef(false);
   const seenSort = useRef('default');
   const seenApply = useRef<ApplySignature | null>(null);
+  /** The filters and sort this listing's first page was asked with. */
+  const loadedWith = useRef<{ selection: ReturnType<typeof appliedSelection>; sort: string } | null>(null);
+  const wasFocused = useRef(focused);
 
   const [showFilter, setShowFilter] = useState(false);
   const [showSort, setShowSort] = useState(false);
@@ -88,9 +99,11 @@ export function Products() {
     }
     const gen = generation.current;
     inFlight.current = gen;
+    update(pageRequested);
     const state = store.getState();
     const selection = appliedSelection(state.filters);
     const page = state.filters.applyFilter ? 1 : pagingRef.current.nextPage;
+    if (page === 1) loadedWith.current = { selection, sort: state.sort.value };
     const outcome = await getProductListPage(api, slugName, pageBody(selection, state.sort.value, page));
     if (inFlight.current === gen) inFlight.current = null;
     // An answer for a selection or order that a reload has replaced is dropped.
@@ -151,7 +164,29 @@ export function Products() {
 
   // A new order, or a raised "apply" (each new selection while raised), reloads from page 1.
   useEffect(() => {
-    if (!started.current) return;
+    const shown = focused && navigation.isFocused();
+    const cameBack = shown && !wasFocused.current;
+    wasFocused.current = shown;
+    // A listing under another one in the stack leaves the changes made up there alone.
+    if (!started.current || !shown) return;
+    const own = loadedWith.current;
+    if (cameBack && own && selectionKey(appliedSelection(store.getState().filters), store.getState().sort.value) !== selectionKey(own.selection, own.sort)) {
+      // Back on top after another listing used the shared filters and sort: this
+      // one puts back those it loaded with (and their options), so its later
+      // pages and its chips follow its own selection.
+      dispatch(
+        setApplyFilter({
+          applyFilter: false,
+          attributes: own.selection.attributes,
+          categories: own.selection.categories,
+          minprice: own.selection.minPrice,
+          maxprice: own.selection.maxPrice,
+        }),
+      );
+      dispatch(setSortCategory(own.sort));
+      fetchFilterData();
+      return;
+    }
     const state = store.getState();
     const signature = [state.filters.selectedAttributes, state.filters.selectedCategories, state.filters.selectedFilterPrice];
     let again = false;
@@ -163,9 +198,20 @@ export function Products() {
       seenApply.current = signature;
       again = true;
     }
-    // A listing under another one in the stack leaves the changes made up there alone.
-    if (again && focused) reload();
-  }, [sortKey, filters.applyFilter, filters.selectedAttributes, filters.selectedCategories, filters.selectedFilterPrice, focused, reload, store]);
+    if (again) reload();
+  }, [
+    sortKey,
+    filters.applyFilter,
+    filters.selectedAttributes,
+    filters.selectedCategories,
+    filters.selectedFilterPrice,
+    focused,
+    navigation,
+    reload,
+    fetchFilterData,
+    dispatch,
+    store,
+  ]);
 
   const selection = appliedSelection(filters);
 
@@ -189,18 +235,17 @@ export function Products() {
 
   const chips = (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips} testID="listingChips">
-      <Chip label="Sort ▾" name="Sort" onPress={() => setShowSort(true)} testID="chipSort" />
-      <Chip label="⚲ Filter" name="Filter" onPress={() => openFilter('filter')} testID="chipFilter" />
+      <Chip name="Sort" icon="chevronDown" onPress={() => setShowSort(true)} testID="chipSort" />
+      <Chip name="Filter" icon="filter" onPress={() => openFilter('filter')} testID="chipFilter" />
       {filters.attributes.map((group) => (
-        <Chip key={group.key} label={`${textTransform(group.key)} ▾`} name={textTransform(group.key)} onPress={() => openFilter(group.key)} testID={`chip-${group.key}`} />
+        <Chip key={group.key} name={textTransform(group.key)} icon="chevronDown" onPress={() => openFilter(group.key)} testID={`chip-${group.key}`} />
       ))}
-      <Chip label="Price" name="Price" onPress={() => openFilter('Price')} testID="chipPrice" />
+      <Chip name="Price" onPress={() => openFilter('Price')} testID="chipPrice" />
     </ScrollView>
   );
 
   const empty = emptyCase(type, selection);
 
-  const renderItem = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
 
   const footer = paging.noMore ? (
     <Text style={[styles.footerText, { fontSize: FontSize.text }]} allowFontScaling={false} testID="listingNoMore">
@@ -208,12 +253,13 @@ export function Products() {
     </Text>
   ) : paging.failed ? (
     <RetryLine text={ListingText.moreFailed} onPress={retry} />
-  ) : (
-    <View style={styles.row}>
+  ) : paging.loading ? (
+    // The placeholder tiles stand only while a page is being read.
+    <View style={styles.row} testID="listingMoreLoading">
       <ProductLoadingCard source="productsPage" />
       <ProductLoadingCard source="productsPage" />
     </View>
-  );
+  ) : null;
 
   return (
     <View style={styles.screen} testID="productsScreen">
@@ -238,14 +284,14 @@ export function Products() {
           {paging.products.length > 0 ? (
             <FlatList
               data={paging.products}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
+              keyExtractor={keyOf}
+              renderItem={renderTile}
               numColumns={2}
               onEndReached={handleEndReached}
               onEndReachedThreshold={1.5}
               ListFooterComponent={footer}
               initialNumToRender={6}
-              maxToRenderPerBatch={6}
+              maxToRenderPerBatch={2}
               windowSize={5}
               contentContainerStyle={styles.list}
               testID="listingList"
@@ -281,12 +327,19 @@ export function Products() {
   );
 }
 
-function Chip({ label, name, onPress, testID }: { label: string; name: string; onPress: () => void; testID: string }) {
+const keyOf = (item: ListedRow) => item.key;
+const renderTile = ({ item }: { item: ListedRow }) => <ProductCard item={item.row} source="productsPage" />;
+
+/** A chip of the bar above the listing: its name, with the filter icon before it or an arrow down after it. */
+function Chip({ name, icon, onPress, testID }: { name: string; icon?: 'filter' | 'chevronDown'; onPress: () => void; testID: string }) {
+  const drawn = icon ? <Icon name={icon} size={14} color={Color.title} /> : null;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name} style={styles.chip} testID={testID}>
+      {icon === 'filter' ? drawn : null}
       <Text style={[styles.chipText, { fontSize: FontSize.text }]} allowFontScaling={false}>
-        {label}
+        {name}
       </Text>
+      {icon === 'filter' ? null : drawn}
     </Pressable>
   );
 }
@@ -312,7 +365,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
-  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: Color.greyBorder, justifyContent: 'center' },
+  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: Color.greyBorder, flexDirection: 'row', alignItems: 'center', gap: 4 },
   chipText: { color: Color.title },
   list: { paddingHorizontal: 4, paddingBottom: 16 },
   row: { flexDirection: 'row' },

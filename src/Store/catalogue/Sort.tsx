@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { Icon } from '../../components/Icon';
 import { useAppDispatch } from '../../state/hooks';
 import { setSortCategory } from '../../state/slices/storeLists';
 import { Color, FontSize } from '../../theme';
@@ -36,9 +37,7 @@ export function Sort({ showSort, onClose }: SortProps) {
   return (
     <BottomSheet visible={showSort} onClose={onClose} label="Sort by" showClose testID="sortSheet">
       <View style={styles.header}>
-        <Text style={[styles.mark, { fontSize: FontSize.largeText }]} allowFontScaling={false} accessible={false}>
-          ⇅
-        </Text>
+<Icon name="sort" size={20} color={Color.title} />
         <Text style={[styles.title, { fontSize: FontSize.mediumText }]} allowFontScaling={false} accessibilityRole="header">
           SORT BY
         </Text>
@@ -61,7 +60,7 @@ export function Sort({ showSort, onClose }: SortProps) {
                 {label}
               </Text>
               <View style={[styles.box, ticked ? styles.boxTicked : null]}>
-                {ticked ? <Text style={styles.tick}>✓</Text> : null}
+                {ticked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
               </View>
             </Pressable>
           );
@@ -75,12 +74,10 @@ export default Sort;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 18, paddingBottom: 8, paddingRight: 56 },
-  mark: { color: Color.title },
   title: { color: Color.title, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 48 },
   label: { color: Color.title },
   labelTicked: { fontWeight: 'bold' },
   box: { width: 22, height: 22, borderWidth: 2, borderColor: Color.mediumGrey, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
-  tick: { color: Color.white, fontWeight: 'bold', fontSize: 14, lineHeight: 16 },
 });

@@ -135,6 +135,8 @@ export type Paging = {
   firstLoading: boolean;
   /** The last page request failed: the screen offers to try again. */
   failed: boolean;
+  /** A page request is out: the footer shows its placeholder tiles (only then). */
+  loading: boolean;
 };
 
 export const FRESH_PAGING: Paging = {
@@ -146,6 +148,7 @@ export const FRESH_PAGING: Paging = {
   noMore: false,
   firstLoading: true,
   failed: false,
+  loading: false,
 };
 
 /** Whether a page may be asked for: not past the last page. */
@@ -155,7 +158,12 @@ export function mayAskFor(paging: Paging): boolean {
 
 /** Past the last page: the end, without a request. */
 export function endWithoutRequest(paging: Paging): Paging {
-  return { ...paging, ended: true, noMore: true, firstLoading: false };
+  return { ...paging, ended: true, noMore: true, firstLoading: false, loading: false };
+}
+
+/** A page request sent. */
+export function pageRequested(paging: Paging): Paging {
+  return { ...paging, loading: true };
 }
 
 /**
@@ -170,6 +178,7 @@ export function applyPage(paging: Paging, page: ProductListPage): Paging {
     lastPage: page.total_page,
     nextPage: page.previous_page + 1,
     failed: false,
+    loading: false,
   };
   if (page.products.length === 0) return { ...next, ended: true, noMore: true, firstLoading: false };
   const seen = new Set(paging.products.map((p) => p.key));
@@ -178,7 +187,7 @@ export function applyPage(paging: Paging, page: ProductListPage): Paging {
 
 /** A failed page request: what is shown stays; the screen offers to try again. */
 export function pageFailed(paging: Paging): Paging {
-  return { ...paging, failed: true };
+  return { ...paging, failed: true, loading: false };
 }
 
 // ---- empty state ---------------------------------------------------------

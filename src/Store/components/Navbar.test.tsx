@@ -9,7 +9,8 @@ import { storeLogin, storeLogout } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
 import { renderWithStore, settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
-import { barButtons, cartLabel, Navbar, readCartCount } from './Navbar';
+import { readCartCount } from './cartCount';
+import { barButtons, cartLabel, Navbar } from './Navbar';
 
 type BarParams = { title?: string; totalProducts?: number; source?: string };
 const Stack = createNativeStackNavigator();

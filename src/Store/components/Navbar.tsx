@@ -12,8 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { anyData, describeOutcome, isRecord, numberOf, request, type DataReader } from '../../api/answer';
-import { storeApi } from '../../api/clients';
+import { describeOutcome } from '../../api/answer';
 import { createGuestUser } from '../../api/guestSession';
 import { loadStoreUser } from '../../api/session';
 import { useAnswerScope } from '../../components/useAnswerScope';
@@ -25,6 +24,8 @@ import { setCartCount, toggleCartClicked } from '../../state/slices/cart';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import type { RootState } from '../../state/store';
 import { Color, FontSize } from '../../theme';
+import { releaseCartHoldings } from '../cart/cartHold';
+import { getCartItemCount } from './cartCount';
 
 const icons = {
   back: require('../../assets/icons/back.png'),
@@ -53,13 +54,6 @@ export function barButtons(title: string | undefined): StoreBarButton[] {
     (button) => !(HIDDEN_FOR[button] as readonly string[]).includes(title ?? ''),
   );
 }
-
-/** `totalItems` of a "/cart-item-count" answer's `data`: the count, 0 when it carries none. */
-export const readCartCount: DataReader<number> = (data) => {
-  if (!isRecord(data)) return undefined;
-  const total = typeof data.totalItems === 'number' ? numberOf(data.totalItems) : undefined;
-  return total ?? 0;
-};
 
 /** The cart button's accessible name: what it shows, the count included. */
 export function cartLabel(count: number): string {
@@ -106,7 +100,7 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
 
   const getCartCount = useCallback(async () => {
     const current = ticket({ replace: 'cartCount' });
-    const outcome = await request(() => storeApi.get('/cart-item-count'), readCartCount);
+    const outcome = await getCartItemCount();
     if (!current()) return;
     if (outcome.kind === 'ok') {
       dispatch(setCartCount(outcome.data));
@@ -152,7 +146,7 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   const cartRollBack = () => {
     if (rollingBack.current) return; // one release at a time, so back leaves only this screen
     rollingBack.current = true;
-    void request(() => storeApi.post('/cart-holding', { type: 'rollback' }), anyData).then((outcome) => {
+    void releaseCartHoldings().then((outcome) => {
       rollingBack.current = false;
       if (outcome.kind !== 'ok') devLog(`Stock hold could not be released: ${describeOutcome(outcome)}`);
       // The customer asked to leave: any answer the backend gave (a refusal too) lets them go; with
@@ -195,7 +189,7 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   const iconSize = 22;
 
   return (
-    <View style={[styles.bar, home ? styles.white : styles.coloured, iosBar]} testID="storeNavbar">
+    <View role="banner" style={[styles.bar, home ? styles.white : styles.coloured, iosBar]} testID="storeNavbar">
       {home ? (
         <Image source={icons.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
       ) : (

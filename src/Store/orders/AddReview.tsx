@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { describeOutcome, failureText } from '../../api/answer';
+import { Icon } from '../../components/Icon';
 import { StarRating } from '../../components/StarRating';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { useTapGuard } from '../../components/useTapGuard';
@@ -22,7 +23,7 @@ type Permission = 'loading' | 'allowed' | 'notAllowed' | 'failed';
 function Checkbox({ checked }: { checked: boolean }) {
   return (
     <View style={[styles.checkbox, checked && styles.checkboxFilled]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {checked ? <View style={styles.tick} /> : null}
+      {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
     </View>
   );
 }
@@ -219,7 +220,6 @@ const styles = StyleSheet.create({
   anonymousRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
   checkbox: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: Color.mediumGrey, alignItems: 'center', justifyContent: 'center' },
   checkboxFilled: { backgroundColor: Color.primary, borderColor: Color.primary },
-  tick: { width: 10, height: 5, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: Color.white, transform: [{ rotate: '-45deg' }], marginTop: -2 },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   wide: { flex: 0, alignSelf: 'stretch' },

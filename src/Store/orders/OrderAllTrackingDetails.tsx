@@ -4,6 +4,7 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 
 import type { StoreStackParamList } from '../../navigation/routes';
 import { Color, FontSize } from '../../theme';
+import { Icon } from '../../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { CourierInfo } from './CourierInfo';
 import { OrderAllTrackingDetailsLoading } from './OrderAllTrackingDetailsLoading';
@@ -14,7 +15,7 @@ const INACTIVE = Color.greyBorder;
 type StepperProps = { steps: TimelineStep[]; reached: number; height: number; markerSize: number; trackWidth: number };
 
 function CheckMark({ size }: { size: number }) {
-  return <View style={[styles.check, { width: size * 0.45, height: size * 0.25 }]} />;
+  return <Icon name="check" size={size * 0.6} color={Color.white} strokeWidth={3} />;
 }
 
 /** A vertical stepper: markers evenly spaced over `height`, the first `reached` in green, the track growing to the last reached one. */
@@ -109,7 +110,6 @@ const styles = StyleSheet.create({
   track: { position: 'absolute' },
   stepRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   marker: { borderWidth: 3, borderColor: Color.white, alignItems: 'center', justifyContent: 'center' },
-  check: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: Color.white, transform: [{ rotate: '-45deg' }], marginTop: -2 },
   stepTexts: { flex: 1, paddingTop: 2 },
   stepTitle: { color: Color.title, fontWeight: '600' },
   inactiveText: { color: Color.mediumGrey },

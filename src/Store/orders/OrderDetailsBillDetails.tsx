@@ -1,46 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../../components/Icon';
 import { Color, FontSize } from '../../theme';
 import { billView, type PaymentIcon } from './billDetails';
 import type { StoreOrder } from './orderRecord';
 
-// Small drawn icons of the bill: the bill itself and the payment methods.
-
-function BillIcon() {
-  return (
-    <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.paper}>
-        <View style={styles.paperLine} />
-        <View style={styles.paperLine} />
-        <View style={[styles.paperLine, { width: 6 }]} />
-      </View>
-    </View>
-  );
-}
-
-function MethodIcon({ kind }: { kind: PaymentIcon }) {
-  if (!kind) return null;
-  const shape =
-    kind === 'cash' ? (
-      <View style={[styles.note, { borderColor: Color.green }]}>
-        <View style={[styles.coin, { borderColor: Color.green }]} />
-      </View>
-    ) : kind === 'online' ? (
-      <View style={[styles.note, { borderColor: Color.primary }]}>
-        <View style={[styles.stripe, { backgroundColor: Color.primary }]} />
-      </View>
-    ) : (
-      <View style={[styles.wallet, { borderColor: Color.title }]}>
-        <View style={[styles.clasp, { backgroundColor: Color.title }]} />
-      </View>
-    );
-  return (
-    <View style={styles.methodIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`payment-icon-${kind}`}>
-      {shape}
-    </View>
-  );
-}
+// The payment method's icon and its colour.
+const METHOD_ICONS: Record<NonNullable<PaymentIcon>, IconName> = { cash: 'cash', online: 'card', wallet: 'wallet' };
+const METHOD_COLORS: Record<NonNullable<PaymentIcon>, string> = { cash: Color.green, online: Color.primary, wallet: Color.title };
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -60,7 +28,9 @@ export function OrderDetailsBillDetails({ data }: { data: StoreOrder }) {
   return (
     <View style={styles.card} testID="bill-details">
       <View style={styles.header}>
-        <BillIcon />
+        <View style={styles.badge}>
+          <Icon name="billing" size={18} />
+        </View>
         <Text style={[styles.title, { fontSize: FontSize.largeText }]} allowFontScaling={false} role="heading">
           Bill Details
         </Text>
@@ -102,7 +72,7 @@ export function OrderDetailsBillDetails({ data }: { data: StoreOrder }) {
           <Text style={[styles.label, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
             Payment Method -{' '}
           </Text>
-          <MethodIcon kind={bill.payment.icon} />
+          {bill.payment.icon ? <Icon name={METHOD_ICONS[bill.payment.icon]} size={18} color={METHOD_COLORS[bill.payment.icon]} style={styles.methodIcon} testID={`payment-icon-${bill.payment.icon}`} /> : null}
           <Text style={[styles.valueText, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
             {bill.payment.text}
           </Text>
@@ -118,8 +88,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Color.white, borderRadius: 10, padding: 14, marginHorizontal: 12, marginTop: 10, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { width: 30, height: 30, borderRadius: 15, backgroundColor: Color.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  paper: { width: 14, height: 17, borderWidth: 1.5, borderColor: Color.primary, borderRadius: 2, padding: 2, gap: 2 },
-  paperLine: { height: 1.5, width: 8, backgroundColor: Color.primary },
   title: { flex: 1, color: Color.title, fontWeight: 'bold' },
   count: { color: Color.title },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -132,9 +100,4 @@ const styles = StyleSheet.create({
   total: { color: Color.title, fontWeight: 'bold' },
   payment: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   methodIcon: { marginRight: 6 },
-  note: { width: 20, height: 13, borderWidth: 1.5, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  coin: { width: 6, height: 6, borderRadius: 3, borderWidth: 1.5 },
-  stripe: { position: 'absolute', top: 3, left: 0, right: 0, height: 2 },
-  wallet: { width: 18, height: 14, borderWidth: 1.5, borderRadius: 3, justifyContent: 'center', alignItems: 'flex-end' },
-  clasp: { width: 5, height: 4, borderRadius: 1 },
 });

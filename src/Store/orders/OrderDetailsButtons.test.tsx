@@ -120,7 +120,8 @@ describe('OrderDetailsBillDetails', () => {
     expect(screen.getByText('₹50')).toBeTruthy();
     expect(screen.getByText(' Free delivery')).toBeTruthy();
     expect(screen.getByText('-₹250')).toBeTruthy();
-    expect(screen.getAllByText('₹4,120.75')).toHaveLength(2);
+    // The subtotal is the lines' sum and, with free delivery, the total; ₹250 of it paid from the wallet.
+    expect(screen.getAllByText('₹3,597')).toHaveLength(2);
     expect(screen.getByText('Wallet + Razorpay')).toBeTruthy();
     expect(screen.getByTestId('payment-icon-online', { includeHiddenElements: true })).toBeTruthy();
   });

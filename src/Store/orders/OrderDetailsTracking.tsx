@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { Color, FontSize } from '../../theme';
 import { getCurrentDtdcCode, getCurrentDtdcDate, getCurrentDtdcStatus, type AwbEntry, type StoreOrder } from './orderRecord';
@@ -15,14 +16,6 @@ export const TRACKING_TEXTS = {
 
 export function trackingHeading(shipments: number): string {
   return `Track Order (AWB ${shipments > 1 ? 'Numbers' : 'Number'})`;
-}
-
-function BoxIcon() {
-  return (
-    <View style={styles.box} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.boxLid} />
-    </View>
-  );
 }
 
 /** The "Track Order" card: one button per courier shipment, opening its timeline. */
@@ -63,7 +56,7 @@ export function OrderDetailsTracking({ orderDetails }: { orderDetails: StoreOrde
                 style={[styles.button, { backgroundColor: delivered ? Color.completed : Color.processing }]}
                 testID={`shipment-${index}`}
               >
-                <BoxIcon />
+                <Icon name="package" size={22} color={Color.white} />
                 <View style={styles.buttonTexts}>
                   <Text style={[styles.buttonText, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
                     <Text style={styles.bold}>{`${getCurrentDtdcStatus(shipment) ?? ''}:`}</Text>
@@ -92,6 +85,4 @@ const styles = StyleSheet.create({
   buttonTexts: { flex: 1, gap: 2 },
   buttonText: { color: Color.white },
   bold: { fontWeight: 'bold' },
-  box: { width: 22, height: 18, borderWidth: 2, borderColor: Color.white, borderRadius: 3, alignItems: 'center' },
-  boxLid: { width: 6, height: 7, backgroundColor: Color.white },
 });

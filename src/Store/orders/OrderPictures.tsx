@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import type { StatusPicture } from './ordersList';
 
 // The order screens' pictures, drawn (no picture files): the four status
@@ -62,15 +63,9 @@ export function NoOrderPicture({ size = 110 }: { size?: number }) {
   );
 }
 
-/** A small drawn arrow pointing right. */
+/** A small arrow pointing right. */
 export function RightArrow({ tint, size = 10 }: { tint: string; size?: number }) {
-  return (
-    <View
-      style={{ width: size, height: size, borderTopWidth: 2, borderRightWidth: 2, borderColor: tint, transform: [{ rotate: '45deg' }], marginLeft: 6 }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <Icon name="chevronRight" size={size * 1.6} color={tint} style={{ marginLeft: 2 }} />;
 }
 
 const styles = StyleSheet.create({

@@ -44,7 +44,7 @@ describe('Orders', () => {
     expect(shown()).toBe(10);
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.getByText('Pending')).toBeTruthy();
-    expect(screen.getByText(/^₹1,234\.5 - /)).toBeTruthy();
+    expect(screen.getByText(/^₹2,028 - /)).toBeTruthy();
     for (let i = 0; i < 4; i += 1) {
       endReached();
       await settle(20);
@@ -94,18 +94,14 @@ describe('Orders', () => {
     expect(shown()).toBe(10);
   });
 
-  it('a guest (success false): back to the first screen and "Please Log In"', async () => {
-    connection.startSession({ service: 'store', as: 'guest' });
+  it.each([
+    ['a guest (success false)', () => connection.startSession({ service: 'store', as: 'guest' })],
+    ['no session (401 access_denied)', () => connection.sandbox.failNext({ service: 'store', path: '/order-list', status: 401, body: { success: false, error: 'access_denied' } })],
+  ])('%s: back to the first screen and "Please Log In"', async (_case, arrange) => {
+    arrange();
     const { route, store } = renderOrders();
     await waitFor(() => expect(route().name).toBe('StoreHomeTabs'));
     expect(store.getState().errorMessage.value).toBe('Please Log In');
-  });
-
-  it('no session (access_denied): back to the first screen, silently', async () => {
-    connection.sandbox.failNext({ service: 'store', path: '/order-list', status: 401, body: { success: false, error: 'access_denied' } });
-    const { route, store } = renderOrders();
-    await waitFor(() => expect(route().name).toBe('StoreHomeTabs'));
-    expect(store.getState().errorMessage.value).toBe('');
   });
 
   it('a failed first page shows an error with "Try again", which loads it', async () => {

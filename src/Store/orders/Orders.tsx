@@ -54,9 +54,9 @@ export function Orders() {
         if (outcome.kind !== 'ok') {
           devLog(`A page of orders could not be read: ${describeOutcome(outcome)}`);
           const kind = pageFailure(outcome);
-          if (kind !== 'failed') {
+          if (kind === 'logIn') {
             navigation.dispatch(StackActions.popToTop());
-            if (kind === 'logIn') dispatch(showError(ORDER_TEXTS.logIn));
+            dispatch(showError(ORDER_TEXTS.logIn));
             return;
           }
           if (listRef.current.orders.length === 0 || page === 1) {

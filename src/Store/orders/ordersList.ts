@@ -45,13 +45,12 @@ export function getOrderPage(page: number): Promise<Outcome<StoreOrder[]>> {
 
 /**
  * What a failed page request leads to: a refusal with a success status
- * (`success` false) → back to the first screen with "Please Log In"; no
- * session (access_denied) → back, silently; anything else is a failure the
- * list shows with a way to load again.
+ * (`success` false) or no session (access_denied) → back to the first screen
+ * with "Please Log In"; anything else is a failure the list shows with a way
+ * to load again.
  */
-export function pageFailure(outcome: NotOk): 'logIn' | 'signedOut' | 'failed' {
-  if (outcome.kind === 'refused' && outcome.accessDenied) return 'signedOut';
-  if (outcome.kind === 'refused' && outcome.status < 400) return 'logIn';
+export function pageFailure(outcome: NotOk): 'logIn' | 'failed' {
+  if (outcome.kind === 'refused' && (outcome.accessDenied || outcome.status < 400)) return 'logIn';
   return 'failed';
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import { Color, FontSize } from '../../theme';
+import { Icon } from '../../components/Icon';
+import { Color } from '../../theme';
 import { ProductPicture } from './ProductPicture';
 
 export type ImageZoomViewerProps = {
@@ -66,9 +67,7 @@ export function ImageZoomViewer({ visible, onClose, images, label }: ImageZoomVi
     >
       <View style={[styles.band, { height: band }]}>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="zoomViewerBack">
-          <Text style={[styles.backArrow, { fontSize: FontSize.heading }]} allowFontScaling={false}>
-            ←
-          </Text>
+          <Icon name="arrowLeft" size={26} color={Color.white} strokeWidth={2.5} />
         </Pressable>
       </View>
       {images.length === 0 ? (
@@ -104,7 +103,6 @@ const styles = StyleSheet.create({
   window: { borderTopLeftRadius: 0, borderTopRightRadius: 0, paddingBottom: 0, backgroundColor: Color.white },
   band: { backgroundColor: Color.primary, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 8 },
   back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  backArrow: { color: Color.white, fontWeight: 'bold' },
   clip: { overflow: 'hidden' },
   strip: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, height: 40, alignItems: 'center' },

@@ -10,7 +10,7 @@ import { devLog } from '../../platform/devLog';
 import { useAppDispatch } from '../../state/hooks';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { checkNotifyForm, createNotifyMe, customerContact, getStoreUser, NotifyText } from './notify';
+import { checkNotifyForm, createNotifyMe, customerContact, getUserDetails, NotifyText } from './notify';
 import { firstPicture, type StoreProduct } from './product';
 import { ProductPicture } from './ProductPicture';
 
@@ -36,11 +36,11 @@ export function NotifyModal({ productDetails, visible, onClose }: NotifyModalPro
   const [emailMessage, setEmailMessage] = useState('');
   const [required, setRequired] = useState(false);
 
-  // getUserDetails: a customer's e-mail and phone, as the record has them; fields typed meanwhile are kept.
+  // The prefill: a customer's e-mail and phone, as the record has them; fields typed meanwhile are kept.
   useEffect(() => {
     if (!visible) return;
     const current = scope.ticket();
-    void getStoreUser().then((outcome) => {
+    void getUserDetails().then((outcome) => {
       if (!current()) return;
       if (outcome.kind !== 'ok') {
         devLog('Store user could not be read for notify-me', describeOutcome(outcome));

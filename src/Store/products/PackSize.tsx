@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showError } from '../../state/slices/errorMessage';
 import { setPacksize } from '../../state/slices/storeLists';
 import { Color, FontSize, textTransform } from '../../theme';
+import { useScreenFocused } from './ownSelection';
 import { preselectPackSize } from './priceBlock';
 import { stockAbove0, variationLabel, type ProductVariation, type StoreProduct } from './product';
 
@@ -18,10 +19,16 @@ export type PackSizeProps = { productDetails: StoreProduct };
  */
 export function PackSize({ productDetails }: PackSizeProps) {
   const dispatch = useAppDispatch();
+  const focused = useScreenFocused();
+  // Once per product record, and only while its screen is shown (a record
+  // loaded again under another page is preselected when its page shows).
+  const preselectedFor = useRef<StoreProduct | null>(null);
 
   useEffect(() => {
+    if (!focused || preselectedFor.current === productDetails) return;
+    preselectedFor.current = productDetails;
     dispatch(setPacksize(preselectPackSize(productDetails)));
-  }, [productDetails, dispatch]);
+  }, [focused, productDetails, dispatch]);
 
   if (productDetails.variations.length === 0) return null;
   return (

@@ -171,6 +171,7 @@ describe('carousel', () => {
     fireEvent.press(screen.getByTestId('carouselShare'));
     expect(shared[0].title).toBe('royal kibble adult dog food 3kg');
     expect(shared[0].message).toMatch(/^Check out royal kibble adult dog food 3kg by clicking on this link https:\/\/[^/]+\/product\/royal-kibble-3kg$/);
+    expect(shared[0].message.endsWith(` ${shared[0].url}`)).toBe(true);
     expect(screen.getAllByTestId(/^carouselPage-\d$/)).toHaveLength(2);
     // Each page is a button named for its picture (a role the web build gives an element of its own).
     expect(screen.getByTestId('carouselPage-1').props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: expect.stringMatching(/, picture 2 of 2\. Open full screen$/) });

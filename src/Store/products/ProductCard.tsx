@@ -1,7 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { StarRating } from '../../components/StarRating';
 import type { ProductParam } from '../../navigation/routes';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
@@ -32,8 +33,10 @@ type Sheet = 'variation' | 'notify' | 'quickView' | null;
  * and rating, the heart and cart (or bell) buttons, a press for the product
  * page and a long press for the quick view. On wish-list screens it has a
  * remove button and a full-width "Add To Cart" or "Notify" instead.
+ * A tile draws again only when its own props change, not with every update
+ * of the list around it (a page appended, the window of mounted rows moved).
  */
-export function ProductCard({ item, source, pageSource = '' }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ item, source, pageSource = '' }: ProductCardProps) {
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
   const product = productOfRow(item);
@@ -94,9 +97,11 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
             </View>
           ) : null}
           <View style={styles.priceLine}>
-            <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`productCardPrice-${product.id}`}>
-              {`₹${facts.price}`}
-            </Text>
+            {facts.price.trim() !== '' ? (
+              <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`productCardPrice-${product.id}`}>
+                {`₹${facts.price}`}
+              </Text>
+            ) : null}
             {facts.struck !== '' ? (
               <Text style={[styles.struck, { fontSize: FontSize.smallText }]} allowFontScaling={false} testID={`productCardStruck-${product.id}`}>
                 {`₹${facts.struck}`}
@@ -131,9 +136,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
             style={styles.remove}
             testID={`productCardRemove-${product.id}`}
           >
-            <Text style={styles.removeText} allowFontScaling={false}>
-              ✕
-            </Text>
+            <Icon name="close" size={18} color={Color.darkGrey} strokeWidth={2.5} />
           </Pressable>
         ) : null}
       </View>
@@ -149,9 +152,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
             style={styles.round}
             testID={`productCardHeart-${product.id}`}
           >
-            <Text style={[styles.heart, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-              {ops.inWishlist ? '♥' : '♡'}
-            </Text>
+            <Icon name="heart" size={20} color={Color.red} fill={ops.inWishlist ? 'solid' : undefined} />
           </Pressable>
           {facts.inStock ? (
             <Pressable
@@ -162,9 +163,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
               style={styles.round}
               testID={`productCardCart-${product.id}`}
             >
-              <Text style={[styles.icon, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-                🛒
-              </Text>
+              <Icon name="cart" size={20} color={Color.darkGrey} />
             </Pressable>
           ) : (
             <Pressable
@@ -174,9 +173,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
               style={styles.round}
               testID={`productCardBell-${product.id}`}
             >
-              <Text style={[styles.icon, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
-                🔔
-              </Text>
+              <Icon name="bell" size={20} color={Color.darkGrey} />
             </Pressable>
           )}
         </View>
@@ -202,7 +199,7 @@ export function ProductCard({ item, source, pageSource = '' }: ProductCardProps)
       {ops.signInShown ? <LoginRegisterOtpModal visible onClose={ops.closeSignIn} source="store" /> : null}
     </View>
   );
-}
+});
 
 export default ProductCard;
 
@@ -231,7 +228,6 @@ const styles = StyleSheet.create({
   ribbonRed: { backgroundColor: Color.red },
   ribbonText: { color: Color.white, fontWeight: 'bold' },
   remove: { width: 32, height: 32, margin: 4, borderRadius: 16, backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center' },
-  removeText: { color: Color.darkGrey, fontWeight: 'bold' },
   roundButtons: { position: 'absolute', right: 4, gap: 4 },
   round: {
     width: 38,
@@ -243,8 +239,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Color.greyBorder,
   },
-  heart: { color: Color.red },
-  icon: { color: Color.darkGrey },
   wide: { margin: 8, marginTop: 0, minHeight: 36, borderRadius: 6, backgroundColor: Color.darkGrey, alignItems: 'center', justifyContent: 'center' },
   wideText: { color: Color.white, fontWeight: 'bold' },
 });

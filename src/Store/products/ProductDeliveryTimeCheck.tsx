@@ -6,8 +6,8 @@ import { pinCodeDigits } from '../../components/validation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showError } from '../../state/slices/errorMessage';
 import { setDeliveryPincode } from '../../state/slices/storeLists';
-import { Color, FontSize } from '../../theme';
-import { capitalizedTime, DeliveryText, getDeliveryTime, loadDefaultPostcode, type DeliveryShown } from './deliveryCheck';
+import { Color, FontSize, textTransform } from '../../theme';
+import { DeliveryText, getDeliveryTime, loadDefaultPostcode, type DeliveryShown } from './deliveryCheck';
 
 const infoIcon = require('../../assets/icons/info.png');
 const shippingIcon = require('../../assets/footer/shipping.png');
@@ -116,7 +116,7 @@ export function ProductDeliveryTimeCheck() {
         <Pressable onPress={() => setDetailsOpen(true)} accessibilityRole="button" style={styles.estimate} testID="deliveryEstimate">
           <Text style={[styles.estimateText, { fontSize: FontSize.text }]} allowFontScaling={false}>
             {`${shown.label}: `}
-            <Text style={styles.time}>{capitalizedTime(shown.time)}</Text>
+            <Text style={styles.time}>{textTransform(shown.time)}</Text>
           </Text>
           <Image source={infoIcon} style={styles.info} tintColor={Color.mediumGrey} accessibilityIgnoresInvertColors />
         </Pressable>

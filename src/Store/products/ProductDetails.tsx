@@ -20,16 +20,17 @@ export function ProductDetails({ productDetails }: ProductDetailsProps) {
   const [shown, setShown] = useState<UnitPrices | null>(null);
   const [computedFor, setComputedFor] = useState<{ product: StoreProduct; packsizeId: string | number } | null>(null);
 
-  // updatePrices: on first showing and whenever the pack size or the product changes. A pack size
-  // that matches none of the variations keeps what is shown (the product's own the first time).
-  if (!computedFor || computedFor.product !== productDetails || computedFor.packsizeId !== packsizeId) {
+  // On first showing and whenever the pack size or the product changes. A pack size that
+  // matches none of the variations keeps what is shown (the product's own the first time).
+  const updatePrices = () => {
     setComputedFor({ product: productDetails, packsizeId });
     const next = unitPrices(productDetails, packsizeId);
     if (next) setShown({ price: next.price, salePrice: next.salePrice, stock: next.stock });
     else if (!shown) {
       setShown({ price: productDetails.price, salePrice: productDetails.sale_price, stock: ceilingOf(productDetails.stock_quantity) });
     }
-  }
+  };
+  if (!computedFor || computedFor.product !== productDetails || computedFor.packsizeId !== packsizeId) updatePrices();
 
   // The chosen variation's stock is the ceiling of the quantity.
   useEffect(() => {

@@ -6,6 +6,7 @@ import type { StoreStackParamList } from '../../navigation/routes';
 import { setPacksize } from '../../state/slices/storeLists';
 import { maxQuantity } from '../../state/slices/quantity';
 import { renderWithStore, settle } from '../../test/render';
+import { until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import type { StoreProduct } from './product';
 import { ProductDetailsButtons } from './ProductDetailsButtons';
@@ -103,6 +104,21 @@ describe('ProductDetailsButtons: cart', () => {
     fireEvent.press(cartButton());
     await settle();
     expect(store.getState().errorMessage).toMatchObject({ value: ButtonText.limited });
+    expect(screen.getByText(ButtonText.addToCart)).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error page', { status: 500, body: 'Internal Server Error' }, ButtonText.notAdded],
+    ['`success` false with its reason', { status: 200, body: { success: false, massage: 'Product unavailable' } }, 'Product unavailable'],
+    ['`success` false without one', { status: 200, body: { success: false } }, ButtonText.notAdded],
+    ['a body that is not JSON', { malformed: true }, ButtonText.notAdded],
+  ])('a cart add that fails with %s says so, and the button stays "Add To Cart"', async (_case, fault, shown) => {
+    const product = await load('chicken-treats');
+    env.connection.sandbox.failNext({ service: 'store', path: '/create-cart', ...fault });
+    const { store } = await renderBar(product);
+    fireEvent.press(cartButton());
+    await until(() => expect(store.getState().errorMessage.value).toBe(shown));
+    expect(store.getState().cart.count).toBe(0);
     expect(screen.getByText(ButtonText.addToCart)).toBeTruthy();
   });
 

@@ -77,12 +77,14 @@ export function ProductDetailsButtons({ productDetails }: ProductDetailsButtonsP
   const cart = useTapGuard(() => addToCart(cartCtx, productDetails));
 
   const label = cartButtonLabel(ceiling, added);
+  const goToCart = () => {
+    setAdded(false);
+    navigation.navigate('Cart', undefined);
+  };
   const pressCart = () => {
     if (label === ButtonText.notify) setNotifyOpen(true);
-    else if (label === ButtonText.goToCart) {
-      setAdded(false);
-      navigation.navigate('Cart', undefined);
-    } else void cart.run();
+    else if (label === ButtonText.goToCart) goToCart();
+    else void cart.run();
   };
 
   return (

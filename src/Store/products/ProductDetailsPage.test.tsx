@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ProductParam, StoreStackParamList } from '../../navigation/routes';
 import { storeLogin } from '../../state/slices/signIn';
 import { renderWithStore, settle } from '../../test/render';
-import { renderStoreStack, storeLog, until } from '../../test/storeScreens';
+import { renderStoreStack, scrollToEnd as scrollListToEnd, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { ProductDetailsPage } from './ProductDetailsPage';
 import { holdsOwnPackSize, productSections } from './productPage';
@@ -24,16 +24,7 @@ function renderPage(product: ProductParam, loggedIn = false) {
 }
 
 /** Scrolls the section list to its end, so that the later sections are drawn. */
-async function scrollToEnd() {
-  const list = screen.getByTestId('productSections');
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list, 'contentSizeChange', 400, 1000);
-    fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 400, height: 1000 }, layoutMeasurement: { width: 400, height: 800 } },
-    });
-  });
-}
+const scrollToEnd = () => scrollListToEnd('productSections');
 
 const sectionCount = () => screen.getByTestId('productSections').props.data.length;
 

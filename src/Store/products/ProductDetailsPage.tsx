@@ -1,5 +1,5 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -10,12 +10,12 @@ import type { StoreStackParamList } from '../../navigation/routes';
 import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { maxQuantity, resetQuantity } from '../../state/slices/quantity';
-import { removePacksize, setPacksize } from '../../state/slices/storeLists';
+import { removePacksize } from '../../state/slices/storeLists';
 import type { RootState } from '../../state/store';
 import { Color } from '../../theme';
 import { Navbar } from '../components/Navbar';
+import { putBackSelection, selectionOf, selectionOnReturn, type Selection } from './ownSelection';
 import { PackSize } from './PackSize';
-import { preselectPackSize } from './priceBlock';
 import type { StoreProduct } from './product';
 import { ProductDetails } from './ProductDetails';
 import { ProductDetailsLoading } from './ProductDetailsLoading';
@@ -80,6 +80,7 @@ function Section({ section, product }: { section: ProductSection; product: Store
  */
 export function ProductDetailsPage() {
   const route = useRoute<RouteProp<StoreStackParamList, 'ProductDetailsPage'>>();
+  const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -108,10 +109,18 @@ export function ProductDetailsPage() {
     setAttempt((n) => n + 1);
   }, []);
 
+  // The page's own selection, as it last was while the page was shown.
+  const leftWith = useRef<Selection | null>(null);
+
   useEffect(() => {
-    dispatch(removePacksize());
-    dispatch(resetQuantity());
-    dispatch(maxQuantity(0));
+    leftWith.current = null;
+    // A page loading again under another one (a sign-in there) leaves that
+    // one's selection alone; it makes its own when it shows again.
+    if (navigation.isFocused()) {
+      dispatch(removePacksize());
+      dispatch(resetQuantity());
+      dispatch(maxQuantity(0));
+    }
     // Only the latest load counts: an answer for an older slug or sign-in is dropped.
     const current = ticket({ replace: true });
     const signedIn = loggedIn;
@@ -131,17 +140,28 @@ export function ProductDetailsPage() {
         });
       }
     });
-  }, [slug, loggedIn, attempt, dispatch, ticket]);
+  }, [slug, loggedIn, attempt, dispatch, ticket, navigation]);
 
-  // Back from another product's page (or a quick view): a pack size that is not
-  // one of this product's is chosen again.
-  useFocusEffect(
-    useCallback(() => {
-      if (!product) return;
-      const held = store.getState().packsize.id;
-      if (!holdsOwnPackSize(product, held)) dispatch(setPacksize(preselectPackSize(product)));
-    }, [product, store, dispatch]),
-  );
+  // Another screen over this page lends the shared selection to its own
+  // product: the page keeps what it had while shown (another page's first
+  // load runs before this one hears that it lost focus) and puts it back when
+  // it shows again.
+  useEffect(() => {
+    if (!product) return undefined;
+    const keep = () => {
+      const held = selectionOf(store.getState());
+      if (navigation.isFocused() && holdsOwnPackSize(product, held.packsizeId)) leftWith.current = held;
+    };
+    keep();
+    const offStore = store.subscribe(keep);
+    const offFocus = navigation.addListener('focus', () => {
+      putBackSelection(dispatch, selectionOnReturn(product, leftWith.current));
+    });
+    return () => {
+      offStore();
+      offFocus();
+    };
+  }, [product, navigation, store, dispatch]);
 
   if (!product) {
     if (failed) {

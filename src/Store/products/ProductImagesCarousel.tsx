@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Icon } from '../../components/Icon';
 import { useTapGuard } from '../../components/useTapGuard';
 import { shareContent } from '../../platform/share';
 import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
@@ -119,9 +120,7 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
         )}
         {productDetails.rating_count > 0 ? (
           <View style={styles.chip} testID="carouselRating" accessible accessibilityLabel={`Rated ${productDetails.rating_count} by ${productDetails.total_ratings}`}>
-            <Text style={[styles.chipStar, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
-              ★
-            </Text>
+            <Icon name="star" size={12} color={Color.green} fill="solid" />
             <Text style={[styles.chipText, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
               {String(productDetails.rating_count)}
             </Text>
@@ -133,9 +132,7 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
         ) : null}
         <View style={styles.buttons}>
           <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" style={styles.round} testID="carouselShare">
-            <Text style={[styles.icon, { fontSize: FontSize.largeText }]} allowFontScaling={false}>
-              ⤴
-            </Text>
+            <Icon name="share" size={20} color={Color.darkGrey} />
           </Pressable>
           <Pressable
             onPress={heart.run}
@@ -146,9 +143,7 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
             style={styles.round}
             testID="carouselHeart"
           >
-            <Text style={[styles.heart, { fontSize: FontSize.largeText }]} allowFontScaling={false}>
-              {inWishlist ? '♥' : '♡'}
-            </Text>
+            <Icon name="heart" size={20} color={Color.primary} fill={inWishlist ? 'solid' : undefined} />
           </Pressable>
         </View>
       </View>
@@ -185,7 +180,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Color.greyBorder,
   },
-  chipStar: { color: Color.green },
   chipText: { color: Color.darkGrey, fontWeight: 'bold' },
   chipDivider: { width: 1, height: 12, backgroundColor: Color.greyBorder },
   buttons: { position: 'absolute', right: 12, top: 12, gap: 10 },
@@ -202,8 +196,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  icon: { color: Color.darkGrey },
-  heart: { color: Color.primary },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Color.greyBorder },
   dotCurrent: { backgroundColor: Color.primary },

@@ -20,7 +20,7 @@ export function ProductLoadingCard({ source }: ProductLoadingCardProps) {
   const block = (w: number | `${number}%`, h: number) => <View style={[styles.block, { width: w, height: h }]} />;
   return (
     <Animated.View
-      style={[styles.tile, { width: tileWidth, opacity: pulse }]}
+      style={[styles.tile, { width: tileWidth }, pulse]}
       role="img"
       accessibilityLabel="Loading product"
       testID="productLoadingCard"

@@ -13,6 +13,7 @@ import { maxQuantity, resetQuantity } from '../../state/slices/quantity';
 import { removePacksize } from '../../state/slices/storeLists';
 import type { RootState } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
+import { putBackSelection, selectionOf } from './ownSelection';
 import { PackSize } from './PackSize';
 import { rowSlug } from './product';
 import { ProductDetails } from './ProductDetails';
@@ -56,6 +57,12 @@ export function ProductPopupModal({ visible, onClose, product }: ProductPopupMod
     setLoaded(null);
     setFailed(false);
   }
+
+  // The page under the quick view gets its selection back when the quick view goes.
+  useEffect(() => {
+    const under = selectionOf(store.getState());
+    return () => putBackSelection(dispatch, under);
+  }, [store, dispatch]);
 
   useEffect(() => {
     dispatch(removePacksize());

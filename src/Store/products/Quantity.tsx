@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { decreaseQuantity, increaseQuantity, maxQuantity, resetQuantity } from '../../state/slices/quantity';
 import { Color, FontSize } from '../../theme';
 import { ceilingOf, chosenVariation, stepperShown } from './priceBlock';
+import { useScreenFocused } from './ownSelection';
 import type { StoreProduct } from './product';
 
 export type QuantityProps = { productDetails: StoreProduct };
@@ -20,17 +21,28 @@ export function Quantity({ productDetails }: QuantityProps) {
   const value = useAppSelector((state) => state.quantity.value);
   const ceiling = useAppSelector((state) => state.quantity.maxQuantity);
   const { variations, stock_quantity: productStock } = productDetails;
+  const focused = useScreenFocused();
+  // What the ceiling was last set for: the same pack size of the same record,
+  // put back after another product's page or a quick view, keeps its quantity.
+  const appliedFor = useRef<{ packsizeId: unknown; variations: unknown; productStock: unknown } | null>(null);
 
   useEffect(() => {
+    if (!focused) return;
+    const last = appliedFor.current;
+    if (last && last.packsizeId === packsizeId && last.variations === variations && last.productStock === productStock) return;
     if (variations.length > 0) {
       const variation = chosenVariation({ variations }, packsizeId);
       if (!variation) return;
+      appliedFor.current = { packsizeId, variations, productStock };
       dispatch(resetQuantity());
       dispatch(maxQuantity(ceilingOf(variation.stock_quantity)));
       return;
     }
+    // Another product's pack size is held: it is not this product's to set.
+    if (packsizeId !== '') return;
+    appliedFor.current = { packsizeId, variations, productStock };
     dispatch(maxQuantity(ceilingOf(productStock)));
-  }, [packsizeId, variations, productStock, dispatch]);
+  }, [focused, packsizeId, variations, productStock, dispatch]);
 
   if (!stepperShown(ceiling)) return null;
   const atFloor = value <= 1;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { customerEachTest, renderStoreStack, storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
-import { SaveForLaterAndRecentlyViewedProducts } from './SaveForLaterAndRecentlyViewedProducts';
+import { SaveForLaterAndRecentlyViewedProducts, SavedViewedText } from './SaveForLaterAndRecentlyViewedProducts';
 import { savedViewedKind } from './savedAndViewed';
 
 // Scenario "store-cart": 25 entries on each of the customer's lists (products 601–625).
@@ -55,6 +55,25 @@ describe('SaveForLaterAndRecentlyViewedProducts', () => {
     open('Recently Viewed Items');
     await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeGreaterThan(0));
     expect(screen.getAllByTestId(/^productCard-\d+$/).length).toBeLessThanOrEqual(20);
+  });
+
+  it.each([
+    ['Save For Later', 'saveForLaterProductIds', { status: 503, body: 'down' }],
+    ['Recently Viewed Items', 'recentlyViewedProductIds', { status: 200, body: { success: false, massage: 'no' } }],
+    ['Save For Later', 'saveForLaterProductIds', { status: 200, body: { success: true, data: 'x' } }],
+  ] as const)('%s: an id read that fails (%#) shows the failure and "Try again", which reads only the ids again', async (source, idList, rule) => {
+    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/get-wish-list-ids', ...rule });
+    const { store } = open(source);
+    await until(() => expect(screen.getByTestId('savedViewedFailed')).toBeTruthy());
+    expect(screen.getByText(SavedViewedText.failed)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^productCard-\d+$/)).toHaveLength(0);
+    const pagesBefore = log('/get-wish-list').length;
+    fireEvent.press(screen.getByText('Try again'));
+    await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/)).toHaveLength(10));
+    await until(() => expect(store.getState().wishlist[idList]).toHaveLength(25));
+    expect(log('/get-wish-list-ids')).toHaveLength(2);
+    expect(log('/get-wish-list')).toHaveLength(pagesBefore);
+    expect(screen.queryByTestId('savedViewedFailed')).toBeNull();
   });
 
   it('asks for nothing with another source', () => {

@@ -2,12 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
 import { NothingHerePicture } from '../../components/EmptyState';
-import { useAnswerScope } from '../../components/useAnswerScope';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setRecentlyViewedProductIds, setSaveForLaterProductIds, type ProductId } from '../../state/slices/wishlist';
 import { Color, FontSize } from '../../theme';
@@ -16,7 +13,8 @@ import { keptEntries, savedViewedKind } from './savedAndViewed';
 import { SkeletonTiles } from './SimilarProducts';
 import { useWishlistPages } from './useWishlistPages';
 import { WishlistGrid } from './WishlistGrid';
-import { getWishlistIds, type WishlistPage } from './wishlistRequests';
+import type { WishlistPage } from './wishlistRequests';
+import { useWishlistIds } from './useWishlistIds';
 
 export const SavedViewedText = {
   emptyTitle: 'No products found',
@@ -54,7 +52,6 @@ export function SaveForLaterAndRecentlyViewedProducts() {
   }, []);
   const pages = useWishlistPages(kind?.listType ?? null, { missingList: 'failure', onPage, keys: [source] });
   const { loadNext, setEntries, rewind } = pages;
-  const { ticket } = useAnswerScope([source]);
 
   // The ids followed; null until this screen's own read of them has landed.
   const followed = useRef<readonly ProductId[] | null>(null);
@@ -65,30 +62,33 @@ export function SaveForLaterAndRecentlyViewedProducts() {
     if (!answered.current) setFirstFailed(true);
   }, [loadNext]);
 
-  // Another source starts without the earlier failure.
+  // A failed id read: the entries shown could not be matched to the list, so the failure shows instead.
+  const idsRead = useWishlistIds(kind?.listType ?? null, [source], (read) => {
+    if (kind) dispatch(kind.idList === 'saveForLaterProductIds' ? setSaveForLaterProductIds(read) : setRecentlyViewedProductIds(read));
+  });
+  const { clearFailure: clearIdsFailure } = idsRead;
+
+  // Another source starts without the earlier failures.
   const [firstFor, setFirstFor] = useState(source);
   if (firstFor !== source) {
     setFirstFor(source);
     setFirstFailed(false);
+    clearIdsFailure();
   }
-  const retryFirst = useCallback(() => {
-    setFirstFailed(false);
-    void loadFirst();
-  }, [loadFirst]);
+
+  /** Reads again what could not be read. */
+  const retry = () => {
+    if (firstFailed) {
+      setFirstFailed(false);
+      void loadFirst();
+    }
+    if (idsRead.failed) idsRead.retry();
+  };
 
   useEffect(() => {
     if (!kind) return;
     void loadFirst();
-    const current = ticket();
-    void getWishlistIds(kind.listType).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('List ids could not be read', describeOutcome(outcome));
-        return;
-      }
-      const read = outcome.data.map((entry) => entry.productId);
-      dispatch(kind.idList === 'saveForLaterProductIds' ? setSaveForLaterProductIds(read) : setRecentlyViewedProductIds(read));
-    });
+    void idsRead.read();
     // Once per source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
@@ -110,13 +110,10 @@ export function SaveForLaterAndRecentlyViewedProducts() {
   }, [ids, setEntries, rewind]);
 
   let body;
-  if (pages.firstLoadPending) {
-    body =
-      firstFailed && kind ? (
-        <LoadFailedNotice message={SavedViewedText.failed} onRetry={retryFirst} testID="savedViewedFailed" />
-      ) : (
-        <SkeletonTiles count={6} testID="savedViewedSkeleton" />
-      );
+  if (kind && (idsRead.failed || (firstFailed && pages.firstLoadPending))) {
+    body = <LoadFailedNotice message={SavedViewedText.failed} onRetry={retry} testID="savedViewedFailed" />;
+  } else if (pages.firstLoadPending) {
+    body = <SkeletonTiles count={6} testID="savedViewedSkeleton" />;
   } else if (pages.entries.length > 0) {
     body = (
       <WishlistGrid

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { Icon } from '../../components/Icon';
 import { Color, FontSize, textTransform } from '../../theme';
 import type { ProductParam } from '../../navigation/routes';
 import { productOfRow, unwrapRow } from './product';
@@ -51,10 +52,11 @@ export function VariationAndQuantitySelectionModal({ productDetailsItem, visible
           {name}
         </Text>
         {product ? (
-          <Pressable onPress={view} accessibilityRole="link" accessibilityLabel="View product" hitSlop={8} testID="variationSheetView">
+          <Pressable onPress={view} accessibilityRole="link" accessibilityLabel="View product" hitSlop={8} style={styles.viewRow} testID="variationSheetView">
             <Text style={[styles.view, { fontSize: FontSize.text }]} allowFontScaling={false}>
-              View →
+              View
             </Text>
+            <Icon name="arrowRight" size={16} />
           </Pressable>
         ) : null}
       </View>
@@ -76,6 +78,7 @@ export default VariationAndQuantitySelectionModal;
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 18, paddingLeft: 16, paddingRight: 56 },
   name: { flex: 1, color: Color.title, fontWeight: 'bold' },
+  viewRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   view: { color: Color.primary, fontWeight: 'bold' },
   heading: { color: Color.title, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   rows: { paddingBottom: 12 },

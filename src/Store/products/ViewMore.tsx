@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { Color } from '../../theme';
@@ -18,22 +19,11 @@ export function useOpenCategoriesTab() {
 
 export type ViewMoreProps = { source: string; id?: unknown; label?: string };
 
-/** A round arrow drawn in views: a chevron pointing right. */
+/** A round arrow: a chevron pointing right in a filled circle. */
 export function ArrowMark({ size = 34, color = Color.primary }: { size?: number; color?: string }) {
-  const arm = size * 0.28;
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
-      <View
-        style={{
-          width: arm,
-          height: arm,
-          marginRight: arm * 0.35,
-          borderTopWidth: 2,
-          borderRightWidth: 2,
-          borderColor: Color.white,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
+      <Icon name="chevronRight" size={size * 0.6} color={Color.white} strokeWidth={2.5} />
     </View>
   );
 }

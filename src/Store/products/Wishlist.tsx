@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
-import { describeOutcome } from '../../api/answer';
 import { useAnswerScope } from '../../components/useAnswerScope';
-import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { wishlistCount, wishlistProductIds, type ProductId } from '../../state/slices/wishlist';
 import { Color, FontSize } from '../../theme';
@@ -12,7 +10,8 @@ import { Navbar } from '../components/Navbar';
 import { ProductLoadingCard } from './ProductLoadingCard';
 import { useWishlistPages } from './useWishlistPages';
 import { WishlistGrid } from './WishlistGrid';
-import { getWishlistIds, sameProduct, WISHLIST, type WishlistPage } from './wishlistRequests';
+import { useWishlistIds } from './useWishlistIds';
+import { sameProduct, WISHLIST, type WishlistPage } from './wishlistRequests';
 
 const heart = require('../../assets/icons/heart.png');
 
@@ -35,7 +34,6 @@ export function Wishlist() {
   const [shownCount, setShownCount] = useState(0);
   // What could not be read: the first page and/or the ids; either shows the failure and "Try again".
   const [pageFailed, setPageFailed] = useState(false);
-  const [idsFailed, setIdsFailed] = useState(false);
   const answered = useRef(false);
   const onPage = useCallback(
     (page: WishlistPage) => {
@@ -59,25 +57,14 @@ export function Wishlist() {
     if (current() && !answered.current) setPageFailed(true);
   }, [loadNext, ticket]);
 
-  const readIds = useCallback(async () => {
-    const current = ticket();
-    const outcome = await getWishlistIds(WISHLIST);
-    if (!current()) return;
-    if (outcome.kind !== 'ok') {
-      devLog('Wishlist ids could not be read', describeOutcome(outcome));
-      setIdsFailed(true);
-      return;
-    }
-    const ids = outcome.data.map((entry) => entry.productId);
+  const idsRead = useWishlistIds(WISHLIST, [loggedIn], (ids) => {
     followed.current = ids;
     dispatch(wishlistProductIds(ids));
-  }, [dispatch, ticket]);
+  });
 
   useEffect(() => {
     void loadFirstPage();
-    // Its state is set only once the answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readIds();
+    void idsRead.read();
     // Once at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,10 +75,7 @@ export function Wishlist() {
       setPageFailed(false);
       void loadFirstPage();
     }
-    if (idsFailed) {
-      setIdsFailed(false);
-      void readIds();
-    }
+    if (idsRead.failed) idsRead.retry();
   };
 
   useEffect(() => {
@@ -119,7 +103,7 @@ export function Wishlist() {
   return (
     <View style={styles.screen} testID="wishlistScreen">
       <Navbar title="Wishlist" totalProducts={shownCount} />
-      {pageFailed || idsFailed ? (
+      {pageFailed || idsRead.failed ? (
         <LoadFailedNotice message={WISHLIST_LOAD_FAILED} onRetry={retry} testID="wishlistLoadFailed" />
       ) : pages.firstLoadPending ? (
         skeleton(6)

@@ -61,8 +61,3 @@ export function readCheck(outcome: Outcome<Record<string, unknown>>): CheckResul
 export async function getDeliveryTime(code: string): Promise<CheckResult> {
   return readCheck(await request(() => storeApi.put('dtdc-pincode', { zipcode: code }), recordData));
 }
-
-/** Each word of the time with a capital first letter. */
-export function capitalizedTime(time: string): string {
-  return time.replace(/(^|\s)(\S)/gu, (_w, space: string, first: string) => space + first.toUpperCase());
-}

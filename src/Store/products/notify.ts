@@ -47,8 +47,8 @@ export function customerContact(user: Record<string, unknown>): { email?: string
   };
 }
 
-/** GET "/me": the session's store user record. */
-export function getStoreUser(): Promise<Outcome<Record<string, unknown>>> {
+/** The notify-me prefill's read, GET "/me": the session's store user record. */
+export function getUserDetails(): Promise<Outcome<Record<string, unknown>>> {
   return request(() => storeApi.get('/me'), recordData);
 }
 

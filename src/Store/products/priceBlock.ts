@@ -99,9 +99,9 @@ export function preselectPackSize(product: Pick<StoreProduct, 'variations'>): Pa
   return getLowestVariation(product.variations)?.id ?? '';
 }
 
-/** The ceiling a pack size (or the product without variations) sets: its stock, 0 when none. */
+/** The ceiling a pack size (or the product without variations) sets: its stock, 0 when none or below 0 (out of stock). */
 export function ceilingOf(stock: number | null | undefined): number {
-  return typeof stock === 'number' && Number.isFinite(stock) ? stock : 0;
+  return typeof stock === 'number' && Number.isFinite(stock) && stock > 0 ? stock : 0;
 }
 
 /** Whether the stepper shows: only while more than one unit may be ordered. */

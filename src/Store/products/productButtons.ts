@@ -1,13 +1,12 @@
-import { describeOutcome, type Outcome } from '../../api/answer';
+import { describeOutcome, failureText, type Outcome } from '../../api/answer';
 import { devLog } from '../../platform/devLog';
 import { increaseCartCount } from '../../state/slices/cart';
 import { showError } from '../../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
-import { setPacksize } from '../../state/slices/storeLists';
 import { showSuccess } from '../../state/slices/successMessage';
 import { setRecentlyViewedProductIds, setSaveForLaterProductIds, type ProductId } from '../../state/slices/wishlist';
 import type { AppDispatch, RootState } from '../../state/store';
-import { preselectPackSize } from './priceBlock';
+import { freshSelection, putBackSelection } from './ownSelection';
 import type { StoreProduct } from './product';
 import { holdsOwnPackSize } from './productPage';
 import {
@@ -28,6 +27,8 @@ export const ButtonText = {
   addToCart: 'Add To Cart',
   addedToCart: 'Item Added to Cart',
   limited: 'Sorry, we have limited quantity available for this item',
+  notAdded: 'This product could not be added to the cart. Please try again.',
+  chooseAgain: 'The pack size was chosen again. Please check it and the quantity, then tap "Add To Cart".',
 } as const;
 
 /** The cart button's label: "Notify" without a ceiling, "Go To Cart" once added, else "Add To Cart". */
@@ -99,8 +100,10 @@ export async function addToCart(ctx: ButtonsContext, product: StoreProduct): Pro
   if (!(quantity > 0) || product.id === undefined || product.id === null) return false;
   const variation = cartVariation(product, state.packsize.id);
   if ('foreign' in variation) {
-    // Choose one of this product's own pack sizes again; nothing is sent on this press.
-    ctx.dispatch(setPacksize(preselectPackSize(product)));
+    // Another product's pack size is held: this product's own is chosen again
+    // and nothing is sent, so the customer sees what the next press sends.
+    putBackSelection(ctx.dispatch, freshSelection(product));
+    ctx.dispatch(showError(ButtonText.chooseAgain));
     return false;
   }
   const signedIn = state.storeLogin.loggedIn;
@@ -122,6 +125,9 @@ export async function addToCart(ctx: ButtonsContext, product: StoreProduct): Pro
     ctx.dispatch(setloginRegisterOtpModalSelection('login'));
     ctx.dispatch(setPhoneNumber(''));
     ctx.openSignIn();
+  } else {
+    // Nothing was added: the customer is told, in the backend's words when it gives them.
+    ctx.dispatch(showError(failureText(outcome, ButtonText.notAdded)));
   }
   return false;
 }

@@ -71,6 +71,7 @@ describe('carousel pages and sharing', () => {
     expect(productShareContent({ name: 'Dog Bed', slug: 'dog-bed' }, 'http://localhost:4102')).toEqual({
       title: 'Dog Bed',
       message: 'Check out Dog Bed by clicking on this link https://localhost:4102/product/dog-bed',
+      url: 'https://localhost:4102/product/dog-bed',
     });
     expect(productLink('a/b c', 'shop.velmora.example')).toBe('https://shop.velmora.example/product/a%2Fb%20c');
   });

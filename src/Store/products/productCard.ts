@@ -4,6 +4,7 @@ import {
   effectivePrice,
   getLowestVariation,
   hasSalePrice,
+  packSizePrices,
   showsStruckPrice,
   stockAbove0,
   variationLabel,
@@ -39,7 +40,8 @@ export function tileFacts(product: StoreProduct): TileFacts {
   } else {
     inStock = stockAbove0(product.stock_quantity);
   }
-  const prices: Priced = priced ?? product;
+  // A pack size's prices field by field, the product's where it has none (as the product page and the cart).
+  const prices: Priced = priced ? packSizePrices(priced, product) : product;
   const discount = hasSalePrice(prices) ? discountPercent(prices) : 0;
   const count = product.variations.length;
   const packLabel = priced ? variationLabel(priced) : '';

@@ -158,6 +158,6 @@ describe('wallet rows', () => {
   it('titles a credit by its payment id, else "Credit" on the wallet and nothing on the full list; others "Debit"', () => {
     expect(rows.map((row) => transactionRow(row, 'wallet').title)).toEqual(['Debit', 'pay_9', 'Credit']);
     expect(rows.map((row) => transactionRow(row, 'all').title)).toEqual(['Debit', 'pay_9', '']);
-    expect(rows.map((row) => transactionRow(row, 'wallet').amountText)).toEqual(['₹150.00', '+ ₹500.00', '+ ₹75.50']);
+    expect(rows.map((row) => transactionRow(row, 'wallet').amountText)).toEqual([' ₹150.00', '+ ₹500.00', '+ ₹75.50']);
   });
 });

@@ -232,7 +232,7 @@ export function transactionRow(row: WalletTransaction, screen: 'wallet' | 'all')
     credit,
     title,
     dateLine: formatDate(row.created_at),
-    amountText: credit ? `+ ₹${rupeeText(row.paise)}` : `₹${rupeeText(row.paise)}`,
+    amountText: credit ? `+ ₹${rupeeText(row.paise)}` : ` ₹${rupeeText(row.paise)}`,
   };
 }
 

@@ -8,6 +8,7 @@ import { storeLogin } from '../../state/slices/signIn';
 import type { PreloadedState } from '../../state/store';
 import { answered, renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
+import { PIN_LOOKUP_FAILED } from '../pinCodeLookup';
 import { AddAddress } from './AddAddress';
 import type { StoreAddress } from './storeAddress';
 
@@ -313,6 +314,31 @@ describe('AddAddress', () => {
     expect(screen.queryByText('Provide a valid pincode')).toBeNull();
   });
 
+  it.each([
+    ['an error status', { status: 503 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a record where the list belongs', { status: 200, body: { success: true, data: null } }],
+    ['"Success" without a post office', { status: 200, body: [{ Status: 'Success', PostOffice: [] }] }],
+    ['a status that is neither "Success" nor "Error"', { status: 200, body: [{ Status: '404', PostOffice: null }] }],
+  ])('a PIN lookup answering %s says so, keeps City and State as typed and lets the address be saved', async (_case, fault) => {
+    session('customer');
+    const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+    type('addressFirstName', 'Asha');
+    type('addressLastName', 'Rao');
+    type('addressPhone', '9000000001');
+    type('addressLine', '5 FC Road');
+    type('addressCity', 'Typed Town');
+    env.connection.sandbox.failNext({ service: 'pincode', method: 'GET', path: '/pincode/411004', ...fault });
+    type('addressPincode', '411004');
+    await waitFor(() => expect(store.getState().errorMessage.value).toBe(PIN_LOOKUP_FAILED));
+    expect(screen.getByTestId('addressCity').props.value).toBe('Typed Town');
+    expect(screen.queryByText('Provide a valid pincode')).toBeNull();
+    type('addressState', 'Typed State');
+    press();
+    await returned();
+    expect(saves()).toEqual(['add-shipping-address']);
+  });
+
   it('tells a guest that a phone number or e-mail is registered, and then refuses to save', async () => {
     session('guest');
     const { store } = await openForm({ source: 'cart' });
@@ -384,8 +410,6 @@ describe('AddAddress', () => {
       ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
       ['answers a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
       ['answers success without its envelope', { status: 200, body: { data: {} } }, 'Could not save the address. Please try again.'],
-      ['answers success with data null', { status: 200, body: { success: true, data: null } }, 'Could not save the address. Please try again.'],
-      ['answers success with a text for the address', { status: 200, body: { success: true, data: 'saved' } }, 'Could not save the address. Please try again.'],
       ['is refused', { status: 200, body: { success: false, massage: 'Address limit reached' } }, 'Address limit reached'],
       ['is refused with status 400', { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } }, 'postcode must have 6 digits'],
     ])('keeps the form open with everything typed when the request %s', async (_case, fault, message) => {
@@ -398,6 +422,20 @@ describe('AddAddress', () => {
       expect(isOpen()).toBe(true);
       expect(screen.getByTestId('addressFirstName').props.value).toBe('Asha');
       expect(store.getState().successMessage.value).toBe('');
+      expect(saves()).toEqual(['add-shipping-address']);
+    });
+
+    it.each([
+      ['data null', { success: true, data: null }],
+      ['a text for the address', { success: true, data: 'saved' }],
+    ])('a write answered `success` true with %s is made: the form closes, and no second address is added', async (_case, body) => {
+      session('customer');
+      const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });
+      await fillAll();
+      env.connection.sandbox.failNext({ service: 'store', path: 'add-shipping-address', status: 200, body });
+      await save();
+      expect(store.getState().errorMessage.value).toBe('');
+      expect(isOpen()).toBe(false);
       expect(saves()).toEqual(['add-shipping-address']);
     });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
+import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { useAnswerScope } from '../../components/useAnswerScope';
 import { useTapGuard } from '../../components/useTapGuard';
@@ -18,7 +19,7 @@ import { showError } from '../../state/slices/errorMessage';
 import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../../state/slices/loginRegisterOtpModalSelection';
 import { showSuccess } from '../../state/slices/successMessage';
 import { Color, FontSize, textTransform } from '../../theme';
-import { getAddressFromPincode, keepTyped } from '../pinCodeLookup';
+import { getAddressFromPincode, keepTyped, PIN_LOOKUP_FAILED } from '../pinCodeLookup';
 import {
   checkForSave,
   EMAIL_REGISTERED,
@@ -34,7 +35,6 @@ import {
   type AddressFormErrors,
   type AddressFormValues,
 } from './addressForm';
-import { CheckIcon } from './icons';
 import { LabelledField } from './LabelledField';
 import { isStoreAddress, type StoreAddress } from './storeAddress';
 import { checkRegistered, loadBillingAddresses, runSavePlan, SAVE_FAILED } from './storeAddressRequests';
@@ -53,7 +53,7 @@ function CheckBox({ label, checked, onPress, disabled }: { label: string; checke
       style={styles.checkRow}
     >
       <View style={[styles.box, checked ? styles.boxChecked : null, disabled ? styles.boxDisabled : null]}>
-        {checked ? <CheckIcon size={12} /> : null}
+        {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
       </View>
       <Text style={[styles.checkText, { fontSize: FontSize.mediumText }]}>{label}</Text>
     </Touchable>
@@ -141,7 +141,7 @@ export function AddAddress() {
   }, [loggedIn]);
 
   // A PIN code typed to six digits is looked up; an answer for a code no longer in the field is dropped.
-  // City or State typed while the lookup runs keeps what was typed.
+  // City or State typed while the lookup runs keeps what was typed; a lookup that gives nothing to fill says so.
   const pinTyped = useRef(false);
   const latest = useRef(values);
   useEffect(() => {
@@ -161,13 +161,15 @@ export function AddAddress() {
           const { State, District } = answer.firstPostOffice;
           const next = { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) };
           setValues((old) => ({ ...old, ...keepTyped<'city' | 'state'>(start, old, next) }));
-        }
+        } else dispatch(showError(PIN_LOOKUP_FAILED));
       },
       (failure: unknown) => {
-        if (current()) devLog('PIN-code lookup failed', failure);
+        if (!current()) return;
+        devLog('PIN-code lookup failed', failure);
+        dispatch(showError(PIN_LOOKUP_FAILED));
       },
     );
-  }, [values.postcode, pinTicket, setError]);
+  }, [values.postcode, pinTicket, setError, dispatch]);
 
   const handlePincodeChange = (text: string) => {
     pinTyped.current = true;

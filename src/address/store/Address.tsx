@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeOutcome } from '../../api/answer';
+import { Icon, type IconName } from '../../components/Icon';
 import { EmptyState, NoAddressesPicture } from '../../components/EmptyState';
 import { PagedTabs, type PagedTab } from '../../components/PagedTabs';
 import { useAnswerScope } from '../../components/useAnswerScope';
@@ -16,7 +17,6 @@ import { Color } from '../../theme';
 import { LoadFailedNotice } from '../LoadFailedNotice';
 import { AddButton } from './AddButton';
 import { AllSavedAddressesItem } from './AllSavedAddressesItem';
-import { BillingIcon, ShippingIcon } from './icons';
 import type { StoreAddress } from './storeAddress';
 import { LIST_FAILED, loadBillingAddresses, loadShippingAddresses } from './storeAddressRequests';
 
@@ -87,15 +87,15 @@ export function BillingAddresses({ address, width, loaded = true, failed = false
   );
 }
 
-function tabIcon(Icon: typeof ShippingIcon) {
+function tabIcon(name: IconName) {
   return function TabIcon(active: boolean) {
-    return <Icon size={18} filled={active} color={active ? Color.primary : Color.title} />;
+    return <Icon name={name} size={18} fill={active ? 'light' : undefined} color={active ? Color.primary : Color.title} />;
   };
 }
 
 const TABS: readonly PagedTab[] = [
-  { title: 'Shipping Addresses', icon: tabIcon(ShippingIcon) },
-  { title: 'Billing Address', icon: tabIcon(BillingIcon) },
+  { title: 'Shipping Addresses', icon: tabIcon('package') },
+  { title: 'Billing Address', icon: tabIcon('billing') },
 ];
 
 /** The store address book: shipping addresses and the billing address on two pages. */

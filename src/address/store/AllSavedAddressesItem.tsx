@@ -78,11 +78,11 @@ export function AllSavedAddressesItem({ item, source, selectedAddressId }: AllSa
   const idText = String(item.id);
   return (
     <View style={[styles.card, selected ? styles.selected : null]} testID={`storeAddressCard-${idText}`}>
+      {/* Named by what it shows (name, type, address, contacts), as a reader sees it. */}
       <Pressable
         onPress={selectAddress}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        accessibilityLabel={fields ? `Use the address of ${fields.first_name} ${fields.last_name}` : 'Use this address'}
         testID={`storeAddressCardBody-${idText}`}
       >
         {fields ? (

@@ -12,10 +12,9 @@ import { setAddress } from '../../state/slices/address';
 import { setCODAvailable } from '../../state/slices/cart';
 import type { AppStore } from '../../state/store';
 import { Color, FontSize, textTransform } from '../../theme';
-import { PinIcon } from '../addressIcons';
+import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { AllSavedAddresses } from './AllSavedAddresses';
-import { TimerIcon } from './icons';
 import { chooseDeliveryAddress, isFilled, parseAddressFields, sameVersion, type StoreAddress } from './storeAddress';
 import { loadDeliveryEstimate, loadShippingAddresses } from './storeAddressRequests';
 
@@ -151,7 +150,7 @@ export function CartAddress({ source }: CartAddressProps) {
           </View>
           {showEstimate ? (
             <View style={styles.estimate} testID="deliveryEstimate">
-              <TimerIcon size={14} />
+              <Icon name="timer" size={14} color={Color.green} />
               <Text style={[styles.estimateText, { fontSize: FontSize.text }]}>
                 Delivery in: {textTransform(shown?.value)}
               </Text>
@@ -161,7 +160,7 @@ export function CartAddress({ source }: CartAddressProps) {
       ) : (
         <View style={styles.row}>
           <View style={[styles.details, styles.empty]}>
-            <PinIcon size={20} />
+            <Icon name="pin" size={20} />
             <Text style={[styles.bold, { fontSize: FontSize.mediumText, color: Color.title }]}>Add delivery address</Text>
           </View>
           <Touchable onPress={addNewAddress} style={styles.button} testID="cartAddressAdd">

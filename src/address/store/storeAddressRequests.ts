@@ -66,8 +66,8 @@ export async function runSavePlan(plan: SavePlan, skipAddShipping: boolean): Pro
   let addedShipping = false;
   for (const step of plan.requests) {
     if (step.path === 'add-shipping-address' && skipAddShipping) continue;
-    // Every write answers the saved address; `success` true without it did not save anything usable.
-    const outcome = await request(() => storeApi.post(step.path, step.body), recordData);
+    // Only `success` is read: true is a write made, with or without the saved address.
+    const outcome = await request(() => storeApi.post(step.path, step.body), anyData);
     if (outcome.kind !== 'ok') {
       devLog(`${step.path}: ${describeOutcome(outcome)}`);
       return { saved: false, message: failureText(outcome, SAVE_FAILED), addedShipping };

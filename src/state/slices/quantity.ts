@@ -22,6 +22,11 @@ const quantity = createSlice({
     resetQuantity(state) {
       state.value = 1;
     },
+    /** Puts back a quantity a screen held before (a whole number from 1 to the line's limit). */
+    setQuantity(state, action: PayloadAction<number>) {
+      const value = Math.floor(action.payload);
+      state.value = Number.isFinite(value) ? Math.min(Math.max(value, 1), MAX_LINE_QUANTITY) : 1;
+    },
     /** Raised when a cart line's quantity changed in the quantity sheet. */
     updateQuantity(state) {
       state.updated = true;
@@ -33,6 +38,6 @@ const quantity = createSlice({
   },
 });
 
-export const { maxQuantity, increaseQuantity, decreaseQuantity, resetQuantity, updateQuantity, resetQuantityUpdated } =
+export const { maxQuantity, increaseQuantity, decreaseQuantity, resetQuantity, setQuantity, updateQuantity, resetQuantityUpdated } =
   quantity.actions;
 export default quantity.reducer;
