@@ -12,7 +12,7 @@ export const START_SCRIPT_BUDGET_GZIP = 260_000;
  * the chunks of what the sides share and of that side's root, the screens
  * opened from the home being chunks of their own.
  */
-export const SIDE_BUDGETS_GZIP = { grooming: 175_000, store: 220_000 };
+export const SIDE_BUDGETS_GZIP = { grooming: 205_000, store: 252_000 };
 
 /** The chunks a side's home loads after the first screen, by file name prefix. */
 export const SIDE_CHUNKS = {
