@@ -81,6 +81,16 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // A function longer than this mixes too much: screens draw, hooks hold
+    // state and effects, rules modules decide. Longer ones are split as they
+    // are touched.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'max-lines-per-function': ['warn', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: testFiles,
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { browserPerFile, noReviewPrompt, openStoreGuest, openStoreHome, until } from './checkHelpers.mjs';
-import { sandboxControl, settings, TIME } from './harness.mjs';
+import { placeOrderUsable, sandboxControl, settings, TIME } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -84,10 +84,7 @@ test('"+" sends one unit; a coupon applies and comes off; an out-of-stock line b
   await waitForText(page, '1 item out of stock. Remove it to proceed');
   await page.getByRole('button', { name: 'Remove Leather Leash' }).click();
   await page.getByText('Item out of stock').first().waitFor({ state: 'detached' });
-  await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return button && button.getAttribute('aria-disabled') !== 'true';
-  });
+  await placeOrderUsable(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByTestId('checkOutScreen').or(page.getByTestId('checkOutLoading')).first().waitFor();
   page.assertNoPageErrors();

@@ -3,7 +3,7 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
-import { freshPhone, matchesLine, navigateInApp, openStoreHome, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import { freshPhone, matchesLine, navigateInApp, openStoreHome, placeOrderUsable, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
 import { axeScreen } from './a11yHelpers.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -24,10 +24,7 @@ const REFUSAL_TEXTS = ['The sandbox refused this request', 'Access denied: no se
 async function toPlaceOrder(page) {
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Bill Details').first().waitFor();
-  await page.waitForFunction(() => {
-    const placeOrder = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return placeOrder && placeOrder.getAttribute('aria-disabled') !== 'true';
-  });
+  await placeOrderUsable(page);
 }
 
 /** @param {Page} page */

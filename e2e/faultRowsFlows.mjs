@@ -3,7 +3,7 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
+import { matchesLine, navigateInApp, openRecordedPage, openStoreHome, placeOrderUsable, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -99,10 +99,7 @@ export async function openCheckoutCustomer(browser, session = {}) {
 export async function toCheckout(page) {
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Bill Details').first().waitFor();
-  await page.waitForFunction(() => {
-    const placeOrder = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return placeOrder && placeOrder.getAttribute('aria-disabled') !== 'true';
-  });
+  await placeOrderUsable(page);
   await button(page, 'Place Order').click();
   await page.getByTestId('checkOutButtons').waitFor();
 }

@@ -963,6 +963,18 @@ export async function untilNothingLoading(page, { timeout = TIME.step } = {}) {
 }
 
 /**
+ * Waits until the cart's "Place Order" can be pressed (the cart is loaded and
+ * its own release of the hold is done).
+ * @param {Page} page
+ */
+export function placeOrderUsable(page) {
+  return page.waitForFunction(() => {
+    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
+    return button && button.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
+/**
  * Waits until the control is usable (drawn, and neither `disabled` nor
  * `aria-disabled`): a screen may draw a button before it is ready for it, and
  * a tap then does nothing.

@@ -3,7 +3,7 @@
 // would, paying in the gateway's stand-in sheet, and setting up the three
 // report outcomes (refused, unanswered, unknown) on the sandbox.
 import { groomingChoice as choiceOf } from './faultRowsFlows.mjs';
-import { navigateInApp, openPage, openGroomingSide, openStoreHome, sandboxControl, settings, TIME } from './harness.mjs';
+import { navigateInApp, openGroomingSide, openPage, openStoreHome, placeOrderUsable, sandboxControl, settings, TIME } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -98,10 +98,7 @@ export async function cartToCheckout(page) {
  */
 export async function placeOrder(page) {
   await page.getByTestId('cartPrices').first().waitFor({ timeout: TIME.long });
-  await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return button && button.getAttribute('aria-disabled') !== 'true';
-  });
+  await placeOrderUsable(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByTestId('checkOutButtons').waitFor({ timeout: TIME.long });
 }

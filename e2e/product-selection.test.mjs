@@ -1,3 +1,4 @@
+// @ts-check
 // The product page's own selection in the browser: a page left for another
 // product's page and come back to by taps keeps its own quantity and ceiling.
 import assert from 'node:assert/strict';
@@ -7,6 +8,11 @@ import { browserPerFile, navigateInApp, openStoreHome, sandboxControl, settings,
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
+/**
+ * The store's logged requests to `path`.
+ * @param {string} path
+ * @returns {Promise<{ body: unknown }[]>}
+ */
 const storeLog = async (path) => (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}`)).data;
 const clearLog = () => fetch(`${settings.STORE_WEB_HOST}/__sandbox/log`, { method: 'DELETE' });
 

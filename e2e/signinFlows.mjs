@@ -319,6 +319,8 @@ export const SIGNIN_FAULT_ROWS = [
     // A "me" that shows no session, whatever went wrong with it, leads to a guest session.
     failure: { unchanged: true },
     kept: (page) => both(storeHomeDrawn(page), guestSessionMade(page)),
+    // Only `success` is read: true is a session (with or without a user), so no guest session is made.
+    accepts: successOnlyAccepts('the bar reads only `success` of "me": true is a session, and no guest session is made', (page) => storeHomeDrawn(page)),
   },
   {
     step: 'store side start: the title bar makes a guest session',

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { browserPerFile, noReviewPrompt, openStoreHome, waitForStill } from './checkHelpers.mjs';
-import { sandboxControl, settings, TIME } from './harness.mjs';
+import { placeOrderUsable, sandboxControl, settings, TIME } from './harness.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'store-checkout' } });
 // The store's rating prompt would open 5 s after a customer signs in, over what the case taps.
@@ -43,10 +43,7 @@ async function openCheckout(browser) {
   const { page } = opened;
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await waitForText(page, 'Bill Details');
-  await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Place Order');
-    return button && button.getAttribute('aria-disabled') !== 'true';
-  });
+  await placeOrderUsable(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByTestId('checkOutButtons').waitFor();
   return opened;

@@ -1,9 +1,9 @@
 // Seeded worlds the sandbox can be reset to. Each scenario is a function
 // returning fresh data (never shared between sandboxes or resets).
 //
-// Later issues extend the "default" world by adding keys to `baseWorld()`
-// (catalogue, pets, addresses, ...) and add scenarios with `defineScenario`,
-// usually as "default plus a change":
+// The "default" world is `baseWorld()` (catalogue, pets, addresses, ...);
+// each side's modules add scenarios with `defineScenario`, usually as
+// "default plus a change":
 //
 //   defineScenario('empty-cart', () => {
 //     const world = baseWorld();

@@ -1,5 +1,6 @@
 // Grooming customers of the sandbox world.
 
+import { failure, refuse } from '../lib/answers';
 import { withSessionUser } from '../lib/sessionHandlers';
 import type { GroomingClient, RouteContext, SessionSubject, SessionSubjectRequest, World } from '../types';
 
@@ -16,7 +17,10 @@ export function sessionGroomingClient(ctx: RouteContext): GroomingClient | null 
 }
 
 /** Runs a handler with the session's customer and the body; a request without one is refused. */
-export const withClient = withSessionUser(sessionGroomingClient, 'Customer not found');
+export const withClient = withSessionUser(sessionGroomingClient, () => refuse('Customer not found'));
+
+/** As `withClient`, but a request without a customer is answered 401 "Please log in" (the pet list's calls). */
+export const withSignedInClient = withSessionUser(sessionGroomingClient, () => failure(401, 'Please log in'));
 
 /** Who a directly started grooming session belongs to (control interface): a seeded customer. */
 export function groomingSessionSubject(db: World, { as = 'customer', userId, phone }: SessionSubjectRequest = {}): SessionSubject {

@@ -20,9 +20,9 @@ import { parseMultipart } from '../lib/multipart';
 import { isBase64Picture, pictureAddress } from '../lib/pictures';
 import { record } from '../lib/records';
 import { baseWorld, defineScenario } from '../scenarios';
-import type { GroomingClient, MultipartPart, PetCategory, Route, RouteContext, RouteHandler, SandboxAnswer, World } from '../types';
+import type { GroomingClient, MultipartPart, PetCategory, Route, RouteContext, World } from '../types';
 import { storedPets } from './booking';
-import { sessionGroomingClient } from './clients';
+import { withSignedInClient } from './clients';
 
 export const service = 'grooming';
 
@@ -93,14 +93,6 @@ function customersPets(db: World, client: GroomingClient): StoredPetRecord[] {
   return pets(db).filter((pet) => pet.customer_id === client._id);
 }
 
-function withClient(handler: (ctx: RouteContext, client: GroomingClient) => SandboxAnswer): RouteHandler {
-  return (ctx) => {
-    const client = sessionGroomingClient(ctx);
-    if (!client) return failure(401, 'Please log in');
-    return handler(ctx, client);
-  };
-}
-
 type FormFields = { pet_name: string; typeId: string; pet_age: string; pet_breed: string; image: string | null };
 
 /** The fields of a pet form, or the refusal's text. */
@@ -133,9 +125,7 @@ function setPicture(pet: StoredPetRecord, image: string | null): void {
  * `pet_weight_kg`, the optional `image` (Base64) and `pet_size`. An unknown
  * type or a breed not of that type → 400 { success: false, massage }.
  */
-export function createPetFromForm(ctx: RouteContext): SandboxAnswer {
-  const client = sessionGroomingClient(ctx);
-  if (!client) return failure(401, 'Please log in');
+export const createPetFromForm = withSignedInClient((ctx, client) => {
   const parts = parseMultipart(ctx.rawBody, ctx.headers['content-type']);
   if (!parts) return failure(400, 'Send the pet as a multipart form');
   const form = readForm(ctx.db, parts);
@@ -155,7 +145,7 @@ export function createPetFromForm(ctx: RouteContext): SandboxAnswer {
   list.push(pet);
   petForms(ctx.db).push({ path: '/create-petdeatils', parts });
   return ok(listView(ctx.db, pet), { massage: 'Pet added successfully' });
-}
+});
 
 function petId(seq: number): string {
   return `78e5b3f7a8c9d0e1f2a3${String(seq).padStart(4, '0')}`;
@@ -166,16 +156,16 @@ export function isMultipart(ctx: RouteContext): boolean {
   return /^\s*multipart\/form-data\b/i.test(ctx.headers['content-type'] ?? '');
 }
 
-const checkPetName = withClient((ctx, client) => {
+const checkPetName = withSignedInClient((ctx, client) => {
   const name = record(ctx.body)?.pet_name;
   if (typeof name !== 'string') return failure(400, 'pet_name is required');
   const same = customersPets(ctx.db, client).find((pet) => pet.pet_name === name);
   return ok(same ? listView(ctx.db, same) : null);
 });
 
-const getPetDetails = withClient((ctx, client) => ok(customersPets(ctx.db, client).map((pet) => listView(ctx.db, pet))));
+const getPetDetails = withSignedInClient((ctx, client) => ok(customersPets(ctx.db, client).map((pet) => listView(ctx.db, pet))));
 
-const updatePetDetails = withClient((ctx, client) => {
+const updatePetDetails = withSignedInClient((ctx, client) => {
   const parts = parseMultipart(ctx.rawBody, ctx.headers['content-type']);
   if (!parts) return failure(400, 'Send the pet as a multipart form');
   const id = parts.find((part) => part.name === '_id')?.value;
@@ -192,7 +182,7 @@ const updatePetDetails = withClient((ctx, client) => {
   return ok(listView(ctx.db, pet), { massage: 'Pet updated successfully' });
 });
 
-const deletePetDetails = withClient((ctx, client) => {
+const deletePetDetails = withSignedInClient((ctx, client) => {
   const id = record(ctx.body)?._id;
   const list = pets(ctx.db);
   const index = list.findIndex((pet) => pet._id === id && pet.customer_id === client._id);

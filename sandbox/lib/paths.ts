@@ -59,3 +59,10 @@ export function compilePath(pattern: string): PathMatcher {
     },
   };
 }
+
+/** A path relative to a service's base path; a path outside it is kept (normalised). */
+export function relativePath(basePath: string | null | undefined, path: string): string {
+  const normal = normalisePath(path);
+  if (!basePath) return normal;
+  return stripBase(normal, basePath) ?? normal;
+}

@@ -24,12 +24,12 @@ import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
 import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import { baseWorld, defineScenario, seededStoreAddresses, seededStoreCustomer } from '../scenarios';
-import type { CartLine, CatalogueCoupon, Route, RouteContext, SandboxAnswer, StoreAddressBook, StoreUser, World } from '../types';
+import type { CartLine, CatalogueCoupon, Route, RouteContext, StoreAddressBook, StoreUser, World } from '../types';
 import { sessionCart } from './cart';
 import { liveHold } from './cartHold';
 import { getCartItems, unitPaise } from './cartLines';
 import { offeredCoupons, seededProducts } from './catalogue';
-import { sessionStoreUser } from './users';
+import { withStoreUser } from './users';
 
 export const service = 'store';
 
@@ -168,18 +168,10 @@ function confirm(ctx: RouteContext, user: StoreUser, order: StoredOrder): void {
   if (order.walletPaise > 0) setStoreWalletPaise(ctx, user, Math.max(0, storeWalletPaise(ctx, user) - order.walletPaise));
 }
 
-function withUser(handler: (ctx: RouteContext, user: StoreUser, body: Record<string, unknown>) => SandboxAnswer): (ctx: RouteContext) => SandboxAnswer {
-  return (ctx) => {
-    const user = sessionStoreUser(ctx);
-    if (!user) return accessDenied();
-    return handler(ctx, user, record(ctx.body) ?? {});
-  };
-}
-
 // A guest has no wallet: 401 access_denied, as the wallet's other calls (store/wallet.ts).
-const getWallet = withUser((ctx, user) => (user.role.label === 'customer' ? ok({ total_amount: rupeesOf(storeWalletPaise(ctx, user)) }) : accessDenied()));
+const getWallet = withStoreUser((ctx, user) => (user.role.label === 'customer' ? ok({ total_amount: rupeesOf(storeWalletPaise(ctx, user)) }) : accessDenied()));
 
-const createOrder = withUser((ctx, user, body) => {
+const createOrder = withStoreUser((ctx, user, body) => {
   const book = addressBook(ctx, user);
   const shipping = book.shipping.find((a) => sameId(a.id, body.shipping_id));
   const shippingFields = shipping ? fieldsOf(shipping.meta_data) : null;
@@ -267,7 +259,7 @@ const createOrder = withUser((ctx, user, body) => {
   return ok(placedOrder(order), { massage: 'Order placed' });
 });
 
-const payment = withUser((ctx, user, body) => {
+const payment = withStoreUser((ctx, user, body) => {
   const report = record(ctx.payload);
   if (!report) return failure(400, 'The payment record is missing');
   const order = storeOrders(ctx.db).find((o) => sameId(o.orderId, report.order_id) && o.userId === String(user.id));

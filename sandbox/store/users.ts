@@ -1,5 +1,7 @@
 // Store users (customers and guests) of the sandbox world.
 
+import { accessDenied } from '../lib/answers';
+import { withSessionUser } from '../lib/sessionHandlers';
 import type { RouteContext, SessionSubject, SessionSubjectRequest, StoreUser, World } from '../types';
 
 export type PublicStoreUser = Omit<StoreUser, 'hasOrdered'>;
@@ -55,6 +57,18 @@ export function createGuestUser(db: World): StoreUser {
 export function sessionStoreUser(ctx: RouteContext): StoreUser | null {
   return ctx.session ? findStoreUser(ctx.db, ctx.session.userId) : null;
 }
+
+/** Runs a handler with the session's user (customer or guest) and the body; a request without a session is refused 401 access_denied. */
+export const withStoreUser = withSessionUser(sessionStoreUser, () => accessDenied());
+
+/** The customer (not a guest) of the request's store session, or null. */
+function sessionStoreCustomer(ctx: RouteContext): StoreUser | null {
+  const user = sessionStoreUser(ctx);
+  return user && user.role.label === 'customer' ? user : null;
+}
+
+/** Runs a handler with the session's customer and the body; a guest or a request without a session is refused 401 access_denied. */
+export const withStoreCustomer = withSessionUser(sessionStoreCustomer, () => accessDenied());
 
 /**
  * Who a directly started store session belongs to (control interface):

@@ -19,14 +19,14 @@
 // seven transactions within the last 30 days (one a credit without
 // payment_id, a refund) and three older ones.
 
-import { accessDenied, failure, ok, refuse } from '../lib/answers';
+import { failure, ok, refuse } from '../lib/answers';
 import { paiseOf, rupeesOf } from '../lib/money';
 import { record } from '../lib/records';
 import { findGatewayOrder, isCapturedPayment, openGatewayOrder, SIGNATURE_MISMATCH, takeReportRefusal } from '../gateway';
 import { seededStoreCustomer } from '../scenarios';
-import type { Route, RouteContext, SandboxAnswer, StoreUser, World } from '../types';
+import type { Route, RouteContext, StoreUser, World } from '../types';
 import { setStoreWalletPaise, storeWalletPaise } from './orders';
-import { sessionStoreUser } from './users';
+import { withStoreCustomer } from './users';
 
 export const service = 'store';
 
@@ -134,15 +134,7 @@ function publicEntry(entry: WalletEntry) {
   };
 }
 
-function withCustomer(handler: (ctx: RouteContext, user: StoreUser, body: Record<string, unknown>) => SandboxAnswer): (ctx: RouteContext) => SandboxAnswer {
-  return (ctx) => {
-    const user = sessionStoreUser(ctx);
-    if (!user || user.role.label !== 'customer') return accessDenied();
-    return handler(ctx, user, record(ctx.body) ?? {});
-  };
-}
-
-const transactionDetails = withCustomer((ctx, user, body) => {
+const transactionDetails = withStoreCustomer((ctx, user, body) => {
   const start = dayStart(body.start_date);
   const end = dayStart(body.end_date);
   if (start === null || end === null) return failure(400, 'start_date and end_date must be dates as YYYY-MM-DD');
@@ -154,7 +146,7 @@ const transactionDetails = withCustomer((ctx, user, body) => {
   return ok(unordered.map(publicEntry));
 });
 
-const createOrderId = withCustomer((ctx, user, body) => {
+const createOrderId = withStoreCustomer((ctx, user, body) => {
   const amount = body.amount;
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return failure(400, 'amount must be a whole positive number of paise');
   if (body.currency !== 'INR') return failure(400, 'currency must be "INR"');
@@ -162,7 +154,7 @@ const createOrderId = withCustomer((ctx, user, body) => {
   return ok({ amount: order.amount, orderId: order.id });
 });
 
-const createWalletTransaction = withCustomer((ctx, user, body) => {
+const createWalletTransaction = withStoreCustomer((ctx, user, body) => {
   const report = record(ctx.payload);
   if (!report) return failure(400, 'The payment record is missing');
   const world = walletWorld(ctx.db);

@@ -17,7 +17,7 @@ import {
   groomingProfileOf,
   groomingSubmitActive,
   sendClientProfile,
-} from './profileForm';
+} from './profileRules';
 
 const MAX_TEXT = 250;
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, ImageBackground, Pressable, ScrollView, StyleSheet, 
 
 import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { Color, FontSize } from '../theme';
-import { INVALID_EMAIL, type ProfileTexts } from './profileForm';
+import { INVALID_EMAIL, type ProfileTexts } from './profileRules';
 
 // The form both profile screens draw: the two names and the e-mail with a
 // pencil, the fixed mobile number, "Log Out" and "Submit".

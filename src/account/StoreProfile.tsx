@@ -15,7 +15,7 @@ import {
   sendAccountDetails,
   storeProfileOf,
   storeSubmitActive,
-} from './profileForm';
+} from './profileRules';
 
 const MAX_TEXT = 550;
 

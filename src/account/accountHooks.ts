@@ -11,7 +11,7 @@ import { setloginRegisterOtpModalSelection, setPhoneNumber } from '../state/slic
 import { showSuccess } from '../state/slices/successMessage';
 import type { AppDispatch } from '../state/store';
 import type { SignOutScope } from './accountRequests';
-import { emailAccepted, EMPTY_TEXTS, PROFILE_UPDATED, type ProfileTexts } from './profileForm';
+import { emailAccepted, EMPTY_TEXTS, PROFILE_UPDATED, type ProfileTexts } from './profileRules';
 
 // The state the two account tabs and the two profile screens share.
 

@@ -1,6 +1,6 @@
 import { groomingHeader, storeHeader } from './accountHeader';
 import { GROOMING_ROWS, groomingMenuStep, shownEntries, STORE_ROWS, STORE_TILES, storeMenuStep } from './accountMenus';
-import { emailAccepted, groomingProfileOf, groomingSubmitActive, storeSubmitActive, EMPTY_TEXTS } from './profileForm';
+import { emailAccepted, groomingProfileOf, groomingSubmitActive, storeSubmitActive, EMPTY_TEXTS } from './profileRules';
 
 const labels = (entries: { label: string }[]) => entries.map((entry) => entry.label);
 

@@ -1,4 +1,4 @@
-import { availabilityLine, leadFor, pickedFrom, NO_PLACE } from './myAddressSheet';
+import { availabilityLine, leadFor, pickedFrom, rowAfterFlags, NO_PLACE, NO_PLACE_LINE, PERMISSION_MISSING_LINE, SERVICES_OFF_LINE } from './myAddressSheet';
 import type { CustomerAddress } from './records';
 
 const SAVED: CustomerAddress = { _id: 'a1', meta_data: { address_1: 'Koregaon Park, Pune', postcode: '411001', first_name: 'Meera' } };
@@ -48,5 +48,17 @@ describe('the current place', () => {
     [true, true, null],
   ])('with the permission %s and services %s the line is %s', (access, enabled, line) => {
     expect(availabilityLine(access, enabled)).toBe(line);
+  });
+});
+
+describe('the current-place row after the location flags change', () => {
+  it.each([
+    ['a missing permission is said', PERMISSION_MISSING_LINE, false, 'Pune', { locating: false, line: PERMISSION_MISSING_LINE }],
+    ['a stored place or a read in flight spins, the line kept', null, true, SERVICES_OFF_LINE, { locating: true }],
+    ['nothing to wait for after an availability line: no place', null, false, SERVICES_OFF_LINE, { locating: false, line: NO_PLACE_LINE }],
+    ['nothing to wait for on an empty row: no place', null, false, '', { locating: false, line: NO_PLACE_LINE }],
+    ['nothing to wait for: a place already shown stays', null, false, 'Koregaon Park, Pune', { locating: false, line: 'Koregaon Park, Pune' }],
+  ])('%s', (_case, availability, waiting, previous, row) => {
+    expect(rowAfterFlags(availability, waiting, previous)).toEqual(row);
   });
 });

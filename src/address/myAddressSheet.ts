@@ -142,3 +142,16 @@ export function availabilityLine(locationAccess: boolean, locationEnabled: boole
 export function availabilityLineShown(line: string): boolean {
   return line === PERMISSION_MISSING_LINE || line === SERVICES_OFF_LINE;
 }
+
+/**
+ * The current-place row after the location flags change: whether it spins, and
+ * its new line (absent: unchanged). A missing permission or location service
+ * is said; a stored place, or a read in flight, spins until it arrives; with
+ * nothing to wait for, the row says there is no place in place of an empty or
+ * outdated availability line.
+ */
+export function rowAfterFlags(availability: string | null, waiting: boolean, previousLine: string): { locating: boolean; line?: string } {
+  if (availability !== null) return { locating: false, line: availability };
+  if (waiting) return { locating: true };
+  return { locating: false, line: previousLine === '' || availabilityLineShown(previousLine) ? NO_PLACE_LINE : previousLine };
+}

@@ -2,7 +2,7 @@
 // with or without its record, and refused on `success` false, against the
 // in-process sandbox's answers.
 import { runSavePlan } from '../address/store/storeAddressRequests';
-import { sendClientProfile, sendAccountDetails } from '../account/profileForm';
+import { sendClientProfile, sendAccountDetails } from '../account/profileRules';
 import { checkBookingPossibility } from '../booking/bookingRequests';
 import { sendEnquiry } from '../groominghome/groomingOnWheelsRequests';
 import { sendGroomingCode } from '../help/AccountDataRequests';

@@ -11,11 +11,19 @@ import { isRecord, type Outcome } from './answer';
 /** Waits between attempts of a captured payment's report (a few, growing). */
 export const REPORT_RETRY_DELAYS_MS: readonly number[] = [700, 1500, 3000];
 
-let retryDelays: readonly number[] = REPORT_RETRY_DELAYS_MS;
+/** Waits between the tries of a store order's payment report (three tries in all). */
+export const ORDER_REPORT_RETRY_DELAYS_MS: readonly number[] = [1000, 2000];
 
-/** Shorter waits in tests; null puts the usual ones back. */
+let testDelays: readonly number[] | null = null;
+
+/** Shorter waits in tests, in place of every report's usual ones; null puts the usual ones back. */
 export function setReportRetryDelaysForTests(delays: readonly number[] | null): void {
-  retryDelays = delays ?? REPORT_RETRY_DELAYS_MS;
+  testDelays = delays;
+}
+
+/** The waits of a report whose usual waits are `usual` (the tests' shorter ones while set). */
+export function reportRetryDelays(usual: readonly number[] = REPORT_RETRY_DELAYS_MS): readonly number[] {
+  return testDelays ?? usual;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -49,7 +57,7 @@ export async function sendReport<T>(
   send: () => Promise<Outcome<T>>,
   options: { delays?: readonly number[]; accepted?: (outcome: Outcome<T>) => boolean } = {},
 ): Promise<SentReport<T>> {
-  const delays = options.delays ?? retryDelays;
+  const delays = options.delays ?? reportRetryDelays();
   for (let attempt = 0; ; attempt += 1) {
     const outcome = await send();
     const fate = reportFate(outcome, options.accepted);

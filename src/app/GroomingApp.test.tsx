@@ -1,8 +1,6 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { groomingApi } from '../api/clients';
-import { setStatusBarForTests, type StatusBarSettings } from '../platform/statusBar';
 import { setUserSelection } from '../state/slices/side';
 import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
 import { Color } from '../theme';
@@ -11,7 +9,7 @@ import GroomingApp, { AppNavigator } from './GroomingApp';
 import { groomingStatusBar } from './navigationTheme';
 import type { GroomingStackParamList } from '../navigation/routes';
 import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
-import { connectSandbox, type SandboxConnection } from '../test/sandbox';
+import { renderNavigator, sideRootEnv, tab } from '../test/sideRootHarness';
 
 const GROOMING_ROUTES = [
   'HomeTabs', 'Address', 'ConfirmAddress', 'RegisterPetDetails', 'EditPet', 'SelectServices', 'SelectBranch',
@@ -21,25 +19,8 @@ const GROOMING_ROUTES = [
   'OTP',
 ];
 
-let statusBars: StatusBarSettings[];
-let connection: SandboxConnection;
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Every request of the mounted screens goes to the in-process sandbox; its developer log stays quiet.
-  connection = connectSandbox();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  statusBars = [];
-  setStatusBarForTests({ set: (settings) => statusBars.push(settings) });
-});
-afterEach(() => {
-  connection.disconnect();
-  setStatusBarForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const lastStatusBar = () => statusBars[statusBars.length - 1];
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+// Every request of the mounted screens goes to the in-process sandbox; its developer log stays quiet.
+const { lastStatusBar } = sideRootEnv();
 
 function renderGrooming(side = 'Grooming', isLogin = true) {
   const view = renderWithStore(<GroomingApp />, {
@@ -74,25 +55,16 @@ describe('GroomingApp', () => {
   });
 
   it('registers every grooming route in order, with the tabs first', async () => {
-    let ref: ReturnType<typeof useNavigationContainerRef<GroomingStackParamList>> | undefined;
-    function Harness() {
-      ref = useNavigationContainerRef<GroomingStackParamList>();
-      return (
-        <NavigationContainer ref={ref}>
-          <AppNavigator />
-        </NavigationContainer>
-      );
-    }
-    renderWithStore(<Harness />, { navigation: false });
-    const root = ref!.getRootState();
+    const ref = renderNavigator<GroomingStackParamList>(AppNavigator);
+    const root = ref.getRootState();
     expect(root?.routeNames).toEqual(GROOMING_ROUTES);
     expect(root?.routes.map((route) => route.name)).toEqual(['HomeTabs']);
-    expect(ref!.getCurrentRoute()?.name).toBe('Home');
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
 
-    act(() => ref!.navigate('Policies', { source: 'get-termsofuse' }));
+    act(() => ref.navigate('Policies', { source: 'get-termsofuse' }));
     // A screen opened from the home loads its code when first drawn.
     expect(await screen.findByTestId('policiesPage')).toBeTruthy();
-    act(() => ref!.navigate('GroomingOnWheels'));
+    act(() => ref.navigate('GroomingOnWheels'));
     expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
     await settle();
   });

@@ -1,14 +1,12 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setStatusBarForTests, type StatusBarSettings } from '../platform/statusBar';
 import { storeLogin, storeLogout } from '../state/slices/signIn';
 import { setProductSlug } from '../state/slices/storeLists';
 import { setIsLogin } from '../state/slices/loginRegisterOtpModalSelection';
 import type { PreloadedState } from '../state/store';
 import { Color } from '../theme';
 import { renderWithStore, settle } from '../test/render';
-import { connectSandbox, type SandboxConnection } from '../test/sandbox';
+import { renderNavigator, sideRootEnv, tab } from '../test/sideRootHarness';
 import { storeStatusBar } from './navigationTheme';
 import type { StoreStackParamList } from '../navigation/routes';
 import StoreApp, { REVIEW_PROMPT_DELAY_MS, StoreNavigator } from './StoreApp';
@@ -29,28 +27,12 @@ const STORE_ROUTES = [
   'StoreLogin', 'StoreRegister', 'StoreOTP',
 ];
 
-let connection: SandboxConnection;
-let statusBars: StatusBarSettings[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connection = connectSandbox();
-  statusBars = [];
-  setStatusBarForTests({ set: (settings) => statusBars.push(settings) });
-});
-afterEach(() => {
-  connection.disconnect();
-  setStatusBarForTests(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const env = sideRootEnv();
+const { lastStatusBar } = env;
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-const lastStatusBar = () => statusBars[statusBars.length - 1];
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const reviewAsks = () => connection.sandbox.getLog({ service: 'store', path: 'get-app-review' }).length;
+const reviewAsks = () => env.connection.sandbox.getLog({ service: 'store', path: 'get-app-review' }).length;
 
 /** Lets the in-process sandbox answer. */
 function renderStore(preloadedState: PreloadedState = {}) {
@@ -75,22 +57,13 @@ describe('StoreApp', () => {
   });
 
   it('registers every store route in order, with the tabs first', () => {
-    let ref: ReturnType<typeof useNavigationContainerRef<StoreStackParamList>> | undefined;
-    function Harness() {
-      ref = useNavigationContainerRef<StoreStackParamList>();
-      return (
-        <NavigationContainer ref={ref}>
-          <StoreNavigator />
-        </NavigationContainer>
-      );
-    }
-    renderWithStore(<Harness />, { navigation: false });
-    expect(ref!.getRootState()?.routeNames).toEqual(STORE_ROUTES);
-    expect(ref!.getCurrentRoute()?.name).toBe('Home');
-    act(() => ref!.navigate('StoreHomeTabs', { screen: 'Categories', params: { source: 'offer' } }));
+    const ref = renderNavigator<StoreStackParamList>(StoreNavigator);
+    expect(ref.getRootState()?.routeNames).toEqual(STORE_ROUTES);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    act(() => ref.navigate('StoreHomeTabs', { screen: 'Categories', params: { source: 'offer' } }));
     expect(screen.getByTestId('placeholder-Categories')).toBeTruthy();
     expect(screen.getByText('"offer"')).toBeTruthy();
-    act(() => ref!.navigate('NewStoreLocator'));
+    act(() => ref.navigate('NewStoreLocator'));
     expect(screen.getByTestId('placeholder-NewStoreLocator')).toBeTruthy();
   });
 
@@ -119,7 +92,7 @@ describe('StoreApp', () => {
 
   describe('rating prompt', () => {
     it('shows 5000 ms after an inviting answer when the customer is signed in at mount', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       renderStore({ storeLogin: { loggedIn: true } });
       await settle();
       expect(reviewAsks()).toBe(1);
@@ -132,8 +105,8 @@ describe('StoreApp', () => {
     });
 
     it('does not show when the answer says the invitation was closed', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
-      connection.sandbox.db().store.appReviews = { 501: { review_given: false, isClosed: true } };
+      env.connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.sandbox.db().store.appReviews = { 501: { review_given: false, isClosed: true } };
       renderStore({ storeLogin: { loggedIn: true } });
       await settle();
       act(() => jest.advanceTimersByTime(REVIEW_PROMPT_DELAY_MS));
@@ -146,8 +119,8 @@ describe('StoreApp', () => {
       ['answers without eligible', { status: 200, body: { success: true, data: {} } }],
       ['answers something that is not JSON', { malformed: true }],
     ])('shows nothing when "get-app-review" %s', async (_case, fault) => {
-      connection.startSession({ service: 'store', as: 'customer' });
-      connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-review', ...fault });
+      env.connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-review', ...fault });
       renderStore({ storeLogin: { loggedIn: true } });
       await settle();
       act(() => jest.advanceTimersByTime(REVIEW_PROMPT_DELAY_MS));
@@ -156,7 +129,7 @@ describe('StoreApp', () => {
     });
 
     it('does not ask while signed out; asks on sign-in and again after signing out and in', async () => {
-      connection.startSession({ service: 'store', as: 'customer' });
+      env.connection.startSession({ service: 'store', as: 'customer' });
       const { store } = renderStore();
       await settle();
       expect(reviewAsks()).toBe(0);
@@ -187,7 +160,7 @@ describe('StoreApp', () => {
     act(() => jest.advanceTimersByTime(NAME_PROMPT_DELAY_MS));
     expect(screen.getByTestId('namePrompt')).toBeTruthy();
     // Without a source the prompt is the store side's: it reads the store session, not the grooming customer.
-    expect(connection.sandbox.getLog({ service: 'grooming' })).toEqual([]);
+    expect(env.connection.sandbox.getLog({ service: 'grooming' })).toEqual([]);
     act(() => {
       store.dispatch(setIsLogin(true));
     });

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { paiseToRupees, rupeeText } from '../api/money';
 import { Icon } from '../components/Icon';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { devLog } from '../platform/devLog';
-import { describeOutcome } from '../api/answer';
+import { useLoad } from '../components/useLoad';
 import { useAppDispatch } from '../state/hooks';
 import { setGroomingWalletAmount } from '../state/slices/petsBooking';
 import { Color, FontSize } from '../theme';
@@ -19,17 +17,11 @@ export type WalletProps = {
 /** The checkout's wallet box: the balance, and a tick that applies it to the booking. */
 export function Wallet({ amount }: WalletProps) {
   const dispatch = useAppDispatch();
-  const { ticket } = useAnswerScope();
   const [state, setState] = useState<WalletState>({ fetched: 0, shown: 0, using: false });
-
-  useEffect(() => {
-    const current = ticket();
-    getWalletBalance().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setState({ fetched: outcome.data, shown: outcome.data, using: false });
-      else devLog(`The wallet balance could not be read: ${describeOutcome(outcome)}`);
-    });
-  }, [ticket]);
+  useLoad(getWalletBalance, [], {
+    what: 'The wallet balance could not be read',
+    onData: (balance) => setState({ fetched: balance, shown: balance, using: false }),
+  });
 
   if (state.fetched <= 0) return null;
 

@@ -1,5 +1,20 @@
 import { readPriceDiscount, readService, type GroomingService } from './records';
-import { discountRupees, inventoryIds, preselected, priceKey, serviceTimeText, shownPrice, toggled, totalMinutes } from './serviceRules';
+import {
+  NO_TOTALS,
+  arrowShownAt,
+  discountRupees,
+  inventoryIds,
+  preselected,
+  priceKey,
+  serviceFurType,
+  servicePetType,
+  serviceTimeText,
+  shownPrice,
+  shownTotals,
+  toggled,
+  toggledIndex,
+  totalMinutes,
+} from './serviceRules';
 
 const service = (id: string, minutes?: number, extra: Partial<GroomingService> = {}): GroomingService => ({
   _id: id,
@@ -66,5 +81,31 @@ describe('prices', () => {
     const read = readService({ _id: 's', name: 'bath', extra: 1, inventory: [{ _id: 'i', price: '300', required_time: 20 }, { price: 1 }] });
     expect(read).toEqual({ _id: 's', name: 'bath', extra: 1, inventory: [{ _id: 'i', price: 300, service_discount: 0, required_time: 20 }] });
     expect(readService({ _id: 's', name: 'bath' })?.inventory).toBeUndefined();
+  });
+});
+
+describe('what the selection shows', () => {
+  const a = service('a', 45);
+  const b = service('b', 50);
+  const answer = { key: priceKey('p1', [a, b]), totalPrice: 2000, totalSalesPrice: 1560, totalDiscountPercentage: 22 };
+
+  it.each([
+    ['the answer of this pet and selection', 'p1', [a, b], true],
+    ['an answer of another pet', 'p2', [a, b], false],
+    ['an answer of a selection since changed', 'p1', [a], false],
+    ['an answer while the selection is empty', 'p1', [], false],
+  ])('shows %s: %p', (_case, petId, selection, current) => {
+    expect(shownTotals(answer, petId as string, selection as typeof a[])).toEqual({ current, totals: current ? answer : NO_TOTALS });
+  });
+
+  it('names a row by its first pet and fur types, else no pet type and "N/A"', () => {
+    expect([servicePetType(service('x', 5, { spt_id: [{ name: 'small dog' }, { name: 'cat' }] })), serviceFurType(service('x', 5, { sft_id: [{ name: 'long' }] }))]).toEqual(['Small Dog', 'long']);
+    expect([servicePetType(service('x', 5, { spt_id: [] })), serviceFurType(service('x', 5))]).toEqual(['', 'N/A']);
+  });
+
+  it('opens a closed category and closes an open one; the arrow shows while over 1229 of content lies below', () => {
+    expect(toggledIndex([0, 2], 1)).toEqual([0, 2, 1]);
+    expect(toggledIndex([0, 2], 0)).toEqual([2]);
+    expect([arrowShownAt(1230, 0), arrowShownAt(1229, 0), arrowShownAt(2000, 800)]).toEqual([true, false, false]);
   });
 });

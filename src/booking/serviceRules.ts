@@ -1,5 +1,7 @@
+import type { BookingAddress } from '../address/records';
 import { paiseToRupees, toPaise } from '../api/money';
-import { firstEntry, type GroomingService, type ServiceCategory, type ServiceInventory } from './records';
+import { textTransform } from '../theme';
+import { firstEntry, type GroomingService, type ServiceCategory, type ServiceInventory, type ServiceSelection } from './records';
 
 // The rules of service selection: what a tap does to the selection, how long
 // it takes, which price entries are priced, and which price is shown.
@@ -58,4 +60,58 @@ export function discountRupees(totalPrice: number, totalSalesPrice: number): num
   const list = toPaise(totalPrice) ?? 0;
   const sale = toPaise(totalSalesPrice) ?? 0;
   return paiseToRupees(list - sale);
+}
+
+/** The backend's totals of one selection of one pet (`key`, as `priceKey` gives it). */
+export type Totals = { key: string; totalPrice: number; totalSalesPrice: number; totalDiscountPercentage: number };
+export const NO_TOTALS: Totals = { key: '', totalPrice: 0, totalSalesPrice: 0, totalDiscountPercentage: 0 };
+
+/** The totals to show: the answer's while it belongs to this pet and this non-empty selection, else none. */
+export function shownTotals(totals: Totals, petId: string, selection: readonly GroomingService[]): { current: boolean; totals: Totals } {
+  const current = selection.length > 0 && totals.key === priceKey(petId, selection);
+  return { current, totals: current ? totals : { ...NO_TOTALS } };
+}
+
+/** What "Get Branch" carries on to the branch choice. */
+export function selectionRecord(input: {
+  selection: GroomingService[];
+  addressData: BookingAddress;
+  petName: string;
+  petId: string;
+  totals: Totals;
+  totalServiceTime: string;
+}): ServiceSelection {
+  const { selection, addressData, petName, petId, totals, totalServiceTime } = input;
+  return {
+    services: selection,
+    addressData,
+    petName,
+    petId,
+    totalPrice: totals.totalPrice,
+    totalSalesPrice: totals.totalSalesPrice,
+    totalDiscountPercentage: totals.totalDiscountPercentage,
+    totalServiceTime,
+  };
+}
+
+/** The open categories after a tap on one: closed when open, else opened. */
+export function toggledIndex(open: readonly number[], index: number): number[] {
+  return open.includes(index) ? open.filter((i) => i !== index) : [...open, index];
+}
+
+/** The floating arrow shows while more than this much content lies below the top of the view. */
+export const ARROW_CONTENT_BELOW = 1229;
+
+export function arrowShownAt(contentHeight: number, offset: number): boolean {
+  return contentHeight - offset > ARROW_CONTENT_BELOW;
+}
+
+/** The pet type a service row names: the first one's, with each word capitalised; empty when none. */
+export function servicePetType(service: GroomingService): string {
+  return Array.isArray(service.spt_id) && service.spt_id.length > 0 ? textTransform(service.spt_id[0]?.name) : '';
+}
+
+/** The fur type a service row names: the first one's, else "N/A". */
+export function serviceFurType(service: GroomingService): string {
+  return Array.isArray(service.sft_id) && service.sft_id.length > 0 ? String(service.sft_id[0]?.name ?? '') : 'N/A';
 }

@@ -1,5 +1,21 @@
-import type { Branch } from './records';
-import { clockLabel, closedDays, dayKey, nearestBranchId, positionOf, positionWriteBack, slotsFor, slotTime } from './slotRules';
+import type { Branch, ServiceSelection } from './records';
+import {
+  bookingChoice,
+  branchTitle,
+  canContinueWith,
+  clockLabel,
+  closedDays,
+  dayKey,
+  holidaysOf,
+  nearestBranchId,
+  positionOf,
+  positionWriteBack,
+  servicesOf,
+  slotsFor,
+  slotTime,
+  timeArea,
+  toggledBranch,
+} from './slotRules';
 
 const branch = (id: string, metres?: number, hours = ['10:00', '19:00']): Branch => ({
   _id: id,
@@ -85,4 +101,53 @@ describe('the service address position', () => {
     });
   });
   it('day keys are local', () => expect(dayKey(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05'));
+});
+
+describe('the branch choice', () => {
+  const a = branch('a');
+  const b = branch('b');
+  const closed = new Set(['2026-03-12']);
+
+  it('a tap on the chosen branch lets it go, on another chooses that; holidays count only for the branch they were read for', () => {
+    expect([toggledBranch(null, a), toggledBranch(a, b), toggledBranch(a, branch('a'))]).toEqual([a, b, null]);
+    const holidays = { branchId: 'a', list: [] };
+    expect([holidaysOf(a, holidays), holidaysOf(b, holidays), holidaysOf(null, holidays), holidaysOf(a, null)]).toEqual([[], null, null, null]);
+  });
+
+  it.each([
+    ['a slot on an open day', { slot: '10:00', holidaysKnown: true, day: '2026-03-11' }, true],
+    ['no slot', { slot: null, holidaysKnown: true, day: '2026-03-11' }, false],
+    ['holidays not yet known', { slot: '10:00', holidaysKnown: false, day: '2026-03-11' }, false],
+    ['a closed day', { slot: '10:00', holidaysKnown: true, day: '2026-03-12' }, false],
+    ['no day', { slot: '10:00', holidaysKnown: true, day: null }, false],
+  ])('goes on with %s: %p', (_case, choice, goes) => {
+    expect(canContinueWith({ ...choice, closed })).toBe(goes);
+  });
+
+  it.each([
+    ['no day', { day: null }, 'none'],
+    ['the chosen branch whose holidays failed', { holidayFailed: 'a' }, 'holidaysFailed'],
+    ['another branch whose holidays failed', { holidayFailed: 'b' }, 'slots'],
+    ['a failure since mended by a read', { holidayFailed: 'a', holidaysKnown: true }, 'slots'],
+    ['a closed day', { day: '2026-03-12' }, 'closedDay'],
+    ['slots not yet worked out', { slots: null }, 'placeholders'],
+    ['no slot left', { slots: [] }, 'closedToday'],
+  ])('the time area for %s', (_case, change, area) => {
+    const base = { day: '2026-03-11', chosenId: 'a', holidayFailed: null, holidaysKnown: false, closed, slots: ['10:00'] };
+    expect(timeArea({ ...base, ...change })).toBe(area);
+  });
+
+  it('hands on the whole choice, nothing while part of it is missing; marks the nearest branch', () => {
+    const selection = { services: [] } as unknown as ServiceSelection;
+    expect(bookingChoice(selection, { chosen: a, day: '2026-03-11', slot: '10:00' }, 'Add to Waitlist')).toEqual({
+      servicesData: selection,
+      branch: a,
+      selectedDate: '2026-03-11',
+      selectedTime: '10:00',
+      submitButtonText: 'Add to Waitlist',
+    });
+    expect([bookingChoice(undefined, { chosen: a, day: 'd', slot: 's' }, 'Book Now'), bookingChoice(selection, { chosen: a, day: 'd', slot: null }, 'Book Now')]).toEqual([null, null]);
+    expect([branchTitle(a, 'a'), branchTitle(a, 'b')]).toEqual(['a (Nearest)', 'a']);
+    expect([servicesOf(undefined), servicesOf({ services: 'x' } as unknown as ServiceSelection)]).toEqual([[], []]);
+  });
 });

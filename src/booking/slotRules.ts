@@ -1,5 +1,5 @@
 import type { BookingAddress } from '../address/records';
-import type { Branch, BranchHoliday } from './records';
+import type { BookingChoice, Branch, BranchHoliday, GroomingService, ServiceSelection, SubmitButtonText } from './records';
 
 // The rules of branch, day and slot selection: the 30 days offered, closed
 // days, 30-minute slots, the nearest branch, and the texts they show as.
@@ -180,4 +180,63 @@ export function positionWriteBack(
     if ((typeof value === 'string' && value !== '') || typeof value === 'number') shipping_address[name] = value;
   }
   return { shipping_address, shipping_id: typeof address.addressId === 'string' ? address.addressId : '' };
+}
+
+/** The services of a selection handed on from the service choice; none when it carries no list. */
+export function servicesOf(selection: Partial<ServiceSelection> | undefined): GroomingService[] {
+  return Array.isArray(selection?.services) ? selection.services : [];
+}
+
+/** The holidays read for the chosen branch; null until they are known for that branch. */
+export function holidaysOf(
+  chosen: Pick<Branch, '_id'> | null,
+  holidays: { branchId: string; list: BranchHoliday[] } | null,
+): BranchHoliday[] | null {
+  return chosen !== null && holidays !== null && holidays.branchId === chosen._id ? holidays.list : null;
+}
+
+/** The chosen branch after a tap on a branch's box: the chosen one is let go, another is chosen. */
+export function toggledBranch(current: Branch | null, tapped: Branch): Branch | null {
+  return current?._id === tapped._id ? null : tapped;
+}
+
+type DayChoice = { slot: string | null; holidaysKnown: boolean; day: string | null; closed: ReadonlySet<string> };
+
+/** Only a slot on a day known to be open goes on. */
+export function canContinueWith({ slot, holidaysKnown, day, closed }: DayChoice): boolean {
+  return slot !== null && holidaysKnown && day !== null && !closed.has(day);
+}
+
+/** What goes on to the terms, or null while the choice is not complete. */
+export function bookingChoice(
+  selection: ServiceSelection | undefined,
+  { chosen, day, slot }: { chosen: Branch | null; day: string | null; slot: string | null },
+  submitButtonText: SubmitButtonText,
+): BookingChoice | null {
+  if (!selection || !chosen || day === null || slot === null) return null;
+  return { servicesData: selection, branch: chosen, selectedDate: day, selectedTime: slot, submitButtonText };
+}
+
+/** What the time area shows for the chosen day. */
+export type TimeArea = 'none' | 'holidaysFailed' | 'closedDay' | 'placeholders' | 'slots' | 'closedToday';
+
+export function timeArea(input: {
+  day: string | null;
+  chosenId: string | null;
+  holidayFailed: string | null;
+  holidaysKnown: boolean;
+  closed: ReadonlySet<string>;
+  slots: readonly string[] | null;
+}): TimeArea {
+  const { day, chosenId, holidayFailed, holidaysKnown, closed, slots } = input;
+  if (day === null) return 'none';
+  if (chosenId !== null && holidayFailed === chosenId && !holidaysKnown) return 'holidaysFailed';
+  if (closed.has(day)) return 'closedDay';
+  if (slots === null) return 'placeholders';
+  return slots.length > 0 ? 'slots' : 'closedToday';
+}
+
+/** A branch's title: its name, marked "(Nearest)" when it is the nearest. */
+export function branchTitle(branch: Pick<Branch, '_id' | 'location_name'>, nearestId: string | null): string {
+  return `${branch.location_name} ${branch._id === nearestId ? '(Nearest)' : ''}`.trim();
 }

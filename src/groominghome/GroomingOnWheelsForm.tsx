@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BottomSheet } from '../components/BottomSheet';
@@ -8,16 +7,13 @@ import { FloatingLabelInput } from '../components/FloatingLabelInput';
 import { Icon } from '../components/Icon';
 import { floatingLabelStyles, SIDE_PADDING, useFloatingLabel } from '../components/floatingLabel';
 import { SearchableMultiSelect } from '../components/SearchableMultiSelect';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { useTapGuard } from '../components/useTapGuard';
-import { mobileDigits, pinCodeDigits } from '../components/validation';
 import { settings } from '../config';
 import { openLink, telUrl } from './contactRules';
 import { Color, FontSize } from '../theme';
-import { checkPincode, getBreeds, getUserDetails, sendEnquiry } from './groomingOnWheelsRequests';
-import { dayText, finalCheck, firstCheck, pastTimeMessage, type BreedItem, type EnquiryValues } from './groomingOnWheelsRules';
+import { dayText, missingMessages, startOfDay } from './groomingOnWheelsRules';
 import { timeStampToTime } from './slotTime';
 import { SlotTimePicker } from './SlotTimePicker';
+import { useGroomingOnWheelsForm, type Confirmation, type GroomingOnWheelsModel } from './useGroomingOnWheelsForm';
 
 const picture: ImageSourcePropType = require('../assets/groomingOnWheels.png');
 const indianMap: ImageSourcePropType = require('../assets/signin/indianMap.png');
@@ -32,12 +28,140 @@ export type GroomingOnWheelsFormProps = {
   onClose: () => void;
 };
 
-type Confirmation = { name: string; date: Date; slot: number | Date; mobile: string };
+type Part = { m: GroomingOnWheelsModel };
 
-const startOfToday = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
+function Message({ shown, text, testID }: { shown: boolean; text: string; testID: string }) {
+  return shown ? (
+    <Text style={[styles.message, { fontSize: FontSize.text }]} testID={testID}>
+      {text}
+    </Text>
+  ) : null;
+}
+
+/** The breed box, the read's failure with "Try Again", and a chip for each chosen breed. */
+function BreedField({ m }: Part) {
+  const { form, set, breeds, breedsFailed, retryBreeds, removeBreed } = m;
+  const breedNames = new Map(breeds.map((breed) => [breed._id, breed.name]));
+  return (
+    <>
+      <SearchableMultiSelect
+        placeholder="Breed(s) of Your Pet(s)*"
+        searchPlaceholder="Search breed"
+        options={breeds.map((breed) => ({ label: breed.name, value: breed._id }))}
+        selected={form.breedIds}
+        onChange={(breedIds) => set({ breedIds })}
+        testID="onWheels-breeds"
+      />
+      {breedsFailed ? (
+        <View style={styles.breedsProblem} role="alert" testID="onWheels-breeds-failed">
+          <Text style={[styles.breedsProblemText, { fontSize: FontSize.text }]}>{BREEDS_READ_FAILED}</Text>
+          <Pressable onPress={retryBreeds} accessibilityRole="button" style={styles.breedsRetry}>
+            <Text style={[styles.breedsRetryText, { fontSize: FontSize.text }]}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {form.breedIds.length > 0 ? (
+        <View style={styles.chips}>
+          {form.breedIds.map((id) => (
+            <Pressable
+              key={id}
+              onPress={() => removeBreed(id)}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${breedNames.get(id) ?? id}`}
+              style={styles.chip}
+              testID={`onWheels-chip-${id}`}
+            >
+              <Text style={[styles.chipText, { fontSize: FontSize.text }]}>{breedNames.get(id) ?? id}</Text>
+              <CloseIcon size={10} color={Color.title} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The date and time-of-day boxes side by side, with their messages. */
+function WhenFields({ m }: Part) {
+  const { form, set } = m;
+  const missing = missingMessages(form);
+  const { date, datePicked, slot, pastTime } = form;
+  return (
+    <>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <PickerBox label="Date*" text={datePicked ? dayText(date) : ''} onPress={() => set({ calendarShown: true })} testID="onWheels-date" />
+          <Message shown={missing.date} text="Please select a date" testID="onWheels-date-message" />
+        </View>
+        <View style={styles.half}>
+          <PickerBox label="Time Slot*" text={slot !== null ? timeStampToTime(slot) : ''} onPress={() => set({ timeShown: true })} testID="onWheels-time" />
+          <Message shown={missing.time} text="Please select a time slot" testID="onWheels-time-message" />
+        </View>
+      </View>
+      <Message shown={pastTime !== null} text={pastTime ?? ''} testID="onWheels-pastTime-message" />
+    </>
+  );
+}
+
+/** The enquiry's fields and "Book My Grooming Session". */
+function EnquiryFields({ m }: Part) {
+  const { form, set, submit, changeName, changePincode, changeMobile } = m;
+  const missing = missingMessages(form);
+  const { name, address, pincode, mobile, pinEmpty, pinRejected, mobileInvalid } = form;
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={[styles.heading, { fontSize: FontSize.subHeading }]} accessibilityRole="header">
+        {ENQUIRY_HEADING}
+      </Text>
+      <FloatingLabelInput label="Name*" value={name} onChangeText={changeName} maxLength={TEXT_LIMIT} testID="onWheels-name" />
+      <Message shown={missing.name} text="Please provide your full name" testID="onWheels-name-message" />
+
+      <BreedField m={m} />
+      <Message shown={missing.breeds} text="Please select the breed(s) of your pet(s)" testID="onWheels-breeds-message" />
+
+      <WhenFields m={m} />
+
+      <FloatingLabelInput label="Address*" value={address} onChangeText={(text) => set({ address: text })} maxLength={TEXT_LIMIT} testID="onWheels-address" />
+      <Message shown={missing.address} text="Please provide your address" testID="onWheels-address-message" />
+
+      <FloatingLabelInput
+        label="Pincode*"
+        value={pincode}
+        onChangeText={changePincode}
+        keyboardType="numeric"
+        invalid={pinEmpty || pinRejected}
+        testID="onWheels-pincode"
+      />
+      <Message shown={missing.pincode} text="Please provide your pincode" testID="onWheels-pincode-message" />
+      <Message shown={pinRejected} text="Please enter a valid pincode" testID="onWheels-pincode-invalid" />
+
+      <FloatingLabelInput
+        label="Mobile*"
+        value={mobile}
+        onChangeText={changeMobile}
+        keyboardType="numeric"
+        prefix="+91"
+        prefixIcon={indianMap}
+        invalid={mobileInvalid}
+        testID="onWheels-mobile"
+      />
+      <Message shown={missing.mobile} text="Please provide your mobile number" testID="onWheels-mobile-message" />
+      <Message shown={mobileInvalid} text="Please enter a valid 10-digit mobile number" testID="onWheels-mobile-invalid" />
+
+      <Pressable
+        onPress={submit.run}
+        disabled={submit.busy}
+        accessibilityRole="button"
+        accessibilityState={{ busy: submit.busy }}
+        style={styles.book}
+        testID="onWheels-book"
+      >
+        <Text style={[styles.bookText, { fontSize: FontSize.button }]}>Book My Grooming Session</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
 
 /**
  * The grooming-on-wheels enquiry sheet: name, breeds, a day and a time of
@@ -46,153 +170,8 @@ const startOfToday = () => {
  * turns the sheet into its confirmation.
  */
 export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormProps) {
-  const [opening, setOpening] = useState(0);
-  const [name, setName] = useState('');
-  const [breedIds, setBreedIds] = useState<string[]>([]);
-  const [breeds, setBreeds] = useState<BreedItem[]>([]);
-  const [breedsFailed, setBreedsFailed] = useState(false);
-  const [date, setDate] = useState(startOfToday);
-  const [datePicked, setDatePicked] = useState(false);
-  const [slot, setSlot] = useState<number | Date | null>(null);
-  const [address, setAddress] = useState('');
-  const [pincode, setPincode] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [messagesOn, setMessagesOn] = useState(false);
-  const [pinEmpty, setPinEmpty] = useState(false);
-  const [pinRejected, setPinRejected] = useState(false);
-  const [mobileInvalid, setMobileInvalid] = useState(false);
-  const [pastTime, setPastTime] = useState<string | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
-  const [calendarShown, setCalendarShown] = useState(false);
-  const [timeShown, setTimeShown] = useState(false);
-
-  // Each opening starts afresh (the breed list stays until the new one arrives).
-  const [seenVisible, setSeenVisible] = useState(false);
-  if (seenVisible !== visible) {
-    setSeenVisible(visible);
-    if (visible) {
-      setOpening((count) => count + 1);
-      setName('');
-      setBreedIds([]);
-      setDate(startOfToday());
-      setDatePicked(false);
-      setSlot(null);
-      setAddress('');
-      setPincode('');
-      setMobile('');
-      setMessagesOn(false);
-      setPinEmpty(false);
-      setPinRejected(false);
-      setMobileInvalid(false);
-      setPastTime(null);
-      setConfirmation(null);
-      setCalendarShown(false);
-      setTimeShown(false);
-    }
-  }
-
-  // Answers for an earlier opening, or for a closed sheet, are dropped.
-  const { ticket } = useAnswerScope([visible, opening]);
-  // Whether the customer typed in these fields since the opening: a late prefill leaves them.
-  const typed = useRef({ name: false, mobile: false });
-
-  const loadBreeds = useCallback((current: () => boolean) => {
-    setBreedsFailed(false);
-    void getBreeds().then((list) => {
-      if (!current()) return;
-      if (list !== null) setBreeds(list);
-      else setBreedsFailed(true);
-    });
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    typed.current = { name: false, mobile: false };
-    const current = ticket();
-    void getUserDetails().then((prefill) => {
-      if (!current() || prefill === null) return;
-      if (prefill.name !== null && !typed.current.name) setName(prefill.name);
-      if (!typed.current.mobile) setMobile(prefill.mobile);
-    });
-    loadBreeds(current);
-  }, [visible, opening, ticket, loadBreeds]);
-
-  const submit = useTapGuard(async () => {
-    const values: EnquiryValues = { name, breedIds, date, datePicked, slot, address, pincode, mobile };
-    const now = Date.now();
-    const first = firstCheck(values, now);
-    setPastTime(first.pastTime ? pastTimeMessage(values.date, now) : null);
-    if (first.stop === 'messages') {
-      setMessagesOn(true);
-      return;
-    }
-    if (first.stop === 'pinEmpty') {
-      setPinEmpty(true);
-      return;
-    }
-    if (first.stop === 'pinRejected') {
-      setPinRejected(true);
-      return;
-    }
-    const current = ticket();
-    const lookup = await checkPincode(values.pincode);
-    if (!current()) return;
-    if (lookup === 'rejected') setPinRejected(true);
-    if (lookup === 'accepted') setPinRejected(false);
-    const final = finalCheck(values, lookup, now);
-    if (final.kind === 'mobileInvalid') {
-      setMobileInvalid(true);
-      return;
-    }
-    if (final.kind !== 'send') {
-      // A breed, a date or a slot still missing: each field says what it needs.
-      setMessagesOn(true);
-      return;
-    }
-    const sent = await sendEnquiry(final.body);
-    if (!current() || !sent || values.slot === null) return;
-    setConfirmation({ name: values.name, date: values.date, slot: values.slot, mobile: values.mobile });
-  });
-
-  const changeName = (text: string) => {
-    typed.current.name = true;
-    setName(text);
-  };
-  const handlePincodeChange = (text: string) => {
-    setPincode(pinCodeDigits(text));
-    setPinEmpty(false);
-    setPinRejected(false);
-  };
-  const handleNumberChange = (text: string) => {
-    typed.current.mobile = true;
-    setMobile(mobileDigits(text));
-    setMobileInvalid(false);
-  };
-  const pickDate = (day: Date) => {
-    setDate(day);
-    setCalendarShown(false);
-    setDatePicked(true);
-    setPastTime(null);
-  };
-  const onTimeChange = (time: number | Date) => {
-    setPastTime(null);
-    setSlot(time);
-  };
-
-  const finish = () => {
-    setConfirmation(null);
-    onClose();
-  };
-
-  const message = (shown: boolean, text: string, testID: string) =>
-    shown ? (
-      <Text style={[styles.message, { fontSize: FontSize.text }]} testID={testID}>
-        {text}
-      </Text>
-    ) : null;
-
-  const breedNames = new Map(breeds.map((breed) => [breed._id, breed.name]));
-
+  const m = useGroomingOnWheelsForm(visible, onClose);
+  const { opening, form, set, confirmation, pickDate, pickTime, finish } = m;
   return (
     <BottomSheet
       visible={visible}
@@ -205,114 +184,18 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
       style={confirmation ? styles.confirmationCard : styles.sheet}
       testID="groomingOnWheelsForm"
     >
-      {confirmation ? (
-        <ConfirmationCard confirmation={confirmation} onDone={finish} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={[styles.heading, { fontSize: FontSize.subHeading }]} accessibilityRole="header">
-            {ENQUIRY_HEADING}
-          </Text>
-          <FloatingLabelInput label="Name*" value={name} onChangeText={changeName} maxLength={TEXT_LIMIT} testID="onWheels-name" />
-          {message(messagesOn && name.trim() === '', 'Please provide your full name', 'onWheels-name-message')}
-
-          <SearchableMultiSelect
-            placeholder="Breed(s) of Your Pet(s)*"
-            searchPlaceholder="Search breed"
-            options={breeds.map((breed) => ({ label: breed.name, value: breed._id }))}
-            selected={breedIds}
-            onChange={setBreedIds}
-            testID="onWheels-breeds"
-          />
-          {breedsFailed ? (
-            <View style={styles.breedsProblem} role="alert" testID="onWheels-breeds-failed">
-              <Text style={[styles.breedsProblemText, { fontSize: FontSize.text }]}>{BREEDS_READ_FAILED}</Text>
-              <Pressable onPress={() => loadBreeds(ticket())} accessibilityRole="button" style={styles.breedsRetry}>
-                <Text style={[styles.breedsRetryText, { fontSize: FontSize.text }]}>Try Again</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          {breedIds.length > 0 ? (
-            <View style={styles.chips}>
-              {breedIds.map((id) => (
-                <Pressable
-                  key={id}
-                  onPress={() => setBreedIds((current) => current.filter((item) => item !== id))}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${breedNames.get(id) ?? id}`}
-                  style={styles.chip}
-                  testID={`onWheels-chip-${id}`}
-                >
-                  <Text style={[styles.chipText, { fontSize: FontSize.text }]}>{breedNames.get(id) ?? id}</Text>
-                  <CloseIcon size={10} color={Color.title} />
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-          {message(messagesOn && breedIds.length === 0, 'Please select the breed(s) of your pet(s)', 'onWheels-breeds-message')}
-
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <PickerBox label="Date*" text={datePicked ? dayText(date) : ''} onPress={() => setCalendarShown(true)} testID="onWheels-date" />
-              {message(messagesOn && !datePicked, 'Please select a date', 'onWheels-date-message')}
-            </View>
-            <View style={styles.half}>
-              <PickerBox label="Time Slot*" text={slot !== null ? timeStampToTime(slot) : ''} onPress={() => setTimeShown(true)} testID="onWheels-time" />
-              {message(messagesOn && slot === null, 'Please select a time slot', 'onWheels-time-message')}
-            </View>
-          </View>
-          {message(pastTime !== null, pastTime ?? '', 'onWheels-pastTime-message')}
-
-          <FloatingLabelInput label="Address*" value={address} onChangeText={setAddress} maxLength={TEXT_LIMIT} testID="onWheels-address" />
-          {message(messagesOn && address.trim() === '', 'Please provide your address', 'onWheels-address-message')}
-
-          <FloatingLabelInput
-            label="Pincode*"
-            value={pincode}
-            onChangeText={handlePincodeChange}
-            keyboardType="numeric"
-            invalid={pinEmpty || pinRejected}
-            testID="onWheels-pincode"
-          />
-          {message(messagesOn && pincode === '', 'Please provide your pincode', 'onWheels-pincode-message')}
-          {message(pinRejected, 'Please enter a valid pincode', 'onWheels-pincode-invalid')}
-
-          <FloatingLabelInput
-            label="Mobile*"
-            value={mobile}
-            onChangeText={handleNumberChange}
-            keyboardType="numeric"
-            prefix="+91"
-            prefixIcon={indianMap}
-            invalid={mobileInvalid}
-            testID="onWheels-mobile"
-          />
-          {message(messagesOn && mobile.trim() === '', 'Please provide your mobile number', 'onWheels-mobile-message')}
-          {message(mobileInvalid, 'Please enter a valid 10-digit mobile number', 'onWheels-mobile-invalid')}
-
-          <Pressable
-            onPress={submit.run}
-            disabled={submit.busy}
-            accessibilityRole="button"
-            accessibilityState={{ busy: submit.busy }}
-            style={styles.book}
-            testID="onWheels-book"
-          >
-            <Text style={[styles.bookText, { fontSize: FontSize.button }]}>Book My Grooming Session</Text>
-          </Pressable>
-        </ScrollView>
-      )}
+      {confirmation ? <ConfirmationCard confirmation={confirmation} onDone={finish} /> : <EnquiryFields m={m} />}
       <BottomSheet
-        visible={visible && calendarShown && confirmation === null}
-        onClose={() => setCalendarShown(false)}
+        visible={visible && form.calendarShown && confirmation === null}
+        onClose={() => set({ calendarShown: false })}
         label="Pick a date"
         placement="center"
         testID="onWheels-calendar"
       >
-        <DatePickerCalendar value={date} minDate={startOfToday()} showAdjacentDays onSelect={pickDate} testID="onWheels-calendar-grid" />
+        <DatePickerCalendar value={form.date} minDate={startOfDay(new Date())} showAdjacentDays onSelect={pickDate} testID="onWheels-calendar-grid" />
       </BottomSheet>
       {/* Made afresh for each opening: its held time starts at the moment the form shows. */}
-      <SlotTimePicker key={opening} visible={visible && timeShown && confirmation === null} onClose={() => setTimeShown(false)} sendTime={onTimeChange} />
+      <SlotTimePicker key={opening} visible={visible && form.timeShown && confirmation === null} onClose={() => set({ timeShown: false })} sendTime={pickTime} />
     </BottomSheet>
   );
 }

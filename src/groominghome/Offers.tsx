@@ -1,63 +1,38 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
 import { MyAddress } from '../address/MyAddress';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
 import { Color, FontSize } from '../theme';
 import { BookAServiceButton } from './BookAServiceButton';
-import { getOfferData, OFFER_LOAD_FAILED, offerView, type HeroBanner } from './offerRules';
+import { getOfferData, OFFER_LOAD_FAILED, offerView } from './offerRules';
 
 const background: ImageSourcePropType = require('../assets/app/background.png');
 const noOffer: ImageSourcePropType = require('../assets/offer.png');
-
-type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; banner: HeroBanner | null };
 
 /** The Offers tab: the current offer banner (read once), or the coming-soon texts, and the booking button. */
 export function Offers() {
   const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
-  const [state, setState] = useState<State>({ status: 'loading' });
-  const { ticket } = useAnswerScope();
-
-  const load = useCallback(() => {
-    const current = ticket({ replace: true });
-    void getOfferData().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setState({ status: 'ready', banner: outcome.data });
-      else {
-        devLog(`Offer banner not loaded: ${describeOutcome(outcome)}`);
-        setState({ status: 'failed' });
-      }
-    });
-  }, [ticket]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
+  const offer = useLoad(getOfferData, [], { what: 'Offer banner not loaded' });
 
   let body;
-  if (state.status === 'loading') {
+  if (offer.loading) {
     body = <ActivityIndicator size="large" color={Color.primary} style={{ marginTop: height * 0.3 }} accessibilityLabel="Loading offers" />;
-  } else if (state.status === 'failed') {
+  } else if (offer.failed || offer.data === undefined) {
     body = (
       <View style={[styles.centre, { marginTop: height * 0.3 }]}>
         <Text style={styles.subtitle}>{OFFER_LOAD_FAILED}</Text>
         <Touchable
-          onPress={() => {
-            setState({ status: 'loading' });
-            load();
-          }}
+          onPress={offer.retry}
           style={styles.retry} accessibilityLabel="Try again">
           <Text style={styles.retryText}>Try again</Text>
         </Touchable>
       </View>
     );
   } else {
-    const view = offerView(state.banner);
+    const view = offerView(offer.data);
     body = (
       <View style={styles.centre}>
         <Image

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
 import { CloseIcon } from '../components/CloseIcon';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
 import { Color } from '../theme';
-import { getContactInfo, openLink, telUrl, whatsAppUrl, type GroomingContact } from './contactRules';
+import { getContactInfo, openLink, telUrl, whatsAppUrl } from './contactRules';
 
 const useNative = Platform.OS !== 'web';
 export const SLIDE_MS = 300;
@@ -20,20 +18,10 @@ export const SLIDE_MS = 300;
  */
 export function SocialButton() {
   const { width, height } = useWindowDimensions();
-  const [contact, setContact] = useState<GroomingContact | null>(null);
+  const contact = useLoad(getContactInfo, [], { what: 'Support contact not loaded' }).data ?? null;
   const [open, setOpen] = useState(false);
   const [whatsappOffset] = useState(() => new Animated.Value(0));
   const [callOffset] = useState(() => new Animated.Value(0));
-  const { ticket } = useAnswerScope();
-
-  useEffect(() => {
-    const current = ticket();
-    void getContactInfo().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setContact(outcome.data);
-      else devLog(`Support contact not loaded: ${describeOutcome(outcome)}`);
-    });
-  }, [ticket]);
 
   const size = width * 0.12;
   const press = () => {

@@ -1,4 +1,14 @@
-import { bookingMoment, breedList, dayText, finalCheck, firstCheck, prefillFrom, type EnquiryValues } from './groomingOnWheelsRules';
+import {
+  bookingMoment,
+  breedList,
+  dayText,
+  finalCheck,
+  firstCheck,
+  freshForm,
+  missingMessages,
+  prefillFrom,
+  type EnquiryValues,
+} from './groomingOnWheelsRules';
 
 const NOW = new Date(2031, 4, 6, 10, 0, 0, 0).getTime();
 const valid: EnquiryValues = {
@@ -74,5 +84,27 @@ describe('the submission checks', () => {
         booking_date_in_number: new Date(2031, 4, 7, 11, 30, 45, 0).getTime(),
       },
     });
+  });
+});
+
+describe('the form an opening starts on, and the messages of empty fields', () => {
+  const fresh = freshForm(new Date(2031, 4, 7, 23, 59));
+
+  it('starts empty on the start of today, no date picked, nothing shown', () => {
+    expect(fresh).toMatchObject({ name: '', breedIds: [], datePicked: false, slot: null, pastTime: null, messagesOn: false, calendarShown: false, timeShown: false });
+    expect(fresh.date).toEqual(new Date(2031, 4, 7));
+  });
+
+  it.each([
+    ['messages off: none, however empty', { messagesOn: false }, []],
+    ['messages on, all empty: every field', { messagesOn: true }, ['name', 'breeds', 'date', 'time', 'address', 'pincode', 'mobile']],
+    [
+      'messages on, blanks count as empty in the texts but not in the PIN code',
+      { messagesOn: true, name: '  ', address: ' x ', pincode: ' ', mobile: ' ', breedIds: ['b'], datePicked: true, slot: 0 },
+      ['name', 'mobile'],
+    ],
+  ])('%s', (_case, change, shown) => {
+    const messages = missingMessages({ ...fresh, ...change });
+    expect(Object.keys(messages).filter((field) => messages[field as keyof typeof messages])).toEqual(shown);
   });
 });

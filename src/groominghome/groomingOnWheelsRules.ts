@@ -121,3 +121,56 @@ export function enquiryBody(values: EnquiryValues, moment: number): GroomingOnWh
     booking_date_in_number: moment,
   };
 }
+
+/** The form as it stands: the values and what it shows about them. */
+export type EnquiryForm = EnquiryValues & {
+  /** The messages of empty fields show once a submission found one. */
+  messagesOn: boolean;
+  pinEmpty: boolean;
+  pinRejected: boolean;
+  mobileInvalid: boolean;
+  /** The message of a moment already past, or null. */
+  pastTime: string | null;
+  calendarShown: boolean;
+  timeShown: boolean;
+};
+
+/** The start of the local day of `now`. */
+export function startOfDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The empty form each opening starts on: the date is today's, not yet picked. */
+export function freshForm(now: Date): EnquiryForm {
+  return {
+    name: '',
+    breedIds: [],
+    date: startOfDay(now),
+    datePicked: false,
+    slot: null,
+    address: '',
+    pincode: '',
+    mobile: '',
+    messagesOn: false,
+    pinEmpty: false,
+    pinRejected: false,
+    mobileInvalid: false,
+    pastTime: null,
+    calendarShown: false,
+    timeShown: false,
+  };
+}
+
+/** Which field's "please provide" message shows: once messages are on, each field still empty. */
+export function missingMessages(form: EnquiryForm): Record<'name' | 'breeds' | 'date' | 'time' | 'address' | 'pincode' | 'mobile', boolean> {
+  const on = form.messagesOn;
+  return {
+    name: on && form.name.trim() === '',
+    breeds: on && form.breedIds.length === 0,
+    date: on && !form.datePicked,
+    time: on && form.slot === null,
+    address: on && form.address.trim() === '',
+    pincode: on && form.pincode === '',
+    mobile: on && form.mobile.trim() === '',
+  };
+}

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
+import type { Outcome } from '../api/answer';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
+import { useLoad } from '../components/useLoad';
 import {
   getContactInfo as getGroomingContactInfo,
   mailtoUrl,
@@ -14,9 +14,11 @@ import {
   type GroomingContact,
   type ThemeOptions,
 } from '../groominghome/contactRules';
-import { devLog } from '../platform/devLog';
 import { Color, FontSize } from '../theme';
 import { SupportOptionsWaiting, useSupportOptions } from './supportOptions';
+
+/** Off the grooming side there is no grooming record to read. */
+const NO_GROOMING_CONTACT: Outcome<GroomingContact | null> = { kind: 'ok', data: null, body: {}, status: 200 };
 
 /** The three values the card shows, by source: the grooming record's on the grooming side, the store's elsewhere. */
 export function contactValues(source: string | undefined, theme: ThemeOptions, grooming: GroomingContact | null) {
@@ -56,22 +58,14 @@ function LinkRow({ icon, value, toUrl, verb, half = false, testID }: LinkRowProp
 
 /** The support card at the foot of the help screens: hours, telephone, WhatsApp and e-mail. */
 export function ContactInfo({ source }: { source?: string }) {
-  const { theme, failed, load: getContactInfo, retry } = useSupportOptions([source]);
-  const [grooming, setGrooming] = useState<GroomingContact | null>(null);
-  // One scope per read, so that loading the options again never drops the grooming record.
-  const { ticket: groomingTicket } = useAnswerScope([source]);
-
-  useEffect(() => {
-    // Both reads start together; the card shows once the store's options are in.
-    getContactInfo();
-    if (source !== 'grooming') return;
-    const current = groomingTicket();
-    void getGroomingContactInfo().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setGrooming(outcome.data);
-      else devLog(`get-contactus: ${describeOutcome(outcome)}`);
-    });
-  }, [getContactInfo, source, groomingTicket]);
+  // Both reads start together; the card shows once the store's options are in. Loading the options again never drops the grooming record.
+  const { theme, failed, retry } = useSupportOptions([source]);
+  const groomingRead = useLoad<GroomingContact | null>(
+    () => (source === 'grooming' ? getGroomingContactInfo() : Promise.resolve(NO_GROOMING_CONTACT)),
+    [source],
+    { what: 'get-contactus' },
+  );
+  const grooming = groomingRead.data ?? null;
 
   if (theme === null) {
     return <SupportOptionsWaiting failed={failed} onRetry={retry} style={styles.card} testID="contactInfo" loadingLabel="Loading support contacts" />;

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
+import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { settings } from '../config';
 import { openLink, telUrl } from '../groominghome/contactRules';
@@ -83,14 +84,11 @@ function Entry({ icon, title, detail, onPress, testID }: EntryProps) {
 /** The contact screen's body: the company, the office and its telephone, and the message form. */
 export function ContactUs() {
   const dispatch = useAppDispatch();
-  const { theme, failed, load: getContactUs, retry, ticket } = useSupportOptions();
+  const { theme, failed, retry } = useSupportOptions();
+  const { ticket } = useAnswerScope();
   const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT);
   const [mandatoryMessage, setMandatoryMessage] = useState('');
   const [emailMessage, setEmailMessage] = useState('');
-
-  useEffect(() => {
-    getContactUs();
-  }, [getContactUs]);
 
   const contactUs = useTapGuard(async () => {
     const check = checkContact(fields);

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome, type Outcome } from '../api/answer';
+import type { Outcome } from '../api/answer';
 import { LoadFailedNotice } from '../address/LoadFailedNotice';
 import { EmptyState, NothingHerePicture } from '../components/EmptyState';
 import { HtmlText } from '../components/HtmlText';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
 import { Color, FontSize } from '../theme';
 import { ContactInfo } from './ContactInfo';
 import { HELP_LOAD_FAILED, type FaqEntry } from './helpRequests';
@@ -21,35 +20,8 @@ export type HelpLoad<T> = { loading: boolean; failed: boolean; list: T[]; reload
 
 /** Reads a help list when the screen mounts and whenever `key` changes; a failure ends in an error with a way to load again. */
 export function useHelpList<T>(read: () => Promise<Outcome<T[]>>, key: unknown, what: string): HelpLoad<T> {
-  const [state, setState] = useState<{ loading: boolean; failed: boolean; list: T[] }>({ loading: true, failed: false, list: [] });
-  const { ticket } = useAnswerScope([key]);
-  const latestRead = useRef(read);
-  useEffect(() => {
-    latestRead.current = read;
-  });
-
-  const fetchList = useCallback(() => {
-    const current = ticket({ replace: true });
-    void latestRead.current().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setState({ loading: false, failed: false, list: outcome.data });
-      else {
-        devLog(`${what}: ${describeOutcome(outcome)}`);
-        setState({ loading: false, failed: true, list: [] });
-      }
-    });
-  }, [ticket, what]);
-
-  const reload = useCallback(() => {
-    setState({ loading: true, failed: false, list: [] });
-    fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    fetchList();
-  }, [fetchList, key]);
-
-  return { ...state, reload };
+  const { data, loading, failed, retry } = useLoad(read, [key], { what });
+  return { loading, failed, list: failed ? [] : (data ?? []), reload: retry };
 }
 
 /** The spinner, a quarter of the window's height below the title bar. */

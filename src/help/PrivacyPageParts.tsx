@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { describeOutcome, type Outcome } from '../api/answer';
+import type { Outcome } from '../api/answer';
 import { HtmlText } from '../components/HtmlText';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
 import { Color, FontSize } from '../theme';
 import { PAGE_LOAD_FAILED, type ContentPage, type PageView } from './PrivacyPages';
 
@@ -16,30 +15,10 @@ import { PAGE_LOAD_FAILED, type ContentPage, type PageView } from './PrivacyPage
  * for an earlier key, or after the screen has gone, is dropped.
  */
 export function usePageLoad(load: () => Promise<Outcome<ContentPage>>, key: string): { view: PageView; reload: () => void } {
-  const [round, setRound] = useState(0);
-  const token = `${round}:${key}`;
-  // The view belongs to the read it came from; a newer read shows the spinner until it answers.
-  const [result, setResult] = useState<{ token: string; view: PageView } | null>(null);
-  const { ticket } = useAnswerScope([token]);
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
-  });
-
-  useEffect(() => {
-    const current = ticket();
-    void latestLoad.current().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setResult({ token, view: { state: 'loaded', page: outcome.data } });
-      else {
-        devLog(`Page "${token}" failed: ${describeOutcome(outcome)}`);
-        setResult({ token, view: { state: 'failed' } });
-      }
-    });
-  }, [token, ticket]);
-
-  const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { view: result !== null && result.token === token ? result.view : { state: 'loading' }, reload };
+  // "Try again" shows the spinner until the new read answers.
+  const page = useLoad(load, [key], { what: `Page "${key}" failed` });
+  const view: PageView = page.failed ? { state: 'failed' } : page.data !== undefined ? { state: 'loaded', page: page.data } : { state: 'loading' };
+  return { view, reload: page.retry };
 }
 
 /** The large spinner, 30% of the window's height below the title bar. */

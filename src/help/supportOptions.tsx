@@ -1,43 +1,19 @@
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { describeOutcome } from '../api/answer';
 import { LoadFailedNotice } from '../address/LoadFailedNotice';
-import { useAnswerScope } from '../components/useAnswerScope';
-import { getThemeOptions, type ThemeOptions } from '../groominghome/contactRules';
-import { devLog } from '../platform/devLog';
+import { useLoad } from '../components/useLoad';
+import { getThemeOptions } from '../groominghome/contactRules';
 import { Color } from '../theme';
 
 export const CONTACT_LOAD_FAILED = 'Support contacts could not be loaded.';
 
 /**
- * The store's options that the contact cards show. `load` reads them (a newer
- * read drops an older one's answer; so does a change of `keys`); `retry`
- * clears the failure and reads again.
+ * The store's options that the contact cards show, read at mount and on each
+ * change of `keys`; `retry` clears the failure and reads again.
  */
 export function useSupportOptions(keys: readonly unknown[] = []) {
-  const [theme, setTheme] = useState<ThemeOptions | null>(null);
-  const [failed, setFailed] = useState(false);
-  const { ticket } = useAnswerScope(keys);
-
-  const load = useCallback(() => {
-    const current = ticket({ replace: true });
-    void getThemeOptions().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setTheme(outcome.data);
-      else {
-        devLog(`read-theam-options: ${describeOutcome(outcome)}`);
-        setFailed(true);
-      }
-    });
-  }, [ticket]);
-
-  const retry = () => {
-    setFailed(false);
-    load();
-  };
-
-  return { theme, failed, load, retry, ticket };
+  const { data, failed, retry } = useLoad(getThemeOptions, keys, { what: 'read-theam-options' });
+  return { theme: data ?? null, failed, retry };
 }
 
 type SupportOptionsWaitingProps = {

@@ -16,17 +16,34 @@ function load(window: typeof portrait) {
 }
 
 describe('FontSize', () => {
-  it('holds the 17 sizes, worked out from the window', () => {
-    const { FontSize } = load(portrait);
-    expect(Object.keys(FontSize)).toHaveLength(17);
-    expect(FontSize).toMatchObject({
-      largeHeading: 26.5, // 3.3% of 800, on the half-pixel grid of a 2x screen
-      mediumText: 12,
-      smallText: 8,
-      productDiscount: 9, // 9.2 snapped to the grid
-      navigationHeading: 15, // whole points
-      bottomTab: 12,
-    });
+  it.each([2, 3])('puts every size on the pixel grid of a %ix screen, and the navigators\' sizes on whole points', (scale) => {
+    const { FontSize } = load({ ...portrait, height: 777, scale });
+    const { navigationHeading, bottomTab, ...body } = FontSize;
+    for (const size of Object.values(body)) {
+      expect(size).toBeGreaterThan(0);
+      expect(Number.isInteger(Math.round(size * scale * 1e6) / 1e6)).toBe(true);
+    }
+    expect([navigationHeading, bottomTab].every(Number.isInteger)).toBe(true);
+  });
+
+  it('takes the text sizes from the window height and the navigators\' sizes from its longer side', () => {
+    const upright = { ...load(portrait).FontSize };
+    const turned = { ...load(landscape).FontSize };
+    expect(turned.largeHeading).toBeCloseTo(upright.largeHeading / 2, 0);
+    expect(turned.mediumText).toBeCloseTo(upright.mediumText / 2, 0);
+    expect([turned.navigationHeading, turned.bottomTab]).toEqual([upright.navigationHeading, upright.bottomTab]);
+  });
+
+  it('keeps each heading above the texts below it', () => {
+    const { FontSize } = load({ ...portrait, height: 2000 });
+    const order = [FontSize.largeHeading, FontSize.heading, FontSize.smallHeading, FontSize.largeSubHeading, FontSize.subHeading, FontSize.mediumText, FontSize.text, FontSize.smallText];
+    expect(order).toEqual([...order].sort((a, b) => b - a));
+    expect(new Set(order).size).toBe(order.length);
+  });
+
+  it('gives 0, never NaN, for a window without a size', () => {
+    const { FontSize } = load({ ...portrait, width: 0, height: Number.NaN });
+    expect(Object.values(FontSize).every((size) => size === 0)).toBe(true);
   });
 
   it('stays fixed after the window is rotated or resized', () => {

@@ -11,7 +11,8 @@ import { renderWithStore, settle } from '../../test/render';
 import { storeLog, until } from '../../test/storeScreens';
 import { testEnv } from '../../test/testEnv';
 import { CHECKOUT_LOAD_TEXTS, CheckOut } from './CheckOut';
-import { clearKeptReportsForTests, keptReports, setReportRetryDelaysForTests } from './CheckOutRequests';
+import { setReportRetryDelaysForTests } from '../../api/reportRetries';
+import { clearKeptReportsForTests, keptReports } from './CheckOutRequests';
 import { TEXTS } from './CheckOutRules';
 import { ThankYou } from './ThankYou';
 

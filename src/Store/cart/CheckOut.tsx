@@ -200,7 +200,7 @@ export function CheckOutProduct({ item, unavailableProductIds }: CheckOutProduct
         {textTransform(item.product.name)}
       </Text>
       <Text style={[styles.price, { fontSize: FontSize.text }]} allowFontScaling={false}>
-        {`₹${unit} x ${item.quantity}`}
+        {unit.trim() === '' ? `x ${item.quantity}` : `₹${unit} x ${item.quantity}`}
       </Text>
     </View>
   );

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { isRecord, numberOf, request, type Outcome, type RefusedOutcome } from '../../api/answer';
 import { joinPath, STORE_BASE_PATH, storeApi, storeHttp, toApiError, type ApiAnswer } from '../../api/clients';
 import { encryptedPayload } from '../../api/encryptedPayload';
-import { readStoredFields, reportBook, sendReport, type SentReport } from '../../api/reportRetries';
+import { ORDER_REPORT_RETRY_DELAYS_MS, readStoredFields, reportBook, reportRetryDelays, sendReport, type SentReport } from '../../api/reportRetries';
 import { currentStoreCustomer, knownStoreCustomer } from '../../api/session';
 import { PLACEMENT_TIMEOUT_MS, settings } from '../../config';
 import { lookUpPayment } from '../../platform/paymentGateway';
@@ -51,14 +51,6 @@ export async function postPayment(record: OrderPaymentRecord, status: PaymentSta
     return { kind: 'failed', failure: 'client' };
   }
   return request(() => placementPost('/payment', { data, status }), status === 'succeeded' ? readPlacedOrder : () => null);
-}
-
-/** Waits between the tries of a report (three tries in all). */
-export const REPORT_RETRY_DELAYS_MS: readonly number[] = [1000, 2000];
-let retryDelays: readonly number[] = REPORT_RETRY_DELAYS_MS;
-
-export function setReportRetryDelaysForTests(delays: readonly number[] | null): void {
-  retryDelays = delays ?? REPORT_RETRY_DELAYS_MS;
 }
 
 export type KeptReport = { record: OrderPaymentRecord; status: PaymentStatus };
@@ -113,7 +105,7 @@ export async function sendPaymentReport(report: KeptReport): Promise<SentReport<
     await kept.ready();
     keepReport(report.record, (await knownStoreCustomer()) ?? kept.get(key)?.owner ?? '');
   }
-  const sent = await sendReport(() => postPayment(report.record, report.status), { delays: retryDelays });
+  const sent = await sendReport(() => postPayment(report.record, report.status), { delays: reportRetryDelays(ORDER_REPORT_RETRY_DELAYS_MS) });
   if (report.status === 'succeeded' && (sent.fate === 'accepted' || sent.fate === 'refused')) kept.forget(key);
   return sent;
 }

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { rupeeText, toPaise } from '../../api/money';
-import { useAnswerScope } from '../../components/useAnswerScope';
-import { devLog } from '../../platform/devLog';
+import { useLoad } from '../../components/useLoad';
 import { useAppDispatch } from '../../state/hooks';
 import { setWallet } from '../../state/slices/storeCheckout';
 import { Color, FontSize } from '../../theme';
@@ -22,25 +20,16 @@ export type WalletProps = { cartItems: CartDetails };
  */
 export function Wallet({ cartItems }: WalletProps) {
   const dispatch = useAppDispatch();
-  const [totalPaise, setTotalPaise] = useState(0);
   const [ticked, setTicked] = useState(false);
-  const { ticket } = useAnswerScope();
   const discount = useCouponDiscount(cartItems);
   const due = amountDue(cartItems, discount);
-  const use = walletUse(totalPaise, due, ticked);
 
   useEffect(() => {
     dispatch(setWallet(0));
-    const current = ticket();
-    void getWalletBalance().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Wallet balance could not be read', describeOutcome(outcome));
-        return;
-      }
-      setTotalPaise(Math.max(0, toPaise(outcome.data) ?? 0));
-    });
-  }, [dispatch, ticket]);
+  }, [dispatch]);
+  const balance = useLoad(getWalletBalance, [], { what: 'Wallet balance could not be read' });
+  const totalPaise = balance.data === undefined ? 0 : Math.max(0, toPaise(balance.data) ?? 0);
+  const use = walletUse(totalPaise, due, ticked);
 
   // The state store follows the use: the bill, the payment rows and the order button read it.
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../api/answer';
 import { loadStoreUser } from '../../api/session';
 import { Icon } from '../../components/Icon';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreStackParamList } from '../../navigation/routes';
 import { useBackToFirstScreen } from '../../components/useBackToFirstScreen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -26,17 +26,13 @@ export function ThankYou() {
   const orderDetails = route.params?.orderDetails;
   const order = useMemo(() => (isRecord(orderDetails) ? orderDetails : {}), [orderDetails]);
   const delivery = useAppSelector((state) => state.address.value);
-  const [email, setEmail] = useState('');
-  const { ticket } = useAnswerScope([orderDetails]);
 
   useEffect(() => {
     dispatch(setOrderExpired(false));
     dispatch(setOrderCompleted(true));
-    const current = ticket();
-    void loadStoreUser().then((outcome) => {
-      if (current() && outcome.kind === 'ok' && typeof outcome.data.email === 'string') setEmail(outcome.data.email);
-    });
-  }, [orderDetails, dispatch, ticket]);
+  }, [orderDetails, dispatch]);
+  const me = useLoad(loadStoreUser, [orderDetails], { what: 'The customer record could not be read' });
+  const email = typeof me.data?.email === 'string' ? me.data.email : '';
 
   useFocusEffect(
     useCallback(() => {

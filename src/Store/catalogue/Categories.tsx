@@ -1,13 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
 import { Touchable } from '../../components/Touchable';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreTabParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { Color, FontSize } from '../../theme';
 import { Navbar } from '../components/Navbar';
 import { CategoriesLoading } from './CategoriesLoading';
@@ -86,42 +84,19 @@ export function Categories() {
   const { width, height } = useWindowDimensions();
   const rowHeight = height * 0.14;
   const markerHeight = height * 0.1;
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [kept, setKept] = useState<MenuEntry[]>([]);
   const [selection, setSelection] = useState<Selection>(null);
-  const [attempt, setAttempt] = useState(0);
-  const { ticket } = useAnswerScope([]);
   const [marker] = useState(() => new Animated.Value(0));
-  // A new `source` reads the menu again: show the loading state from this render on.
-  const [readFor, setReadFor] = useState(source);
-  if (readFor !== source) {
-    setReadFor(source);
-    setLoading(true);
-    setFailed(false);
-  }
-  const retry = useCallback(() => {
-    setLoading(true);
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-
-  useEffect(() => {
-    // The answer for the latest `source` decides; older ones are dropped.
-    const current = ticket({ replace: true });
-    void getCategories().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog('Menu not loaded', describeOutcome(outcome));
-        setFailed(true);
-        return;
-      }
-      const chosen = preselected(outcome.data, source);
+  // A new `source` reads the menu again, showing the loading state until its answer; older answers are dropped.
+  const menu = useLoad(getCategories, [source], {
+    what: 'Menu not loaded',
+    onData: (entries) => {
+      const chosen = preselected(entries, source);
       if (chosen) setSelection({ id: chosen.id, slug: chosen.menu_item_id.slug });
-      setKept(keptMenu(outcome.data));
-      setLoading(false);
-    });
-  }, [source, attempt, ticket]);
+    },
+  });
+  const { failed, retry } = menu;
+  const loading = !menu.loaded;
+  const kept = useMemo(() => (menu.data === undefined ? [] : keptMenu(menu.data)), [menu.data]);
 
   const rail = railEntries(kept);
   const shownRow = selection === null ? -1 : rail.findIndex((entry) => entry.id === selection.id);

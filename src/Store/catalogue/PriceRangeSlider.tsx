@@ -17,9 +17,23 @@ export type PriceRangeSliderProps = {
 
 const THUMB = 28;
 
+type Thumb = 'low' | 'high';
+type Values = { low: number; high: number };
+
+/** The two thumbs, lower first. */
+const THUMBS: { which: Thumb; label: string }[] = [
+  { which: 'low', label: 'Lowest price' },
+  { which: 'high', label: 'Highest price' },
+];
+
 /** A value on the rail, whole rupees, kept between `from` and `to`. */
 export function clampValue(value: number, from: number, to: number): number {
   return Math.min(Math.max(Math.round(value), from), Math.max(from, to));
+}
+
+/** Both thumbs' values once `which` is moved to `value`: kept on the rail and on its side of the other thumb. */
+export function movedThumb(which: Thumb, value: number, { low, high }: Values, min: number, max: number): Values {
+  return which === 'low' ? { low: clampValue(value, min, high), high } : { low, high: clampValue(value, low, max) };
 }
 
 type Live = {
@@ -33,24 +47,20 @@ type Live = {
 };
 
 /** A thumb's drag: the value follows the finger, kept on its side of the other thumb. */
-function dragResponder(live: Live, which: 'low' | 'high') {
+function dragResponder(live: Live, which: Thumb) {
   let start = 0;
-  let last = { low: 0, high: 0 };
+  let last: Values = { low: 0, high: 0 };
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
-      start = which === 'low' ? live.low : live.high;
+      start = live[which];
       last = { low: live.low, high: live.high };
     },
     onPanResponderMove: (_event, gesture) => {
       const perPoint = (live.max - live.min) / Math.max(live.width - THUMB, 1);
-      const value = start + gesture.dx * perPoint;
-      last =
-        which === 'low'
-          ? { low: clampValue(value, live.min, last.high), high: last.high }
-          : { low: last.low, high: clampValue(value, last.low, live.max) };
+      last = movedThumb(which, start + gesture.dx * perPoint, last, live.min, live.max);
       live.onChange(last.low, last.high);
     },
     onPanResponderRelease: () => live.onRelease(last.low, last.high),
@@ -76,10 +86,11 @@ export function PriceRangeSlider({ min, max, low, high, onChange, onRelease, tes
   const x = (value: number) => ((value - min) / span) * Math.max(width - THUMB, 0);
 
   const step = Math.max(1, Math.round(span / 20));
-  const stepBy = (which: 'low' | 'high') => (event: AccessibilityActionEvent) => {
+  const stepBy = (which: Thumb) => (event: AccessibilityActionEvent) => {
     const delta = event.nativeEvent.actionName === 'increment' ? step : event.nativeEvent.actionName === 'decrement' ? -step : 0;
     if (delta === 0) return;
-    const next = which === 'low' ? { low: clampValue(low + delta, min, high), high } : { low, high: clampValue(high + delta, low, max) };
+    const values = { low, high };
+    const next = movedThumb(which, values[which] + delta, values, min, max);
     onChange(next.low, next.high);
     onRelease(next.low, next.high);
   };
@@ -91,28 +102,23 @@ export function PriceRangeSlider({ min, max, low, high, onChange, onRelease, tes
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
       <View style={styles.rail} />
       <View style={[styles.selected, { left: x(low) + THUMB / 2, width: Math.max(x(high) - x(low), 0) }]} />
-      <View
-        {...responders.low.panHandlers}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Lowest price"
-        accessibilityValue={{ min, max, now: low }}
-        accessibilityActions={actions}
-        onAccessibilityAction={stepBy('low')}
-        style={[styles.thumb, { left: x(low) }]}
-        testID={testID ? `${testID}-low` : undefined}
-      />
-      <View
-        {...responders.high.panHandlers}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Highest price"
-        accessibilityValue={{ min, max, now: high }}
-        accessibilityActions={actions}
-        onAccessibilityAction={stepBy('high')}
-        style={[styles.thumb, { left: x(high) }]}
-        testID={testID ? `${testID}-high` : undefined}
-      />
+      {THUMBS.map(({ which, label }) => {
+        const now = which === 'low' ? low : high;
+        return (
+          <View
+            key={which}
+            {...responders[which].panHandlers}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={label}
+            accessibilityValue={{ min, max, now }}
+            accessibilityActions={actions}
+            onAccessibilityAction={stepBy(which)}
+            style={[styles.thumb, { left: x(now) }]}
+            testID={testID ? `${testID}-${which}` : undefined}
+          />
+        );
+      })}
     </View>
   );
 }

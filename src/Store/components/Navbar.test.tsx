@@ -162,7 +162,6 @@ describe('store Navbar', () => {
       ['401 access_denied', { status: 401, body: { success: false, error: 'access_denied' } }],
       ['500', { status: 500 }],
       ['a body that is not JSON', { malformed: true }],
-      ['success true without a user', { status: 200, body: { success: true, data: null } }],
       ['no answer', { noAnswer: true }],
     ])('makes a guest session when "me" answers %s, as for success false', async (_case, fault) => {
       connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', ...fault });
@@ -170,6 +169,17 @@ describe('store Navbar', () => {
       await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
       await settle();
       expect(guestSessions()).toBe(1);
+    });
+
+    it.each([
+      ['data null', { status: 200, body: { success: true, data: null } }],
+      ['data a text', { status: 200, body: { success: true, data: 'ok' } }],
+    ])('makes no guest session when "me" answers success true with %s: only `success` is read', async (_case, fault) => {
+      connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'me', ...fault });
+      await renderBar({ title: 'Products' });
+      await settle();
+      expect(paths({ path: '/me' }).length).toBe(1);
+      expect(guestSessions()).toBe(0);
     });
 
     it('drops a "me" asked before a sign-in and answered after it: no guest session over the customer', async () => {

@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
+import { describeOutcome, isRecord } from '../../api/answer';
 import { createGuestUser } from '../../api/guestSession';
 import { loadStoreUser } from '../../api/session';
 import { useAnswerScope } from '../../components/useAnswerScope';
@@ -117,15 +117,16 @@ export function Navbar({ title, totalProducts, source, storeButtons = true }: Na
   }, [focused, loggedIn, getCartCount]);
 
   // Makes sure a store session exists; only on focus, not again while the screen keeps it.
-  // A "me" that shows no session (refused, access_denied, an error status, not
-  // JSON, no answer) leads to a guest session; one answered after a sign-in
-  // began is dropped, so it never makes a guest session over the customer's.
-  // Guest sessions asked for at once (two bars focusing) are made once.
+  // Only `success` of "me" is read here: true (with or without a usable user)
+  // is a session. One that shows no session (refused, access_denied, an error
+  // status, not JSON, no answer) leads to a guest session; one answered after a
+  // sign-in began is dropped, so it never makes a guest session over the
+  // customer's. Guest sessions asked for at once (two bars focusing) are made once.
   const createUser = useCallback(async () => {
     const current = ticket();
     const me = await loadStoreUser();
     if (!current() || reduxStore.getState().storeLogin.loggedIn) return;
-    if (me.kind === 'ok') return;
+    if (me.kind === 'ok' || (me.kind === 'unreadable' && isRecord(me.body) && me.body.success === true)) return;
     devLog(`No store session: ${describeOutcome(me)}`);
     await createGuestUser();
   }, [ticket, reduxStore]);

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
-import { loadStoreUser, type StoreUser } from '../../api/session';
+import { loadStoreUser } from '../../api/session';
 import { EmptyState, NothingHerePicture } from '../../components/EmptyState';
 import { PagedTabs } from '../../components/PagedTabs';
-import { useAnswerScope } from '../../components/useAnswerScope';
-import { devLog } from '../../platform/devLog';
+import { useLoad } from '../../components/useLoad';
 import { Color, FontSize } from '../../theme';
 import { Navbar } from '../components/Navbar';
 import { getReviews, MY_REVIEWS_TEXTS, splitReviews, type MyReview } from './MyReviewsRules';
@@ -18,36 +16,16 @@ const keyOf = (item: MyReview) => item.id;
 /** "My Reviews": the customer's reviews on two swiping tabs, "Pending" and "Approved". */
 export function MyReviews() {
   const { height } = useWindowDimensions();
-  const [lists, setLists] = useState<{ pending: MyReview[]; approved: MyReview[] } | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [user, setUser] = useState<StoreUser | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const { ticket } = useAnswerScope([attempt]);
-
-  useEffect(() => {
-    const current = ticket();
-    // Both start together; neither waits for the other.
-    const reviews = getReviews();
-    const me = loadStoreUser();
-    reviews.then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`The reviews could not be read: ${describeOutcome(outcome)}`);
-        setFailed(true);
-        return;
-      }
-      setLists(splitReviews(outcome.data));
-    });
-    me.then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind === 'ok') setUser(outcome.data);
-      else devLog(`The customer record could not be read: ${describeOutcome(outcome)}`);
-    });
-  }, [attempt, ticket]);
+  // Both start together; neither waits for the other.
+  const reviews = useLoad(getReviews, [], { what: 'The reviews could not be read' });
+  const me = useLoad(loadStoreUser, [], { what: 'The customer record could not be read' });
+  const lists = useMemo(() => (reviews.data === undefined ? null : splitReviews(reviews.data)), [reviews.data]);
+  const user = me.data ?? null;
+  const failed = reviews.failed;
 
   const again = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
+    reviews.retry();
+    me.reload();
   };
 
   const renderItem = useCallback(({ item }: { item: MyReview }) => <ReviewItem item={item} userDetails={user} />, [user]);

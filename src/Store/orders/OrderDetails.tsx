@@ -1,13 +1,11 @@
-import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { LoadFailedNotice } from '../../address/LoadFailedNotice';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { setOrderStatusUpdated } from '../../state/slices/storeCheckout';
@@ -19,7 +17,6 @@ import { OrderDetailsLoading } from './OrderDetailsLoading';
 import { DETAILS_TEXTS, getOrderDetails, parseOrderAddress } from './OrderDetailsRules';
 import { OrderBillingAddress, OrderDetailsHeader, OrderDetailsProducts, OrderShippingAddress } from './OrderDetailsSections';
 import { OrderDetailsTracking } from './OrderDetailsTracking';
-import type { StoreOrder } from './orderRecord';
 
 /** One order as the backend holds it now; read on every focus and after a cancellation or return on it. */
 export function OrderDetails() {
@@ -29,31 +26,20 @@ export function OrderDetails() {
   const dispatch = useAppDispatch();
   const statusUpdated = useAppSelector((state) => state.order.orderStatusUpdated);
   const focused = useIsFocused();
-  const [order, setOrder] = useState<StoreOrder | null>(null);
-  const [failed, setFailed] = useState(false);
-  const { ticket } = useAnswerScope([orderId]);
   const store = useStore<RootState>();
-
-  const readOrder = useCallback(() => {
-    const current = ticket({ replace: true });
-    getOrderDetails(orderId).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        // The last order stays (the next focus reads again); without one the failure shows with "Try again".
-        devLog(`The order could not be read: ${describeOutcome(outcome)}`);
-        setFailed(true);
-        return;
-      }
-      setFailed(false);
-      setOrder(outcome.data);
+  // A failed read keeps the last order (the next focus reads again); without one the failure shows with "Try again".
+  const read = useLoad(() => getOrderDetails(orderId), [orderId], {
+    onFocus: true,
+    what: 'The order could not be read',
+    onData: () => {
       if (store.getState().order.orderStatusUpdated) dispatch(setOrderStatusUpdated(false));
-    });
-  }, [orderId, ticket, dispatch, store]);
-
-  useFocusEffect(readOrder);
+    },
+  });
+  const order = read.data ?? null;
+  const failed = read.failed;
 
   useEffect(() => {
-    if (focused && statusUpdated) readOrder();
+    if (focused && statusUpdated) read.reload();
     // Only the signal turning true starts a read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [statusUpdated]);
@@ -64,10 +50,7 @@ export function OrderDetails() {
       {order === null && failed ? (
         <LoadFailedNotice
           message={DETAILS_TEXTS.failed}
-          onRetry={() => {
-            setFailed(false);
-            readOrder();
-          }}
+          onRetry={read.retry}
           testID="order-details-failed"
         />
       ) : order === null ? (

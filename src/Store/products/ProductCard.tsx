@@ -9,7 +9,7 @@ import { LoginRegisterOtpModal } from '../../signin/LoginRegisterOtpModal';
 import { Color, FontSize, textTransform } from '../../theme';
 import { NotifyModal } from './NotifyModal';
 import { firstPicture, productOfRow } from './product';
-import { entryKind, moveToCartStep, recordToOpen, tileFacts, tileLayout } from './productCard';
+import { entryKind, moveToCartStep, recordToOpen, tileFacts, tileLayout } from './productCardRules';
 import { ProductPicture } from './ProductPicture';
 import { ProductPopupModal } from './ProductPopupModal';
 import { useTileOperations } from './useTileOperations';

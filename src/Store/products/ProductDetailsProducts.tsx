@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
-import { useAnswerScope } from '../../components/useAnswerScope';
-import { devLog } from '../../platform/devLog';
+import { useLoad } from '../../components/useLoad';
 import type { StoreProduct } from './product';
 import { ProductCard } from './ProductCard';
-import { getRelatedPage, ROW_OF, type RelatedSource, type RowProduct } from './productRows';
+import { getRelatedPage, ROW_OF, type RelatedSource } from './productRows';
 import { SectionHeading } from './SectionHeading';
 import { ViewMore } from './ViewMore';
 
@@ -18,25 +15,12 @@ export type ProductDetailsProductsProps = { source: RelatedSource; productDetail
  * mounts and draws nothing until it holds a non-empty list.
  */
 export function ProductDetailsProducts({ source, productDetails }: ProductDetailsProductsProps) {
-  const [rows, setRows] = useState<RowProduct[] | null>(null);
   const productId = productDetails?.id;
-  const { ticket } = useAnswerScope([source, productId]);
+  const id = typeof productId === 'number' ? productId : Number(productId ?? 0);
+  const read = useLoad(() => getRelatedPage(source, 1, id), [source, productId], { what: `${source} row not loaded` });
+  const rows = read.data;
 
-  useEffect(() => {
-    const current = ticket();
-    const id = typeof productId === 'number' ? productId : Number(productId ?? 0);
-    void getRelatedPage(source, 1, id).then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`${source} row not loaded`, describeOutcome(outcome));
-        setRows(null);
-        return;
-      }
-      setRows(outcome.data.length > 0 ? outcome.data : null);
-    });
-  }, [source, productId, ticket]);
-
-  if (!rows) return null;
+  if (read.failed || !rows || rows.length === 0) return null;
   const row = ROW_OF[source];
   return (
     <View style={styles.block} testID={`productRow-${source}`}>

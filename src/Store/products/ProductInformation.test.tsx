@@ -7,7 +7,7 @@ import { setPacksize } from '../../state/slices/storeLists';
 import { renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
 import { readProduct, type StoreProduct } from './product';
-import { approvedReviews, barWidth, skuAndItemCode } from './productInformation';
+import { approvedReviews, barWidth, skuAndItemCode } from './productInformationRules';
 import { Facilities, ProductAdditionalInformation, ProductDescription, ProductDetailsCategories } from './ProductInformation';
 import { ProductRating, ProductReviews } from './ProductRating';
 import { getProduct } from './productRequest';

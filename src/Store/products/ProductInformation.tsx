@@ -8,7 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { Color, FontSize } from '../../theme';
 import { textTransform } from '../../theme/textTransform';
 import type { StoreProduct } from './product';
-import { additionalInformation, categoriesOf } from './productInformation';
+import { additionalInformation, categoriesOf } from './productInformationRules';
 
 // The product page's information sections: categories, the store's four
 // promises, the description and the additional facts. None sends a request.

@@ -7,7 +7,7 @@ import type { StoreStackParamList } from '../../navigation/routes';
 import { Color, FontSize } from '../../theme';
 import type { StoreProduct } from './product';
 import type { ProductReview } from './productPage';
-import { approvedReviews, barWidth, STAR_ROWS } from './productInformation';
+import { approvedReviews, barWidth, STAR_ROWS } from './productInformationRules';
 
 const star = require('../../assets/star.png');
 

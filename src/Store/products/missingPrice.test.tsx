@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { CartProductItem } from '../cart/CartProductItem';
+import { CheckOutProduct } from '../cart/CheckOut';
 import { renderWithStore, settle } from '../../test/render';
 import { testEnv } from '../../test/testEnv';
 import { readCartItem } from './cart';
@@ -9,7 +10,7 @@ import { ProductCard } from './ProductCard';
 import { ProductDetails } from './ProductDetails';
 
 // A product whose price is missing shows no price at all, never a bare "₹"
-// (nor "₹0"), on the tile, the product page and the cart line; a sale price
+// (nor "₹0"), on the tile, the product page, the cart line and the checkout tile; a sale price
 // without a regular price still shows alone.
 
 testEnv();
@@ -50,6 +51,15 @@ const places: [string, (record: Record<string, unknown>) => Promise<void>][] = [
       await settle();
     },
   ],
+  [
+    'the checkout tile',
+    async (record) => {
+      const item = readCartItem({ id: 9, product_id: base.id, quantity: 2, product: record, variation: null });
+      if (!item) throw new Error('line not read');
+      renderWithStore(<CheckOutProduct item={item} unavailableProductIds={[]} />);
+      await settle();
+    },
+  ],
 ];
 
 const missing: [string, Record<string, unknown>][] = [
@@ -70,7 +80,7 @@ describe('a product without a price', () => {
       await render({ ...base, price: '', sale_price: '450' });
       const shown = rupeeTexts();
       expect(shown.length).toBe(1);
-      expect(shown[0]).toMatch(/^₹(450|900)$/);
+      expect(shown[0]).toMatch(/^₹(450|900)( x 2)?$/);
     });
   });
 });

@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { BottomSheet } from '../../components/BottomSheet';
 import { DatePickerCalendar } from '../../components/DatePickerCalendar';
-import { useAnswerScope } from '../../components/useAnswerScope';
-import { devLog } from '../../platform/devLog';
+import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showError } from '../../state/slices/errorMessage';
 import { Navbar as StoreNavbar } from '../../Store/components/Navbar';
 import { Color, FontSize } from '../../theme';
 import { NoWalletPicture } from './WalletPictures';
 import { getWalletTransactions } from './WalletRequests';
-import { lastDays, NO_DATA_MASSAGE, shownDay, TEXTS, transactionRow, type TransactionRowView, type WalletTransaction } from './WalletRules';
+import { lastDays, NO_DATA_MASSAGE, shownDay, TEXTS, transactionRow, type TransactionRowView } from './WalletRules';
 import { WalletTransactionRow } from './WalletTransactionRow';
 
 type Calendar = 'start' | 'end' | null;
@@ -25,48 +23,21 @@ export function AllWalletTransactions() {
   const storeSide = useAppSelector((state) => state.userSelection.value === 'Store');
   const [range, setRange] = useState(() => lastDays());
   const [openCalendar, setOpenCalendar] = useState<Calendar>(null);
-  const [transactions, setTransactions] = useState<WalletTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const { ticket } = useAnswerScope();
-
-  // Only the answer for the dates on display counts: each read replaces the one before.
-  const read = useCallback(
-    async (start: Date, end: Date) => {
-      const current = ticket({ replace: true });
-      const outcome = await getWalletTransactions(start, end);
-      if (!current()) return;
-      if (outcome.kind === 'ok') {
-        setTransactions(outcome.data);
-      } else {
-        setTransactions([]);
-        if (outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE) {
-          dispatch(showError(TEXTS.noTransactionsBanner));
-        } else {
-          devLog(`Wallet transactions not read: ${describeOutcome(outcome)}`);
-          dispatch(showError(TEXTS.listFailed));
-        }
-      }
-      setLoading(false);
-    },
-    [ticket, dispatch],
-  );
-
-  useEffect(() => {
-    // Read once on opening; picks read their own range. The read sets state only when its answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void read(range.start, range.end);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read on opening and on each pick (a pick makes a new range); only the answer for the dates on display counts.
+  const list = useLoad(() => getWalletTransactions(range.start, range.end), [range], {
+    what: 'Wallet transactions not read',
+    onFailure: (outcome) =>
+      dispatch(showError(outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE ? TEXTS.noTransactionsBanner : TEXTS.listFailed)),
+  });
+  const { loading } = list;
+  const transactions = list.failed ? undefined : list.data;
 
   const pick = (which: 'start' | 'end', day: Date) => {
-    const next = which === 'start' ? { start: day, end: range.end } : { start: range.start, end: day };
-    setRange(next);
+    setRange(which === 'start' ? { start: day, end: range.end } : { start: range.start, end: day });
     setOpenCalendar(null);
-    setLoading(true);
-    void read(next.start, next.end);
   };
 
-  const rows = useMemo(() => transactions.map((row) => transactionRow(row, 'all')), [transactions]);
+  const rows = useMemo(() => (transactions ?? []).map((row) => transactionRow(row, 'all')), [transactions]);
   const today = useMemo(() => new Date(), []);
 
   return (

@@ -42,8 +42,11 @@ function session(as: 'customer' | 'guest') {
   env.connection.startSession({ service: 'store', as });
 }
 
+/** The navigation of the form opened last. */
+let ref = createNavigationContainerRef<StoreStackParamList>();
+
 async function openForm(params: Params, preloadedState: PreloadedState = {}) {
-  const ref = createNavigationContainerRef<StoreStackParamList>();
+  ref = createNavigationContainerRef<StoreStackParamList>();
   function Harness() {
     return (
       <NavigationContainer ref={ref}>
@@ -82,7 +85,7 @@ const save = async () => {
   await settle(3);
 };
 /** The form has gone back to the cart below it. */
-const returned = () => waitFor(() => expect(screen.queryByTestId('addressSave')).toBeNull());
+const returned = () => waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Cart'));
 const isOpen = () => screen.queryByTestId('addressSave') !== null;
 
 describe('AddAddress', () => {

@@ -1,15 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeOutcome } from '../../api/answer';
 import { Icon, type IconName } from '../../components/Icon';
 import { EmptyState, NoAddressesPicture } from '../../components/EmptyState';
 import { PagedTabs, type PagedTab } from '../../components/PagedTabs';
-import { useAnswerScope } from '../../components/useAnswerScope';
+import { useLoad } from '../../components/useLoad';
 import type { StoreStackParamList } from '../../navigation/routes';
-import { devLog } from '../../platform/devLog';
 import { Navbar } from '../../Store/components/Navbar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetDeleted } from '../../state/slices/address';
@@ -22,12 +20,7 @@ import { LIST_FAILED, loadBillingAddresses, loadShippingAddresses } from './stor
 
 type Navigation = NativeStackNavigationProp<StoreStackParamList>;
 
-/**
- * A page's list: what was last loaded, whether any load has answered yet, and
- * whether the latest load failed. Before the first answer and after a failure
- * the list is never drawn as empty.
- */
-type PageState<T> = { value: T; loaded: boolean; failed: boolean };
+const NO_ADDRESSES: StoreAddress[] = [];
 
 function EmptyPage({ heading }: { heading: string }) {
   return <EmptyState picture={<NoAddressesPicture size={120} />} heading={heading} line="Add address to see here." style={styles.empty} />;
@@ -102,47 +95,20 @@ const TABS: readonly PagedTab[] = [
 export function Address() {
   const dispatch = useAppDispatch();
   const deleted = useAppSelector((state) => state.address.deleted);
-  const [shipping, setShipping] = useState<PageState<StoreAddress[]>>({ value: [], loaded: false, failed: false });
-  const [billing, setBilling] = useState<PageState<StoreAddress | null>>({ value: null, loaded: false, failed: false });
-  // Only the latest load of each page counts, and nothing after the book was left.
-  const { ticket: shippingTicket } = useAnswerScope();
-  const { ticket: billingTicket } = useAnswerScope();
-
-  /** A failed load keeps the list shown before; when none was shown, it says so with a way to load again. */
-  const getShippingAddresses = useCallback(() => {
-    const current = shippingTicket({ replace: true });
-    void loadShippingAddresses('get-user-shipping-addresses').then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`get-user-shipping-addresses: ${describeOutcome(outcome)}`);
-        setShipping((previous) => ({ ...previous, failed: true }));
-        return;
-      }
-      setShipping({ value: outcome.data, loaded: true, failed: false });
-      dispatch(resetDeleted());
-    });
-  }, [dispatch, shippingTicket]);
-
-  const getBillingAddress = useCallback(() => {
-    const current = billingTicket({ replace: true });
-    void loadBillingAddresses().then((outcome) => {
-      if (!current()) return;
-      if (outcome.kind !== 'ok') {
-        devLog(`get-user-billing-addresses: ${describeOutcome(outcome)}`);
-        setBilling((previous) => ({ ...previous, failed: true }));
-        return;
-      }
-      setBilling({ value: outcome.data[0] ?? null, loaded: true, failed: false });
-    });
-  }, [billingTicket]);
-
+  // Each focus clears the delete signal, then reads both pages.
   useFocusEffect(
     useCallback(() => {
       dispatch(resetDeleted());
-      getShippingAddresses();
-      getBillingAddress();
-    }, [dispatch, getShippingAddresses, getBillingAddress]),
+    }, [dispatch]),
   );
+  // A failed load keeps the list shown before; when none was shown, it says so with a way to load again.
+  const shipping = useLoad(() => loadShippingAddresses('get-user-shipping-addresses'), [], {
+    onFocus: true,
+    what: 'get-user-shipping-addresses',
+    onData: () => dispatch(resetDeleted()),
+  });
+  const billing = useLoad(loadBillingAddresses, [], { onFocus: true, what: 'get-user-billing-addresses' });
+  const { reload: getShippingAddresses } = shipping;
 
   // A finished delete (whatever its outcome) reloads the shipping page.
   useEffect(() => {
@@ -158,14 +124,20 @@ export function Address() {
         renderPage={(index, width) =>
           index === 0 ? (
             <ShippingAddresses
-              addresses={shipping.value}
+              addresses={shipping.data ?? NO_ADDRESSES}
               loaded={shipping.loaded}
               failed={shipping.failed}
               onRetry={getShippingAddresses}
               width={width}
             />
           ) : (
-            <BillingAddresses address={billing.value} loaded={billing.loaded} failed={billing.failed} onRetry={getBillingAddress} width={width} />
+            <BillingAddresses
+              address={billing.data?.[0] ?? null}
+              loaded={billing.loaded}
+              failed={billing.failed}
+              onRetry={billing.reload}
+              width={width}
+            />
           )
         }
       />

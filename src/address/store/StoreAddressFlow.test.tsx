@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -38,9 +38,14 @@ async function fillForm(first: string, pincode: string, city: string) {
   await waitFor(() => expect(screen.getByTestId('addressCity').props.value).toBe(city));
 }
 
-async function saveAndReturn(store: { getState: () => { successMessage: { value: string } } }, banner: string) {
+/** Saves the open form and waits for the address book to be back on top. */
+async function saveAndReturn(
+  ref: NavigationContainerRefWithCurrent<StoreStackParamList>,
+  store: { getState: () => { successMessage: { value: string } } },
+  banner: string,
+) {
   fireEvent.press(screen.getByTestId('addressSave'));
-  await waitFor(() => expect(screen.queryByTestId('addressSave')).toBeNull());
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Address'));
   expect(store.getState().successMessage.value).toBe(banner);
 }
 
@@ -66,7 +71,7 @@ describe('store addresses, from the address book to the cart', () => {
     expect(screen.getByTestId('addressState').props.value).toBe('Maharashtra');
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByTestId('addressEmail')).toBeNull();
-    await saveAndReturn(store, 'Address Added Successfully');
+    await saveAndReturn(ref, store, 'Address Added Successfully');
     expect(await shippingPage().findByText('Asha Deshpande')).toBeTruthy();
     expect(await billingPage().findByText('Asha Deshpande')).toBeTruthy();
     expect(billingPage().queryByText('Add Billing Address')).toBeNull();
@@ -76,11 +81,11 @@ describe('store addresses, from the address book to the cart', () => {
     await fillForm('Bela', '560001', 'Bangalore');
     expect(screen.getByTestId('addressState').props.value).toBe('Karnataka');
     expect(screen.getByRole('checkbox', { name: 'Use as billing address' }).props.accessibilityState.checked).toBe(false);
-    await saveAndReturn(store, 'Shipping Address Added Successfully');
+    await saveAndReturn(ref, store, 'Shipping Address Added Successfully');
     fireEvent.press(shippingPage().getByText('Add Shipping Address'));
     await fillForm('Chitra', '411038', 'Pune');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Make this my default address' }));
-    await saveAndReturn(store, 'Shipping Address Added Successfully');
+    await saveAndReturn(ref, store, 'Shipping Address Added Successfully');
     await waitFor(() => expect(shippingPage().queryAllByText('Delete').length).toBe(3));
     expect(saves()).toEqual(['add-shipping-address', 'add-billing-address', 'add-shipping-address', 'add-shipping-address']);
 
@@ -90,7 +95,7 @@ describe('store addresses, from the address book to the cart', () => {
     await screen.findByTestId('addressSave');
     expect(screen.getByTestId('addressSave')).toHaveTextContent('Update Address');
     type('addressLandmark', 'opposite the museum');
-    await saveAndReturn(store, 'Address Updated Successfully');
+    await saveAndReturn(ref, store, 'Address Updated Successfully');
     expect(await shippingPage().findByText(/Opposite The Museum, Bangalore, Karnataka - 560001\./)).toBeTruthy();
     expect(saves().slice(4)).toEqual(['update-shipping-address']);
 

@@ -1,5 +1,9 @@
 import {
+  billingStart,
   checkForSave,
+  pinFill,
+  registeredCheckNeeded,
+  signInLead,
   EMAIL_INVALID,
   EMAIL_REGISTERED,
   fieldMarks,
@@ -193,5 +197,34 @@ describe('fieldMarks', () => {
   it('keeps the digits of a stored phone and PIN code', () => {
     const fields = initialFormValues({ id: 1, meta_data: JSON.stringify({ phone: '+91 98123 45670', postcode: '411 001' }) });
     expect([fields.phone, fields.postcode]).toEqual(['9812345670', '411001']);
+  });
+});
+
+describe('look-ups of the form', () => {
+  it.each([
+    ['an error status marks the code invalid', { Status: 'Error', firstPostOffice: null }, { kind: 'invalid' }],
+    ['a post office fills city and state', { Status: 'Success', firstPostOffice: { District: 'Pune', State: 'Maharashtra' } }, { kind: 'fill', next: { city: 'Pune', state: 'Maharashtra' } }],
+    ['blank names fill nothing of theirs', { Status: 'Success', firstPostOffice: { District: ' ', State: 'Goa' } }, { kind: 'fill', next: { state: 'Goa' } }],
+    ['success without a post office gave nothing', { Status: 'Success', firstPostOffice: null }, { kind: 'failed' }],
+    ['another status gave nothing', { Status: '404', firstPostOffice: { District: 'Pune', State: 'Maharashtra' } }, { kind: 'failed' }],
+  ])('PIN answer: %s', (_case, answer, fill) => expect(pinFill(answer)).toEqual(fill));
+
+  it('no billing address lets this one be billing; a first one is kept and the box is left to choose', () => {
+    expect(billingStart([])).toEqual({ useAsBilling: true, billingChoice: false });
+    expect(billingStart([{ id: 7 }, { id: 8 }])).toEqual({ useAsBilling: false, billingChoice: true, billingId: 7 });
+  });
+
+  it.each([
+    ['phone', '9812345670', true, true],
+    ['phone', '981234567', true, false],
+    ['email', 'a@b.in', true, true],
+    ['email', '', true, false],
+    ['phone', '9812345670', false, false],
+  ] as const)('asks whether the %s %p is registered (guest %p): %p', (field, value, guest, asked) => {
+    expect(registeredCheckNeeded(field, value, guest)).toBe(asked);
+  });
+
+  it('leads the sign-in link with the registered number when the phone is taken', () => {
+    expect([signInLead({ ...NO_ERRORS, phone: PHONE_REGISTERED }), signInLead(NO_ERRORS)]).toEqual(['Phone number already registered. ', 'Have an account? ']);
   });
 });

@@ -1,4 +1,5 @@
 import { isValidEmail, mobileDigits, pinCodeDigits } from '../../components/validation';
+import type { PinCodeLookup } from '../pinCodeLookup';
 import { parseAddressFields, type StoreAddress, type StoreAddressFields } from './storeAddress';
 
 // The store address form's rules: what it starts with, what a save attempt
@@ -200,4 +201,32 @@ export function savePlan(values: AddressFormValues, situation: SaveSituation): S
   return useAsBilling
     ? { requests: [shipping, billing], successText: 'Address Added Successfully' }
     : { requests: [shipping], successText: 'Shipping Address Added Successfully' };
+}
+
+/** What a PIN-code answer does to the form: marks the code invalid, fills city and state, or says the lookup gave nothing. */
+export type PinFill = { kind: 'invalid' } | { kind: 'fill'; next: Partial<Pick<AddressFormValues, 'city' | 'state'>> } | { kind: 'failed' };
+
+export function pinFill(answer: PinCodeLookup): PinFill {
+  if (answer.Status === 'Error') return { kind: 'invalid' };
+  if (answer.Status !== 'Success' || !answer.firstPostOffice) return { kind: 'failed' };
+  // A blank name in the answer does not wipe what was typed.
+  const { State, District } = answer.firstPostOffice;
+  return { kind: 'fill', next: { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) } };
+}
+
+/** What the session's billing addresses make of the billing box: none lets this one be billing; one is kept. */
+export function billingStart(list: readonly Pick<StoreAddress, 'id'>[]): { useAsBilling: boolean; billingChoice: boolean; billingId?: StoreAddress['id'] } {
+  const first = list[0];
+  return first === undefined ? { useAsBilling: true, billingChoice: false } : { useAsBilling: false, billingChoice: true, billingId: first.id };
+}
+
+/** Whether a guest's phone or email is asked about: a whole phone number, a non-empty email. */
+export function registeredCheckNeeded(field: 'phone' | 'email', value: string, guest: boolean): boolean {
+  if (!guest) return false;
+  return field === 'phone' ? value.length === PHONE_LENGTH : value !== '';
+}
+
+/** The words before "Log In / Sign Up". */
+export function signInLead(errors: AddressFormErrors): string {
+  return errors.phone === PHONE_REGISTERED ? 'Phone number already registered. ' : 'Have an account? ';
 }

@@ -1,6 +1,6 @@
 import { readProduct } from './product';
 import { carouselPageIndex, carouselPageWidth } from './ProductImagesCarousel';
-import { entryKind, moveToCartStep, tileFacts, tileLayout } from './productCard';
+import { entryKind, moveToCartStep, tileFacts, tileLayout } from './productCardRules';
 import { productLink, productShareContent } from './productLink';
 
 const product = (fields: Record<string, unknown>) => {
