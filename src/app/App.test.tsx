@@ -40,6 +40,7 @@ function spyRoots() {
   const actual = jest.requireActual<SideRoots>('./sideRoots');
   const roots = {
     resendKeptPayments: jest.fn(async () => {}),
+    prepareSides: jest.fn(actual.prepareSides),
     loadGroomingApp: jest.fn(actual.loadGroomingApp),
     loadStoreApp: jest.fn(actual.loadStoreApp),
   };
@@ -126,7 +127,7 @@ describe('App screens', () => {
     expect(screen.getByText('GroomingApp taps 2')).toBeTruthy();
   });
 
-  it('loads the way to the sides once the first screen is up, and no side root before a side is chosen', async () => {
+  it('loads the way to the sides and what they share once the first screen is up, and no side root before a side is chosen', async () => {
     const roots = spyRoots();
     renderApp();
     expect(sideRootsLoader.loadSideRoots).not.toHaveBeenCalled();
@@ -134,6 +135,7 @@ describe('App screens', () => {
     expect(sideRootsLoader.loadSideRoots).toHaveBeenCalledTimes(1);
     await settle();
     expect(roots.resendKeptPayments).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(roots.prepareSides).toHaveBeenCalledTimes(1));
     expect(roots.loadGroomingApp).not.toHaveBeenCalled();
     expect(roots.loadStoreApp).not.toHaveBeenCalled();
     expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();

@@ -79,6 +79,14 @@ function useSideRoots(start: boolean): SideRoots | null {
       stop();
     };
   }, [start, roots]);
+  // What both sides share gets ready while the first screen sits idle (a tap loads it anyway).
+  useEffect(() => {
+    if (!roots || typeof roots.prepareSides !== 'function') return undefined;
+    const prepare = roots.prepareSides;
+    return whenIdle(() => {
+      prepare().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
+    });
+  }, [roots]);
   return roots;
 }
 

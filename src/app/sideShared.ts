@@ -19,13 +19,41 @@ const PIECES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/bottom-tabs'),
+  // Every icon of both sides draws with it.
+  () => require('react-native-svg'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Once a side is chosen, the pieces left run one per task without waiting for the page to be idle. */
+let hurry = false;
+/** Ends the wait for an idle moment in progress, if any. */
+let stopWaiting: (() => void) | null = null;
 
-/** Runs the pieces, one per task (once for both sides). */
-const runPieces = lazyLoad(async () => {
+/** The next moment the page has nothing else to do (a tap or a frame goes first); in a hurry, or on the phone, the next task. */
+function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (hurry || typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const handle = requestIdleCallback(() => {
+      stopWaiting = null;
+      resolve();
+    });
+    stopWaiting = () => {
+      cancelIdleCallback(handle);
+      stopWaiting = null;
+      setTimeout(resolve, 0);
+    };
+  });
+}
+
+/**
+ * Runs the pieces, one per task (once for both sides). Started while the
+ * side choice is idle, it runs them in idle moments, so that a side's root
+ * finds them done; once a side is chosen, it runs the rest at once.
+ */
+export const runPieces = lazyLoad(async () => {
   for (const piece of PIECES) {
     await nextTask();
     piece();
@@ -37,7 +65,11 @@ const runPieces = lazyLoad(async () => {
  * arrives (a module already run is not run again if it arrives sooner).
  */
 function withPieces(load: () => Promise<{ default: ComponentType }>): () => Promise<ComponentType> {
-  return lazyLoad(() => Promise.all([load(), runPieces()]).then(([module]) => module.default));
+  return lazyLoad(() => {
+    hurry = true;
+    stopWaiting?.();
+    return Promise.all([load(), runPieces()]).then(([module]) => module.default);
+  });
 }
 
 /** The grooming side's root (its navigator and home). */
