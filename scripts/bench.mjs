@@ -3,16 +3,19 @@
 //   - the JS it loads before it shows (raw and gzipped), and what follows;
 //   - the time from navigation to the side choice (median of cold runs);
 //   - the main thread's busy share while the side choice sits idle;
-//   - the same for the screens after it, and with --scroll a listing of 1,000
-//     products scrolled to its end (scripts/benchScreens.mjs).
+//   - the time to the grooming home when "Pet Grooming" is tapped at once
+//     (scripts/benchTap.mjs), beside the bare shell's when --floor is given;
+//   - the same idle share for the screens after it, and with --scroll a
+//     listing of 1,000 products scrolled to its end (scripts/benchScreens.mjs).
 //
-//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--scroll]
+//   npm run bench -- [--runs 7] [--cpu-slowdown 4] [--dist dir] [--idle-seconds 5] [--floor dir] [--scroll]
 //
 // --dist measures an existing export instead of building one (made with the
-// settings of this environment). For the side choice, requests outside the
-// page's own server (the backends) are refused; the later screens read an
-// in-process sandbox on free ports. Chromium comes from PATH (or
-// CHROMIUM_PATH).
+// settings of this environment). --floor is the web export of the bare shell
+// (../shared/floor-shell; its README says how to build it). For the side
+// choice and the tap, requests outside the page's own server (the backends)
+// are refused; the later screens read an in-process sandbox on free ports.
+// Chromium comes from PATH (or CHROMIUM_PATH).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,6 +28,8 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { printScreens, screenIdleShares, scrollLongListing, startBenchSandbox } from './benchScreens.mjs';
+import { measureTapAtOnce } from './benchTap.mjs';
+import { median } from './lib/median.mjs';
 import { fileSize, kb, laterChunks, START_SCRIPT_BUDGET_GZIP, startScripts, total } from './lib/webBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +43,7 @@ const { values: options } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '1' },
     dist: { type: 'string' },
     'idle-seconds': { type: 'string', default: '5' },
+    floor: { type: 'string' },
     scroll: { type: 'boolean', default: false },
   },
 });
@@ -147,12 +153,6 @@ async function idleBusyShare(browser, origin) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function sizesOf(dist, paths) {
   return total([...new Set(paths)].map((path) => fileSize(join(dist, path.replace(/^\//, '')))));
 }
@@ -187,6 +187,14 @@ async function main() {
     console.log(`  time to it:                 median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  main thread busy when idle: ${(busy * 100).toFixed(1)} % over ${idleSeconds} s`);
     console.log(`  chunks not loaded at start: ${later.map((chunk) => `${chunk.src.split('/').pop()} ${kb(chunk.gzip)} gz`).join(', ') || 'none'}`);
+
+    const floor = options.floor ? await serve(resolve(options.floor)) : null;
+    try {
+      const shellOrigin = floor ? `http://127.0.0.1:${floor.address().port}/` : undefined;
+      await measureTapAtOnce(browser, { appOrigin: origin, shellOrigin, runs, slowdown });
+    } finally {
+      floor?.close();
+    }
 
     const sandbox = await startBenchSandbox();
     try {

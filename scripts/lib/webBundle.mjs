@@ -7,6 +7,34 @@ import { gzipSync } from 'node:zlib';
 /** Most the scripts the first screen needs may weigh, gzipped (bytes). */
 export const START_SCRIPT_BUDGET_GZIP = 260_000;
 
+/**
+ * Most each side may weigh, gzipped (bytes), when its home is first shown:
+ * the chunks of what the sides share and of that side's root, the screens
+ * opened from the home being chunks of their own.
+ */
+export const SIDE_BUDGETS_GZIP = { grooming: 205_000, store: 252_000 };
+
+/** The chunks a side's home loads after the first screen, by file name prefix. */
+export const SIDE_CHUNKS = {
+  grooming: ['sideRoots-', 'sideShared-', 'GroomingApp-'],
+  store: ['sideRoots-', 'sideShared-', 'StoreApp-'],
+};
+
+/**
+ * The later chunks of `distDir` whose file names start with one of `prefixes` (one each, else it throws).
+ * @param {string} distDir
+ * @param {string[]} prefixes
+ * @returns {{ src: string, raw: number, gzip: number }[]}
+ */
+export function chunksNamed(distDir, prefixes) {
+  const chunks = laterChunks(distDir);
+  return prefixes.map((prefix) => {
+    const found = chunks.filter((chunk) => (chunk.src.split('/').pop() ?? '').startsWith(prefix));
+    if (found.length !== 1) throw new Error(`${found.length} chunks named ${prefix}… in ${distDir}`);
+    return found[0];
+  });
+}
+
 /** Size of a file as sent: raw bytes and gzipped at the usual level. */
 export function fileSize(path) {
   const bytes = readFileSync(path);

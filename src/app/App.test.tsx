@@ -35,6 +35,19 @@ jest.mock('./StoreApp', () => ({ __esModule: true, default: mockSideRoot('StoreA
 
 const STORE = 'http://localhost:4102';
 
+/** The real side roots, with their loaders and the kept-report resend watched. */
+function spyRoots() {
+  const actual = jest.requireActual<SideRoots>('./sideRoots');
+  const roots = {
+    resendKeptPayments: jest.fn(async () => {}),
+    prepareSides: jest.fn(actual.prepareSides),
+    loadGroomingApp: jest.fn(actual.loadGroomingApp),
+    loadStoreApp: jest.fn(actual.loadStoreApp),
+  };
+  jest.spyOn(sideRootsLoader, 'loadSideRoots').mockResolvedValue(roots);
+  return roots;
+}
+
 let platform: FakePlatform;
 let connection: SandboxConnection;
 let log: jest.SpyInstance;
@@ -93,16 +106,14 @@ describe('App screens', () => {
   it.each([false, null])('a first reading of %p shows the offline layer over the side root', async (isConnected) => {
     renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected }));
-    await settle();
+    expect(await screen.findByText('GroomingApp taps 0')).toBeTruthy();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
   });
 
   it('going offline and back keeps the side root and its state', async () => {
     renderApp({ preloadedState: { userSelection: { value: 'Grooming' } } });
     await act(async () => platform.connectivity.answer({ isConnected: true }));
-    await settle();
-    fireEvent.press(screen.getByTestId('GroomingApp-tap'));
+    fireEvent.press(await screen.findByTestId('GroomingApp-tap'));
     fireEvent.press(screen.getByTestId('GroomingApp-tap'));
 
     act(() => platform.connectivity.change({ isConnected: false }));
@@ -116,15 +127,35 @@ describe('App screens', () => {
     expect(screen.getByText('GroomingApp taps 2')).toBeTruthy();
   });
 
-  it('a side chosen on the side choice shows at once; switching side drops the other side root', async () => {
+  it('loads the way to the sides and what they share once the first screen is up, and no side root before a side is chosen', async () => {
+    const roots = spyRoots();
+    renderApp();
+    expect(sideRootsLoader.loadSideRoots).not.toHaveBeenCalled();
+    await act(async () => platform.connectivity.answer({ isConnected: true }));
+    expect(sideRootsLoader.loadSideRoots).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(roots.resendKeptPayments).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(roots.prepareSides).toHaveBeenCalledTimes(1));
+    expect(roots.loadGroomingApp).not.toHaveBeenCalled();
+    expect(roots.loadStoreApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
+  });
+
+  it("a chosen side's root loads at the tap; the other side's once it is up, so switching side draws at once", async () => {
+    const roots = spyRoots();
     const { store } = renderApp();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
+    await waitFor(() => expect(sideRootsLoader.loadSideRoots).toHaveBeenCalled());
     await settle();
-    expect(screen.getByTestId('userStoreOrGroomingSelection')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Pet Grooming'));
     expect(screen.queryByTestId('userStoreOrGroomingSelection')).toBeNull();
-    expect(screen.queryByTestId('appLoading')).toBeNull();
+    expect(screen.getByTestId('appLoading')).toBeTruthy();
+    expect(roots.loadGroomingApp).toHaveBeenCalledTimes(1);
+    expect(roots.loadStoreApp).not.toHaveBeenCalled();
+    expect(await screen.findByText('GroomingApp taps 0')).toBeTruthy();
+    await waitFor(() => expect(roots.loadStoreApp).toHaveBeenCalledTimes(1));
+    await settle();
     fireEvent.press(screen.getByTestId('GroomingApp-tap'));
     expect(screen.getByText('GroomingApp taps 1')).toBeTruthy();
 
@@ -138,23 +169,40 @@ describe('App screens', () => {
       store.dispatch(setUserSelection('Grooming'));
     });
     expect(screen.getByText('GroomingApp taps 0')).toBeTruthy();
+    expect(roots.loadGroomingApp).toHaveBeenCalledTimes(1);
   });
 
   it('a side chosen before its roots have loaded shows the loading screen until they have', async () => {
     const load = deferred<SideRoots>();
     const loader = jest.spyOn(sideRootsLoader, 'loadSideRoots').mockReturnValue(load.promise);
     renderApp();
-    // Loading starts with the first screen, not at the tap.
     expect(loader).not.toHaveBeenCalled();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
+
     expect(loader).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Pet Store'));
     expect(screen.getByTestId('appLoading')).toBeTruthy();
     await act(async () => load.resolve(jest.requireActual('./sideRoots')));
+    expect(await screen.findByText('StoreApp taps 0')).toBeTruthy();
     expect(screen.queryByTestId('appLoading')).toBeNull();
-    expect(screen.getByText('StoreApp taps 0')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed load of a side's root is tried again", async () => {
+    jest.useFakeTimers();
+    const roots = spyRoots();
+    roots.loadStoreApp.mockRejectedValueOnce(new Error('chunk failed'));
+    renderApp({ preloadedState: { userSelection: { value: 'Store' } } });
+    await act(async () => platform.connectivity.answer({ isConnected: true }));
+    expect(screen.getByTestId('appLoading')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Store side's root could not be loaded"));
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SIDE_ROOTS_RETRY_MS);
+    });
+    expect(roots.loadStoreApp).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('StoreApp taps 0')).toBeTruthy();
   });
 
   it('a failed load of the side roots is tried again', async () => {
@@ -241,7 +289,7 @@ describe('links and the opening message', () => {
     const { store } = renderApp();
     await act(async () => platform.connectivity.answer({ isConnected: true }));
     act(() => platform.links.emitUrl(`${STORE}/product/collar`));
-    expect(screen.getByText('StoreApp taps 0')).toBeTruthy();
+    expect(await screen.findByText('StoreApp taps 0')).toBeTruthy();
     expect(store.getState().product.slug).toBe('collar');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
@@ -24,39 +24,108 @@ import { checkNotificationPermission, requestNotificationPermission } from '../p
 import { registerGuestUserAndFcmToken } from './registration';
 import { getLatestVersions, isOlderVersion } from './version';
 
-/** How long after a failed load of the side roots the app tries again. */
+/** How long after a failed load of the side roots (or of one side's root) the app tries again. */
 export const SIDE_ROOTS_RETRY_MS = 2000;
 
+type Side = 'Grooming' | 'Store';
+
+/** Runs `work` once the page has nothing else to do (on the phone: on the next turn). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
- * The side roots once loaded. Loading starts once `start` is true (the first
- * screen is up) and is retried after a failure while the app is shown.
+ * Calls `load` until it succeeds, SIDE_ROOTS_RETRY_MS after each failure,
+ * while `active()` holds; `done` gets what it loaded.
+ */
+function loadUntilDone<T>(what: string, load: () => Promise<T>, active: () => boolean, done: (loaded: T) => void): () => void {
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    load().then(
+      (loaded) => {
+        if (active()) done(loaded);
+      },
+      (error: unknown) => {
+        devLog(`The ${what} could not be loaded; trying again`, error);
+        if (active()) retry = setTimeout(attempt, SIDE_ROOTS_RETRY_MS);
+      },
+    );
+  };
+  attempt();
+  return () => clearTimeout(retry);
+}
+
+/**
+ * The side roots' loaders once loaded. Loading starts once `start` is true
+ * (the first screen is up) and is retried after a failure while the app is shown.
  */
 function useSideRoots(start: boolean): SideRoots | null {
   const [roots, setRoots] = useState<SideRoots | null>(null);
   useEffect(() => {
     if (!start || roots) return undefined;
     let mounted = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadSideRoots().then(
-        (loaded) => {
-          // Payment reports kept from an earlier run go again once the side roots are in.
-          if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
-          if (mounted) setRoots(loaded);
-        },
-        (error: unknown) => {
-          devLog('The side roots could not be loaded; trying again', error);
-          if (mounted) retry = setTimeout(load, SIDE_ROOTS_RETRY_MS);
-        },
-      );
-    };
-    load();
+    const stop = loadUntilDone('side roots', loadSideRoots, () => mounted, (loaded) => {
+      // Payment reports kept from an earlier run go again once the side roots are in.
+      if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
+      setRoots(loaded);
+    });
     return () => {
       mounted = false;
-      clearTimeout(retry);
+      stop();
     };
   }, [start, roots]);
+  // What both sides share gets ready while the first screen sits idle (a tap loads it anyway).
+  useEffect(() => {
+    if (!roots || typeof roots.prepareSides !== 'function') return undefined;
+    const prepare = roots.prepareSides;
+    return whenIdle(() => {
+      prepare().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
+    });
+  }, [roots]);
   return roots;
+}
+
+/**
+ * The root of the side in use, loaded when that side is chosen; once it is
+ * shown and the page is idle, the other side's root loads too, so a switch
+ * of sides draws at once. A root drawn for the first time renders as a
+ * transition, in slices that leave the page free to answer between them.
+ */
+function useSideRoot(roots: SideRoots | null, side: string): ReactNode | null {
+  const [loaded, setLoaded] = useState<Partial<Record<Side, ComponentType>>>({});
+  // Any side other than the store's is the grooming side.
+  const chosen: Side | null = side === '' ? null : side === 'Store' ? 'Store' : 'Grooming';
+  const shown = chosen ? loaded[chosen] : undefined;
+  const other: Side | null = chosen === null ? null : chosen === 'Grooming' ? 'Store' : 'Grooming';
+  // The chosen side's root, at once; the other one after the chosen one is up and the page idle.
+  const wanted: Side | null = chosen && !shown ? chosen : other && !loaded[other] ? other : null;
+  const later = wanted !== null && wanted !== chosen;
+
+  useEffect(() => {
+    if (!roots || !wanted) return undefined;
+    let mounted = true;
+    let stop = () => {};
+    const load = wanted === 'Grooming' ? roots.loadGroomingApp : roots.loadStoreApp;
+    const begin = () => {
+      stop = loadUntilDone(`${wanted} side's root`, load, () => mounted, (component) => {
+        startTransition(() => setLoaded((known) => ({ ...known, [wanted]: component })));
+      });
+    };
+    const cancelIdle = later ? whenIdle(begin) : (begin(), () => {});
+    return () => {
+      mounted = false;
+      cancelIdle();
+      stop();
+    };
+  }, [roots, wanted, later]);
+
+  // The loaded roots are kept, so each side's element type stays the same.
+  return shown ? createElement(shown) : null;
 }
 
 // The boot splash stays up until start-up hides it.
@@ -184,8 +253,9 @@ export default function App() {
   const [loading, setLoading] = useState(true);
   const [connected, setConnected] = useState(false);
   const [updateDue, setUpdateDue] = useState(false);
-  // The side choice draws from here; the side roots follow right after it.
+  // The side choice draws from here; what the sides share follows right after it.
   const sideRoots = useSideRoots(!loading);
+  const shownRoot = useSideRoot(sideRoots, side);
 
   useEffect(() => {
     let mounted = true;
@@ -241,8 +311,7 @@ export default function App() {
 
   let sideRoot: ReactNode;
   if (side === '') sideRoot = <SideChoice />;
-  else if (!sideRoots) sideRoot = <AppLoading />;
-  else sideRoot = side === 'Store' ? <sideRoots.StoreApp /> : <sideRoots.GroomingApp />;
+  else sideRoot = shownRoot ?? <AppLoading />;
 
   return (
     <View style={[styles.window, Platform.OS === 'ios' ? { paddingBottom: height * 0.02 } : null]} testID="appRoot">

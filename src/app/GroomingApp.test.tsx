@@ -62,7 +62,8 @@ describe('GroomingApp', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Home');
 
     act(() => ref.navigate('Policies', { source: 'get-termsofuse' }));
-    expect(screen.getByTestId('policiesPage')).toBeTruthy();
+    // A screen opened from the home loads its code when first drawn.
+    expect(await screen.findByTestId('policiesPage')).toBeTruthy();
     act(() => ref.navigate('GroomingOnWheels'));
     expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
     await settle();

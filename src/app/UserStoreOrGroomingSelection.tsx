@@ -174,23 +174,30 @@ export function UserStoreOrGroomingSelectionItem({
   );
 }
 
-/** Fades in while rising from below, starting `delay` ms after the screen mounts. */
-function Rise({ delay, children }: { delay: number; children: ReactNode }) {
+/** Fades in while rising from below, starting `delay` ms after the screen mounts (the native driver moves it). */
+function AnimatedRise({ delay, children }: { delay: number; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: 1000,
+      duration: RISE_MS,
       delay,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
   }, [delay, progress]);
-  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }), [progress]);
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [RISE_FROM, 0] }), [progress]);
   return <Animated.View style={[styles.rise, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
+
+/** The same rise in the browser, as a CSS animation: the page's script does nothing per frame. */
+function CssRise({ delay, children }: { delay: RiseDelay; children: ReactNode }) {
+  return <View style={[styles.rise, webRise.rise, webRise[`after${delay}`]]}>{children}</View>;
+}
+
+const Rise: (props: { delay: RiseDelay; children: ReactNode }) => ReactNode = Platform.OS === 'web' ? CssRise : AnimatedRise;
 
 function ChoiceButton({ label, icon, onPress }: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -297,6 +304,23 @@ const webStripAnimation = {
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 };
+/** How long a heading line or button takes to rise into place, and from how far below (points). */
+const RISE_MS = 1000;
+const RISE_FROM = 40;
+const RISE_DELAYS = [100, 200, 300, 400, 500] as const;
+type RiseDelay = (typeof RISE_DELAYS)[number];
+const webRise = StyleSheet.create({
+  rise: {
+    animationDuration: `${RISE_MS}ms`,
+    // Easing out, cubic, as the native rise.
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    animationFillMode: 'both',
+    animationKeyframes: [
+      { '0%': { opacity: 0, transform: `translateY(${RISE_FROM}px)` }, '100%': { opacity: 1, transform: 'translateY(0px)' } },
+    ],
+  },
+  ...Object.fromEntries(RISE_DELAYS.map((delay) => [`after${delay}`, { animationDelay: `${delay}ms` }])),
+} as unknown as Record<'rise' | `after${RiseDelay}`, ViewStyle>);
 const webStrip = StyleSheet.create({
   left: {
     ...webStripAnimation,

@@ -73,4 +73,14 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(0%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\)/);
     expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(0%\)/);
   });
+
+  it('raises the heading and buttons by CSS animations too, one after another, with no script timing', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    show();
+    expect(timing).not.toHaveBeenCalled();
+    const css = cssText();
+    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*opacity: ?0;\s*transform: ?translateY\(40px\);?\s*\}\s*100%\s*\{\s*opacity: ?1;\s*transform: ?translateY\(0px\)/);
+    expect(css).toMatch(/animation-fill-mode: ?both/);
+    for (const delay of [100, 200, 300, 400, 500]) expect(css).toMatch(new RegExp(`animation-delay: ?${delay}ms`));
+  });
 });

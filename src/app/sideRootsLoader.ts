@@ -2,5 +2,5 @@ import { lazyLoad } from '../platform/lazyLoad';
 
 export type SideRoots = typeof import('./sideRoots');
 
-/** Loads the two side roots, one piece for both (see lazyLoad). */
+/** Loads what both sides need and the loaders of the two side roots (see lazyLoad). */
 export const loadSideRoots: () => Promise<SideRoots> = lazyLoad(() => import('./sideRoots'));

@@ -266,7 +266,12 @@ export function firstPicture(product: Pick<StoreProduct, 'images'> | null | unde
   return typeof src === 'string' ? src.trim() : '';
 }
 
-const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: a number format takes its locale's data when built, which is slow.
+let grouping: Intl.NumberFormat | undefined;
+function groupDigits(rupees: number): string {
+  grouping ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
+  return grouping.format(rupees);
+}
 
 /**
  * The text shown after "₹": Indian digit grouping ("1,23,456"), no decimals
@@ -280,7 +285,7 @@ export function formatPrice(value: unknown): string {
   if (paise === undefined) return '0';
   const sign = paise < 0 ? '-' : '';
   const abs = Math.abs(paise);
-  const rupees = GROUPING.format(Math.floor(abs / 100));
+  const rupees = groupDigits(Math.floor(abs / 100));
   const cents = abs % 100;
   if (cents === 0) return `${sign}${rupees}`;
   const decimals = String(cents).padStart(2, '0').replace(/0$/, '');

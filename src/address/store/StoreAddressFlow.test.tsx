@@ -61,6 +61,7 @@ describe('store addresses, from the address book to the cart', () => {
     }
     const { store, unmount } = renderWithStore(<Harness />, { navigation: false, preloadedState: { storeLogin: { loggedIn: true } } });
     act(() => ref.navigate('Address'));
+    await screen.findByTestId('shippingAddressesPage');
     expect(await shippingPage().findByText('No shipping address found')).toBeTruthy();
     expect(await billingPage().findByText('No billing address found')).toBeTruthy();
 
