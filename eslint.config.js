@@ -16,7 +16,8 @@ const shellImport = {
 // .ts request modules beside them, each read by src/api/answer.ts.
 const clientsImport = {
   regex: '(^|/)api/clients$',
-  message: 'Screens and components call no backend client: put the request in a .ts request module beside the screen, read through src/api/answer.ts.',
+  message:
+    'Screens and components call no backend client: put the request in a .ts request module beside the screen, read through src/api/answer.ts.',
 };
 
 // Icons come from the one icon module, which maps our names to the set.
@@ -105,6 +106,18 @@ module.exports = defineConfig([
   },
   {
     files: testFiles,
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

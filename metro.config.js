@@ -16,10 +16,7 @@ const { installChunkOwnership } = require('./config/chunkOwnership');
 /** A short digest of what a bundle inlines from the configuration in force. */
 function configurationKey(projectRoot) {
   const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
-  return createHash('sha256')
-    .update(JSON.stringify({ projectRoot, exp }))
-    .digest('hex')
-    .slice(0, 16);
+  return createHash('sha256').update(JSON.stringify({ projectRoot, exp })).digest('hex').slice(0, 16);
 }
 
 installChunkOwnership();

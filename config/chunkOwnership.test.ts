@@ -48,7 +48,12 @@ function expoChunks(graph: ReturnType<typeof graphOf>, startModules: string[], l
   const shared = chunk('/__common.js', [], sharedPaths, false);
   start.requiredChunks.add(shared);
   const lazyChunks = Object.entries(lazy).map(([entry, modules]) =>
-    chunk(entry, [entry], modules.filter((path) => !sharedPaths.includes(path) || path === entry), true),
+    chunk(
+      entry,
+      [entry],
+      modules.filter((path) => !sharedPaths.includes(path) || path === entry),
+      true,
+    ),
   );
   const chunks = new Set([start, shared, ...lazyChunks]);
   const byPath = new Map<string, Chunk>();

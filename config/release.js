@@ -31,7 +31,10 @@ function addressOf(value) {
   const hasScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text);
   try {
     const url = new URL(hasScheme ? text : `https://${text}`);
-    const host = url.hostname.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.+$/, '');
+    const host = url.hostname
+      .toLowerCase()
+      .replace(/^\[|\]$/g, '')
+      .replace(/\.+$/, '');
     if (host === '') return null;
     return { scheme: hasScheme ? url.protocol : null, host };
   } catch {
@@ -119,7 +122,9 @@ function addressFault(key, value, sandboxHost) {
 
 /** What makes `settings` unfit for a release, one line per setting; empty when fit. */
 function releaseFaults(settings, env = process.env) {
-  const sandboxHost = String(env.SANDBOX_HOST ?? '').trim().toLowerCase();
+  const sandboxHost = String(env.SANDBOX_HOST ?? '')
+    .trim()
+    .toLowerCase();
   const faults = [];
   for (const key of ADDRESS_SETTINGS) {
     const fault = addressFault(key, settings[key], sandboxHost);

@@ -149,10 +149,15 @@ describe('release check', () => {
     const read = (env: Record<string, string>) =>
       execFileSync(
         process.execPath,
-        ['-e', "const { getConfig } = require('expo/config'); getConfig(process.cwd(), { skipSDKVersionRequirement: true }); console.log('ok')"],
+        [
+          '-e',
+          "const { getConfig } = require('expo/config'); getConfig(process.cwd(), { skipSDKVersionRequirement: true }); console.log('ok')",
+        ],
         { cwd: root, env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8', stdio: 'pipe' },
       );
     expect(read({ ...RELEASE_ENV, APP_RELEASE: '1' }).trim()).toBe('ok');
-    expect(() => read({ ...RELEASE_ENV, GROOMING_API_HOST: 'http://localhost:4101', APP_RELEASE: '1' })).toThrow(/GROOMING_API_HOST points at the local sandbox/);
+    expect(() => read({ ...RELEASE_ENV, GROOMING_API_HOST: 'http://localhost:4101', APP_RELEASE: '1' })).toThrow(
+      /GROOMING_API_HOST points at the local sandbox/,
+    );
   });
 });

@@ -69,7 +69,7 @@ const THEME_COLOURS = new Map(Object.entries(Color).map(([name, value]) => [hex(
 export const BRAND_COLOUR_PAIRS = [
   { fg: hex(Color.white), bg: hex(Color.primary), why: 'white on the primary pink' },
   // The tab bars' inactive labels are "gray" on the white bar, as the design gives them.
-  { fg: '#808080', bg: hex(Color.white), why: 'the tab bar\'s inactive gray on white' },
+  { fg: '#808080', bg: hex(Color.white), why: "the tab bar's inactive gray on white" },
 ];
 
 /**
@@ -109,10 +109,7 @@ const STORE_SIGN_IN_SHEET = [
 const DOG_TOYS = route('Products', { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' });
 
 /** The seeded pet "bruno" open in "My Pets". */
-const BRUNO_OPEN = [
-  (/** @type {Page} */ page) => openPetList(page),
-  tap((page) => page.getByRole('button', { name: 'bruno' })),
-];
+const BRUNO_OPEN = [(/** @type {Page} */ page) => openPetList(page), tap((page) => page.getByRole('button', { name: 'bruno' }))];
 
 /** The store cart of the seeded customer. */
 const TO_CART = [tap((page) => page.getByRole('button', { name: /^Cart/ }).first()), shows((page) => page.getByText('Bill Details'))];
@@ -124,7 +121,12 @@ const ON_WHEELS = tap((page) => page.getByTestId('groomingOnWheels-buttons').fir
 /** @type {A11yScreen[]} */
 export const A11Y_SCREENS = [
   axeScreen('store "Privacy & Data" menu', storeGuest, route('PrivacyAndData'), shows('privacyAndData')),
-  axeScreen('store policy page', storeGuest, route('Policies', { source: 'privacy-policy' }), shows((page) => page.getByText(/We never sell your data/))),
+  axeScreen(
+    'store policy page',
+    storeGuest,
+    route('Policies', { source: 'privacy-policy' }),
+    shows((page) => page.getByText(/We never sell your data/)),
+  ),
   axeScreen(
     'store account data with its deletion code step',
     storeCustomer,
@@ -149,7 +151,12 @@ export const A11Y_SCREENS = [
     tap((page) => page.getByRole('button', { name: 'Add money' })),
     shows((page) => page.getByPlaceholder('Enter amount')),
   ),
-  axeScreen('wallet transactions by date', storeCustomer, route('AllWalletTransactions'), shows((page) => page.locator('[data-testid="walletRow"]:visible'))),
+  axeScreen(
+    'wallet transactions by date',
+    storeCustomer,
+    route('AllWalletTransactions'),
+    shows((page) => page.locator('[data-testid="walletRow"]:visible')),
+  ),
   axeScreen('side choice', sideChoice),
   axeScreen('grooming Home tab', groomingGuest, shows('groomingHomeSections')),
   axeScreen('grooming Offers tab', groomingGuest, tap(tab('Offers')), shows('offers')),
@@ -172,18 +179,50 @@ export const A11Y_SCREENS = [
     shows((page) => page.getByText('Let’s Get You Set Up', { exact: true })),
   ),
   axeScreen('product listing with its chips', storeGuest, DOG_TOYS, shows('chipFilter')),
-  axeScreen('product listing: filter sheet', storeGuest, DOG_TOYS, tap('chipFilter'), shows((page) => page.getByText('Apply filters', { exact: true }))),
-  axeScreen('product listing: sort sheet', storeGuest, DOG_TOYS, tap('chipSort'), shows((page) => page.getByText('SORT BY', { exact: true }))),
-  axeScreen('StoreLogin', storeGuest, route('StoreLogin'), shows((page) => page.getByText('Don’t have an account?'))),
-  axeScreen('StoreRegister', storeGuest, route('StoreRegister', { mobile: '' }), shows((page) => page.getByText('Register', { exact: true }).last())),
+  axeScreen(
+    'product listing: filter sheet',
+    storeGuest,
+    DOG_TOYS,
+    tap('chipFilter'),
+    shows((page) => page.getByText('Apply filters', { exact: true })),
+  ),
+  axeScreen(
+    'product listing: sort sheet',
+    storeGuest,
+    DOG_TOYS,
+    tap('chipSort'),
+    shows((page) => page.getByText('SORT BY', { exact: true })),
+  ),
+  axeScreen(
+    'StoreLogin',
+    storeGuest,
+    route('StoreLogin'),
+    shows((page) => page.getByText('Don’t have an account?')),
+  ),
+  axeScreen(
+    'StoreRegister',
+    storeGuest,
+    route('StoreRegister', { mobile: '' }),
+    shows((page) => page.getByText('Register', { exact: true }).last()),
+  ),
   axeScreen(
     'StoreOTP',
     storeGuest,
     route('StoreOTP', { mobile: '9812345670', source: 'login' }),
     shows((page) => page.getByText('Enter the OTP which we sent to +91 9812345670', { exact: true })),
   ),
-  axeScreen('store address book', storeCustomer, route('Address'), shows((page) => page.getByText('Shipping Addresses'))),
-  axeScreen('store add-address form', storeCustomer, route('AddAddress', { source: 'myAddress' }), shows((page) => page.getByText('Add Address', { exact: true }).last())),
+  axeScreen(
+    'store address book',
+    storeCustomer,
+    route('Address'),
+    shows((page) => page.getByText('Shipping Addresses')),
+  ),
+  axeScreen(
+    'store add-address form',
+    storeCustomer,
+    route('AddAddress', { source: 'myAddress' }),
+    shows((page) => page.getByText('Add Address', { exact: true }).last()),
+  ),
   axeScreen(
     'grooming Address map picker',
     groomingGuestAt(MAP_START),
@@ -247,7 +286,13 @@ export const A11Y_SCREENS = [
     tap('onWheels-book'),
     shows((page) => page.getByText('Please provide your address')),
   ),
-  axeScreen('grooming-on-wheels time picker (the browser form)', groomingCustomer, ON_WHEELS, tap('onWheels-time'), shows('slotTimePicker-confirm')),
+  axeScreen(
+    'grooming-on-wheels time picker (the browser form)',
+    groomingCustomer,
+    ON_WHEELS,
+    tap('onWheels-time'),
+    shows('slotTimePicker-confirm'),
+  ),
   // The booking, checkout and account flows' screens (e2e/a11yFlows.mjs).
   ...FLOW_A11Y_SCREENS,
   // The store search screens (e2e/searchFlows.mjs).
@@ -268,7 +313,7 @@ export const ENFORCED_RULES = ['region', 'label-content-name-mismatch'];
 /** Runs axe-core on the page; answers the serious and critical violations, split into failing and allowed. */
 async function axeViolations(/** @type {Page} */ page) {
   /** @typedef {{ axe?: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }} WithAxe */
-  if (!(await page.evaluate(() => typeof (/** @type {WithAxe} */ (/** @type {unknown} */ (window))).axe === 'object'))) {
+  if (!(await page.evaluate(() => typeof (/** @type {WithAxe} */ (/** @type {unknown} */ (window)).axe) === 'object'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   const results = await page.evaluate((enforced) => {
@@ -285,7 +330,13 @@ async function axeViolations(/** @type {Page} */ page) {
     const nodes = violation.nodes.filter((node) => enforced || node.impact === 'critical' || node.impact === 'serious');
     for (const node of nodes) {
       const reason = violation.id === 'color-contrast' ? allowedContrast(node) : null;
-      const entry = { rule: violation.id, impact: node.impact, target: node.target.join(' '), summary: node.failureSummary, help: violation.help };
+      const entry = {
+        rule: violation.id,
+        impact: node.impact,
+        target: node.target.join(' '),
+        summary: node.failureSummary,
+        help: violation.help,
+      };
       if (reason) allowed.push({ ...entry, allowedAs: reason });
       else failing.push(entry);
     }

@@ -6,7 +6,15 @@
 // handed to it; the order screens are seen by a customer of their own.
 import { axeScreen, groomingCustomer, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 import { freshPhone, settings } from './harness.mjs';
-import { freshSlot, openCheckoutCustomer, openServiceCategory, toCheckout, toGroomingCheckout, toServices, toSlots } from './faultRowsFlows.mjs';
+import {
+  freshSlot,
+  openCheckoutCustomer,
+  openServiceCategory,
+  toCheckout,
+  toGroomingCheckout,
+  toServices,
+  toSlots,
+} from './faultRowsFlows.mjs';
 import { TIME } from './timeouts.mjs';
 
 /** @typedef {import('./a11yHelpers.mjs').A11yScreen} A11yScreen */
@@ -97,7 +105,12 @@ export const FLOW_A11Y_SCREENS = [
     tap((page) => page.getByRole('button', { name: 'Book Now' })),
     shows((page) => page.getByText('I accept all terms and conditions', { exact: true })),
   ),
-  axeScreen('grooming CheckOut', groomingCustomer, GROOMING_CHECKOUT, shows((page) => page.getByText(/^Total Balance: ₹/))),
+  axeScreen(
+    'grooming CheckOut',
+    groomingCustomer,
+    GROOMING_CHECKOUT,
+    shows((page) => page.getByText(/^Total Balance: ₹/)),
+  ),
   axeScreen(
     'grooming ThankYou after a payment',
     groomingCustomer,
@@ -107,7 +120,12 @@ export const FLOW_A11Y_SCREENS = [
     shows((page) => page.getByText('Thank you for your booking!', { exact: true }), TIME.long),
     shows((page) => page.getByText('Total Service Fee:', { exact: true })),
   ),
-  axeScreen('store CheckOut', checkoutCustomer, (page) => toCheckout(page), shows((page) => page.getByText('Payment Methods'))),
+  axeScreen(
+    'store CheckOut',
+    checkoutCustomer,
+    (page) => toCheckout(page),
+    shows((page) => page.getByText('Payment Methods')),
+  ),
   axeScreen(
     'store cart: the address picker sheet with a saved address',
     checkoutCustomer,

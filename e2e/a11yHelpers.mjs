@@ -77,7 +77,12 @@ export function pageErrorsOf(/** @type {Page} */ page) {
 
 /** A step: waits for what the state shows (the first match), within `timeout` (the page's default step wait). */
 export function shows(/** @type {Pick} */ pick, /** @type {number | undefined} */ timeout = undefined) {
-  return /** @type {Step} */ ((page) => picked(page, pick).first().waitFor(timeout === undefined ? {} : { timeout }));
+  return /** @type {Step} */ (
+    (page) =>
+      picked(page, pick)
+        .first()
+        .waitFor(timeout === undefined ? {} : { timeout })
+  );
 }
 
 /** The first screen, the side choice. */

@@ -2,7 +2,22 @@
 // The wallet, account, privacy and help screens: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { answerNotReadAccepts, freshPhone, matchesLine, navigateInApp, openGroomingGuestWithoutSignIn, openStoreHome, openThrowAwayGroomingCustomer, SANDBOX_OTP, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitUsable } from './harness.mjs';
+import {
+  answerNotReadAccepts,
+  freshPhone,
+  matchesLine,
+  navigateInApp,
+  openGroomingGuestWithoutSignIn,
+  openStoreHome,
+  openThrowAwayGroomingCustomer,
+  SANDBOX_OTP,
+  shownTexts,
+  signOutAccepts,
+  successOnlyAccepts,
+  textShown,
+  TIME,
+  waitUsable,
+} from './harness.mjs';
 import { axeScreen, groomingCustomer, groomingGuest, route, shows, storeCustomer, tap } from './a11yHelpers.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -21,7 +36,7 @@ const STORE_SIGN_IN = 'Welcome To Velmora Store';
 /** @type {Record<string, import('./harness.mjs').Accepted>} */
 const walletReadDenied = {
   'access-denied': {
-    reason: 'access_denied opens the store sign-in sheet; the session is still a customer\'s, so the wallet reads again',
+    reason: "access_denied opens the store sign-in sheet; the session is still a customer's, so the wallet reads again",
     check: (page) => textShown(page, STORE_SIGN_IN),
   },
 };
@@ -39,7 +54,9 @@ const HELP_LOAD_FAILED = 'Help could not be loaded. Please check your connection
 const TRY_AGAIN = /^Try again$/;
 
 /** A help list answered with no list at all reads as an empty one: the "No FAQs found" view, not a failure. */
-const helpEmptyAccepts = answerNotReadAccepts('help lists read anything that is not a list as empty: the empty view shows', (page) => textShown(page, 'No FAQs found'));
+const helpEmptyAccepts = answerNotReadAccepts('help lists read anything that is not a list as empty: the empty view shows', (page) =>
+  textShown(page, 'No FAQs found'),
+);
 
 /** What the account-data screens show after a deletion and after a data request. */
 const ACCOUNT_DELETED = 'Account deleted successfully.';
@@ -113,7 +130,17 @@ function logOutAllRow({ step, endpoint, customer }) {
  * @param {{ step: string, endpoint: import('./harness.mjs').Endpoint, customer: Pick<FaultRow, 'data' | 'open'>, codeStep: string, reach: FaultRow['reach'], done: string, doneReason?: string, kept?: FaultRow['kept'], accepts?: FaultRow['accepts'] }} options
  * @returns {FaultRow}
  */
-export function codeSubmitRow({ step, endpoint, customer, codeStep, reach, done, doneReason, kept = (page) => accountCodeKept(page, SANDBOX_OTP), accepts }) {
+export function codeSubmitRow({
+  step,
+  endpoint,
+  customer,
+  codeStep,
+  reach,
+  done,
+  doneReason,
+  kept = (page) => accountCodeKept(page, SANDBOX_OTP),
+  accepts,
+}) {
   const submit = (/** @type {Page} */ page) => page.getByTestId(`${codeStep}-submit`).last();
   return {
     step,
@@ -181,8 +208,14 @@ function sendCodeRow({ step, endpoint, customer, flow, email, bodyNotRead = fals
     kept: (page) => codeStepShown(page, codeStep),
     enabled: [(page) => page.getByTestId(`${codeStep}-submit`).last()],
     accepts: bodyNotRead
-      ? successOnlyAccepts('the code send\'s body is not read: a success status sent the code', (page) => codeStepWithoutError(page, codeStep), { also: ['not-json'] })
-      : successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) => codeStepWithoutError(page, codeStep)),
+      ? successOnlyAccepts(
+          "the code send's body is not read: a success status sent the code",
+          (page) => codeStepWithoutError(page, codeStep),
+          { also: ['not-json'] },
+        )
+      : successOnlyAccepts('the code request answers `success` alone: `success` true sent the code', (page) =>
+          codeStepWithoutError(page, codeStep),
+        ),
   };
 }
 
@@ -210,7 +243,10 @@ export const ACCOUNT_FAULT_ROWS = [
     reach: async () => {},
     trigger: async (page) => {
       await navigateInApp(page, 'Wallet');
-      await page.getByTestId('walletBalance').waitFor().catch(() => {});
+      await page
+        .getByTestId('walletBalance')
+        .waitFor()
+        .catch(() => {});
     },
     successTexts: [],
     // A balance that could not be read shows as ₹ 0.00 (or, refused for the session, the sign-in sheet).
@@ -251,7 +287,9 @@ export const ACCOUNT_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true, texts: [WALLET_LIST_FAILED] },
     kept: async (page) =>
-      (await page.locator('[data-testid="walletRow"]:visible').count()) === 0 ? [] : ['transaction rows are drawn from an answer that was not read'],
+      (await page.locator('[data-testid="walletRow"]:visible').count()) === 0
+        ? []
+        : ['transaction rows are drawn from an answer that was not read'],
     enabled: [(page) => page.getByTestId('walletStartDate').last()],
   },
   {
@@ -285,8 +323,9 @@ export const ACCOUNT_FAULT_ROWS = [
     falseTexts: [/failed/i],
     failure: { texts: [RECHARGE_WAITING] },
     kept: async () => [],
-    accepts: successOnlyAccepts('the report answers `success` alone and its `data` is never read: `success` true recorded the credit', (page) =>
-      textShown(page, 'Payment successful.'),
+    accepts: successOnlyAccepts(
+      'the report answers `success` alone and its `data` is never read: `success` true recorded the credit',
+      (page) => textShown(page, 'Payment successful.'),
     ),
   },
 
@@ -302,7 +341,7 @@ export const ACCOUNT_FAULT_ROWS = [
     accepts: helpEmptyAccepts,
   },
   {
-    step: 'store help: read a topic\'s questions (tapping a topic)',
+    step: "store help: read a topic's questions (tapping a topic)",
     endpoint: { service: 'store', method: 'PUT', path: '/faqs' },
     reach: async (page) => {
       await navigateInApp(page, 'StoreSupport');
@@ -326,7 +365,7 @@ export const ACCOUNT_FAULT_ROWS = [
     accepts: helpEmptyAccepts,
   },
   {
-    step: 'grooming help: read a topic\'s questions (tapping a topic)',
+    step: "grooming help: read a topic's questions (tapping a topic)",
     endpoint: { service: 'grooming', method: 'GET', path: '/show-faq/65f0c0ffee00000000000001' },
     open: openGroomingGuestWithoutSignIn,
     reach: async (page) => {
@@ -419,12 +458,15 @@ export const ACCOUNT_FAULT_ROWS = [
     // An arrived answer without `success` true empties the code and offers the resend link (see `accepts`).
     kept: async (page) => ((await storeCheckAskedAgain(page)) ? [] : accountCodeKept(page, SANDBOX_OTP)),
     accepts: {
-      ...successOnlyAccepts('the check answers `success` alone: `success` true lets the data request go', (page) => textShown(page, DATA_SENT)),
+      ...successOnlyAccepts('the check answers `success` alone: `success` true lets the data request go', (page) =>
+        textShown(page, DATA_SENT),
+      ),
       ...Object.fromEntries(
         ['refused', 'not-json'].map((key) => [
           key,
           {
-            reason: 'an answer that arrived without `success` true is a code that is not right: the code is emptied and the resend link offered',
+            reason:
+              'an answer that arrived without `success` true is a code that is not right: the code is emptied and the resend link offered',
             check: async (page) => ((await storeCheckAskedAgain(page)) ? [] : ['the code was not emptied with the resend link offered']),
           },
         ]),
@@ -483,7 +525,10 @@ function codeSent(page, part) {
  * @param {string} codeStep
  */
 async function typeCode(page, codeStep) {
-  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await page
+    .getByLabel('One-Time Password', { exact: true })
+    .last()
+    .fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
   await waitUsable(page.getByTestId(`${codeStep}-submit`).last());
 }
 
@@ -528,7 +573,8 @@ async function codeStepShown(page, id) {
  */
 async function codeStepWithoutError(page, id) {
   const problems = await codeStepShown(page, id);
-  if ((await page.locator('[data-testid="accountDataError"]:visible').count()) > 0) problems.push('an error line shows after the code was sent');
+  if ((await page.locator('[data-testid="accountDataError"]:visible').count()) > 0)
+    problems.push('an error line shows after the code was sent');
   return problems;
 }
 
@@ -571,7 +617,13 @@ export const ACCOUNT_A11Y_SCREENS = [
   axeScreen('grooming about page', groomingGuest, route('AboutVelmora'), shows('aboutVelmora'), shows('aboutLogo')),
   axeScreen('grooming "Privacy & Data" menu', groomingCustomer, route('PrivacyAndData'), shows('privacyAndData')),
   axeScreen('grooming account data with both buttons', groomingCustomer, ...GROOMING_ACCOUNT_DATA),
-  axeScreen('grooming account data: the download-data sheet', groomingCustomer, ...GROOMING_ACCOUNT_DATA, tap('downloadData'), shows('downloadEmailStep')),
+  axeScreen(
+    'grooming account data: the download-data sheet',
+    groomingCustomer,
+    ...GROOMING_ACCOUNT_DATA,
+    tap('downloadData'),
+    shows('downloadEmailStep'),
+  ),
   axeScreen(
     'grooming help: a topic with an answer open',
     groomingGuest,

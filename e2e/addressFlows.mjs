@@ -5,7 +5,19 @@
 //
 // Deletes act on an address made for the case, of a customer made for it
 // (store) or beside the seeded ones (grooming).
-import { dispatchToApp, drawnBox, freshPhone, navigateInApp, openStoreHome, readsEnded, settings, successOnlyAccepts, textShown, TIME, waitForValue } from './harness.mjs';
+import {
+  dispatchToApp,
+  drawnBox,
+  freshPhone,
+  navigateInApp,
+  openStoreHome,
+  readsEnded,
+  settings,
+  successOnlyAccepts,
+  textShown,
+  TIME,
+  waitForValue,
+} from './harness.mjs';
 import { field, openGrooming } from './petsFlow.mjs';
 import { axeScreen, groomingCustomer, shows } from './a11yHelpers.mjs';
 
@@ -84,7 +96,10 @@ function freshBuilding() {
 /** @param {Page} page */
 async function openAddressSheet(page) {
   await dispatchToApp(page, { type: 'openMyAddress/openMyAddress' });
-  await page.getByText('Select Location', { exact: true }).first().waitFor({ timeout: TIME.scaled(10000) });
+  await page
+    .getByText('Select Location', { exact: true })
+    .first()
+    .waitFor({ timeout: TIME.scaled(10000) });
 }
 
 /**
@@ -364,7 +379,10 @@ export const ADDRESS_FAULT_ROWS = [
     reach: async () => {},
     trigger: async (page) => {
       await navigateInApp(page, 'Address', {});
-      await page.getByText('Billing Address', { exact: true }).first().click({ timeout: TIME.scaled(10000) });
+      await page
+        .getByText('Billing Address', { exact: true })
+        .first()
+        .click({ timeout: TIME.scaled(10000) });
     },
     // A failed load drawn as "no billing address" invites adding a second one.
     successTexts: ['No billing address found'],
@@ -380,7 +398,12 @@ export const ADDRESS_A11Y_SCREENS = [
     groomingCustomer,
     (page) => openAddressSheet(page),
     // The saved addresses, or the list's empty or failure state, in place of the placeholder cards.
-    shows((page) => page.getByTestId('myAddress-list').or(page.getByText('Nothing here yet', { exact: true })).or(page.getByTestId('myAddress-failed'))),
+    shows((page) =>
+      page
+        .getByTestId('myAddress-list')
+        .or(page.getByText('Nothing here yet', { exact: true }))
+        .or(page.getByTestId('myAddress-failed')),
+    ),
   ),
   axeScreen(
     'map picker with place suggestions',

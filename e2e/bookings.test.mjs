@@ -17,7 +17,6 @@ const log = sandboxLog;
 
 /** @typedef {import('playwright-core').Page} Page */
 
-
 async function openBookings() {
   await sandboxControl('reset', { scenario: 'grooming-bookings' });
   const opened = await openPage(shared.browser);

@@ -40,8 +40,20 @@ test(`the scripts of the first screen weigh at most ${kb(START_SCRIPT_BUDGET_GZI
 test('the side roots, the screens opened later, the cipher, the photo picker and the location code load as chunks of their own', () => {
   const names = laterChunks(E2E_DIST_DIR).map((chunk) => chunk.src.split('/').pop() ?? '');
   const screens = ['CheckOut-', 'MyBookings-', 'Orders-', 'OrderDetails-', 'AddAddress-', 'Wallet-', 'Policies-', 'StoreAccount-'];
-  for (const chunk of ['sideRoots-', 'sideShared-', 'GroomingApp-', 'StoreApp-', ...screens, 'payloadCipher-', 'photoPickerImpl-', 'locationImpl-']) {
-    assert.ok(names.some((name) => name.startsWith(chunk)), `no ${chunk}… chunk among ${names.join(', ')}`);
+  for (const chunk of [
+    'sideRoots-',
+    'sideShared-',
+    'GroomingApp-',
+    'StoreApp-',
+    ...screens,
+    'payloadCipher-',
+    'photoPickerImpl-',
+    'locationImpl-',
+  ]) {
+    assert.ok(
+      names.some((name) => name.startsWith(chunk)),
+      `no ${chunk}… chunk among ${names.join(', ')}`,
+    );
   }
   const start = readScripts(startScripts(E2E_DIST_DIR));
   // Texts that only the cipher, the side roots, the picker and the location code hold.

@@ -37,7 +37,10 @@ async function openCart(browser) {
 
 /** @param {Page} page @param {string | RegExp} text */
 async function waitForText(page, text, timeout = TIME.step) {
-  await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout });
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({ timeout });
 }
 
 test('the rollback goes before the cart read; lines, coupons, bill and the delivery block show', async () => {
@@ -77,7 +80,10 @@ test('"+" sends one unit; a coupon applies and comes off; an out-of-stock line b
   await waitForText(page, /^Coupon Discount/);
   await waitForText(page, '- ₹100');
   await page.getByText('Remove Coupon').click();
-  await page.getByText(/^Coupon Discount/).first().waitFor({ state: 'detached' });
+  await page
+    .getByText(/^Coupon Discount/)
+    .first()
+    .waitFor({ state: 'detached' });
 
   await waitForText(page, 'Item out of stock');
   await page.getByRole('button', { name: 'Place Order' }).click();
@@ -131,7 +137,10 @@ test('the title bar\'s wishlist button opens "Wishlist" in pages of 10; removing
   await waitForText(page, '25 items');
   const pages = (await storeLog('/get-wish-list')).map((/** @type {{ body: { page: number } }} */ e) => e.body.page);
   assert.deepEqual(pages.slice(0, 1), [1]);
-  await wishlist.getByRole('button', { name: /^Remove / }).first().click();
+  await wishlist
+    .getByRole('button', { name: /^Remove / })
+    .first()
+    .click();
   await wishlist.locator('[data-testid="productCard-625"]').first().waitFor({ state: 'detached' });
   // The title bar's count drops: it counts the entries still shown (those of the pages read so far).
   const count = wishlist.getByText(/^\d+ items$/).first();

@@ -73,7 +73,10 @@ test('pages 10, 10 and 3 as it is scrolled, page and options requests out togeth
   );
   await page.getByText('No more products', { exact: true }).waitFor();
   const { pages } = await listingLog();
-  assert.deepEqual(pages.map((e) => e.body.page), [1, 2, 3]);
+  assert.deepEqual(
+    pages.map((e) => e.body.page),
+    [1, 2, 3],
+  );
   // Only the listing's tiles: the store home below keeps its own in the page.
   assert.equal(await page.getByTestId('productsScreen').locator('[data-testid^="productCard-"]').count(), 23);
   page.assertNoPageErrors();
@@ -96,7 +99,10 @@ test('"Sort" → "Price: Low to High" and a ticked term with "Apply filters" rel
   assert.equal((await listingLog()).pages.find(filtered)?.body.page, 1);
 
   // A choice nothing matches, as the sheet would apply it.
-  await dispatchToApp(page, { type: 'filters/setApplyFilter', payload: { applyFilter: true, attributes: [71], categories: null, minprice: 5000, maxprice: null } });
+  await dispatchToApp(page, {
+    type: 'filters/setApplyFilter',
+    payload: { applyFilter: true, attributes: [71], categories: null, minprice: 5000, maxprice: null },
+  });
   await page.getByText('No products found with existing filters. Clear filters and try again', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/catalogue-empty.png' });
   const before = (await listingLog()).pages.length;
@@ -110,10 +116,14 @@ test('"Sort" → "Price: Low to High" and a ticked term with "Apply filters" rel
   await context.close();
 });
 
-test('tiles: the cart button, the variation sheet, a guest\'s heart, the quick view and the zoom viewer', async () => {
+test("tiles: the cart button, the variation sheet, a guest's heart, the quick view and the zoom viewer", async () => {
   const { page, context } = await openToys();
   await page.getByTestId('productCardCart-401').click();
-  await waitFor(async () => (await shownTexts(page)).success.includes('Item Added to Cart') || (await shownTexts(page)).lines.includes('Item Added to Cart'), 'the banner');
+  await waitFor(
+    async () =>
+      (await shownTexts(page)).success.includes('Item Added to Cart') || (await shownTexts(page)).lines.includes('Item Added to Cart'),
+    'the banner',
+  );
   await page.getByTestId('productsScreen').getByTestId('cartBadge').waitFor();
 
   // A toy with pack sizes opens the sheet; "Add" puts a line into the cart.
@@ -147,7 +157,10 @@ test('tiles: the cart button, the variation sheet, a guest\'s heart, the quick v
   // The page opened is that product's: it asks for it by its slug.
   await waitFor(async () => {
     const asked = (await sandboxControl('log?service=store')).data;
-    return asked.some((/** @type {{ method: string, path: string }} */ entry) => entry.method === 'GET' && entry.path.startsWith('/front-get-product/') && entry.path.includes('plush-duck'));
+    return asked.some(
+      (/** @type {{ method: string, path: string }} */ entry) =>
+        entry.method === 'GET' && entry.path.startsWith('/front-get-product/') && entry.path.includes('plush-duck'),
+    );
   }, 'the product read by its slug');
   page.assertNoPageErrors();
   await context.close();

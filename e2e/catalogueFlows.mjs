@@ -25,7 +25,9 @@ const RELATED_ID = 301;
 async function scrollToEnd(page, testId) {
   await page.waitForFunction(
     (id) => {
-      const node = /** @type {(HTMLElement & { __endLooks?: { height: number, looks: number } }) | null} */ (document.querySelector(`[data-testid="${id}"]`));
+      const node = /** @type {(HTMLElement & { __endLooks?: { height: number, looks: number } }) | null} */ (
+        document.querySelector(`[data-testid="${id}"]`)
+      );
       if (!node) return false;
       node.scrollTop = node.scrollHeight;
       const seen = node.__endLooks || (node.__endLooks = { height: -1, looks: 0 });
@@ -184,7 +186,7 @@ export const CATALOGUE_FAULT_ROWS = [
     kept: async (page) => absent(page, 'categoriesRail', 'the menu'),
   },
   {
-    step: 'search screen: the customer\'s search history',
+    step: "search screen: the customer's search history",
     endpoint: { service: 'store', method: 'GET', path: '/get-search-history' },
     open: (browser) => openStoreHome(browser, { as: 'customer' }),
     reach: async (page) => {
@@ -236,7 +238,12 @@ export const CATALOGUE_FAULT_ROWS = [
 /** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CATALOGUE_A11Y_SCREENS = [
   axeScreen('store product page (a seeded product)', storeGuest, (page) => toProductPage(page, RELATED_SLUG)),
-  axeScreen('store Categories tab', storeGuest, tap((page) => page.getByRole('tab', { name: 'Categories' }).first()), shows('categoriesPane')),
+  axeScreen(
+    'store Categories tab',
+    storeGuest,
+    tap((page) => page.getByRole('tab', { name: 'Categories' }).first()),
+    shows('categoriesPane'),
+  ),
   axeScreen(
     'store "Similar Products" grid',
     storeGuest,

@@ -3,7 +3,17 @@
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
 import { openCheckoutCustomer } from './faultRowsFlows.mjs';
-import { freshPhone, matchesLine, navigateInApp, openStoreHome, placeOrderUsable, readsEnded, settings, shownTexts, successOnlyAccepts } from './harness.mjs';
+import {
+  freshPhone,
+  matchesLine,
+  navigateInApp,
+  openStoreHome,
+  placeOrderUsable,
+  readsEnded,
+  settings,
+  shownTexts,
+  successOnlyAccepts,
+} from './harness.mjs';
 import { axeScreen } from './a11yHelpers.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -105,7 +115,10 @@ async function openWishlistCustomer(browser, productIds) {
 async function toWishlistTiles(page) {
   await navigateInApp(page, 'Wishlist');
   await page.getByTestId('wishlistGrid').waitFor();
-  await page.getByRole('button', { name: /^Remove / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Remove / })
+    .first()
+    .waitFor();
 }
 
 const WISHLIST_FAILED = 'Your wishlist could not be loaded.';
@@ -126,7 +139,7 @@ export const CHECKOUT_FAULT_ROWS = [
     'The items in your cart could not be reserved. Please try again.',
   ),
   checkoutLoadRow(
-    'store checkout: read the hold\'s time left (opening the checkout)',
+    "store checkout: read the hold's time left (opening the checkout)",
     { service: 'store', method: 'GET', path: '/cart-holding-details' },
     'The checkout could not be loaded. Please try again.',
   ),
@@ -156,18 +169,26 @@ export const CHECKOUT_FAULT_ROWS = [
     kept: noWishlistShown,
   },
   {
-    step: 'wishlist: a tile\'s remove button deletes the entry',
+    step: "wishlist: a tile's remove button deletes the entry",
     endpoint: { service: 'store', method: 'POST', path: '/delete-wish-list' },
     // A late deletion is still made by the backend: a throw-away customer with an entry made for the case.
     open: (browser) => openWishlistCustomer(browser, [101]),
     reach: toWishlistTiles,
-    trigger: (page) => page.getByRole('button', { name: /^Remove / }).first().click(),
+    trigger: (page) =>
+      page
+        .getByRole('button', { name: /^Remove / })
+        .first()
+        .click(),
     successTexts: ['Removed from wishlist', 'Your wishlist is empty!'],
     failure: { alert: true },
     kept: async (page) => ((await page.getByRole('button', { name: /^Remove / }).count()) > 0 ? [] : ['the entry left the list']),
     // The delete answers `success` alone and its `data` is never read: `success` true removed the entry.
     accepts: {
-      ...successOnlyAccepts('the delete answers `success` alone and its `data` is never read: `success` true removed the entry', async (page) => (matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown'])),
+      ...successOnlyAccepts(
+        'the delete answers `success` alone and its `data` is never read: `success` true removed the entry',
+        async (page) =>
+          matchesLine((await shownTexts(page)).lines, 'Removed from wishlist') ? [] : ['"Removed from wishlist" is not shown'],
+      ),
       'access-denied': {
         reason: 'no session: the sign-in sheet opens and the entry stays',
         check: async (page) => {
@@ -182,5 +203,9 @@ export const CHECKOUT_FAULT_ROWS = [
 
 /** @type {import('./a11yHelpers.mjs').A11yScreen[]} */
 export const CHECKOUT_A11Y_SCREENS = [
-  axeScreen('store wishlist with products', (browser) => openWishlistCustomer(browser, [101, 205]), (page) => toWishlistTiles(page)),
+  axeScreen(
+    'store wishlist with products',
+    (browser) => openWishlistCustomer(browser, [101, 205]),
+    (page) => toWishlistTiles(page),
+  ),
 ];

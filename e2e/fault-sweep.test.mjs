@@ -74,7 +74,9 @@ async function failureProblems(page, row, mode, data, accepted) {
   const alerted = alert && shown.alerts.length > 0;
   const named = texts && texts.some((text) => matchesLine(shown.lines, text));
   if ((alert || texts) && !alerted && !named) {
-    problems.push(`no failure shown (${[alert && 'no error banner or alert', texts && `none of ${texts.join(', ')}`].filter(Boolean).join('; ')})`);
+    problems.push(
+      `no failure shown (${[alert && 'no error banner or alert', texts && `none of ${texts.join(', ')}`].filter(Boolean).join('; ')})`,
+    );
   }
   if (reload && (await page.getByRole('button', { name: reload }).count()) === 0) {
     problems.push(`no control to load again (a button matching ${reload})`);
@@ -103,7 +105,9 @@ async function runCase(row, mode) {
       await row.reach(page, data);
     } catch (error) {
       await page.screenshot({ path: `e2e/artifacts/sweep-${row.endpoint.path.replace(/\W+/g, '_')}-${mode.key}-reach.png` });
-      throw new Error(`${row.step}: the step could not be reached: ${/** @type {Error} */ (error).message.split('\n')[0]}`, { cause: error });
+      throw new Error(`${row.step}: the step could not be reached: ${/** @type {Error} */ (error).message.split('\n')[0]}`, {
+        cause: error,
+      });
     }
     const typed = await inputValues(page);
     await forgetShownTexts(page);
@@ -128,7 +132,7 @@ async function runCase(row, mode) {
       await waitForChange(page, Math.min(now < earliest ? earliest : deadline, now + 500));
     }
     // A success text arriving late still counts: the page is watched a little longer.
-    for (const until = Date.now() + SETTLE_MS; Date.now() < until; ) await waitForChange(page, until);
+    for (const until = Date.now() + SETTLE_MS; Date.now() < until;) await waitForChange(page, until);
 
     if (page.pageErrors.length) problems.push(`uncaught page errors: ${page.pageErrors.map((e) => e.message).join(' | ')}`);
     const shown = await shownTexts(page);
@@ -162,7 +166,8 @@ async function runCase(row, mode) {
     } else if (row.kept === 'inputs') {
       const now = await inputValues(page);
       for (const [key, value] of Object.entries(typed)) {
-        if (value !== '' && now[key] !== value) problems.push(`typed input lost: ${key} held "${value}", now ${now[key] === undefined ? 'gone' : `"${now[key]}"`}`);
+        if (value !== '' && now[key] !== value)
+          problems.push(`typed input lost: ${key} held "${value}", now ${now[key] === undefined ? 'gone' : `"${now[key]}"`}`);
       }
     } else if (typeof row.kept === 'function') {
       problems.push(...(await row.kept(page, data)));
@@ -173,7 +178,9 @@ async function runCase(row, mode) {
     if (fault && fault.calls < times) {
       // A fault for several calls (a report and its retries) is used up early by an accepted answer.
       if (!succeeded || fault.calls === 0) {
-        problems.push(`the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}${fault.calls === 0 ? '' : ' as often as the fault says'}`);
+        problems.push(
+          `the step never called ${row.endpoint.service} ${row.endpoint.method} ${row.endpoint.path}${fault.calls === 0 ? '' : ' as often as the fault says'}`,
+        );
       }
     }
     await fault?.end();
@@ -185,10 +192,16 @@ async function runCase(row, mode) {
 // E2E_SWEEP_ROWS=<text> runs only the rows whose step or endpoint path holds the text
 // (several texts separated by "|").
 const only = (process.env.E2E_SWEEP_ROWS || '').split('|').filter(Boolean);
-const chosen = only.length ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part))) : FAULT_ROWS;
+const chosen = only.length
+  ? FAULT_ROWS.filter((row) => only.some((part) => row.step.includes(part) || row.endpoint.path.includes(part)))
+  : FAULT_ROWS;
 
 /** Every case of the rows: [row, mode], a skipped row once with mode null. */
-const cases = chosen.flatMap((row) => (row.skip ? [/** @type {[FaultRow, FaultMode | null]} */ ([row, null])] : modesOf(row).map((mode) => /** @type {[FaultRow, FaultMode | null]} */ ([row, mode]))));
+const cases = chosen.flatMap((row) =>
+  row.skip
+    ? [/** @type {[FaultRow, FaultMode | null]} */ ([row, null])]
+    : modesOf(row).map((mode) => /** @type {[FaultRow, FaultMode | null]} */ ([row, mode])),
+);
 
 /**
  * E2E_SWEEP_SHARD=<k>/<n>: the k-th of n shares of the cases (dealt in turn), for n processes side by side.
@@ -222,7 +235,12 @@ describe(`fault sweep (time-out ${requestTimeoutMs} ms, store ${settings.STORE_W
       try {
         await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));
       } catch (first) {
-        t.diagnostic(`retried once after: ${String(first instanceof Error ? first.message : first).split('\n').slice(0, 3).join(' | ')}`);
+        t.diagnostic(
+          `retried once after: ${String(first instanceof Error ? first.message : first)
+            .split('\n')
+            .slice(0, 3)
+            .join(' | ')}`,
+        );
         console.log(`[sweep] retried: ${row.step} · ${where} · ${mode.name}`);
         worlds += 1;
         await inWorld(`sweep-${process.pid}-${worlds}`, () => runCase(row, mode));

@@ -2,7 +2,25 @@
 // The fault sweep's table: each main-road flow step that calls a backend, and
 // the fault modes every such call is replayed under (run by
 // e2e/fault-sweep.test.mjs; how to add a row: e2e/harness.mjs, top).
-import { answerNotReadAccepts, dispatchToApp, freshPetName, freshPhone, longPress, matchesLine, navigateInApp, openGroomingGuest, openStoreHome, SANDBOX_OTP, settings, shownTexts, successOnlyAccepts, textShown, TIME, uploadTimeoutMs, visibleSpinners } from './harness.mjs';
+import {
+  answerNotReadAccepts,
+  dispatchToApp,
+  freshPetName,
+  freshPhone,
+  longPress,
+  matchesLine,
+  navigateInApp,
+  openGroomingGuest,
+  openStoreHome,
+  SANDBOX_OTP,
+  settings,
+  shownTexts,
+  successOnlyAccepts,
+  textShown,
+  TIME,
+  uploadTimeoutMs,
+  visibleSpinners,
+} from './harness.mjs';
 import { field as petField, fillPetForm, openAddPet, openEditPet, openGrooming, openPetList } from './petsFlow.mjs';
 import { FLOW_FAULT_ROWS } from './faultRowsFlows.mjs';
 import { SEARCH_FAULT_ROWS } from './searchFlows.mjs';
@@ -83,7 +101,9 @@ async function fillOnWheelsEnquiry(page) {
   tomorrow.setDate(tomorrow.getDate() + 1);
   const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   await page.getByTestId('onWheels-date').click();
-  const day = page.getByTestId(`onWheels-calendar-grid-day-${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+  const day = page.getByTestId(
+    `onWheels-calendar-grid-day-${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`,
+  );
   if ((await day.count()) === 0) await page.getByTestId('onWheels-calendar-grid-nextMonth').click();
   await day.click();
   await page.getByTestId('onWheels-time').click();
@@ -138,7 +158,10 @@ async function allOf(...lists) {
  * @param {Page} page
  */
 async function codeStepShown(page) {
-  const shown = await page.getByText(/Resend OTP/).first().isVisible();
+  const shown = await page
+    .getByText(/Resend OTP/)
+    .first()
+    .isVisible();
   return shown ? [] : ['the code step with its resend countdown is not shown'];
 }
 
@@ -182,7 +205,10 @@ async function storeLoginScreen(page, phone) {
  */
 async function storeCodeScreen(page, phone) {
   await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
-  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
+  await page
+    .getByLabel('One-Time Password', { exact: true })
+    .last()
+    .waitFor({ timeout: TIME.scaled(10000) });
 }
 
 /**
@@ -255,7 +281,13 @@ async function pendingBooking(page) {
       body: JSON.stringify({
         customer: {},
         metadata: {
-          booking_metadata: { [bath]: { service_name: 'BASIC bath', price: 800, required_time: 45 }, service_ids: [bath], branch_id: '66f1000000000000000000c1', geo_location: { lat: 18.5362, lng: 73.8939 }, full_address: { first_name: 'Meera', last_name: 'Kulkarni' } },
+          booking_metadata: {
+            [bath]: { service_name: 'BASIC bath', price: 800, required_time: 45 },
+            service_ids: [bath],
+            branch_id: '66f1000000000000000000c1',
+            geo_location: { lat: 18.5362, lng: 73.8939 },
+            full_address: { first_name: 'Meera', last_name: 'Kulkarni' },
+          },
           booking_date_in_number: start,
           serviceend_date_in_number: start + 45 * 60000,
           status: 2,
@@ -315,7 +347,10 @@ async function throwAwayPet(page, name) {
 async function storeCodeTyped(page, taps) {
   await navigateInApp(page, 'AccountDataSettings');
   for (const id of taps) await page.getByTestId(id).click();
-  await page.getByLabel('One-Time Password', { exact: true }).last().fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
+  await page
+    .getByLabel('One-Time Password', { exact: true })
+    .last()
+    .fill(SANDBOX_OTP, { timeout: TIME.scaled(10000) });
 }
 
 /** @param {Page} page */
@@ -405,12 +440,17 @@ export const FAULT_ROWS = [
     failure: { alert: true, texts: ['Your preference could not be saved. Please try again.'] },
     // A failed update puts the row back as the backend keeps it.
     kept: async (page, { checked }) =>
-      (await page.getByTestId('preference-203').last().getAttribute('aria-checked')) === checked ? [] : [`the option no longer shows aria-checked ${checked}`],
+      (await page.getByTestId('preference-203').last().getAttribute('aria-checked')) === checked
+        ? []
+        : [`the option no longer shows aria-checked ${checked}`],
     enabled: [(page) => page.getByTestId('preference-203').last()],
-    accepts: successOnlyAccepts('the update answers `success` alone and its `data` is never read: `success` true stored it', async (page, { checked }) => {
-      const now = await page.getByTestId('preference-203').last().getAttribute('aria-checked');
-      return now !== checked ? [] : ['the option did not keep its new state after the update was stored'];
-    }),
+    accepts: successOnlyAccepts(
+      'the update answers `success` alone and its `data` is never read: `success` true stored it',
+      async (page, { checked }) => {
+        const now = await page.getByTestId('preference-203').last().getAttribute('aria-checked');
+        return now !== checked ? [] : ['the option did not keep its new state after the update was stored'];
+      },
+    ),
   },
   {
     step: 'store sign-in sheet: send the code ("Sign In" on the phone step)',
@@ -434,8 +474,9 @@ export const FAULT_ROWS = [
     failure: { alert: true, texts: { refused: ['Incorrect or expired OTP'] } },
     kept: (page, { phone }) => allOf(numberShown(page, phone), accountCodeKept(page, SANDBOX_OTP)),
     // Anything but `success` false is a matched code: without a record saying `isLogin`, a new account.
-    accepts: successOnlyAccepts('the check reads `success`: true matched the code (a record only says whether the account is new)', (page) =>
-      textShown(page, REGISTERED),
+    accepts: successOnlyAccepts(
+      'the check reads `success`: true matched the code (a record only says whether the account is new)',
+      (page) => textShown(page, REGISTERED),
     ),
     enabled: [(page) => button(page, 'Verify')],
   },
@@ -482,11 +523,14 @@ export const FAULT_ROWS = [
         reason: '`data` null is the lookup\'s "no account holds this number": the registration screen opens with the number',
         check: async (page, { phone }) => {
           const shown = await page.getByText('User not found. Please Sign Up.', { exact: true }).count();
-          return shown || (await numberShown(page, phone)).length === 0 ? [] : ['neither "User not found. Please Sign Up." nor the number shows'];
+          return shown || (await numberShown(page, phone)).length === 0
+            ? []
+            : ['neither "User not found. Please Sign Up." nor the number shows'];
         },
       },
       'text-for-record': {
-        reason: 'the lookup reads only whether `data` is null: any other value, a text too, is "an account holds this number", so the code screen opens',
+        reason:
+          'the lookup reads only whether `data` is null: any other value, a text too, is "an account holds this number", so the code screen opens',
         check: async (page, { phone }) =>
           (await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) > 0
             ? []
@@ -619,7 +663,10 @@ export const FAULT_ROWS = [
         reason: 'data null is the free-name answer: the pet is created',
         success: true,
         // The pet is created after the check (an upload): judged once it is made and nothing loads any more.
-        check: async (page) => [...(await textShown(page, 'Pet Added Successfully')), ...((await visibleSpinners(page)) > 0 ? ['the pet is still being added'] : [])],
+        check: async (page) => [
+          ...(await textShown(page, 'Pet Added Successfully')),
+          ...((await visibleSpinners(page)) > 0 ? ['the pet is still being added'] : []),
+        ],
       },
     },
   },
@@ -697,7 +744,9 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: 'inputs',
     enabled: [(page) => button(page, 'Update')],
-    accepts: successOnlyAccepts('`success` true saved the pet; no record is needed', (page) => textShown(page, 'Pet updated successfully.')),
+    accepts: successOnlyAccepts('`success` true saved the pet; no record is needed', (page) =>
+      textShown(page, 'Pet updated successfully.'),
+    ),
   },
   {
     step: 'My Pets: delete a pet ("Yes")',
@@ -719,7 +768,9 @@ export const FAULT_ROWS = [
     successTexts: [/^Pet .* deleted successfully$/],
     failure: { alert: true },
     kept: async (page, { petId }) => ((await page.getByTestId(`pet-${petId}`).count()) > 0 ? [] : ['the pet left the list']),
-    accepts: successOnlyAccepts('`success` true deleted the pet; no record is needed', (page) => textShown(page, /^Pet .* deleted successfully$/)),
+    accepts: successOnlyAccepts('`success` true deleted the pet; no record is needed', (page) =>
+      textShown(page, /^Pet .* deleted successfully$/),
+    ),
   },
   {
     step: 'name prompt after registration: update the profile ("Confirm")',
@@ -768,7 +819,10 @@ export const FAULT_ROWS = [
     falseTexts: ['Nothing in the cart yet!', 'Bill Details'],
     failure: { alert: true, reload: RELOAD },
     kept: async () => [],
-    accepts: answerNotReadAccepts('the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads', async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release'])),
+    accepts: answerNotReadAccepts(
+      'the release answers `success` alone and its `data` is never read: `success` true released the hold, so the cart loads',
+      async (page) => ((await page.getByText('Bill Details').first().isVisible()) ? [] : ['the cart did not load after the release']),
+    ),
   },
   {
     step: 'cart: read the cart (after the release)',
@@ -783,7 +837,8 @@ export const FAULT_ROWS = [
     accepts: {
       refused: {
         reason: '`success` false on a success status is the backend saying there is no cart: the empty panel shows',
-        check: async (page) => ((await page.getByText('Nothing in the cart yet!').first().isVisible()) ? [] : ['the empty cart is not shown']),
+        check: async (page) =>
+          (await page.getByText('Nothing in the cart yet!').first().isVisible()) ? [] : ['the empty cart is not shown'],
       },
     },
   },
@@ -805,16 +860,27 @@ export const FAULT_ROWS = [
     failure: { alert: true },
     kept: async (page, { count }) => {
       const problems = [];
-      if (matchesLine((await shownTexts(page)).lines, `Price (${count + 1} items)`)) problems.push(`success text shown: Price (${count + 1} items)`);
+      if (matchesLine((await shownTexts(page)).lines, `Price (${count + 1} items)`))
+        problems.push(`success text shown: Price (${count + 1} items)`);
       if (!(await page.getByText(`Price (${count} items)`).first().isVisible())) problems.push(`the bill no longer reads ${count} items`);
       return problems;
     },
-    accepts: successOnlyAccepts('the change answers `success` alone and its `data` is never read: `success` true made it, and the cart reads again', async (page) => {
-      const problems = [];
-      if (matchesLine((await shownTexts(page)).lines, 'Could not change the quantity. Please try again.')) problems.push('the change is reported as failed');
-      if (!(await page.getByText(/^Price \(\d+ items?\)$/).first().isVisible())) problems.push('the bill is not shown');
-      return problems;
-    }),
+    accepts: successOnlyAccepts(
+      'the change answers `success` alone and its `data` is never read: `success` true made it, and the cart reads again',
+      async (page) => {
+        const problems = [];
+        if (matchesLine((await shownTexts(page)).lines, 'Could not change the quantity. Please try again.'))
+          problems.push('the change is reported as failed');
+        if (
+          !(await page
+            .getByText(/^Price \(\d+ items?\)$/)
+            .first()
+            .isVisible())
+        )
+          problems.push('the bill is not shown');
+        return problems;
+      },
+    ),
   },
   {
     step: 'grooming bookings: the first page of a tab loads',

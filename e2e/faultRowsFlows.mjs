@@ -3,7 +3,22 @@
 // into FAULT_ROWS by e2e/faultRows.mjs; the row format: e2e/harness.mjs, top).
 // A store checkout row puts the seeded customer's cart and a shipping address
 // back before it starts, and every booking takes a slot no other case takes.
-import { isDisabled, matchesLine, navigateInApp, openRecordedPage, openStoreHome, placeOrderUsable, settings, shownTexts, signOutAccepts, successOnlyAccepts, textShown, TIME, waitForValue, waitUsable } from './harness.mjs';
+import {
+  isDisabled,
+  matchesLine,
+  navigateInApp,
+  openRecordedPage,
+  openStoreHome,
+  placeOrderUsable,
+  settings,
+  shownTexts,
+  signOutAccepts,
+  successOnlyAccepts,
+  textShown,
+  TIME,
+  waitForValue,
+  waitUsable,
+} from './harness.mjs';
 import { BOOKING_ADDRESS, openGrooming } from './petsFlow.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -54,7 +69,9 @@ async function restoreCheckoutWorld(page) {
       const items = cart && cart.data && Array.isArray(cart.data.items) ? cart.data.items : [];
       // A late "+" or "-" of the cart rows is still made by the backend: the seeded counts are put back.
       for (const line of lines) {
-        const held = items.find((/** @type {{ id: number, product_id: number, quantity: number }} */ item) => item.product_id === line.product_id);
+        const held = items.find(
+          (/** @type {{ id: number, product_id: number, quantity: number }} */ item) => item.product_id === line.product_id,
+        );
         if (!held) await call('POST', '/create-cart', { ...line, variation_id: null });
         else if (held.quantity !== line.quantity) {
           const increase = held.quantity < line.quantity;
@@ -62,7 +79,8 @@ async function restoreCheckoutWorld(page) {
         }
       }
       const book = await call('GET', '/get-user-shipping-addresses');
-      const shipping = book && Array.isArray(book.data) && book.data[0] && Array.isArray(book.data[0].shipping) ? book.data[0].shipping : [];
+      const shipping =
+        book && Array.isArray(book.data) && book.data[0] && Array.isArray(book.data[0].shipping) ? book.data[0].shipping : [];
       if (shipping.length === 0) {
         await call('POST', '/add-shipping-address', {
           shipping_address: {
@@ -140,13 +158,16 @@ export function freshSlot() {
   slotCounter += 1;
   // The n-th open day after the one the slot-step rows use (Sundays skipped, so two days never fall together).
   const day = firstOpenDay();
-  for (let openDays = 1 + Math.floor(slotCounter / SLOTS_PER_DAY); openDays > 0; ) {
+  for (let openDays = 1 + Math.floor(slotCounter / SLOTS_PER_DAY); openDays > 0;) {
     day.setDate(day.getDate() + 1);
     if (day.getDay() !== 0) openDays -= 1;
   }
   const minutes = 10 * 60 + (slotCounter % SLOTS_PER_DAY) * SLOT_STEP_MINUTES;
   const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}` };
+  return {
+    date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+    time: `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`,
+  };
 }
 
 /** The choice the terms screen hands to the grooming "CheckOut" (two seeded services at the first Pune branch, ₹900). */
@@ -179,7 +200,15 @@ export function groomingChoice({ date, time }) {
       totalDiscountPercentage: 18,
       totalServiceTime: '1.08',
     },
-    branch: { _id: '66f1000000000000000000c1', location_name: 'Velmora Baner', start_hours: '10:00', end_hours: '19:00', google_map_url: '', phone_number: '9876500001', dist: { calculated: 3200 } },
+    branch: {
+      _id: '66f1000000000000000000c1',
+      location_name: 'Velmora Baner',
+      start_hours: '10:00',
+      end_hours: '19:00',
+      google_map_url: '',
+      phone_number: '9876500001',
+      dist: { calculated: 3200 },
+    },
     selectedDate: date,
     selectedTime: time,
     submitButtonText: 'Book Now',
@@ -273,7 +302,10 @@ export async function toBranch(page) {
   await page.getByText('1.58 Hours (Approx)', { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
   await getBranchUsable(page);
   await button(page, 'Get Branch').click();
-  await page.getByText(/\(Nearest\)$/).first().waitFor();
+  await page
+    .getByText(/\(Nearest\)$/)
+    .first()
+    .waitFor();
 }
 
 /** The first day from tomorrow that is not a Sunday, as the day strip's test id. */
@@ -300,7 +332,8 @@ async function uncheckedSlotNotOffered(page) {
     if (!(await isDisabled(next))) problems.push(`success shown: "${(await next.innerText()).trim()}" is usable for an unchecked slot`);
   }
   const tapped = page.getByRole('button', { name: '11:00 AM', exact: true });
-  if ((await tapped.count()) > 0 && (await tapped.getAttribute('aria-pressed')) === 'true') problems.push('success shown: the unchecked slot is marked chosen');
+  if ((await tapped.count()) > 0 && (await tapped.getAttribute('aria-pressed')) === 'true')
+    problems.push('success shown: the unchecked slot is marked chosen');
   return problems;
 }
 
@@ -348,7 +381,10 @@ export const FLOW_FAULT_ROWS = [
     // A balance that could not be read is not offered: the row stays away and the whole amount is due.
     successTexts: ['Use wallet balance'],
     failure: { unchanged: true },
-    kept: async (page) => ((await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$|^Confirm Order$/ }).count()) > 0 ? [] : ['the order button no longer asks for the whole amount']),
+    kept: async (page) =>
+      (await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$|^Confirm Order$/ }).count()) > 0
+        ? []
+        : ['the order button no longer asks for the whole amount'],
   },
   {
     step: 'store checkout: create the order ("Confirm & Pay")',
@@ -387,7 +423,11 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [ORDER_PLACED],
     // A captured payment never sends the customer back to pay again.
     falseTexts: [/^Payment failed/i],
-    failure: { texts: ['Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.'] },
+    failure: {
+      texts: [
+        'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.',
+      ],
+    },
     kept: async (page) =>
       (await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).count()) > 0 ? [] : ['"Orders" did not open'],
   },
@@ -511,9 +551,11 @@ export const FLOW_FAULT_ROWS = [
     failure: { alert: true, texts: ['We could not load the terms and conditions.'], reload: RELOAD },
     kept: async (page) => {
       const problems = [];
-      if ((await page.getByRole('button', { name: 'Submit', exact: true }).count()) > 0) problems.push('success shown: "Submit" is offered');
+      if ((await page.getByRole('button', { name: 'Submit', exact: true }).count()) > 0)
+        problems.push('success shown: "Submit" is offered');
       const acceptAll = page.getByRole('checkbox', { name: 'I accept all terms and conditions' });
-      if ((await acceptAll.count()) > 0 && (await acceptAll.getAttribute('aria-checked')) === 'true') problems.push('success shown: every term reads as accepted');
+      if ((await acceptAll.count()) > 0 && (await acceptAll.getAttribute('aria-checked')) === 'true')
+        problems.push('success shown: every term reads as accepted');
       return problems;
     },
   },
@@ -531,7 +573,8 @@ export const FLOW_FAULT_ROWS = [
     },
     successTexts: [/^Total Balance: ₹/],
     failure: { unchanged: true },
-    kept: async (page) => ((await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).count()) > 0 ? [] : ['the whole ₹900 is no longer asked']),
+    kept: async (page) =>
+      (await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).count()) > 0 ? [] : ['the whole ₹900 is no longer asked'],
   },
   {
     step: 'grooming checkout: request the booking ("Confirm & Pay")',
@@ -571,10 +614,14 @@ export const FLOW_FAULT_ROWS = [
     successTexts: ['Thank you for your booking!'],
     falseTexts: ['Payment Failed, Please try again later.'],
     failure: { alert: true },
-    kept: async (page) => ((await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown']),
+    kept: async (page) =>
+      (await page.getByTestId('checkout-unconfirmed').count()) > 0 ? [] : ['the "payment received, not confirmed" banner is not shown'],
     // Only `success` of the report's answer is read: `success` true took the report, whatever its data.
     accepts: successOnlyAccepts('the backend answered `success` true: the report was taken (its data is not read)', async (page) =>
-            (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0 ? [] : ['the receipt ("Thank you for your booking!") is not shown']),
+      (await page.getByText('Thank you for your booking!', { exact: true }).count()) > 0
+        ? []
+        : ['the receipt ("Thank you for your booking!") is not shown'],
+    ),
   },
 
   // ---- grooming home ----
@@ -652,7 +699,8 @@ export const FLOW_FAULT_ROWS = [
     successTexts: [],
     failure: { alert: true },
     // A sign-out the backend did not confirm leaves the customer signed in, and says so.
-    kept: async (page) => ((await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out']),
+    kept: async (page) =>
+      (await page.getByText('Log Out', { exact: true }).count()) > 0 ? [] : ['the tab shows the guest menu after a failed sign-out'],
     // The sign-out needs no data: `success` true is the backend confirming it.
     accepts: signOutAccepts('the backend answered `success` true: the session is ended (its data is not read)'),
   },

@@ -19,11 +19,33 @@ function choice(over = {}) {
   day.setDate(day.getDate() + 3);
   const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
   /** @type {(id: string, name: string, price: number, minutes: number, inventory: string) => object} */
-  const service = (id, name, price, minutes, inventory) => ({ _id: id, name, category_id: '66c1d2e3f4a5b6c7d8e9f001', inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }] });
+  const service = (id, name, price, minutes, inventory) => ({
+    _id: id,
+    name,
+    category_id: '66c1d2e3f4a5b6c7d8e9f001',
+    inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }],
+  });
   return {
     servicesData: {
-      services: [service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'), service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3')],
-      addressData: { full_address: 'Koregaon Park, Lane 5, Pune', addressType: 'Home', address: 'Sunflower Residency', floor: '3', pincode: '411001', state: 'Maharashtra', landmark: '', latitude: 18.5362, longitude: 73.8939, city: 'Pune', addressId: '66c0ad0e0000000000000a01', firstName: 'Meera', lastName: 'Kulkarni' },
+      services: [
+        service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'),
+        service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3'),
+      ],
+      addressData: {
+        full_address: 'Koregaon Park, Lane 5, Pune',
+        addressType: 'Home',
+        address: 'Sunflower Residency',
+        floor: '3',
+        pincode: '411001',
+        state: 'Maharashtra',
+        landmark: '',
+        latitude: 18.5362,
+        longitude: 73.8939,
+        city: 'Pune',
+        addressId: '66c0ad0e0000000000000a01',
+        firstName: 'Meera',
+        lastName: 'Kulkarni',
+      },
       petName: 'bruno',
       petId: '66b2c3d4e5f6a7b8c9d0e101',
       totalPrice: 1100,
@@ -31,7 +53,15 @@ function choice(over = {}) {
       totalDiscountPercentage: 18,
       totalServiceTime: '1.08',
     },
-    branch: { _id: '66f1000000000000000000c1', location_name: 'Velmora Baner', start_hours: '10:00', end_hours: '19:00', google_map_url: '', phone_number: '9876500001', dist: { calculated: 3200 } },
+    branch: {
+      _id: '66f1000000000000000000c1',
+      location_name: 'Velmora Baner',
+      start_hours: '10:00',
+      end_hours: '19:00',
+      google_map_url: '',
+      phone_number: '9876500001',
+      dist: { calculated: 3200 },
+    },
     selectedDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
     selectedTime: '11:00',
     submitButtonText: 'Book Now',
@@ -105,7 +135,10 @@ test('"Cancel" in the sheet: the banner, a cancelled report with empty ids, "MyB
   await page.getByText('Payment Failed, Please try again later.', { exact: true }).waitFor();
   await bookingsBar(page).waitFor();
   const [report] = await log('/order-confirmation');
-  assert.deepEqual([report.body.status, report.body.orderDetails.payment_id, report.body.orderDetails.signature, report.body.orderDetails.paymant_status], ['cancelled', '', '', 1]);
+  assert.deepEqual(
+    [report.body.status, report.body.orderDetails.payment_id, report.body.orderDetails.signature, report.body.orderDetails.paymant_status],
+    ['cancelled', '', '', 1],
+  );
   await navigateInApp(page, 'CheckOut', choice({ submitButtonText: 'Add to Waitlist', selectedTime: '15:00' }));
   await page.getByRole('button', { name: 'Proceed to Waiting' }).click();
   await bookingsBar(page).last().waitFor();
@@ -156,7 +189,10 @@ test('a "Pay" without an answer and an order that cannot be read again: "Check a
   await page.getByRole('button', { name: 'Check again' }).waitFor({ timeout: TIME.long });
   await page.screenshot({ path: 'e2e/artifacts/grooming-checkout-unsettled.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByText('We could not confirm whether your payment went through. Please check My Bookings before paying again.', { exact: true }).first().waitFor();
+  await page
+    .getByText('We could not confirm whether your payment went through. Please check My Bookings before paying again.', { exact: true })
+    .first()
+    .waitFor();
   await bookingsBar(page).waitFor();
   assert.equal(await page.getByText('Payment Failed, Please try again later.', { exact: true }).count(), 0);
   assert.equal((await log('/order-confirmation')).length, 0, 'no "cancelled" report for a payment that may have been taken');

@@ -134,7 +134,10 @@ export const GROOMING_FAULT_ROWS = [
     reach: toPricedSelection,
     trigger: async (page) => {
       await page.getByRole('button', { name: 'Get Branch', exact: true }).last().click();
-      await page.getByText(/\(Nearest\)$/).first().waitFor();
+      await page
+        .getByText(/\(Nearest\)$/)
+        .first()
+        .waitFor();
     },
     successTexts: [],
     // The days of a branch whose closed days are unknown cannot be offered as open: the failure is shown with a way to read again.
@@ -206,7 +209,8 @@ export const GROOMING_FAULT_ROWS = [
     accepts: {
       'data-null': {
         reason: 'an answer without a banner is the backend saying there is no offer: the coming-soon texts show',
-        check: async (page) => ((await page.getByText('Offers Coming Soon', { exact: true }).count()) > 0 ? [] : ['"Offers Coming Soon" is not shown']),
+        check: async (page) =>
+          (await page.getByText('Offers Coming Soon', { exact: true }).count()) > 0 ? [] : ['"Offers Coming Soon" is not shown'],
       },
     },
   },

@@ -27,7 +27,10 @@ test('a guest sees the grooming home sections in order, then the sign-in sheet a
   const order = ['Popular Services', 'Select By Breed', 'Our Heroes'];
   const tops = [];
   for (const text of order) tops.push((await page.getByText(text).first().boundingBox())?.y ?? -1);
-  assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+  assert.deepEqual(
+    [...tops].sort((a, b) => a - b),
+    tops,
+  );
   await page.screenshot({ path: 'e2e/artifacts/grooming-home.png' });
   // The home's own sheet, 1100 ms after its sign-in probe answers, at the phone step.
   await page.getByTestId('signInSheetWindow').getByPlaceholder('Enter mobile number').waitFor();
@@ -75,7 +78,11 @@ async function openSignedInHome(browser) {
   /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  page.assertNoPageErrors = () => assert.deepEqual(errors.map((e) => e.message), []);
+  page.assertNoPageErrors = () =>
+    assert.deepEqual(
+      errors.map((e) => e.message),
+      [],
+    );
   await page.goto(appUrl);
   await startGroomingSession(page);
   await page.getByText('Pet Grooming', { exact: true }).click({ timeout: TIME.cold });
@@ -124,7 +131,7 @@ test('with answers delayed, all six list reads reach the sandbox before the firs
   await context.close();
 });
 
-test('a guest signing in with the sandbox code in the home\'s sheet: the sheet closes by itself', async () => {
+test("a guest signing in with the sandbox code in the home's sheet: the sheet closes by itself", async () => {
   await sandboxControl('reset', { scenario: 'default' });
   const { page, context } = await openGroomingHome(shared.browser);
   const sheet = page.getByTestId('signInSheetWindow');
@@ -185,7 +192,7 @@ test('a most-booked card, then an address: its service is preselected on "Select
   await context.close();
 });
 
-test('Offers: the banner\'s button opens one address sheet', async () => {
+test("Offers: the banner's button opens one address sheet", async () => {
   await sandboxControl('reset', { scenario: 'grooming-saved-addresses' });
   const { page, context } = await openSignedInHome(shared.browser);
   await page.getByRole('tab', { name: 'Offers' }).first().click();
@@ -240,15 +247,26 @@ test('leaving the tab and coming back rereads the six lists without the skeleton
   const { page, context } = await openSignedInHome(shared.browser);
   // The sections are drawn once all six first reads have answered.
   const before = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
-  assert.deepEqual(before, HOME_LISTS.map(() => 1), 'each list read once on the first focus');
+  assert.deepEqual(
+    before,
+    HOME_LISTS.map(() => 1),
+    'each list read once on the first focus',
+  );
   await page.getByRole('tab', { name: 'Offers' }).first().click();
   await page.getByTestId('offers').waitFor();
   await page.getByRole('tab', { name: 'Home' }).first().click();
-  await untilListsRead(page, before.map((n) => n + 1));
+  await untilListsRead(
+    page,
+    before.map((n) => n + 1),
+  );
   // The home's sections stay drawn through the reads.
   await page.getByText('Popular Services').first().waitFor();
   const after = await Promise.all(HOME_LISTS.map(async (path) => (await groomingLog(path)).length));
-  assert.deepEqual(after.map((n, i) => n - before[i]), HOME_LISTS.map(() => 1), 'each list read once more');
+  assert.deepEqual(
+    after.map((n, i) => n - before[i]),
+    HOME_LISTS.map(() => 1),
+    'each list read once more',
+  );
   assert.equal(await page.getByTestId('groomingHomeLoading').count(), 0, 'no skeleton on the way back');
   page.assertNoPageErrors();
   await context.close();
@@ -286,7 +304,10 @@ test('signed in at 400×820: the first carousel draws its slide in the band abov
   const carousel = page.getByTestId('carousel-groomingAdBanners');
   await carousel.scrollIntoViewIfNeeded();
   // The first slide's picture has loaded.
-  await carousel.locator('img').first().evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
+  await carousel
+    .locator('img')
+    .first()
+    .evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
   const band = await carousel.boundingBox();
   const dots = await carousel.getByRole('img', { name: /^Page 1 of / }).boundingBox();
   assert.ok(band && dots, 'the carousel and its dots are drawn');

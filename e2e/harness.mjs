@@ -239,14 +239,14 @@ export async function routeFault(context, endpoint, effect) {
   const hold = (ms) =>
     /** @type {Promise<void>} */ (
       new Promise((resolve) => {
-      const entry = { resolve, timer: ms === undefined ? null : setTimeout(() => done(), ms) };
-      const done = () => {
-        if (entry.timer) clearTimeout(entry.timer);
-        held.delete(entry);
-        resolve();
-      };
-      entry.resolve = done;
-      held.add(entry);
+        const entry = { resolve, timer: ms === undefined ? null : setTimeout(() => done(), ms) };
+        const done = () => {
+          if (entry.timer) clearTimeout(entry.timer);
+          held.delete(entry);
+          resolve();
+        };
+        entry.resolve = done;
+        held.add(entry);
       })
     );
   /**
@@ -282,7 +282,8 @@ export async function routeFault(context, endpoint, effect) {
       }
       if (effect.malformed) return await answer(route, 200, typeof effect.malformed === 'string' ? effect.malformed : NOT_JSON_BODY);
       if (effect.status !== undefined) {
-        const body = effect.body === undefined ? { success: false, data: null, massage: `Sandbox failure (status ${effect.status})` } : effect.body;
+        const body =
+          effect.body === undefined ? { success: false, data: null, massage: `Sandbox failure (status ${effect.status})` } : effect.body;
         return await answer(route, effect.status, typeof body === 'string' ? body : JSON.stringify(body));
       }
       return await route.fallback();
@@ -589,7 +590,10 @@ export function inputValues(page) {
       const box = input.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || input.type === 'hidden') continue;
       const key =
-        input.getAttribute('data-testid') || input.getAttribute('aria-label') || input.getAttribute('placeholder') || `#${Object.keys(out).length}`;
+        input.getAttribute('data-testid') ||
+        input.getAttribute('aria-label') ||
+        input.getAttribute('placeholder') ||
+        `#${Object.keys(out).length}`;
       out[key] = input.value;
     }
     return out;
@@ -606,7 +610,11 @@ export function inputValues(page) {
  * @returns {Promise<any>}
  */
 export async function startStoreSession(page, { as = 'customer', phone, register } = {}) {
-  const answer = await startSandboxSession(page, settings.STORE_WEB_HOST, phone ? { as, phone, ...(register ? { register: true } : {}) } : { as });
+  const answer = await startSandboxSession(
+    page,
+    settings.STORE_WEB_HOST,
+    phone ? { as, phone, ...(register ? { register: true } : {}) } : { as },
+  );
   if (answer.status !== 200) throw new Error(`the store session could not be started: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
 }
@@ -760,7 +768,12 @@ export async function openThrowAwayGroomingCustomer(browser, phone = freshPhone(
        * @param {object} body
        */
       const post = async (path, body) => {
-        const reply = await fetch(`${api}${path}`, { method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        const reply = await fetch(`${api}${path}`, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
         return reply.json();
       };
       await post('/registration-otp', { phone_number: number });
@@ -977,7 +990,9 @@ export function placeOrderUsable(page) {
  * @param {Locator} locator
  */
 export function isDisabled(locator, { timeout = TIME.short } = {}) {
-  return locator.evaluate((element) => element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'), undefined, { timeout });
+  return locator.evaluate((element) => element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'), undefined, {
+    timeout,
+  });
 }
 
 /**

@@ -6,7 +6,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, inWorld, isDisabled, openPage, routeFault, sandboxControl, settings, startStoreSession, storeRole, TIME, waitUsable } from './harness.mjs';
+import {
+  browserPerFile,
+  inWorld,
+  isDisabled,
+  openPage,
+  routeFault,
+  sandboxControl,
+  settings,
+  startStoreSession,
+  storeRole,
+  TIME,
+  waitUsable,
+} from './harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -58,7 +70,11 @@ test("a context's fault meets its own calls, as often as it says, and no other p
     assert.equal((await postCart(other.page)).status, 200, 'another context calls the backend');
     assert.equal((await postCart(faulted.page)).status, 200, 'the fault is used up');
     assert.equal(fault.calls, 1);
-    assert.equal((await sandboxControl('log?service=store&path=/create-cart')).data.length, 2, 'the faulted call never reached the backend');
+    assert.equal(
+      (await sandboxControl('log?service=store&path=/create-cart')).data.length,
+      2,
+      'the faulted call never reached the backend',
+    );
     await fault.end();
     await faulted.context.close();
     await other.context.close();

@@ -60,10 +60,16 @@ test('store help: topics, answers open and close, then "Contact Us" marks and on
   const question = page.getByText('When will my order arrive?', { exact: true });
   await question.waitFor();
   await question.click();
-  await page.getByText(/3 to 5 days/).first().waitFor();
+  await page
+    .getByText(/3 to 5 days/)
+    .first()
+    .waitFor();
   await page.screenshot({ path: 'e2e/artifacts/help-store-answer.png' });
   await question.click();
-  await page.getByText(/3 to 5 days/).first().waitFor({ state: 'detached' });
+  await page
+    .getByText(/3 to 5 days/)
+    .first()
+    .waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page.getByText('Contact Us', { exact: true }).last().click();

@@ -15,7 +15,49 @@ import { BOOKING_ADDRESS as HOME } from './petsFlow.mjs';
 const shared = browserPerFile({ reset: { scenario: 'grooming-saved-addresses' } });
 
 /** Texts that stood for icons. */
-const ICON_TEXTS = ['🛒', '🔔', '🐾', '🕒', '📍', '📞', '🚗', 'ⓘ', 'i', '✓', '✕', '♥', '♡', '★', '⤴', '⇅', '⚲', '⌄', '▾', '›', '←', '→', '↓', '%', 'Or', 'Ad', 'SL', 'RV', 'St', 'Pe', 'Bk', 'LO', 'Pr', 'Sh', 'N', 'P', 'f', 'ig', 'in', 'p', 'x'];
+const ICON_TEXTS = [
+  '🛒',
+  '🔔',
+  '🐾',
+  '🕒',
+  '📍',
+  '📞',
+  '🚗',
+  'ⓘ',
+  'i',
+  '✓',
+  '✕',
+  '♥',
+  '♡',
+  '★',
+  '⤴',
+  '⇅',
+  '⚲',
+  '⌄',
+  '▾',
+  '›',
+  '←',
+  '→',
+  '↓',
+  '%',
+  'Or',
+  'Ad',
+  'SL',
+  'RV',
+  'St',
+  'Pe',
+  'Bk',
+  'LO',
+  'Pr',
+  'Sh',
+  'N',
+  'P',
+  'f',
+  'ig',
+  'in',
+  'p',
+  'x',
+];
 /** Texts that held an icon glyph before their words. */
 const LEADING_GLYPH = /^(🐾|🕒|📍|📞|🚗|⚲)\s/;
 
@@ -78,7 +120,21 @@ test('store: the product tile, the account menu and the cart draw their icons', 
 
     await page.getByRole('tab', { name: 'Account' }).first().click();
     await page.getByTestId('menu-Orders').waitFor();
-    await expectIcons(page, 'store-account', ['orders', 'heart', 'pin', 'support', 'wallet', 'store', 'star', 'saved', 'history', 'bell', 'person', 'shield', 'share']);
+    await expectIcons(page, 'store-account', [
+      'orders',
+      'heart',
+      'pin',
+      'support',
+      'wallet',
+      'store',
+      'star',
+      'saved',
+      'history',
+      'bell',
+      'person',
+      'shield',
+      'share',
+    ]);
 
     await page.getByRole('tab', { name: 'Home' }).first().click();
     await page.getByRole('button', { name: /^Cart/ }).first().click();
@@ -97,7 +153,18 @@ test('grooming: the account menu, the help card and the address sheet draw their
     await openGroomingSide(page);
     await page.getByRole('tab', { name: 'Account' }).first().click();
     await page.getByText('My Addresses', { exact: true }).waitFor({ timeout: TIME.long });
-    await expectIcons(page, 'grooming-account', ['person', 'wallet', 'paw', 'pin', 'bookings', 'support', 'bell', 'shield', 'share', 'logout']);
+    await expectIcons(page, 'grooming-account', [
+      'person',
+      'wallet',
+      'paw',
+      'pin',
+      'bookings',
+      'support',
+      'bell',
+      'shield',
+      'share',
+      'logout',
+    ]);
 
     await page.getByText('Help & Support', { exact: true }).click();
     await page.getByTestId('contactInfo-hours').waitFor({ timeout: TIME.long });

@@ -13,7 +13,8 @@ const shared = browserPerFile({ reset: { scenario: 'store-order-details' } });
 beforeEach(noReviewPrompt);
 
 /** @param {string} path @param {string} [method] */
-const logOf = async (path, method) => (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`)).data;
+const logOf = async (path, method) =>
+  (await sandboxControl(`log?service=store&path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`)).data;
 const back = (/** @type {import('playwright-core').Page} */ page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 /** Opens the order from "My Orders" (an order on its first page), or by route. */
@@ -46,7 +47,10 @@ test('an order from "My Orders": every section; the shipment button opens its ti
   await page.screenshot({ path: 'e2e/artifacts/order-details.png', fullPage: true });
   await page.getByTestId('shipment-0').click();
   await page.getByText('COURIER - DTDC', { exact: true }).waitFor();
-  await page.getByText(/^Picked Up, /).first().waitFor();
+  await page
+    .getByText(/^Picked Up, /)
+    .first()
+    .waitFor();
   await page.screenshot({ path: 'e2e/artifacts/order-tracking.png' });
   page.assertNoPageErrors();
   await context.close();
@@ -58,7 +62,10 @@ test('"Cancel" → "Cancel Order?" → "Yes": one POST, the banner, the order re
   await page.getByTestId('order-cancel').click();
   await page.getByText('Cancel Order?', { exact: true }).waitFor({ timeout: TIME.short });
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.getByText(/^Cancellation not available on this order/).first().waitFor();
+  await page
+    .getByText(/^Cancellation not available on this order/)
+    .first()
+    .waitFor();
   assert.equal((await logOf('/customer-update-order/1002', 'POST')).length, 1);
   assert.ok((await logOf('/get-client-order-list/1002')).length > readsBefore);
   assert.ok((await shownTexts(page)).success.includes('Order cancelled successfully'));
@@ -89,7 +96,7 @@ test('a delivered order: "Rate the product" → a review posted once → "My Rev
   const name = page.getByTestId('order-line-0').getByRole('link').first();
   await name.click();
   await until(async () => (await logOf('/front-get-product/chicken-treats')).length >= 1, 'the product read');
-  assert.ok((await logOf('/front-get-product/chicken-treats')).length >= 1, 'the product page reads its product by the line\'s slug');
+  assert.ok((await logOf('/front-get-product/chicken-treats')).length >= 1, "the product page reads its product by the line's slug");
   await back(page);
 
   await navigateInApp(page, 'MyReviews');

@@ -12,7 +12,16 @@
 // answer to "may this customer review" is given as a buyer's for that one read,
 // and the post itself is refused by the backend (no delivered line), so a late
 // post stores nothing.
-import { freshPhone, longPress, navigateInApp, openStoreHome, routeFault, successOnlyAccepts, TIME, untilNothingLoading } from './harness.mjs';
+import {
+  freshPhone,
+  longPress,
+  navigateInApp,
+  openStoreHome,
+  routeFault,
+  successOnlyAccepts,
+  TIME,
+  untilNothingLoading,
+} from './harness.mjs';
 import { openCheckoutCustomer, toOnlinePayment } from './faultRowsFlows.mjs';
 import { axeScreen, shows, storeCustomer, storeGuest, tap } from './a11yHelpers.mjs';
 
@@ -100,7 +109,11 @@ export const ORDERS_FAULT_ROWS = [
     // The trigger waits for the reorder to end in the cart, and for the cart's own reads to end.
     trigger: async (page) => {
       await page.locator('[data-testid^="order-reorder-"]').first().click();
-      await page.getByTestId('cartScreen').first().waitFor({ timeout: TIME.long }).catch(() => {});
+      await page
+        .getByTestId('cartScreen')
+        .first()
+        .waitFor({ timeout: TIME.long })
+        .catch(() => {});
       await untilNothingLoading(page);
     },
     successTexts: [],
@@ -127,12 +140,15 @@ export const ORDERS_FAULT_ROWS = [
       if ((await page.getByTestId('review-form').count()) === 0) return ['the review form is gone'];
       const text = await page.getByTestId('review-text').inputValue();
       if (text !== REVIEW_TEXT) problems.push(`the review text holds "${text}"`);
-      if ((await page.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked')) !== 'true') problems.push('the 4 stars are no longer chosen');
+      if ((await page.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked')) !== 'true')
+        problems.push('the 4 stars are no longer chosen');
       return problems;
     },
     enabled: [(page) => page.getByRole('button', { name: 'Submit', exact: true })],
     // The review post reads only `success` of the answer.
-    accepts: successOnlyAccepts('the backend answered `success` true: the review is posted (its data is not read here)', async (page) => ((await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open'])),
+    accepts: successOnlyAccepts('the backend answered `success` true: the review is posted (its data is not read here)', async (page) =>
+      (await page.getByTestId('review-form').count()) === 0 ? [] : ['the review form is still open'],
+    ),
   },
 ];
 

@@ -34,12 +34,15 @@ import {
 const shared = browserPerFile();
 beforeEach(() => resetWorld('store-checkout'));
 
-const STORE_WAITING = 'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.';
+const STORE_WAITING =
+  'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.';
 const STORE_UNKNOWN = 'We could not confirm whether your payment went through. Please check My Orders before paying again.';
-const GROOMING_WAITING = 'Your payment is waiting to be confirmed. Tap the button to send it again; this app will not ask you to pay for it again.';
+const GROOMING_WAITING =
+  'Your payment is waiting to be confirmed. Tap the button to send it again; this app will not ask you to pay for it again.';
 const RETRY_WAITING = 'Your payment is waiting to be confirmed. Tap Retry to send it again; this app will not ask you to pay for it again.';
 const BOOKINGS_UNKNOWN = 'We could not confirm whether your payment went through. Please check My Bookings before paying again.';
-const WALLET_UNKNOWN = "We could not confirm whether your payment went through. Please check your wallet's transactions before paying again.";
+const WALLET_UNKNOWN =
+  "We could not confirm whether your payment went through. Please check your wallet's transactions before paying again.";
 
 /**
  * Waits until the sandbox has logged more than `count` entries at the path; answers them all.
@@ -148,7 +151,13 @@ test('store: a refused "cancelled" report still shows "Payment failed. Please tr
   const { page, context } = await openStoreCheckout(shared.browser);
   await confirmOnline(page, '2,048');
   await page.getByRole('button', { name: /^Pay ₹2,?048\.00$/ }).waitFor({ timeout: TIME.long });
-  await sandboxControl('fail', { service: 'store', method: 'POST', path: '/payment', status: 400, body: { success: false, massage: 'Order not found' } });
+  await sandboxControl('fail', {
+    service: 'store',
+    method: 'POST',
+    path: '/payment',
+    status: 400,
+    body: { success: false, massage: 'Order not found' },
+  });
   const holdsBefore = (await logOf('store', '/cart-holding')).length;
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await waitForText(page, 'Payment failed. Please try again.');
@@ -218,7 +227,11 @@ test('grooming: a refused report shows its text and leads to My Bookings; the ne
     reports.map((r) => r.status),
     [400, 200],
   );
-  assert.notEqual(reports[1].body.orderDetails.booking_id, reports[0].body.orderDetails.booking_id, 'the accepted report is of the new booking');
+  assert.notEqual(
+    reports[1].body.orderDetails.booking_id,
+    reports[0].body.orderDetails.booking_id,
+    'the accepted report is of the new booking',
+  );
   assert.equal((await logOf('grooming', '/request-booking-confirm')).length, 2);
   page.assertNoPageErrors();
   await context.close();
@@ -258,13 +271,26 @@ test('grooming: "Back" while a slowed booking request is out keeps the checkout;
   await resetWorld('default');
   const { page, context } = await openGroomingCheckout(shared.browser);
   // Late, but within the request's time-out.
-  await sandboxControl('fail', { service: 'grooming', method: 'POST', path: '/request-booking-confirm', delayMs: Math.round(requestTimeoutMs * 0.6) });
+  await sandboxControl('fail', {
+    service: 'grooming',
+    method: 'POST',
+    path: '/request-booking-confirm',
+    delayMs: Math.round(requestTimeoutMs * 0.6),
+  });
   await page.getByRole('button', { name: 'Confirm & Pay ₹900' }).click();
   await untilLogged('grooming', '/request-booking-confirm', 0);
   await page.getByRole('button', { name: /back/i }).first().click();
   await page.getByRole('button', { name: 'Pay ₹900.00' }).waitFor({ timeout: TIME.long });
-  assert.equal(await page.getByText('Bill Details', { exact: true }).last().isVisible(), true, 'the checkout is still the screen under the sheet');
-  assert.equal(await page.getByRole('tab', { name: 'Home', selected: true }).filter({ visible: true }).count(), 0, 'the grooming home is not shown');
+  assert.equal(
+    await page.getByText('Bill Details', { exact: true }).last().isVisible(),
+    true,
+    'the checkout is still the screen under the sheet',
+  );
+  assert.equal(
+    await page.getByRole('tab', { name: 'Home', selected: true }).filter({ visible: true }).count(),
+    0,
+    'the grooming home is not shown',
+  );
   await page.getByRole('button', { name: 'Pay ₹900.00' }).click();
   await waitForText(page, 'Thank you for your booking!');
   page.assertNoPageErrors();

@@ -36,7 +36,12 @@ const payButton = (page) => page.getByRole('button', { name: /^Pay ₹/ });
  */
 async function payAndWait(page, outcome) {
   await payButton(page).click();
-  await page.getByText(REFUSAL, { exact: true }).or(outcome(page)).first().waitFor({ timeout: TIME.scaled(40000) }).catch(() => {});
+  await page
+    .getByText(REFUSAL, { exact: true })
+    .or(outcome(page))
+    .first()
+    .waitFor({ timeout: TIME.scaled(40000) })
+    .catch(() => {});
 }
 
 /**
@@ -58,9 +63,15 @@ async function toRetrySheet(page, slot) {
   await page.getByRole('button', { name: /^Confirm & Pay ₹/ }).click();
   await payButton(page).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
-  await page.getByRole('tab', { name: /^Pending/ }).first().click();
+  await page
+    .getByRole('tab', { name: /^Pending/ })
+    .first()
+    .click();
   // The case's world holds this one unpaid booking: its card is the one offering "Retry".
-  const card = page.locator('[data-testid^="booking-"]').filter({ has: page.getByRole('button', { name: 'Retry', exact: true }) }).first();
+  const card = page
+    .locator('[data-testid^="booking-"]')
+    .filter({ has: page.getByRole('button', { name: 'Retry', exact: true }) })
+    .first();
   await card.waitFor();
   const bookingId = ((await card.getAttribute('data-testid')) ?? '').slice('booking-'.length);
   await card.getByRole('button', { name: 'Retry', exact: true }).click();

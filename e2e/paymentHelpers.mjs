@@ -63,7 +63,9 @@ export async function makeNextPayUnknown() {
  * @param {string} amountText
  */
 export async function paySheet(page, amountText, { unknown = false } = {}) {
-  const pay = page.getByRole('button', { name: new RegExp(`^Pay ₹${amountText.replace(/[.,]/g, (/** @type {string} */ c) => (c === ',' ? ',?' : '\\.'))}$`) });
+  const pay = page.getByRole('button', {
+    name: new RegExp(`^Pay ₹${amountText.replace(/[.,]/g, (/** @type {string} */ c) => (c === ',' ? ',?' : '\\.'))}$`),
+  });
   await pay.waitFor({ timeout: TIME.long });
   if (unknown) await makeNextPayUnknown();
   await pay.click();
@@ -78,7 +80,10 @@ export async function paySheet(page, amountText, { unknown = false } = {}) {
  * @param {string | RegExp} text
  */
 export async function waitForText(page, text, timeout = TIME.long) {
-  await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout });
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({ timeout });
 }
 
 // The store.

@@ -37,7 +37,8 @@ test('"Add Pet" on service selection adds a pet once it is filled; back on the l
   /** @type {{ body: string, type: string | undefined }[]} */
   const forms = [];
   page.on('request', (/** @type {import('playwright-core').Request} */ request) => {
-    if (request.url().includes('/create-petdeatils')) forms.push({ body: request.postData() ?? '', type: request.headers()['content-type'] });
+    if (request.url().includes('/create-petdeatils'))
+      forms.push({ body: request.postData() ?? '', type: request.headers()['content-type'] });
   });
   await navigateInApp(page, 'SelectServices', { addressData: BOOKING_ADDRESS });
   await page.getByText('Select Your Pet', { exact: true }).waitFor();

@@ -47,7 +47,10 @@ test('back from the page of a product out of stock, the first page keeps its qua
   await clearLog();
   await back.getByTestId('productCartButton').click();
   await back.getByText('Go To Cart', { exact: true }).waitFor();
-  assert.deepEqual((await storeLog('/create-cart')).map((entry) => entry.body), [{ product_id: 313, quantity: 3, variation_id: null }]);
+  assert.deepEqual(
+    (await storeLog('/create-cart')).map((entry) => entry.body),
+    [{ product_id: 313, quantity: 3, variation_id: null }],
+  );
   page.assertNoPageErrors();
   await context.close();
 });

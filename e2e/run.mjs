@@ -45,7 +45,8 @@ export const E2E_DIST_DIR = process.env.E2E_DIST_DIR || join(root, 'dist-e2e');
 /** The settings of an e2e build: own ports on the sandbox host, short time-outs. */
 export function e2eSettings(env = process.env) {
   const base = Number(env.E2E_PORT_BASE || 4200);
-  if (!Number.isInteger(base) || base < 1 || base + 5 > 65535) throw new Error(`E2E_PORT_BASE must be a port number, not "${env.E2E_PORT_BASE}"`);
+  if (!Number.isInteger(base) || base < 1 || base + 5 > 65535)
+    throw new Error(`E2E_PORT_BASE must be a port number, not "${env.E2E_PORT_BASE}"`);
   const host = env.SANDBOX_HOST || 'localhost';
   const at = (/** @type {number} */ offset) => `http://${host}:${base + offset}`;
   const store = at(2);
@@ -102,7 +103,8 @@ export function planJobs(files, { shares, times = {} }) {
   const jobs = [];
   for (const file of files) {
     if (file === SWEEP) {
-      for (let k = 1; k <= shares; k += 1) jobs.push({ name: `fault-sweep-${k}`, file, env: { E2E_SWEEP_SHARD: `${k}/${shares}` }, guess: 2e6 });
+      for (let k = 1; k <= shares; k += 1)
+        jobs.push({ name: `fault-sweep-${k}`, file, env: { E2E_SWEEP_SHARD: `${k}/${shares}` }, guess: 2e6 });
     } else {
       jobs.push({ name: file.replace(/\.test\.mjs$/, ''), file, env: {}, guess: 1e6 + statSync(join(e2eDir, file)).size });
     }
@@ -142,14 +144,27 @@ function runJob(job, env, children) {
   mkdirSync(jobs, { recursive: true });
   const log = join(jobs, `${job.name}.log`);
   const tap = join(jobs, `${job.name}.tap`);
-  const args = ['--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, join('e2e', job.file)];
+  const args = [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    join('e2e', job.file),
+  ];
   const started = Date.now();
   const out = createWriteStream(log);
   const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     // Test files may import sandbox modules (TypeScript) too.
-    env: { ...env, ...job.env, E2E_WORLD: `job-${job.name}`, NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' ') },
+    env: {
+      ...env,
+      ...job.env,
+      E2E_WORLD: `job-${job.name}`,
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' '),
+    },
   });
   children.add(child);
   child.stdout.pipe(out);
@@ -163,7 +178,9 @@ function runJob(job, env, children) {
         const counts = tapCounts(text) ?? { passed: 0, failed: 1 };
         // A job that failed as a whole (no test failed, yet it did not end well) counts as one failure.
         if (status !== 0 && counts.failed === 0) counts.failed = 1;
-        console.log(`\n===== e2e job "${job.name}" ended with ${status ?? signal} after ${seconds.toFixed(0)} s: ${counts.passed} passed, ${counts.failed} failed =====`);
+        console.log(
+          `\n===== e2e job "${job.name}" ended with ${status ?? signal} after ${seconds.toFixed(0)} s: ${counts.passed} passed, ${counts.failed} failed =====`,
+        );
         console.log(readFileSync(log, 'utf8'));
         resolve({ job, status: status ?? 1, seconds, tap: text, ...counts });
       });
@@ -222,9 +239,12 @@ async function main() {
   writeFileSync(timesFile, `${JSON.stringify(times, null, 2)}\n`);
   const passed = ended.reduce((sum, run) => sum + run.passed, 0);
   const failed = ended.reduce((sum, run) => sum + run.failed, 0);
-  if (process.env.E2E_TAP_FILE) writeFileSync(process.env.E2E_TAP_FILE, `# pass ${passed}\n# fail ${failed}\n${ended.map((run) => run.tap).join('\n')}`);
+  if (process.env.E2E_TAP_FILE)
+    writeFileSync(process.env.E2E_TAP_FILE, `# pass ${passed}\n# fail ${failed}\n${ended.map((run) => run.tap).join('\n')}`);
   const failedJobs = ended.filter((run) => run.status !== 0 || run.failed > 0).map((run) => run.job.name);
-  console.log(`\n[e2e] ${ended.length} job(s) in ${((Date.now() - startedAt) / 1000).toFixed(0)} s: ${passed} passed, ${failed} failed${failedJobs.length ? ` (${failedJobs.join(', ')})` : ''}`);
+  console.log(
+    `\n[e2e] ${ended.length} job(s) in ${((Date.now() - startedAt) / 1000).toFixed(0)} s: ${passed} passed, ${failed} failed${failedJobs.length ? ` (${failedJobs.join(', ')})` : ''}`,
+  );
   process.exit(failedJobs.length ? 1 : 0);
 }
 

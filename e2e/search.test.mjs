@@ -90,7 +90,10 @@ test('the lists are asked together; chips newest first; counts; ten rows; a row 
   await sandboxControl('fail', { service: 'store', method: 'GET', path: '/popular-search-list', delayMs: 1500 });
   await sandboxControl('fail', { service: 'store', method: 'GET', path: '/get-search-history', delayMs: 1500 });
   await titleBarSearch(page);
-  await waitFor(async () => (await storeLog('/popular-search-list')).length > 0 && (await storeLog('/get-search-history')).length > 0, 'both lists');
+  await waitFor(
+    async () => (await storeLog('/popular-search-list')).length > 0 && (await storeLog('/get-search-history')).length > 0,
+    'both lists',
+  );
   assert.equal(await page.getByTestId('popularSearch').count(), 0, 'both were out before either answered');
   await page.getByText('Recent Searches', { exact: true }).waitFor();
   await page.getByTestId('popularSearch').first().waitFor();
@@ -100,7 +103,10 @@ test('the lists are asked together; chips newest first; counts; ten rows; a row 
   await page.screenshot({ path: 'e2e/artifacts/search-page.png' });
   await page.getByText('Cat Litter', { exact: true }).click();
   await page.getByTestId('productsScreen').last().waitFor();
-  await waitFor(async () => (await storeLog('/product-list')).some((e) => e.query.search === 'CAT LITTER'), 'the listing for the term as received');
+  await waitFor(
+    async () => (await storeLog('/product-list')).some((e) => e.query.search === 'CAT LITTER'),
+    'the listing for the term as received',
+  );
   page.assertNoPageErrors();
   await context.close();
 });
@@ -112,7 +118,10 @@ test('typing sends one suggestion request per change; a suggestion opens the lis
   const input = page.getByTestId('searchInput');
   await input.pressSequentially('dog', { delay: 80 });
   await waitFor(async () => (await storeLog('/relevant-search')).length === 3, 'three suggestion requests');
-  assert.deepEqual((await storeLog('/relevant-search')).map((e) => e.query.search), ['d', 'do', 'dog']);
+  assert.deepEqual(
+    (await storeLog('/relevant-search')).map((e) => e.query.search),
+    ['d', 'do', 'dog'],
+  );
   await page.getByTestId('searchSuggestion').first().waitFor();
   const bold = await page.getByTestId('suggestionMatch').allInnerTexts();
   assert.ok(bold.includes('Dog') && bold.includes('dog'), `bold parts: ${bold}`);

@@ -31,7 +31,8 @@ export const SEARCH_FAULT_ROWS = [
     trigger: toSearch,
     successTexts: ['Cat Litter'],
     failure: { unchanged: true },
-    kept: async (page) => ((await page.getByText('Popular searches', { exact: true }).count()) > 0 ? [] : ['the "Popular searches" heading went away']),
+    kept: async (page) =>
+      (await page.getByText('Popular searches', { exact: true }).count()) > 0 ? [] : ['the "Popular searches" heading went away'],
   },
   {
     step: 'store search: a suggestion request (typing)',
@@ -70,7 +71,9 @@ export const SEARCH_FAULT_ROWS = [
     failure: { unchanged: true },
     kept: async () => [],
     // The page reads only `success` of the answer (the line's id is for callers that change the line later).
-    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', async (page) => ((await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered'])),
+    accepts: successOnlyAccepts('the backend answered `success` true: the line is in the cart (its data is not read here)', async (page) =>
+      (await page.getByText('Go To Cart', { exact: true }).count()) > 0 ? [] : ['"Go To Cart" is not offered'],
+    ),
   },
 ];
 

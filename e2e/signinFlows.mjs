@@ -2,7 +2,23 @@
 // The sign-in, registration, start-up and photo flows: their rows for the fault sweep (spread into FAULT_ROWS by
 // e2e/faultRows.mjs; the row format: e2e/harness.mjs, top) and their screens
 // for the axe check (spread into A11Y_SCREENS by e2e/a11y.test.mjs).
-import { dispatchToApp, freshPhone, matchesLine, navigateInApp, openGroomingGuest, openGroomingGuestWithoutSignIn, openRecordedPage, openStoreHome, openThrowAwayGroomingCustomer, sandboxControl, shownTexts, successOnlyAccepts, TIME, uploadTimeoutMs, waitForStoreRole } from './harness.mjs';
+import {
+  dispatchToApp,
+  freshPhone,
+  matchesLine,
+  navigateInApp,
+  openGroomingGuest,
+  openGroomingGuestWithoutSignIn,
+  openRecordedPage,
+  openStoreHome,
+  openThrowAwayGroomingCustomer,
+  sandboxControl,
+  shownTexts,
+  successOnlyAccepts,
+  TIME,
+  uploadTimeoutMs,
+  waitForStoreRole,
+} from './harness.mjs';
 import { axeScreen, groomingGuest, shows, tap } from './a11yHelpers.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -14,7 +30,13 @@ const CODE = '1234';
 /** The seeded grooming customer's number. */
 const GROOMING_CUSTOMER = '9123456780';
 /** A pet category the sandbox knows, for a grooming registration's first pet. */
-const FIRST_PET = { petName: 'Bruno', DOB: '2022-03-14', breed: 'beagle', petCategoryId: '65d1a2b3c4d5e6f708090a01', petCategoryName: 'dog' };
+const FIRST_PET = {
+  petName: 'Bruno',
+  DOB: '2022-03-14',
+  breed: 'beagle',
+  petCategoryId: '65d1a2b3c4d5e6f708090a01',
+  petCategoryName: 'dog',
+};
 
 const LOOKUP_FAILED = 'Something went wrong. Please try again.';
 const CODE_NOT_SENT = 'The OTP could not be sent. Please try again.';
@@ -70,7 +92,9 @@ async function showsLine(page, text) {
  */
 async function keepsNumber(page, phone) {
   const kept = await page.evaluate(
-    (number) => [...document.querySelectorAll('input')].some((el) => el.value.replace(/\D/g, '').endsWith(number)) || document.body.innerText.includes(number),
+    (number) =>
+      [...document.querySelectorAll('input')].some((el) => el.value.replace(/\D/g, '').endsWith(number)) ||
+      document.body.innerText.includes(number),
     phone,
   );
   return kept ? [] : [`the number ${phone} is gone`];
@@ -121,7 +145,8 @@ async function both(...checks) {
  */
 async function codeScreenFor(page, phone) {
   const problems = [];
-  if ((await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) === 0) problems.push(`no code screen for ${phone}`);
+  if ((await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).count()) === 0)
+    problems.push(`no code screen for ${phone}`);
   if ((await page.getByText(/Resend OTP/).count()) === 0) problems.push('no resend line');
   return problems;
 }
@@ -154,8 +179,15 @@ async function sideChoice(browser) {
  */
 async function openStoreSide(page) {
   await page.getByText('Pet Store', { exact: true }).click();
-  await page.locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]').first().waitFor({ timeout: TIME.scaled(20000) });
-  await page.locator('[data-testid^="loadingCard"]').first().waitFor({ state: 'detached', timeout: TIME.scaled(10000) }).catch(() => {});
+  await page
+    .locator('[data-testid="storeHomeSections"], [data-testid="storeHomeFailed"]')
+    .first()
+    .waitFor({ timeout: TIME.scaled(20000) });
+  await page
+    .locator('[data-testid^="loadingCard"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: TIME.scaled(10000) })
+    .catch(() => {});
 }
 
 /**
@@ -216,7 +248,12 @@ async function groomingLogIn(page, phone) {
  * @param {{ phone: string, email?: string }} data
  * @param {string} first
  */
-const registrationFields = ({ phone, email = '' }, first) => ({ registerFirstName: first, registerLastName: 'Iyer', registerEmail: email, registerMobile: phone });
+const registrationFields = ({ phone, email = '' }, first) => ({
+  registerFirstName: first,
+  registerLastName: 'Iyer',
+  registerEmail: email,
+  registerMobile: phone,
+});
 
 /**
  * A fresh number and an e-mail address no account holds.
@@ -262,7 +299,10 @@ function groomingCodeScreen(page, phone, source) {
  */
 async function codeScreenShown(page, phone) {
   await page.getByText(`Enter the OTP which we sent to +91 ${phone}`, { exact: true }).waitFor({ timeout: TIME.scaled(10000) });
-  await page.getByLabel('One-Time Password', { exact: true }).last().waitFor({ timeout: TIME.scaled(10000) });
+  await page
+    .getByLabel('One-Time Password', { exact: true })
+    .last()
+    .waitFor({ timeout: TIME.scaled(10000) });
 }
 
 // ---- the store side's full-screen registration -----------------------------------
@@ -372,7 +412,9 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { unchanged: true },
     kept: (page) => both(storeHomeDrawn(page), guestSessionMade(page)),
     // Only `success` is read: true is a session (with or without a user), so no guest session is made.
-    accepts: successOnlyAccepts('the bar reads only `success` of "me": true is a session, and no guest session is made', (page) => storeHomeDrawn(page)),
+    accepts: successOnlyAccepts('the bar reads only `success` of "me": true is a session, and no guest session is made', (page) =>
+      storeHomeDrawn(page),
+    ),
   },
   {
     step: 'store side start: the title bar makes a guest session',
@@ -397,7 +439,10 @@ export const SIGNIN_FAULT_ROWS = [
     kept: (page, { phone }) => keepsNumber(page, phone),
     accepts: {
       'data-null': { reason: 'a send answered `success` true sent the code; its `data` is not read', check: (page) => codeStepLine(page) },
-      'text-for-record': { reason: 'a send answered `success` true sent the code; its `data` is not read', check: (page) => codeStepLine(page) },
+      'text-for-record': {
+        reason: 'a send answered `success` true sent the code; its `data` is not read',
+        check: (page) => codeStepLine(page),
+      },
     },
   },
   {
@@ -418,8 +463,14 @@ export const SIGNIN_FAULT_ROWS = [
         reason: '`success` false is the lookup\'s "no customer holds this number": the registration screen opens',
         check: (page) => showsLine(page, 'Phone number not found. Please Sign Up.'),
       },
-      'data-null': { reason: '`success` true is "a customer holds this number": the code screen opens', check: (page, { phone }) => codeScreenFor(page, phone) },
-      'text-for-record': { reason: 'the lookup reads only `success`: the code screen opens', check: (page, { phone }) => codeScreenFor(page, phone) },
+      'data-null': {
+        reason: '`success` true is "a customer holds this number": the code screen opens',
+        check: (page, { phone }) => codeScreenFor(page, phone),
+      },
+      'text-for-record': {
+        reason: 'the lookup reads only `success`: the code screen opens',
+        check: (page, { phone }) => codeScreenFor(page, phone),
+      },
     },
   },
   registrationLookupRow({
@@ -437,7 +488,10 @@ export const SIGNIN_FAULT_ROWS = [
     data: () => withEmail('kavya'),
     reach: (page, { phone, email }) => groomingRegister(page, phone, email),
     refused: '`success` false is "no customer holds this e-mail": the number is looked up and the registration goes on',
-    inUse: { reason: '`success` true is "a customer holds this e-mail": the in-use line', line: 'Email already in use. Try another email address.' },
+    inUse: {
+      reason: '`success` true is "a customer holds this e-mail": the in-use line',
+      line: 'Email already in use. Try another email address.',
+    },
   }),
   {
     step: 'grooming code screen: send the sign-in code (opening after "Sign In")',
@@ -496,12 +550,15 @@ export const SIGNIN_FAULT_ROWS = [
     enabled: [(page) => buttonNamed(page, 'Verify')],
     // The fault stands in for the backend, so the customer the app now counts as registered is not
     // on it: the pet request that follows may be refused, which is said as such.
-    accepts: successOnlyAccepts('`success` true registered the customer, with or without a record: the pet request follows', async (page) => {
-      const { lines } = await shownTexts(page);
-      return matchesLine(lines, REGISTERED) || matchesLine(lines, PET_NOT_ADDED_AFTER_REGISTRATION)
-        ? []
-        : ['neither "Registered successfully" nor the pet request\'s failure shows'];
-    }),
+    accepts: successOnlyAccepts(
+      '`success` true registered the customer, with or without a record: the pet request follows',
+      async (page) => {
+        const { lines } = await shownTexts(page);
+        return matchesLine(lines, REGISTERED) || matchesLine(lines, PET_NOT_ADDED_AFTER_REGISTRATION)
+          ? []
+          : ['neither "Registered successfully" nor the pet request\'s failure shows'];
+      },
+    ),
   },
   storeLookupRow({
     step: 'store registration: look the number up ("Next")',
@@ -518,7 +575,10 @@ export const SIGNIN_FAULT_ROWS = [
     data: () => withEmail('meera'),
     reach: (page, { phone, email }) => storeRegister(page, phone, email),
     free: '`data` null is "no account holds this e-mail": the number is looked up and the code screen opens',
-    inUse: { reason: 'any `data` but null is "an account holds this e-mail": the in-use line', line: 'Email already in use. Try another email address.' },
+    inUse: {
+      reason: 'any `data` but null is "an account holds this e-mail": the in-use line',
+      line: 'Email already in use. Try another email address.',
+    },
   }),
   {
     step: 'store registration: send the code (the code screen opening after "Next")',
@@ -543,7 +603,10 @@ export const SIGNIN_FAULT_ROWS = [
     failure: { alert: true, texts: [PHOTO_NOT_SAVED] },
     kept: 'inputs',
     enabled: [(page) => buttonNamed(page, 'Confirm')],
-    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
+    accepts: successOnlyAccepts(
+      'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
+      (page) => showsLine(page, PROFILE_UPDATED),
+    ),
   },
   {
     step: 'grooming name prompt: upload the chosen photo ("Confirm")',
@@ -559,7 +622,10 @@ export const SIGNIN_FAULT_ROWS = [
     enabled: [(page) => buttonNamed(page, 'Confirm')],
     // A multipart upload: the upload time-out.
     timeoutMs: uploadTimeoutMs,
-    accepts: successOnlyAccepts('the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next', (page) => showsLine(page, PROFILE_UPDATED)),
+    accepts: successOnlyAccepts(
+      'the upload answers `success` alone (its `data` is not read): the photo went up and the details are saved next',
+      (page) => showsLine(page, PROFILE_UPDATED),
+    ),
   },
 ];
 

@@ -105,53 +105,62 @@ function alive(pid) {
   return state.status === 0 && stat !== '' && !stat.startsWith('Z');
 }
 
-test('SIGTERM to the npm process of `npm start` closes every port and ends every process it started', { timeout: STARTED_WITHIN_MS + STOPPED_WITHIN_MS + 10_000 }, async () => {
-  const [app, grooming, store, pincode, maps, gateway, expo] = await Promise.all(Array.from({ length: 7 }, freePort));
-  const at = (/** @type {number} */ port) => `http://localhost:${port}`;
-  const env = {
-    ...process.env,
-    GROOMING_API_HOST: at(grooming),
-    STORE_WEB_HOST: at(store),
-    PINCODE_LOOKUP_BASE: at(pincode),
-    MAPS_API_BASE: at(maps),
-    PAYMENT_GATEWAY_BASE: at(gateway),
-    SANDBOX_PORT_APP: String(app),
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  // A group of its own, so that whatever this test started can be ended on failure.
-  const npm = spawn('npm', ['start', '--', '--port', String(expo)], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-  let output = '';
-  npm.stdout.on('data', (chunk) => (output += chunk));
-  npm.stderr.on('data', (chunk) => (output += chunk));
-  const exited = once(npm, 'exit');
-  const npmPid = npm.pid;
-  assert.ok(npmPid, 'npm start did not start');
-  /** The processes below npm once everything listens. */
-  let started = /** @type {number[]} */ ([]);
-  try {
-    const ports = [grooming, store, pincode, maps, gateway, expo];
-    await listening(ports, npm, STARTED_WITHIN_MS).catch((error) => {
-      throw new Error(`${error.message}\n${output}`);
+test(
+  'SIGTERM to the npm process of `npm start` closes every port and ends every process it started',
+  { timeout: STARTED_WITHIN_MS + STOPPED_WITHIN_MS + 10_000 },
+  async () => {
+    const [app, grooming, store, pincode, maps, gateway, expo] = await Promise.all(Array.from({ length: 7 }, freePort));
+    const at = (/** @type {number} */ port) => `http://localhost:${port}`;
+    const env = {
+      ...process.env,
+      GROOMING_API_HOST: at(grooming),
+      STORE_WEB_HOST: at(store),
+      PINCODE_LOOKUP_BASE: at(pincode),
+      MAPS_API_BASE: at(maps),
+      PAYMENT_GATEWAY_BASE: at(gateway),
+      SANDBOX_PORT_APP: String(app),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    // A group of its own, so that whatever this test started can be ended on failure.
+    const npm = spawn('npm', ['start', '--', '--port', String(expo)], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
-    started = descendants(npmPid);
-    assert.ok(started.length >= 3, `npm start runs the start script, the sandbox and Expo (found ${started.length} processes)`);
+    let output = '';
+    npm.stdout.on('data', (chunk) => (output += chunk));
+    npm.stderr.on('data', (chunk) => (output += chunk));
+    const exited = once(npm, 'exit');
+    const npmPid = npm.pid;
+    assert.ok(npmPid, 'npm start did not start');
+    /** The processes below npm once everything listens. */
+    let started = /** @type {number[]} */ ([]);
+    try {
+      const ports = [grooming, store, pincode, maps, gateway, expo];
+      await listening(ports, npm, STARTED_WITHIN_MS).catch((error) => {
+        throw new Error(`${error.message}\n${output}`);
+      });
+      started = descendants(npmPid);
+      assert.ok(started.length >= 3, `npm start runs the start script, the sandbox and Expo (found ${started.length} processes)`);
 
-    process.kill(npmPid, 'SIGTERM');
-    const timer = setTimeout(() => process.kill(-npmPid, 'SIGKILL'), STOPPED_WITHIN_MS);
-    await exited;
-    clearTimeout(timer);
+      process.kill(npmPid, 'SIGTERM');
+      const timer = setTimeout(() => process.kill(-npmPid, 'SIGKILL'), STOPPED_WITHIN_MS);
+      await exited;
+      clearTimeout(timer);
 
-    const open = (await Promise.all(ports.map(accepts))).map((isOpen, i) => (isOpen ? ports[i] : null)).filter(Boolean);
-    assert.deepEqual(open, [], `ports still open after npm ended:\n${output}`);
-    const left = started.filter(alive);
-    assert.deepEqual(left, [], 'processes still running after npm ended');
-  } finally {
-    // What a failure left running: the processes this test started, only.
-    for (const pid of [...descendants(npmPid), ...started]) if (alive(pid)) process.kill(pid, 'SIGKILL');
-    if (npm.exitCode === null && npm.signalCode === null) process.kill(-npmPid, 'SIGKILL');
-    npm.stdout.destroy();
-    npm.stderr.destroy();
-  }
-});
+      const open = (await Promise.all(ports.map(accepts))).map((isOpen, i) => (isOpen ? ports[i] : null)).filter(Boolean);
+      assert.deepEqual(open, [], `ports still open after npm ended:\n${output}`);
+      const left = started.filter(alive);
+      assert.deepEqual(left, [], 'processes still running after npm ended');
+    } finally {
+      // What a failure left running: the processes this test started, only.
+      for (const pid of [...descendants(npmPid), ...started]) if (alive(pid)) process.kill(pid, 'SIGKILL');
+      if (npm.exitCode === null && npm.signalCode === null) process.kill(-npmPid, 'SIGKILL');
+      npm.stdout.destroy();
+      npm.stderr.destroy();
+    }
+  },
+);

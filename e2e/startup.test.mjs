@@ -119,7 +119,10 @@ test('opened at a store-host product link, the app lands on that product page', 
   const productPage = page.getByTestId('productDetailsPage');
   await productPage.waitFor({ timeout: TIME.cold });
   // The page of that slug's product (its name in the title bar).
-  await productPage.getByText(/^royal kibble adult dog food 3kg$/i).first().waitFor();
+  await productPage
+    .getByText(/^royal kibble adult dog food 3kg$/i)
+    .first()
+    .waitFor();
   await page.screenshot({ path: 'e2e/artifacts/startup-product-link.png' });
   page.assertNoPageErrors();
   await context.unrouteAll({ behavior: 'ignoreErrors' });

@@ -33,7 +33,10 @@ async function storeLog(path) {
 
 /** @param {Page} page @param {string | RegExp} text */
 async function waitForText(page, text, timeout = TIME.step) {
-  await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout });
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({ timeout });
 }
 
 /** The cart, then "Place Order", up to the checkout's order button. */
@@ -95,7 +98,10 @@ test('checkout opens with the hold, its details and the cart; the countdown runs
   ];
   assert.ok(sectionReads.every(Boolean), `every section read reached the sandbox (${paths.join(', ')})`);
   const times = /** @type {Entry[]} */ (sectionReads).map((e) => (typeof e.time === 'number' ? e.time : Date.parse(e.time)));
-  assert.ok(Math.max(...times) - Math.min(...times) < 1000, `the section reads went out together, before the first (1200 ms late) answer: ${times}`);
+  assert.ok(
+    Math.max(...times) - Math.min(...times) < 1000,
+    `the section reads went out together, before the first (1200 ms late) answer: ${times}`,
+  );
 
   const first = await remainingSeconds(page);
   // Two ticks on from the first reading.
@@ -247,7 +253,11 @@ test('two lost payment reports, the third confirms; all lost: "Your payment is w
   await chooseOnline(page);
   await page.getByRole('button', { name: /^Confirm & Pay ₹2,?048$/ }).click();
   await page.getByRole('button', { name: /^Pay ₹2,?048\.00$/ }).click();
-  await waitForText(page, 'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.', REPORT_ROUNDS_MS);
+  await waitForText(
+    page,
+    'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.',
+    REPORT_ROUNDS_MS,
+  );
   await page.getByTestId('placeholder-Orders').or(page.getByTestId('ordersScreen')).first().waitFor();
   assert.equal(await page.getByText('Thanks For Ordering').count(), 0);
   assert.equal((await sandboxControl('log?service=gateway&method=POST')).data.length, 1, 'one payment');

@@ -49,14 +49,20 @@ test('a guest: the home sections show, both product rows are asked together, the
   const [arrivals] = await storeLog('/new-arrivals');
   const [sellers] = await storeLog('/best-sellings');
   // Each answer waits 2500 ms: the second request arrived before the first could be answered.
-  assert.ok(Math.abs(Date.parse(arrivals.time) - Date.parse(sellers.time)) < 2500 || Math.abs(arrivals.time - sellers.time) < 2500, 'both asked before either answered');
+  assert.ok(
+    Math.abs(Date.parse(arrivals.time) - Date.parse(sellers.time)) < 2500 || Math.abs(arrivals.time - sellers.time) < 2500,
+    'both asked before either answered',
+  );
   assert.equal(arrivals.body.home, true);
   await page.getByTestId('storeHomeSections').waitFor();
   await page.getByText('Popular Brands', { exact: true }).waitFor();
-  await page.getByTestId('signInSheet').waitFor({ timeout: TIME.long }).catch(async (error) => {
-    await page.screenshot({ path: 'e2e/artifacts/storehome-no-sheet.png' });
-    throw error;
-  });
+  await page
+    .getByTestId('signInSheet')
+    .waitFor({ timeout: TIME.long })
+    .catch(async (error) => {
+      await page.screenshot({ path: 'e2e/artifacts/storehome-no-sheet.png' });
+      throw error;
+    });
   await page.screenshot({ path: 'e2e/artifacts/storehome-guest-sheet.png' });
   await page.getByTestId('signInSheetClose').click();
   await page.getByText('Best Sellers', { exact: true }).waitFor();
@@ -83,39 +89,39 @@ test('the search bar opens "Search" at finger-down: a click and a touch tap on "
     presses.map(async ([press, run]) => {
       const { page, context } = await openStoreHome(shared.browser, { hasTouch: true });
       await run(page);
-      await page.getByTestId('searchPage').waitFor().catch((error) => {
-        throw new Error(`${press} did not open "Search": ${error.message}`);
-      });
+      await page
+        .getByTestId('searchPage')
+        .waitFor()
+        .catch((error) => {
+          throw new Error(`${press} did not open "Search": ${error.message}`);
+        });
       page.assertNoPageErrors();
       await context.close();
     }),
   );
 });
 
-test(
-  'the Categories best-seller grid asks for its second page as it is scrolled',
-  async () => {
-    const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
-    await clearLog();
-    await page.getByTestId('viewMore-categoriesBestSeller').click();
-    await page.getByTestId('categoriesProduct').waitFor();
-    await waitFor(async () => (await storeLog('/best-sellings')).length >= 1, 'the first page');
-    // The list judges its end on scroll events once its first page has been measured: scroll a
-    // little up, then to the end, until it asks (a scroll to where it already is sends no event).
-    await nudgeUntil(
-      async () => {
-        await scrollToEnd(page, 'categoriesProduct', { back: 120 });
-        await scrollToEnd(page, 'categoriesProduct');
-      },
-      async () => (await storeLog('/best-sellings')).length >= 2,
-      'the second page',
-      { tries: 8 },
-    );
-    await page.screenshot({ path: 'e2e/artifacts/storehome-categories-bestsellers.png' });
-    page.assertNoPageErrors();
-    await context.close();
-  },
-);
+test('the Categories best-seller grid asks for its second page as it is scrolled', async () => {
+  const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });
+  await clearLog();
+  await page.getByTestId('viewMore-categoriesBestSeller').click();
+  await page.getByTestId('categoriesProduct').waitFor();
+  await waitFor(async () => (await storeLog('/best-sellings')).length >= 1, 'the first page');
+  // The list judges its end on scroll events once its first page has been measured: scroll a
+  // little up, then to the end, until it asks (a scroll to where it already is sends no event).
+  await nudgeUntil(
+    async () => {
+      await scrollToEnd(page, 'categoriesProduct', { back: 120 });
+      await scrollToEnd(page, 'categoriesProduct');
+    },
+    async () => (await storeLog('/best-sellings')).length >= 2,
+    'the second page',
+    { tries: 8 },
+  );
+  await page.screenshot({ path: 'e2e/artifacts/storehome-categories-bestsellers.png' });
+  page.assertNoPageErrors();
+  await context.close();
+});
 
 test('a customer opens a product page: one read, one recently-viewed record, "Similar Products" pages 10, 10, 3', async () => {
   const { page, context } = await openStoreHome(shared.browser, { as: 'customer' });

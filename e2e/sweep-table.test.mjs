@@ -18,7 +18,9 @@ const REPORT_STEPS = [
 const REPLACED = new Set(REPORT_STEPS.flatMap((step) => [`${step} · 200 success false`, `${step} · 401 access_denied`]));
 
 test('every (flow step, endpoint, mode) of the earlier sweep is still a case', () => {
-  const before = readFileSync(new URL('./sweep-table-before.txt', import.meta.url), 'utf8').split('\n').filter(Boolean);
+  const before = readFileSync(new URL('./sweep-table-before.txt', import.meta.url), 'utf8')
+    .split('\n')
+    .filter(Boolean);
   assert.ok(before.length > 900, 'the earlier table is read');
   assert.deepEqual(
     missingLines(before, sweepTable()).filter((line) => !REPLACED.has(line)),

@@ -88,7 +88,10 @@ test('"+", 250, "Add" twice: one order; "Pay" credits ₹250 with the credit fir
   const { lines } = await shownTexts(page);
   assert.ok(matchesLine(lines, 'Payment Failed, Please try again.'));
   const reports = await log('/create-wallet-transaction');
-  assert.deepEqual(reports.map((/** @type {{ body: { status: string } }} */ entry) => entry.body.status), ['succeeded', 'Cancelled']);
+  assert.deepEqual(
+    reports.map((/** @type {{ body: { status: string } }} */ entry) => entry.body.status),
+    ['succeeded', 'Cancelled'],
+  );
   assert.equal(await page.getByPlaceholder('Enter amount').inputValue(), '100');
   page.assertNoPageErrors();
   await context.close();

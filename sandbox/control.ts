@@ -54,9 +54,7 @@ const ROUTES: ControlRoute[] = [
     run: ({ sandbox }) => ({
       data: {
         scenario: sandbox.scenario,
-        services: Object.fromEntries(
-          Object.values(sandbox.services).map((s) => [s.name, { origin: s.origin, basePath: s.basePath }]),
-        ),
+        services: Object.fromEntries(Object.values(sandbox.services).map((s) => [s.name, { origin: s.origin, basePath: s.basePath }])),
         control: ROUTES.map((r) => `${r.method} ${CONTROL_PREFIX}${r.path}`),
       },
     }),

@@ -10,7 +10,12 @@ import type { SandboxAnswer } from './types';
 const STORE = 'http://localhost:4102';
 const GROOMING = 'http://localhost:4101';
 
-function call(sandbox: Sandbox, method: string, url: string, { headers = {}, body = null }: { headers?: Record<string, string>; body?: unknown } = {}) {
+function call(
+  sandbox: Sandbox,
+  method: string,
+  url: string,
+  { headers = {}, body = null }: { headers?: Record<string, string>; body?: unknown } = {},
+) {
   return sandbox.handle({ method, url, headers, body: body === null || typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
@@ -150,7 +155,13 @@ describe('handle', () => {
           service: 'pincode',
           routes: [
             { method: 'GET', path: '/echo/:code', handler: (ctx) => ({ status: 200, headers: {}, body: ctx.params.code }) },
-            { method: 'GET', path: '/boom', handler: () => { throw new Error('kaput'); } },
+            {
+              method: 'GET',
+              path: '/boom',
+              handler: () => {
+                throw new Error('kaput');
+              },
+            },
           ],
         },
       ],
@@ -159,9 +170,11 @@ describe('handle', () => {
     const boom = await call(sandbox, 'GET', 'http://localhost:4103/boom');
     expect(boom.status).toBe(500);
     expect(errors).toHaveLength(1);
-    expect(() => createSandbox({ routes: [{ service: 'store', routes: [{ method: 'GET', path: '/me', handler: () => ({ status: 204, headers: {}, body: '' }) }] }] })).toThrow(
-      /Duplicate/,
-    );
+    expect(() =>
+      createSandbox({
+        routes: [{ service: 'store', routes: [{ method: 'GET', path: '/me', handler: () => ({ status: 204, headers: {}, body: '' }) }] }],
+      }),
+    ).toThrow(/Duplicate/);
   });
 });
 

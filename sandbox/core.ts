@@ -8,7 +8,6 @@
 //
 // `handle` resolves with the answer, or never settles ("no answer at all").
 
-
 import { handleControl, isControlPath } from './control';
 import { accessDenied, badRequest, empty, envelopeFail, failure, json, methodNotAllowed, notFound } from './lib/answers';
 import { parseCookieHeader } from './lib/cookies';

@@ -74,7 +74,10 @@ export function paymentSignature(orderId: string, paymentId: string): string {
 }
 
 /** Opens an order for a whole positive number of paise. */
-export function openGatewayOrder(db: World, values: { amount: number; purpose: GatewayPurpose; reference: string; now?: number }): GatewayOrderRecord {
+export function openGatewayOrder(
+  db: World,
+  values: { amount: number; purpose: GatewayPurpose; reference: string; now?: number },
+): GatewayOrderRecord {
   if (!Number.isSafeInteger(values.amount) || values.amount <= 0) throw new Error('A gateway order needs a positive whole number of paise');
   const world = gatewayWorld(db);
   const order: GatewayOrderRecord = {
@@ -123,7 +126,11 @@ export function isCapturedPayment(db: World, orderId: unknown, paymentId: unknow
 /** Captures a payment on an open order (also used by tests). */
 export function captureGatewayPayment(db: World, order: GatewayOrderRecord): GatewayPayment {
   const paymentId = nextId(gatewayWorld(db), 'pay');
-  const payment = { razorpay_payment_id: paymentId, razorpay_order_id: order.id, razorpay_signature: paymentSignature(order.id, paymentId) };
+  const payment = {
+    razorpay_payment_id: paymentId,
+    razorpay_order_id: order.id,
+    razorpay_signature: paymentSignature(order.id, paymentId),
+  };
   order.status = 'paid';
   order.payment = payment;
   return payment;

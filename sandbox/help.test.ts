@@ -5,14 +5,21 @@ import { createSandbox, type Sandbox } from './core';
 type Call = (method: string, path: string, body?: unknown) => Promise<{ status: number; body: Record<string, unknown> }>;
 
 function caller(sandbox: Sandbox, service: 'grooming' | 'store', cookie: string | null): Call {
-  const base = service === 'grooming' ? `${sandbox.services.grooming.origin}/rest/api/v1/client` : `${sandbox.services.store.origin}/rest/api/v1`;
+  const base =
+    service === 'grooming' ? `${sandbox.services.grooming.origin}/rest/api/v1/client` : `${sandbox.services.store.origin}/rest/api/v1`;
   return (method, path, body) =>
     sandbox
-      .handle({ method, url: `${base}/${path}`, headers: cookie ? { cookie, 'content-type': 'application/json' } : { 'content-type': 'application/json' }, body: body === undefined ? null : JSON.stringify(body) })
+      .handle({
+        method,
+        url: `${base}/${path}`,
+        headers: cookie ? { cookie, 'content-type': 'application/json' } : { 'content-type': 'application/json' },
+        body: body === undefined ? null : JSON.stringify(body),
+      })
       .then((answer) => ({ status: answer.status, body: JSON.parse(answer.body) as Record<string, unknown> }));
 }
 
-const optionIds = (data: unknown) => (data as { sub_categories: { id: unknown }[] }[]).flatMap((channel) => channel.sub_categories.map((o) => o.id));
+const optionIds = (data: unknown) =>
+  (data as { sub_categories: { id: unknown }[] }[]).flatMap((channel) => channel.sub_categories.map((o) => o.id));
 
 describe('grooming help', () => {
   it('lists topics and the questions of one; an unknown topic is 404', async () => {
@@ -29,7 +36,12 @@ describe('store help and contact', () => {
   it('reads topics and questions by module_id in the body', async () => {
     const call = caller(createSandbox(), 'store', null);
     const modules = (await call('PUT', 'get-faq-module')).body.data as Record<string, unknown>[];
-    expect(modules.map((m) => (m.status as { title?: string } | undefined)?.title)).toEqual(['Published', 'published', undefined, 'Published']);
+    expect(modules.map((m) => (m.status as { title?: string } | undefined)?.title)).toEqual([
+      'Published',
+      'published',
+      undefined,
+      'Published',
+    ]);
     const faqs = (await call('PUT', 'faqs', { module_id: 1 })).body.data as Record<string, unknown>[];
     expect(Object.keys(faqs[0])).toEqual(['question', 'anwser']);
     expect((await call('PUT', 'faqs', {})).status).toBe(400);
@@ -65,7 +77,9 @@ describe('notification preferences', () => {
     expect((await call('POST', 'update-notification-preferences', { id: 999, checked: true })).status).toBe(400);
     expect((await call('POST', 'update-notification-preferences', { id: '12', checked: true })).status).toBe(400);
     expect((await call('PUT', 'notification-preferences', {})).status).toBe(400);
-    expect((await caller(sandbox, 'grooming', null)('POST', 'update-notification-preferences', { id: 12, checked: true })).status).toBe(401);
+    expect((await caller(sandbox, 'grooming', null)('POST', 'update-notification-preferences', { id: 12, checked: true })).status).toBe(
+      401,
+    );
   });
 
   it('store: by session, customers only; updates never touch the grooming lists', async () => {
@@ -74,7 +88,9 @@ describe('notification preferences', () => {
     const call = caller(sandbox, 'store', cookie);
     expect(optionIds((await call('GET', 'notification-preferences')).body.data)[0]).toBe(201);
     expect((await call('POST', 'update-notification-preferences', { id: 203, checked: false })).status).toBe(200);
-    expect(JSON.stringify((await call('GET', 'notification-preferences')).body.data)).toContain('"id":203,"name":"Invoices and receipts","checked":false');
+    expect(JSON.stringify((await call('GET', 'notification-preferences')).body.data)).toContain(
+      '"id":203,"name":"Invoices and receipts","checked":false',
+    );
     expect((await call('POST', 'update-notification-preferences', { id: 13, checked: false })).status).toBe(400);
     const guest = sandbox.startSession({ service: 'store', as: 'guest' }).cookie;
     expect((await caller(sandbox, 'store', guest)('GET', 'notification-preferences')).status).toBe(401);

@@ -215,7 +215,12 @@ describe('port and host options', () => {
       expect(other.settings.STORE_WEB_HOST).toBe(store);
       expect(other.settings.PLAY_STORE_URL).toBe(`${store}/listing/android`);
       expect(other.settings.OFFICE_MAP_URL).toBe(`${other.urls.maps}/office`);
-      for (const url of [`${store}/terms-of-use/`, other.settings.APP_STORE_URL, other.settings.STORE_LOCATOR_URL, other.settings.OFFICE_MAP_URL]) {
+      for (const url of [
+        `${store}/terms-of-use/`,
+        other.settings.APP_STORE_URL,
+        other.settings.STORE_LOCATOR_URL,
+        other.settings.OFFICE_MAP_URL,
+      ]) {
         const page = await fetch(url);
         expect([url, page.status, page.headers.get('content-type')]).toEqual([url, 200, 'text/html; charset=utf-8']);
       }
@@ -229,7 +234,15 @@ describe('port and host options', () => {
 
   it('refuses a port that is taken', async () => {
     const taken = Number(new URL(running.urls.store).port);
-    await expect(startServers({ env: {}, ports: { grooming: 0, store: taken, pincode: 0, maps: 0, gateway: 0 }, host: '127.0.0.1', app: false, quiet: true })).rejects.toThrow(/EADDRINUSE/);
+    await expect(
+      startServers({
+        env: {},
+        ports: { grooming: 0, store: taken, pincode: 0, maps: 0, gateway: 0 },
+        host: '127.0.0.1',
+        app: false,
+        quiet: true,
+      }),
+    ).rejects.toThrow(/EADDRINUSE/);
   });
 });
 

@@ -21,7 +21,15 @@ function openedAddresses(settings: Settings): string[] {
 describe('stand-in pages', () => {
   it.each([
     ['the default settings', {}],
-    ['other ports', { STORE_WEB_HOST: 'http://localhost:4202', MAPS_API_BASE: 'http://localhost:4204', GROOMING_API_HOST: 'http://localhost:4201', PINCODE_LOOKUP_BASE: 'http://localhost:4203' }],
+    [
+      'other ports',
+      {
+        STORE_WEB_HOST: 'http://localhost:4202',
+        MAPS_API_BASE: 'http://localhost:4204',
+        GROOMING_API_HOST: 'http://localhost:4201',
+        PINCODE_LOOKUP_BASE: 'http://localhost:4203',
+      },
+    ],
     ['another host name', { SANDBOX_HOST: '127.0.0.1', STORE_WEB_HOST: 'http://127.0.0.1:4102', MAPS_API_BASE: 'http://127.0.0.1:4104' }],
   ])('answer 200 text/html at every address the app opens, with %s', async (_case, env: Record<string, string>) => {
     const settings = readSettings(env);

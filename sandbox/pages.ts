@@ -23,7 +23,11 @@ export const STORE_PAGES: Page[] = [
   { path: '/privacy-policy', title: 'Privacy policy', line: 'The store web site\u2019s privacy policy is shown here.' },
   { path: '/listing/android', title: 'Velmora on Google Play', line: 'The app\u2019s listing in the Android app store is shown here.' },
   { path: '/listing/ios', title: 'Velmora on the App Store', line: 'The app\u2019s listing in the iOS app store is shown here.' },
-  { path: '/store-locator-mobile', title: 'Store locator', line: 'The store web site\u2019s page for finding a nearby shop is shown here.' },
+  {
+    path: '/store-locator-mobile',
+    title: 'Store locator',
+    line: 'The store web site\u2019s page for finding a nearby shop is shown here.',
+  },
 ];
 
 export const OFFICE_PAGE: Page = { path: '/office', title: 'Office map', line: 'A web map showing the office is shown here.' };

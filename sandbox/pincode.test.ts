@@ -6,12 +6,42 @@ import { knownPincodes } from './pincode';
 import { pincodeTable } from './serve';
 
 const STATES_AND_TERRITORIES = [
-  'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chhattisgarh', 'Goa', 'Gujarat', 'Haryana',
-  'Himachal Pradesh', 'Jharkhand', 'Karnataka', 'Kerala', 'Madhya Pradesh', 'Maharashtra', 'Manipur',
-  'Meghalaya', 'Mizoram', 'Nagaland', 'Odisha', 'Punjab', 'Rajasthan', 'Sikkim', 'Tamil Nadu', 'Telangana',
-  'Tripura', 'Uttar Pradesh', 'Uttarakhand', 'West Bengal',
-  'Andaman and Nicobar Islands', 'Chandigarh', 'Dadra and Nagar Haveli and Daman and Diu', 'Delhi',
-  'Jammu and Kashmir', 'Ladakh', 'Lakshadweep', 'Puducherry',
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
 ];
 
 async function lookup(code: string) {
@@ -43,7 +73,12 @@ describe('known PIN codes', () => {
     for (const { pincode, district, state } of knownPincodes()) {
       const answer = await sandbox.handle({ method: 'GET', url: `${sandbox.services.pincode.origin}/pincode/${pincode}` });
       const [result] = JSON.parse(answer.body);
-      expect([pincode, result.Status, result.PostOffice[0].District, result.PostOffice[0].State]).toEqual([pincode, 'Success', district, state]);
+      expect([pincode, result.Status, result.PostOffice[0].District, result.PostOffice[0].State]).toEqual([
+        pincode,
+        'Success',
+        district,
+        state,
+      ]);
     }
   });
 

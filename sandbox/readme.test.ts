@@ -18,7 +18,12 @@ function endpointRows(readme: string): string[][] {
   return section
     .split('\n')
     .filter((line) => line.startsWith('|'))
-    .map((line) => line.split('|').slice(1, -1).map((cell) => cell.trim()))
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    )
     .filter((cells) => cells[0] !== 'Service' && !/^-+$/.test(cells[0]));
 }
 

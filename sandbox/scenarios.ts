@@ -102,7 +102,14 @@ export function seededStoreAddresses(): StoreAddressBook {
   const person = { first_name: 'Rohan', last_name: 'Deshpande', phone: '9812345670' };
   return {
     shipping: [
-      storeAddressRecord(101, { ...person, address_1: '12 mg road', locality: 'camp', city: 'Pune', state: 'Maharashtra', postcode: '411001' }),
+      storeAddressRecord(101, {
+        ...person,
+        address_1: '12 mg road',
+        locality: 'camp',
+        city: 'Pune',
+        state: 'Maharashtra',
+        postcode: '411001',
+      }),
       storeAddressRecord(102, {
         ...person,
         address_1: '4th floor, brigade towers',
@@ -112,9 +119,25 @@ export function seededStoreAddresses(): StoreAddressBook {
         postcode: '560001',
         address_type: 'work',
       }),
-      storeAddressRecord(103, { ...person, address_1: '7 lane 5, koregaon park', city: 'Pune', state: 'Maharashtra', postcode: '411038', default: true }),
+      storeAddressRecord(103, {
+        ...person,
+        address_1: '7 lane 5, koregaon park',
+        city: 'Pune',
+        state: 'Maharashtra',
+        postcode: '411038',
+        default: true,
+      }),
     ],
-    billing: [storeAddressRecord(201, { ...person, address_1: '12 mg road', locality: 'camp', city: 'Pune', state: 'Maharashtra', postcode: '411001' })],
+    billing: [
+      storeAddressRecord(201, {
+        ...person,
+        address_1: '12 mg road',
+        locality: 'camp',
+        city: 'Pune',
+        state: 'Maharashtra',
+        postcode: '411001',
+      }),
+    ],
   };
 }
 
@@ -136,7 +159,15 @@ export function baseWorld(): ScenarioWorld & { options: Options } {
       // Product lists per store user id: { WISHLIST: [ids], ... } (see store/wishlist.ts).
       wishlists: {},
       // Carts per store user id: { items: [{ productId, quantity }], hold } (see store/cart.ts).
-      carts: { [seededStoreCustomer().id]: { items: [{ productId: 101, quantity: 2 }, { productId: 205, quantity: 1 }], hold: null } },
+      carts: {
+        [seededStoreCustomer().id]: {
+          items: [
+            { productId: 101, quantity: 2 },
+            { productId: 205, quantity: 1 },
+          ],
+          hold: null,
+        },
+      },
       // Saved addresses per store user id: { shipping: [{ id, meta_data }], billing: [...] }.
       addresses: {},
       nextAddressId: 1,

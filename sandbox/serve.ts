@@ -31,7 +31,11 @@ export function pincodeTable(): string {
   const rows = knownPincodes().map((p) => [p.pincode, p.state, p.district, p.office]);
   const head = ['PIN', 'State', 'District', 'Post office'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(head), ...rows.map(line)].join('\n');
 }
 

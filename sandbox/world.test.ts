@@ -44,7 +44,10 @@ const paise = (value: unknown) => {
 /** The seeded orders' detail forms of a scenario, with the list form's total of each. */
 async function seededDetails(scenario: string, sandbox: Sandbox, send: ReturnType<typeof signedIn>['send']) {
   const ids = storeOrders(sandbox.db()).map((o) => o.orderId);
-  const listed = (await send('PUT', '/order-list', { page: 1, rowsPerPage: 100 })).body.data.orders as { id: number; order_status: { total_sales: Amount } }[];
+  const listed = (await send('PUT', '/order-list', { page: 1, rowsPerPage: 100 })).body.data.orders as {
+    id: number;
+    order_status: { total_sales: Amount };
+  }[];
   return Promise.all(
     ids.map(async (id) => {
       const answer = await send('GET', `/get-client-order-list/${id}`);
@@ -60,19 +63,22 @@ describe('seeded orders', () => {
     .scenarioNames()
     .filter((scenario) => storeOrders(createSandbox({ scenario }).db()).length > 0);
 
-  it.each(scenarios)('every order of "%s" adds up: lines → subtotal; subtotal + shipping → total, the wallet paying at most that (list and detail alike)', async (scenario) => {
-    const { sandbox, send } = signedIn(scenario);
-    for (const { id, detail, listTotal } of await seededDetails(scenario, sandbox, send)) {
-      const lines = detail.order_items.reduce((sum, line) => sum + paise(line.total_product_amount), 0);
-      const { net_total, shipping_total, total_sales } = detail.order_status;
-      const wallet = detail.order_wallet ? paise(detail.order_wallet.deductFromWallet) : 0;
-      const seen = { id, subtotal: paise(net_total), total: paise(total_sales), listTotal: paise(listTotal) };
-      const expected = { id, subtotal: lines, total: lines + paise(shipping_total), listTotal: paise(total_sales) };
-      expect(seen).toEqual(expected);
-      expect(paise(shipping_total)).toBeGreaterThanOrEqual(0);
-      expect(wallet).toBeLessThanOrEqual(paise(total_sales));
-    }
-  });
+  it.each(scenarios)(
+    'every order of "%s" adds up: lines → subtotal; subtotal + shipping → total, the wallet paying at most that (list and detail alike)',
+    async (scenario) => {
+      const { sandbox, send } = signedIn(scenario);
+      for (const { id, detail, listTotal } of await seededDetails(scenario, sandbox, send)) {
+        const lines = detail.order_items.reduce((sum, line) => sum + paise(line.total_product_amount), 0);
+        const { net_total, shipping_total, total_sales } = detail.order_status;
+        const wallet = detail.order_wallet ? paise(detail.order_wallet.deductFromWallet) : 0;
+        const seen = { id, subtotal: paise(net_total), total: paise(total_sales), listTotal: paise(listTotal) };
+        const expected = { id, subtotal: lines, total: lines + paise(shipping_total), listTotal: paise(total_sales) };
+        expect(seen).toEqual(expected);
+        expect(paise(shipping_total)).toBeGreaterThanOrEqual(0);
+        expect(wallet).toBeLessThanOrEqual(paise(total_sales));
+      }
+    },
+  );
 
   it('the amounts keep the forms the backend may send: decimal texts on some orders, numbers on others', async () => {
     const { sandbox, send } = signedIn('store-orders');
@@ -92,7 +98,9 @@ describe('the world `npm start` serves', () => {
   it('gives the store customer a delivered order with courier events whose products he may review, and one on its way', async () => {
     const { sandbox, send } = signedIn('tour');
     const details = await seededDetails('tour', sandbox, send);
-    const lastCodes = details.map(({ detail }) => detail.Order_awb_numbers[0]?.dtdc_tracking?.data.trackDetails.map((e) => e.strCode).at(-1));
+    const lastCodes = details.map(({ detail }) =>
+      detail.Order_awb_numbers[0]?.dtdc_tracking?.data.trackDetails.map((e) => e.strCode).at(-1),
+    );
     expect(lastCodes).toEqual(expect.arrayContaining(['DLV', 'OBMN']));
     const delivered = details.find((_, i) => lastCodes[i] === 'DLV')!.detail;
     for (const line of delivered.order_items) {
@@ -142,25 +150,44 @@ describe('categories and pictures', () => {
   it('every product is listed under categories its name fits (the shelf of each category is its own)', async () => {
     const misplaced: string[] = [];
     for (const slug of slugs) {
-      const page = (await send('PUT', `/get-products-by-category/${slug}`, { page: 1, rowsPerPage: 100, sorting: 'default', attribute_term_ids: null, category_ids: null })).body.data;
-      for (const p of page.products as { id: number; name: string }[]) if (!NAME_FITS[slug]?.test(p.name)) misplaced.push(`${slug}: ${p.id} ${p.name}`);
+      const page = (
+        await send('PUT', `/get-products-by-category/${slug}`, {
+          page: 1,
+          rowsPerPage: 100,
+          sorting: 'default',
+          attribute_term_ids: null,
+          category_ids: null,
+        })
+      ).body.data;
+      for (const p of page.products as { id: number; name: string }[])
+        if (!NAME_FITS[slug]?.test(p.name)) misplaced.push(`${slug}: ${p.id} ${p.name}`);
     }
     expect(slugs.length).toBeGreaterThan(5);
     expect(misplaced).toEqual([]);
   });
 
   it('"dog-food" lists no litter, collar, leash, shampoo, bowl or toy', async () => {
-    const page = (await send('PUT', '/get-products-by-category/dog-food', { page: 1, rowsPerPage: 100, sorting: 'default', attribute_term_ids: null, category_ids: null })).body.data;
+    const page = (
+      await send('PUT', '/get-products-by-category/dog-food', {
+        page: 1,
+        rowsPerPage: 100,
+        sorting: 'default',
+        attribute_term_ids: null,
+        category_ids: null,
+      })
+    ).body.data;
     const names = (page.products as { name: string }[]).map((p) => p.name).join(' | ');
     expect(names).not.toMatch(/litter|collar|leash|shampoo|bowl|toy|harness/i);
   });
 
-  it('every product picture is served and shows a kind that belongs to the product\'s category', () => {
+  it("every product picture is served and shows a kind that belongs to the product's category", () => {
     const mismatched = products.flatMap((p) =>
       p.images
         .filter((image) => image.src !== MISSING_PICTURE)
         .map((image) => image.src.replace('/sandbox-pictures/', '').replace(/\.svg$/, ''))
-        .filter((kind) => pictureSvg(`${kind}.svg`) === null || !p.categories.some((c) => (PICTURE_CATEGORIES[kind] ?? []).includes(c.slug)))
+        .filter(
+          (kind) => pictureSvg(`${kind}.svg`) === null || !p.categories.some((c) => (PICTURE_CATEGORIES[kind] ?? []).includes(c.slug)),
+        )
         .map((kind) => `${p.id} ${p.name}: ${kind}`),
     );
     expect(mismatched).toEqual([]);
@@ -168,7 +195,7 @@ describe('categories and pictures', () => {
 });
 
 describe('the support number', () => {
-  it('the default SUPPORT_MOBILE is no seeded customer\'s number, in any scenario', () => {
+  it("the default SUPPORT_MOBILE is no seeded customer's number, in any scenario", () => {
     const probe = createSandbox();
     const numbers = probe.scenarioNames().flatMap((name) => {
       probe.reset(name);

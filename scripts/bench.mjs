@@ -50,7 +50,11 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 const slowdown = Number(options['cpu-slowdown']);
 const idleSeconds = Number(options['idle-seconds']);
-for (const [name, value] of [['runs', runs], ['cpu-slowdown', slowdown], ['idle-seconds', idleSeconds]]) {
+for (const [name, value] of [
+  ['runs', runs],
+  ['cpu-slowdown', slowdown],
+  ['idle-seconds', idleSeconds],
+]) {
   if (!(Number.isFinite(value) && value >= 1)) throw new Error(`--${name} must be a number of at least 1`);
 }
 
@@ -124,7 +128,11 @@ async function coldRun(browser, origin) {
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
-      return { at, before: scripts.filter((s) => s.startTime < at).map((s) => s.path), after: scripts.filter((s) => s.startTime >= at).map((s) => s.path) };
+      return {
+        at,
+        before: scripts.filter((s) => s.startTime < at).map((s) => s.path),
+        after: scripts.filter((s) => s.startTime >= at).map((s) => s.path),
+      };
     });
   } finally {
     await context.close();
@@ -183,10 +191,14 @@ async function main() {
     console.log(`Side choice${slowdown > 1 ? ` (CPU slowed ${slowdown}×)` : ''}, ${runs} cold runs in headless Chromium`);
     console.log(`  JS loaded before it shows:  ${kb(before.raw)} raw, ${kb(before.gzip)} gzipped (${results[0].before.length} file(s))`);
     console.log(`  start scripts of the page:  ${kb(start.raw)} raw, ${kb(start.gzip)} gzipped (budget ${kb(START_SCRIPT_BUDGET_GZIP)})`);
-    console.log(`  JS fetched right after it:  ${kb(after.raw)} raw, ${kb(after.gzip)} gzipped (${results[0].after.map((p) => p.split('/').pop()).join(', ') || 'none'})`);
+    console.log(
+      `  JS fetched right after it:  ${kb(after.raw)} raw, ${kb(after.gzip)} gzipped (${results[0].after.map((p) => p.split('/').pop()).join(', ') || 'none'})`,
+    );
     console.log(`  time to it:                 median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`  main thread busy when idle: ${(busy * 100).toFixed(1)} % over ${idleSeconds} s`);
-    console.log(`  chunks not loaded at start: ${later.map((chunk) => `${chunk.src.split('/').pop()} ${kb(chunk.gzip)} gz`).join(', ') || 'none'}`);
+    console.log(
+      `  chunks not loaded at start: ${later.map((chunk) => `${chunk.src.split('/').pop()} ${kb(chunk.gzip)} gz`).join(', ') || 'none'}`,
+    );
 
     const floor = options.floor ? await serve(resolve(options.floor)) : null;
     try {

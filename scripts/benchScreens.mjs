@@ -231,11 +231,14 @@ export function printScreens(sideChoiceShare, shares, scroll) {
   console.log('');
   console.log('Main thread busy while each screen sits idle (target ≤ 1 %)');
   const rows = [['side choice', sideChoiceShare], ...Object.entries(shares)];
-  for (const [name, share] of rows) console.log(`  ${`${name}:`.padEnd(16)} ${percent(share).padStart(7)}${share > 0.01 ? '  over the target' : ''}`);
+  for (const [name, share] of rows)
+    console.log(`  ${`${name}:`.padEnd(16)} ${percent(share).padStart(7)}${share > 0.01 ? '  over the target' : ''}`);
   if (!scroll) return;
   console.log('');
   console.log(`Listing of ${LONG_COUNT} products scrolled to its end (${scroll.seconds.toFixed(0)} s)`);
-  console.log(`  frames over ${FRAME_LIMIT_MS} ms:  ${scroll.slowFrames} of ${scroll.frames} (${percent(scroll.slowFrames / Math.max(1, scroll.frames))}; target < 2 %)`);
+  console.log(
+    `  frames over ${FRAME_LIMIT_MS} ms:  ${scroll.slowFrames} of ${scroll.frames} (${percent(scroll.slowFrames / Math.max(1, scroll.frames))}; target < 2 %)`,
+  );
   console.log(`  long tasks:          ${scroll.longTasks}, the longest ${scroll.longestTask.toFixed(0)} ms`);
   console.log(`  DOM nodes:           ${scroll.before.nodes} before, ${scroll.after.nodes} after (${scroll.tiles} tiles mounted)`);
   console.log(`  JS heap:             ${scroll.before.heapMb.toFixed(1)} MB before, ${scroll.after.heapMb.toFixed(1)} MB after`);

@@ -21,7 +21,8 @@ function installProbe({ choice, home }) {
   const find = (mark) =>
     mark.css
       ? document.querySelector(mark.css)
-      : document.evaluate(`//*[text()=${JSON.stringify(mark.text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      : document.evaluate(`//*[text()=${JSON.stringify(mark.text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+          .singleNodeValue;
   new MutationObserver((_changes, observer) => {
     if (probe.choiceAt === undefined && find(choice)) probe.choiceAt = performance.now();
     if (probe.homeAt === undefined && find(home)) {
@@ -74,7 +75,10 @@ export async function measureTapAtOnce(browser, { appOrigin, shellOrigin, runs, 
   }
 
   const times = (name) => results[name].map((run) => run.homeAt);
-  const line = (name) => `median ${median(times(name)).toFixed(0)} ms (${times(name).map((t) => t.toFixed(0)).join(', ')})`;
+  const line = (name) =>
+    `median ${median(times(name)).toFixed(0)} ms (${times(name)
+      .map((t) => t.toFixed(0))
+      .join(', ')})`;
   const taskLine = (name) => {
     const tasks = results[name].map((run) => run.longTasks);
     const longest = Math.max(0, ...tasks.flat());
@@ -82,7 +86,9 @@ export async function measureTapAtOnce(browser, { appOrigin, shellOrigin, runs, 
     return `${tasks.map((run) => run.length).join(', ')} per run; longest ${longest.toFixed(0)} ms; median total ${median(totals).toFixed(0)} ms`;
   };
   console.log('');
-  console.log(`Tap "Pet Grooming" at once, time to the grooming home${slowdown > 1 ? ` (CPU slowed ${slowdown}×)` : ''}, ${runs} cold runs each`);
+  console.log(
+    `Tap "Pet Grooming" at once, time to the grooming home${slowdown > 1 ? ` (CPU slowed ${slowdown}×)` : ''}, ${runs} cold runs each`,
+  );
   console.log(`  app:                        ${line('app')}`);
   if (shellOrigin) {
     console.log(`  bare shell:                 ${line('shell')}`);

@@ -38,13 +38,21 @@ function sourceFiles(start) {
 }
 
 function compilerOptions(suffixes) {
-  const parsed = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, 'tsconfig.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+  );
   return { ...(parsed?.options ?? {}), allowJs: true, moduleSuffixes: suffixes };
 }
 
 const onlyTypes = (clause) =>
   clause.isTypeOnly ||
-  (!clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((element) => element.isTypeOnly));
+  (!clause.name &&
+    clause.namedBindings &&
+    ts.isNamedImports(clause.namedBindings) &&
+    clause.namedBindings.elements.length > 0 &&
+    clause.namedBindings.elements.every((element) => element.isTypeOnly));
 
 /** The module names a file imports at run time, with the line of each. */
 function importsOf(file) {
@@ -56,10 +64,16 @@ function importsOf(file) {
     if (ts.isImportDeclaration(node)) {
       if (!(node.importClause && onlyTypes(node.importClause)) && ts.isStringLiteral(node.moduleSpecifier)) add(node.moduleSpecifier);
     } else if (ts.isExportDeclaration(node)) {
-      const typesOnly = node.isTypeOnly || (node.exportClause && ts.isNamedExports(node.exportClause) && node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly));
+      const typesOnly =
+        node.isTypeOnly ||
+        (node.exportClause &&
+          ts.isNamedExports(node.exportClause) &&
+          node.exportClause.elements.length > 0 &&
+          node.exportClause.elements.every((e) => e.isTypeOnly));
       if (!typesOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) add(node.moduleSpecifier);
     } else if (ts.isImportEqualsDeclaration(node)) {
-      if (!node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression)) add(node.moduleReference.expression);
+      if (!node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression))
+        add(node.moduleReference.expression);
     } else if (ts.isCallExpression(node) && node.arguments.length >= 1 && ts.isStringLiteralLike(node.arguments[0])) {
       const callee = node.expression;
       if (callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === 'require')) add(node.arguments[0]);
@@ -175,9 +189,15 @@ function main(args) {
   const starts = (args.length ? args : [root]).flatMap((arg) => sourceFiles(path.resolve(arg)));
   const seen = new Set();
   const reports = [];
-  for (const [platform, suffixes] of [['native', ['.native', '']], ['web', ['.web', '']]]) {
+  for (const [platform, suffixes] of [
+    ['native', ['.native', '']],
+    ['web', ['.web', '']],
+  ]) {
     for (const chain of findCycles(starts, suffixes)) {
-      const key = chain.map((edge) => edge.from).sort().join('\n');
+      const key = chain
+        .map((edge) => edge.from)
+        .sort()
+        .join('\n');
       if (seen.has(key)) continue;
       seen.add(key);
       const lines = chain.map((edge) => `  ${path.relative(root, edge.from)}:${edge.line} imports ${path.relative(root, edge.to)}`);

@@ -39,18 +39,51 @@ describe('the import-cycle check', () => {
   });
 
   it.each([
-    ['through export … from and require()', { 'a.ts': "export { b } from './b';\n", 'b.js': "const { a } = require('./c');\nmodule.exports = { b: a };\n", 'c.ts': "import { b } from './a';\nexport const a = b;\n" }],
-    ['through a dynamic import()', { 'a.ts': "export const load = () => import('./b');\n", 'b.ts': "import { load } from './a';\nexport const b = load;\n" }],
-    ['on the web side only (a .web module)', { 'a.ts': "import { b } from './b';\nexport const a = b;\n", 'b.ts': 'export const b = 1;\n', 'b.web.ts': "import { a } from './a';\nexport const b = a;\n" }],
-    ['on the native side only (a .native module)', { 'a.ts': "import { b } from './b';\nexport const a = b;\n", 'b.ts': 'export const b = 1;\n', 'b.native.ts': "import { a } from './a';\nexport const b = a;\n" }],
+    [
+      'through export … from and require()',
+      {
+        'a.ts': "export { b } from './b';\n",
+        'b.js': "const { a } = require('./c');\nmodule.exports = { b: a };\n",
+        'c.ts': "import { b } from './a';\nexport const a = b;\n",
+      },
+    ],
+    [
+      'through a dynamic import()',
+      { 'a.ts': "export const load = () => import('./b');\n", 'b.ts': "import { load } from './a';\nexport const b = load;\n" },
+    ],
+    [
+      'on the web side only (a .web module)',
+      {
+        'a.ts': "import { b } from './b';\nexport const a = b;\n",
+        'b.ts': 'export const b = 1;\n',
+        'b.web.ts': "import { a } from './a';\nexport const b = a;\n",
+      },
+    ],
+    [
+      'on the native side only (a .native module)',
+      {
+        'a.ts': "import { b } from './b';\nexport const a = b;\n",
+        'b.ts': 'export const b = 1;\n',
+        'b.native.ts': "import { a } from './a';\nexport const b = a;\n",
+      },
+    ],
   ])('finds a cycle %s', (_case, files) => {
     const { status, output } = check(files);
     expect([status, output]).toEqual([1, expect.stringContaining('1 import cycle.')]);
   });
 
   it.each([
-    ['a way back that imports only types', { 'a.ts': "import { b } from './b';\nexport type A = { n: number };\nexport const a = b;\n", 'b.ts': "import type { A } from './a';\nimport { type A as B } from './a';\nexport const b: A | B = { n: 1 };\n" }],
-    ['packages, which are not followed', { 'a.ts': "import { configureStore } from '@reduxjs/toolkit';\nexport const a = configureStore;\n" }],
+    [
+      'a way back that imports only types',
+      {
+        'a.ts': "import { b } from './b';\nexport type A = { n: number };\nexport const a = b;\n",
+        'b.ts': "import type { A } from './a';\nimport { type A as B } from './a';\nexport const b: A | B = { n: 1 };\n",
+      },
+    ],
+    [
+      'packages, which are not followed',
+      { 'a.ts': "import { configureStore } from '@reduxjs/toolkit';\nexport const a = configureStore;\n" },
+    ],
   ])('passes %s', (_case, files) => {
     const { status, output } = check(files);
     expect([status, output]).toEqual([0, expect.stringContaining('No import cycles')]);

@@ -46,25 +46,107 @@ const S = 96; // tab icon size in pixels
 // Every icon is drawn from a function of (colour, filled).
 const icons = {
   home: (c, filled) => {
-    const roof = [[14, 46], [48, 16], [82, 46]];
+    const roof = [
+      [14, 46],
+      [48, 16],
+      [82, 46],
+    ];
     const body = filled
-      ? minus(union(poly([[22, 42], [48, 19], [74, 42], [74, 82], [22, 82]]), capsule(14, 46, 48, 16, 4), capsule(48, 16, 82, 46, 4)), rrect(41, 58, 14, 24, 3))
-      : union(path([[22, 44], [22, 82], [74, 82], [74, 44]].slice(0, 4), 7, true), capsule(14, 46, 48, 16, 4), capsule(48, 16, 82, 46, 4), path([[41, 82], [41, 60], [55, 60], [55, 82]], 6, true));
+      ? minus(
+          union(
+            poly([
+              [22, 42],
+              [48, 19],
+              [74, 42],
+              [74, 82],
+              [22, 82],
+            ]),
+            capsule(14, 46, 48, 16, 4),
+            capsule(48, 16, 82, 46, 4),
+          ),
+          rrect(41, 58, 14, 24, 3),
+        )
+      : union(
+          path(
+            [
+              [22, 44],
+              [22, 82],
+              [74, 82],
+              [74, 44],
+            ].slice(0, 4),
+            7,
+            true,
+          ),
+          capsule(14, 46, 48, 16, 4),
+          capsule(48, 16, 82, 46, 4),
+          path(
+            [
+              [41, 82],
+              [41, 60],
+              [55, 60],
+              [55, 82],
+            ],
+            6,
+            true,
+          ),
+        );
     void roof;
     return [[body, c]];
   },
   offer: (c, filled) => {
-    const tag = [[50, 12], [84, 12], [84, 46], [44, 86], [10, 52]];
+    const tag = [
+      [50, 12],
+      [84, 12],
+      [84, 46],
+      [44, 86],
+      [10, 52],
+    ];
     const hole = circle(69, 28, 6);
     const shape = filled ? minus(poly(tag), hole) : union(path(tag, 7, true), ring(69, 28, 8, 4));
     const percent = union(capsule(36, 62, 58, 40, 3), circle(38, 44, 4.5), circle(56, 58, 4.5));
-    return filled ? [[shape, c], [percent, '#ffffff']] : [[shape, c], [percent, c]];
+    return filled
+      ? [
+          [shape, c],
+          [percent, '#ffffff'],
+        ]
+      : [
+          [shape, c],
+          [percent, c],
+        ];
   },
   store: (c, filled) => {
-    const awning = [[12, 30], [20, 12], [76, 12], [84, 30]];
+    const awning = [
+      [12, 30],
+      [20, 12],
+      [76, 12],
+      [84, 30],
+    ];
     const parts = filled
       ? union(poly(awning), rrect(12, 28, 72, 10, 5), minus(rrect(18, 40, 60, 44, 4), rrect(38, 56, 20, 28, 3)))
-      : union(path(awning, 6, true), rrect(12, 28, 72, 9, 4), path([[20, 40], [20, 82], [76, 82], [76, 40]], 6, true), path([[39, 82], [39, 58], [57, 58], [57, 82]], 5, true));
+      : union(
+          path(awning, 6, true),
+          rrect(12, 28, 72, 9, 4),
+          path(
+            [
+              [20, 40],
+              [20, 82],
+              [76, 82],
+              [76, 40],
+            ],
+            6,
+            true,
+          ),
+          path(
+            [
+              [39, 82],
+              [39, 58],
+              [57, 58],
+              [57, 82],
+            ],
+            5,
+            true,
+          ),
+        );
     return [[parts, c]];
   },
   profile: (c, filled) => {
@@ -121,7 +203,13 @@ write('src/assets/storeIcon.png', icon('store', '#ffffff', true));
   const canvas = new Canvas(size, size);
   canvas.fill(circle(96, 96, 92), PINK);
   canvas.fill(ring(96, 96, 84, 4), '#ffffff', 0.6);
-  const paw = union(ellipse(96, 120, 32, 26), ellipse(56, 84, 12, 16, -0.4), ellipse(80, 62, 13, 17, -0.15), ellipse(112, 62, 13, 17, 0.15), ellipse(136, 84, 12, 16, 0.4));
+  const paw = union(
+    ellipse(96, 120, 32, 26),
+    ellipse(56, 84, 12, 16, -0.4),
+    ellipse(80, 62, 13, 17, -0.15),
+    ellipse(112, 62, 13, 17, 0.15),
+    ellipse(136, 84, 12, 16, 0.4),
+  );
   canvas.fill(paw, '#ffffff');
   write('src/assets/logo.png', canvas);
 }
@@ -134,8 +222,30 @@ const TILE_H = 208;
 const products = [
   // Food bowl with kibble.
   (k) => {
-    k.fill(union(...[[70, 84], [88, 78], [106, 80], [124, 84], [80, 92], [98, 90], [116, 92], [132, 90]].map(([x, y]) => circle(x, y, 9))), '#b5651d');
-    k.fill(poly([[30, 96], [170, 96], [150, 150], [50, 150]]), PINK);
+    k.fill(
+      union(
+        ...[
+          [70, 84],
+          [88, 78],
+          [106, 80],
+          [124, 84],
+          [80, 92],
+          [98, 90],
+          [116, 92],
+          [132, 90],
+        ].map(([x, y]) => circle(x, y, 9)),
+      ),
+      '#b5651d',
+    );
+    k.fill(
+      poly([
+        [30, 96],
+        [170, 96],
+        [150, 150],
+        [50, 150],
+      ]),
+      PINK,
+    );
     k.fill(rrect(26, 90, 148, 12, 6), '#c23d83');
     k.fill(ellipse(100, 124, 18, 12), '#ffffff', 0.8);
   },
@@ -154,7 +264,15 @@ const products = [
   },
   // Food bag.
   (k) => {
-    k.fill(poly([[54, 40], [146, 40], [156, 170], [44, 170]]), '#2e51da');
+    k.fill(
+      poly([
+        [54, 40],
+        [146, 40],
+        [156, 170],
+        [44, 170],
+      ]),
+      '#2e51da',
+    );
     k.fill(rrect(50, 32, 100, 16, 4), '#1f3aa8');
     k.fill(circle(100, 108, 30), '#ffffff');
     k.fill(union(ellipse(100, 116, 12, 10), circle(86, 100, 5), circle(95, 94, 5), circle(105, 94, 5), circle(114, 100, 5)), PINK);
@@ -214,14 +332,49 @@ function dog(k, { x = 100, y = 110, fur, ear, scale = 1 }) {
 
 function cat(k, { x = 100, y = 112, fur, inner = '#ffb6dc', scale = 1 }) {
   const s = scale;
-  k.fill(poly([[x - 46 * s, y - 10 * s], [x - 38 * s, y - 62 * s], [x - 8 * s, y - 34 * s]]), fur);
-  k.fill(poly([[x + 46 * s, y - 10 * s], [x + 38 * s, y - 62 * s], [x + 8 * s, y - 34 * s]]), fur);
-  k.fill(poly([[x - 38 * s, y - 20 * s], [x - 34 * s, y - 50 * s], [x - 16 * s, y - 32 * s]]), inner);
-  k.fill(poly([[x + 38 * s, y - 20 * s], [x + 34 * s, y - 50 * s], [x + 16 * s, y - 32 * s]]), inner);
+  k.fill(
+    poly([
+      [x - 46 * s, y - 10 * s],
+      [x - 38 * s, y - 62 * s],
+      [x - 8 * s, y - 34 * s],
+    ]),
+    fur,
+  );
+  k.fill(
+    poly([
+      [x + 46 * s, y - 10 * s],
+      [x + 38 * s, y - 62 * s],
+      [x + 8 * s, y - 34 * s],
+    ]),
+    fur,
+  );
+  k.fill(
+    poly([
+      [x - 38 * s, y - 20 * s],
+      [x - 34 * s, y - 50 * s],
+      [x - 16 * s, y - 32 * s],
+    ]),
+    inner,
+  );
+  k.fill(
+    poly([
+      [x + 38 * s, y - 20 * s],
+      [x + 34 * s, y - 50 * s],
+      [x + 16 * s, y - 32 * s],
+    ]),
+    inner,
+  );
   k.fill(ellipse(x, y, 48 * s, 40 * s), fur);
   k.fill(ellipse(x - 17 * s, y - 6 * s, 6 * s, 8 * s), '#3d7a3d');
   k.fill(ellipse(x + 17 * s, y - 6 * s, 6 * s, 8 * s), '#3d7a3d');
-  k.fill(poly([[x - 6 * s, y + 8 * s], [x + 6 * s, y + 8 * s], [x, y + 15 * s]]), inner);
+  k.fill(
+    poly([
+      [x - 6 * s, y + 8 * s],
+      [x + 6 * s, y + 8 * s],
+      [x, y + 15 * s],
+    ]),
+    inner,
+  );
   for (const dy of [10, 18]) {
     k.fill(capsule(x - 16 * s, y + dy * s, x - 52 * s, y + (dy - 4) * s, 1.5 * s), '#ffffff');
     k.fill(capsule(x + 16 * s, y + dy * s, x + 52 * s, y + (dy - 4) * s, 1.5 * s), '#ffffff');
@@ -250,31 +403,51 @@ const scenes = [
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#ffd8ea');
     k.fill(ellipse(100, 200, 110, 40), '#ffffff', 0.7);
     dog(k, { fur: '#d9a066', ear: '#9c6b3c' });
-    bubbles(k, [[40, 40, 14], [160, 34, 10], [150, 70, 7], [30, 170, 9]]);
+    bubbles(k, [
+      [40, 40, 14],
+      [160, 34, 10],
+      [150, 70, 7],
+      [30, 170, 9],
+    ]);
   },
   (k) => {
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#cfe8ff');
     cat(k, { fur: '#8e8e8e' });
     comb(k, 30, 170);
-    bubbles(k, [[170, 40, 12], [40, 36, 8]]);
+    bubbles(k, [
+      [170, 40, 12],
+      [40, 36, 8],
+    ]);
   },
   (k) => {
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#fff1c9');
     dog(k, { fur: '#ffffff', ear: '#e6dccd' });
     scissors(k, 160, 160);
-    bubbles(k, [[36, 40, 10], [60, 24, 6]]);
+    bubbles(k, [
+      [36, 40, 10],
+      [60, 24, 6],
+    ]);
   },
   (k) => {
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#e4509d');
     k.fill(circle(100, 110, 80), '#ffb6dc');
     cat(k, { fur: '#f0a04f', inner: '#ffd8ea' });
-    bubbles(k, [[30, 30, 12], [170, 180, 10]]);
+    bubbles(k, [
+      [30, 30, 12],
+      [170, 180, 10],
+    ]);
   },
   (k) => {
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#d8f5e0');
     k.fill(rrect(20, 150, 160, 48, 20), '#ffffff');
     dog(k, { fur: '#515151', ear: '#212121', y: 100 });
-    bubbles(k, [[40, 160, 10], [64, 170, 14], [140, 166, 12], [164, 156, 8], [100, 176, 9]]);
+    bubbles(k, [
+      [40, 160, 10],
+      [64, 170, 14],
+      [140, 166, 12],
+      [164, 156, 8],
+      [100, 176, 9],
+    ]);
   },
   (k) => {
     k.fill(rrect(0, 0, TILE_W, TILE_H), '#f3e3ff');
@@ -295,7 +468,10 @@ const scenes = [
     k.fill(rrect(0, 140, TILE_W, 68), '#fcf7f9');
     dog(k, { fur: '#9c6b3c', ear: '#5c3b1e', x: 74, y: 108, scale: 0.8 });
     cat(k, { fur: '#212121', inner: '#e4509d', x: 140, y: 124, scale: 0.7 });
-    bubbles(k, [[170, 36, 10], [30, 30, 8]]);
+    bubbles(k, [
+      [170, 36, 10],
+      [30, 30, 8],
+    ]);
   },
 ];
 

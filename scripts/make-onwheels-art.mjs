@@ -16,8 +16,25 @@ function van() {
   c.fill(rrect(60, 236, 520, 8, 4), TERTIARY);
   // Body and cab.
   c.fill(rrect(150, 100, 250, 120, 18), PRIMARY);
-  c.fill(poly([[396, 130], [456, 130], [492, 178], [492, 220], [396, 220]]), PRIMARY);
-  c.fill(poly([[410, 142], [450, 142], [474, 178], [410, 178]]), WHITE);
+  c.fill(
+    poly([
+      [396, 130],
+      [456, 130],
+      [492, 178],
+      [492, 220],
+      [396, 220],
+    ]),
+    PRIMARY,
+  );
+  c.fill(
+    poly([
+      [410, 142],
+      [450, 142],
+      [474, 178],
+      [410, 178],
+    ]),
+    WHITE,
+  );
   // Wheels.
   for (const x of [210, 440]) {
     c.fill(circle(x, 222, 28), '#454545');
@@ -25,7 +42,12 @@ function van() {
   }
   // A paw on the side, bubbles over the roof, a comb behind.
   c.fill(paw(275, 160, 70), WHITE);
-  bubbles(c, [[190, 78, 18], [232, 62, 24], [284, 74, 16], [330, 56, 20]]);
+  bubbles(c, [
+    [190, 78, 18],
+    [232, 62, 24],
+    [284, 74, 16],
+    [330, 56, 20],
+  ]);
   comb(c, 500, 70);
   return c;
 }

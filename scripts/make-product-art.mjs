@@ -17,8 +17,5 @@ writePng(join(outDir, 'productPlaceholder.png'), placeholder);
 
 const bell = new Canvas(240);
 bell.fill(circle(120, 120, 112), '#FCF7F9');
-bell.fill(
-  union(rrect(72, 70, 96, 96, 44), rrect(60, 140, 120, 22, 10), circle(120, 178, 14), circle(120, 62, 12)),
-  '#E4509D',
-);
+bell.fill(union(rrect(72, 70, 96, 96, 44), rrect(60, 140, 120, 22, 10), circle(120, 178, 14), circle(120, 62, 12)), '#E4509D');
 writePng(join(outDir, 'notify.png'), bell);

@@ -24,12 +24,23 @@ function registrationForm(c, mark) {
   c.fill(rrect(248, 56, 144, 190, 10), WHITE);
   c.fill(rrect(284, 24, 72, 26, 10), PRIMARY);
   c.fill(mark(320, 100, 56), PRIMARY);
-  for (const [y, w] of [[146, 104], [176, 104], [206, 70]]) {
+  for (const [y, w] of [
+    [146, 104],
+    [176, 104],
+    [206, 70],
+  ]) {
     c.fill(rrect(268, y, w, 12, 6), GREY);
   }
   // A pencil leaning on the board.
   c.fill(line(430, 240, 500, 110, 22), PRIMARY);
-  c.fill(poly([[420, 230], [440, 241], [414, 262]]), '#454545');
+  c.fill(
+    poly([
+      [420, 230],
+      [440, 241],
+      [414, 262],
+    ]),
+    '#454545',
+  );
   c.fill(line(496, 118, 506, 100, 22), TERTIARY);
 }
 
@@ -41,19 +52,44 @@ function phoneWithCode(c, mark) {
   c.fill(circle(320, 247, 8), WHITE);
   c.fill(mark(320, 100, 60), PRIMARY);
   // The message bubble with the code, reaching out of the screen.
-  c.fill(union(rrect(300, 150, 200, 58, 18), poly([[320, 200], [346, 200], [316, 224]])), TERTIARY);
+  c.fill(
+    union(
+      rrect(300, 150, 200, 58, 18),
+      poly([
+        [320, 200],
+        [346, 200],
+        [316, 224],
+      ]),
+    ),
+    TERTIARY,
+  );
   for (let i = 0; i < 4; i += 1) c.fill(circle(336 + i * 42, 179, 11), PRIMARY);
 }
 
 /** A padlock, for the store code screen. */
-const padlock = (cx, cy, s) => union(ring(cx, cy - s * 0.18, s * 0.3, s * 0.1), minus(rrect(cx - s * 0.42, cy - s * 0.12, s * 0.84, s * 0.62, s * 0.1), circle(cx, cy + s * 0.16, s * 0.09)));
+const padlock = (cx, cy, s) =>
+  union(
+    ring(cx, cy - s * 0.18, s * 0.3, s * 0.1),
+    minus(rrect(cx - s * 0.42, cy - s * 0.12, s * 0.84, s * 0.62, s * 0.1), circle(cx, cy + s * 0.16, s * 0.09)),
+  );
 
 /** A paw print, for the grooming pictures. */
 const pawMark = (cx, cy, s) => paw(cx, cy, s * 0.9);
 
 /** A small shopping bag, for the store pictures. */
 const bagMark = (cx, cy, s) =>
-  union(ring(cx, cy - s * 0.3, s * 0.22, s * 0.07), minus(poly([[cx - s * 0.45, cy - s * 0.25], [cx + s * 0.45, cy - s * 0.25], [cx + s * 0.52, cy + s * 0.5], [cx - s * 0.52, cy + s * 0.5]]), circle(cx, cy + s * 0.12, s * 0.1)));
+  union(
+    ring(cx, cy - s * 0.3, s * 0.22, s * 0.07),
+    minus(
+      poly([
+        [cx - s * 0.45, cy - s * 0.25],
+        [cx + s * 0.45, cy - s * 0.25],
+        [cx + s * 0.52, cy + s * 0.5],
+        [cx - s * 0.52, cy + s * 0.5],
+      ]),
+      circle(cx, cy + s * 0.12, s * 0.1),
+    ),
+  );
 
 function storeRegister() {
   const c = ground([90, 230, 100], [560, 50, 90]);
@@ -73,7 +109,11 @@ function groomingRegister() {
   const c = ground([100, 240, 96], [540, 60, 100]);
   registrationForm(c, pawMark);
   // Bubbles.
-  bubbles(c, [[150, 80, 22], [190, 48, 12], [118, 130, 10]]);
+  bubbles(c, [
+    [150, 80, 22],
+    [190, 48, 12],
+    [118, 130, 10],
+  ]);
   return c;
 }
 

@@ -19,7 +19,18 @@ const S = 96;
 const W = 8; // stroke width
 
 const pictures = {
-  back: () => union(line(18, 48, 80, 48, W), path([[44, 22], [18, 48], [44, 74]], W)),
+  back: () =>
+    union(
+      line(18, 48, 80, 48, W),
+      path(
+        [
+          [44, 22],
+          [18, 48],
+          [44, 74],
+        ],
+        W,
+      ),
+    ),
   search: () => union(ring(40, 40, 26, W), line(60, 60, 82, 82, W + 2)),
   heart: () => {
     // Two arcs meeting in a point at the bottom.
@@ -34,7 +45,17 @@ const pictures = {
   },
   cart: () =>
     union(
-      path([[8, 18], [22, 18], [32, 62], [76, 62], [86, 30], [26, 30]], W),
+      path(
+        [
+          [8, 18],
+          [22, 18],
+          [32, 62],
+          [76, 62],
+          [86, 30],
+          [26, 30],
+        ],
+        W,
+      ),
       circle(36, 78, 7),
       circle(72, 78, 7),
     ),
@@ -42,28 +63,69 @@ const pictures = {
   bin: () =>
     union(
       line(16, 26, 80, 26, W),
-      path([[38, 26], [40, 14], [56, 14], [58, 26]], W - 2),
-      path([[24, 30], [30, 84], [66, 84], [72, 30]], W),
+      path(
+        [
+          [38, 26],
+          [40, 14],
+          [56, 14],
+          [58, 26],
+        ],
+        W - 2,
+      ),
+      path(
+        [
+          [24, 30],
+          [30, 84],
+          [66, 84],
+          [72, 30],
+        ],
+        W,
+      ),
       line(40, 40, 41, 72, W - 2),
       line(56, 40, 55, 72, W - 2),
     ),
   camera: () =>
     union(
       minus(rrect(8, 28, 80, 56, 12), rrect(16, 36, 64, 40, 6)),
-      poly([[30, 30], [38, 16], [58, 16], [66, 30]]),
+      poly([
+        [30, 30],
+        [38, 16],
+        [58, 16],
+        [66, 30],
+      ]),
       ring(48, 56, 18, W),
     ),
   gallery: () =>
     union(
       minus(rrect(8, 14, 80, 68, 10), rrect(16, 22, 64, 52, 4)),
-      poly([[16, 74], [40, 44], [56, 62], [66, 52], [80, 74]]),
+      poly([
+        [16, 74],
+        [40, 44],
+        [56, 62],
+        [66, 52],
+        [80, 74],
+      ]),
       circle(62, 36, 7),
     ),
   pencil: () =>
     union(
-      poly([[22, 62], [62, 22], [74, 34], [34, 74]]),
-      poly([[20, 66], [30, 76], [14, 82]]),
-      poly([[66, 18], [72, 12], [84, 24], [78, 30]]),
+      poly([
+        [22, 62],
+        [62, 22],
+        [74, 34],
+        [34, 74],
+      ]),
+      poly([
+        [20, 66],
+        [30, 76],
+        [14, 82],
+      ]),
+      poly([
+        [66, 18],
+        [72, 12],
+        [84, 24],
+        [78, 30],
+      ]),
     ),
 };
 
@@ -76,7 +138,10 @@ for (const [name, draw] of Object.entries(pictures)) {
   const size = 192;
   const canvas = new Canvas(size);
   canvas.fill(circle(96, 96, 94), '#f3f3f3');
-  const figure = minus(union(circle(96, 74, 34), minus(circle(96, 190, 70), rrect(0, 186, 192, 10))), minus(rrect(0, 0, 192, 192), circle(96, 96, 94)));
+  const figure = minus(
+    union(circle(96, 74, 34), minus(circle(96, 190, 70), rrect(0, 186, 192, 10))),
+    minus(rrect(0, 0, 192, 192), circle(96, 96, 94)),
+  );
   canvas.fill(figure, '#c1c1c1');
   writePng(join(outDir, 'defaultProfile.png'), canvas);
 }

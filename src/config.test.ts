@@ -26,7 +26,11 @@ function buildWith(env: Record<string, string>): { built: Record<string, unknown
 
 describe('settings from the environment', () => {
   it('reach the app through the build, and the links on a host follow it', () => {
-    const { app } = buildWith({ STORE_WEB_HOST: 'https://shop.velmora.example', SUPPORT_EMAIL: 'help@velmora.example', REQUEST_TIMEOUT_MS: '15000' });
+    const { app } = buildWith({
+      STORE_WEB_HOST: 'https://shop.velmora.example',
+      SUPPORT_EMAIL: 'help@velmora.example',
+      REQUEST_TIMEOUT_MS: '15000',
+    });
     expect(app.settings).toMatchObject({
       STORE_WEB_HOST: 'https://shop.velmora.example',
       SUPPORT_EMAIL: 'help@velmora.example',

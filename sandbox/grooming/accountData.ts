@@ -41,7 +41,13 @@ export const GROOMING_CONTENT_PAGES: Record<string, GroomingContentPage> = {
   },
 };
 
-export type GroomingAccountDataRequest = { kind: 'check' | 'deletion' | 'data'; userId: string; phone: string; email?: string; done: boolean };
+export type GroomingAccountDataRequest = {
+  kind: 'check' | 'deletion' | 'data';
+  userId: string;
+  phone: string;
+  email?: string;
+  done: boolean;
+};
 
 function requests(db: World): GroomingAccountDataRequest[] {
   const grooming = db.grooming as World['grooming'] & { accountDataRequests?: GroomingAccountDataRequest[] };
@@ -60,7 +66,8 @@ function ownClient(ctx: RouteContext, phone: unknown, userId?: { value: unknown 
   const client = sessionGroomingClient(ctx);
   if (!client) return { error: failure(401, 'Please log in to continue') };
   if (userId && userId.value !== client._id) return { error: failure(400, 'This account is not yours') };
-  if (typeof phone !== 'string' || phone !== client.phone_number) return { error: failure(400, 'This number does not belong to your account') };
+  if (typeof phone !== 'string' || phone !== client.phone_number)
+    return { error: failure(400, 'This number does not belong to your account') };
   return { client };
 }
 
@@ -114,7 +121,8 @@ function requestUserData(ctx: RouteContext): SandboxAnswer {
   const email = body?.email_id;
   if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) {
     requests(ctx.db).push({ kind: 'data', userId: client._id, phone: client.phone_number, done: false });
-    if (ctx.options.requestUserDataPrismaError === true) return json(400, { success: false, data: null, massage: { name: 'PrismaClientValidationError' } });
+    if (ctx.options.requestUserDataPrismaError === true)
+      return json(400, { success: false, data: null, massage: { name: 'PrismaClientValidationError' } });
     return failure(400, 'Please enter a valid email address');
   }
   const done = redeemOtp(ctx.db.grooming.otpCodes, client.phone_number, body?.otp, ctx.now(), DELETION_CODE);

@@ -35,7 +35,13 @@ describe('grooming saved addresses', () => {
     expect(added.body).toMatchObject({ success: true, data: { _id: expect.any(String), meta_data: FIELDS } });
     const id = added.body.data._id;
 
-    const updated = await call(sandbox, 'POST', '/customer-address-add-or-update', { shipping_address: { lat: '18.5', lng: '73.8' }, shipping_id: id }, cookie);
+    const updated = await call(
+      sandbox,
+      'POST',
+      '/customer-address-add-or-update',
+      { shipping_address: { lat: '18.5', lng: '73.8' }, shipping_id: id },
+      cookie,
+    );
     expect(updated.body.data.meta_data).toEqual({ ...FIELDS, lat: '18.5', lng: '73.8' });
     expect((await call(sandbox, 'GET', '/fetch-customeraddress', undefined, cookie)).body.data).toEqual([updated.body.data]);
 
@@ -52,7 +58,10 @@ describe('grooming saved addresses', () => {
   ])('refuses %s with success false', async (_case, body) => {
     const sandbox = createSandbox();
     const { cookie } = sandbox.startSession({ service: 'grooming' });
-    expect(await call(sandbox, 'POST', '/customer-address-add-or-update', body, cookie)).toMatchObject({ status: 200, body: { success: false } });
+    expect(await call(sandbox, 'POST', '/customer-address-add-or-update', body, cookie)).toMatchObject({
+      status: 200,
+      body: { success: false },
+    });
   });
 
   it('needs a session, and seeds two addresses in its scenario', async () => {

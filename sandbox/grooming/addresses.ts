@@ -21,7 +21,19 @@ import { sessionGroomingClient } from './clients';
 
 export const service = 'grooming';
 
-const TEXT_FIELDS = ['first_name', 'last_name', 'address_type', 'address_1', 'address_2', 'floor', 'landmark', 'city', 'state', 'postcode', 'phone'];
+const TEXT_FIELDS = [
+  'first_name',
+  'last_name',
+  'address_type',
+  'address_1',
+  'address_2',
+  'floor',
+  'landmark',
+  'city',
+  'state',
+  'postcode',
+  'phone',
+];
 const REQUIRED_ON_ADD = ['first_name', 'last_name', 'address_1', 'address_2', 'postcode', 'state'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,7 +58,10 @@ function newId(db: World): string {
 }
 
 /** The fields of a body's `shipping_address`, or a refusal text. */
-function readFields(value: unknown, { adding }: { adding: boolean }): { fields: GroomingAddressFields; error?: undefined } | { fields?: undefined; error: string } {
+function readFields(
+  value: unknown,
+  { adding }: { adding: boolean },
+): { fields: GroomingAddressFields; error?: undefined } | { fields?: undefined; error: string } {
   if (!isRecord(value)) return { error: 'shipping_address is required' };
   const fields: GroomingAddressFields = {};
   for (const name of TEXT_FIELDS) {

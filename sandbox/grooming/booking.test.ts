@@ -50,13 +50,17 @@ describe('booking reads', () => {
     expect(all.every((s: { offeredTo?: unknown }) => s.offeredTo === undefined)).toBe(true);
   });
 
-  it('refuses another customer\'s store_id, pet or customer_id with 200 success false', async () => {
+  it("refuses another customer's store_id, pet or customer_id with 200 success false", async () => {
     const { send } = signedIn();
     const cases: [string, string, unknown][] = [
       ['PUT', '/get-pets', { store_id: 'VGC-9999', page: 1, rowsPerPage: 10 }],
       ['PUT', '/get-services-for-customer', { pet_id: 'nope', sft_id: '', spt_id: '', store_id: STORE_ID }],
       ['POST', '/price-discount', { inventory_ids: ['66e1000000000000000000b1'], pet_id: 'nope', store_id: STORE_ID }],
-      ['POST', '/request-booking-possibility', { branch_id: seededBranches()[0]._id, time: Date.now(), total_minutes: 30, customer_id: 'VGC-9999' }],
+      [
+        'POST',
+        '/request-booking-possibility',
+        { branch_id: seededBranches()[0]._id, time: Date.now(), total_minutes: 30, customer_id: 'VGC-9999' },
+      ],
       ['PUT', '/get-terms-and-conditions', { store_id: 'VGC-9999' }],
     ];
     for (const [method, path, body] of cases) {
@@ -70,21 +74,37 @@ describe('booking reads', () => {
   it('prices a selection from its own table, as numbers or, with the option, as texts', async () => {
     const { sandbox, send } = signedIn();
     const pet = '66b2c3d4e5f6a7b8c9d0e101';
-    const body = { inventory_ids: ['66e1000000000000000000b1', '66e1000000000000000000b9', '66e1000000000000000000b2'], pet_id: pet, store_id: STORE_ID };
+    const body = {
+      inventory_ids: ['66e1000000000000000000b1', '66e1000000000000000000b9', '66e1000000000000000000b2'],
+      pet_id: pet,
+      store_id: STORE_ID,
+    };
     expect((await send('POST', '/price-discount', body)).body.data).toEqual({ totalPrice: 2000, salesPrice: 1560, discountPercentage: 22 });
     sandbox.setOptions({ priceDiscountAsText: true });
-    expect((await send('POST', '/price-discount', body)).body.data).toEqual({ totalPrice: '2000', salesPrice: '1560', discountPercentage: '22' });
+    expect((await send('POST', '/price-discount', body)).body.data).toEqual({
+      totalPrice: '2000',
+      salesPrice: '1560',
+      discountPercentage: '22',
+    });
   });
 
   it('lists branches in seeded order with distances in metres, none far from all', async () => {
     const { send } = signedIn();
-    const near = await send('PUT', '/get-branch-for-customer', { service_ids: ['66d1000000000000000000a1'], latitude: 18.5362, longitude: 73.8939 });
+    const near = await send('PUT', '/get-branch-for-customer', {
+      service_ids: ['66d1000000000000000000a1'],
+      latitude: 18.5362,
+      longitude: 73.8939,
+    });
     expect(near.body.data.map((b: { location_name: string }) => b.location_name)).toEqual(['Velmora Baner', 'Velmora Kalyani Nagar']);
     const [baner, kalyani] = near.body.data;
     expect(baner.dist.calculated).toBeGreaterThan(kalyani.dist.calculated);
     expect(kalyani.dist.calculated).toBeGreaterThan(1000);
     expect(baner.lat).toBeUndefined();
-    const far = await send('PUT', '/get-branch-for-customer', { service_ids: ['66d1000000000000000000a1'], latitude: 28.61, longitude: 77.2 });
+    const far = await send('PUT', '/get-branch-for-customer', {
+      service_ids: ['66d1000000000000000000a1'],
+      latitude: 28.61,
+      longitude: 77.2,
+    });
     expect(far.body.data).toEqual([]);
   });
 
@@ -95,7 +115,8 @@ describe('booking reads', () => {
     const at = new Date(2030, 0, 7, 11, 0).getTime();
     takeSlot(sandbox.db(), { branch_id: branch, time: at, minutes: 60 });
     const check = async (time: number, minutes: number, where = branch) =>
-      (await send('POST', '/request-booking-possibility', { branch_id: where, time, total_minutes: minutes, customer_id: STORE_ID })).body.data;
+      (await send('POST', '/request-booking-possibility', { branch_id: where, time, total_minutes: minutes, customer_id: STORE_ID })).body
+        .data;
     expect(await check(at - 30 * 60000, 30)).toBe(true); // ends as the taken one starts
     expect(await check(at - 30 * 60000, 31)).toBe(false);
     expect(await check(at + 59 * 60000, 30)).toBe(false);

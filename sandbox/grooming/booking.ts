@@ -83,7 +83,11 @@ type StoredPet = GroomingPet & { petfur_id?: string; pet_image_url?: string; [fi
 
 // ---- seeded data -------------------------------------------------------------
 
-export const PET_TYPE = { dog: '65d1a2b3c4d5e6f708090a01', cat: '65d1a2b3c4d5e6f708090a02', guineaPig: '65d1a2b3c4d5e6f708090a03' } as const;
+export const PET_TYPE = {
+  dog: '65d1a2b3c4d5e6f708090a01',
+  cat: '65d1a2b3c4d5e6f708090a02',
+  guineaPig: '65d1a2b3c4d5e6f708090a03',
+} as const;
 export const FUR_TYPE = { short: '65f0b1c2d3e4f5a6b7c8d901', long: '65f0b1c2d3e4f5a6b7c8d902' } as const;
 
 const FUR_NAMES: Record<string, string> = { [FUR_TYPE.short]: 'Short Fur', [FUR_TYPE.long]: 'Long Fur' };
@@ -97,9 +101,32 @@ export function seededBookingPets(): StoredPet[] {
   const customer = seededGroomingClient()._id;
   return [
     // The pet list's cases: bruno has a stored photo, misty's date of birth is a date-time text.
-    { _id: '66b2c3d4e5f6a7b8c9d0e101', customer_id: customer, pet_name: 'bruno', pet_type: PET_TYPE.dog, pet_age: '2021-04-12', pet_breed: 'labrador_retriever', pet_image: 'bruno.jpg', pet_image_url: seededPetPhoto() },
-    { _id: '66b2c3d4e5f6a7b8c9d0e102', customer_id: customer, pet_name: 'coco', pet_type: PET_TYPE.guineaPig, pet_age: '2023-01-05', pet_breed: '' },
-    { _id: '66b2c3d4e5f6a7b8c9d0e103', customer_id: customer, pet_name: 'misty blue', pet_type: PET_TYPE.cat, pet_age: '2020-09-30T00:00:00.000Z', pet_breed: 'persian' },
+    {
+      _id: '66b2c3d4e5f6a7b8c9d0e101',
+      customer_id: customer,
+      pet_name: 'bruno',
+      pet_type: PET_TYPE.dog,
+      pet_age: '2021-04-12',
+      pet_breed: 'labrador_retriever',
+      pet_image: 'bruno.jpg',
+      pet_image_url: seededPetPhoto(),
+    },
+    {
+      _id: '66b2c3d4e5f6a7b8c9d0e102',
+      customer_id: customer,
+      pet_name: 'coco',
+      pet_type: PET_TYPE.guineaPig,
+      pet_age: '2023-01-05',
+      pet_breed: '',
+    },
+    {
+      _id: '66b2c3d4e5f6a7b8c9d0e103',
+      customer_id: customer,
+      pet_name: 'misty blue',
+      pet_type: PET_TYPE.cat,
+      pet_age: '2020-09-30T00:00:00.000Z',
+      pet_breed: 'persian',
+    },
   ];
 }
 
@@ -245,14 +272,28 @@ export function seededHolidays(now = Date.now()): Record<string, Holiday[]> {
 
 export function seededTerms(): TermRecord[] {
   return [
-    { _id: '6701000000000000000000d1', title: 'pet HEALTH check', t_c: 'Your pet is free of fever, wounds and infections on the day of grooming.' },
+    {
+      _id: '6701000000000000000000d1',
+      title: 'pet HEALTH check',
+      t_c: 'Your pet is free of fever, wounds and infections on the day of grooming.',
+    },
     { _id: '6701000000000000000000d2', title: 'vaccination', t_c: 'Your pet has had its rabies vaccination within the last year.' },
-    { _id: '6701000000000000000000d3', title: 'late arrival', t_c: 'A slot is held for 15 minutes; after that it may be given to the waiting list.' },
+    {
+      _id: '6701000000000000000000d3',
+      title: 'late arrival',
+      t_c: 'A slot is held for 15 minutes; after that it may be given to the waiting list.',
+    },
   ];
 }
 
 export function seededBookingWorld(now = Date.now()): BookingWorld {
-  return { categories: seededCategories(), branches: seededBranches(), holidays: seededHolidays(now), takenSlots: [], terms: seededTerms() };
+  return {
+    categories: seededCategories(),
+    branches: seededBranches(),
+    holidays: seededHolidays(now),
+    takenSlots: [],
+    terms: seededTerms(),
+  };
 }
 
 // ---- the world -----------------------------------------------------------------
@@ -353,7 +394,11 @@ const priceDiscount = withClient((ctx, client, body) => {
   const totals = priceOf(ctx.db, ids as string[]);
   if (!totals) return refuse('Unknown inventory');
   const answer = ctx.options.priceDiscountAsText
-    ? { totalPrice: String(totals.totalPrice), salesPrice: String(totals.salesPrice), discountPercentage: String(totals.discountPercentage) }
+    ? {
+        totalPrice: String(totals.totalPrice),
+        salesPrice: String(totals.salesPrice),
+        discountPercentage: String(totals.discountPercentage),
+      }
     : totals;
   return ok(answer);
 });
@@ -387,7 +432,8 @@ const getBranches = withClient((ctx, _client, body) => {
   const ids = body.service_ids;
   const lat = numeric(body.latitude);
   const lng = numeric(body.longitude);
-  if (!Array.isArray(ids) || ids.length === 0 || lat === null || lng === null) return refuse('service_ids, latitude and longitude are required');
+  if (!Array.isArray(ids) || ids.length === 0 || lat === null || lng === null)
+    return refuse('service_ids, latitude and longitude are required');
   const branches = bookingWorld(ctx.db)
     .branches.filter((b) => ids.every((id) => b.serviceIds.includes(String(id))))
     .map((b) => ({ branch: b, metres: metresBetween({ lat, lng }, { lat: b.lat, lng: b.lng }) }))

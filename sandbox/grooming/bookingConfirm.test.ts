@@ -40,7 +40,14 @@ function request(over: Record<string, unknown> = {}, services = [BATH, EARS]) {
   return {
     customer: { email: CLIENT.email, phone_number: CLIENT.phone_number, firstName: 'Meera', lastName: 'Kulkarni' },
     metadata: {
-      booking_metadata: { ...entries, totalPrice: 1, service_ids: services, branch_id: BANER, geo_location: { lat: 18.5362, lng: 73.8939 }, full_address: { first_name: 'Meera' } },
+      booking_metadata: {
+        ...entries,
+        totalPrice: 1,
+        service_ids: services,
+        branch_id: BANER,
+        geo_location: { lat: 18.5362, lng: 73.8939 },
+        full_address: { first_name: 'Meera' },
+      },
       booking_date_in_number: start,
       serviceend_date_in_number: start + 65 * 60000,
       status: 2,
@@ -54,7 +61,18 @@ function request(over: Record<string, unknown> = {}, services = [BATH, EARS]) {
 }
 
 function report(status: string, booking: string, order: string, payment = '', signature = '') {
-  return { status, orderDetails: { payment_method: 'razorpay', razorpay_order_id: order, payment_id: payment, signature, customer_id: CLIENT._id, booking_id: booking, paymant_status: status === 'succeeded' ? 0 : 1 } };
+  return {
+    status,
+    orderDetails: {
+      payment_method: 'razorpay',
+      razorpay_order_id: order,
+      payment_id: payment,
+      signature,
+      customer_id: CLIENT._id,
+      booking_id: booking,
+      paymant_status: status === 'succeeded' ? 0 : 1,
+    },
+  };
 }
 
 describe('request-booking-confirm', () => {
@@ -71,7 +89,10 @@ describe('request-booking-confirm', () => {
     expect(receipt.branchData.booking_metadata).toMatchObject({ remaining_to_pay: 900, wallet_used_amount: 0, totalServiceHours: 65 });
     expect(receipt.paymentDetails).toEqual({ booking_id: answer.data.booking_id, total_amount: 900 });
     // The slot is now taken: an ordinary request is refused, a waiting-list one is kept as "Waiting".
-    expect((await send('POST', '/request-booking-confirm', request())).body).toMatchObject({ success: false, massage: 'This slot is not available' });
+    expect((await send('POST', '/request-booking-confirm', request())).body).toMatchObject({
+      success: false,
+      massage: 'This slot is not available',
+    });
     const waiting = (await send('POST', '/request-booking-confirm', request({ wait: true }))).body.data;
     const stored = (await send('POST', '/order-thankyou', { booking_id: waiting.booking_id })).body.data.branchData;
     expect(stored.status.status).toBe('Waiting');
@@ -113,7 +134,11 @@ describe('the gateway and the payment report', () => {
     const { send, gateway, key } = signedIn();
     const { booking_id, paymentOrderId } = (await send('POST', '/request-booking-confirm', request())).body.data;
     const order = paymentOrderId.data;
-    expect((await gateway('GET', `/v1/checkout/orders/${order}?key_id=${key}`)).body.data).toMatchObject({ id: order, amount: 90000, status: 'created' });
+    expect((await gateway('GET', `/v1/checkout/orders/${order}?key_id=${key}`)).body.data).toMatchObject({
+      id: order,
+      amount: 90000,
+      status: 'created',
+    });
     expect((await gateway('GET', `/v1/checkout/orders/${order}?key_id=wrong`)).status).toBe(401);
     expect((await gateway('GET', `/v1/checkout/orders/order_unknown?key_id=${key}`)).status).toBe(404);
 
@@ -123,9 +148,14 @@ describe('the gateway and the payment report', () => {
     expect(paid.razorpay_payment_id).toMatch(/^pay_/);
     expect(paid.razorpay_signature).toBe(paymentSignature(order, paid.razorpay_payment_id));
     expect((await gateway('POST', `/v1/checkout/orders/${order}/pay`, { key_id: key })).body).toMatchObject({ success: false });
-    expect((await send('POST', '/order-confirmation', report('succeeded', booking_id, order, paid.razorpay_payment_id, 'forged'))).body.success).toBe(false);
+    expect(
+      (await send('POST', '/order-confirmation', report('succeeded', booking_id, order, paid.razorpay_payment_id, 'forged'))).body.success,
+    ).toBe(false);
 
-    expect((await send('POST', '/order-confirmation', report('succeeded', booking_id, order, paid.razorpay_payment_id, paid.razorpay_signature))).body.success).toBe(true);
+    expect(
+      (await send('POST', '/order-confirmation', report('succeeded', booking_id, order, paid.razorpay_payment_id, paid.razorpay_signature)))
+        .body.success,
+    ).toBe(true);
     const booking = (await send('POST', '/order-thankyou', { booking_id })).body.data.branchData;
     expect(booking.status.status).toBe('Processing');
     expect(booking.payment_list).toEqual([{ booking_id, razorpay_order_id: order }]);
@@ -171,12 +201,17 @@ describe('the gateway and the payment report', () => {
     expect(sandbox.getOptions().gatewayNextPay).toBeUndefined();
   });
 
-  it('answers the travel options of the customer\'s own booking', async () => {
+  it("answers the travel options of the customer's own booking", async () => {
     const { send } = signedIn();
     const { booking_id } = (await send('POST', '/request-booking-confirm', request())).body.data;
     const options = (await send('PUT', '/get-direction-google-map', { booking_id })).body.data;
     expect(options).toHaveLength(3);
-    expect(options[0]).toEqual({ type: 'driving', mode: expect.stringMatching(/\(Driving\)$/), distance: expect.stringMatching(/km$/), duration: expect.any(String) });
+    expect(options[0]).toEqual({
+      type: 'driving',
+      mode: expect.stringMatching(/\(Driving\)$/),
+      distance: expect.stringMatching(/km$/),
+      duration: expect.any(String),
+    });
     expect((await send('PUT', '/get-direction-google-map', { booking_id: 'other' })).body.success).toBe(false);
   });
 });

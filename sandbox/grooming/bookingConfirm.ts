@@ -100,7 +100,12 @@ export function travelOptions(metres: number): TravelOption[] {
   const text = (minutes: number) => (minutes >= 60 ? `${Math.floor(minutes / 60)} hr ${minutes % 60} min` : `${minutes} min`);
   return [
     { type: 'driving', mode: 'Car (Driving)', distance: `${km.toFixed(1)} km`, duration: text(Math.max(1, Math.round((km / 30) * 60))) },
-    { type: 'two_wheeler', mode: 'Bike (Two wheeler)', distance: `${km.toFixed(1)} km`, duration: text(Math.max(1, Math.round((km / 35) * 60))) },
+    {
+      type: 'two_wheeler',
+      mode: 'Bike (Two wheeler)',
+      distance: `${km.toFixed(1)} km`,
+      duration: text(Math.max(1, Math.round((km / 35) * 60))),
+    },
     { type: 'walking', mode: 'Walk (Walking)', distance: `${km.toFixed(1)} km`, duration: text(Math.max(1, Math.round((km / 5) * 60))) },
   ];
 }
@@ -252,5 +257,5 @@ defineScenario(
     (world.grooming as GroomingWithBookings).walletBalances = { [seededGroomingClient()._id]: 0 };
     return world;
   },
-  'As default, and the grooming customer\'s wallet is empty.',
+  "As default, and the grooming customer's wallet is empty.",
 );

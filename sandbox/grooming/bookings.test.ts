@@ -62,7 +62,12 @@ describe('bookings list', () => {
 
   it('answers another customer nothing of these bookings', async () => {
     const sandbox = createSandbox({ scenario: 'grooming-bookings' });
-    sandbox.db().grooming.clients.push({ ...seededGroomingClient(), _id: '66a1f0c2b7e4d93a5c8e1f99', store_id: 'VGC-1099', phone_number: '9000000001' });
+    sandbox.db().grooming.clients.push({
+      ...seededGroomingClient(),
+      _id: '66a1f0c2b7e4d93a5c8e1f99',
+      store_id: 'VGC-1099',
+      phone_number: '9000000001',
+    });
     const { cookie } = sandbox.startSession({ service: 'grooming', as: 'customer', userId: '66a1f0c2b7e4d93a5c8e1f99' });
     const base = `${sandbox.services.grooming.origin}/rest/api/v1/client`;
     const counts = await call(sandbox, base, 'GET', '/order-status-count', undefined, cookie);

@@ -44,7 +44,9 @@ const CANCELLABLE = ['processing', 'payment pending'];
 const MAX_PER_PAGE = 50;
 
 function labelOf(booking: StoredBooking): string {
-  return String(booking.status?.status ?? '').trim().toLowerCase();
+  return String(booking.status?.status ?? '')
+    .trim()
+    .toLowerCase();
 }
 
 function customersBookings(db: World, client: GroomingClient): StoredBooking[] {
@@ -88,7 +90,9 @@ const cancelOrder = withClient((ctx, client, body) => {
   booking.status = { status: 'Cancelled' };
   (booking as StoredBooking & { cancellation_reason?: string }).cancellation_reason = reason;
   const world = bookingWorld(ctx.db);
-  world.takenSlots = world.takenSlots.filter((slot) => !(slot.branch_id === booking.branch._id && slot.time === booking.booking_date_in_number));
+  world.takenSlots = world.takenSlots.filter(
+    (slot) => !(slot.branch_id === booking.branch._id && slot.time === booking.booking_date_in_number),
+  );
   return ok(null, { massage: 'Orders get success' });
 });
 
@@ -104,7 +108,10 @@ function escapeHtml(value: string): string {
 
 /** The web map's directions page: a stand-in naming the two positions of its path. */
 function directions(ctx: RouteContext): SandboxAnswer {
-  const parts = ctx.path.replace(/^\/maps\/dir\/?/, '').split('/').filter(Boolean);
+  const parts = ctx.path
+    .replace(/^\/maps\/dir\/?/, '')
+    .split('/')
+    .filter(Boolean);
   const html = [
     '<!doctype html>',
     '<html lang="en"><head><meta charset="utf-8"><title>Directions</title></head>',
@@ -196,9 +203,10 @@ export function seededBookings(db: World, now = Date.now()): StoredBooking[] {
     const wallet = Math.min(seed.walletPaise ?? 0, salesPaise);
     const due = seed.label === 'Payment Pending' ? salesPaise - wallet : 0;
     const start = localMidnight(now) + seed.day * DAY + seed.hour * 3600 * 1000;
-    const order = !seed.noPayment && (due > 0 || seed.label !== 'Payment Pending')
-      ? openGatewayOrder(db, { amount: Math.max(1, salesPaise - wallet), purpose: 'booking', reference: id, now })
-      : null;
+    const order =
+      !seed.noPayment && (due > 0 || seed.label !== 'Payment Pending')
+        ? openGatewayOrder(db, { amount: Math.max(1, salesPaise - wallet), purpose: 'booking', reference: id, now })
+        : null;
     if (order && due === 0) order.status = 'paid';
     const metres = Math.round(4200 + index * 350);
     return {

@@ -35,7 +35,8 @@ export function seededGroomingHelp(): GroomingHelp {
       '65f0c0ffee00000000000001': [
         {
           question: 'How do I book a grooming session?',
-          answer: '<p>Open <b>Book a Service</b> on the home page, choose your pet, the services and a slot.</p><ul><li>Pick a branch near you</li><li>Pay online or from your wallet</li></ul>',
+          answer:
+            '<p>Open <b>Book a Service</b> on the home page, choose your pet, the services and a slot.</p><ul><li>Pick a branch near you</li><li>Pay online or from your wallet</li></ul>',
         },
         { question: 'Can I change my slot?', answer: '<p>Cancel the booking and book a new slot; refunds go to your wallet.</p>' },
       ],

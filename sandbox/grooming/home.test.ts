@@ -40,7 +40,16 @@ describe('grooming home endpoints', () => {
   it('store theme options carry all eight fields with `links` as JSON text, or not JSON in its scenario', async () => {
     const options = (await json(createSandbox(), 'store', '/read-theam-options')).data;
     expect(Object.keys(options).sort()).toEqual(
-      ['links', 'office_address', 'office_phone', 'support_days', 'support_email', 'support_phone', 'support_time_end', 'support_time_start'].sort(),
+      [
+        'links',
+        'office_address',
+        'office_phone',
+        'support_days',
+        'support_email',
+        'support_phone',
+        'support_time_end',
+        'support_time_start',
+      ].sort(),
     );
     expect(Array.isArray(JSON.parse(options.links))).toBe(true);
     const broken = (await json(createSandbox({ scenario: 'store-theme-links-not-json' }), 'store', '/read-theam-options')).data;

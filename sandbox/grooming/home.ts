@@ -60,8 +60,20 @@ export function seededHomeLists(): HomeLists {
     ],
     mostBooked: [
       // `_id` values are grooming services of the booking seed (grooming/booking.ts).
-      { _id: '66d1000000000000000000a1', src: svgPicture('Bath', '#6c4ab6', 120, 120), title: 'basic bath', first_price_str: '600', last_price_str: '600' },
-      { _id: '66d1000000000000000000a2', src: svgPicture('Haircut', '#8d72e1', 120, 120), title: 'full haircut', first_price_str: '499', last_price_str: '999' },
+      {
+        _id: '66d1000000000000000000a1',
+        src: svgPicture('Bath', '#6c4ab6', 120, 120),
+        title: 'basic bath',
+        first_price_str: '600',
+        last_price_str: '600',
+      },
+      {
+        _id: '66d1000000000000000000a2',
+        src: svgPicture('Haircut', '#8d72e1', 120, 120),
+        title: 'full haircut',
+        first_price_str: '499',
+        last_price_str: '999',
+      },
       { _id: '66d1000000000000000000a3', src: '  ', title: 'ear cleaning', first_price_str: '300', last_price_str: '300' },
     ],
     othersBanner: [
@@ -116,7 +128,10 @@ function lists(db: World): HomeLists {
   return { ...seededHomeLists(), ...(world.grooming.home ?? {}) };
 }
 
-const answer = (pick: (home: HomeLists) => unknown) => (ctx: RouteContext): SandboxAnswer => ok(pick(lists(ctx.db)));
+const answer =
+  (pick: (home: HomeLists) => unknown) =>
+  (ctx: RouteContext): SandboxAnswer =>
+    ok(pick(lists(ctx.db)));
 
 export const routes: Route[] = [
   { method: 'GET', path: '/get-what-are-you-looking-for', handler: answer((home) => home.lookingFor) },

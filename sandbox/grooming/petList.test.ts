@@ -4,7 +4,6 @@ import { createSandbox } from '../core';
 import { seededGroomingClient } from '../scenarios';
 import { petForms } from './petList';
 
-
 const BOUNDARY = 'petFormBoundary';
 
 function multipart(parts: [string, string][]): string {
@@ -41,11 +40,7 @@ function signedIn(scenario = 'default') {
 
 const petForm = (overrides: Record<string, string> = {}, image?: string): [string, string][] => {
   const fields = { pet_age: '2022-03-14', pet_breed: 'beagle', pet_name: ' Rex ', pet_type: 'dog', pet_weight_kg: '', ...overrides };
-  return [
-    ...Object.entries(fields),
-    ...(image === undefined ? [] : [['image', image] as [string, string]]),
-    ['pet_size', ''],
-  ];
+  return [...Object.entries(fields), ...(image === undefined ? [] : [['image', image] as [string, string]]), ['pet_size', '']];
 };
 
 async function list(send: ReturnType<typeof signedIn>['send']) {
@@ -57,7 +52,12 @@ describe('pet list', () => {
     const { send } = signedIn();
     const pets = await list(send);
     expect(pets.map((p) => p.pet_name)).toEqual(['bruno', 'coco', 'misty blue']);
-    expect(pets[0]).toMatchObject({ pet_type: 'dog', pet_breed: 'labrador_retriever', pet_breed_name: 'Labrador Retriever', pet_image: 'bruno.jpg' });
+    expect(pets[0]).toMatchObject({
+      pet_type: 'dog',
+      pet_breed: 'labrador_retriever',
+      pet_breed_name: 'Labrador Retriever',
+      pet_image: 'bruno.jpg',
+    });
     expect(pets[0].pet_image_url).toMatch(/^data:image\//);
     expect(pets[2]).toMatchObject({ pet_type: 'cat', pet_age: '2020-09-30T00:00:00.000Z', pet_image: '', pet_image_url: '' });
     expect(await list(signedIn('grooming-no-pets').send)).toEqual([]);
@@ -74,8 +74,19 @@ describe('pet list', () => {
   it('creates from the multipart form, keeps the parts, and the booking view lists the same pet', async () => {
     const { sandbox, send, form } = signedIn();
     const made = await form('/create-petdeatils', petForm({}, 'QUJD'));
-    expect(made.body).toMatchObject({ success: true, data: { pet_name: ' Rex ', pet_type: 'dog', pet_breed_name: 'Beagle', pet_image_url: 'data:image/jpeg;base64,QUJD' } });
-    expect(petForms(sandbox.db())[0].parts.map((p) => p.name)).toEqual(['pet_age', 'pet_breed', 'pet_name', 'pet_type', 'pet_weight_kg', 'image', 'pet_size']);
+    expect(made.body).toMatchObject({
+      success: true,
+      data: { pet_name: ' Rex ', pet_type: 'dog', pet_breed_name: 'Beagle', pet_image_url: 'data:image/jpeg;base64,QUJD' },
+    });
+    expect(petForms(sandbox.db())[0].parts.map((p) => p.name)).toEqual([
+      'pet_age',
+      'pet_breed',
+      'pet_name',
+      'pet_type',
+      'pet_weight_kg',
+      'image',
+      'pet_size',
+    ]);
     expect((await list(send)).at(-1)).toMatchObject({ _id: made.body.data._id, pet_name: ' Rex ' });
     const booking = await send('PUT', '/get-pets', { store_id: seededGroomingClient().store_id, page: 1, rowsPerPage: 100 });
     expect(booking.body.data.at(-1)).toMatchObject({ _id: made.body.data._id, pet_breed: { pettype_id: '65d1a2b3c4d5e6f708090a01' } });
@@ -94,7 +105,7 @@ describe('pet list', () => {
     expect(await list(send)).toHaveLength(3);
   });
 
-  it('updates one of the customer\'s pets; a missing image keeps the photo; another pet is refused with 200', async () => {
+  it("updates one of the customer's pets; a missing image keeps the photo; another pet is refused with 200", async () => {
     const { send, form } = signedIn();
     const [bruno] = await list(send);
     const update = (id: string, overrides: Record<string, string> = {}) =>
@@ -108,14 +119,22 @@ describe('pet list', () => {
         ...Object.entries(overrides),
       ]);
     expect((await update(bruno._id)).body.success).toBe(true);
-    expect((await list(send))[0]).toMatchObject({ pet_name: 'Bruno II', pet_breed_name: 'Beagle', pet_image: 'bruno.jpg', pet_image_url: bruno.pet_image_url });
+    expect((await list(send))[0]).toMatchObject({
+      pet_name: 'Bruno II',
+      pet_breed_name: 'Beagle',
+      pet_image: 'bruno.jpg',
+      pet_image_url: bruno.pet_image_url,
+    });
     expect(await update('someone-elses')).toMatchObject({ status: 200, body: { success: false } });
   });
 
-  it('deletes and answers the deleted pet; not the customer\'s → error status with a massage', async () => {
+  it("deletes and answers the deleted pet; not the customer's → error status with a massage", async () => {
     const { send } = signedIn();
     const [bruno] = await list(send);
-    expect((await send('POST', '/delete-petdeatils', { _id: bruno._id })).body).toMatchObject({ success: true, data: { pet_name: 'bruno' } });
+    expect((await send('POST', '/delete-petdeatils', { _id: bruno._id })).body).toMatchObject({
+      success: true,
+      data: { pet_name: 'bruno' },
+    });
     expect((await list(send)).map((p) => p.pet_name)).toEqual(['coco', 'misty blue']);
     const again = await send('POST', '/delete-petdeatils', { _id: bruno._id });
     expect(again).toMatchObject({ status: 400, body: { success: false, massage: 'Pet not found' } });
@@ -123,7 +142,12 @@ describe('pet list', () => {
 
   it('needs a session', async () => {
     const sandbox = createSandbox();
-    const answer = await sandbox.handle({ method: 'PUT', url: `${sandbox.services.grooming.origin}/rest/api/v1/client/get-petdeatils-by-customer`, headers: {}, body: null });
+    const answer = await sandbox.handle({
+      method: 'PUT',
+      url: `${sandbox.services.grooming.origin}/rest/api/v1/client/get-petdeatils-by-customer`,
+      headers: {},
+      body: null,
+    });
     expect(JSON.parse(answer.body).success).toBe(false);
   });
 });

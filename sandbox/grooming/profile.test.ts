@@ -39,16 +39,48 @@ describe('/upload-user-image', () => {
     const sandbox = createSandbox();
     const call = client(sandbox);
     const cookie = sandbox.startSession({ service: 'grooming', as: 'customer' }).cookie;
-    expect((await call('/upload-user-image', cookie, form([['user_id', CLIENT_ID], ['image', 'QUJD']]))).body.success).toBe(true);
+    expect(
+      (
+        await call(
+          '/upload-user-image',
+          cookie,
+          form([
+            ['user_id', CLIENT_ID],
+            ['image', 'QUJD'],
+          ]),
+        )
+      ).body.success,
+    ).toBe(true);
     expect(stored(sandbox).avatar_url).toBe('data:image/jpeg;base64,QUJD');
-    await call('/upload-user-image', cookie, form([['user_id', CLIENT_ID], ['image', 'null']]));
+    await call(
+      '/upload-user-image',
+      cookie,
+      form([
+        ['user_id', CLIENT_ID],
+        ['image', 'null'],
+      ]),
+    );
     expect(stored(sandbox).avatar_url).toBe('');
     expect(sandbox.db().grooming.imageUploads).toHaveLength(2);
   });
 
   it.each([
-    ['another customer', form([['user_id', 'someone-else'], ['image', 'QUJD']]), 200],
-    ['a picture that is not Base64', form([['user_id', CLIENT_ID], ['image', 'not base64!']]), 200],
+    [
+      'another customer',
+      form([
+        ['user_id', 'someone-else'],
+        ['image', 'QUJD'],
+      ]),
+      200,
+    ],
+    [
+      'a picture that is not Base64',
+      form([
+        ['user_id', CLIENT_ID],
+        ['image', 'not base64!'],
+      ]),
+      200,
+    ],
     ['a form without user_id', form([['image', 'QUJD']]), 400],
     ['a JSON body', { body: JSON.stringify({ user_id: CLIENT_ID, image: 'QUJD' }) }, 400],
   ])('refuses %s', async (_case, request, status) => {
@@ -59,13 +91,22 @@ describe('/upload-user-image', () => {
   });
 
   it('needs a session', async () => {
-    const answer = await client(createSandbox())('/upload-user-image', null, form([['user_id', CLIENT_ID], ['image', 'QUJD']]));
+    const answer = await client(createSandbox())(
+      '/upload-user-image',
+      null,
+      form([
+        ['user_id', CLIENT_ID],
+        ['image', 'QUJD'],
+      ]),
+    );
     expect(answer.status).toBe(401);
   });
 });
 
 describe('/update-customer', () => {
-  const update = (fields: Record<string, unknown>) => ({ body: JSON.stringify({ email: '', firstName: 'Meera', lastName: 'K', phone_number: '9123456780', _id: CLIENT_ID, ...fields }) });
+  const update = (fields: Record<string, unknown>) => ({
+    body: JSON.stringify({ email: '', firstName: 'Meera', lastName: 'K', phone_number: '9123456780', _id: CLIENT_ID, ...fields }),
+  });
 
   it('updates names and e-mail as sent', async () => {
     const sandbox = createSandbox();

@@ -84,8 +84,14 @@ describe('registration', () => {
     const sandbox = createSandbox();
     const call = client(sandbox);
     await call('POST', 'registration-otp', { phone_number: NEW_PHONE });
-    expect(await call('POST', 'register-customer', registration({ OTP: '1111', otp: '1111' }))).toMatchObject({ status: 200, body: { success: false } });
-    expect(await call('POST', 'register-customer', registration({ phone_number: CUSTOMER_PHONE }))).toMatchObject({ status: 200, body: { success: false } });
+    expect(await call('POST', 'register-customer', registration({ OTP: '1111', otp: '1111' }))).toMatchObject({
+      status: 200,
+      body: { success: false },
+    });
+    expect(await call('POST', 'register-customer', registration({ phone_number: CUSTOMER_PHONE }))).toMatchObject({
+      status: 200,
+      body: { success: false },
+    });
     expect(sandbox.db().grooming.clients).toHaveLength(1);
     expect((await call('POST', 'registration-otp', { phone_number: CUSTOMER_PHONE })).status).toBe(400);
   });

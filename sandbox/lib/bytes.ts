@@ -72,7 +72,7 @@ export function utf8Encode(text: string): Uint8Array {
 /** Text of UTF-8 bytes; throws on invalid UTF-8 (a wrong key gives such bytes). */
 export function utf8Decode(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let code: number;
     let extra: number;

@@ -4,7 +4,14 @@
 
 /** Rupees (a number or a decimal text) as whole paise, half away from zero; undefined when not an amount. */
 export function paiseOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim().replace(/,/g, '') : '';
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim().replace(/,/g, '')
+        : '';
   const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
   if (!match || (match[2] === '' && !match[3])) return undefined;
   const digits = (match[3] ?? '').padEnd(3, '0');

@@ -22,7 +22,9 @@ export function createRequestLog(current: CurrentWorld, services: Record<Service
 
   /** Requests received (oldest first), optionally filtered by { service, method, path }. */
   function getLog(filter?: LogFilter): LogEntry[] {
-    return current().log.filter((e) => matchesFilter(e, filter)).map(copy);
+    return current()
+      .log.filter((e) => matchesFilter(e, filter))
+      .map(copy);
   }
 
   function clearLog() {

@@ -55,7 +55,8 @@ export function parseBody(raw: string | null, contentType: string | undefined, p
     out.error = 'Request body is not valid JSON';
     return out;
   }
-  const data = out.body && typeof out.body === 'object' && !Array.isArray(out.body) ? (out.body as Record<string, unknown>).data : undefined;
+  const data =
+    out.body && typeof out.body === 'object' && !Array.isArray(out.body) ? (out.body as Record<string, unknown>).data : undefined;
   if (looksEncrypted(data)) {
     try {
       out.payload = decryptPayload(data, passPhrase);

@@ -20,13 +20,9 @@ export function createRouter(modules: RouteModule[], services: Record<ServiceNam
     for (const route of mod.routes) {
       const method = String(route.method).toUpperCase();
       if (!METHODS.includes(method)) throw new Error(`Route ${route.path}: unsupported method ${route.method}`);
-      const fullPattern = route.absolute
-        ? normalisePath(route.path)
-        : normalisePath(`${service.basePath || ''}/${route.path}`);
+      const fullPattern = route.absolute ? normalisePath(route.path) : normalisePath(`${service.basePath || ''}/${route.path}`);
       const matcher = compilePath(fullPattern);
-      const duplicate = entries.find(
-        (e) => e.service === mod.service && e.method === method && e.matcher.pattern === matcher.pattern,
-      );
+      const duplicate = entries.find((e) => e.service === mod.service && e.method === method && e.matcher.pattern === matcher.pattern);
       if (duplicate) throw new Error(`Duplicate sandbox route ${mod.service} ${method} ${matcher.pattern}`);
       entries.push({ ...route, service: mod.service, method, matcher });
     }

@@ -32,7 +32,12 @@ function storeClient(sandbox: Sandbox, cookie: string | null) {
 function groomingClient(sandbox: Sandbox, cookie: string | null) {
   const base = `${sandbox.services.grooming.origin}/rest/api/v1/client`;
   return async (method: string, path: string, body?: unknown) => {
-    const answer = await sandbox.handle({ method, url: `${base}/${path}`, headers: cookie ? { cookie } : {}, body: body === undefined ? null : JSON.stringify(body) });
+    const answer = await sandbox.handle({
+      method,
+      url: `${base}/${path}`,
+      headers: cookie ? { cookie } : {},
+      body: body === undefined ? null : JSON.stringify(body),
+    });
     return { status: answer.status, body: JSON.parse(answer.body) };
   };
 }
@@ -136,10 +141,13 @@ describe('store data download', () => {
 });
 
 describe('grooming pages and account data', () => {
-  it.each(['get-privacyandpolicy-by-client', 'get-termsofuse', 'getcancellationandrefund'])('GET "%s" answers a list of one page', async (path) => {
-    const { body } = await groomingClient(createSandbox(), null)('GET', path);
-    expect(body).toMatchObject({ success: true, data: [{ title: expect.any(String), description: expect.stringMatching(/^<h2>/) }] });
-  });
+  it.each(['get-privacyandpolicy-by-client', 'get-termsofuse', 'getcancellationandrefund'])(
+    'GET "%s" answers a list of one page',
+    async (path) => {
+      const { body } = await groomingClient(createSandbox(), null)('GET', path);
+      expect(body).toMatchObject({ success: true, data: [{ title: expect.any(String), description: expect.stringMatching(/^<h2>/) }] });
+    },
+  );
 
   function signedInGrooming() {
     const sandbox = createSandbox();
@@ -154,7 +162,9 @@ describe('grooming pages and account data', () => {
       success: true,
       data: { data: true },
     });
-    expect((await call('PUT', '/delete-account', { user_id: GROOMING_ID, otp: SANDBOX_OTP, phone: GROOMING_PHONE })).body.success).toBe(true);
+    expect((await call('PUT', '/delete-account', { user_id: GROOMING_ID, otp: SANDBOX_OTP, phone: GROOMING_PHONE })).body.success).toBe(
+      true,
+    );
     expect(sandbox.db().grooming.clients.some((c) => c._id === GROOMING_ID)).toBe(false);
     expect((await call('PUT', '/get-current-client')).body.success).toBe(false);
     expect(groomingAccountDataRequests(sandbox.db()).map((r) => [r.kind, r.done])).toEqual([
@@ -170,7 +180,10 @@ describe('grooming pages and account data', () => {
   ])('the deletion refuses %s with 400 and deletes nobody', async (_case, sendBody, fields) => {
     const { sandbox, call } = signedInGrooming();
     await call('PUT', `send-otp-phone/${GROOMING_PHONE}`, sendBody);
-    expect(await call('PUT', '/delete-account', fields)).toMatchObject({ status: 400, body: { success: false, massage: expect.any(String) } });
+    expect(await call('PUT', '/delete-account', fields)).toMatchObject({
+      status: 400,
+      body: { success: false, massage: expect.any(String) },
+    });
     expect(sandbox.db().grooming.clients.some((c) => c._id === GROOMING_ID)).toBe(true);
   });
 

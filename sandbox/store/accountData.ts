@@ -38,7 +38,8 @@ export const STORE_CONTENT_PAGES: Record<string, StoreContentPage> = {
   },
   'shipping-policy': {
     title: 'shipping policy',
-    description: '<h2>Shipping Policy</h2><p>Orders ship within <b>2 working days</b>. Delivery usually takes 3 to 7 days, depending on your PIN code.</p>',
+    description:
+      '<h2>Shipping Policy</h2><p>Orders ship within <b>2 working days</b>. Delivery usually takes 3 to 7 days, depending on your PIN code.</p>',
   },
   'cancellations-refunds': {
     title: 'cancellations & refunds',
@@ -76,7 +77,10 @@ export function storeAccountDataRequests(db: World): StoreAccountDataRequest[] {
 const EMAIL_PATTERN = /^[^\s@]+@[a-zA-Z]+\.[a-zA-Z.]+$/;
 
 /** The session's customer, when the number sent is theirs; else the refusal. */
-function ownCustomer(ctx: RouteContext, phone: unknown): { user: StoreUser; error?: undefined } | { user?: undefined; error: SandboxAnswer } {
+function ownCustomer(
+  ctx: RouteContext,
+  phone: unknown,
+): { user: StoreUser; error?: undefined } | { user?: undefined; error: SandboxAnswer } {
   const user = sessionStoreUser(ctx);
   if (!user || user.role.label !== 'customer') return { error: failure(400, 'Please log in to continue') };
   if (typeof phone !== 'string' || phone !== user.phone_no) return { error: failure(400, 'This number does not belong to your account') };
@@ -85,7 +89,9 @@ function ownCustomer(ctx: RouteContext, phone: unknown): { user: StoreUser; erro
 
 /** GET "/get-page/{slug}" → { success: true, data: { title, description } }; an unknown slug 404. */
 function getPage(ctx: RouteContext): SandboxAnswer {
-  const page = Object.prototype.hasOwnProperty.call(STORE_CONTENT_PAGES, ctx.params.slug) ? STORE_CONTENT_PAGES[ctx.params.slug] : undefined;
+  const page = Object.prototype.hasOwnProperty.call(STORE_CONTENT_PAGES, ctx.params.slug)
+    ? STORE_CONTENT_PAGES[ctx.params.slug]
+    : undefined;
   if (!page) return failure(404, 'Page not found');
   return ok({ ...page });
 }

@@ -28,8 +28,10 @@ const fields = (extra = {}) => ({
 
 type Saved = { id: number; meta_data: string };
 
-const shippingList = async (sandbox: Sandbox, cookie: string): Promise<Saved[]> => (await call(sandbox, 'GET', 'get-user-shipping-addresses', cookie)).body.data[0].shipping;
-const billingList = async (sandbox: Sandbox, cookie: string): Promise<Saved[]> => (await call(sandbox, 'GET', 'get-user-billing-addresses', cookie)).body.data[0].billing;
+const shippingList = async (sandbox: Sandbox, cookie: string): Promise<Saved[]> =>
+  (await call(sandbox, 'GET', 'get-user-shipping-addresses', cookie)).body.data[0].shipping;
+const billingList = async (sandbox: Sandbox, cookie: string): Promise<Saved[]> =>
+  (await call(sandbox, 'GET', 'get-user-billing-addresses', cookie)).body.data[0].billing;
 const metaOf = (record: Saved) => JSON.parse(record.meta_data);
 
 describe('shipping addresses', () => {
@@ -55,7 +57,10 @@ describe('shipping addresses', () => {
   it('updates and deletes by shipping_id, refusing unknown ids with success false', async () => {
     const sandbox = createSandbox({ scenario: 'store-saved-addresses' });
     const cookie = sandbox.startSession({ service: 'store', as: 'customer' }).cookie;
-    const updated = await call(sandbox, 'POST', 'update-shipping-address', cookie, { shipping_id: 101, shipping_address: fields({ city: 'Nashik' }) });
+    const updated = await call(sandbox, 'POST', 'update-shipping-address', cookie, {
+      shipping_id: 101,
+      shipping_address: fields({ city: 'Nashik' }),
+    });
     expect(updated.body.success).toBe(true);
     expect(metaOf((await shippingList(sandbox, cookie))[0]).city).toBe('Nashik');
 

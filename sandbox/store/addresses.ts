@@ -65,7 +65,8 @@ function readFields(value: unknown): { fields: Fields; error?: undefined } | { f
   if (typeof value.postcode !== 'string' || !/^\d{6}$/.test(value.postcode)) {
     return { error: 'postcode must have 6 digits' };
   }
-  if (typeof value.address_type !== 'string' || !ADDRESS_TYPES.includes(value.address_type)) return { error: 'address_type must be "Home" or "work"' };
+  if (typeof value.address_type !== 'string' || !ADDRESS_TYPES.includes(value.address_type))
+    return { error: 'address_type must be "Home" or "work"' };
   if (typeof value.default !== 'boolean') return { error: 'default must be true or false' };
   const fields: Fields = {
     address_1: value.address_1,
@@ -202,7 +203,17 @@ export const routes: Route[] = [
   { method: 'POST', path: 'add-shipping-address', session: 'required', handler: addShipping },
   { method: 'POST', path: 'update-shipping-address', session: 'required', handler: updateShipping },
   { method: 'POST', path: 'delete-shipping-address', session: 'required', handler: deleteShipping },
-  { method: 'POST', path: 'add-billing-address', session: 'required', handler: (ctx: RouteContext) => writeBilling(ctx, { update: false }) },
-  { method: 'POST', path: 'update-billing-address', session: 'required', handler: (ctx: RouteContext) => writeBilling(ctx, { update: true }) },
+  {
+    method: 'POST',
+    path: 'add-billing-address',
+    session: 'required',
+    handler: (ctx: RouteContext) => writeBilling(ctx, { update: false }),
+  },
+  {
+    method: 'POST',
+    path: 'update-billing-address',
+    session: 'required',
+    handler: (ctx: RouteContext) => writeBilling(ctx, { update: true }),
+  },
   { method: 'PUT', path: 'quick-verify-p-or-e', handler: quickVerify },
 ];

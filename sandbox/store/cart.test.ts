@@ -32,7 +32,10 @@ describe('cart-item-count and cart-holding', () => {
 
   it('denies both without a session', async () => {
     const call = client(createSandbox());
-    for (const [method, path] of [['GET', '/cart-item-count'], ['POST', '/cart-holding']]) {
+    for (const [method, path] of [
+      ['GET', '/cart-item-count'],
+      ['POST', '/cart-holding'],
+    ]) {
       const answer = await call(method, path, null, method === 'POST' ? { type: 'rollback' } : null);
       expect(answer.status).toBe(401);
       expect(answer.body.error).toBe('access_denied');

@@ -71,7 +71,10 @@ describe('get-wish-list', () => {
     const cookie = sandbox.startSession({ service: 'store', as: 'customer' }).cookie;
     const pages = [];
     for (const page of [1, 2, 3, 4]) {
-      pages.push((await call('PUT', page % 2 ? '/get-wish-list' : 'get-wish-list', cookie, { page, rowsPerPage: 10, list_type: 'WISHLIST' })).body.data);
+      pages.push(
+        (await call('PUT', page % 2 ? '/get-wish-list' : 'get-wish-list', cookie, { page, rowsPerPage: 10, list_type: 'WISHLIST' })).body
+          .data,
+      );
     }
     expect(pages.map((p) => p.products.length)).toEqual([10, 10, 5, 0]);
     expect(pages.every((p) => p.total_count === 25)).toBe(true);
@@ -97,7 +100,9 @@ describe('get-wish-list', () => {
     const sandbox = createSandbox({ scenario: 'store-cart' });
     const call = client(sandbox);
     const guest = sandbox.startSession({ service: 'store', as: 'guest' }).cookie;
-    expect((await call('PUT', '/get-wish-list', guest, { page: 1, rowsPerPage: 10, list_type: 'WISHLIST' })).body.error).toBe('access_denied');
+    expect((await call('PUT', '/get-wish-list', guest, { page: 1, rowsPerPage: 10, list_type: 'WISHLIST' })).body.error).toBe(
+      'access_denied',
+    );
     const cookie = sandbox.startSession({ service: 'store', as: 'customer' }).cookie;
     expect((await call('PUT', '/get-wish-list', cookie, { page: 1, rowsPerPage: 10, list_type: 'CART' })).status).toBe(400);
     expect((await call('PUT', '/get-wish-list', cookie, { page: 0, rowsPerPage: 10, list_type: 'WISHLIST' })).status).toBe(400);

@@ -100,7 +100,11 @@ describe('get-cart-items-op and update-cart', () => {
     const { call } = signedIn('guest');
     await call('POST', '/create-cart', { product_id: 307, quantity: 1, variation_id: 3071 });
     const { body } = await call('GET', '/get-cart-items-op');
-    expect(body.data.items[0].variation).toMatchObject({ id: 3071, stock_quantity: 4, productVariationTerms: [{ term: { name: 'starter' } }] });
+    expect(body.data.items[0].variation).toMatchObject({
+      id: 3071,
+      stock_quantity: 4,
+      productVariationTerms: [{ term: { name: 'starter' } }],
+    });
     expect(body.data).toMatchObject({ productPriceTotal: 600, productDiscountAmountTotal: 60, shippingTotal: 0, allTotalAmount: 540 });
     await call('POST', '/update-cart', { cart_id: body.data.items[0].id, increase: false, quantity: 1 });
     await call('POST', '/create-cart', { product_id: 310, quantity: 1, variation_id: null });

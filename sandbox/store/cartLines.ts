@@ -69,7 +69,7 @@ export function unitPaise(record: PriceTexts, chosen: PriceTexts | null): { pric
   const priceText = chosen && !blank(chosen.price) ? chosen.price : record.price;
   const saleText = chosen && !blank(chosen.sale_price) ? chosen.sale_price : record.sale_price;
   const price = toPaise(priceText) ?? 0;
-  const sale = blank(saleText) ? 0 : toPaise(saleText) ?? 0;
+  const sale = blank(saleText) ? 0 : (toPaise(saleText) ?? 0);
   return { price, sale: sale > 0 && sale < price ? sale : 0 };
 }
 

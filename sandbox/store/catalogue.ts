@@ -95,7 +95,8 @@ function variation(id: number, label: string, price: string, salePrice: string, 
   };
 }
 
-type ProductSeed = Partial<CatalogueProduct> & Pick<CatalogueProduct, 'id' | 'slug' | 'name' | 'price' | 'sale_price' | 'stock_quantity' | 'categories'>;
+type ProductSeed = Partial<CatalogueProduct> &
+  Pick<CatalogueProduct, 'id' | 'slug' | 'name' | 'price' | 'sale_price' | 'stock_quantity' | 'categories'>;
 
 function product(seed: ProductSeed): CatalogueProduct {
   return {
@@ -140,8 +141,22 @@ export function seededProducts(): CatalogueProduct[] {
       attributes: [{ name: 'Life Stage', options: [{ name: 'adult' }] }],
       // The product page's reviews: approved, waiting, and one without an `anonymous` flag.
       userReview: [
-        { id: 1, review_status: 'ACTIVATED', item_rating: 5, description: 'My lab loves it.', anonymous: false, user: { first_name: 'Asha', last_name: 'Rao' } },
-        { id: 2, review_status: 'PENDING', item_rating: 1, description: 'Waiting for approval.', anonymous: false, user: { first_name: 'Ravi', last_name: 'Kumar' } },
+        {
+          id: 1,
+          review_status: 'ACTIVATED',
+          item_rating: 5,
+          description: 'My lab loves it.',
+          anonymous: false,
+          user: { first_name: 'Asha', last_name: 'Rao' },
+        },
+        {
+          id: 2,
+          review_status: 'PENDING',
+          item_rating: 1,
+          description: 'Waiting for approval.',
+          anonymous: false,
+          user: { first_name: 'Ravi', last_name: 'Kumar' },
+        },
         { id: 3, review_status: 'ACTIVATED', item_rating: 4, description: 'Good value.', user: { first_name: 'Meera', last_name: 'Shah' } },
       ],
     }),
@@ -165,11 +180,7 @@ export function seededProducts(): CatalogueProduct[] {
       price: '300',
       sale_price: '',
       stock_quantity: 7,
-      variations: [
-        variation(3011, '500 g', '300', '', 0),
-        variation(3012, '1 kg', '280', '250', 5),
-        variation(3013, '2 kg', '200', '', 2),
-      ],
+      variations: [variation(3011, '500 g', '300', '', 0), variation(3012, '1 kg', '280', '250', 5), variation(3013, '2 kg', '200', '', 2)],
     }),
     // Every pack size out of stock: B and C tie at 199, B is the earlier.
     product({
@@ -188,10 +199,46 @@ export function seededProducts(): CatalogueProduct[] {
       ],
     }),
     // A stock above the 100 a line may hold; the sale price equals the price as a number.
-    product({ id: 303, slug: 'bulk-litter-sand', name: 'clumping litter sand', images: [picture('litter')], categories: inCategory(CATEGORIES.catLitter), price: '499', sale_price: '499.00', stock_quantity: 250 }),
-    product({ id: 304, slug: 'zero-sale-shampoo', name: 'Dog oatmeal shampoo for dogs', images: [picture('shampoo')], categories: inCategory(CATEGORIES.dogGrooming), price: '350', sale_price: '0', stock_quantity: 3 }),
-    product({ id: 305, slug: 'blank-sale-collar', name: 'reflective collar', images: [picture('collar')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '420', sale_price: '   ', stock_quantity: 6 }),
-    product({ id: 306, slug: 'pricier-sale-toy', name: 'rope tug toy', images: [picture('toy')], categories: inCategory(CATEGORIES.tugToys), price: '400', sale_price: '450', stock_quantity: 9 }),
+    product({
+      id: 303,
+      slug: 'bulk-litter-sand',
+      name: 'clumping litter sand',
+      images: [picture('litter')],
+      categories: inCategory(CATEGORIES.catLitter),
+      price: '499',
+      sale_price: '499.00',
+      stock_quantity: 250,
+    }),
+    product({
+      id: 304,
+      slug: 'zero-sale-shampoo',
+      name: 'Dog oatmeal shampoo for dogs',
+      images: [picture('shampoo')],
+      categories: inCategory(CATEGORIES.dogGrooming),
+      price: '350',
+      sale_price: '0',
+      stock_quantity: 3,
+    }),
+    product({
+      id: 305,
+      slug: 'blank-sale-collar',
+      name: 'reflective collar',
+      images: [picture('collar')],
+      categories: inCategory(CATEGORIES.collarsAndLeashes),
+      price: '420',
+      sale_price: '   ',
+      stock_quantity: 6,
+    }),
+    product({
+      id: 306,
+      slug: 'pricier-sale-toy',
+      name: 'rope tug toy',
+      images: [picture('toy')],
+      categories: inCategory(CATEGORIES.tugToys),
+      price: '400',
+      sale_price: '450',
+      stock_quantity: 9,
+    }),
     // A pack size without prices of its own: the product's prices stand for it.
     product({
       id: 307,
@@ -204,11 +251,38 @@ export function seededProducts(): CatalogueProduct[] {
       stock_quantity: 4,
       variations: [variation(3071, 'starter', '', '', 4), variation(3072, 'deluxe', '900', '810', 1)],
     }),
-    product({ id: 308, slug: 'sold-out-leash', name: 'leather leash', images: [picture('leash')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '799', sale_price: '699', stock_quantity: 0 }),
+    product({
+      id: 308,
+      slug: 'sold-out-leash',
+      name: 'leather leash',
+      images: [picture('leash')],
+      categories: inCategory(CATEGORIES.collarsAndLeashes),
+      price: '799',
+      sale_price: '699',
+      stock_quantity: 0,
+    }),
     // No pictures, and a stock nobody recorded.
-    product({ id: 309, slug: 'unstocked-brush', name: 'deshedding brush', images: [], categories: inCategory(CATEGORIES.dogGrooming), price: '299', sale_price: '', stock_quantity: null }),
+    product({
+      id: 309,
+      slug: 'unstocked-brush',
+      name: 'deshedding brush',
+      images: [],
+      categories: inCategory(CATEGORIES.dogGrooming),
+      price: '299',
+      sale_price: '',
+      stock_quantity: null,
+    }),
     // A picture the sandbox does not serve.
-    product({ id: 310, slug: 'broken-picture-bowl', name: 'steel feeding bowl', images: [{ id: 900, src: MISSING_PICTURE }], categories: inCategory(CATEGORIES.bowls), price: '199', sale_price: '149', stock_quantity: 5 }),
+    product({
+      id: 310,
+      slug: 'broken-picture-bowl',
+      name: 'steel feeding bowl',
+      images: [{ id: 900, src: MISSING_PICTURE }],
+      categories: inCategory(CATEGORIES.bowls),
+      price: '199',
+      sale_price: '149',
+      stock_quantity: 5,
+    }),
     // The variation sheet's sizes: a discount badge of 10, a stock of 2, and two out of stock.
     product({
       id: 311,
@@ -219,7 +293,11 @@ export function seededProducts(): CatalogueProduct[] {
       sale_price: '450',
       stock_quantity: 2,
       categories: inCategory(CATEGORIES.catFood),
-      variations: [variation(3111, '1.2 kg', '500', '450', 2), variation(3112, '3 kg', '1100', '', null), variation(3113, '7 kg', '2400', '2100', 0)],
+      variations: [
+        variation(3111, '1.2 kg', '500', '450', 2),
+        variation(3112, '3 kg', '1100', '', null),
+        variation(3113, '7 kg', '2400', '2100', 0),
+      ],
     }),
     // The tile's sizes: the cheapest in stock (350) beats the cheaper one out of stock (300).
     product({
@@ -233,9 +311,22 @@ export function seededProducts(): CatalogueProduct[] {
       stock_quantity: 10,
       rating_count: 3.8,
       total_ratings: 5,
-      variations: [variation(3121, '6 pouches', '300', '', 0), variation(3122, '12 pouches', '400', '', 7), variation(3123, '10 pouches', '350', '', 3)],
+      variations: [
+        variation(3121, '6 pouches', '300', '', 0),
+        variation(3122, '12 pouches', '400', '', 7),
+        variation(3123, '10 pouches', '350', '', 3),
+      ],
     }),
-    product({ id: 313, slug: 'dental-chews', name: 'dental chews', images: [picture('treats')], categories: inCategory(CATEGORIES.dogTreats), price: '1000', sale_price: '879', stock_quantity: 20 }),
+    product({
+      id: 313,
+      slug: 'dental-chews',
+      name: 'dental chews',
+      images: [picture('treats')],
+      categories: inCategory(CATEGORIES.dogTreats),
+      price: '1000',
+      sale_price: '879',
+      stock_quantity: 20,
+    }),
     // The shelf the product listings page through (store/listingSeed.ts).
     ...listingProducts(),
   ];
@@ -262,7 +353,19 @@ export function seededListProducts(): CatalogueProduct[] {
       stock_quantity: 5 + i,
     });
   });
-  return [...plain, product({ id: 626, slug: 'oversold-harness', name: 'mesh harness', images: [picture('harness')], categories: inCategory(CATEGORIES.collarsAndLeashes), price: '650', sale_price: '', stock_quantity: -1 })];
+  return [
+    ...plain,
+    product({
+      id: 626,
+      slug: 'oversold-harness',
+      name: 'mesh harness',
+      images: [picture('harness')],
+      categories: inCategory(CATEGORIES.collarsAndLeashes),
+      price: '650',
+      sale_price: '',
+      stock_quantity: -1,
+    }),
+  ];
 }
 
 /** The category of the long shelf (scenario "store-long-lists"). */

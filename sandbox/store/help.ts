@@ -38,7 +38,10 @@ export function seededStoreHelp(): StoreHelp {
     ],
     faqs: {
       '1': [
-        { question: 'When will my order arrive?', anwser: '<p>Most orders arrive in <b>3 to 5 days</b>.</p><ol><li>Packed</li><li>Shipped</li><li>Delivered</li></ol>' },
+        {
+          question: 'When will my order arrive?',
+          anwser: '<p>Most orders arrive in <b>3 to 5 days</b>.</p><ol><li>Packed</li><li>Shipped</li><li>Delivered</li></ol>',
+        },
         { question: 'Can I change the delivery address?', anwser: '<p>Only before the order is shipped.</p>' },
       ],
       '2': [{ question: 'Draft question', anwser: '<p>Draft</p>' }],
@@ -52,7 +55,8 @@ function help(db: World): StoreHelp {
   return { ...seededStoreHelp(), ...((db as WorldWithHelp).store.help ?? {}) };
 }
 
-const field = (body: unknown, key: string): unknown => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined);
+const field = (body: unknown, key: string): unknown =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
 
 function faqs(ctx: RouteContext): SandboxAnswer {
   const moduleId = field(ctx.body, 'module_id');

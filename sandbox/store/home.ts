@@ -39,10 +39,21 @@ const picture = (ctx: RouteContext, name: string) => `${origin(ctx)}/sandbox-pic
 
 function homeBanners(ctx: RouteContext) {
   return [
-    { id: 1, created_at: '2025-01-05T10:00:00.000Z', small_image_device: picture(ctx, 'kibble'), large_image_device: picture(ctx, 'kibble'), searchTerm: 'kibble' },
+    {
+      id: 1,
+      created_at: '2025-01-05T10:00:00.000Z',
+      small_image_device: picture(ctx, 'kibble'),
+      large_image_device: picture(ctx, 'kibble'),
+      searchTerm: 'kibble',
+    },
     // No small picture: never reaches the carousel.
     { id: 2, created_at: '2025-01-06T10:00:00.000Z', large_image_device: picture(ctx, 'toy') },
-    { id: 3, created_at: '2025-01-07T10:00:00.000Z', small_image_device: picture(ctx, 'treats'), large_image_device: picture(ctx, 'treats') },
+    {
+      id: 3,
+      created_at: '2025-01-07T10:00:00.000Z',
+      small_image_device: picture(ctx, 'treats'),
+      large_image_device: picture(ctx, 'treats'),
+    },
   ];
 }
 
@@ -66,7 +77,10 @@ function homePage(ctx: RouteContext) {
       term(ctx, 73, 'tailspin', 'tailspin', null),
     ],
     page_metas: [
-      { key: 'popular_brand', value: world.store.homeMetaNotJson ? '{sub_title: Popular Brands' : JSON.stringify({ sub_title: 'Popular Brands' }) },
+      {
+        key: 'popular_brand',
+        value: world.store.homeMetaNotJson ? '{sub_title: Popular Brands' : JSON.stringify({ sub_title: 'Popular Brands' }),
+      },
       { key: 'explore_categories', value: JSON.stringify({ sub_title: 'Explore More' }) },
       { key: 'seo_home', value: JSON.stringify({ sub_title: 'ignored' }) },
     ],
@@ -86,7 +100,14 @@ function homePage(ctx: RouteContext) {
 }
 
 function bestSellerBanners(ctx: RouteContext) {
-  return [{ id: 11, created_at: '2025-02-01T09:00:00.000Z', large_image_device: picture(ctx, 'leash'), small_image_device: picture(ctx, 'leash') }];
+  return [
+    {
+      id: 11,
+      created_at: '2025-02-01T09:00:00.000Z',
+      large_image_device: picture(ctx, 'leash'),
+      small_image_device: picture(ctx, 'leash'),
+    },
+  ];
 }
 
 // ---- paged rows --------------------------------------------------------
@@ -96,7 +117,8 @@ type PageAsk = { page: number; rowsPerPage: number };
 function readPageAsk(body: Record<string, unknown>): PageAsk | string {
   const { page, rowsPerPage } = body;
   if (typeof page !== 'number' || !Number.isSafeInteger(page) || page < 1) return 'page must be a whole number from 1';
-  if (typeof rowsPerPage !== 'number' || !Number.isSafeInteger(rowsPerPage) || rowsPerPage < 1 || rowsPerPage > 100) return 'rowsPerPage must be 1 to 100';
+  if (typeof rowsPerPage !== 'number' || !Number.isSafeInteger(rowsPerPage) || rowsPerPage < 1 || rowsPerPage > 100)
+    return 'rowsPerPage must be 1 to 100';
   return { page, rowsPerPage };
 }
 
@@ -188,7 +210,14 @@ export function storeMenu(ctx: RouteContext) {
       slug: 'cats',
       name: 'cats',
       image: '',
-      sub_categories: [{ id: 51, name: 'cat essentials', slug: 'cat-essentials', sub_categories: [{ id: 21, name: 'cat food', slug: 'cat-food', image: image('kibble') }] }],
+      sub_categories: [
+        {
+          id: 51,
+          name: 'cat essentials',
+          slug: 'cat-essentials',
+          sub_categories: [{ id: 21, name: 'cat food', slug: 'cat-food', image: image('kibble') }],
+        },
+      ],
     }),
     entry(6, { slug: 'offer', name: 'Offer', title: 'offers', image: image('collar') }),
     entry(7, {
@@ -233,7 +262,10 @@ export function storeMenu(ctx: RouteContext) {
 function menuTypes(ctx: RouteContext): SandboxAnswer {
   const body = record(ctx.body) ?? {};
   if (!Array.isArray(body.code) || !body.code.includes(1)) return failure(400, 'code must be a list holding 1');
-  return ok([{ code: 0, menus: [] }, { code: 1, menus: storeMenu(ctx) }]);
+  return ok([
+    { code: 0, menus: [] },
+    { code: 1, menus: storeMenu(ctx) },
+  ]);
 }
 
 export const routes: Route[] = [

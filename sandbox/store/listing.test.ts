@@ -27,7 +27,13 @@ const page = (n: number, extra: Record<string, unknown> = {}) => ({
   category_ids: null,
   ...extra,
 });
-const options = (extra: Record<string, unknown> = {}) => ({ sorting: 'default', giveFilter: 'true', attribute_term_ids: null, category_ids: null, ...extra });
+const options = (extra: Record<string, unknown> = {}) => ({
+  sorting: 'default',
+  giveFilter: 'true',
+  attribute_term_ids: null,
+  category_ids: null,
+  ...extra,
+});
 
 describe('listing pages', () => {
   it('pages the 23 toys 10, 10 and 3 with the totals and the category title', async () => {
@@ -77,10 +83,13 @@ describe('listing pages', () => {
 
   it('narrows by terms, categories and price (no max_price means no top)', async () => {
     const call = caller();
-    const byTerm = (await call('/get-products-by-category/dog-toys', page(1, { attribute_term_ids: [71, 72], rowsPerPage: 100 }))).body.data;
+    const byTerm = (await call('/get-products-by-category/dog-toys', page(1, { attribute_term_ids: [71, 72], rowsPerPage: 100 }))).body
+      .data;
     expect(byTerm.total_products).toBe(16);
     const both = (await call('/get-products-by-category/dog-toys', page(1, { attribute_term_ids: [71, 81], rowsPerPage: 100 }))).body.data;
-    expect(both.products.every((p: any) => p.attributes[0].options[0].name === 'barkwell' && p.attributes[1].options[0].name === 'chicken')).toBe(true);
+    expect(
+      both.products.every((p: any) => p.attributes[0].options[0].name === 'barkwell' && p.attributes[1].options[0].name === 'chicken'),
+    ).toBe(true);
     const byCategory = (await call('/get-products-by-category/dog-toys', page(1, { category_ids: [32] }))).body.data;
     expect(byCategory.total_products).toBe(12);
     const topOnly = (await call('/get-products-by-category/dog-toys', page(1, { min_price: 1200 }))).body.data;

@@ -45,13 +45,29 @@ export const ODD_NAME = 'tug & toss? rope #7';
 /** The toy with pack sizes (the tile opens the variation sheet). */
 export const TOY_WITH_SIZES_ID = 405;
 
-
 const TOY_NAMES = [
-  'squeaky bone', 'rubber ball', 'plush duck', 'frisbee disc', 'chew ring',
-  'rope knot', 'treat puzzle', 'tennis balls', 'plush fox', 'tug ring',
-  'squeaky pig', 'fetch stick', 'snuffle mat', 'chew bone', 'plush bear',
-  'ball launcher', 'lick mat', 'squeaky chicken', 'kong style cone', 'tough tire',
-  'plush octopus', 'dental rope',
+  'squeaky bone',
+  'rubber ball',
+  'plush duck',
+  'frisbee disc',
+  'chew ring',
+  'rope knot',
+  'treat puzzle',
+  'tennis balls',
+  'plush fox',
+  'tug ring',
+  'squeaky pig',
+  'fetch stick',
+  'snuffle mat',
+  'chew bone',
+  'plush bear',
+  'ball launcher',
+  'lick mat',
+  'squeaky chicken',
+  'kong style cone',
+  'tough tire',
+  'plush octopus',
+  'dental rope',
 ];
 
 /** Every toy's pictures: the toy picture, front and back. */

@@ -27,7 +27,13 @@ function opened(as: 'customer' | 'guest' | null = 'customer', scenario = 'store-
   return { sandbox, send, page, update };
 }
 
-type ListOrder = { id: number; is_returnable: boolean; order_status: { order_status: { id: string; title: string }; total_sales: unknown; date_created: string }; order_items: unknown[]; Order_awb_numbers: { awb_number: string; dtdc_tracking?: { data: { trackDetails: { strCode: string }[] } } }[] };
+type ListOrder = {
+  id: number;
+  is_returnable: boolean;
+  order_status: { order_status: { id: string; title: string }; total_sales: unknown; date_created: string };
+  order_items: unknown[];
+  Order_awb_numbers: { awb_number: string; dtdc_tracking?: { data: { trackDetails: { strCode: string }[] } } }[];
+};
 
 const orderOf = (sandbox: Sandbox, id: number) => storeOrders(sandbox.db()).find((o) => o.orderId === id) as ListedOrder;
 
@@ -101,7 +107,17 @@ describe('PUT /order-list', () => {
 });
 
 describe('POST /customer-update-order/:orderId', () => {
-  const ids = { pending: 1001, inTransit: 1002, deliveredReturnable: 1003, deliveredNot: 1004, transitThenDelivered: 1006, cancelled9: 1007, completed: 1008, hours71: 1009, cancelledWithShipment: 1012 };
+  const ids = {
+    pending: 1001,
+    inTransit: 1002,
+    deliveredReturnable: 1003,
+    deliveredNot: 1004,
+    transitThenDelivered: 1006,
+    cancelled9: 1007,
+    completed: 1008,
+    hours71: 1009,
+    cancelledWithShipment: 1012,
+  };
 
   it('the seed has the orders the cases need', () => {
     const { sandbox } = opened();
@@ -144,7 +160,7 @@ describe('POST /customer-update-order/:orderId', () => {
     expect((await update(ids.hours71, 'cancelled')).body.success).toBe(false);
   });
 
-  it('another customer\'s or an unknown order → 404; another status → 400; no session → 401', async () => {
+  it("another customer's or an unknown order → 404; another status → 400; no session → 401", async () => {
     const { sandbox, update } = opened();
     orderOf(sandbox, ids.inTransit).userId = '777';
     expect((await update(ids.inTransit, 'cancelled')).status).toBe(404);

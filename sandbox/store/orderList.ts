@@ -108,7 +108,9 @@ function productOf(ctx: Pick<RouteContext, 'db'>, line: OrderLineRecord) {
 
 function listLine(ctx: RouteContext, order: StoredOrder, line: OrderLineRecord, index: number) {
   const found = productOf(ctx, line);
-  const product = found ? publicProduct(ctx, found) : { id: line.product_id, name: line.name, slug: '', images: line.image.src ? [{ id: 0, src: line.image.src }] : [] };
+  const product = found
+    ? publicProduct(ctx, found)
+    : { id: line.product_id, name: line.name, slug: '', images: line.image.src ? [{ id: 0, src: line.image.src }] : [] };
   return {
     order_product_lookup: {
       product,
@@ -130,14 +132,24 @@ function createdText(order: StoredOrder): string {
  * the subtotal and the shipping (the order's total, whatever paid it); the
  * wallet's part is the share of that total the wallet paid.
  */
-export function orderAmounts(order: StoredOrder): { net_total: number | string; shipping_total: number | string; total_sales: number | string; deductFromWallet: number | string } {
+export function orderAmounts(order: StoredOrder): {
+  net_total: number | string;
+  shipping_total: number | string;
+  total_sales: number | string;
+  deductFromWallet: number | string;
+} {
   const linesPaise = order.items.reduce((sum, line) => sum + (paiseOf(line.total_product_amount) ?? 0), 0);
   const netPaise = linesPaise - order.couponPaise;
   const shippingPaise = Math.max(0, order.totalPaise - linesPaise);
   const totalPaise = netPaise + shippingPaise;
   const asText = listed(order).amountsAsText === true;
   const amount = (paise: number) => (asText ? (paise / 100).toFixed(2) : rupeesOf(paise));
-  return { net_total: amount(netPaise), shipping_total: amount(shippingPaise), total_sales: amount(totalPaise), deductFromWallet: amount(order.walletPaise) };
+  return {
+    net_total: amount(netPaise),
+    shipping_total: amount(shippingPaise),
+    total_sales: amount(totalPaise),
+    deductFromWallet: amount(order.walletPaise),
+  };
 }
 
 /** An order in list form (an element of `orders` of "/order-list"). */
@@ -183,7 +195,9 @@ export function orderDetailForm(ctx: RouteContext, order: StoredOrder) {
         image: line.image.src ? { src: fullPictureUrl(ctx, line.image.src) } : null,
         quantity: line.quantity,
         total_product_amount: line.total_product_amount,
-        variation: variation ? { id: variation.id, productVariationTerms: variation.attributes.map((a) => ({ term: { name: a.option } })) } : null,
+        variation: variation
+          ? { id: variation.id, productVariationTerms: variation.attributes.map((a) => ({ term: { name: a.option } })) }
+          : null,
       };
     }),
     Order_awb_numbers: (o.shipments ?? []).map(trackingOf),
@@ -321,7 +335,15 @@ const LINES_7: Seed['lines'] = [101, 205, [301, 3012], 303, 305, 306, 313];
 const SEEDS: Seed[] = [
   { hoursAgo: 1, lines: LINES_3, status: ['1', 'pending'], amountsAsText: true, method: 'cod' },
   { hoursAgo: 2, lines: LINES_5, shipments: [IN_TRANSIT], method: 'razorpay', shippingPaise: 4900 },
-  { hoursAgo: 100, lines: LINES_7, shipments: [DELIVERED], returnable: true, amountsAsText: true, method: 'Wallet + Razorpay', walletPaise: 25000 },
+  {
+    hoursAgo: 100,
+    lines: LINES_7,
+    shipments: [DELIVERED],
+    returnable: true,
+    amountsAsText: true,
+    method: 'Wallet + Razorpay',
+    walletPaise: 25000,
+  },
   // The second line is sold out: a reorder of it is refused.
   { hoursAgo: 150, lines: [101, 308, 205], shipments: [DELIVERED], returnable: false, method: 'Wallet', walletPaise: 'all' },
   { hoursAgo: 200, lines: [205, 313], shipments: [DELIVERED, IN_TRANSIT], returnable: true },
@@ -345,7 +367,11 @@ function fillers(): Seed[] {
     returnable: i % 3 === 0,
     amountsAsText: i % 2 === 1,
     method: methods[i % methods.length],
-    ...(methods[i % methods.length] === 'Wallet' ? { walletPaise: 'all' as const } : methods[i % methods.length] === 'Wallet + Razorpay' ? { walletPaise: 30000 } : {}),
+    ...(methods[i % methods.length] === 'Wallet'
+      ? { walletPaise: 'all' as const }
+      : methods[i % methods.length] === 'Wallet + Razorpay'
+        ? { walletPaise: 30000 }
+        : {}),
   }));
 }
 
@@ -445,7 +471,7 @@ export function tourWorld() {
 defineScenario(
   'tour',
   tourWorld,
-  'The world of `npm start`: as default, with the store customer\'s saved addresses and three orders (in transit; delivered and returnable, its lines open to review; delivered and paid partly from the wallet).',
+  "The world of `npm start`: as default, with the store customer's saved addresses and three orders (in transit; delivered and returnable, its lines open to review; delivered and paid partly from the wallet).",
 );
 
 /** The world of the orders screens: the default one with the customer's 25 orders placed relative to now. */
@@ -462,5 +488,5 @@ export function ordersWorld() {
 defineScenario(
   'store-orders',
   ordersWorld,
-  'As default, with the store customer\'s saved addresses, an empty cart and 25 orders placed relative to the reset time (pending, in transit, delivered with and without return, two shipments both ways, cancelled, completed, one placed 71 hours ago, a sold-out line).',
+  "As default, with the store customer's saved addresses, an empty cart and 25 orders placed relative to the reset time (pending, in transit, delivered with and without return, two shipments both ways, cancelled, completed, one placed 71 hours ago, a sold-out line).",
 );

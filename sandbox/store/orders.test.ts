@@ -36,7 +36,8 @@ function signedIn(scenario = 'store-checkout') {
       wallet_balance: false,
       ...over,
     });
-  const pay = (record: unknown, status: string) => send('POST', '/payment', { data: encryptPayload(record, sandbox.settings.PAYLOAD_PASS_PHRASE), status });
+  const pay = (record: unknown, status: string) =>
+    send('POST', '/payment', { data: encryptPayload(record, sandbox.settings.PAYLOAD_PASS_PHRASE), status });
   return { sandbox, send, hold, order, pay };
 }
 
@@ -58,7 +59,12 @@ describe('store orders', () => {
     const answer = await order({ coupon_id: 2, wallet_balance: true });
     expect(answer.status).toBe(200);
     const placed = answer.body.data;
-    expect(placed).toMatchObject({ payment_method: 'razorpay', total: 1843.2, deduct_from_wllet: 300, couponDetails: { code: 'FUR10', discountAmount: 204.8 } });
+    expect(placed).toMatchObject({
+      payment_method: 'razorpay',
+      total: 1843.2,
+      deduct_from_wllet: 300,
+      couponDetails: { code: 'FUR10', discountAmount: 204.8 },
+    });
     expect(placed.amount).toBeCloseTo(154320, 6);
     expect(findGatewayOrder(sandbox.db(), placed.razorpayOrderId)?.amount).toBe(154320);
     expect(placed.order_items).toEqual([

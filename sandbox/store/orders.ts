@@ -169,7 +169,9 @@ function confirm(ctx: RouteContext, user: StoreUser, order: StoredOrder): void {
 }
 
 // A guest has no wallet: 401 access_denied, as the wallet's other calls (store/wallet.ts).
-const getWallet = withStoreUser((ctx, user) => (user.role.label === 'customer' ? ok({ total_amount: rupeesOf(storeWalletPaise(ctx, user)) }) : accessDenied()));
+const getWallet = withStoreUser((ctx, user) =>
+  user.role.label === 'customer' ? ok({ total_amount: rupeesOf(storeWalletPaise(ctx, user)) }) : accessDenied(),
+);
 
 const createOrder = withStoreUser((ctx, user, body) => {
   const book = addressBook(ctx, user);
@@ -272,12 +274,14 @@ const payment = withStoreUser((ctx, user, body) => {
     if (order.status === 'pending') order.status = 'cancelled';
     return ok(null, { massage: 'Payment cancelled' });
   }
-  if (!order.razorpayOrderId || report.razorpay_order_id !== order.razorpayOrderId) return failure(400, 'The payment does not belong to this order');
+  if (!order.razorpayOrderId || report.razorpay_order_id !== order.razorpayOrderId)
+    return failure(400, 'The payment does not belong to this order');
   const gatewayOrder = findGatewayOrder(ctx.db, order.razorpayOrderId);
   const amount = paiseOf(report.amount);
   if (!gatewayOrder || amount !== gatewayOrder.amount) return failure(400, 'The amount does not match the order');
   if (takeReportRefusal(ctx.db)) return failure(400, SIGNATURE_MISMATCH);
-  if (!isCapturedPayment(ctx.db, order.razorpayOrderId, report.payment_id, report.signature)) return failure(400, 'The payment could not be verified');
+  if (!isCapturedPayment(ctx.db, order.razorpayOrderId, report.payment_id, report.signature))
+    return failure(400, 'The payment could not be verified');
   if (order.paid) {
     // A repeated report of the same payment answers the same order.
     if (order.payment?.payment_id === report.payment_id) return ok(placedOrder(order), { massage: 'Payment confirmed' });
@@ -302,7 +306,16 @@ function checkoutWorld(items: CartLine[]) {
   world.store.products = [
     ...seededProducts(),
     // ₹259.20 and ₹49 delivery: ₹8.20 left after the ₹300 wallet.
-    { ...seededProducts()[1], id: 701, slug: 'tick-comb', name: 'flea and tick comb', price: '259.2', sale_price: '', stock_quantity: 6, variations: [] },
+    {
+      ...seededProducts()[1],
+      id: 701,
+      slug: 'tick-comb',
+      name: 'flea and tick comb',
+      price: '259.2',
+      sale_price: '',
+      stock_quantity: 6,
+      variations: [],
+    },
   ];
   world.store.addresses[customer] = seededStoreAddresses();
   world.store.nextAddressId = 301;

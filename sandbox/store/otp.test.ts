@@ -50,7 +50,10 @@ describe('send-otp-sms and verify-otp', () => {
     const { call, sealed, sandbox } = setUp();
     await call('POST', 'send-otp-sms', sealed({ phone_number: '9000000001' }));
     const verified = await call('POST', 'verify-otp', sealed({ OTP: SANDBOX_OTP, phone_number: '9000000001' }));
-    expect(verified.body).toMatchObject({ success: true, data: { isLogin: false, user: { phone_no: '9000000001', role: { label: 'customer' } } } });
+    expect(verified.body).toMatchObject({
+      success: true,
+      data: { isLogin: false, user: { phone_no: '9000000001', role: { label: 'customer' } } },
+    });
     expect(sandbox.db().store.users.filter((u) => u.phone_no === '9000000001')).toHaveLength(1);
   });
 

@@ -78,7 +78,10 @@ function verifyOtp(ctx: RouteContext): SandboxAnswer {
   const existing = findStoreCustomer(ctx.db, { phone });
   const user = existing || createCustomer(ctx.db, phone);
   ctx.startSession({ role: 'customer', userId: user.id });
-  return ok({ isLogin: Boolean(existing), user: publicStoreUser(user) }, { massage: existing ? 'Login successfully' : 'Registered successfully' });
+  return ok(
+    { isLogin: Boolean(existing), user: publicStoreUser(user) },
+    { massage: existing ? 'Login successfully' : 'Registered successfully' },
+  );
 }
 
 /**
@@ -93,7 +96,8 @@ function userFind(ctx: RouteContext): SandboxAnswer {
   const user = ctx.db.store.users.find(
     (u) =>
       u.role.label === 'customer' &&
-      ((u.phone_no !== '' && u.phone_no === credential) || (typeof u.email === 'string' && u.email !== '' && u.email.toLowerCase() === wanted)),
+      ((u.phone_no !== '' && u.phone_no === credential) ||
+        (typeof u.email === 'string' && u.email !== '' && u.email.toLowerCase() === wanted)),
   );
   return ok(user ? { id: user.id } : null);
 }

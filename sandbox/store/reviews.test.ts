@@ -58,7 +58,12 @@ describe('reviews', () => {
   it('lists the seeded reviews with their products, one without pictures', async () => {
     const { send } = opened();
     const answer = await send('PUT', '/get-user-review');
-    const list = answer.body.data as { id: number; review_status: string; anonymous: boolean; product: { images: unknown[]; slug: string } }[];
+    const list = answer.body.data as {
+      id: number;
+      review_status: string;
+      anonymous: boolean;
+      product: { images: unknown[]; slug: string };
+    }[];
     expect(list.map((r) => r.review_status)).toEqual(['PENDING', 'ACTIVATED', 'REJECTED', 'ACTIVATED', 'PENDING']);
     expect(list.some((r) => r.anonymous)).toBe(true);
     expect(list.find((r) => r.id === 9005)!.product.images).toEqual([]);
@@ -73,7 +78,7 @@ describe('reviews', () => {
     expect((await send('PUT', '/get-product-reviews', {})).status).toBe(400);
   });
 
-  it('stores a verified buyer\'s review as pending; approval publishes it', async () => {
+  it("stores a verified buyer's review as pending; approval publishes it", async () => {
     const { sandbox, send } = opened();
     const posted = await send('POST', '/create-user-review', { anonymous: false, description: '', item_rating: 4, product_id: '205' });
     expect(posted.body.success).toBe(true);
@@ -93,7 +98,13 @@ describe('reviews', () => {
     ['not a buyer', { product_id: 304 }, 200],
   ])('%s is refused', async (_name, change, status) => {
     const { send } = opened();
-    const answer = await send('POST', '/create-user-review', { anonymous: false, description: 'x', item_rating: 3, product_id: 205, ...change });
+    const answer = await send('POST', '/create-user-review', {
+      anonymous: false,
+      description: 'x',
+      item_rating: 3,
+      product_id: 205,
+      ...change,
+    });
     expect(answer.status).toBe(status);
     expect(answer.body.success).toBe(false);
   });

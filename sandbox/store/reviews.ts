@@ -48,7 +48,16 @@ function seededReviews(): StoredReview[] {
     { id: 9002, userId, product_id: 205, review_status: 'ACTIVATED', description: 'good value', item_rating: '3.5', anonymous: false },
     { id: 9003, userId, product_id: 313, review_status: 'REJECTED', description: 'rejected words', item_rating: 1, anonymous: false },
     { id: 9004, userId, product_id: 303, review_status: 'ACTIVATED', description: 'no dust at all', item_rating: 5, anonymous: true },
-    { id: 9005, userId, product_id: 305, review_status: 'PENDING', description: 'bright at night', item_rating: 4.5, anonymous: false, withoutPictures: true },
+    {
+      id: 9005,
+      userId,
+      product_id: 305,
+      review_status: 'PENDING',
+      description: 'bright at night',
+      item_rating: 4.5,
+      anonymous: false,
+      withoutPictures: true,
+    },
   ];
 }
 
@@ -89,7 +98,11 @@ function productIdOf(value: unknown): number | null {
 function getUserReview(ctx: RouteContext): SandboxAnswer {
   const user = sessionStoreUser(ctx);
   if (!user) return failure(401, 'Access denied');
-  return ok(productReviews(ctx.db).filter((r) => r.userId === String(user.id)).map((r) => answered(ctx, r)));
+  return ok(
+    productReviews(ctx.db)
+      .filter((r) => r.userId === String(user.id))
+      .map((r) => answered(ctx, r)),
+  );
 }
 
 function getProductReviews(ctx: RouteContext): SandboxAnswer {
@@ -105,7 +118,8 @@ function createUserReview(ctx: RouteContext): SandboxAnswer {
   const productId = productIdOf(body.product_id);
   const rating = body.item_rating;
   if (productId === null || !findProduct(ctx.db, productId)) return failure(400, 'product_id must name a product');
-  if (typeof rating !== 'number' || !Number.isFinite(rating) || rating <= 0 || rating > 5) return failure(400, 'item_rating must be above 0 and at most 5');
+  if (typeof rating !== 'number' || !Number.isFinite(rating) || rating <= 0 || rating > 5)
+    return failure(400, 'item_rating must be above 0 and at most 5');
   if (typeof body.anonymous !== 'boolean') return failure(400, 'anonymous must be true or false');
   if (typeof body.description !== 'string') return failure(400, 'description must be a text');
   if (!user || !isVerifiedBuyer(ctx, productId)) return refuse('Only verified buyers can review this product');
@@ -113,7 +127,15 @@ function createUserReview(ctx: RouteContext): SandboxAnswer {
   const reviews = productReviews(ctx.db);
   const id = s.nextReviewId ?? 9101;
   s.nextReviewId = id + 1;
-  reviews.push({ id, userId: String(user.id), product_id: productId, review_status: 'PENDING', description: body.description, item_rating: rating, anonymous: body.anonymous });
+  reviews.push({
+    id,
+    userId: String(user.id),
+    product_id: productId,
+    review_status: 'PENDING',
+    description: body.description,
+    item_rating: rating,
+    anonymous: body.anonymous,
+  });
   return ok(null, { massage: 'Review submitted' });
 }
 

@@ -30,14 +30,21 @@ describe('store search lists', () => {
     for (const text of ['a', 'b', 'c']) {
       await call(sandbox, 'PUT', `/product-list?search=${text}`, cookie, { page: 1, rowsPerPage: 10 });
     }
-    expect((await call(sandbox, 'GET', '/get-search-history', cookie)).body.data).toEqual([{ searchterm: 'a' }, { searchterm: 'b' }, { searchterm: 'c' }]);
+    expect((await call(sandbox, 'GET', '/get-search-history', cookie)).body.data).toEqual([
+      { searchterm: 'a' },
+      { searchterm: 'b' },
+      { searchterm: 'c' },
+    ]);
     const other = sandbox.startSession({ service: 'store', as: 'guest' });
     expect((await call(sandbox, 'GET', '/get-search-history', other.cookie)).body.data).toEqual([]);
     expect((await call(sandbox, 'GET', '/get-search-history')).body.data).toEqual([]);
   });
 
   it.each([
-    ['dog', (names: string[]) => names.length > 1 && names.every((n) => n.toLowerCase().includes('dog')) && names.some((n) => n.includes('Dog'))],
+    [
+      'dog',
+      (names: string[]) => names.length > 1 && names.every((n) => n.toLowerCase().includes('dog')) && names.some((n) => n.includes('Dog')),
+    ],
     ['DOG%20oat', (names: string[]) => names.length === 1 && names[0] === 'Dog oatmeal shampoo for dogs'],
     ['', (names: string[]) => names.length === 0],
     ['%5B*', (names: string[]) => names.length === 0],

@@ -56,7 +56,11 @@ function searchHistory(ctx: RouteContext): SandboxAnswer {
 function relevantSearch(ctx: RouteContext): SandboxAnswer {
   const text = (ctx.query.search ?? '').toLowerCase();
   if (text === '') return ok([]);
-  return ok(catalogue(ctx.db).filter((p) => p.name.toLowerCase().includes(text)).map((p) => ({ name: p.name })));
+  return ok(
+    catalogue(ctx.db)
+      .filter((p) => p.name.toLowerCase().includes(text))
+      .map((p) => ({ name: p.name })),
+  );
 }
 
 export const routes: Route[] = [

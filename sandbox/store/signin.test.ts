@@ -15,7 +15,8 @@ function client(sandbox: Sandbox) {
       .handle({ method: 'POST', url: `${base}/${path}`, headers: cookie ? { cookie } : {}, body: JSON.stringify(body) })
       .then((answer) => ({ status: answer.status, body: JSON.parse(answer.body), setCookie: answer.headers['set-cookie'] }));
   return {
-    sendOtp: (cookie: string | null, credential: string, otpType = 'login') => call('send-otp', cookie, secret({ credential, otp_type: otpType, type: 1 })),
+    sendOtp: (cookie: string | null, credential: string, otpType = 'login') =>
+      call('send-otp', cookie, secret({ credential, otp_type: otpType, type: 1 })),
     signIn: (cookie: string | null, fields: Record<string, unknown>) => call('signin-with-otp', cookie, secret(fields)),
     signUp: (cookie: string | null, fields: Record<string, unknown>) => call('signup-mobile-email-otp', cookie, fields),
   };
@@ -24,7 +25,13 @@ function client(sandbox: Sandbox) {
 function guestWithCart(sandbox: Sandbox) {
   const started = sandbox.startSession({ service: 'store', as: 'guest' });
   const userId = started.user.id;
-  sandbox.db().store.carts[String(userId)] = { items: [{ productId: 101, quantity: 1 }, { productId: 777, quantity: 3 }], hold: null };
+  sandbox.db().store.carts[String(userId)] = {
+    items: [
+      { productId: 101, quantity: 1 },
+      { productId: 777, quantity: 3 },
+    ],
+    hold: null,
+  };
   return { cookie: started.cookie, userId };
 }
 
@@ -147,7 +154,10 @@ describe('signup-mobile-email-otp', () => {
     const sandbox = createSandbox();
     const api = client(sandbox);
     await api.sendOtp(null, NEW_PHONE, 'register');
-    expect(await api.signUp(null, signUpFields({ otp: '9999' }))).toMatchObject({ status: 400, body: { success: false, massage: 'Invalid OTP' } });
+    expect(await api.signUp(null, signUpFields({ otp: '9999' }))).toMatchObject({
+      status: 400,
+      body: { success: false, massage: 'Invalid OTP' },
+    });
     expect(await api.signUp(null, signUpFields({ credential: CUSTOMER_PHONE }))).toMatchObject({ status: 200, body: { success: false } });
     const emailTaken = await api.signUp(null, signUpFields({ common_credential: 'Rohan.Deshpande@example.com' }));
     expect(emailTaken).toMatchObject({ status: 200, body: { success: false, massage: 'Email already in use' } });

@@ -24,11 +24,18 @@ const EMAIL_PATTERN = /^[^\s@]+@[a-zA-Z]+\.[a-zA-Z.]+$/;
 
 function findCustomerByEmail(db: World, email: string): StoreUser | null {
   const wanted = email.toLowerCase();
-  return db.store.users.find((u) => u.role.label === 'customer' && typeof u.email === 'string' && u.email !== '' && u.email.toLowerCase() === wanted) || null;
+  return (
+    db.store.users.find(
+      (u) => u.role.label === 'customer' && typeof u.email === 'string' && u.email !== '' && u.email.toLowerCase() === wanted,
+    ) || null
+  );
 }
 
 /** `guest_id` as sent: absent (undefined), or the guest user it names, or an error answer. */
-function guestOf(ctx: RouteContext, value: unknown): { guest: StoreUser | null; error?: undefined } | { guest?: undefined; error: SandboxAnswer } {
+function guestOf(
+  ctx: RouteContext,
+  value: unknown,
+): { guest: StoreUser | null; error?: undefined } | { guest?: undefined; error: SandboxAnswer } {
   if (value === undefined) return { guest: null };
   const guest = value === null || value === '' ? null : findStoreUser(ctx.db, value);
   if (!guest || guest.role.label !== 'guest') return { error: failure(400, 'Invalid guest_id') };
@@ -43,7 +50,9 @@ function takeOverGuest(db: World, guest: StoreUser, customer: StoreUser): void {
     const to = (carts[String(customer.id)] ??= { items: [], hold: null });
     for (const item of from.items) {
       // One line per product and pack size: another variation is a line of its own.
-      const line = to.items.find((i) => String(i.productId) === String(item.productId) && (i.variationId ?? null) === (item.variationId ?? null));
+      const line = to.items.find(
+        (i) => String(i.productId) === String(item.productId) && (i.variationId ?? null) === (item.variationId ?? null),
+      );
       if (line) line.quantity += item.quantity;
       else to.items.push({ ...item });
     }
@@ -64,7 +73,8 @@ function sendOtp(ctx: RouteContext): SandboxAnswer {
   const payload = record(ctx.payload);
   const phone = payload?.credential;
   if (!payload || !isMobileNumber(phone)) return failure(400, 'Please enter a valid phone number');
-  if (typeof payload.otp_type !== 'string' || !OTP_TYPES.includes(payload.otp_type)) return failure(400, `otp_type must be one of ${OTP_TYPES.join(', ')}`);
+  if (typeof payload.otp_type !== 'string' || !OTP_TYPES.includes(payload.otp_type))
+    return failure(400, `otp_type must be one of ${OTP_TYPES.join(', ')}`);
   if (payload.type !== 1) return failure(400, 'type must be 1');
   const customer = findStoreCustomer(ctx.db, { phone });
   if (payload.otp_type === 'register' && customer) return failure(400, 'Mobile number already exists');
@@ -107,7 +117,8 @@ function signupMobileEmailOtp(ctx: RouteContext): SandboxAnswer {
   if (typeof firstName !== 'string' || firstName.trim() === '' || typeof lastName !== 'string' || lastName.trim() === '') {
     return failure(400, 'first_name and last_name are required');
   }
-  if (typeof email !== 'string' || (email.trim() !== '' && !EMAIL_PATTERN.test(email))) return failure(400, 'Please enter a valid email address');
+  if (typeof email !== 'string' || (email.trim() !== '' && !EMAIL_PATTERN.test(email)))
+    return failure(400, 'Please enter a valid email address');
   if (body.type !== 'p') return failure(400, 'type must be "p"');
   if (otp === undefined) return failure(400, 'otp is required');
   const { guest, error } = guestOf(ctx, body.guest_id);

@@ -28,7 +28,8 @@ function signedIn(as: 'customer' | 'guest' = 'customer') {
   const sandbox = createSandbox();
   const { cookie } = sandbox.startSession({ service: 'store', as });
   const send = (method: string, path: string, body?: unknown) => call(sandbox, path, method, body, cookie);
-  const report = (record: unknown, status: string) => send('POST', '/create-wallet-transaction', { data: encryptPayload(record, sandbox.settings.PAYLOAD_PASS_PHRASE), status });
+  const report = (record: unknown, status: string) =>
+    send('POST', '/create-wallet-transaction', { data: encryptPayload(record, sandbox.settings.PAYLOAD_PASS_PHRASE), status });
   const balance = async () => (await send('GET', '/get-total-wallet-amount')).body.data.total_amount;
   return { sandbox, send, report, balance };
 }
@@ -76,7 +77,13 @@ describe('store wallet', () => {
     const made = await send('POST', '/create/order-id', { amount: 25000, currency: 'INR' });
     expect(made.body).toMatchObject({ success: true, data: { amount: 25000, orderId: expect.stringMatching(/^order_/) } });
     expect(findGatewayOrder(sandbox.db(), made.body.data.orderId)).toMatchObject({ amount: 25000, purpose: 'recharge' });
-    for (const body of [{ amount: 0, currency: 'INR' }, { amount: 250.5, currency: 'INR' }, { amount: '25000', currency: 'INR' }, { amount: -100, currency: 'INR' }, { amount: 100, currency: 'USD' }]) {
+    for (const body of [
+      { amount: 0, currency: 'INR' },
+      { amount: 250.5, currency: 'INR' },
+      { amount: '25000', currency: 'INR' },
+      { amount: -100, currency: 'INR' },
+      { amount: 100, currency: 'USD' },
+    ]) {
       expect((await send('POST', '/create/order-id', body)).status).toBe(400);
     }
   });
@@ -117,7 +124,9 @@ describe('store wallet', () => {
     const order = (await env.send('POST', '/create/order-id', { amount: 5000, currency: 'INR' })).body.data;
     const cancelled = { amount: 50, date: '2025-03-31T10:00:00+05:30', order_id: order.orderId, payment_method: 'razorpay' };
     expect((await env.report(cancelled, 'Cancelled')).body).toMatchObject({ success: true });
-    expect((await env.report({ ...cancelled, payment_id: 'pay_x', razorpay_order_id: order.orderId, signature: 'x' }, 'succeeded')).status).toBe(400);
+    expect(
+      (await env.report({ ...cancelled, payment_id: 'pay_x', razorpay_order_id: order.orderId, signature: 'x' }, 'succeeded')).status,
+    ).toBe(400);
     expect((await env.send('POST', '/create-wallet-transaction', { data: cancelled, status: 'Cancelled' })).status).toBe(400);
     expect(await env.balance()).toBe(300);
     expect(walletReports(env.sandbox.db()).map((r) => r.status)).toEqual(['Cancelled', 'succeeded']);
@@ -130,7 +139,11 @@ describe('store wallet', () => {
       ['GET', '/get-total-wallet-amount', undefined],
       ['PUT', '/wallet-transaction-details', { start_date: '2025-03-01', end_date: '2025-03-31' }],
       ['POST', '/create/order-id', { amount: 100, currency: 'INR' }],
-      ['POST', '/create-wallet-transaction', { data: encryptPayload({ order_id: 'x' }, guest.sandbox.settings.PAYLOAD_PASS_PHRASE), status: 'Cancelled' }],
+      [
+        'POST',
+        '/create-wallet-transaction',
+        { data: encryptPayload({ order_id: 'x' }, guest.sandbox.settings.PAYLOAD_PASS_PHRASE), status: 'Cancelled' },
+      ],
     ];
     for (const [method, path, body] of calls) {
       for (const answer of [await guest.send(method, path, body), await call(none, path, method, body)]) {

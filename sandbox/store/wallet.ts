@@ -148,7 +148,8 @@ const transactionDetails = withStoreCustomer((ctx, user, body) => {
 
 const createOrderId = withStoreCustomer((ctx, user, body) => {
   const amount = body.amount;
-  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return failure(400, 'amount must be a whole positive number of paise');
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
+    return failure(400, 'amount must be a whole positive number of paise');
   if (body.currency !== 'INR') return failure(400, 'currency must be "INR"');
   const order = openGatewayOrder(ctx.db, { amount, purpose: 'recharge', reference: String(user.id), now: ctx.now() });
   return ok({ amount: order.amount, orderId: order.id });

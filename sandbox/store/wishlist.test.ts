@@ -18,7 +18,10 @@ describe('create-wish-list', () => {
     const sandbox = createSandbox();
     const { cookie } = sandbox.startSession({ service: 'store', as: 'customer' });
     expect(await post(sandbox, cookie, { product_id: 101, list_type: 'WISHLIST' })).toMatchObject({ status: 200, body: { success: true } });
-    expect(await post(sandbox, cookie, { product_id: 101, list_type: 'WISHLIST' })).toMatchObject({ status: 400, body: { success: false } });
+    expect(await post(sandbox, cookie, { product_id: 101, list_type: 'WISHLIST' })).toMatchObject({
+      status: 400,
+      body: { success: false },
+    });
     expect(await post(sandbox, cookie, { product_id: 101, list_type: 'SAVEFORLATER' })).toMatchObject({ status: 200 });
     expect(storeList(sandbox.db(), 501, 'WISHLIST')).toEqual([101]);
   });

@@ -31,7 +31,8 @@ function createWishList(ctx: RouteContext): SandboxAnswer {
   if (typeof productId !== 'number' && typeof productId !== 'string') return failure(400, 'product_id is required');
   if (typeof productId === 'number' ? !Number.isFinite(productId) : productId.trim() === '') return failure(400, 'product_id is required');
   const listType = body.list_type;
-  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType)) return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
+  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType))
+    return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
   const lists = (ctx.db.store.wishlists[user.id] ??= {});
   const list = (lists[listType] ??= []);
   if (list.some((id) => String(id) === String(productId))) return failure(400, 'Product is already in the list');
@@ -59,7 +60,8 @@ function getWishListIds(ctx: RouteContext): SandboxAnswer {
   const user = sessionStoreUser(ctx);
   if (!user || user.role.label !== 'customer') return accessDenied();
   const listType = (record(ctx.body) ?? {}).list_type;
-  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType)) return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
+  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType))
+    return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
   const entries = storeList(ctx.db, user.id, listType).map((productId) => ({
     productId,
     wishListId: wishListIdOf(ctx.db, user.id, listType, productId),
@@ -105,7 +107,8 @@ function getWishList(ctx: RouteContext): SandboxAnswer {
   if (!user || user.role.label !== 'customer') return accessDenied();
   const body = record(ctx.body) ?? {};
   const listType = body.list_type;
-  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType)) return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
+  if (typeof listType !== 'string' || !LIST_TYPES.includes(listType))
+    return failure(400, `list_type must be one of ${LIST_TYPES.join(', ')}`);
   const page = pageNumber(body.page);
   const rows = pageNumber(body.rowsPerPage);
   if (page === undefined || rows === undefined) return failure(400, 'page and rowsPerPage must be whole numbers of at least 1');

@@ -86,15 +86,7 @@ export function MenuTile({ label, icon, onPress }: { label: string; icon: string
 }
 
 /** The header band: who is signed in, or the invitation to sign in. */
-export function AccountHeader({
-  view,
-  onOpenPicker,
-  onContinue,
-}: {
-  view: HeaderView;
-  onOpenPicker: () => void;
-  onContinue: () => void;
-}) {
+export function AccountHeader({ view, onOpenPicker, onContinue }: { view: HeaderView; onOpenPicker: () => void; onContinue: () => void }) {
   const { width } = useWindowDimensions();
   const circle = width * 0.18;
   if (view.kind === 'guest') {
@@ -129,9 +121,20 @@ export function AccountHeader({
       </View>
       <View>
         {view.picture !== null ? (
-          <Image source={{ uri: view.picture }} style={[styles.circle, round]} accessibilityLabel="Profile picture" testID="accountPicture" />
+          <Image
+            source={{ uri: view.picture }}
+            style={[styles.circle, round]}
+            accessibilityLabel="Profile picture"
+            testID="accountPicture"
+          />
         ) : view.initials === '' ? (
-          <Pressable onPress={onOpenPicker} accessibilityRole="button" accessibilityLabel="Add a profile picture" style={[styles.circle, round]} testID="accountDefaultPicture">
+          <Pressable
+            onPress={onOpenPicker}
+            accessibilityRole="button"
+            accessibilityLabel="Add a profile picture"
+            style={[styles.circle, round]}
+            testID="accountDefaultPicture"
+          >
             <Image source={icons.defaultProfile} style={{ width: circle * 0.7, height: circle * 0.7 }} resizeMode="contain" />
           </Pressable>
         ) : (
@@ -141,7 +144,13 @@ export function AccountHeader({
             </Text>
           </View>
         )}
-        <Pressable onPress={onOpenPicker} accessibilityRole="button" accessibilityLabel="Change profile picture" style={styles.camera} testID="accountCamera">
+        <Pressable
+          onPress={onOpenPicker}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          style={styles.camera}
+          testID="accountCamera"
+        >
           <Image source={icons.camera} style={styles.cameraIcon} resizeMode="contain" />
         </Pressable>
       </View>
@@ -172,7 +181,10 @@ export function SignOutDialog({
       style={[styles.choice, { backgroundColor: colour }]}
       testID={`signOut-${label}`}
     >
-      <Text style={[styles.choiceText, { fontSize: FontSize.mediumText, color: colour === Color.white ? Color.title : Color.white }]} allowFontScaling={false}>
+      <Text
+        style={[styles.choiceText, { fontSize: FontSize.mediumText, color: colour === Color.white ? Color.title : Color.white }]}
+        allowFontScaling={false}
+      >
         {label}
       </Text>
     </Pressable>
@@ -190,14 +202,43 @@ export function SignOutDialog({
 }
 
 const styles = StyleSheet.create({
-  iconCircle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Color.secondary, borderWidth: 1, borderColor: Color.tertiary, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Color.secondary,
+    borderWidth: 1,
+    borderColor: Color.tertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logoImage: { width: 26, height: 26 },
   arrow: { width: 14, height: 14, tintColor: Color.title, transform: [{ rotate: '180deg' }] },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.greyBorder, backgroundColor: Color.white, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.greyBorder,
+    backgroundColor: Color.white,
+    gap: 12,
+  },
   rowText: { flex: 1 },
   rowLabel: { color: Color.title, fontWeight: '600' },
   rowSub: { color: Color.mediumGrey, marginTop: 2 },
-  tile: { width: '48%', flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, borderWidth: 1, borderColor: Color.greyBorder, backgroundColor: Color.white, gap: 8, marginBottom: 10 },
+  tile: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    backgroundColor: Color.white,
+    gap: 8,
+    marginBottom: 10,
+  },
   tileLabel: { flex: 1, color: Color.title, fontWeight: '600' },
   band: { backgroundColor: Color.primary, flexDirection: 'row', alignItems: 'center', padding: 20, paddingTop: 36, gap: 12 },
   bandText: { flex: 1 },
@@ -207,7 +248,19 @@ const styles = StyleSheet.create({
   continueText: { color: Color.primary, fontWeight: 'bold' },
   circle: { backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { color: Color.primary, fontWeight: 'bold' },
-  camera: { position: 'absolute', right: -2, bottom: -2, width: 26, height: 26, borderRadius: 13, backgroundColor: Color.white, borderWidth: 1, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  camera: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: Color.white,
+    borderWidth: 1,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cameraIcon: { width: 14, height: 14, tintColor: Color.primary },
   dialogTitle: { color: Color.black, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
   choice: { borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 8, borderWidth: 1, borderColor: Color.primary },

@@ -27,21 +27,33 @@ describe('grooming Account as a guest', () => {
   it('shows the guest menu and the version line, without the signed-in rows', async () => {
     await renderTab();
     expect(screen.getByText('My profile')).toBeTruthy();
-    for (const label of ['My Wallet', 'Pet Details', 'My Addresses', 'My Bookings', 'Help & Support', 'Privacy & Data', 'Share The App', 'About Velmora']) {
+    for (const label of [
+      'My Wallet',
+      'Pet Details',
+      'My Addresses',
+      'My Bookings',
+      'Help & Support',
+      'Privacy & Data',
+      'Share The App',
+      'About Velmora',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     for (const label of ['My Profile', 'Notification Settings', 'Log Out']) expect(screen.queryByText(label)).toBeNull();
     expect(screen.getByText('App Version: 1.0.0')).toBeTruthy();
   });
 
-  it.each(['My Wallet', 'Pet Details', 'My Addresses', 'My Bookings', 'Continue'])('"%s" opens only the sign-in sheet at "login" with an empty number', async (label) => {
-    const { store, route } = await renderTab();
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByTestId('signInSheetWindow')).toBeTruthy();
-    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '' });
-    expect(store.getState().openMyAddress.value).toBe(false);
-    expect(route().name).toBe('Start');
-  });
+  it.each(['My Wallet', 'Pet Details', 'My Addresses', 'My Bookings', 'Continue'])(
+    '"%s" opens only the sign-in sheet at "login" with an empty number',
+    async (label) => {
+      const { store, route } = await renderTab();
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByTestId('signInSheetWindow')).toBeTruthy();
+      expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '' });
+      expect(store.getState().openMyAddress.value).toBe(false);
+      expect(route().name).toBe('Start');
+    },
+  );
 
   it('"Help & Support" opens GroomingFaq for a guest', async () => {
     const { route } = await renderTab();
@@ -103,7 +115,13 @@ describe('grooming Account signed in', () => {
     ['Current Device', '/customer-logout'],
     ['All Devices', '/customer-logout-all'],
   ] as const)('"%s" posts %s once and clears both flags, the wish list untouched', async (choice, path) => {
-    const wishlist = { count: 2, productIds: [1], saveForLaterProductIds: [2], recentlyViewedProductIds: [3], guestWishlistProductId: '' as const };
+    const wishlist = {
+      count: 2,
+      productIds: [1],
+      saveForLaterProductIds: [2],
+      recentlyViewedProductIds: [3],
+      guestWishlistProductId: '' as const,
+    };
     const { store } = await renderTab({ login: { loggedIn: true }, storeLogin: { loggedIn: true }, wishlist });
     fireEvent.press(await screen.findByText('Log Out'));
     fireEvent.press(await screen.findByText(choice));
@@ -111,7 +129,9 @@ describe('grooming Account signed in', () => {
     expect(store.getState().storeLogin.loggedIn).toBe(false);
     expect(store.getState().wishlist).toEqual(wishlist);
     expect(log('POST', path)).toHaveLength(1);
-    expect(env.connection.sandbox.getLog({ service: 'store' }).filter((e) => e.path === '/new-user' || e.path.startsWith('/logout'))).toHaveLength(0);
+    expect(
+      env.connection.sandbox.getLog({ service: 'store' }).filter((e) => e.path === '/new-user' || e.path.startsWith('/logout')),
+    ).toHaveLength(0);
     expect(await screen.findByText('My profile')).toBeTruthy();
   });
 

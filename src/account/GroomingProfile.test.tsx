@@ -11,7 +11,10 @@ const log = (method: string, path: string) => env.connection.sandbox.getLog({ se
 const submitDisabled = () => screen.getByTestId('profileSubmit').props.accessibilityState.disabled;
 
 function renderProfile() {
-  return renderAccountScreen('Profile', Profile, { below: true, preloadedState: { login: { loggedIn: true }, storeLogin: { loggedIn: true } } });
+  return renderAccountScreen('Profile', Profile, {
+    below: true,
+    preloadedState: { login: { loggedIn: true }, storeLogin: { loggedIn: true } },
+  });
 }
 
 describe('grooming Profile', () => {
@@ -28,7 +31,13 @@ describe('grooming Profile', () => {
     await waitFor(() => expect(route().name).toBe('First'));
     const sent = log('POST', '/update-customer');
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toEqual({ email: 'meera.kulkarni@example.com', firstName: 'Meera', lastName: 'Joshi ', phone_number: '9123456780', _id: '66a1f0c2b7e4d93a5c8e1f01' });
+    expect(sent[0].body).toEqual({
+      email: 'meera.kulkarni@example.com',
+      firstName: 'Meera',
+      lastName: 'Joshi ',
+      phone_number: '9123456780',
+      _id: '66a1f0c2b7e4d93a5c8e1f01',
+    });
   });
 
   it.each([

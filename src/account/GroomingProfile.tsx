@@ -9,14 +9,7 @@ import { SignOutDialog } from './AccountParts';
 import { useGoBack, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
 import { groomingSideSignOut } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
-import {
-  clientId,
-  clientProfileBody,
-  EMPTY_TEXTS,
-  groomingProfileOf,
-  groomingSubmitActive,
-  sendClientProfile,
-} from './profileRules';
+import { clientId, clientProfileBody, EMPTY_TEXTS, groomingProfileOf, groomingSubmitActive, sendClientProfile } from './profileRules';
 
 const MAX_TEXT = 250;
 

@@ -26,15 +26,39 @@ export type ProfileFormProps = {
   onLogOut: () => void;
 };
 
-export function ProfileForm({ texts, onChange, emailInvalid, labels, maxLength, submitActive, submitting, onSubmit, onLogOut }: ProfileFormProps) {
+export function ProfileForm({
+  texts,
+  onChange,
+  emailInvalid,
+  labels,
+  maxLength,
+  submitActive,
+  submitting,
+  onSubmit,
+  onLogOut,
+}: ProfileFormProps) {
   return (
     <ImageBackground source={pictures.background} style={styles.fill} resizeMode="cover">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]} allowFontScaling={false} role="heading">
           Profile Details
         </Text>
-        <FloatingLabelInput label={labels.firstName} value={texts.firstName} onChangeText={(t) => onChange('firstName', t)} maxLength={maxLength} icon={pictures.pencil} testID="profileFirstName" />
-        <FloatingLabelInput label={labels.lastName} value={texts.lastName} onChangeText={(t) => onChange('lastName', t)} maxLength={maxLength} icon={pictures.pencil} testID="profileLastName" />
+        <FloatingLabelInput
+          label={labels.firstName}
+          value={texts.firstName}
+          onChangeText={(t) => onChange('firstName', t)}
+          maxLength={maxLength}
+          icon={pictures.pencil}
+          testID="profileFirstName"
+        />
+        <FloatingLabelInput
+          label={labels.lastName}
+          value={texts.lastName}
+          onChangeText={(t) => onChange('lastName', t)}
+          maxLength={maxLength}
+          icon={pictures.pencil}
+          testID="profileLastName"
+        />
         <FloatingLabelInput
           label="Email"
           value={texts.email}

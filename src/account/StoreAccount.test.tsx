@@ -34,7 +34,17 @@ describe('store Account as a guest', () => {
     await renderTab();
     expect(screen.getByText('My profile')).toBeTruthy();
     expect(screen.getByText('Log in or sign up to view your complete profile')).toBeTruthy();
-    for (const label of ['Orders', 'My Wishlist', 'Addresses', 'Help & Support', 'Wallet', 'Stores Locator', 'Privacy & Data', 'Share The App', 'About Velmora']) {
+    for (const label of [
+      'Orders',
+      'My Wishlist',
+      'Addresses',
+      'Help & Support',
+      'Wallet',
+      'Stores Locator',
+      'Privacy & Data',
+      'Share The App',
+      'About Velmora',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     for (const label of ['My Reviews', 'Save For Later', 'Recently Viewed Items', 'Notification Settings', 'Account Details', 'Log Out']) {
@@ -43,13 +53,16 @@ describe('store Account as a guest', () => {
     expect(screen.getByText('App Version: 1.0.0')).toBeTruthy();
   });
 
-  it.each(['Orders', 'My Wishlist', 'Addresses', 'Wallet', 'Continue'])('"%s" opens the sign-in sheet at "login" with an empty number and nothing else', async (label) => {
-    const { store, route } = await renderTab();
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByTestId('signInSheetWindow')).toBeTruthy();
-    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '' });
-    expect(route().name).toBe('Start');
-  });
+  it.each(['Orders', 'My Wishlist', 'Addresses', 'Wallet', 'Continue'])(
+    '"%s" opens the sign-in sheet at "login" with an empty number and nothing else',
+    async (label) => {
+      const { store, route } = await renderTab();
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByTestId('signInSheetWindow')).toBeTruthy();
+      expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'login', phoneNumber: '' });
+      expect(route().name).toBe('Start');
+    },
+  );
 
   it.each([
     ['Help & Support', 'StoreSupport'],
@@ -134,11 +147,22 @@ describe('store Account signed in', () => {
     const { store } = await signOut(choice);
     await waitFor(() => expect(log('PUT', '/new-user')).toHaveLength(1));
     expect(log('POST', path)).toHaveLength(1);
-    expect(env.connection.sandbox.getLog().map((e) => e.path).slice(0, 2)).toEqual([path, '/me']);
+    expect(
+      env.connection.sandbox
+        .getLog()
+        .map((e) => e.path)
+        .slice(0, 2),
+    ).toEqual([path, '/me']);
     const state = store.getState();
     expect(state.storeLogin.loggedIn).toBe(false);
     expect(state.login.loggedIn).toBe(true);
-    expect(state.wishlist).toEqual({ count: 0, productIds: [], saveForLaterProductIds: [7], recentlyViewedProductIds: [8], guestWishlistProductId: 9 });
+    expect(state.wishlist).toEqual({
+      count: 0,
+      productIds: [],
+      saveForLaterProductIds: [7],
+      recentlyViewedProductIds: [8],
+      guestWishlistProductId: 9,
+    });
     expect(state.cart.count).toBe(4);
     expect(await screen.findByText('My profile')).toBeTruthy();
   });
@@ -146,7 +170,13 @@ describe('store Account signed in', () => {
   it('makes no guest session when "me" already answers with a session', async () => {
     // The sign-out's own "me" finds a session already there.
     await signOut('Current Device', () =>
-      env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/me', status: 200, body: { success: true, data: { role: { label: 'guest' } } } }),
+      env.connection.sandbox.failNext({
+        service: 'store',
+        method: 'GET',
+        path: '/me',
+        status: 200,
+        body: { success: true, data: { role: { label: 'guest' } } },
+      }),
     );
     await waitFor(() => expect(log('GET', '/me').length).toBeGreaterThanOrEqual(2));
     await settle();
@@ -156,7 +186,11 @@ describe('store Account signed in', () => {
   it.each([
     // The sandbox's 500 says why in its `massage`.
     ['HTTP 500', { status: 500 }, 'Sandbox failure (status 500)'],
-    ['401 access_denied', { status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied: no session' } }, 'Access denied: no session'],
+    [
+      '401 access_denied',
+      { status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied: no session' } },
+      'Access denied: no session',
+    ],
     ['`success` false', { status: 200, body: { success: false, data: null, massage: 'Try later' } }, 'Try later'],
     ['a body that is not JSON', { malformed: true }, 'You could not be logged out. Please try again.'],
   ])('stops at a sign-out answered with %s: the error shows, nothing is cleared, nothing more is asked', async (_name, rule, wanted) => {

@@ -90,17 +90,17 @@ export function Account() {
         </View>
         <View style={styles.rows}>
           {shownEntries(STORE_ROWS, loggedIn).map((entry) => (
-            <MenuRow key={entry.label} label={entry.label} sub={entry.sub} icon={entry.icon} onPress={() => goTo(entry.route, entry.source)} />
+            <MenuRow
+              key={entry.label}
+              label={entry.label}
+              sub={entry.sub}
+              icon={entry.icon}
+              onPress={() => goTo(entry.route, entry.source)}
+            />
           ))}
         </View>
         {loggedIn ? (
-          <Pressable
-            onPress={signOut.open}
-            disabled={signOut.busy}
-            accessibilityRole="button"
-            style={styles.logOut}
-            testID="accountLogOut"
-          >
+          <Pressable onPress={signOut.open} disabled={signOut.busy} accessibilityRole="button" style={styles.logOut} testID="accountLogOut">
             <Text style={[styles.logOutText, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
               Log Out
             </Text>
@@ -120,6 +120,14 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 16, paddingBottom: 6 },
   rows: { marginHorizontal: 16, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: Color.greyBorder },
-  logOut: { margin: 16, borderRadius: 8, paddingVertical: 12, alignItems: 'center', borderWidth: 1, borderColor: Color.primary, backgroundColor: Color.white },
+  logOut: {
+    margin: 16,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Color.primary,
+    backgroundColor: Color.white,
+  },
   logOutText: { color: Color.primary, fontWeight: 'bold' },
 });

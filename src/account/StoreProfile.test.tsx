@@ -12,7 +12,10 @@ const submitDisabled = () => screen.getByTestId('profileSubmit').props.accessibi
 
 async function renderProfile(preloadedState = {}) {
   env.connection.startSession({ service: 'store', as: 'customer' });
-  const view = renderAccountScreen('Profile', Profile, { below: true, preloadedState: { storeLogin: { loggedIn: true }, login: { loggedIn: true }, ...preloadedState } });
+  const view = renderAccountScreen('Profile', Profile, {
+    below: true,
+    preloadedState: { storeLogin: { loggedIn: true }, login: { loggedIn: true }, ...preloadedState },
+  });
   await waitFor(() => expect(screen.getByTestId('profileFirstName').props.value).toBe('Rohan'));
   return view;
 }
@@ -65,13 +68,23 @@ describe('store Profile', () => {
     ['Current Device', '/logout'],
     ['All Devices', '/logout-all'],
   ] as const)('"%s" posts %s, clears both flags and the wish-list count and ids, and goes back', async (choice, path) => {
-    const { store, route } = await renderProfile({ wishlist: { count: 2, productIds: [5], saveForLaterProductIds: [6], recentlyViewedProductIds: [], guestWishlistProductId: '' }, cart: { count: 3 } });
+    const { store, route } = await renderProfile({
+      wishlist: { count: 2, productIds: [5], saveForLaterProductIds: [6], recentlyViewedProductIds: [], guestWishlistProductId: '' },
+      cart: { count: 3 },
+    });
     fireEvent.press(screen.getByTestId('profileLogOut'));
     fireEvent.press(await screen.findByText(choice));
     await waitFor(() => expect(route().name).toBe('First'));
     expect(log('POST', path)).toHaveLength(1);
     const state = store.getState();
-    expect([state.storeLogin.loggedIn, state.login.loggedIn, state.wishlist.count, state.wishlist.productIds, state.wishlist.saveForLaterProductIds, state.cart.count]).toEqual([false, false, 0, [], [6], 3]);
+    expect([
+      state.storeLogin.loggedIn,
+      state.login.loggedIn,
+      state.wishlist.count,
+      state.wishlist.productIds,
+      state.wishlist.saveForLaterProductIds,
+      state.cart.count,
+    ]).toEqual([false, false, 0, [], [6], 3]);
     expect(log('PUT', '/new-user')).toHaveLength(0);
   });
 

@@ -9,12 +9,7 @@ import { SignOutDialog } from './AccountParts';
 import { useGoBack, useProfileSave, useProfileTexts, useSignOutDialog } from './accountHooks';
 import { storeProfileSignOut } from './accountRequests';
 import { ProfileForm } from './ProfileForm';
-import {
-  accountDetailsBody,
-  sendAccountDetails,
-  storeProfileOf,
-  storeSubmitActive,
-} from './profileRules';
+import { accountDetailsBody, sendAccountDetails, storeProfileOf, storeSubmitActive } from './profileRules';
 
 const MAX_TEXT = 550;
 

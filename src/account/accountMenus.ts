@@ -53,7 +53,13 @@ export const STORE_ROWS: MenuEntry<StoreMenuRoute>[] = [
     icon: 'recent',
     guest: 'hidden',
   },
-  { label: 'Notification Settings', sub: 'Get alerts on your interests and activity.', route: 'NotificationSettings', icon: 'notification', guest: 'hidden' },
+  {
+    label: 'Notification Settings',
+    sub: 'Get alerts on your interests and activity.',
+    route: 'NotificationSettings',
+    icon: 'notification',
+    guest: 'hidden',
+  },
   { label: 'Account Details', sub: 'View and update your personal information', route: 'Profile', icon: 'profile', guest: 'hidden' },
   { label: 'Privacy & Data', sub: 'View policies and user data information', route: 'PrivacyAndData', icon: 'privacy', guest: 'open' },
   { label: 'Share The App', sub: 'Love Velmora? Share Velmora and spread the love!', route: SHARE_THE_APP, icon: 'share', guest: 'open' },
@@ -80,11 +86,7 @@ export function shownEntries<R extends string>(entries: MenuEntry<R>[], signedIn
 }
 
 /** What a tap on a menu entry does. */
-export type MenuStep<P> =
-  | { kind: 'share' }
-  | { kind: 'signIn' }
-  | { kind: 'addressSheet' }
-  | { kind: 'open'; route: string; params?: P };
+export type MenuStep<P> = { kind: 'share' } | { kind: 'signIn' } | { kind: 'addressSheet' } | { kind: 'open'; route: string; params?: P };
 
 const STORE_OPEN_TO_GUESTS: readonly string[] = ['StoresLocator', 'StoreSupport', 'PrivacyAndData', 'AboutVelmora'];
 const GROOMING_OPEN_TO_GUESTS: readonly string[] = ['GroomingFaq', 'AboutVelmora', 'PrivacyAndData', SHARE_THE_APP];

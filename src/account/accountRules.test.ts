@@ -7,11 +7,25 @@ const labels = (entries: { label: string }[]) => entries.map((entry) => entry.la
 describe('account menus', () => {
   it('shows a guest only the open and sheet entries, a customer all of them', () => {
     expect(labels(shownEntries([...STORE_TILES, ...STORE_ROWS], false))).toEqual([
-      'Orders', 'My Wishlist', 'Addresses', 'Help & Support',
-      'Wallet', 'Stores Locator', 'Privacy & Data', 'Share The App', 'About Velmora',
+      'Orders',
+      'My Wishlist',
+      'Addresses',
+      'Help & Support',
+      'Wallet',
+      'Stores Locator',
+      'Privacy & Data',
+      'Share The App',
+      'About Velmora',
     ]);
     expect(labels(shownEntries(GROOMING_ROWS, false))).toEqual([
-      'My Wallet', 'Pet Details', 'My Addresses', 'My Bookings', 'Help & Support', 'Privacy & Data', 'Share The App', 'About Velmora',
+      'My Wallet',
+      'Pet Details',
+      'My Addresses',
+      'My Bookings',
+      'Help & Support',
+      'Privacy & Data',
+      'Share The App',
+      'About Velmora',
     ]);
     expect(shownEntries(STORE_ROWS, true)).toHaveLength(10);
     expect(shownEntries(GROOMING_ROWS, true)).toHaveLength(10);
@@ -26,8 +40,18 @@ describe('account menus', () => {
     ['StoresLocator', '', false, { kind: 'open', route: 'StoresLocator' }],
     ['StoreSupport', '', false, { kind: 'open', route: 'StoreSupport' }],
     ['Wallet', '', true, { kind: 'open', route: 'Wallet' }],
-    ['SaveForLaterAndRecentlyViewedProducts', 'Save For Later', true, { kind: 'open', route: 'SaveForLaterAndRecentlyViewedProducts', params: { source: 'Save For Later' } }],
-    ['SaveForLaterAndRecentlyViewedProducts', 'Recently Viewed Items', true, { kind: 'open', route: 'SaveForLaterAndRecentlyViewedProducts', params: { source: 'Recently Viewed Items' } }],
+    [
+      'SaveForLaterAndRecentlyViewedProducts',
+      'Save For Later',
+      true,
+      { kind: 'open', route: 'SaveForLaterAndRecentlyViewedProducts', params: { source: 'Save For Later' } },
+    ],
+    [
+      'SaveForLaterAndRecentlyViewedProducts',
+      'Recently Viewed Items',
+      true,
+      { kind: 'open', route: 'SaveForLaterAndRecentlyViewedProducts', params: { source: 'Recently Viewed Items' } },
+    ],
   ])('store %s (%s, signed in %s) leads to %j', (route, source, signedIn, step) => {
     expect(storeMenuStep(route, source, signedIn)).toEqual(step);
   });
@@ -48,11 +72,26 @@ describe('account menus', () => {
 
 describe('account headers', () => {
   it.each([
-    [{ first_name: '', last_name: '', phone_no: '9812345670' }, { name: 'Your Account', phone: '+91 9812345670', picture: null, initials: '' }],
-    [{ first_name: 'rohan', phone_no: '9' }, { name: 'rohan ', initials: 'R' }],
-    [{ first_name: 'Rohan', last_name: 'deshpande', avatar_url: 'https://x/p.jpg' }, { picture: 'https://x/p.jpg', initials: 'RD' }],
-    [{ first_name: '', last_name: '', avatar_url: 'https://x/p.jpg' }, { name: 'Your Account', picture: 'https://x/p.jpg' }],
-    [{ first_name: 'A', avatar_url: '  ' }, { picture: null, initials: 'A' }],
+    [
+      { first_name: '', last_name: '', phone_no: '9812345670' },
+      { name: 'Your Account', phone: '+91 9812345670', picture: null, initials: '' },
+    ],
+    [
+      { first_name: 'rohan', phone_no: '9' },
+      { name: 'rohan ', initials: 'R' },
+    ],
+    [
+      { first_name: 'Rohan', last_name: 'deshpande', avatar_url: 'https://x/p.jpg' },
+      { picture: 'https://x/p.jpg', initials: 'RD' },
+    ],
+    [
+      { first_name: '', last_name: '', avatar_url: 'https://x/p.jpg' },
+      { name: 'Your Account', picture: 'https://x/p.jpg' },
+    ],
+    [
+      { first_name: 'A', avatar_url: '  ' },
+      { picture: null, initials: 'A' },
+    ],
   ])('store customer %j shows %j', (user, expected) => {
     expect(storeHeader(user, true)).toMatchObject({ kind: 'customer', ...expected });
   });

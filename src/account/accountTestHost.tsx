@@ -8,10 +8,27 @@ import type { AppStore, PreloadedState } from '../state/store';
 import { renderStack } from '../test/stackHost';
 
 const OPENED = [
-  'Orders', 'Wishlist', 'Address', 'StoreSupport', 'Wallet', 'StoresLocator', 'MyReviews',
-  'SaveForLaterAndRecentlyViewedProducts', 'NotificationSettings', 'Profile', 'PrivacyAndData', 'AboutVelmora',
-  'MyWallet', 'PetDetails', 'MyBookings', 'GroomingFaq', 'GroomingNotificationSettings', 'ConfirmAddress',
-  'Search', 'Cart', 'First',
+  'Orders',
+  'Wishlist',
+  'Address',
+  'StoreSupport',
+  'Wallet',
+  'StoresLocator',
+  'MyReviews',
+  'SaveForLaterAndRecentlyViewedProducts',
+  'NotificationSettings',
+  'Profile',
+  'PrivacyAndData',
+  'AboutVelmora',
+  'MyWallet',
+  'PetDetails',
+  'MyBookings',
+  'GroomingFaq',
+  'GroomingNotificationSettings',
+  'ConfirmAddress',
+  'Search',
+  'Cart',
+  'First',
 ];
 
 /** Renders `screen` as route `name`; with `below`, a first screen lies under it (so back has somewhere to go). */

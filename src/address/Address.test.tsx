@@ -47,7 +47,14 @@ describe('Address (map picker)', () => {
       name: 'ConfirmAddress',
       params: {
         source: 'booking',
-        addressData: { address: DELHI_ADDRESS, addressHeader: 'Rajpath Area', pincode: '110001', latitude: DELHI.latitude, longitude: DELHI.longitude, city: 'New Delhi' },
+        addressData: {
+          address: DELHI_ADDRESS,
+          addressHeader: 'Rajpath Area',
+          pincode: '110001',
+          latitude: DELHI.latitude,
+          longitude: DELHI.longitude,
+          city: 'New Delhi',
+        },
       },
     });
   });
@@ -55,7 +62,14 @@ describe('Address (map picker)', () => {
   it('starts from the stored place: 500 ms after mount the map moves to its first navigation point, which fills both places', async () => {
     env.location.location.getCurrentPosition.mockImplementation(() => new Promise(() => {}));
     const { store } = await openPicker({ userLocation: { location: place('sandbox-place-koregaon-park') } });
-    await waitFor(() => expect(env.location.map.animateToRegion).toHaveBeenCalledWith({ latitude: 18.53628, longitude: 73.89402, latitudeDelta: 0.002, longitudeDelta: 0.002 }));
+    await waitFor(() =>
+      expect(env.location.map.animateToRegion).toHaveBeenCalledWith({
+        latitude: 18.53628,
+        longitude: 73.89402,
+        latitudeDelta: 0.002,
+        longitudeDelta: 0.002,
+      }),
+    );
     await waitFor(() => expect(heading()).toBe('Koregaon Park'));
     expect(store.getState().userLocation.location?.geometry?.location).toEqual({ lat: 18.5362, lng: 73.8939 });
   });
@@ -77,9 +91,17 @@ describe('Address (map picker)', () => {
     await waitFor(() => expect(heading()).toBe('Rajpath Area'));
     fireEvent.changeText(screen.getByTestId('placeSearch-input'), 'chennai');
     fireEvent.press(await screen.findByTestId('placeSearch-sandbox-place-t-nagar'));
-    await waitFor(() => expect(env.location.map.animateToRegion).toHaveBeenCalledWith({ latitude: 13.0418, longitude: 80.2341, latitudeDelta: 0.002, longitudeDelta: 0.002 }, 2000));
+    await waitFor(() =>
+      expect(env.location.map.animateToRegion).toHaveBeenCalledWith(
+        { latitude: 13.0418, longitude: 80.2341, latitudeDelta: 0.002, longitudeDelta: 0.002 },
+        2000,
+      ),
+    );
     await waitFor(() => expect(heading()).toBe('T. Nagar'));
-    const geocodes = () => env.connection.sandbox.getLog({ service: 'maps', path: '/maps/api/geocode/json' }).filter((e) => e.query.latlng === '13.0418,80.2341');
+    const geocodes = () =>
+      env.connection.sandbox
+        .getLog({ service: 'maps', path: '/maps/api/geocode/json' })
+        .filter((e) => e.query.latlng === '13.0418,80.2341');
     await waitFor(() => expect(geocodes()).toHaveLength(2), { timeout: 3000 });
   });
 
@@ -193,7 +215,10 @@ describe('Address (map picker)', () => {
     act(() => env.location.map.drag(BANDRA));
     view.unmount();
     await answered(env.connection.sandbox, geocoding, before + 1);
-    expect(env.connection.sandbox.getLog(geocoding)[before]).toMatchObject({ status: 500, query: { latlng: `${BANDRA.latitude},${BANDRA.longitude}` } });
+    expect(env.connection.sandbox.getLog(geocoding)[before]).toMatchObject({
+      status: 500,
+      query: { latlng: `${BANDRA.latitude},${BANDRA.longitude}` },
+    });
     expect(log).not.toHaveBeenCalledWith(expect.stringContaining('could not be read'));
   });
 
@@ -242,7 +267,9 @@ describe('Address (map picker)', () => {
     await screen.findByTestId('addressPicker-heading');
     expect(skeleton()).toBeNull();
     // The failure starts one more read (a bounded one too), and no more.
-    await waitFor(() => expect(env.location.location.getCurrentPosition.mock.calls.length).toBeGreaterThanOrEqual(2 * (POSITION_TIMEOUT_RETRIES + 1)));
+    await waitFor(() =>
+      expect(env.location.location.getCurrentPosition.mock.calls.length).toBeGreaterThanOrEqual(2 * (POSITION_TIMEOUT_RETRIES + 1)),
+    );
     const calls = env.location.location.getCurrentPosition.mock.calls.length;
     await settle();
     expect(env.location.location.getCurrentPosition).toHaveBeenCalledTimes(calls);

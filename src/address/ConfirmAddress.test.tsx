@@ -336,32 +336,44 @@ describe('ConfirmAddress', () => {
 
   it.each([
     ['refused', { status: 200, body: { success: false, massage: 'Pincode not serviceable' } }, 'Pincode not serviceable'],
-    ['refused with an error record', { status: 200, body: { success: false, massage: { code: 'E11000', name: 'MongoError' } } }, 'Could not save the address. Please try again.'],
+    [
+      'refused with an error record',
+      { status: 200, body: { success: false, massage: { code: 'E11000', name: 'MongoError' } } },
+      'Could not save the address. Please try again.',
+    ],
     ['failed', { status: 500, body: 'Internal Server Error' }, 'Could not save the address. Please try again.'],
     ['answered with a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
-  ])('a save that is %s says so and keeps the form, which can be confirmed again; a double tap sends once', async (_case, fault, message) => {
-    const { store, route } = await openForm({ source: 'myAddress', addressData: PICKED });
-    await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
-    fillPerson();
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/customer-address-add-or-update', ...fault });
-    fireEvent.press(button());
-    fireEvent.press(button());
-    await waitFor(() => expect(store.getState().errorMessage.value).toBe(message));
-    expect(writes()).toHaveLength(1);
-    expect(route().name).toBe('ConfirmAddress');
-    expect(field('firstName').props.value).toBe(' Asha ');
-    expect(store.getState().successMessage.value).toBe('');
-    await settle();
-    fireEvent.press(button());
-    await waitFor(() => expect(route().name).toBe('HomeTabs'));
-    expect(writes()).toHaveLength(2);
-  });
+  ])(
+    'a save that is %s says so and keeps the form, which can be confirmed again; a double tap sends once',
+    async (_case, fault, message) => {
+      const { store, route } = await openForm({ source: 'myAddress', addressData: PICKED });
+      await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
+      fillPerson();
+      env.connection.sandbox.failNext({ service: 'grooming', path: '/customer-address-add-or-update', ...fault });
+      fireEvent.press(button());
+      fireEvent.press(button());
+      await waitFor(() => expect(store.getState().errorMessage.value).toBe(message));
+      expect(writes()).toHaveLength(1);
+      expect(route().name).toBe('ConfirmAddress');
+      expect(field('firstName').props.value).toBe(' Asha ');
+      expect(store.getState().successMessage.value).toBe('');
+      await settle();
+      fireEvent.press(button());
+      await waitFor(() => expect(route().name).toBe('HomeTabs'));
+      expect(writes()).toHaveLength(2);
+    },
+  );
 
   it.each(['booking', 'bookingEdit'])('from "%s", a failed save does not move on to service selection', async (source) => {
     const { store, route } = await openForm({ source, addressData: source === 'booking' ? PICKED : SAVED });
     await waitFor(() => expect(field('state').props.value).toBe('Maharashtra'));
     fillPerson();
-    env.connection.sandbox.failNext({ service: 'grooming', path: '/customer-address-add-or-update', status: 200, body: { success: false } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      path: '/customer-address-add-or-update',
+      status: 200,
+      body: { success: false },
+    });
     fireEvent.press(button());
     await waitFor(() => expect(store.getState().errorMessage.value).toBe('Could not save the address. Please try again.'));
     await settle();

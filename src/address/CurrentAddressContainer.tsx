@@ -11,7 +11,14 @@ import { appState, type AppStateName } from '../platform/appState';
 import { devLog } from '../platform/devLog';
 import { deviceLocation, positionFailureCode } from '../platform/location';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { disableLocation, enableLocation, locationAccessDenied, locationAccessGranted, openMyAddress, setAddressOpenSource } from '../state/slices/addressSheet';
+import {
+  disableLocation,
+  enableLocation,
+  locationAccessDenied,
+  locationAccessGranted,
+  openMyAddress,
+  setAddressOpenSource,
+} from '../state/slices/addressSheet';
 import { removeSelectedServiceId } from '../state/slices/petsBooking';
 import { setLocation } from '../state/slices/userLocation';
 import type { AppStore } from '../state/store';

@@ -37,6 +37,14 @@ export default LoadFailedNotice;
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12, gap: 12 },
   message: { color: Color.title, textAlign: 'center' },
-  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 20, borderRadius: 8, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: Color.white, fontWeight: 'bold' },
 });

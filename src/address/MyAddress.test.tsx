@@ -61,39 +61,46 @@ describe('MyAddress', () => {
     expect(screen.getAllByTestId('addressLoadingCard')).toHaveLength(4);
     const home = await screen.findByTestId(`savedAddress-${HOME_ID}`);
     expect(within(home).getByText('Meera Kulkarni')).toBeTruthy();
-    expect(within(home).getByText('Sunflower Residency, Koregaon Park, Lane 5, Koregaon Park, Pune, Maharashtra, Pune, 411001')).toBeTruthy();
+    expect(
+      within(home).getByText('Sunflower Residency, Koregaon Park, Lane 5, Koregaon Park, Pune, Maharashtra, Pune, 411001'),
+    ).toBeTruthy();
     expect(within(home).getByTestId(`savedAddress-${HOME_ID}-icon-Home`)).toBeTruthy();
     const work = screen.getByTestId(`savedAddress-${WORK_ID}`);
     // No city: only the present parts, then the PIN code; the type compared without regard to case.
-    expect(within(work).getByText('Prestige Meridian, Ashok Nagar, Shanthala Nagar, Ashok Nagar, Bengaluru, Karnataka, 560001')).toBeTruthy();
+    expect(
+      within(work).getByText('Prestige Meridian, Ashok Nagar, Shanthala Nagar, Ashok Nagar, Bengaluru, Karnataka, 560001'),
+    ).toBeTruthy();
     expect(within(work).getByTestId(`savedAddress-${WORK_ID}-icon-Work`)).toBeTruthy();
   });
 
-  it.each(['home', 'booking'])('from "%s", a tap on a saved address goes to "SelectServices" with its booking address, and the sheet closes', async (origin) => {
-    const { store, route } = await renderSheet({ origin });
-    fireEvent.press(await screen.findByTestId(`savedAddress-${WORK_ID}`));
-    expect(route()).toEqual({
-      name: 'SelectServices',
-      params: {
-        addressData: {
-          full_address: 'Ashok Nagar, Shanthala Nagar, Ashok Nagar, Bengaluru, Karnataka',
-          addressType: 'work',
-          address: 'Prestige Meridian',
-          floor: '',
-          pincode: '560001',
-          state: 'Karnataka',
-          landmark: '',
-          latitude: '12.9757',
-          longitude: '77.6055',
-          city: '',
-          addressId: WORK_ID,
-          firstName: 'Meera',
-          lastName: 'Kulkarni',
+  it.each(['home', 'booking'])(
+    'from "%s", a tap on a saved address goes to "SelectServices" with its booking address, and the sheet closes',
+    async (origin) => {
+      const { store, route } = await renderSheet({ origin });
+      fireEvent.press(await screen.findByTestId(`savedAddress-${WORK_ID}`));
+      expect(route()).toEqual({
+        name: 'SelectServices',
+        params: {
+          addressData: {
+            full_address: 'Ashok Nagar, Shanthala Nagar, Ashok Nagar, Bengaluru, Karnataka',
+            addressType: 'work',
+            address: 'Prestige Meridian',
+            floor: '',
+            pincode: '560001',
+            state: 'Karnataka',
+            landmark: '',
+            latitude: '12.9757',
+            longitude: '77.6055',
+            city: '',
+            addressId: WORK_ID,
+            firstName: 'Meera',
+            lastName: 'Kulkarni',
+          },
         },
-      },
-    });
-    expect(store.getState().openMyAddress.value).toBe(false);
-  });
+      });
+      expect(store.getState().openMyAddress.value).toBe(false);
+    },
+  );
 
   it.each([
     ['home', 'Edit', 'ConfirmAddress', 'myAddressEdit'],
@@ -129,7 +136,14 @@ describe('MyAddress', () => {
     await waitFor(() => expect(route().name).toBe('ConfirmAddress'));
     expect(route().params).toEqual({
       source,
-      addressData: { addressHeader: 'Koregaon Park', address: 'Koregaon Park, Pune, Maharashtra, India', pincode: '411001', city: 'Pune', latitude: '18.5362', longitude: '73.8939' },
+      addressData: {
+        addressHeader: 'Koregaon Park',
+        address: 'Koregaon Park, Pune, Maharashtra, India',
+        pincode: '411001',
+        city: 'Pune',
+        latitude: '18.5362',
+        longitude: '73.8939',
+      },
     });
   });
 
@@ -153,7 +167,11 @@ describe('MyAddress', () => {
 
   it.each([
     ['refuses the PIN code', () => {}, 'sandbox-place-port-blair'],
-    ['fails', () => env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/:code', status: 500 }), 'sandbox-place-koregaon-park'],
+    [
+      'fails',
+      () => env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/:code', status: 500 }),
+      'sandbox-place-koregaon-park',
+    ],
   ])('fills the place with an empty PIN when the lookup %s', async (_case, arrange, id) => {
     const { route } = await renderSheet({ location: place(id), arrange });
     await screen.findByTestId('myAddress-currentLine');
@@ -273,7 +291,9 @@ describe('MyAddress', () => {
     await waitFor(() => expect(fetches()).toBe(2));
     await settle();
     expect(screen.queryByTestId(`savedAddress-${HOME_ID}`)).toBeNull();
-    expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/delete-customeraddress' }).map((e) => e.body)).toEqual([{ shipping_id: HOME_ID }]);
+    expect(env.connection.sandbox.getLog({ service: 'grooming', path: '/delete-customeraddress' }).map((e) => e.body)).toEqual([
+      { shipping_id: HOME_ID },
+    ]);
     expect(screen.queryByText('Delete Address?')).toBeNull();
     expect(screen.getByTestId(`savedAddress-${WORK_ID}`)).toBeTruthy();
   });
@@ -281,7 +301,12 @@ describe('MyAddress', () => {
   it.each([
     ['fails', { status: 500, body: 'Internal Server Error' }, 'Could not delete the address. Please try again.', false],
     ['is not JSON', { malformed: true }, 'Could not delete the address. Please try again.', true],
-    ['is refused', { status: 200, body: { success: false, massage: 'Address is used by a booking' } }, 'Address is used by a booking', true],
+    [
+      'is refused',
+      { status: 200, body: { success: false, massage: 'Address is used by a booking' } },
+      'Address is used by a booking',
+      true,
+    ],
   ])('a delete that %s closes the dialog and says so; a readable answer reloads the list', async (_case, fault, message, reloads) => {
     const { store } = await renderSheet();
     const card = await screen.findByTestId(`savedAddress-${HOME_ID}`);
@@ -315,7 +340,9 @@ describe('MyAddress', () => {
     ['data null', { status: 200, body: { success: true, data: null } }],
     ['a record where the list belongs', { status: 200, body: { success: true, data: { _id: 'x' } } }],
   ])('signed in, a first load ending in %s says so with "Try again", never "Nothing here yet"', async (_case, fault) => {
-    await renderSheet({ arrange: () => env.connection.sandbox.failNext({ service: 'grooming', path: '/fetch-customeraddress', ...fault }) });
+    await renderSheet({
+      arrange: () => env.connection.sandbox.failNext({ service: 'grooming', path: '/fetch-customeraddress', ...fault }),
+    });
     expect(await screen.findByText('Could not load your saved addresses.')).toBeTruthy();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     fireEvent.press(screen.getByTestId('myAddress-failed-retry'));

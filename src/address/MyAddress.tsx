@@ -71,7 +71,8 @@ function SavedList({ m }: Part) {
       </View>
     );
   }
-  const failed = list.status === 'failed' ? <LoadFailedNotice message={LIST_FAILED} onRetry={getAddress} testID="myAddress-failed" /> : null;
+  const failed =
+    list.status === 'failed' ? <LoadFailedNotice message={LIST_FAILED} onRetry={getAddress} testID="myAddress-failed" /> : null;
   if (list.addresses.length === 0) {
     // A failed load is never drawn as an empty list.
     if (failed) return failed;

@@ -173,7 +173,15 @@ const styles = StyleSheet.create({
   boxFocused: { borderColor: Color.primary, borderWidth: 2, paddingHorizontal: 11 },
   input: { flex: 1, alignSelf: 'stretch', minWidth: 0, fontSize: FontSize.inputFields, color: Color.title, paddingVertical: 0 },
   list: { marginTop: 4, maxHeight: 260, backgroundColor: Color.white, borderRadius: 10, elevation: 3 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Color.lightGrey },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Color.lightGrey,
+  },
   description: { flex: 1, fontSize: FontSize.mediumText, color: Color.title },
   failed: { marginTop: 4, padding: 12, borderRadius: 10, backgroundColor: Color.white, fontSize: FontSize.mediumText, color: Color.red },
 });

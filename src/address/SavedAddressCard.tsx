@@ -72,12 +72,28 @@ export function SavedAddressCard({ address, onChoose, onEdit, onDelete }: SavedA
 export default SavedAddressCard;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: Color.greyBorder, marginBottom: 10, backgroundColor: Color.white },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    marginBottom: 10,
+    backgroundColor: Color.white,
+  },
   icon: { width: 36, height: 36, borderRadius: 6, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
-  tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: Color.secondary, borderWidth: 1, borderColor: Color.tertiary },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: Color.secondary,
+    borderWidth: 1,
+    borderColor: Color.tertiary,
+  },
   tagText: { fontSize: FontSize.text, color: Color.primary },
   line: { fontSize: FontSize.mediumText, color: Color.mediumGrey },
   buttons: { flexDirection: 'row', gap: 20, marginTop: 2 },

@@ -99,7 +99,13 @@ describe('grooming address flow', () => {
     fireEvent.press(card);
     await waitFor(() => expect(routeName()).toBe('SelectServices'));
     const addressData = (navigation.getCurrentRoute()?.params as { addressData: Record<string, unknown> }).addressData;
-    expect(addressData).toMatchObject({ address: 'Lotus Court', pincode: '411001', state: 'Maharashtra', latitude: KOREGAON.latitude, firstName: 'Meera' });
+    expect(addressData).toMatchObject({
+      address: 'Lotus Court',
+      pincode: '411001',
+      state: 'Maharashtra',
+      latitude: KOREGAON.latitude,
+      firstName: 'Meera',
+    });
     expect(await screen.findByText('Select Your Pet')).toBeTruthy();
 
     // Back home, the address is deleted.

@@ -8,7 +8,14 @@ import {
   unavailablePlace,
 } from './mapPicker';
 
-const PLACE = { heading: 'Bandra West', address: 'Bandra West, Mumbai', city: 'Mumbai', pincode: '400050', latitude: 19.05, longitude: 72.82 };
+const PLACE = {
+  heading: 'Bandra West',
+  address: 'Bandra West, Mumbai',
+  city: 'Mumbai',
+  pincode: '400050',
+  latitude: 19.05,
+  longitude: 72.82,
+};
 
 describe('the map picker places', () => {
   it.each([

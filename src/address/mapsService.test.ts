@@ -76,8 +76,15 @@ describe('maps service', () => {
 
   it('suggests places in India in English and gives their details', async () => {
     const suggestions = await autocompletePlaces('bandra', 'token-1');
-    expect(suggestions).toEqual([{ description: 'Sea View Apartments, Bandra West, Mumbai, Maharashtra 400050, India', place_id: 'sandbox-place-bandra-west' }]);
-    expect(connection.sandbox.takeLog({ service: 'maps' })[0].query).toMatchObject({ input: 'bandra', language: 'en', components: 'country:in', sessiontoken: 'token-1' });
+    expect(suggestions).toEqual([
+      { description: 'Sea View Apartments, Bandra West, Mumbai, Maharashtra 400050, India', place_id: 'sandbox-place-bandra-west' },
+    ]);
+    expect(connection.sandbox.takeLog({ service: 'maps' })[0].query).toMatchObject({
+      input: 'bandra',
+      language: 'en',
+      components: 'country:in',
+      sessiontoken: 'token-1',
+    });
     await expect(autocompletePlaces('no such place anywhere', 't')).resolves.toEqual([]);
     const details = await placeDetails('sandbox-place-bandra-west', 'token-1');
     expect(details.geometry?.location).toEqual({ lat: 19.0596, lng: 72.8295 });

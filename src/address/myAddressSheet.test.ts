@@ -1,4 +1,13 @@
-import { availabilityLine, leadFor, pickedFrom, rowAfterFlags, NO_PLACE, NO_PLACE_LINE, PERMISSION_MISSING_LINE, SERVICES_OFF_LINE } from './myAddressSheet';
+import {
+  availabilityLine,
+  leadFor,
+  pickedFrom,
+  rowAfterFlags,
+  NO_PLACE,
+  NO_PLACE_LINE,
+  PERMISSION_MISSING_LINE,
+  SERVICES_OFF_LINE,
+} from './myAddressSheet';
 import type { CustomerAddress } from './records';
 
 const SAVED: CustomerAddress = { _id: 'a1', meta_data: { address_1: 'Koregaon Park, Pune', postcode: '411001', first_name: 'Meera' } };
@@ -19,8 +28,7 @@ describe('leadFor', () => {
     ['choose', 'booking', 'SelectServices', undefined],
     ['addNew', 'something else', 'Address', 'myAddress'],
   ] as const)('%s from "%s" leads to %s (source %s)', (kind, origin, name, source) => {
-    const action =
-      kind === 'useCurrent' ? { kind, picked: PICKED } : kind === 'addNew' ? { kind } : { kind, saved: SAVED };
+    const action = kind === 'useCurrent' ? { kind, picked: PICKED } : kind === 'addNew' ? { kind } : { kind, saved: SAVED };
     const lead = leadFor(action, origin);
     expect(lead.name).toBe(name);
     expect((lead.params as { source?: string }).source).toBe(source);
@@ -28,7 +36,9 @@ describe('leadFor', () => {
 
   it('hands a chosen address to booking as its booking address', () => {
     const lead = leadFor({ kind: 'choose', saved: SAVED }, 'booking');
-    expect(lead.params).toMatchObject({ addressData: { full_address: 'Koregaon Park, Pune', pincode: '411001', addressId: 'a1', firstName: 'Meera' } });
+    expect(lead.params).toMatchObject({
+      addressData: { full_address: 'Koregaon Park, Pune', pincode: '411001', addressId: 'a1', firstName: 'Meera' },
+    });
   });
 });
 
@@ -57,7 +67,13 @@ describe('the current-place row after the location flags change', () => {
     ['a stored place or a read in flight spins, the line kept', null, true, SERVICES_OFF_LINE, { locating: true }],
     ['nothing to wait for after an availability line: no place', null, false, SERVICES_OFF_LINE, { locating: false, line: NO_PLACE_LINE }],
     ['nothing to wait for on an empty row: no place', null, false, '', { locating: false, line: NO_PLACE_LINE }],
-    ['nothing to wait for: a place already shown stays', null, false, 'Koregaon Park, Pune', { locating: false, line: 'Koregaon Park, Pune' }],
+    [
+      'nothing to wait for: a place already shown stays',
+      null,
+      false,
+      'Koregaon Park, Pune',
+      { locating: false, line: 'Koregaon Park, Pune' },
+    ],
   ])('%s', (_case, availability, waiting, previous, row) => {
     expect(rowAfterFlags(availability, waiting, previous)).toEqual(row);
   });

@@ -124,7 +124,8 @@ export function leadFor(action: SheetAction, originValue: unknown): Lead {
     case 'addNew':
       return { name: 'Address', params: { source: booking ? 'booking' : 'myAddress' } };
     case 'choose':
-      if (originOf(originValue) === 'account') return { name: 'ConfirmAddress', params: { source: 'myAddressEdit', addressData: action.saved } };
+      if (originOf(originValue) === 'account')
+        return { name: 'ConfirmAddress', params: { source: 'myAddressEdit', addressData: action.saved } };
       return { name: 'SelectServices', params: { addressData: bookingAddressFromSaved(action.saved) } };
     case 'edit':
       return { name: 'ConfirmAddress', params: { source: booking ? 'bookingEdit' : 'myAddressEdit', addressData: action.saved } };

@@ -45,7 +45,13 @@ describe('readPinCodeAnswer', () => {
   it('reads only the first element and the first post office, texts or empty', () => {
     expect(
       readPinCodeAnswer([
-        { Status: 'Success', PostOffice: [{ District: 'Pune', State: null }, { District: 'X', State: 'Y' }] },
+        {
+          Status: 'Success',
+          PostOffice: [
+            { District: 'Pune', State: null },
+            { District: 'X', State: 'Y' },
+          ],
+        },
         { Status: 'Error' },
       ]),
     ).toEqual({ Status: 'Success', firstPostOffice: { District: 'Pune', State: '' } });
@@ -57,7 +63,12 @@ describe('keepTyped', () => {
   const start = { city: '', state: 'Delhi' };
   it.each([
     ['fills every field left as it was', start, { city: 'Pune', state: 'Maharashtra' }, { city: 'Pune', state: 'Maharashtra' }],
-    ['keeps a field typed since the lookup started', { city: 'Haveli', state: 'Delhi' }, { city: 'Pune', state: 'Maharashtra' }, { state: 'Maharashtra' }],
+    [
+      'keeps a field typed since the lookup started',
+      { city: 'Haveli', state: 'Delhi' },
+      { city: 'Pune', state: 'Maharashtra' },
+      { state: 'Maharashtra' },
+    ],
     ['keeps a field emptied since', { city: '', state: '' }, { city: 'Pune', state: 'Maharashtra' }, { city: 'Pune' }],
     ['changes only what the answer names', start, { city: 'Pune' }, { city: 'Pune' }],
   ])('%s', (_case, now, next, expected) => {

@@ -81,7 +81,11 @@ export function readCustomerAddresses(data: unknown): CustomerAddress[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry._id === 'string' && entry._id !== '')
-    .map((entry) => ({ ...entry, _id: entry._id as string, meta_data: isRecord(entry.meta_data) ? (entry.meta_data as CustomerAddressFields) : {} }));
+    .map((entry) => ({
+      ...entry,
+      _id: entry._id as string,
+      meta_data: isRecord(entry.meta_data) ? (entry.meta_data as CustomerAddressFields) : {},
+    }));
 }
 
 /** The service address for booking, from a saved address. */

@@ -177,7 +177,6 @@ function useStoredStart(places: Places, map: MapHandle, mapCentre: Point | null,
     },
     [],
   );
-
 }
 
 /** The permission request, once at mount: granted (at once or after asking) starts a position read. */
@@ -198,7 +197,6 @@ function usePermissionAtMount(getLocation: () => void, setLoading: (loading: boo
       );
     // Once, at mount.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
-
 }
 
 /**
@@ -272,5 +270,17 @@ export function useAddressPicker() {
   const closeSheet = () => setSheetVisible(false);
   const startRegionChange = () => setLoading(true);
 
-  return { map, initialRegion, pin, loading, sheetVisible, closeSheet, startRegionChange, handleRegionChangeComplete, onPlaceSelected, onPlaceFailed, confirmAddress };
+  return {
+    map,
+    initialRegion,
+    pin,
+    loading,
+    sheetVisible,
+    closeSheet,
+    startRegionChange,
+    handleRegionChangeComplete,
+    onPlaceSelected,
+    onPlaceFailed,
+    confirmAddress,
+  };
 }

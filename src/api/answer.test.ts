@@ -40,11 +40,19 @@ describe('the answer reader', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['a time-out', new ApiError('timeout of 30000ms exceeded', undefined, undefined, 'ECONNABORTED'), { kind: 'failed', failure: 'timeout' }],
+    [
+      'a time-out',
+      new ApiError('timeout of 30000ms exceeded', undefined, undefined, 'ECONNABORTED'),
+      { kind: 'failed', failure: 'timeout' },
+    ],
     ['no answer', new ApiError('Network Error', undefined, undefined, 'ERR_NETWORK'), { kind: 'failed', failure: 'network' }],
     ['a server error page', new ApiError('500', 500, '<html/>'), { kind: 'failed', failure: 'server', status: 500 }],
     ['a 401 access_denied', new ApiError('401', 401, { error: 'access_denied' }), { kind: 'refused', accessDenied: true, status: 401 }],
-    ['a 400 refusal with its text', new ApiError('400', 400, { success: false, massage: 'Already added' }), { kind: 'refused', message: 'Already added' }],
+    [
+      'a 400 refusal with its text',
+      new ApiError('400', 400, { success: false, massage: 'Already added' }),
+      { kind: 'refused', message: 'Already added' },
+    ],
     ['a 404 without a body', new ApiError('404', 404, undefined), { kind: 'failed', failure: 'client' }],
     ['something else thrown', new TypeError('x'), { kind: 'failed', failure: 'network' }],
   ])('reads a failure: %s', (_name, failure, expected) => {
@@ -52,7 +60,12 @@ describe('the answer reader', () => {
   });
 
   it('never throws and hands the data through the reader', async () => {
-    await expect(request(() => ok({ success: true, data: [{ a: 1 }, 2, null, { a: 'x' }] }), listOf((r) => (typeof r.a === 'number' ? r.a : undefined)))).resolves.toMatchObject({
+    await expect(
+      request(
+        () => ok({ success: true, data: [{ a: 1 }, 2, null, { a: 'x' }] }),
+        listOf((r) => (typeof r.a === 'number' ? r.a : undefined)),
+      ),
+    ).resolves.toMatchObject({
       kind: 'ok',
       data: [1],
     });

@@ -142,11 +142,7 @@ export function readFailure(failure: unknown): NotOk {
 }
 
 /** Runs a client call and reads its answer into an outcome; never throws. */
-export async function request<T>(
-  call: () => Promise<ApiAnswer<unknown>>,
-  read: DataReader<T>,
-  options?: ReadOptions,
-): Promise<Outcome<T>> {
+export async function request<T>(call: () => Promise<ApiAnswer<unknown>>, read: DataReader<T>, options?: ReadOptions): Promise<Outcome<T>> {
   let answer: ApiAnswer<unknown>;
   try {
     answer = await call();
@@ -192,8 +188,7 @@ export const dataField: DataReader<unknown> = (_data, body) => (body.data === un
 export const recordData: DataReader<Record<string, unknown>> = (data) => (isRecord(data) ? data : undefined);
 
 /** A list whose items are records (others are dropped). */
-export const recordListData: DataReader<Record<string, unknown>[]> = (data) =>
-  Array.isArray(data) ? data.filter(isRecord) : undefined;
+export const recordListData: DataReader<Record<string, unknown>[]> = (data) => (Array.isArray(data) ? data.filter(isRecord) : undefined);
 
 /** A list of records, read item by item; items the reader cannot use are dropped. */
 export function listOf<T>(readItem: (item: Record<string, unknown>) => T | undefined): DataReader<T[]> {

@@ -2,16 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 
 import { settings } from '../config';
-import {
-  ApiError,
-  GROOMING_TIMEOUT_MS,
-  groomingApi,
-  groomingHttp,
-  joinPath,
-  STORE_TIMEOUT_MS,
-  storeApi,
-  storeHttp,
-} from './clients';
+import { ApiError, GROOMING_TIMEOUT_MS, groomingApi, groomingHttp, joinPath, STORE_TIMEOUT_MS, storeApi, storeHttp } from './clients';
 
 type Seen = { method?: string; url: string; timeout?: number; withCredentials?: boolean; contentType?: unknown };
 
@@ -54,8 +45,17 @@ describe('backend clients', () => {
     await groomingApi.put('get-current-client');
     await groomingApi.post('/upload-user-image', { a: 1 }, { multipart: true });
     expect(seen).toEqual([
-      expect.objectContaining({ method: 'get', url: `${settings.STORE_WEB_HOST}/rest/api/v1/me`, timeout: STORE_TIMEOUT_MS, withCredentials: true }),
-      expect.objectContaining({ method: 'put', url: `${settings.GROOMING_API_HOST}/rest/api/v1/client/get-current-client`, timeout: GROOMING_TIMEOUT_MS }),
+      expect.objectContaining({
+        method: 'get',
+        url: `${settings.STORE_WEB_HOST}/rest/api/v1/me`,
+        timeout: STORE_TIMEOUT_MS,
+        withCredentials: true,
+      }),
+      expect.objectContaining({
+        method: 'put',
+        url: `${settings.GROOMING_API_HOST}/rest/api/v1/client/get-current-client`,
+        timeout: GROOMING_TIMEOUT_MS,
+      }),
       expect.objectContaining({ method: 'post', contentType: 'multipart/form-data' }),
     ]);
     // Bounded by the waited-on time-out setting (30 s by default).

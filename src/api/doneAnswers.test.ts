@@ -26,7 +26,13 @@ const endpoints: [string, Service, string, () => Promise<unknown>, Done][] = [
   ['pet delete', 'grooming', '/delete-petdeatils', () => deletePet('p1'), okKind],
   ['grooming profile save', 'grooming', '/update-customer', () => sendClientProfile(profile), (result) => result === null],
   ['store profile save', 'store', 'change-account-details', () => sendAccountDetails(details), (result) => result === null],
-  ['store address write', 'store', 'add-shipping-address', () => runSavePlan(plan as never, false), (result) => (result as { saved: boolean }).saved],
+  [
+    'store address write',
+    'store',
+    'add-shipping-address',
+    () => runSavePlan(plan as never, false),
+    (result) => (result as { saved: boolean }).saved,
+  ],
   ['grooming-on-wheels enquiry', 'grooming', 'grooming-on-wheel', () => sendEnquiry({} as never), (result) => result === true],
 ];
 

@@ -6,11 +6,10 @@ import { bytesToBase64 } from './base64';
 import { encryptedPayload } from './encryptedPayload';
 
 function opensslDecrypt(text: string): string {
-  return execFileSync(
-    'openssl',
-    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${settings.PAYLOAD_PASS_PHRASE}`],
-    { input: text, stdio: ['pipe', 'pipe', 'ignore'] },
-  ).toString('utf8');
+  return execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${settings.PAYLOAD_PASS_PHRASE}`], {
+    input: text,
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString('utf8');
 }
 
 describe('encryptedPayload', () => {

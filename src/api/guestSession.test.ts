@@ -19,9 +19,7 @@ it('createGuestUser makes a guest session and swallows failures', async () => {
   expect(connection.sandbox.sessions('store')).toHaveLength(1);
   connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'new-user', status: 500 });
   await expect(createGuestUser()).resolves.toBe(false);
-  expect(log.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(
-    /Guest session could not be created: refused \(status 500\)/,
-  );
+  expect(log.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(/Guest session could not be created: refused \(status 500\)/);
 });
 
 it.each([

@@ -69,8 +69,18 @@ describe('pathSegment', () => {
 // Every request that puts outside text into its path, with the path its segment must stay under.
 const REQUESTS: [string, AxiosInstance, string, (text: string) => Promise<unknown>][] = [
   ['a product', storeHttp, '/rest/api/v1/front-get-product/', (slug) => getProduct(slug)],
-  ['a category listing', storeHttp, '/rest/api/v1/get-products-by-category/', (slug) => getProductListPage('/get-products-by-category/', slug, {})],
-  ['a brand listing', storeHttp, '/rest/api/v1/get-products-by-attribute-term/', (slug) => getProductListPage('/get-products-by-attribute-term/', slug, {})],
+  [
+    'a category listing',
+    storeHttp,
+    '/rest/api/v1/get-products-by-category/',
+    (slug) => getProductListPage('/get-products-by-category/', slug, {}),
+  ],
+  [
+    'a brand listing',
+    storeHttp,
+    '/rest/api/v1/get-products-by-attribute-term/',
+    (slug) => getProductListPage('/get-products-by-attribute-term/', slug, {}),
+  ],
   ['an order', storeHttp, '/rest/api/v1/get-client-order-list/', (id) => getOrderDetails(id)],
   ['an order status change', storeHttp, '/rest/api/v1/customer-update-order/', (id) => updateOrderStatus(id, 'cancelled')],
   ['a store page', storeHttp, '/rest/api/v1/get-page/', (slug) => loadStorePage(slug)],

@@ -4,7 +4,14 @@ import type { Outcome } from './answer';
 import { readStoredFields, reportBook, reportFate, sendReport } from './reportRetries';
 
 const ok: Outcome<unknown> = { kind: 'ok', data: {}, body: { success: true }, status: 200 };
-const refused = (status: number, accessDenied = false): Outcome<unknown> => ({ kind: 'refused', message: null, errorRecord: null, accessDenied, body: { success: false }, status });
+const refused = (status: number, accessDenied = false): Outcome<unknown> => ({
+  kind: 'refused',
+  message: null,
+  errorRecord: null,
+  accessDenied,
+  body: { success: false },
+  status,
+});
 const lost: Outcome<unknown> = { kind: 'failed', failure: 'network' };
 const unreadable: Outcome<unknown> = { kind: 'unreadable', status: 200, body: '<html>' };
 
@@ -38,7 +45,7 @@ describe('report fates', () => {
 describe('a book of kept reports', () => {
   afterEach(() => AsyncStorage.clear());
 
-  it('outlives the run: a new book reads what the last one kept, with only the report\'s own fields', async () => {
+  it("outlives the run: a new book reads what the last one kept, with only the report's own fields", async () => {
     const first = reportBook<Report>('t1', readReport);
     await first.ready();
     first.keep('o1', { owner: 'c1', report: { order_id: 'o1', amount: 250, signature: 'sig', extra: 'x' } as Report });
@@ -49,7 +56,7 @@ describe('a book of kept reports', () => {
     expect(second.all()).toEqual([['o1', { owner: 'c1', report: { order_id: 'o1', amount: 250, signature: 'sig' } }]]);
   });
 
-  it('resends only the customer\'s own reports: a refused one is dropped, an unanswered one stays; a guest sends nothing', async () => {
+  it("resends only the customer's own reports: a refused one is dropped, an unanswered one stays; a guest sends nothing", async () => {
     const book = reportBook<Report>('t2', readReport);
     await book.ready();
     book.keep('a', { owner: 'c1', report: { order_id: 'a', amount: 1 } });
@@ -75,7 +82,10 @@ describe('a book of kept reports', () => {
     for (const key of ['paid', 'unpaid', 'unknown']) book.keep(key, { owner: 'c1', report: { order_id: key, amount: 1 }, awaiting: true });
     const send = jest.fn(async () => ok);
     const result = await book.resend('c1', send, {
-      lookUp: async (entry) => (entry.report.order_id === 'paid' ? { paid: { ...entry.report, signature: 'sig' } } : (entry.report.order_id as 'unpaid' | 'unknown')),
+      lookUp: async (entry) =>
+        entry.report.order_id === 'paid'
+          ? { paid: { ...entry.report, signature: 'sig' } }
+          : (entry.report.order_id as 'unpaid' | 'unknown'),
     });
     expect(send).toHaveBeenCalledWith({ order_id: 'paid', amount: 1, signature: 'sig' });
     expect(result.awaiting).toBe(1);

@@ -148,7 +148,8 @@ export function reportBook<R>(name: string, readReport: (value: unknown) => R | 
         for (const [key, value] of Object.entries(stored)) {
           if (kept.has(key) || !isRecord(value) || typeof value.owner !== 'string' || value.owner === '') continue;
           const report = readReport(value.report);
-          if (report !== undefined) kept.set(key, { owner: value.owner, report, ...(value.awaiting === true ? { awaiting: true as const } : {}) });
+          if (report !== undefined)
+            kept.set(key, { owner: value.owner, report, ...(value.awaiting === true ? { awaiting: true as const } : {}) });
         }
       },
       () => undefined,

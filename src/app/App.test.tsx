@@ -434,13 +434,29 @@ describe('update check', () => {
     [
       '`success` false that carries newer versions',
       () =>
-        connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', status: 200, body: { success: false, data: { ios: '9.0', android: '9.0' } } }),
+        connection.sandbox.failNext({
+          service: 'store',
+          method: 'GET',
+          path: 'get-app-version',
+          status: 200,
+          body: { success: false, data: { ios: '9.0', android: '9.0' } },
+        }),
     ],
     [
       'a 401 access_denied',
-      () => connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', status: 401, body: { success: false, error: 'access_denied' } }),
+      () =>
+        connection.sandbox.failNext({
+          service: 'store',
+          method: 'GET',
+          path: 'get-app-version',
+          status: 401,
+          body: { success: false, error: 'access_denied' },
+        }),
     ],
-    ['a body that is not JSON', () => connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', malformed: true })],
+    [
+      'a body that is not JSON',
+      () => connection.sandbox.failNext({ service: 'store', method: 'GET', path: 'get-app-version', malformed: true }),
+    ],
   ])('getAppVersion shows no prompt after %s, and does not throw', async (_case, arrange) => {
     arrange();
     const onDue = jest.fn();
@@ -480,7 +496,7 @@ describe('update check', () => {
     expect(onDue).toHaveBeenCalledTimes(1);
   });
 
-  it('the store backend\'s answer drives the prompt of the whole app (iOS)', async () => {
+  it("the store backend's answer drives the prompt of the whole app (iOS)", async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     renderApp();
     await act(async () => platform.connectivity.answer({ isConnected: true }));

@@ -69,11 +69,16 @@ function useSideRoots(start: boolean): SideRoots | null {
   useEffect(() => {
     if (!start || roots) return undefined;
     let mounted = true;
-    const stop = loadUntilDone('side roots', loadSideRoots, () => mounted, (loaded) => {
-      // Payment reports kept from an earlier run go again once the side roots are in.
-      if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
-      setRoots(loaded);
-    });
+    const stop = loadUntilDone(
+      'side roots',
+      loadSideRoots,
+      () => mounted,
+      (loaded) => {
+        // Payment reports kept from an earlier run go again once the side roots are in.
+        if (typeof loaded.resendKeptPayments === 'function') void loaded.resendKeptPayments();
+        setRoots(loaded);
+      },
+    );
     return () => {
       mounted = false;
       stop();
@@ -112,9 +117,14 @@ function useSideRoot(roots: SideRoots | null, side: string): ReactNode | null {
     let stop = () => {};
     const load = wanted === 'Grooming' ? roots.loadGroomingApp : roots.loadStoreApp;
     const begin = () => {
-      stop = loadUntilDone(`${wanted} side's root`, load, () => mounted, (component) => {
-        startTransition(() => setLoaded((known) => ({ ...known, [wanted]: component })));
-      });
+      stop = loadUntilDone(
+        `${wanted} side's root`,
+        load,
+        () => mounted,
+        (component) => {
+          startTransition(() => setLoaded((known) => ({ ...known, [wanted]: component })));
+        },
+      );
     };
     const cancelIdle = later ? whenIdle(begin) : (begin(), () => {});
     return () => {
@@ -340,7 +350,6 @@ export default function App() {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   window: { flex: 1 },

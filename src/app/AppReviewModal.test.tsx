@@ -109,10 +109,13 @@ describe('AppReviewModal', () => {
 
   it.each([
     ['"Not Now"', () => fireEvent.press(screen.getByText('Not Now'))],
-    ['"Close" beside "Submit"', () => {
-      fireEvent.press(screen.getByTestId('appReviewStar-4'));
-      fireEvent.press(screen.getByText('Close'));
-    }],
+    [
+      '"Close" beside "Submit"',
+      () => {
+        fireEvent.press(screen.getByTestId('appReviewStar-4'));
+        fireEvent.press(screen.getByText('Close'));
+      },
+    ],
     ['the system back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s closes the prompt and reports it as closed', async (_way, close) => {
     const onClose = renderPrompt();

@@ -56,24 +56,32 @@ export function AppReviewModal({ visible, onClose }: AppReviewModalProps) {
       testID="appReviewModal"
     >
       <View>
-          <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]}>{sorry ? "We're Sorry!" : 'Enjoyed your order?'}</Text>
-          <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
-            {sorry ? "We regret we couldn't meet your expectations. We'll do better!" : 'Tap a star to rate us!'}
-          </Text>
-          {sorry ? null : (
-            <StarRating rating={rating} onChange={setRating} size={starSize} gap={6} color={Color.primary} style={styles.stars} testID="appReviewStar" />
+        <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]}>{sorry ? "We're Sorry!" : 'Enjoyed your order?'}</Text>
+        <Text style={[styles.line, { fontSize: FontSize.mediumText }]}>
+          {sorry ? "We regret we couldn't meet your expectations. We'll do better!" : 'Tap a star to rate us!'}
+        </Text>
+        {sorry ? null : (
+          <StarRating
+            rating={rating}
+            onChange={setRating}
+            size={starSize}
+            gap={6}
+            color={Color.primary}
+            style={styles.stars}
+            testID="appReviewStar"
+          />
+        )}
+        <View style={styles.buttons}>
+          {rated ? (
+            <>
+              <PromptButton label="Close" color={Color.red} onPress={closeModal} />
+              <View style={styles.divider} />
+              <PromptButton label="Submit" color={Color.green} onPress={submit.run} />
+            </>
+          ) : (
+            <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />
           )}
-          <View style={styles.buttons}>
-            {rated ? (
-              <>
-                <PromptButton label="Close" color={Color.red} onPress={closeModal} />
-                <View style={styles.divider} />
-                <PromptButton label="Submit" color={Color.green} onPress={submit.run} />
-              </>
-            ) : (
-              <PromptButton label={sorry ? 'Close' : 'Not Now'} color={sorry ? Color.red : Color.title} onPress={closeModal} />
-            )}
-          </View>
+        </View>
       </View>
     </BottomSheet>
   );

@@ -12,10 +12,32 @@ import { NAME_PROMPT_DELAY_MS } from './useNamePrompt';
 import { renderNavigator, sideRootEnv, tab } from '../test/sideRootHarness';
 
 const GROOMING_ROUTES = [
-  'HomeTabs', 'Address', 'ConfirmAddress', 'RegisterPetDetails', 'EditPet', 'SelectServices', 'SelectBranch',
-  'TermsAndConditions', 'CheckOut', 'ThankYou', 'Profile', 'MyBookings', 'MyWallet', 'PetDetails', 'GroomingFaq',
-  'GroomingFaqDetails', 'GroomingOnWheels', 'GroomingContactUs', 'GroomingNotificationSettings',
-  'AllWalletTransactions', 'PrivacyAndData', 'Policies', 'AccountDataSettings', 'AboutVelmora', 'LogIn', 'Register',
+  'HomeTabs',
+  'Address',
+  'ConfirmAddress',
+  'RegisterPetDetails',
+  'EditPet',
+  'SelectServices',
+  'SelectBranch',
+  'TermsAndConditions',
+  'CheckOut',
+  'ThankYou',
+  'Profile',
+  'MyBookings',
+  'MyWallet',
+  'PetDetails',
+  'GroomingFaq',
+  'GroomingFaqDetails',
+  'GroomingOnWheels',
+  'GroomingContactUs',
+  'GroomingNotificationSettings',
+  'AllWalletTransactions',
+  'PrivacyAndData',
+  'Policies',
+  'AccountDataSettings',
+  'AboutVelmora',
+  'LogIn',
+  'Register',
   'OTP',
 ];
 
@@ -157,9 +179,8 @@ describe('GroomingApp', () => {
       act(() => {
         store.dispatch(setIsLogin(false));
       });
-      const promptTimer = setTimeoutSpy.mock.results[
-        setTimeoutSpy.mock.calls.findIndex(([, delay]) => delay === NAME_PROMPT_DELAY_MS)
-      ]?.value;
+      const promptTimer =
+        setTimeoutSpy.mock.results[setTimeoutSpy.mock.calls.findIndex(([, delay]) => delay === NAME_PROMPT_DELAY_MS)]?.value;
       expect(promptTimer).toBeDefined();
       unmount();
       expect(clearTimeoutSpy).toHaveBeenCalledWith(promptTimer);

@@ -37,17 +37,35 @@ const CheckOut = lazyScreen('CheckOut', () => import('../booking/CheckOut').then
 const MyBookings = lazyScreen('MyBookings', () => import('../booking/MyBookings').then((module) => module.MyBookings));
 const SelectBranch = lazyScreen('SelectBranch', () => import('../booking/SelectBranch').then((module) => module.SelectBranch));
 const SelectServices = lazyScreen('SelectServices', () => import('../booking/SelectServices').then((module) => module.SelectServices));
-const TermsAndCondition = lazyScreen('TermsAndCondition', () => import('../booking/TermsAndCondition').then((module) => module.TermsAndCondition));
+const TermsAndCondition = lazyScreen('TermsAndCondition', () =>
+  import('../booking/TermsAndCondition').then((module) => module.TermsAndCondition),
+);
 const GroomingThankYou = lazyScreen('GroomingThankYou', () => import('../booking/ThankYou').then((module) => module.ThankYou));
-const GroomingAboutVelmora = lazyScreen('GroomingAboutVelmora', () => import('../help/AboutVelmora').then((module) => module.GroomingAboutVelmora));
-const GroomingAccountDataSettings = lazyScreen('GroomingAccountDataSettings', () => import('../help/AccountDataSettings').then((module) => module.GroomingAccountDataSettings));
-const GroomingContactUs = lazyScreen('GroomingContactUs', () => import('../help/GroomingContactUs').then((module) => module.GroomingContactUs));
-const GroomingFaqDetails = lazyScreen('GroomingFaqDetails', () => import('../help/GroomingFaqDetails').then((module) => module.GroomingFaqDetails));
-const GroomingStoreSupport = lazyScreen('GroomingStoreSupport', () => import('../help/GroomingStoreSupport').then((module) => module.StoreSupport));
-const NotificationPreferences = lazyScreen('NotificationPreferences', () => import('../help/NotificationPreferences').then((module) => module.NotificationPreferences));
+const GroomingAboutVelmora = lazyScreen('GroomingAboutVelmora', () =>
+  import('../help/AboutVelmora').then((module) => module.GroomingAboutVelmora),
+);
+const GroomingAccountDataSettings = lazyScreen('GroomingAccountDataSettings', () =>
+  import('../help/AccountDataSettings').then((module) => module.GroomingAccountDataSettings),
+);
+const GroomingContactUs = lazyScreen('GroomingContactUs', () =>
+  import('../help/GroomingContactUs').then((module) => module.GroomingContactUs),
+);
+const GroomingFaqDetails = lazyScreen('GroomingFaqDetails', () =>
+  import('../help/GroomingFaqDetails').then((module) => module.GroomingFaqDetails),
+);
+const GroomingStoreSupport = lazyScreen('GroomingStoreSupport', () =>
+  import('../help/GroomingStoreSupport').then((module) => module.StoreSupport),
+);
+const NotificationPreferences = lazyScreen('NotificationPreferences', () =>
+  import('../help/NotificationPreferences').then((module) => module.NotificationPreferences),
+);
 const GroomingPolicies = lazyScreen('GroomingPolicies', () => import('../help/Policies').then((module) => module.GroomingPolicies));
-const GroomingPrivacyAndData = lazyScreen('GroomingPrivacyAndData', () => import('../help/PrivacyAndData').then((module) => module.GroomingPrivacyAndData));
-const AllWalletTransactions = lazyScreen('AllWalletTransactions', () => import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions));
+const GroomingPrivacyAndData = lazyScreen('GroomingPrivacyAndData', () =>
+  import('../help/PrivacyAndData').then((module) => module.GroomingPrivacyAndData),
+);
+const AllWalletTransactions = lazyScreen('AllWalletTransactions', () =>
+  import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions),
+);
 const Wallet = lazyScreen('Wallet', () => import('../account/wallet/Wallet').then((module) => module.Wallet));
 
 const Tab = createBottomTabNavigator<GroomingTabParamList>();
@@ -88,12 +106,12 @@ export function HomeTabs() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenLayout={tabScreenLayout} tabBar={tabBar} screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
-      <Tab.Screen
-        name="Home"
-        component={GroomingHomePage}
-        options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }}
-      />
+    <Tab.Navigator
+      screenLayout={tabScreenLayout}
+      tabBar={tabBar}
+      screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}
+    >
+      <Tab.Screen name="Home" component={GroomingHomePage} options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }} />
       <Tab.Screen
         name="Offers"
         component={Offers}

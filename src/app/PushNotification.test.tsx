@@ -60,7 +60,11 @@ describe('display of foreground messages', () => {
     await settle();
     await act(async () =>
       platform.push.emitMessage({
-        notification: { title: 'Sale rgb(228, 80, 157)', body: 'Up to rgba(0, 0, 0, 0.5) off', android: { imageUrl: 'https://img.example/p.png' } },
+        notification: {
+          title: 'Sale rgb(228, 80, 157)',
+          body: 'Up to rgba(0, 0, 0, 0.5) off',
+          android: { imageUrl: 'https://img.example/p.png' },
+        },
         data: { url: `${STORE}/product/toy` },
       }),
     );

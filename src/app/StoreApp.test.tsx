@@ -19,12 +19,41 @@ jest.mock('../Store/catalogue/Categories', () => ({ Categories: jest.requireActu
 jest.mock('../Store/products/ProductDetailsPage', () => ({ ProductDetailsPage: jest.requireActual('./placeholders').ProductDetailsPage }));
 
 const STORE_ROUTES = [
-  'StoreHomeTabs', 'Search', 'Products', 'ProductDetailsPage', 'SimilarProducts', 'Wishlist', 'Cart', 'CheckOut',
-  'ThankYou', 'Orders', 'OrderDetails', 'OrderAllTrackingDetails', 'AddReview', 'AddAddress', 'Profile',
-  'StoresLocator', 'Wallet', 'Address', 'StoreSupport', 'StoreFaqDetails', 'MyReviews', 'NewStoreLocator',
-  'NotificationSettings', 'PushNotificationPage', 'SaveForLaterAndRecentlyViewedProducts', 'StoreContactInfo',
-  'StoreContactUs', 'AllWalletTransactions', 'PrivacyAndData', 'Policies', 'AccountDataSettings', 'AboutVelmora',
-  'StoreLogin', 'StoreRegister', 'StoreOTP',
+  'StoreHomeTabs',
+  'Search',
+  'Products',
+  'ProductDetailsPage',
+  'SimilarProducts',
+  'Wishlist',
+  'Cart',
+  'CheckOut',
+  'ThankYou',
+  'Orders',
+  'OrderDetails',
+  'OrderAllTrackingDetails',
+  'AddReview',
+  'AddAddress',
+  'Profile',
+  'StoresLocator',
+  'Wallet',
+  'Address',
+  'StoreSupport',
+  'StoreFaqDetails',
+  'MyReviews',
+  'NewStoreLocator',
+  'NotificationSettings',
+  'PushNotificationPage',
+  'SaveForLaterAndRecentlyViewedProducts',
+  'StoreContactInfo',
+  'StoreContactUs',
+  'AllWalletTransactions',
+  'PrivacyAndData',
+  'Policies',
+  'AccountDataSettings',
+  'AboutVelmora',
+  'StoreLogin',
+  'StoreRegister',
+  'StoreOTP',
 ];
 
 const env = sideRootEnv();
@@ -36,7 +65,10 @@ const reviewAsks = () => env.connection.sandbox.getLog({ service: 'store', path:
 
 /** Lets the in-process sandbox answer. */
 function renderStore(preloadedState: PreloadedState = {}) {
-  const view = renderWithStore(<StoreApp />, { navigation: false, preloadedState: { userSelection: { value: 'Store' }, ...preloadedState } });
+  const view = renderWithStore(<StoreApp />, {
+    navigation: false,
+    preloadedState: { userSelection: { value: 'Store' }, ...preloadedState },
+  });
   act(() => jest.advanceTimersByTime(0));
   return view;
 }

@@ -1,10 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  StackActions,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
@@ -52,19 +47,29 @@ const StoreProfile = lazyScreen('StoreProfile', () => import('../account/StorePr
 const StoresLocator = lazyScreen('StoresLocator', () => import('../account/StoresLocator').then((module) => module.StoresLocator));
 const AddAddress = lazyScreen('AddAddress', () => import('../address/store/AddAddress').then((module) => module.AddAddress));
 const StoreAddressBook = lazyScreen('StoreAddressBook', () => import('../address/store/Address').then((module) => module.Address));
-const NotificationSettings = lazyScreen('NotificationSettings', () => import('../help/NotificationSettings').then((module) => module.NotificationSettings));
+const NotificationSettings = lazyScreen('NotificationSettings', () =>
+  import('../help/NotificationSettings').then((module) => module.NotificationSettings),
+);
 const StoreContactUs = lazyScreen('StoreContactUs', () => import('../help/StoreContactUs').then((module) => module.StoreContactUs));
 const StoreFaqDetails = lazyScreen('StoreFaqDetails', () => import('../help/StoreFaqDetails').then((module) => module.StoreFaqDetails));
 const StoreSupport = lazyScreen('StoreSupport', () => import('../help/StoreSupport').then((module) => module.StoreSupport));
 const AddReview = lazyScreen('AddReview', () => import('../Store/orders/AddReview').then((module) => module.AddReview));
 const MyReviews = lazyScreen('MyReviews', () => import('../Store/orders/MyReviews').then((module) => module.MyReviews));
-const OrderAllTrackingDetails = lazyScreen('OrderAllTrackingDetails', () => import('../Store/orders/OrderAllTrackingDetails').then((module) => module.OrderAllTrackingDetails));
+const OrderAllTrackingDetails = lazyScreen('OrderAllTrackingDetails', () =>
+  import('../Store/orders/OrderAllTrackingDetails').then((module) => module.OrderAllTrackingDetails),
+);
 const OrderDetails = lazyScreen('OrderDetails', () => import('../Store/orders/OrderDetails').then((module) => module.OrderDetails));
 const StoreAboutVelmora = lazyScreen('StoreAboutVelmora', () => import('../help/AboutVelmora').then((module) => module.StoreAboutVelmora));
-const StoreAccountDataSettings = lazyScreen('StoreAccountDataSettings', () => import('../help/AccountDataSettings').then((module) => module.StoreAccountDataSettings));
+const StoreAccountDataSettings = lazyScreen('StoreAccountDataSettings', () =>
+  import('../help/AccountDataSettings').then((module) => module.StoreAccountDataSettings),
+);
 const StorePolicies = lazyScreen('StorePolicies', () => import('../help/Policies').then((module) => module.StorePolicies));
-const StorePrivacyAndData = lazyScreen('StorePrivacyAndData', () => import('../help/PrivacyAndData').then((module) => module.StorePrivacyAndData));
-const AllWalletTransactions = lazyScreen('AllWalletTransactions', () => import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions));
+const StorePrivacyAndData = lazyScreen('StorePrivacyAndData', () =>
+  import('../help/PrivacyAndData').then((module) => module.StorePrivacyAndData),
+);
+const AllWalletTransactions = lazyScreen('AllWalletTransactions', () =>
+  import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions),
+);
 const Wallet = lazyScreen('Wallet', () => import('../account/wallet/Wallet').then((module) => module.Wallet));
 const Orders = lazyScreen('Orders', () => import('../Store/orders/Orders').then((module) => module.Orders));
 const StoreCheckOut = lazyScreen('StoreCheckOut', () => import('../Store/cart/CheckOut').then((module) => module.CheckOut));
@@ -116,7 +121,11 @@ export function HomeTabs() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   return (
-    <Tab.Navigator screenLayout={tabScreenLayout} tabBar={tabBar} screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}>
+    <Tab.Navigator
+      screenLayout={tabScreenLayout}
+      tabBar={tabBar}
+      screenOptions={{ headerShown: false, ...headerOptions(), ...tabBarOptions(width) }}
+    >
       <Tab.Screen name="Home" component={StoreHomePage} options={{ tabBarIcon: tabIcon(icons.home, icons.homeSelected, width) }} />
       <Tab.Screen
         name="Categories"
@@ -135,11 +144,7 @@ export function HomeTabs() {
           },
         }}
       />
-      <Tab.Screen
-        name="Account"
-        component={StoreAccount}
-        options={{ tabBarIcon: tabIcon(icons.profile, icons.profileSelected, width) }}
-      />
+      <Tab.Screen name="Account" component={StoreAccount} options={{ tabBarIcon: tabIcon(icons.profile, icons.profileSelected, width) }} />
     </Tab.Navigator>
   );
 }

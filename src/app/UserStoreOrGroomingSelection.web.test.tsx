@@ -70,8 +70,12 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     expect(css).toMatch(new RegExp(`animation-duration: ?${STRIP_CYCLE_MS}ms`));
     expect(css).toMatch(/animation-iteration-count: ?infinite/);
     expect(css).toMatch(/animation-timing-function: ?linear/);
-    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(0%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\)/);
-    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(0%\)/);
+    expect(css).toMatch(
+      /@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(0%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\)/,
+    );
+    expect(css).toMatch(
+      /@keyframes[^{]*\{\s*0%\s*\{\s*transform: ?translateX\(-33\.3+\d*%\);?\s*\}\s*100%\s*\{\s*transform: ?translateX\(0%\)/,
+    );
   });
 
   it('raises the heading and buttons by CSS animations too, one after another, with no script timing', () => {
@@ -79,7 +83,9 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     show();
     expect(timing).not.toHaveBeenCalled();
     const css = cssText();
-    expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*opacity: ?0;\s*transform: ?translateY\(40px\);?\s*\}\s*100%\s*\{\s*opacity: ?1;\s*transform: ?translateY\(0px\)/);
+    expect(css).toMatch(
+      /@keyframes[^{]*\{\s*0%\s*\{\s*opacity: ?0;\s*transform: ?translateY\(40px\);?\s*\}\s*100%\s*\{\s*opacity: ?1;\s*transform: ?translateY\(0px\)/,
+    );
     expect(css).toMatch(/animation-fill-mode: ?both/);
     for (const delay of [100, 200, 300, 400, 500]) expect(css).toMatch(new RegExp(`animation-delay: ?${delay}ms`));
   });

@@ -10,8 +10,13 @@ import { resendKeptReports } from '../Store/cart/CheckOutRequests';
  */
 export async function resendKeptPayments(): Promise<void> {
   const [store, grooming, wallet] = await Promise.allSettled([resendKeptReports(), resendUnconfirmedReports(), resendUnconfirmed()]);
-  for (const [name, result] of [['store', store], ['grooming', grooming], ['wallet', wallet]] as const) {
+  for (const [name, result] of [
+    ['store', store],
+    ['grooming', grooming],
+    ['wallet', wallet],
+  ] as const) {
     if (result.status === 'rejected') devLog(`Kept ${name} payment reports could not be resent`, result.reason);
-    else if (result.value.refused.length > 0) devLog(`Kept ${name} payment reports were refused and dropped: ${result.value.refused.length}`);
+    else if (result.value.refused.length > 0)
+      devLog(`Kept ${name} payment reports were refused and dropped: ${result.value.refused.length}`);
   }
 }

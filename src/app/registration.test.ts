@@ -34,9 +34,7 @@ function loggedText(): string {
 }
 
 function tokensOfSessions(): string[] {
-  return connection.sandbox
-    .sessions('store')
-    .flatMap((session: { data?: { fcmTokens?: string[] } }) => session.data?.fcmTokens ?? []);
+  return connection.sandbox.sessions('store').flatMap((session: { data?: { fcmTokens?: string[] } }) => session.data?.fcmTokens ?? []);
 }
 
 describe('registerGuestUserAndFcmToken', () => {
@@ -79,7 +77,11 @@ describe('registerGuestUserAndFcmToken', () => {
   });
 
   it.each([
-    ['"new-user" answers success false', { method: 'PUT', path: 'new-user', status: 200, body: { success: false } }, ['GET /me 200', 'PUT /new-user 200']],
+    [
+      '"new-user" answers success false',
+      { method: 'PUT', path: 'new-user', status: 200, body: { success: false } },
+      ['GET /me 200', 'PUT /new-user 200'],
+    ],
     ['"new-user" fails', { method: 'PUT', path: 'new-user', status: 503 }, ['GET /me 200', 'PUT /new-user 503']],
   ])('%s: the token is not sent and nothing is raised', async (_case, rule, calls) => {
     connection.sandbox.failNext({ service: 'store', ...rule });

@@ -1,7 +1,17 @@
 import type * as SideShared from './sideShared';
 
-jest.mock('./GroomingApp', () => ({ __esModule: true, default: function GroomingApp() { return null; } }));
-jest.mock('./StoreApp', () => ({ __esModule: true, default: function StoreApp() { return null; } }));
+jest.mock('./GroomingApp', () => ({
+  __esModule: true,
+  default: function GroomingApp() {
+    return null;
+  },
+}));
+jest.mock('./StoreApp', () => ({
+  __esModule: true,
+  default: function StoreApp() {
+    return null;
+  },
+}));
 
 /** A page that never has an idle moment: idle callbacks are queued and never called. */
 function installBusyPage() {

@@ -15,9 +15,24 @@ export type BookingCancellationSheetProps = {
 };
 
 /** The reason sheet of a cancellation: a four-line input (focused at once), "Cancel" and "Submit". */
-export function BookingCancellationSheet({ visible, reason, error, busy, onChangeReason, onSubmit, onClose }: BookingCancellationSheetProps) {
+export function BookingCancellationSheet({
+  visible,
+  reason,
+  error,
+  busy,
+  onChangeReason,
+  onSubmit,
+  onClose,
+}: BookingCancellationSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={CANCEL_TEXTS.sheetTitle} avoidKeyboard style={styles.sheet} testID="cancel-reason">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={CANCEL_TEXTS.sheetTitle}
+      avoidKeyboard
+      style={styles.sheet}
+      testID="cancel-reason"
+    >
       <Text style={styles.title} role="heading" allowFontScaling={false}>
         {CANCEL_TEXTS.sheetTitle}
       </Text>
@@ -65,14 +80,31 @@ export function BookingCancellationSheet({ visible, reason, error, busy, onChang
 const styles = StyleSheet.create({
   sheet: { padding: 16, gap: 12 },
   title: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
-  input: { minHeight: 96, borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 8, padding: 10, fontSize: FontSize.mediumText, color: Color.title },
+  input: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: FontSize.mediumText,
+    color: Color.title,
+  },
   inputError: { borderColor: Color.red },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   errorIcon: { width: 16, height: 16, borderRadius: 8, backgroundColor: Color.red, alignItems: 'center', justifyContent: 'center' },
   errorMark: { color: Color.white, fontSize: 11, fontWeight: 'bold' },
   errorText: { color: Color.red, fontSize: FontSize.text },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, flexDirection: 'row', gap: 6, justifyContent: 'center', alignItems: 'center', backgroundColor: Color.primary, borderRadius: 8, paddingVertical: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Color.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
   buttonOff: { backgroundColor: Color.deavtivatedButton },
   outline: { backgroundColor: Color.white, borderWidth: 1.5, borderColor: Color.primary },
   buttonText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },

@@ -79,7 +79,10 @@ describe('BookingItem: retrying a payment', () => {
     expect(opened[0].prefill).not.toHaveProperty('email');
     const reports = log('/order-confirmation');
     expect(reports).toHaveLength(1);
-    expect(reports[0].body).toMatchObject({ status: 'succeeded', orderDetails: { customer_id: wallet.customer_id, booking_id: wallet._id, paymant_status: 0 } });
+    expect(reports[0].body).toMatchObject({
+      status: 'succeeded',
+      orderDetails: { customer_id: wallet.customer_id, booking_id: wallet._id, paymant_status: 0 },
+    });
     expect(view.route().params).toEqual({ billingData: wallet.payment_list[0] });
     // The accepted report tells the list to reload.
     await waitFor(() => expect(log('/order-status-count').length).toBeGreaterThan(countsBefore));
@@ -127,7 +130,10 @@ describe('BookingItem: retrying a payment', () => {
     fireEvent.press(card(today._id).getByText('Retry'));
     await waitFor(() => expect(view.store.getState().errorMessage.value).toBe('Payment Failed, Please try again.'));
     await settle(10);
-    expect(log('/order-confirmation')[0].body).toMatchObject({ status: 'cancelled', orderDetails: { payment_id: '', signature: '', paymant_status: 1 } });
+    expect(log('/order-confirmation')[0].body).toMatchObject({
+      status: 'cancelled',
+      orderDetails: { payment_id: '', signature: '', paymant_status: 1 },
+    });
     expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } });
   });
 
@@ -233,7 +239,12 @@ describe('BookingItem: cancelling', () => {
   it('a booking without payment entry sends its own _id; a refusal keeps the sheet open with a message', async () => {
     const view = await pendingTab();
     const [, , , unpaid] = bookingsOf(connection, 'Payment Pending');
-    connection.sandbox.failNext({ service: 'grooming', path: '/cancel-order', status: 200, body: { success: false, massage: 'Try later' } });
+    connection.sandbox.failNext({
+      service: 'grooming',
+      path: '/cancel-order',
+      status: 200,
+      body: { success: false, massage: 'Try later' },
+    });
     fireEvent.press(card(unpaid._id).getByText('Cancel'));
     fireEvent.press(screen.getByText('Yes'));
     await settle(5);

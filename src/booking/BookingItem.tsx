@@ -71,14 +71,18 @@ export function BookingItem({ booking, index, totalBookings }: BookingItemProps)
   });
 
   const retry = useTapGuard(() =>
-    runRetry(booking, { key: settings.PAYMENT_KEY_ID, name: settings.PAYMENT_NAME_ORDERS, color: Color.primary }, {
-      showError: (text) => dispatch(showError(text)),
-      statusChanged: () => dispatch(setStatusChanged(true)),
-      setUnconfirmed,
-      toReceipt: (billingData) => navigation.navigate('ThankYou', { billingData }),
-      // An empty record merged into the list's own keeps a "checkout" source it already had.
-      toBookings: () => navigation.navigate('MyBookings', {}, { merge: true }),
-    }),
+    runRetry(
+      booking,
+      { key: settings.PAYMENT_KEY_ID, name: settings.PAYMENT_NAME_ORDERS, color: Color.primary },
+      {
+        showError: (text) => dispatch(showError(text)),
+        statusChanged: () => dispatch(setStatusChanged(true)),
+        setUnconfirmed,
+        toReceipt: (billingData) => navigation.navigate('ThankYou', { billingData }),
+        // An empty record merged into the list's own keeps a "checkout" source it already had.
+        toBookings: () => navigation.navigate('MyBookings', {}, { merge: true }),
+      },
+    ),
   );
 
   const badge = Color[badgeColorKey(booking.status)];
@@ -178,16 +182,49 @@ export function BookingItem({ booking, index, totalBookings }: BookingItemProps)
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Color.white, borderRadius: 12, borderWidth: 1, borderColor: Color.greyBorder, padding: 14, gap: 10, marginHorizontal: 16, marginVertical: 8 },
+  card: {
+    backgroundColor: Color.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    padding: 14,
+    gap: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerText: { flex: 1, gap: 2 },
   number: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
   created: { fontSize: FontSize.text, color: Color.mediumGrey },
-  badge: { color: Color.white, fontSize: FontSize.text, fontWeight: 'bold', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  badge: {
+    color: Color.white,
+    fontSize: FontSize.text,
+    fontWeight: 'bold',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
   eyeButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  note: { backgroundColor: Color.lightGrey, borderLeftWidth: 4, borderLeftColor: Color.red, padding: 10, color: Color.title, fontSize: FontSize.text },
+  note: {
+    backgroundColor: Color.lightGrey,
+    borderLeftWidth: 4,
+    borderLeftColor: Color.red,
+    padding: 10,
+    color: Color.title,
+    fontSize: FontSize.text,
+  },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, flexDirection: 'row', gap: 6, justifyContent: 'center', alignItems: 'center', backgroundColor: Color.primary, borderRadius: 8, paddingVertical: 10 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Color.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
   buttonOff: { backgroundColor: Color.deavtivatedButton },
   outline: { backgroundColor: Color.white, borderWidth: 1.5, borderColor: Color.primary },
   buttonText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },

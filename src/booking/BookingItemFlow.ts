@@ -5,7 +5,13 @@ import { failureReason, openCheckout } from '../platform/paymentGateway';
 import { firstPaymentEntry, type BookingPaymentEntry, type GroomingBooking } from './bookingRecords';
 import { checkBookingPossibility } from './bookingRequests';
 import { reportKey, retryGatewayOptions, retryReport, retrySlotCheck } from './BookingItemRules';
-import { forgetUnconfirmedReport, keepUnconfirmedReport, postPaymentReport, sendReportWithRetries, unconfirmedReport } from './CheckOutRequests';
+import {
+  forgetUnconfirmedReport,
+  keepUnconfirmedReport,
+  postPaymentReport,
+  sendReportWithRetries,
+  unconfirmedReport,
+} from './CheckOutRequests';
 import { paymentRefusedText } from './CheckOutFlow';
 import type { GatewaySettings, PaymentReport } from './CheckOutRules';
 

@@ -38,7 +38,10 @@ function booking(over: Record<string, unknown> = {}, meta: Record<string, unknow
     },
     pet_details: { pet_name: 'bruno' },
     branch: { _id: 'br', location_name: 'Baner', location: { coordinates: [73.7868, 18.559] } },
-    payment_list: [{ booking_id: 'b1', razorpay_order_id: 'order_1' }, { booking_id: 'other', razorpay_order_id: 'order_2' }],
+    payment_list: [
+      { booking_id: 'b1', razorpay_order_id: 'order_1' },
+      { booking_id: 'other', razorpay_order_id: 'order_2' },
+    ],
     ...over,
   })!;
 }
@@ -49,8 +52,18 @@ describe('amounts', () => {
   it.each([
     ['no discount, no wallet', {}, ['Total Price:₹800'], ['Subtotal:', 'Discount:', 'Wallet:']],
     ['a discount', { totalPrice: 720, remaining_to_pay: 720 }, ['Subtotal:₹800', 'Discount:-₹80', 'Total Price:₹720'], ['Wallet:']],
-    ['part from the wallet', { totalPrice: 800, remaining_to_pay: 679.5, wallet_used_amount: 120.5 }, ['Subtotal:₹800', 'Wallet:-₹120.5', 'Total Price:₹679.5'], ['Discount:']],
-    ['prices as texts', { s1: { service_name: 'a', price: '500.10' }, totalPrice: '800.10', remaining_to_pay: '800.10' }, ['Total Price:₹800.1'], ['Subtotal:']],
+    [
+      'part from the wallet',
+      { totalPrice: 800, remaining_to_pay: 679.5, wallet_used_amount: 120.5 },
+      ['Subtotal:₹800', 'Wallet:-₹120.5', 'Total Price:₹679.5'],
+      ['Discount:'],
+    ],
+    [
+      'prices as texts',
+      { s1: { service_name: 'a', price: '500.10' }, totalPrice: '800.10', remaining_to_pay: '800.10' },
+      ['Total Price:₹800.1'],
+      ['Subtotal:'],
+    ],
   ])('%s', (_name, meta, shown, hidden) => {
     const rows = labels(booking({}, meta), 'card');
     for (const row of shown) expect(rows).toContain(row);
@@ -58,7 +71,9 @@ describe('amounts', () => {
   });
 
   it('the sheet says "Total:" and "Date:" where the card says "Total Price:" and "Booking Date:"', () => {
-    expect(labels(booking(), 'sheet')).toEqual(expect.arrayContaining(['Total:₹800', 'Date:10th March 2030', 'Start Time:10:00 am', 'End Time:11:05 am']));
+    expect(labels(booking(), 'sheet')).toEqual(
+      expect.arrayContaining(['Total:₹800', 'Date:10th March 2030', 'Start Time:10:00 am', 'End Time:11:05 am']),
+    );
     expect(labels(booking(), 'card')).toEqual(expect.arrayContaining(['Booking Date:10th March 2030']));
   });
 });
@@ -72,7 +87,12 @@ describe('the retry', () => {
     [499, 49900],
   ])('remaining_to_pay %p pays %p paise', (remaining, paise) => {
     const options = retryGatewayOptions(booking({}, { remaining_to_pay: remaining }), { key: 'k', name: 'Velmora', color: '#000' });
-    expect(options).toMatchObject({ amount: paise, order_id: 'order_1', currency: 'INR', prefill: { contact: '9123456780', name: 'Meera' } });
+    expect(options).toMatchObject({
+      amount: paise,
+      order_id: 'order_1',
+      currency: 'INR',
+      prefill: { contact: '9123456780', name: 'Meera' },
+    });
   });
 
   it.each([
@@ -157,7 +177,10 @@ describe('the list', () => {
 
   it('pages: page 1 replaces, later pages add, an empty page changes nothing, the total decides the end', () => {
     const b = (id: string) => booking({ _id: id });
-    const first = applyPage({ ...EMPTY_LIST, bookings: [b('old')] }, 1, { data: [b('1'), b('2'), b('3'), b('4'), b('5')], countDocuments: 6 });
+    const first = applyPage({ ...EMPTY_LIST, bookings: [b('old')] }, 1, {
+      data: [b('1'), b('2'), b('3'), b('4'), b('5')],
+      countDocuments: 6,
+    });
     expect(first.bookings.map((x) => x._id)).toEqual(['1', '2', '3', '4', '5']);
     expect(first).toMatchObject({ nextPage: 2, noMore: false, total: 6 });
     const empty = applyPage(first, 2, { data: [], countDocuments: 6 });

@@ -187,7 +187,8 @@ export function serviceLines(booking: GroomingBooking): ServiceLine[] {
   const { service_ids, services } = booking.booking_metadata;
   return service_ids.map((id, index) => {
     const entry = services[id];
-    const minutes = entry && (typeof entry.required_time === 'number' || typeof entry.required_time === 'string') ? String(entry.required_time) : '';
+    const minutes =
+      entry && (typeof entry.required_time === 'number' || typeof entry.required_time === 'string') ? String(entry.required_time) : '';
     return { number: index + 1, name: entry?.service_name ?? '', minutes };
   });
 }

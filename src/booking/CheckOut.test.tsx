@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureGatewayPayment, findGatewayOrder } from '../../sandbox/gateway';
 import { setBackKeyForTests, type BackPressHandler } from '../platform/backKey';
-import { setPaymentGatewayForTests, GatewayFailure, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from '../platform/paymentGateway';
+import {
+  setPaymentGatewayForTests,
+  GatewayFailure,
+  type GatewayOptions,
+  type GatewayPaymentResult,
+  type PaymentGateway,
+} from '../platform/paymentGateway';
 import { connectSandbox, type SandboxConnection } from '../test/sandbox';
 import { settle } from '../test/render';
 import { TEXTS } from './CheckOutFlow';
@@ -73,10 +79,19 @@ describe('CheckOut', () => {
     expect(bookings).toHaveLength(1);
     expect(bookings[0].body).toMatchObject({ wait: false, isWallet: false, booking_from: 'ios', metadata: { status: 2 } });
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ amount: 90000, currency: 'INR', key: 'rzp_test_sandbox', name: 'Velmora', prefill: { name: 'Razorpay User' } });
+    expect(opened[0]).toMatchObject({
+      amount: 90000,
+      currency: 'INR',
+      key: 'rzp_test_sandbox',
+      name: 'Velmora',
+      prefill: { name: 'Razorpay User' },
+    });
     const reports = log('/order-confirmation');
     expect(reports).toHaveLength(1);
-    expect(reports[0].body).toMatchObject({ status: 'succeeded', orderDetails: { paymant_status: 0, payment_id: expect.stringMatching(/^pay_/) } });
+    expect(reports[0].body).toMatchObject({
+      status: 'succeeded',
+      orderDetails: { paymant_status: 0, payment_id: expect.stringMatching(/^pay_/) },
+    });
     expect(view.route().params).toMatchObject({ walletAmount: 0, billingData: { booking_id: bookings[0] && expect.any(String) } });
     await screen.findByText('Velmora Baner');
   });
@@ -127,7 +142,10 @@ describe('CheckOut', () => {
     await waitFor(() => expect(view.route()).toEqual({ name: 'MyBookings', params: { source: 'checkout' } }));
     expect(view.store.getState().errorMessage.value).toBe(TEXTS.paymentFailed);
     await waitFor(() => expect(log('/order-confirmation')).toHaveLength(1));
-    expect(log('/order-confirmation')[0].body).toMatchObject({ status: 'cancelled', orderDetails: { payment_id: '', signature: '', paymant_status: 1 } });
+    expect(log('/order-confirmation')[0].body).toMatchObject({
+      status: 'cancelled',
+      orderDetails: { payment_id: '', signature: '', paymant_status: 1 },
+    });
   });
 
   it('a payment left unknown by the sheet: "may have been received", no "cancelled" report, no second payment', async () => {
@@ -143,8 +161,8 @@ describe('CheckOut', () => {
   });
 
   it.each([
-    ['without a massage: the checkout\'s text', {}, TEXTS.paymentNotStarted],
-    ['with a massage: the backend\'s text', { massage: 'Gateway is down' }, 'Gateway is down'],
+    ["without a massage: the checkout's text", {}, TEXTS.paymentNotStarted],
+    ["with a massage: the backend's text", { massage: 'Gateway is down' }, 'Gateway is down'],
   ])('something due but no gateway order, %s, then the bookings list', async (_name, extra, message) => {
     setPaymentGatewayForTests(fakeGateway('pay'));
     const view = await openCheckout();
@@ -165,24 +183,27 @@ describe('CheckOut', () => {
     ['a server error', { status: 500 }],
     ['a refusal', { status: 200, body: { success: false, massage: 'No client' } }],
     ['an answer that is not JSON', { malformed: true }],
-  ])('a customer read failing with %s: the failure and "Try again"; the button does nothing until the customer is known', async (_name, fault) => {
-    setPaymentGatewayForTests(fakeGateway('never'));
-    connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', ...fault });
-    renderCheckout({ name: 'CheckOut', params: bookingChoice() as unknown as Record<string, unknown> });
-    await screen.findByTestId('checkout-customer-failed');
-    const button = screen.getByTestId('checkout-submit');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(button);
-    await settle(20);
-    expect(log('/request-booking-possibility')).toHaveLength(0);
-    await tap('Try again');
-    expect(log('/get-current-client')).toHaveLength(2);
-    expect(screen.queryByTestId('checkout-customer-failed')).toBeNull();
-    expect(screen.getByTestId('checkout-submit').props.accessibilityState).toMatchObject({ disabled: false });
-    await tap('Confirm & Pay ₹900');
-    expect(log('/request-booking-confirm')).toHaveLength(1);
-    expect(opened).toHaveLength(1);
-  });
+  ])(
+    'a customer read failing with %s: the failure and "Try again"; the button does nothing until the customer is known',
+    async (_name, fault) => {
+      setPaymentGatewayForTests(fakeGateway('never'));
+      connection.sandbox.failNext({ service: 'grooming', method: 'PUT', path: '/get-current-client', ...fault });
+      renderCheckout({ name: 'CheckOut', params: bookingChoice() as unknown as Record<string, unknown> });
+      await screen.findByTestId('checkout-customer-failed');
+      const button = screen.getByTestId('checkout-submit');
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(button);
+      await settle(20);
+      expect(log('/request-booking-possibility')).toHaveLength(0);
+      await tap('Try again');
+      expect(log('/get-current-client')).toHaveLength(2);
+      expect(screen.queryByTestId('checkout-customer-failed')).toBeNull();
+      expect(screen.getByTestId('checkout-submit').props.accessibilityState).toMatchObject({ disabled: false });
+      await tap('Confirm & Pay ₹900');
+      expect(log('/request-booking-confirm')).toHaveLength(1);
+      expect(opened).toHaveLength(1);
+    },
+  );
 
   it('an unavailable checkout: an error and the bookings list', async () => {
     setPaymentGatewayForTests(fakeGateway('unavailable'));
@@ -220,7 +241,9 @@ describe('CheckOut', () => {
     setPaymentGatewayForTests(fakeGateway('never'));
     const choice = bookingChoice();
     const [y, m, d] = choice.selectedDate.split('-').map(Number);
-    connection.sandbox.setOptions({ takenSlots: [{ branch_id: choice.branch._id, time: new Date(y, m - 1, d, 11, 30).getTime(), minutes: 30 }] });
+    connection.sandbox.setOptions({
+      takenSlots: [{ branch_id: choice.branch._id, time: new Date(y, m - 1, d, 11, 30).getTime(), minutes: 30 }],
+    });
     const view = await openCheckout(choice);
     await tap('Confirm & Pay ₹900');
     expect(view.store.getState().errorMessage.value).toBe(TEXTS.slotTaken);
@@ -241,8 +264,18 @@ describe('CheckOut', () => {
   });
 
   it.each([
-    ['a refusal shows its massage, and the button tries again', { status: 200, body: { success: false, massage: 'Branch is closed today' } }, 'Branch is closed today', 'CheckOut'],
-    ['an answer without data is a failure: an error, then the bookings list', { status: 200, body: { success: true } }, TEXTS.bookingUnknown, 'MyBookings'],
+    [
+      'a refusal shows its massage, and the button tries again',
+      { status: 200, body: { success: false, massage: 'Branch is closed today' } },
+      'Branch is closed today',
+      'CheckOut',
+    ],
+    [
+      'an answer without data is a failure: an error, then the bookings list',
+      { status: 200, body: { success: true } },
+      TEXTS.bookingUnknown,
+      'MyBookings',
+    ],
     ['an answer that is not JSON: an error, then the bookings list', { malformed: true }, TEXTS.bookingUnknown, 'MyBookings'],
   ])('booking request: %s', async (_name, fault, message, next) => {
     setPaymentGatewayForTests(fakeGateway('never'));

@@ -153,11 +153,7 @@ export function CheckOut() {
             <Text style={styles.failureText} role="alert">
               {CUSTOMER_FAILED}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={customerRead.retry}
-              style={styles.retry}
-            >
+            <Pressable accessibilityRole="button" onPress={customerRead.retry} style={styles.retry}>
               <Text style={styles.retryText}>Try again</Text>
             </Pressable>
           </View>
@@ -221,17 +217,47 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 6 },
   failure: { backgroundColor: Color.lightGrey, borderLeftWidth: 4, borderLeftColor: Color.red, padding: 12, gap: 8 },
   failureText: { color: Color.title, fontSize: FontSize.mediumText },
-  retry: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  retry: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: Color.primary,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   retryText: { color: Color.primary, fontSize: FontSize.mediumText, fontWeight: 'bold' },
   problem: { padding: 24, fontSize: FontSize.mediumText, color: Color.title },
-  banner: { backgroundColor: Color.lightGrey, borderLeftWidth: 4, borderLeftColor: Color.red, padding: 12, color: Color.title, fontSize: FontSize.mediumText },
+  banner: {
+    backgroundColor: Color.lightGrey,
+    borderLeftWidth: 4,
+    borderLeftColor: Color.red,
+    padding: 12,
+    color: Color.title,
+    fontSize: FontSize.mediumText,
+  },
   pet: { fontSize: FontSize.smallHeading, fontWeight: 'bold', color: Color.title, textTransform: 'capitalize' },
   header: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title, marginTop: 14 },
-  service: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: Color.greyBorder, paddingVertical: 8, gap: 8 },
+  service: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Color.greyBorder,
+    paddingVertical: 8,
+    gap: 8,
+  },
   serviceText: { flex: 1, gap: 2 },
   serviceName: { fontSize: FontSize.mediumText, color: Color.title, fontWeight: 'bold' },
   note: { fontSize: FontSize.text, color: Color.mediumGrey },
-  badge: { backgroundColor: Color.primary, color: Color.white, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, fontSize: FontSize.text, fontWeight: 'bold' },
+  badge: {
+    backgroundColor: Color.primary,
+    color: Color.white,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: FontSize.text,
+    fontWeight: 'bold',
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 12 },
   labelCell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: FontSize.mediumText, color: Color.title },
@@ -239,7 +265,16 @@ const styles = StyleSheet.create({
   totalLabel: { fontWeight: 'bold', fontSize: FontSize.largeText },
   totalValue: { fontWeight: 'bold', fontSize: FontSize.largeText },
   gst: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  button: { flexDirection: 'row', gap: 8, justifyContent: 'center', alignItems: 'center', backgroundColor: Color.primary, margin: 16, borderRadius: 10, paddingVertical: 14 },
+  button: {
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Color.primary,
+    margin: 16,
+    borderRadius: 10,
+    paddingVertical: 14,
+  },
   buttonOff: { backgroundColor: Color.deavtivatedButton },
   buttonText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },
 });

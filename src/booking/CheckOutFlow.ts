@@ -81,7 +81,13 @@ export type CheckoutInput = {
   gateway: GatewaySettings;
 };
 
-async function finishPaid(session: CheckoutSession, report: PaymentReport, confirmation: BookingConfirmation, walletRupees: number, effects: CheckoutEffects) {
+async function finishPaid(
+  session: CheckoutSession,
+  report: PaymentReport,
+  confirmation: BookingConfirmation,
+  walletRupees: number,
+  effects: CheckoutEffects,
+) {
   keepUnconfirmedReport(report);
   const { fate, outcome } = await sendReportWithRetries(report);
   if (fate === 'accepted' || fate === 'refused') {
@@ -94,7 +100,11 @@ async function finishPaid(session: CheckoutSession, report: PaymentReport, confi
     }
     // The backend said no: nothing is kept; the booking waits in My Bookings.
     devLog('The payment report was refused', outcome.kind === 'ok' ? '' : describeOutcome(outcome));
-    effects.showError(outcome.kind === 'refused' ? failureText(outcome, paymentRefusedText(confirmation.booking_id)) : paymentRefusedText(confirmation.booking_id));
+    effects.showError(
+      outcome.kind === 'refused'
+        ? failureText(outcome, paymentRefusedText(confirmation.booking_id))
+        : paymentRefusedText(confirmation.booking_id),
+    );
     effects.toBookings();
     return;
   }
@@ -205,5 +215,11 @@ export async function runCheckout(input: CheckoutInput, session: CheckoutSession
     effects.toBookings();
     return;
   }
-  await finishPaid(session, paymentReport(step.orderId, confirmation.booking_id, customer._id, result), confirmation, walletRupees, effects);
+  await finishPaid(
+    session,
+    paymentReport(step.orderId, confirmation.booking_id, customer._id, result),
+    confirmation,
+    walletRupees,
+    effects,
+  );
 }

@@ -4,7 +4,13 @@ import { readStoredFields, reportBook, sendReport, type SentReport } from '../ap
 import { currentGroomingCustomer } from '../api/session';
 import { settings } from '../config';
 import { lookUpPayment } from '../platform/paymentGateway';
-import { readCheckoutCustomer, readConfirmation, type BookingConfirmation, type CheckoutCustomer, type PaymentReport } from './CheckOutRules';
+import {
+  readCheckoutCustomer,
+  readConfirmation,
+  type BookingConfirmation,
+  type CheckoutCustomer,
+  type PaymentReport,
+} from './CheckOutRules';
 
 // The checkout's requests to the grooming backend. Each gives an Outcome
 // through the one answer reader and never throws.
@@ -31,7 +37,15 @@ export function sendReportWithRetries(report: PaymentReport, delays?: readonly n
   return sendReport(() => postPaymentReport(report), { delays });
 }
 
-const REPORT_FIELDS = ['payment_method', 'razorpay_order_id', 'payment_id', 'signature', 'customer_id', 'booking_id', 'paymant_status'] as const;
+const REPORT_FIELDS = [
+  'payment_method',
+  'razorpay_order_id',
+  'payment_id',
+  'signature',
+  'customer_id',
+  'booking_id',
+  'paymant_status',
+] as const;
 
 /** A stored report read back: the status and the ids, the signature; nothing else. */
 function readStoredReport(value: unknown): PaymentReport | undefined {
@@ -71,7 +85,9 @@ export function unconfirmedReportsReady(): Promise<void> {
  * (a payment awaiting the gateway's word is looked up first). The refused
  * ones are dropped and given back with their answer.
  */
-export async function resendUnconfirmedReports(gatewayKey: string = settings.PAYMENT_KEY_ID): Promise<{ refused: { report: PaymentReport; outcome: RefusedOutcome }[]; accepted: number }> {
+export async function resendUnconfirmedReports(
+  gatewayKey: string = settings.PAYMENT_KEY_ID,
+): Promise<{ refused: { report: PaymentReport; outcome: RefusedOutcome }[]; accepted: number }> {
   await unconfirmed.ready();
   if (unconfirmed.all().length === 0) return { refused: [], accepted: 0 };
   const owner = await currentGroomingCustomer();
@@ -80,7 +96,17 @@ export async function resendUnconfirmedReports(gatewayKey: string = settings.PAY
       const found = await lookUpPayment(entry.report.orderDetails.razorpay_order_id, gatewayKey);
       if (found === 'unpaid' || found === 'unknown') return found;
       const details = entry.report.orderDetails;
-      return { paid: { status: 'succeeded', orderDetails: { ...details, payment_id: found.paid.razorpay_payment_id, signature: found.paid.razorpay_signature, paymant_status: 0 } } };
+      return {
+        paid: {
+          status: 'succeeded',
+          orderDetails: {
+            ...details,
+            payment_id: found.paid.razorpay_payment_id,
+            signature: found.paid.razorpay_signature,
+            paymant_status: 0,
+          },
+        },
+      };
     },
   });
   const refused: { report: PaymentReport; outcome: RefusedOutcome }[] = [];

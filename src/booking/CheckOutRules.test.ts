@@ -33,7 +33,11 @@ describe('amounts in whole paise', () => {
 
 describe('the booking answer and the next step', () => {
   it.each([
-    [{ booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: { data: 'order_1' } }, 'Book Now', { kind: 'pay', orderId: 'order_1', amount: 90000 }],
+    [
+      { booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: { data: 'order_1' } },
+      'Book Now',
+      { kind: 'pay', orderId: 'order_1', amount: 90000 },
+    ],
     [{ booking_id: 'b1', preOrderPaymentAmount: 0, paymentOrderId: { data: null } }, 'Book Now', { kind: 'receipt' }],
     [{ booking_id: 'b1', preOrderPaymentAmount: 0 }, 'Add to Waitlist', { kind: 'receipt' }],
     [{ booking_id: 'b1', preOrderPaymentAmount: 90000, paymentOrderId: { data: 'order_1' } }, 'Add to Waitlist', { kind: 'bookings' }],
@@ -43,19 +47,35 @@ describe('the booking answer and the next step', () => {
     expect(nextStep({ submitButtonText }, readConfirmation(data)!)).toEqual(step);
   });
 
-  it.each([[null], [{}], [{ booking_id: '' }], [{ booking_id: 'b', preOrderPaymentAmount: 12.5 }], [{ booking_id: 'b', preOrderPaymentAmount: 'x' }]])(
-    'is no confirmation: %j',
-    (data) => expect(readConfirmation(data)).toBeUndefined(),
-  );
+  it.each([
+    [null],
+    [{}],
+    [{ booking_id: '' }],
+    [{ booking_id: 'b', preOrderPaymentAmount: 12.5 }],
+    [{ booking_id: 'b', preOrderPaymentAmount: 'x' }],
+  ])('is no confirmation: %j', (data) => expect(readConfirmation(data)).toBeUndefined());
 });
 
 describe('date and time texts', () => {
   it.each([
-    [1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [21, 'st'], [22, 'nd'], [23, 'rd'], [31, 'st'],
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [31, 'st'],
   ])('day %i takes "%s"', (day, suffix) => expect(ordinalSuffix(day)).toBe(suffix));
 
   it.each([
-    [0, 5, '12:05 am'], [12, 30, '12:30 pm'], [14, 7, '2:07 pm'], [9, 0, '9:00 am'],
+    [0, 5, '12:05 am'],
+    [12, 30, '12:30 pm'],
+    [14, 7, '2:07 pm'],
+    [9, 0, '9:00 am'],
   ])('%i:%i shows %s', (h, m, text) => expect(clockTime(new Date(2025, 0, 1, h, m), false)).toBe(text));
 });
 
@@ -84,8 +104,16 @@ describe('the booking record and the receipt', () => {
   const booking = readGroomingBooking({
     _id: 'b1',
     status: { status: 'PROCESSING' },
-    booking_metadata: { service_ids: ['s1', 's2'], s1: { service_name: 'BASIC bath', price: 500 }, s2: { service_name: 'ear cleaning', price: '300' }, remaining_to_pay: 0 },
-    payment_list: [{ booking_id: 'b1', razorpay_order_id: 'order_1' }, { booking_id: 'b1', razorpay_order_id: 'order_2' }],
+    booking_metadata: {
+      service_ids: ['s1', 's2'],
+      s1: { service_name: 'BASIC bath', price: 500 },
+      s2: { service_name: 'ear cleaning', price: '300' },
+      remaining_to_pay: 0,
+    },
+    payment_list: [
+      { booking_id: 'b1', razorpay_order_id: 'order_1' },
+      { booking_id: 'b1', razorpay_order_id: 'order_2' },
+    ],
   })!;
 
   it('reads labels without case, the first payment entry, and no travel options when map_details is missing', () => {

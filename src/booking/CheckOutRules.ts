@@ -45,7 +45,8 @@ export function readChoice(params: unknown): BookingChoice | undefined {
   if (!isRecord(params) || !isRecord(params.servicesData) || !isRecord(params.branch)) return undefined;
   const data = params.servicesData;
   if (!Array.isArray(data.services) || !isRecord(data.addressData)) return undefined;
-  if (typeof params.branch._id !== 'string' || typeof params.selectedDate !== 'string' || typeof params.selectedTime !== 'string') return undefined;
+  if (typeof params.branch._id !== 'string' || typeof params.selectedDate !== 'string' || typeof params.selectedTime !== 'string')
+    return undefined;
   return {
     ...(params as BookingChoice),
     submitButtonText: params.submitButtonText === 'Add to Waitlist' ? 'Add to Waitlist' : 'Book Now',
@@ -135,7 +136,12 @@ export function bookingMinutes(services: readonly GroomingService[]): number {
 
 /** The slot re-check before the booking: exact minutes, the customer's key. */
 export function slotCheck(choice: BookingChoice, customer: CheckoutCustomer, start: number): BookingPossibilityCheck {
-  return { branch_id: choice.branch._id, time: start, total_minutes: bookingMinutes(choice.servicesData.services), customer_id: customer.store_id };
+  return {
+    branch_id: choice.branch._id,
+    time: start,
+    total_minutes: bookingMinutes(choice.servicesData.services),
+    customer_id: customer.store_id,
+  };
 }
 
 /** The body of "request-booking-confirm". `walletPaise` above 0 sends `isWallet`. */
@@ -153,7 +159,12 @@ export function bookingRequest(
   const entries: Record<string, unknown> = {};
   for (const service of servicesData.services) {
     const entry = firstEntry(service);
-    entries[service._id] = { service_name: service.name, price: entry?.price, required_time: entry?.required_time, parent_id: service.category_id };
+    entries[service._id] = {
+      service_name: service.name,
+      price: entry?.price,
+      required_time: entry?.required_time,
+      parent_id: service.category_id,
+    };
   }
   const booking_metadata = {
     ...entries,
@@ -206,7 +217,9 @@ export type BookingConfirmation = {
 export function readConfirmation(data: unknown): BookingConfirmation | undefined {
   if (!isRecord(data)) return undefined;
   const id = textOf(data.booking_id);
-  const due = numberOf(data.preOrderPaymentAmount) ?? (data.preOrderPaymentAmount === undefined || data.preOrderPaymentAmount === null ? 0 : undefined);
+  const due =
+    numberOf(data.preOrderPaymentAmount) ??
+    (data.preOrderPaymentAmount === undefined || data.preOrderPaymentAmount === null ? 0 : undefined);
   if (!id || due === undefined || !Number.isSafeInteger(due) || due < 0) return undefined;
   const order = isRecord(data.paymentOrderId) ? textOf(data.paymentOrderId.data) : undefined;
   return { ...data, booking_id: id, preOrderPaymentAmount: due, paymentOrderId: { data: order ?? null } };
@@ -230,7 +243,11 @@ export function nextStep(choice: Pick<BookingChoice, 'submitButtonText'>, confir
 
 export type GatewaySettings = { key: string; name: string; color: string };
 
-export function bookingGatewayOptions(step: { orderId: string; amount: number }, customer: CheckoutCustomer, config: GatewaySettings): GatewayOptions {
+export function bookingGatewayOptions(
+  step: { orderId: string; amount: number },
+  customer: CheckoutCustomer,
+  config: GatewaySettings,
+): GatewayOptions {
   return {
     description: 'Thank you for your order.',
     image: '',

@@ -90,7 +90,8 @@ export function MyBookings() {
     const current = screenTicket();
     void resendUnconfirmedReports().then(({ refused, accepted }) => {
       if (!current()) return;
-      for (const { report, outcome } of refused) dispatch(showError(failureText(outcome, paymentRefusedText(report.orderDetails.booking_id))));
+      for (const { report, outcome } of refused)
+        dispatch(showError(failureText(outcome, paymentRefusedText(report.orderDetails.booking_id))));
       if (refused.length > 0 || accepted > 0) dispatch(setStatusChanged(true));
     });
     loadPage(1, true);
@@ -204,7 +205,9 @@ export function MyBookings() {
       />
     );
   } else {
-    body = <ScrollView refreshControl={refreshControl}>{<EmptyState picture={<NothingHerePicture />} heading={LIST_TEXTS.none} />}</ScrollView>;
+    body = (
+      <ScrollView refreshControl={refreshControl}>{<EmptyState picture={<NothingHerePicture />} heading={LIST_TEXTS.none} />}</ScrollView>
+    );
   }
 
   return (
@@ -237,11 +240,7 @@ export function MyBookings() {
         // Without the counts there are no tabs: say so, with a way to read them again.
         <View style={styles.countsProblem} role="alert" testID="bookings-counts-failed">
           <Text style={styles.problemText}>{COUNTS_READ_FAILED}</Text>
-          <Pressable
-            onPress={countsRead.retry}
-            accessibilityRole="button"
-            style={styles.again}
-          >
+          <Pressable onPress={countsRead.retry} accessibilityRole="button" style={styles.again}>
             <Text style={styles.againText}>Try Again</Text>
           </Pressable>
         </View>
@@ -268,7 +267,14 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 8 },
   noMore: { textAlign: 'center', color: Color.mediumGrey, fontSize: FontSize.mediumText, paddingVertical: 16 },
   spinner: { paddingVertical: 16 },
-  countsProblem: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, padding: 12, backgroundColor: Color.white },
+  countsProblem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    padding: 12,
+    backgroundColor: Color.white,
+  },
   problem: { alignItems: 'center', gap: 10, padding: 24 },
   problemText: { fontSize: FontSize.mediumText, color: Color.title, textAlign: 'center' },
   again: { backgroundColor: Color.primary, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },

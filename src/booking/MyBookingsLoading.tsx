@@ -27,7 +27,16 @@ export function BookingsLoading() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Color.white, borderRadius: 12, borderWidth: 1, borderColor: Color.greyBorder, padding: 14, marginHorizontal: 16, marginVertical: 8, gap: 12 },
+  card: {
+    backgroundColor: Color.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    padding: 14,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    gap: 12,
+  },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   block: { height: 18, borderRadius: 6, backgroundColor: BAR },
   group: { gap: 8 },

@@ -44,7 +44,11 @@ export function processingBookings(connection: SandboxConnection, count: number)
 }
 
 /** A gateway that pays on the sandbox, refuses, or never answers; `opened` collects its options. */
-export function fakeGateway(connection: SandboxConnection, opened: GatewayOptions[], behaviour: 'pay' | 'cancelled' | 'never'): PaymentGateway {
+export function fakeGateway(
+  connection: SandboxConnection,
+  opened: GatewayOptions[],
+  behaviour: 'pay' | 'cancelled' | 'never',
+): PaymentGateway {
   return {
     openCheckout: (options) => {
       opened.push(options);

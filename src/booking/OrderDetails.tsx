@@ -18,7 +18,14 @@ export type OrderDetailsProps = {
 /** A booking's detail sheet: details and amounts, services with their minutes, and for "Processing" travel and directions. */
 export function OrderDetails({ modalVisible, onClose, bookingData, onDirection }: OrderDetailsProps) {
   return (
-    <BottomSheet visible={modalVisible} onClose={onClose} label="Order Details" backdropColor="rgba(0,0,0,0.6)" style={styles.sheet} testID="order-details">
+    <BottomSheet
+      visible={modalVisible}
+      onClose={onClose}
+      label="Order Details"
+      backdropColor="rgba(0,0,0,0.6)"
+      style={styles.sheet}
+      testID="order-details"
+    >
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close} testID="order-details-close">
         <CloseIcon />
       </Pressable>
@@ -76,6 +83,15 @@ const styles = StyleSheet.create({
   serviceName: { flex: 1, fontSize: FontSize.text, color: Color.title },
   serviceTime: { width: '30%', fontSize: FontSize.text, color: Color.title, textAlign: 'right' },
   head: { fontWeight: 'bold' },
-  direction: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: Color.primary, borderRadius: 8, paddingVertical: 10, marginTop: 8 },
+  direction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Color.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
   directionText: { color: Color.white, fontSize: FontSize.button, fontWeight: 'bold' },
 });

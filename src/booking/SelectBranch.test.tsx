@@ -43,10 +43,14 @@ beforeEach(() => {
 });
 
 describe('SelectBranch', () => {
-  it('lists the branches, chooses the first, marks the nearer and shows today\'s slots', async () => {
+  it("lists the branches, chooses the first, marks the nearer and shows today's slots", async () => {
     await open();
     expect(log('/customer-address-add-or-update')).toHaveLength(0);
-    expect(log('/get-branch-for-customer')[0].body).toEqual({ service_ids: SERVICES.map((s) => s._id), latitude: 18.5362, longitude: 73.8939 });
+    expect(log('/get-branch-for-customer')[0].body).toEqual({
+      service_ids: SERVICES.map((s) => s._id),
+      latitude: 18.5362,
+      longitude: 73.8939,
+    });
     expect(screen.getByText('Velmora Baner')).toBeTruthy();
     expect(screen.getByText('Velmora Kalyani Nagar (Nearest)')).toBeTruthy();
     expect(screen.getByLabelText('Choose Velmora Baner').props.accessibilityState).toMatchObject({ checked: true });
@@ -63,7 +67,12 @@ describe('SelectBranch', () => {
     await settle();
     const checks = log('/request-booking-possibility');
     expect(checks).toHaveLength(1);
-    expect(checks[0].body).toEqual({ branch_id: BANER._id, time: new Date(2030, 0, 9, 11, 0).getTime(), total_minutes: 95, customer_id: 'VGC-1001' });
+    expect(checks[0].body).toEqual({
+      branch_id: BANER._id,
+      time: new Date(2030, 0, 9, 11, 0).getTime(),
+      total_minutes: 95,
+      customer_id: 'VGC-1001',
+    });
     fireEvent.press(screen.getByText('Book Now'));
     await settle();
     expect(route()).toMatchObject({
@@ -121,26 +130,29 @@ describe('SelectBranch', () => {
     ['a server error', { status: 500 }],
     ['a refusal', { status: 200, body: { success: false, massage: 'Try later' } }],
     ['an answer that is not JSON', { malformed: true }],
-  ])('a holiday read failing with %s: a message and "Try Again" in place of the slots; nothing goes on until they are read', async (_name, fault) => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-holyday-for-client', ...fault });
-    const { route } = await open();
-    expect(screen.getByText('We could not check which days this branch is open.')).toBeTruthy();
-    expect(screen.queryByText('11:00 AM')).toBeNull();
-    const go = screen.getByRole('button', { name: 'Book Now' });
-    expect(go.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByText('Try Again'));
-    await settle();
-    expect(log('/get-holyday-for-client')).toHaveLength(2);
-    expect(screen.queryByText('We could not check which days this branch is open.')).toBeNull();
-    fireEvent.press(screen.getByTestId('day-2030-01-13'));
-    expect(screen.getByText('We’re closed on this date')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('day-2030-01-10'));
-    fireEvent.press(screen.getByText('11:00 AM'));
-    await settle();
-    fireEvent.press(screen.getByText('Book Now'));
-    await settle();
-    expect(route().name).toBe('TermsAndConditions');
-  });
+  ])(
+    'a holiday read failing with %s: a message and "Try Again" in place of the slots; nothing goes on until they are read',
+    async (_name, fault) => {
+      env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-holyday-for-client', ...fault });
+      const { route } = await open();
+      expect(screen.getByText('We could not check which days this branch is open.')).toBeTruthy();
+      expect(screen.queryByText('11:00 AM')).toBeNull();
+      const go = screen.getByRole('button', { name: 'Book Now' });
+      expect(go.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByText('Try Again'));
+      await settle();
+      expect(log('/get-holyday-for-client')).toHaveLength(2);
+      expect(screen.queryByText('We could not check which days this branch is open.')).toBeNull();
+      fireEvent.press(screen.getByTestId('day-2030-01-13'));
+      expect(screen.getByText('We’re closed on this date')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('day-2030-01-10'));
+      fireEvent.press(screen.getByText('11:00 AM'));
+      await settle();
+      fireEvent.press(screen.getByText('Book Now'));
+      await settle();
+      expect(route().name).toBe('TermsAndConditions');
+    },
+  );
 
   it('a slot chosen before the holidays arrive goes on only once they are known', async () => {
     env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/get-holyday-for-client', delayMs: 3000 });
@@ -206,7 +218,10 @@ describe('SelectBranch', () => {
     it('geocodes the PIN code, writes the position back to the saved address, then lists branches', async () => {
       await open(noPosition);
       const [save] = log('/customer-address-add-or-update');
-      expect(save.body).toMatchObject({ shipping_id: HOME.addressId, shipping_address: { phone: '9123456780', postcode: '411001', lat: 18.5362, lng: 73.8939 } });
+      expect(save.body).toMatchObject({
+        shipping_id: HOME.addressId,
+        shipping_address: { phone: '9123456780', postcode: '411001', lat: 18.5362, lng: 73.8939 },
+      });
       expect(log('/get-branch-for-customer')[0].body).toMatchObject({ latitude: 18.5362, longitude: 73.8939 });
       expect(screen.getByText('Velmora Baner')).toBeTruthy();
     });

@@ -170,10 +170,7 @@ function DateStrip({ m }: Part) {
             testID={`day-${key}`}
           >
             {/* One text of three lines, so that what is read matches the cell's name. */}
-            <Text
-              style={[styles.dayText, picked ? styles.dayTextPicked : isClosed ? styles.dayTextClosed : null]}
-              allowFontScaling={false}
-            >
+            <Text style={[styles.dayText, picked ? styles.dayTextPicked : isClosed ? styles.dayTextClosed : null]} allowFontScaling={false}>
               {`${cell.weekday}\n${cell.day}\n${cell.month}`}
             </Text>
           </Pressable>
@@ -259,7 +256,15 @@ const styles = StyleSheet.create({
   heading: { fontSize: FontSize.subHeading, fontWeight: 'bold', color: Color.title },
   branch: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 10, overflow: 'hidden' },
   branchHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10, backgroundColor: Color.secondary },
-  check: { width: 22, height: 22, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkOn: { backgroundColor: Color.primary },
   branchTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   branchName: { flex: 1, fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },

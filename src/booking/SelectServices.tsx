@@ -42,11 +42,7 @@ function PetsSection({ m }: Part) {
         <Text style={styles.panelTitle} allowFontScaling={false}>
           We could not load your pets.
         </Text>
-        <Pressable
-          onPress={retryPets}
-          accessibilityRole="button"
-          style={styles.retry}
-        >
+        <Pressable onPress={retryPets} accessibilityRole="button" style={styles.retry}>
           <Text style={styles.retryText}>Try Again</Text>
         </Pressable>
       </View>
@@ -113,7 +109,7 @@ function ServicesSection({ m }: Part) {
             onPress={() => toggleCategory(index)}
             accessibilityRole="button"
             accessibilityState={{ expanded: open }}
-    aria-expanded={open}
+            aria-expanded={open}
             style={styles.categoryHeader}
           >
             <Text style={styles.categoryName} allowFontScaling={false}>
@@ -139,7 +135,12 @@ function ServicesSection({ m }: Part) {
   }
   if (servicesState === 'loading') {
     return (
-      <LoadingCard cardWidths={['90%']} textPlaceholderWidths={['100%', '100%', '100%']} placeholderHeight={height * 0.06} borderRadius={8} />
+      <LoadingCard
+        cardWidths={['90%']}
+        textPlaceholderWidths={['100%', '100%', '100%']}
+        placeholderHeight={height * 0.06}
+        borderRadius={8}
+      />
     );
   }
   if (servicesState === 'failed') {
@@ -171,11 +172,7 @@ function ServicesSection({ m }: Part) {
 function DiscountLine({ totals, showInfo }: { totals: Totals; showInfo: (header: string, body: string) => void }) {
   return (
     <View style={styles.totalLine}>
-      <Pressable
-        onPress={() => showInfo(DISCOUNT_HEADER, DISCOUNT_BODY)}
-        accessibilityRole="button"
-        style={styles.labelButton}
-      >
+      <Pressable onPress={() => showInfo(DISCOUNT_HEADER, DISCOUNT_BODY)} accessibilityRole="button" style={styles.labelButton}>
         <Text style={styles.totalLabel} allowFontScaling={false}>
           Discount on Amount:
         </Text>
@@ -245,7 +242,7 @@ function SelectedServices({ m }: Part) {
         disabled={!totalsCurrent}
         accessibilityRole="button"
         accessibilityState={{ disabled: !totalsCurrent }}
-      aria-disabled={!totalsCurrent}
+        aria-disabled={!totalsCurrent}
         pressRetentionOffset={{ top: 1000, bottom: 1000, left: 1000, right: 1000 }}
         style={[styles.getBranch, { backgroundColor: totalsCurrent ? Color.primary : Color.deavtivatedButton }]}
       >

@@ -15,7 +15,17 @@ function petNameText(name: string): string {
   return textTransform(name);
 }
 
-export function PetTile({ pet, selected, width, onPress }: { pet: BookingPet; selected: boolean; width: number; onPress: (id: string) => void }) {
+export function PetTile({
+  pet,
+  selected,
+  width,
+  onPress,
+}: {
+  pet: BookingPet;
+  selected: boolean;
+  width: number;
+  onPress: (id: string) => void;
+}) {
   const size = width * 0.16;
   return (
     <Pressable
@@ -51,9 +61,7 @@ export function PetTile({ pet, selected, width, onPress }: { pet: BookingPet; se
 function PriceLine({ entry, shown }: { entry: ServiceInventory; shown: number }) {
   return (
     <View style={partStyles.priceLine}>
-      {shown !== entry.price ? (
-        <Text style={partStyles.struck} allowFontScaling={false}>{`₹${entry.price}`}</Text>
-      ) : null}
+      {shown !== entry.price ? <Text style={partStyles.struck} allowFontScaling={false}>{`₹${entry.price}`}</Text> : null}
       <Text style={partStyles.price} allowFontScaling={false}>{`₹${shown}`}</Text>
       {entry.service_discount > 0 ? (
         <View style={partStyles.offBadge}>
@@ -88,7 +96,8 @@ export function ServiceRow({
         onPress={() => onToggle(service)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected, disabled: entry === undefined }}
-        aria-checked={selected} aria-disabled={entry === undefined}
+        aria-checked={selected}
+        aria-disabled={entry === undefined}
         accessibilityLabel={textTransform(service.name)}
         style={partStyles.serviceRow}
         testID={`service-${service._id}`}
@@ -107,7 +116,11 @@ export function ServiceRow({
               </View>
             ) : null}
             <View style={partStyles.typeLine}>
-              {entry ? <View style={[partStyles.tick, selected ? partStyles.tickOn : null]}>{selected ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}</View> : null}
+              {entry ? (
+                <View style={[partStyles.tick, selected ? partStyles.tickOn : null]}>
+                  {selected ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}
+                </View>
+              ) : null}
               <Text style={partStyles.smallText} allowFontScaling={false}>
                 {petType !== '' ? petType : 'Service not available for this Pet'}
               </Text>
@@ -132,13 +145,13 @@ export function ServiceRow({
           </Text>
         ) : null}
       </Pressable>
-        {entry && !detailsOpen ? (
-          <Pressable onPress={() => onDetails(service._id)} accessibilityRole="button" hitSlop={8} style={partStyles.viewDetailsButton}>
-            <Text style={partStyles.viewDetails} allowFontScaling={false}>
-              View Details
-            </Text>
-          </Pressable>
-        ) : null}
+      {entry && !detailsOpen ? (
+        <Pressable onPress={() => onDetails(service._id)} accessibilityRole="button" hitSlop={8} style={partStyles.viewDetailsButton}>
+          <Text style={partStyles.viewDetails} allowFontScaling={false}>
+            View Details
+          </Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -191,7 +204,15 @@ export const partStyles = StyleSheet.create({
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   minutes: { fontSize: FontSize.text, color: Color.mediumGrey },
   typeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  tick: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tickOn: { backgroundColor: Color.primary },
   smallText: { fontSize: FontSize.text, color: Color.mediumGrey },
   chip: { alignSelf: 'flex-start', backgroundColor: Color.grey, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

@@ -28,8 +28,13 @@ async function readTerms(current: () => boolean): Promise<Outcome<TermItem[]>> {
 
 function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: selected }}
-      aria-checked={selected} style={styles.choice}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={styles.choice}
+    >
       <View style={[styles.radio, selected ? styles.radioOn : null]} />
       <Text style={styles.choiceText} allowFontScaling={false}>
         {label}
@@ -101,10 +106,12 @@ export function TermsAndCondition() {
           onPress={handleAllYes}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: accepted }}
-      aria-checked={accepted}
+          aria-checked={accepted}
           style={styles.acceptAll}
         >
-          <View style={[styles.box, accepted ? styles.boxOn : null]}>{accepted ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}</View>
+          <View style={[styles.box, accepted ? styles.boxOn : null]}>
+            {accepted ? <Icon name="check" size={12} color={Color.white} strokeWidth={3} /> : null}
+          </View>
           <Text style={styles.text} allowFontScaling={false}>
             I accept all terms and conditions
           </Text>
@@ -115,7 +122,7 @@ export function TermsAndCondition() {
             disabled={!accepted}
             accessibilityRole="button"
             accessibilityState={{ disabled: !accepted }}
-      aria-disabled={!accepted}
+            aria-disabled={!accepted}
             style={[styles.submit, { backgroundColor: accepted ? Color.primary : Color.deavtivatedButton }]}
           >
             <Text style={styles.submitText} allowFontScaling={false}>
@@ -143,7 +150,15 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: FontSize.mediumText, color: Color.title },
   footer: { padding: 16, gap: 12, borderTopWidth: 1, borderTopColor: Color.greyBorder },
   acceptAll: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: Color.primary },
   submit: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   submitText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.button },

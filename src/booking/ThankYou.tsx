@@ -8,7 +8,16 @@ import type { GroomingStackParamList } from '../navigation/routes';
 import { Color, FontSize, textTransform } from '../theme';
 import type { TravelOption } from './bookingRecords';
 import { plainRupees } from './CheckOutRules';
-import { getReceipt, getTravelOptions, receiptAmounts, receiptBookingId, receiptDate, receiptRows, receiptTime, type BookingReceipt } from './ThankYouRules';
+import {
+  getReceipt,
+  getTravelOptions,
+  receiptAmounts,
+  receiptBookingId,
+  receiptDate,
+  receiptRows,
+  receiptTime,
+  type BookingReceipt,
+} from './ThankYouRules';
 import { useBackToFirstScreen } from '../components/useBackToFirstScreen';
 
 const background: ImageSourcePropType = require('../assets/app/background.png');
@@ -38,14 +47,19 @@ export function ThankYou() {
   const bookingId = receiptBookingId(route.params?.billingData);
   const walletAmount = route.params?.walletAmount;
   // The receipt, then its travel options (each new receipt reads them); a travel failure is only logged.
-  const read = useLoad((): Promise<Outcome<BookingReceipt | null>> => (bookingId ? getReceipt(bookingId) : nothingToRead(null)), [bookingId], {
-    what: 'The receipt could not be read',
-  });
+  const read = useLoad(
+    (): Promise<Outcome<BookingReceipt | null>> => (bookingId ? getReceipt(bookingId) : nothingToRead(null)),
+    [bookingId],
+    {
+      what: 'The receipt could not be read',
+    },
+  );
   const receipt = read.data ?? null;
   const travelFor = receipt?.paymentDetails.booking_id;
   const travel =
-    useLoad(() => (travelFor ? getTravelOptions(travelFor) : nothingToRead(NO_TRAVEL)), [receipt], { what: 'The travel options could not be read' }).data ??
-    NO_TRAVEL;
+    useLoad(() => (travelFor ? getTravelOptions(travelFor) : nothingToRead(NO_TRAVEL)), [receipt], {
+      what: 'The travel options could not be read',
+    }).data ?? NO_TRAVEL;
   useBackToFirstScreen();
 
   const booking = receipt?.branchData ?? null;
@@ -65,11 +79,7 @@ export function ThankYou() {
         {read.failed ? (
           <View style={styles.problem} role="alert" testID="thankYou-readFailed">
             <Text style={styles.problemText}>{RECEIPT_READ_FAILED}</Text>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={read.retry}
-            >
+            <Pressable accessibilityRole="button" style={styles.button} onPress={read.retry}>
               <Text style={styles.buttonText}>Try Again</Text>
             </Pressable>
           </View>
@@ -124,10 +134,18 @@ export function ThankYou() {
         </View>
 
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigation.navigate('MyBookings', { source: 'checkout' })}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => navigation.navigate('MyBookings', { source: 'checkout' })}
+          >
             <Text style={styles.buttonText}>My Booking</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.button, styles.outline]} onPress={() => navigation.dispatch(StackActions.popToTop())}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.outline]}
+            onPress={() => navigation.dispatch(StackActions.popToTop())}
+          >
             <Text style={[styles.buttonText, styles.outlineText]}>Home</Text>
           </Pressable>
         </View>

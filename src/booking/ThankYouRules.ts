@@ -17,7 +17,10 @@ function readReceipt(data: unknown): BookingReceipt | undefined {
   const booking = readGroomingBooking(data.branchData);
   if (!booking) return undefined;
   const id = data.paymentDetails.booking_id;
-  return { branchData: booking, paymentDetails: { booking_id: typeof id === 'string' ? id : '', total_amount: data.paymentDetails.total_amount } };
+  return {
+    branchData: booking,
+    paymentDetails: { booking_id: typeof id === 'string' ? id : '', total_amount: data.paymentDetails.total_amount },
+  };
 }
 
 /** POST "/order-thankyou". */

@@ -43,7 +43,9 @@ export function Wallet({ amount }: WalletProps) {
         style={styles.row}
         testID="checkout-wallet-use"
       >
-        <View style={[styles.tick, state.using && styles.ticked]}>{state.using ? <Icon name="check" size={13} color={Color.white} strokeWidth={3} /> : null}</View>
+        <View style={[styles.tick, state.using && styles.ticked]}>
+          {state.using ? <Icon name="check" size={13} color={Color.white} strokeWidth={3} /> : null}
+        </View>
         <Text style={[styles.label, state.using && styles.bold]}>Use wallet balance</Text>
       </Pressable>
     </View>
@@ -55,7 +57,15 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.largeText, fontWeight: 'bold', color: Color.title },
   balance: { fontSize: FontSize.mediumText, color: Color.title },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ticked: { backgroundColor: Color.primary },
   label: { fontSize: FontSize.mediumText, color: Color.title },
   bold: { fontWeight: 'bold' },

@@ -32,7 +32,10 @@ export const NO_STORE_KEY: Outcome<never> = { kind: 'unreadable', body: 'no stor
 export function getCustomerKey(): Promise<Outcome<CustomerKey>> {
   return request(
     () => groomingApi.put('/get-current-client'),
-    (data) => (isRecord(data) ? { storeId: textOf(data.store_id) ?? null, phone: typeof data.phone_number === 'string' ? data.phone_number : '' } : undefined),
+    (data) =>
+      isRecord(data)
+        ? { storeId: textOf(data.store_id) ?? null, phone: typeof data.phone_number === 'string' ? data.phone_number : '' }
+        : undefined,
     { envelope: false },
   );
 }
@@ -75,7 +78,11 @@ export async function geocodePosition(pincode: string): Promise<{ lat: number; l
 }
 
 /** POST "/customer-address-add-or-update": gives a saved address the position it lacked; only success matters. */
-export function savePosition(address: Partial<BookingAddress>, phone: string, position: { lat: number; lng: number }): Promise<Outcome<unknown>> {
+export function savePosition(
+  address: Partial<BookingAddress>,
+  phone: string,
+  position: { lat: number; lng: number },
+): Promise<Outcome<unknown>> {
   return request(() => groomingApi.post('/customer-address-add-or-update', positionWriteBack(address, phone, position)), anyData);
 }
 

@@ -107,7 +107,13 @@ function readInventory(value: unknown): ServiceInventory | undefined {
   const price = numberOf(value.price);
   const time = numberOf(value.required_time);
   if (price === undefined || time === undefined) return undefined;
-  const entry: ServiceInventory = { ...value, _id: value._id, price, service_discount: numberOf(value.service_discount) ?? 0, required_time: time };
+  const entry: ServiceInventory = {
+    ...value,
+    _id: value._id,
+    price,
+    service_discount: numberOf(value.service_discount) ?? 0,
+    required_time: time,
+  };
   const sales = numberOf(value.sales_price);
   if (sales === undefined) delete entry.sales_price;
   else entry.sales_price = sales;
@@ -128,7 +134,10 @@ export function readService(item: Record<string, unknown>): GroomingService | un
 
 export function readCategory(item: Record<string, unknown>): ServiceCategory | undefined {
   if (!Array.isArray(item.services)) return undefined;
-  const services = item.services.filter(isRecord).map(readService).filter((s): s is GroomingService => s !== undefined);
+  const services = item.services
+    .filter(isRecord)
+    .map(readService)
+    .filter((s): s is GroomingService => s !== undefined);
   return { category_name: text(item.category_name), services };
 }
 

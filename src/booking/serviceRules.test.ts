@@ -19,7 +19,14 @@ import {
 const service = (id: string, minutes?: number, extra: Partial<GroomingService> = {}): GroomingService => ({
   _id: id,
   name: id,
-  ...(minutes === undefined ? {} : { inventory: [{ _id: `${id}-1`, price: 100, service_discount: 0, required_time: minutes }, { _id: `${id}-2`, price: 0, service_discount: 0, required_time: 999 }] }),
+  ...(minutes === undefined
+    ? {}
+    : {
+        inventory: [
+          { _id: `${id}-1`, price: 100, service_discount: 0, required_time: minutes },
+          { _id: `${id}-2`, price: 0, service_discount: 0, required_time: 999 },
+        ],
+      }),
   ...extra,
 });
 
@@ -71,15 +78,31 @@ describe('prices', () => {
   });
 
   it.each([
-    [{ totalPrice: 2000, salesPrice: 1560, discountPercentage: 22 }, { totalPrice: 2000, salesPrice: 1560, discountPercentage: 22 }],
-    [{ totalPrice: '2000', salesPrice: '1560.50', discountPercentage: '22' }, { totalPrice: 2000, salesPrice: 1560.5, discountPercentage: 22 }],
+    [
+      { totalPrice: 2000, salesPrice: 1560, discountPercentage: 22 },
+      { totalPrice: 2000, salesPrice: 1560, discountPercentage: 22 },
+    ],
+    [
+      { totalPrice: '2000', salesPrice: '1560.50', discountPercentage: '22' },
+      { totalPrice: 2000, salesPrice: 1560.5, discountPercentage: 22 },
+    ],
     [{ totalPrice: 2000, salesPrice: 1560 }, undefined],
     [null, undefined],
   ])('reads the price answer %p', (data, read) => expect(readPriceDiscount(data)).toEqual(read));
 
   it('reads a service as received, keeping entries with numbers and dropping an absent sale price', () => {
-    const read = readService({ _id: 's', name: 'bath', extra: 1, inventory: [{ _id: 'i', price: '300', required_time: 20 }, { price: 1 }] });
-    expect(read).toEqual({ _id: 's', name: 'bath', extra: 1, inventory: [{ _id: 'i', price: 300, service_discount: 0, required_time: 20 }] });
+    const read = readService({
+      _id: 's',
+      name: 'bath',
+      extra: 1,
+      inventory: [{ _id: 'i', price: '300', required_time: 20 }, { price: 1 }],
+    });
+    expect(read).toEqual({
+      _id: 's',
+      name: 'bath',
+      extra: 1,
+      inventory: [{ _id: 'i', price: 300, service_discount: 0, required_time: 20 }],
+    });
     expect(readService({ _id: 's', name: 'bath' })?.inventory).toBeUndefined();
   });
 });
@@ -95,11 +118,14 @@ describe('what the selection shows', () => {
     ['an answer of a selection since changed', 'p1', [a], false],
     ['an answer while the selection is empty', 'p1', [], false],
   ])('shows %s: %p', (_case, petId, selection, current) => {
-    expect(shownTotals(answer, petId as string, selection as typeof a[])).toEqual({ current, totals: current ? answer : NO_TOTALS });
+    expect(shownTotals(answer, petId as string, selection as (typeof a)[])).toEqual({ current, totals: current ? answer : NO_TOTALS });
   });
 
   it('names a row by its first pet and fur types, else no pet type and "N/A"', () => {
-    expect([servicePetType(service('x', 5, { spt_id: [{ name: 'small dog' }, { name: 'cat' }] })), serviceFurType(service('x', 5, { sft_id: [{ name: 'long' }] }))]).toEqual(['Small Dog', 'long']);
+    expect([
+      servicePetType(service('x', 5, { spt_id: [{ name: 'small dog' }, { name: 'cat' }] })),
+      serviceFurType(service('x', 5, { sft_id: [{ name: 'long' }] })),
+    ]).toEqual(['Small Dog', 'long']);
     expect([servicePetType(service('x', 5, { spt_id: [] })), serviceFurType(service('x', 5))]).toEqual(['', 'N/A']);
   });
 

@@ -82,8 +82,14 @@ describe('the nearest branch', () => {
 
 describe('the service address position', () => {
   it.each([
-    [{ latitude: 18.5, longitude: 73.8 }, { latitude: 18.5, longitude: 73.8 }],
-    [{ latitude: '18.5', longitude: '73.8' }, { latitude: 18.5, longitude: 73.8 }],
+    [
+      { latitude: 18.5, longitude: 73.8 },
+      { latitude: 18.5, longitude: 73.8 },
+    ],
+    [
+      { latitude: '18.5', longitude: '73.8' },
+      { latitude: 18.5, longitude: 73.8 },
+    ],
     [{ latitude: '', longitude: '73.8' }, null],
     [{ latitude: 0, longitude: 73.8 }, null],
     [{}, null],
@@ -91,12 +97,36 @@ describe('the service address position', () => {
 
   it('the write-back leaves out fields without a value and sends the customer phone', () => {
     const body = positionWriteBack(
-      { full_address: 'Lane 5', address: 'Sunflower', addressType: 'Home', landmark: '', city: 'Pune', pincode: '411001', state: 'MH', firstName: 'Meera', lastName: 'K', floor: '', addressId: 'a1' },
+      {
+        full_address: 'Lane 5',
+        address: 'Sunflower',
+        addressType: 'Home',
+        landmark: '',
+        city: 'Pune',
+        pincode: '411001',
+        state: 'MH',
+        firstName: 'Meera',
+        lastName: 'K',
+        floor: '',
+        addressId: 'a1',
+      },
       '9123456780',
       { lat: 18.53, lng: 73.89 },
     );
     expect(body).toEqual({
-      shipping_address: { address_1: 'Lane 5', address_2: 'Sunflower', address_type: 'Home', city: 'Pune', first_name: 'Meera', last_name: 'K', phone: '9123456780', postcode: '411001', state: 'MH', lat: 18.53, lng: 73.89 },
+      shipping_address: {
+        address_1: 'Lane 5',
+        address_2: 'Sunflower',
+        address_type: 'Home',
+        city: 'Pune',
+        first_name: 'Meera',
+        last_name: 'K',
+        phone: '9123456780',
+        postcode: '411001',
+        state: 'MH',
+        lat: 18.53,
+        lng: 73.89,
+      },
       shipping_id: 'a1',
     });
   });
@@ -111,7 +141,12 @@ describe('the branch choice', () => {
   it('a tap on the chosen branch lets it go, on another chooses that; holidays count only for the branch they were read for', () => {
     expect([toggledBranch(null, a), toggledBranch(a, b), toggledBranch(a, branch('a'))]).toEqual([a, b, null]);
     const holidays = { branchId: 'a', list: [] };
-    expect([holidaysOf(a, holidays), holidaysOf(b, holidays), holidaysOf(null, holidays), holidaysOf(a, null)]).toEqual([[], null, null, null]);
+    expect([holidaysOf(a, holidays), holidaysOf(b, holidays), holidaysOf(null, holidays), holidaysOf(a, null)]).toEqual([
+      [],
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -146,7 +181,10 @@ describe('the branch choice', () => {
       selectedTime: '10:00',
       submitButtonText: 'Add to Waitlist',
     });
-    expect([bookingChoice(undefined, { chosen: a, day: 'd', slot: 's' }, 'Book Now'), bookingChoice(selection, { chosen: a, day: 'd', slot: null }, 'Book Now')]).toEqual([null, null]);
+    expect([
+      bookingChoice(undefined, { chosen: a, day: 'd', slot: 's' }, 'Book Now'),
+      bookingChoice(selection, { chosen: a, day: 'd', slot: null }, 'Book Now'),
+    ]).toEqual([null, null]);
     expect([branchTitle(a, 'a'), branchTitle(a, 'b')]).toEqual(['a (Nearest)', 'a']);
     expect([servicesOf(undefined), servicesOf({ services: 'x' } as unknown as ServiceSelection)]).toEqual([[], []]);
   });

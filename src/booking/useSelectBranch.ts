@@ -12,7 +12,15 @@ import { isWebAddress, telUrl } from '../platform/openableLinks';
 import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
 import { showError } from '../state/slices/errorMessage';
-import { checkBookingPossibility, geocodePosition, getBranches, getCustomerKey, getHolidays, NO_STORE_KEY, savePosition } from './bookingRequests';
+import {
+  checkBookingPossibility,
+  geocodePosition,
+  getBranches,
+  getCustomerKey,
+  getHolidays,
+  NO_STORE_KEY,
+  savePosition,
+} from './bookingRequests';
 import type { Branch, BranchHoliday, ServiceSelection, SubmitButtonText } from './records';
 import { totalMinutes } from './serviceRules';
 import {
@@ -98,7 +106,21 @@ function useBranchChoice() {
     if (chosen) showSlots(chosen, key);
   };
 
-  return { strip, chosen, holidaysKnown: known !== null, holidayFailed, closed, day, slots, slot, setSlot, slotTicket, readHolidays, handleSelectBranch, handleSelectDate };
+  return {
+    strip,
+    chosen,
+    holidaysKnown: known !== null,
+    holidayFailed,
+    closed,
+    day,
+    slots,
+    slot,
+    setSlot,
+    slotTicket,
+    readHolidays,
+    handleSelectBranch,
+    handleSelectDate,
+  };
 }
 
 type BranchChoice = ReturnType<typeof useBranchChoice>;
@@ -204,7 +226,8 @@ export function useSelectBranch() {
   const choice = useBranchChoice();
   const { loadState, branches, nearestId, customerKey, retryLoad } = useBranches(selection, choice.handleSelectBranch);
   const { buttonText, handleSelectTime } = useSlotCheck(selection, choice, customerKey);
-  const { strip, chosen, holidaysKnown, holidayFailed, closed, day, slots, slot, readHolidays, handleSelectBranch, handleSelectDate } = choice;
+  const { strip, chosen, holidaysKnown, holidayFailed, closed, day, slots, slot, readHolidays, handleSelectBranch, handleSelectDate } =
+    choice;
 
   // Only a slot on a day known to be open goes on.
   const canContinue = canContinueWith(choice);
@@ -229,7 +252,19 @@ export function useSelectBranch() {
 
   return {
     ...{ strip, chosen, holidaysKnown, holidayFailed, closed, day, slots, slot, readHolidays, handleSelectBranch, handleSelectDate },
-    loadState, branches, nearestId, openId, buttonText, canContinue, retryLoad, handleSelectTime, getService, openMap, call, toggleDetails };
+    loadState,
+    branches,
+    nearestId,
+    openId,
+    buttonText,
+    canContinue,
+    retryLoad,
+    handleSelectTime,
+    getService,
+    openMap,
+    call,
+    toggleDetails,
+  };
 }
 
 export type SelectBranchModel = ReturnType<typeof useSelectBranch>;

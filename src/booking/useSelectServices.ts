@@ -136,7 +136,19 @@ function usePetServices(getPriceAndDiscount: PriceRequest) {
     [dispatch, getPriceAndDiscount, servicesTicket],
   );
   const toggleCategory = (index: number) => setOpenCategories((open) => toggledIndex(open, index));
-  return { petId, petName, categories, openCategories, servicesState, selection, setSelection, detailsId, setDetailsId, selectPet, toggleCategory };
+  return {
+    petId,
+    petName,
+    categories,
+    openCategories,
+    servicesState,
+    selection,
+    setSelection,
+    detailsId,
+    setDetailsId,
+    selectPet,
+    toggleCategory,
+  };
 }
 
 type PetChoice = ReturnType<typeof usePetServices>['selectPet'];

@@ -23,6 +23,14 @@ export function BannerLayer({ children, layer }: { children: ReactNode; layer: n
 function layerElement(layer: number): HTMLDivElement {
   const element = document.createElement('div');
   element.setAttribute('data-banner-layer', String(layer));
-  Object.assign(element.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', pointerEvents: 'none', zIndex: String(MODAL_LAYER_ORDER + layer) });
+  Object.assign(element.style, {
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    left: '0',
+    pointerEvents: 'none',
+    zIndex: String(MODAL_LAYER_ORDER + layer),
+  });
   return element;
 }

@@ -60,9 +60,7 @@ export function CodeInput({
             style={[styles.cell, active ? styles.cellActive : null, error ? styles.cellError : null]}
             testID={testID ? `${testID}-cell-${index}` : undefined}
           >
-            <Text style={[styles.character, { fontSize: FontSize.heading }]}>
-              {characters[index] ?? ''}
-            </Text>
+            <Text style={[styles.character, { fontSize: FontSize.heading }]}>{characters[index] ?? ''}</Text>
             {showMark ? <View style={styles.mark} testID={testID ? `${testID}-mark` : undefined} /> : null}
           </View>
         );

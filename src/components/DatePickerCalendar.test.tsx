@@ -7,7 +7,8 @@ describe('DatePickerCalendar', () => {
 
   it('writes the weekdays in full and lays the month out from its weekday', () => {
     render(<DatePickerCalendar value={today} maxDate={today} onSelect={() => {}} />);
-    for (const day of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']) expect(screen.getByText(day)).toBeTruthy();
+    for (const day of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'])
+      expect(screen.getByText(day)).toBeTruthy();
     // 1 March 2026 is a Sunday; 31 March a Tuesday.
     expect(screen.getByTestId('calendar-day-2026-03-01')).toBeTruthy();
     expect(screen.getByTestId('calendar-day-2026-03-31')).toBeTruthy();

@@ -41,7 +41,9 @@ type Month = { year: number; month: number };
 function weeksOf({ year, month }: Month, adjacent = false): (Date | null)[][] {
   const first = new Date(year, month, 1);
   const days = new Date(year, month + 1, 0).getDate();
-  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, (_, i) => (adjacent ? new Date(year, month, i - first.getDay() + 1) : null));
+  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, (_, i) =>
+    adjacent ? new Date(year, month, i - first.getDay() + 1) : null,
+  );
   for (let day = 1; day <= days; day += 1) cells.push(new Date(year, month, day));
   while (cells.length % 7 !== 0) cells.push(adjacent ? new Date(year, month, cells.length - first.getDay() + 1) : null);
   const weeks: (Date | null)[][] = [];
@@ -55,7 +57,14 @@ function shift({ year, month }: Month, months: number): Month {
 }
 
 /** A month calendar that picks a single day; days outside `minDate`…`maxDate` are shown dimmed and cannot be picked. */
-export function DatePickerCalendar({ value, maxDate, minDate, showAdjacentDays = false, onSelect, testID = 'calendar' }: DatePickerCalendarProps) {
+export function DatePickerCalendar({
+  value,
+  maxDate,
+  minDate,
+  showAdjacentDays = false,
+  onSelect,
+  testID = 'calendar',
+}: DatePickerCalendarProps) {
   const [shown, setShown] = useState<Month>({ year: value.getFullYear(), month: value.getMonth() });
   const last = maxDate ? dayOf(maxDate) : null;
   const first = minDate ? dayOf(minDate) : null;
@@ -130,7 +139,19 @@ export function DatePickerCalendar({ value, maxDate, minDate, showAdjacentDays =
   );
 }
 
-function Step({ icon, hint, onPress, disabled = false, testID }: { icon: IconName; hint: string; onPress: () => void; disabled?: boolean; testID: string }) {
+function Step({
+  icon,
+  hint,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  hint: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}

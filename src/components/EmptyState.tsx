@@ -10,7 +10,11 @@ import { Color, FontSize } from '../theme';
 export function NoAddressesPicture({ size = 110 }: { size?: number }) {
   const pin = size * 0.56;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={[styles.ground, { bottom: size * 0.04, width: size * 0.8, height: size * 0.16, borderRadius: size }]} />
       <View style={{ marginBottom: size * 0.16, alignItems: 'center' }}>
         <View
@@ -35,10 +39,29 @@ export function NoAddressesPicture({ size = 110 }: { size?: number }) {
 /** "Nothing to show here": an empty box. */
 export function NothingHerePicture({ size = 110 }: { size?: number }) {
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'flex-end' }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={[styles.ground, { bottom: size * 0.04, width: size * 0.8, height: size * 0.16, borderRadius: size }]} />
-      <View style={{ width: size * 0.6, height: size * 0.42, marginBottom: size * 0.14, backgroundColor: Color.tertiary, borderRadius: size * 0.04 }}>
-        <View style={{ height: size * 0.1, backgroundColor: Color.primary, borderTopLeftRadius: size * 0.04, borderTopRightRadius: size * 0.04 }} />
+      <View
+        style={{
+          width: size * 0.6,
+          height: size * 0.42,
+          marginBottom: size * 0.14,
+          backgroundColor: Color.tertiary,
+          borderRadius: size * 0.04,
+        }}
+      >
+        <View
+          style={{
+            height: size * 0.1,
+            backgroundColor: Color.primary,
+            borderTopLeftRadius: size * 0.04,
+            borderTopRightRadius: size * 0.04,
+          }}
+        />
       </View>
     </View>
   );

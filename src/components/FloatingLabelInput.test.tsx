@@ -72,7 +72,9 @@ describe('FloatingLabelInput', () => {
     expect(screen.queryByTestId('mail-error')).toBeNull();
     expect(frameColor('mail')).toBe(Color.border);
 
-    rerender(<FloatingLabelInput label="Email" value="" onChangeText={() => {}} error="Please enter a valid email address" testID="mail" />);
+    rerender(
+      <FloatingLabelInput label="Email" value="" onChangeText={() => {}} error="Please enter a valid email address" testID="mail" />,
+    );
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('mail-error').props.style).color).toBe(Color.red);
     expect(frameColor('mail')).toBe(Color.red);
@@ -84,7 +86,16 @@ describe('FloatingLabelInput', () => {
 
   it('shows its hint only while focused, and reports the focus leaving', () => {
     const onBlur = jest.fn();
-    render(<FloatingLabelInput label="Pin Code*" placeholder="Enter your pincode" value="" onChangeText={() => undefined} onBlur={onBlur} testID="pin" />);
+    render(
+      <FloatingLabelInput
+        label="Pin Code*"
+        placeholder="Enter your pincode"
+        value=""
+        onChangeText={() => undefined}
+        onBlur={onBlur}
+        testID="pin"
+      />,
+    );
     const field = screen.getByTestId('pin');
     expect(field.props.placeholder).toBeUndefined();
     fireEvent(field, 'focus');

@@ -94,7 +94,11 @@ export function FloatingLabelInput({
       <Pressable
         onPress={focus}
         accessible={false}
-        style={[floatingLabelStyles.frame, (hasError && errorFrame) || invalid ? styles.frameError : null, !editable ? styles.frameDisabled : null]}
+        style={[
+          floatingLabelStyles.frame,
+          (hasError && errorFrame) || invalid ? styles.frameError : null,
+          !editable ? styles.frameDisabled : null,
+        ]}
         testID={testID ? `${testID}-frame` : undefined}
       >
         {prefix !== undefined || prefixIcon !== undefined ? (

@@ -45,7 +45,11 @@ describe('HtmlText', () => {
   it.each([
     ['paragraphs become separate blocks', '<p>One</p>\n  <p>Two   and\n three</p>', ['One', 'Two and three']],
     ['entities are decoded', '<p>Tax &amp; fees: &#8377;20 &lt;incl.&gt; &#x20B9;5&nbsp;off</p>', ['Tax & fees: ₹20 <incl.> ₹5\u00a0off']],
-    ['lists get bullets and numbers', '<ul><li>Bath</li><li>Trim</li></ul><ol><li>First</li></ol>', ['•', 'Bath', '•', 'Trim', '1.', 'First']],
+    [
+      'lists get bullets and numbers',
+      '<ul><li>Bath</li><li>Trim</li></ul><ol><li>First</li></ol>',
+      ['•', 'Bath', '•', 'Trim', '1.', 'First'],
+    ],
     ['scripts and styles are left out', 'Hi<script>alert("x")</script><style>p{}</style> there', ['Hi there']],
     ['unclosed and stray tags do not lose text', '<div><i>open <b>bold</div></span> tail <', ['open bold', 'tail <']],
     ['comments are dropped', 'a<!-- hidden -->b', ['ab']],
@@ -66,7 +70,14 @@ describe('HtmlText', () => {
 
   it('parses into a tree that closes open tags at the end', () => {
     expect(parseHtml('<p>a<b>b')).toEqual([
-      { type: 'element', tag: 'p', children: [{ type: 'text', text: 'a' }, { type: 'element', tag: 'b', children: [{ type: 'text', text: 'b' }] }] },
+      {
+        type: 'element',
+        tag: 'p',
+        children: [
+          { type: 'text', text: 'a' },
+          { type: 'element', tag: 'b', children: [{ type: 'text', text: 'b' }] },
+        ],
+      },
     ]);
   });
 

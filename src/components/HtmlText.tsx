@@ -90,7 +90,8 @@ export function parseHtml(html: unknown): HtmlNode[] {
   const source = typeof html === 'string' ? html : '';
   const root: HtmlNode = { type: 'element', tag: '#root', children: [] };
   const stack: Extract<HtmlNode, { type: 'element' }>[] = [root];
-  const token = /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>?|<\/?([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^>"']|"[^"]*"|'[^']*')*>|<|[^<]+/g;
+  const token =
+    /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<![^>]*>?|<\/?([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^>"']|"[^"]*"|'[^']*')*>|<|[^<]+/g;
   let match: RegExpExecArray | null;
   while ((match = token.exec(source)) !== null) {
     const piece = match[0];
@@ -198,7 +199,12 @@ function textStyle(style: InlineStyle): TextStyle {
   return {
     fontWeight: style.bold ? 'bold' : undefined,
     fontStyle: style.italic ? 'italic' : undefined,
-    textDecorationLine: decorations.length === 2 ? 'underline line-through' : decorations.length === 1 ? (decorations[0] as TextStyle['textDecorationLine']) : undefined,
+    textDecorationLine:
+      decorations.length === 2
+        ? 'underline line-through'
+        : decorations.length === 1
+          ? (decorations[0] as TextStyle['textDecorationLine'])
+          : undefined,
     color: style.link ? Color.primary : undefined,
     fontSize: style.small ? FontSize.smallText : undefined,
     fontFamily: style.code ? 'monospace' : undefined,
@@ -308,7 +314,9 @@ function renderNodes(nodes: HtmlNode[], style: InlineStyle, baseStyle: TextStyle
         <View key={key} style={styles.list}>
           {items.map((item, i) => (
             <View key={i} style={styles.listItem}>
-              <Text style={[styles.text, { fontSize: FontSize.mediumText }, baseStyle, styles.bullet]}>{node.tag === 'ol' ? `${i + 1}.` : '\u2022'}</Text>
+              <Text style={[styles.text, { fontSize: FontSize.mediumText }, baseStyle, styles.bullet]}>
+                {node.tag === 'ol' ? `${i + 1}.` : '\u2022'}
+              </Text>
               <View style={styles.listBody}>
                 {renderNodes(item.type === 'element' ? item.children : [], style, baseStyle, `${key}-${i}`)}
               </View>

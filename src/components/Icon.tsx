@@ -75,7 +75,17 @@ type Drawing = ComponentType<LucideProps>;
 function brandMark(name: string, shapes: ReactNode): Drawing {
   function Mark({ size = 24, color = 'currentColor', strokeWidth = 2, fill = 'none', ...rest }: LucideProps) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill={fill} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" {...rest}>
+      <Svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill={fill}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        {...rest}
+      >
         {shapes}
       </Svg>
     );
@@ -214,4 +224,3 @@ export function Icon({ name, size = 20, color = Color.primary, fill, strokeWidth
     />
   );
 }
-

@@ -55,7 +55,9 @@ describe('LoadingCard', () => {
 
   it('pulses every block together from #e0e0e0 to #f7f7f7 and back, 1000 ms each way, on the native driver', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    render(<LoadingCard cardWidths={[100, 100]} textPlaceholderWidths={[50]} placeholderHeight={10} borderRadius={2} showTextPlaceholder />);
+    render(
+      <LoadingCard cardWidths={[100, 100]} textPlaceholderWidths={[50]} placeholderHeight={10} borderRadius={2} showTextPlaceholder />,
+    );
     const all = [...screen.getAllByTestId('loadingCard-block'), ...screen.getAllByTestId('loadingCard-textBlock')];
     // One colour for the whole skeleton, starting dark; the loop itself runs natively.
     expect(new Set(all.map(colourOf))).toEqual(new Set(['rgba(224, 224, 224, 1)']));

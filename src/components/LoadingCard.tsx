@@ -29,7 +29,6 @@ export const PULSE_HALF_CYCLE_MS = 1000;
 export const PULSE_DARK = '#e0e0e0';
 export const PULSE_LIGHT = '#f7f7f7';
 
-
 /** The pulsing skeleton that screens show while their data loads; its shape comes from its props. */
 export function LoadingCard({
   cardWidths,

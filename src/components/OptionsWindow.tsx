@@ -70,7 +70,16 @@ export function OptionsWindow({
 }: OptionsWindowProps) {
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={label} placement="center" showClose={showClose} maxHeightRatio={0.7} style={style} testID={`${testID}-sheet`}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={label}
+      placement="center"
+      showClose={showClose}
+      maxHeightRatio={0.7}
+      style={style}
+      testID={`${testID}-sheet`}
+    >
       <View style={{ maxHeight: height * 0.7 - 24 }} testID={listTestID}>
         <TextInput
           value={search}

@@ -1,13 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Color, FontSize } from '../theme';
 import { Touchable } from './Touchable';
@@ -63,7 +55,10 @@ export function PagedTabs({ tabs, renderPage, testID = 'pagedTabs' }: PagedTabsP
               testID={`${testID}-tab-${index}`}
             >
               {icon ? icon(active) : null}
-              <Text style={[styles.tabText, { fontSize: FontSize.mediumText }, active ? styles.tabTextActive : null]} allowFontScaling={false}>
+              <Text
+                style={[styles.tabText, { fontSize: FontSize.mediumText }, active ? styles.tabTextActive : null]}
+                allowFontScaling={false}
+              >
                 {title}
               </Text>
             </Touchable>

@@ -22,12 +22,7 @@ export type PhoneNumberInputProps = {
 /** An Indian mobile number field: "+91" before it, digits only, at most ten (a pasted "+91", "91" or "0" dropped). */
 export function PhoneNumberInput({ onChangeText, ...rest }: PhoneNumberInputProps) {
   return (
-    <FloatingLabelInput
-      {...rest}
-      prefix=" +91 "
-      keyboardType="number-pad"
-      onChangeText={(text) => onChangeText(mobileDigits(text))}
-    />
+    <FloatingLabelInput {...rest} prefix=" +91 " keyboardType="number-pad" onChangeText={(text) => onChangeText(mobileDigits(text))} />
   );
 }
 

@@ -32,7 +32,8 @@ function renderSheet(source?: string) {
 }
 
 const requests = () => env.connection.sandbox.getLog().map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
-const storeBodies = () => env.connection.sandbox.getLog({ service: 'store', path: 'update-profile-picture' }).map((entry: { body: unknown }) => entry.body);
+const storeBodies = () =>
+  env.connection.sandbox.getLog({ service: 'store', path: 'update-profile-picture' }).map((entry: { body: unknown }) => entry.body);
 const groomingUploads = (): { name: string; value: string }[][] =>
   (env.connection.sandbox.db().grooming.imageUploads ?? []).map((upload: { parts: { name: string; value: string }[] }) => upload.parts);
 
@@ -126,7 +127,12 @@ describe('ProfileImage', () => {
       fireEvent.press(screen.getByText('Camera'));
       await settle();
       expect(requests()).toEqual(['PUT /get-current-client', 'POST /upload-user-image']);
-      expect(groomingUploads()).toEqual([[{ name: 'user_id', value: GROOMING_ID }, { name: 'image', value: PICTURE }]]);
+      expect(groomingUploads()).toEqual([
+        [
+          { name: 'user_id', value: GROOMING_ID },
+          { name: 'image', value: PICTURE },
+        ],
+      ]);
       expect(store.getState().userProfilePicture.userProfilePictureUpdated).toBe(true);
       expect(onClose).toHaveBeenCalledTimes(1);
     });
@@ -135,7 +141,12 @@ describe('ProfileImage', () => {
       const { store, onClose } = renderSheet('grooming');
       fireEvent.press(screen.getByLabelText('Delete photo'));
       await settle();
-      expect(groomingUploads()).toEqual([[{ name: 'user_id', value: GROOMING_ID }, { name: 'image', value: 'null' }]]);
+      expect(groomingUploads()).toEqual([
+        [
+          { name: 'user_id', value: GROOMING_ID },
+          { name: 'image', value: 'null' },
+        ],
+      ]);
       expect(store.getState().userProfilePicture.userProfilePictureUpdated).toBe(true);
       expect(onClose).toHaveBeenCalled();
     });
@@ -189,7 +200,11 @@ describe('ProfileImage', () => {
     });
 
     it.each([
-      ['a refusal with its reason', { status: 200, body: { success: false, massage: 'Please sign in to change your picture' } }, 'Please sign in to change your picture'],
+      [
+        'a refusal with its reason',
+        { status: 200, body: { success: false, massage: 'Please sign in to change your picture' } },
+        'Please sign in to change your picture',
+      ],
       ['a refusal without one', { status: 200, body: { success: false } }, PICTURE_NOT_SAVED],
       ['an error status', { status: 500 }, 'Sandbox failure (status 500)'],
       ['an error status without a body', { status: 502, body: '' }, PICTURE_NOT_SAVED],

@@ -78,8 +78,18 @@ export function SearchableDropdown({
           {label}
         </Animated.Text>
       ) : null}
-      <OptionsWindow visible={open} onClose={close} label={label} style={styles.card} testID={testID} listTestID={`${testID}-list`}
-        search={search} onSearch={setSearch} searchPlaceholder={searchPlaceholder} autoFocus>
+      <OptionsWindow
+        visible={open}
+        onClose={close}
+        label={label}
+        style={styles.card}
+        testID={testID}
+        listTestID={`${testID}-list`}
+        search={search}
+        onSearch={setSearch}
+        searchPlaceholder={searchPlaceholder}
+        autoFocus
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           {matches.length === 0 ? (
             <NoMatches text={emptyText} />

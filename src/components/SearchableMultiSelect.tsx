@@ -56,8 +56,17 @@ export function SearchableMultiSelect({
         </Text>
         <Icon name="chevronDown" size={18} color={Color.textInputIcon} style={styles.chevron} />
       </Pressable>
-      <OptionsWindow visible={open} onClose={close} label={placeholder} showClose style={styles.card} testID={testID}
-        search={search} onSearch={setSearch} searchPlaceholder={searchPlaceholder}>
+      <OptionsWindow
+        visible={open}
+        onClose={close}
+        label={placeholder}
+        showClose
+        style={styles.card}
+        testID={testID}
+        search={search}
+        onSearch={setSearch}
+        searchPlaceholder={searchPlaceholder}
+      >
         <FlatList
           data={matches}
           keyExtractor={(option) => option.value}

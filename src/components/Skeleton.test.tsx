@@ -37,7 +37,9 @@ describe('the shared skeleton, spinner row and empty state', () => {
   });
 
   it('EmptyState shows its picture, heading and line', () => {
-    render(<EmptyState picture={<NoAddressesPicture />} heading="Nothing here yet" line="Saved addresses will be shown here" testID="empty" />);
+    render(
+      <EmptyState picture={<NoAddressesPicture />} heading="Nothing here yet" line="Saved addresses will be shown here" testID="empty" />,
+    );
     expect(screen.getByRole('heading')).toHaveTextContent('Nothing here yet');
     expect(screen.getByText('Saved addresses will be shown here')).toBeTruthy();
   });

@@ -43,6 +43,8 @@ describe('StarRating', () => {
     expect(tints).toEqual(Array(15).fill('#e91e63'));
     screen.unmount();
     render(<StarRating rating={2} onChange={jest.fn()} />);
-    expect(screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).tintColor)).toEqual(Array(5).fill(undefined));
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).tintColor)).toEqual(
+      Array(5).fill(undefined),
+    );
   });
 });

@@ -47,7 +47,11 @@ export function StarRating({ rating, size = 12, onChange, gap = 0, color, style,
             hitSlop={4}
             testID={testID ? `${testID}-${n}` : undefined}
           >
-            <Image source={n <= value ? star : starOutline} style={[{ width: size, height: size }, tint]} accessibilityIgnoresInvertColors />
+            <Image
+              source={n <= value ? star : starOutline}
+              style={[{ width: size, height: size }, tint]}
+              accessibilityIgnoresInvertColors
+            />
           </Pressable>
         ))}
       </View>
@@ -55,13 +59,26 @@ export function StarRating({ rating, size = 12, onChange, gap = 0, color, style,
   }
 
   const row = (source: ImageSourcePropType) =>
-    [0, 1, 2, 3, 4].map((i) => <Image key={i} source={source} style={[{ width: size, height: size, marginRight: i < 4 ? gap : 0 }, tint]} accessibilityIgnoresInvertColors />);
+    [0, 1, 2, 3, 4].map((i) => (
+      <Image
+        key={i}
+        source={source}
+        style={[{ width: size, height: size, marginRight: i < 4 ? gap : 0 }, tint]}
+        accessibilityIgnoresInvertColors
+      />
+    ));
   const full = size * 5 + gap * 4;
   // The filled row is clipped to the rating: whole stars plus the gaps before them.
   const whole = Math.floor(value);
   const width = value * size + Math.min(whole, 4) * gap;
   return (
-    <View style={[styles.frame, style]} accessible accessibilityRole="image" accessibilityLabel={`Rated ${rounded} out of 5`} testID={testID}>
+    <View
+      style={[styles.frame, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${rounded} out of 5`}
+      testID={testID}
+    >
       <View style={styles.row}>{row(starOutline)}</View>
       <View style={[styles.filled, { width }]}>
         <View style={[styles.row, { width: full }]}>{row(star)}</View>

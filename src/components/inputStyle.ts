@@ -6,5 +6,4 @@ import { Platform, type TextStyle } from 'react-native';
  * `outline-style: auto` whatever the width, so the style must be "none";
  * the native platforms draw no ring.
  */
-export const noFocusRing: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+export const noFocusRing: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;

@@ -26,14 +26,37 @@ function rulesOf(element: Element): { own: string; keyframes: string } {
       .filter((rule) => rule instanceof CSSStyleRule && classes.some((name) => rule.selectorText === `.${name}`))
       .map((rule) => rule.cssText)
       .join('\n'),
-    keyframes: rules.filter((rule) => rule.cssText.startsWith('@keyframes')).map((rule) => rule.cssText).join('\n'),
+    keyframes: rules
+      .filter((rule) => rule.cssText.startsWith('@keyframes'))
+      .map((rule) => rule.cssText)
+      .join('\n'),
   };
 }
 
 const cases: [string, ReactElement, string, number, RegExp][] = [
-  ['Skeleton', <Skeleton key="s" testID="pulsing" halfCycleMs={800} minOpacity={0.3} />, 'pulsing', 1600, /0%\s*\{\s*opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1;?\s*\}\s*100%\s*\{\s*opacity: ?0\.3/],
-  ['ProductLoadingCard', <ProductLoadingCard key="p" source="productsPage" />, 'productLoadingCard', 1000, /opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1/],
-  ['LoadingFrame', <LoadingFrame key="f" testID="frame" label="Loading cart">{null}</LoadingFrame>, 'frame', 1600, /opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1/],
+  [
+    'Skeleton',
+    <Skeleton key="s" testID="pulsing" halfCycleMs={800} minOpacity={0.3} />,
+    'pulsing',
+    1600,
+    /0%\s*\{\s*opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1;?\s*\}\s*100%\s*\{\s*opacity: ?0\.3/,
+  ],
+  [
+    'ProductLoadingCard',
+    <ProductLoadingCard key="p" source="productsPage" />,
+    'productLoadingCard',
+    1000,
+    /opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1/,
+  ],
+  [
+    'LoadingFrame',
+    <LoadingFrame key="f" testID="frame" label="Loading cart">
+      {null}
+    </LoadingFrame>,
+    'frame',
+    1600,
+    /opacity: ?0\.3;?\s*\}\s*50%\s*\{\s*opacity: ?1/,
+  ],
   [
     'LoadingCard',
     <LoadingCard key="c" cardWidths={[100]} textPlaceholderWidths={[50]} placeholderHeight={10} />,

@@ -68,7 +68,11 @@ function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
  *   const orders = useLoad(() => getOrders(page), [page], { what: 'orders' });
  *   if (orders.failed) return <LoadFailedNotice message={…} onRetry={orders.retry} />;
  */
-export function useLoad<T>(read: (current: () => boolean) => Promise<Outcome<T>>, keys: readonly unknown[], options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(
+  read: (current: () => boolean) => Promise<Outcome<T>>,
+  keys: readonly unknown[],
+  options: LoadOptions<T> = {},
+): Load<T> {
   const onFocus = options.onFocus === true;
   const enabled = options.enabled !== false;
   const [state, setState] = useState<LoadState<T>>({ data: undefined, loaded: false, failed: false });

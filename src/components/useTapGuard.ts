@@ -11,7 +11,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * `busy` is true from the tap until the action's promise settles; an action
  * that throws frees the guard too. The action seen is always the latest one.
  */
-export function useTapGuard<A extends unknown[]>(action: (...args: A) => unknown): {
+export function useTapGuard<A extends unknown[]>(
+  action: (...args: A) => unknown,
+): {
   run: (...args: A) => void;
   busy: boolean;
 } {

@@ -78,7 +78,14 @@ describe('Carousel paging', () => {
   });
 
   it('a focus loss pauses; the first step after the return comes one full period later', () => {
-    const { navigation } = renderCarousel({ data: banners(3), loop: true, autoScroll: true, width: 300, height: '100%', source: 'groomingAdBanners' });
+    const { navigation } = renderCarousel({
+      data: banners(3),
+      loop: true,
+      autoScroll: true,
+      width: 300,
+      height: '100%',
+      source: 'groomingAdBanners',
+    });
     act(() => jest.advanceTimersByTime(2000));
     act(() => navigation.navigate('Products', { slugName: 'x', categoryName: 'x', type: 'search' }));
     act(() => jest.advanceTimersByTime(20000));
@@ -122,7 +129,11 @@ describe('Carousel paging', () => {
 
 describe('Carousel slides', () => {
   it('an ad carries "GROOMING ON STORE" for in-store grooming and "GROOMING ON WHEEL" for any other value or none', () => {
-    const ads = [{ ads_banner: 'data:,a', service_for: 'grooming_on_store' }, { ads_banner: 'data:,b', service_for: 'grooming_on_wheel' }, { ads_banner: 'data:,c' }];
+    const ads = [
+      { ads_banner: 'data:,a', service_for: 'grooming_on_store' },
+      { ads_banner: 'data:,b', service_for: 'grooming_on_wheel' },
+      { ads_banner: 'data:,c' },
+    ];
     renderCarousel({ data: ads, loop: true, autoScroll: false, width: 300, height: 200, source: 'groomingAdBanners' });
     expect(screen.getAllByText('GROOMING ON STORE')).toHaveLength(1);
     expect(screen.getAllByText('GROOMING ON WHEEL').length).toBeGreaterThanOrEqual(1);
@@ -151,14 +162,25 @@ describe('Carousel slides', () => {
     fireEvent.press(screen.getByLabelText('Banner'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     fireEvent.press(screen.getByLabelText('dog food'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Products', params: { slugName: 'dog food', categoryName: 'dog food', type: 'search' } });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Products',
+      params: { slugName: 'dog food', categoryName: 'dog food', type: 'search' },
+    });
     // The covered screen stays mounted; its banner pushes one more screen.
     fireEvent.press(screen.getByLabelText('dog food', { includeHiddenElements: true }));
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Products', 'Products']);
   });
 
   it('the search hint shows the term capitalised in quotes, no dots, and opens "Search" on touch-down', () => {
-    const { navigation } = renderCarousel({ data: [{ searchterm: 'dog toys' }, {}], loop: true, autoScroll: true, vertical: true, width: '71%', height: 40, source: 'search' });
+    const { navigation } = renderCarousel({
+      data: [{ searchterm: 'dog toys' }, {}],
+      loop: true,
+      autoScroll: true,
+      vertical: true,
+      width: '71%',
+      height: 40,
+      source: 'search',
+    });
     expect(screen.getByText('"Dog Toys"')).toBeTruthy();
     expect(screen.getByText('""')).toBeTruthy();
     expect(screen.queryAllByTestId(/^dot/)).toHaveLength(0);
@@ -167,7 +189,15 @@ describe('Carousel slides', () => {
   });
 
   it('a vertical carousel steps by its height every 3 s', () => {
-    renderCarousel({ data: [{ searchterm: 'a' }, { searchterm: 'b' }], loop: true, autoScroll: true, vertical: true, width: '71%', height: 40, source: 'search' });
+    renderCarousel({
+      data: [{ searchterm: 'a' }, { searchterm: 'b' }],
+      loop: true,
+      autoScroll: true,
+      vertical: true,
+      width: '71%',
+      height: 40,
+      source: 'search',
+    });
     act(() => jest.advanceTimersByTime(6000));
     expect(offsets()).toEqual([40, 80]);
   });

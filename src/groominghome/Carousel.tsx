@@ -52,13 +52,10 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
   const numericPage = typeof pageLength === 'number' ? pageLength : 0;
   const advancing = autoScroll && focused && !dragging;
 
-  const scrollToTarget = useCallback(
-    (offset: number) => {
-      target.current = offset;
-      listRef.current?.scrollToOffset({ offset, animated: true });
-    },
-    [],
-  );
+  const scrollToTarget = useCallback((offset: number) => {
+    target.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: true });
+  }, []);
 
   useCarouselStep(advancing && numericPage > 0, periodFor(source), () => {
     // After a drag the step goes on from the page shown (also where no rest event is reported).
@@ -100,9 +97,7 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         horizontal={!vertical}
         {...PAGED}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <Slide item={item} index={index} x={position} width={width} height={listHeight} source={source} />
-        )}
+        renderItem={({ item, index }) => <Slide item={item} index={index} x={position} width={width} height={listHeight} source={source} />}
         getItemLayout={numericPage > 0 ? (_, index) => ({ length: numericPage, offset: numericPage * index, index }) : undefined}
         style={{ width, height: listHeight, flexGrow: 0 }}
         scrollEventThrottle={16}
@@ -124,4 +119,3 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
 }
 
 export default Carousel;
-

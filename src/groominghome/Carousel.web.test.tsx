@@ -60,7 +60,8 @@ function show(props: CarouselProps) {
   };
   const scroller = () => host.querySelector<HTMLElement>(`[data-testid="carouselList-${props.source}"]`)!;
   const row = () => scroller().firstElementChild as HTMLElement;
-  const activeDot = () => Array.from(host.querySelectorAll('[data-testid^="dot"]')).findIndex((dot) => dot.getAttribute('data-testid') === 'dot-active');
+  const activeDot = () =>
+    Array.from(host.querySelectorAll('[data-testid^="dot"]')).findIndex((dot) => dot.getAttribute('data-testid') === 'dot-active');
   const mounted = () => host.querySelectorAll('[aria-label="Banner"]').length;
   return { scroller, row, activeDot, mounted };
 }
@@ -68,7 +69,6 @@ function show(props: CarouselProps) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('Carousel in the browser', () => {
-
   beforeEach(() => {
     jest.useFakeTimers();
     scrolls = [];
@@ -85,14 +85,25 @@ describe('Carousel in the browser', () => {
   });
 
   it('three banners looped: each 4 s step slides the row one page, then the scroller lands there; the dots go 1, 2, 3, 1', () => {
-    const { scroller, row, activeDot, mounted } = show({ data: banners(3), loop: true, autoScroll: true, width: 300, height: 100, source: 'storeBanners' });
+    const { scroller, row, activeDot, mounted } = show({
+      data: banners(3),
+      loop: true,
+      autoScroll: true,
+      width: 300,
+      height: 100,
+      source: 'storeBanners',
+    });
     advance(3999);
     expect([row().style.transform, scrolls]).toEqual(['', []]);
     const seen: [string, number][] = [];
     for (let step = 1; step <= 4; step += 1) {
       advance(step === 1 ? 1 : 4000 - STEP_MS);
       // Mid-step the row is shifted by one page with a transition; nothing has scrolled yet.
-      expect([row().style.transform, row().style.transition, scroller().scrollLeft]).toEqual(['translateX(-300px)', `transform ${STEP_MS}ms ease-in-out`, 300 * (step - 1)]);
+      expect([row().style.transform, row().style.transition, scroller().scrollLeft]).toEqual([
+        'translateX(-300px)',
+        `transform ${STEP_MS}ms ease-in-out`,
+        300 * (step - 1),
+      ]);
       advance(STEP_MS);
       seen.push([row().style.transform, activeDot()]);
     }
@@ -113,7 +124,14 @@ describe('Carousel in the browser', () => {
   });
 
   it('a scroll by hand: the next step comes a period after the last one and goes on from the page the user left', () => {
-    const { scroller, activeDot } = show({ data: banners(4), loop: true, autoScroll: true, width: 300, height: 100, source: 'storeBanners' });
+    const { scroller, activeDot } = show({
+      data: banners(4),
+      loop: true,
+      autoScroll: true,
+      width: 300,
+      height: 100,
+      source: 'storeBanners',
+    });
     advance(4000 + STEP_MS);
     act(() => scrollBy(scroller(), 900, 0));
     // The scroller reports a scroll that follows another within 16 ms when it comes to rest.
@@ -125,7 +143,15 @@ describe('Carousel in the browser', () => {
   });
 
   it('a vertical hint steps by its height every 3 s', () => {
-    const { row } = show({ data: [{ searchterm: 'a' }, { searchterm: 'b' }], loop: true, autoScroll: true, vertical: true, width: 200, height: 40, source: 'search' });
+    const { row } = show({
+      data: [{ searchterm: 'a' }, { searchterm: 'b' }],
+      loop: true,
+      autoScroll: true,
+      vertical: true,
+      width: 200,
+      height: 40,
+      source: 'search',
+    });
     advance(3000);
     expect(row().style.transform).toBe('translateY(-40px)');
     advance(3000 + STEP_MS);

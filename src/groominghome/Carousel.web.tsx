@@ -2,7 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { appended, endIsNear, firstVisibleSlide, frameHeightShare, mountedRange, nextTarget, pageIndexOf, periodFor, showsDots, slideHeight } from './carouselRules';
+import {
+  appended,
+  endIsNear,
+  firstVisibleSlide,
+  frameHeightShare,
+  mountedRange,
+  nextTarget,
+  pageIndexOf,
+  periodFor,
+  showsDots,
+  slideHeight,
+} from './carouselRules';
 import { PAGED, Pagination, Slide, type CarouselProps } from './CarouselSlides';
 import { useCarouselStep, useDragPause } from './useCarouselStep';
 
@@ -17,14 +28,24 @@ const PageSlide = memo(Slide);
 export const STEP_MS = 400;
 const EASING = 'ease-in-out';
 
-type Scroller = { getScrollableNode(): HTMLElement | null; getInnerViewNode(): HTMLElement | null; scrollTo(to: { x: number; y: number; animated: boolean }): void };
+type Scroller = {
+  getScrollableNode(): HTMLElement | null;
+  getInnerViewNode(): HTMLElement | null;
+  scrollTo(to: { x: number; y: number; animated: boolean }): void;
+};
 
 /**
  * Slides the row of `scroller` by a CSS transition to `offset`, and at the
  * end puts the scroller there with the row unshifted. Answers the step's
  * end, to call when it must end at once (none when there is no scroller).
  */
-function slideRow(scroller: Scroller | null, offset: number, vertical: boolean, position: Animated.Value, ended: () => void): (() => void) | null {
+function slideRow(
+  scroller: Scroller | null,
+  offset: number,
+  vertical: boolean,
+  position: Animated.Value,
+  ended: () => void,
+): (() => void) | null {
   const row = scroller?.getInnerViewNode();
   const node = scroller?.getScrollableNode();
   if (!scroller || !row || !node) return null;
@@ -151,7 +172,15 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
         testID={`carouselList-${source}`}
       >
         {held.slice(first, last + 1).map((item, offset) => (
-          <PageSlide key={first + offset} item={item} index={first + offset} x={position} width={width} height={listHeight} source={source} />
+          <PageSlide
+            key={first + offset}
+            item={item}
+            index={first + offset}
+            x={position}
+            width={width}
+            height={listHeight}
+            source={source}
+          />
         ))}
       </ScrollView>
       {showsDots(source) ? <Pagination data={data} paginationIndex={pageIndexOf(page, firstLength)} /> : null}

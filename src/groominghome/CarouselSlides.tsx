@@ -50,7 +50,12 @@ export function RenderItem({ item, width, height, source }: SlideProps) {
   };
   const bannerPicture =
     picture !== '' ? (
-      <Image source={{ uri: picture }} style={{ width: window.width, height: '100%' }} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri: picture }}
+        style={{ width: window.width, height: '100%' }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     ) : null;
   // A slide takes the carousel's height; a percentage of an unsized list
   // item would collapse to nothing on web.
@@ -97,8 +102,13 @@ export function RenderPetHeroes({ item, index, x, width }: SlideProps) {
         testID={`hero-${index}`}
       >
         <View style={styles.heroTop}>
-          <Animated.View style={{ opacity, width: photoSize, height: photoSize, borderRadius: photoSize / 2, overflow: 'hidden' }} testID={`hero-photo-${index}`}>
-            {photo !== '' ? <Image source={{ uri: photo }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+          <Animated.View
+            style={{ opacity, width: photoSize, height: photoSize, borderRadius: photoSize / 2, overflow: 'hidden' }}
+            testID={`hero-photo-${index}`}
+          >
+            {photo !== '' ? (
+              <Image source={{ uri: photo }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+            ) : null}
           </Animated.View>
           <View style={styles.heroName}>
             <Text style={styles.heroTitle}>{text(item.name)}</Text>
@@ -133,7 +143,12 @@ export function RenderSearchCarouselItem({ item, width, height }: SlideProps) {
 }
 
 /** The list's paging: whole pages, no bounce at the ends, no scroll indicators. */
-export const PAGED = { pagingEnabled: true, bounces: false, showsHorizontalScrollIndicator: false, showsVerticalScrollIndicator: false } as const;
+export const PAGED = {
+  pagingEnabled: true,
+  bounces: false,
+  showsHorizontalScrollIndicator: false,
+  showsVerticalScrollIndicator: false,
+} as const;
 
 /** The slide that draws a record of `source`. */
 export function Slide(props: SlideProps) {
@@ -164,7 +179,11 @@ export function Dot({ index, paginationIndex }: { index: number; paginationIndex
 export function Pagination({ data, paginationIndex }: { data: unknown[]; paginationIndex: number }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.dots, { marginTop: height * 0.01 }]} role="img" accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}>
+    <View
+      style={[styles.dots, { marginTop: height * 0.01 }]}
+      role="img"
+      accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}
+    >
       {data.map((_, index) => (
         <Dot key={index} index={index} paginationIndex={paginationIndex} />
       ))}

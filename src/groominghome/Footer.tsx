@@ -48,7 +48,9 @@ export function Footer({ source }: { source?: string }) {
   const grooming = useLoad((): Promise<Outcome<GroomingContact | null>> => (store ? nothingToRead(null) : getContactInfo()), [store], {
     what: 'Grooming contact not loaded',
   }).data;
-  const groomingLinks = useLoad(() => (store ? nothingToRead(NO_LINKS) : getSocialLinks()), [store], { what: 'Grooming social links not loaded' }).data ?? NO_LINKS;
+  const groomingLinks =
+    useLoad(() => (store ? nothingToRead(NO_LINKS) : getSocialLinks()), [store], { what: 'Grooming social links not loaded' }).data ??
+    NO_LINKS;
   const storeLinks = useMemo(() => (theme ? parseStoreLinks(theme.links) : []), [theme]);
   let contact = NO_CONTACT;
   if (store && theme) contact = { tollFree: theme.office_phone, whatsapp: theme.support_phone, email: theme.support_email };
@@ -111,7 +113,15 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   office: { marginTop: 2 },
   social: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginTop: 6 },
-  circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   icon: { width: 36, height: 36 },
 });
 

@@ -158,7 +158,10 @@ describe('GroomingOnWheelsForm: submission', () => {
     );
     fireEvent.press(screen.getByTestId('onWheels-tollFree'));
     fireEvent.press(screen.getByTestId('onWheels-supportMobile'));
-    expect(env.platform.links.openUrl.mock.calls.map(([url]) => url)).toEqual([`tel:${settings.SUPPORT_TOLL_FREE}`, `tel:${settings.SUPPORT_MOBILE}`]);
+    expect(env.platform.links.openUrl.mock.calls.map(([url]) => url)).toEqual([
+      `tel:${settings.SUPPORT_TOLL_FREE}`,
+      `tel:${settings.SUPPORT_MOBILE}`,
+    ]);
   });
 
   it('"GOT IT" closes both; the next opening starts afresh', async () => {
@@ -223,19 +226,22 @@ describe('GroomingOnWheelsForm: submission', () => {
   it.each([
     ['before', 9, 30],
     ['equal to', 10, 0],
-  ])('a slot %s now on today: the past-time message with today and now, nothing sent; another time clears it', async (_case, hours, minutes) => {
-    await open();
-    fillValid();
-    pickDay(NOW);
-    pickTime(hours, minutes);
-    await book();
-    expect(screen.getByTestId('onWheels-pastTime-message').props.children).toBe('Please select date and time after 06/05/31, 10:00 AM');
-    expect(enquiries()).toEqual([]);
-    pickTime(10, 30);
-    expect(shown('onWheels-pastTime-message')).toBe(false);
-    await book();
-    expect(enquiries()).toHaveLength(1);
-  });
+  ])(
+    'a slot %s now on today: the past-time message with today and now, nothing sent; another time clears it',
+    async (_case, hours, minutes) => {
+      await open();
+      fillValid();
+      pickDay(NOW);
+      pickTime(hours, minutes);
+      await book();
+      expect(screen.getByTestId('onWheels-pastTime-message').props.children).toBe('Please select date and time after 06/05/31, 10:00 AM');
+      expect(enquiries()).toEqual([]);
+      pickTime(10, 30);
+      expect(shown('onWheels-pastTime-message')).toBe(false);
+      await book();
+      expect(enquiries()).toHaveLength(1);
+    },
+  );
 
   it('without a picked date nothing is sent, and the date field says so', async () => {
     await open();

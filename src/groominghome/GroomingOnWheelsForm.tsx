@@ -90,11 +90,21 @@ function WhenFields({ m }: Part) {
     <>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <PickerBox label="Date*" text={datePicked ? dayText(date) : ''} onPress={() => set({ calendarShown: true })} testID="onWheels-date" />
+          <PickerBox
+            label="Date*"
+            text={datePicked ? dayText(date) : ''}
+            onPress={() => set({ calendarShown: true })}
+            testID="onWheels-date"
+          />
           <Message shown={missing.date} text="Please select a date" testID="onWheels-date-message" />
         </View>
         <View style={styles.half}>
-          <PickerBox label="Time Slot*" text={slot !== null ? timeStampToTime(slot) : ''} onPress={() => set({ timeShown: true })} testID="onWheels-time" />
+          <PickerBox
+            label="Time Slot*"
+            text={slot !== null ? timeStampToTime(slot) : ''}
+            onPress={() => set({ timeShown: true })}
+            testID="onWheels-time"
+          />
           <Message shown={missing.time} text="Please select a time slot" testID="onWheels-time-message" />
         </View>
       </View>
@@ -122,7 +132,13 @@ function EnquiryFields({ m }: Part) {
 
       <WhenFields m={m} />
 
-      <FloatingLabelInput label="Address*" value={address} onChangeText={(text) => set({ address: text })} maxLength={TEXT_LIMIT} testID="onWheels-address" />
+      <FloatingLabelInput
+        label="Address*"
+        value={address}
+        onChangeText={(text) => set({ address: text })}
+        maxLength={TEXT_LIMIT}
+        testID="onWheels-address"
+      />
       <Message shown={missing.address} text="Please provide your address" testID="onWheels-address-message" />
 
       <FloatingLabelInput
@@ -192,10 +208,21 @@ export function GroomingOnWheelsForm({ visible, onClose }: GroomingOnWheelsFormP
         placement="center"
         testID="onWheels-calendar"
       >
-        <DatePickerCalendar value={form.date} minDate={startOfDay(new Date())} showAdjacentDays onSelect={pickDate} testID="onWheels-calendar-grid" />
+        <DatePickerCalendar
+          value={form.date}
+          minDate={startOfDay(new Date())}
+          showAdjacentDays
+          onSelect={pickDate}
+          testID="onWheels-calendar-grid"
+        />
       </BottomSheet>
       {/* Made afresh for each opening: its held time starts at the moment the form shows. */}
-      <SlotTimePicker key={opening} visible={visible && form.timeShown && confirmation === null} onClose={() => set({ timeShown: false })} sendTime={pickTime} />
+      <SlotTimePicker
+        key={opening}
+        visible={visible && form.timeShown && confirmation === null}
+        onClose={() => set({ timeShown: false })}
+        sendTime={pickTime}
+      />
     </BottomSheet>
   );
 }
@@ -205,7 +232,13 @@ function PickerBox({ label, text, onPress, testID }: { label: string; text: stri
   const { top, fontSize } = useFloatingLabel(text !== '');
   return (
     <View style={floatingLabelStyles.container}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text !== '' ? `${label} ${text}` : label} style={floatingLabelStyles.frame} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text !== '' ? `${label} ${text}` : label}
+        style={floatingLabelStyles.frame}
+        testID={testID}
+      >
         <Text style={[styles.boxText, { fontSize: FontSize.inputFields }]} numberOfLines={1} testID={`${testID}-value`}>
           {text}
         </Text>
@@ -238,8 +271,8 @@ function ConfirmationCard({ confirmation, onDone }: { confirmation: Confirmation
       <Text style={[styles.confirmationText, { fontSize: FontSize.mediumText }]} testID="onWheels-confirmation-text">
         <Text style={styles.bold}>{`${confirmation.name}, `}</Text>
         Thank you for your booking on
-        <Text style={styles.bold}>{` ${dayText(confirmation.date)}, ${timeStampToTime(confirmation.slot)}`}</Text>
-        ! Our team will react out at the provided mobile number
+        <Text style={styles.bold}>{` ${dayText(confirmation.date)}, ${timeStampToTime(confirmation.slot)}`}</Text>! Our team will react out
+        at the provided mobile number
         <Text style={styles.bold}>{` +91 ${confirmation.mobile}`}</Text>
         {' to confirm your slot.'}
       </Text>

@@ -53,7 +53,17 @@ const sheetGreetings = () => screen.queryAllByText(/^Welcome To Velmora /).map((
 describe('HomePage', () => {
   it('a guest: skeleton, then the sections in order; the sign-in sheet opens at the phone step 1100 ms after the probe', async () => {
     jest.useFakeTimers();
-    const { store } = renderHome({ loginRegisterOtpModalSelection: { value: 'otp', phoneNumber: '98', userDetails: {}, source: 'login', error: '', isLogin: true, userDetailsModalClosed: true } });
+    const { store } = renderHome({
+      loginRegisterOtpModalSelection: {
+        value: 'otp',
+        phoneNumber: '98',
+        userDetails: {},
+        source: 'login',
+        error: '',
+        isLogin: true,
+        userDetailsModalClosed: true,
+      },
+    });
     expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('groomingHomeLoading')).toBeNull();
@@ -83,7 +93,7 @@ describe('HomePage', () => {
 
   it.each([
     ['opened before the delay ends', GUEST_SHEET_DELAY_MS],
-    ['opened over the home\'s own sheet', 0],
+    ["opened over the home's own sheet", 0],
   ])('a guest with another sign-in sheet %s sees that one sheet only', async (_when, afterOther) => {
     jest.useFakeTimers();
     const { store } = renderAddressHost(
@@ -154,7 +164,14 @@ describe('HomePage', () => {
   });
 
   it('empty lists drop their sections; the address row, both button rows and the footer stay', async () => {
-    setHome({ lookingFor: [], mostBooked: [], othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }], serviceAds: [], serviceByBreed: [], heroes: [] });
+    setHome({
+      lookingFor: [],
+      mostBooked: [],
+      othersBanner: [{ position: 3, banner_path: { _id: 'x', desktop: 'data:,' } }],
+      serviceAds: [],
+      serviceByBreed: [],
+      heroes: [],
+    });
     renderHome();
     expect(screen.getByTestId('groomingHomeLoading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('groomingHomeLoading')).toBeNull());

@@ -141,6 +141,12 @@ const styles = StyleSheet.create({
   decoration: { width: 36, height: 2, borderRadius: 1, backgroundColor: Color.tertiary },
   subHeading: { color: Color.title, fontSize: FontSize.subHeading * 1.1, fontWeight: 'bold' },
   buttons: { alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
-  header: { backgroundColor: Color.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  header: {
+    backgroundColor: Color.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   logo: { width: 110, height: '70%' },
 });

@@ -1,5 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Image, ImageBackground, Platform, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { MyAddress } from '../address/MyAddress';
 import { Touchable } from '../components/Touchable';
@@ -24,9 +34,7 @@ export function Offers() {
     body = (
       <View style={[styles.centre, { marginTop: height * 0.3 }]}>
         <Text style={styles.subtitle}>{OFFER_LOAD_FAILED}</Text>
-        <Touchable
-          onPress={offer.retry}
-          style={styles.retry} accessibilityLabel="Try again">
+        <Touchable onPress={offer.retry} style={styles.retry} accessibilityLabel="Try again">
           <Text style={styles.retryText}>Try again</Text>
         </Touchable>
       </View>

@@ -70,7 +70,13 @@ export function SlotTimePicker({ visible, onClose, sendTime }: SlotTimePickerPro
         <Pressable onPress={onClose} accessible={false} style={styles.cardBody} testID="slotTimePicker-card">
           <View style={styles.row}>
             <Text style={[styles.heading, { fontSize: FontSize.mediumText }]}>Set Time Slot:</Text>
-            <TimeControl value={held} onChange={setHeld} minuteInterval={MINUTE_STEP} accentColor={Color.primary} testID="slotTimePicker-control" />
+            <TimeControl
+              value={held}
+              onChange={setHeld}
+              minuteInterval={MINUTE_STEP}
+              accentColor={Color.primary}
+              testID="slotTimePicker-control"
+            />
           </View>
           <Pressable onPress={confirm} accessibilityRole="button" style={styles.confirm} testID="slotTimePicker-confirm">
             <Text style={[styles.confirmText, { fontSize: FontSize.button }]}>Confirm</Text>

@@ -1,4 +1,15 @@
-import { appended, endIsNear, firstVisibleSlide, frameHeightShare, heroPhotoOpacity, mountedRange, nextTarget, pageIndexOf, periodFor, showsDots } from './carouselRules';
+import {
+  appended,
+  endIsNear,
+  firstVisibleSlide,
+  frameHeightShare,
+  heroPhotoOpacity,
+  mountedRange,
+  nextTarget,
+  pageIndexOf,
+  periodFor,
+  showsDots,
+} from './carouselRules';
 
 describe('carousel rules', () => {
   it.each([
@@ -53,7 +64,12 @@ describe('carousel rules', () => {
   });
 
   it('the end is near within half a page', () => {
-    expect([endIsNear(0, 300, 1), endIsNear(0, 300, 2), endIsNear(150, 300, 2), endIsNear(300, 300, 4)]).toEqual([true, false, true, false]);
+    expect([endIsNear(0, 300, 1), endIsNear(0, 300, 2), endIsNear(150, 300, 2), endIsNear(300, 300, 4)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it.each([

@@ -2,7 +2,14 @@ import { anyData, request } from '../api/answer';
 import { groomingApi } from '../api/clients';
 import { getAddressFromPincode } from '../address/pinCodeLookup';
 import { devLog } from '../platform/devLog';
-import { breedList, prefillFrom, type BreedItem, type GroomingOnWheelsRequest, type LookupResult, type Prefill } from './groomingOnWheelsRules';
+import {
+  breedList,
+  prefillFrom,
+  type BreedItem,
+  type GroomingOnWheelsRequest,
+  type LookupResult,
+  type Prefill,
+} from './groomingOnWheelsRules';
 
 // The grooming-on-wheels enquiry's requests. None of them throws.
 
@@ -18,7 +25,10 @@ export async function getUserDetails(): Promise<Prefill | null> {
 /** Every breed; null when the read failed (the list shown stays). */
 export async function getBreeds(): Promise<BreedItem[] | null> {
   // An answer without a list is a failed read, not "no breeds".
-  const outcome = await request(() => groomingApi.post('/get-all-breed', { search: '' }), (data) => (Array.isArray(data) ? breedList(data) : undefined));
+  const outcome = await request(
+    () => groomingApi.post('/get-all-breed', { search: '' }),
+    (data) => (Array.isArray(data) ? breedList(data) : undefined),
+  );
   return outcome.kind === 'ok' ? outcome.data : null;
 }
 

@@ -24,7 +24,11 @@ const valid: EnquiryValues = {
 
 describe('prefillFrom', () => {
   it.each([
-    ['first and last name', { firstName: 'Meera', lastName: 'Rao', phone_number: '9123456780' }, { name: 'Meera Rao', mobile: '9123456780' }],
+    [
+      'first and last name',
+      { firstName: 'Meera', lastName: 'Rao', phone_number: '9123456780' },
+      { name: 'Meera Rao', mobile: '9123456780' },
+    ],
     ['the lower-case keys', { firstname: 'Meera', lastname: 'Rao' }, { name: 'Meera Rao', mobile: '' }],
     ['a first name only', { firstName: 'Meera', phone_number: '+919123456780' }, { name: 'Meera ', mobile: '9123456780' }],
     ['a last name only', { lastName: 'Rao' }, { name: ' Rao', mobile: '' }],
@@ -50,7 +54,11 @@ it('dayText and bookingMoment: the date with the slot time of day, milliseconds 
 describe('the submission checks', () => {
   it.each<[string, Partial<EnquiryValues>, ReturnType<typeof firstCheck>]>([
     ['valid', {}, { pastTime: false, stop: null }],
-    ['a blank name, past slot', { name: '  ', date: new Date(2031, 4, 6), slot: new Date(2031, 4, 6, 9, 0) }, { pastTime: true, stop: 'messages' }],
+    [
+      'a blank name, past slot',
+      { name: '  ', date: new Date(2031, 4, 6), slot: new Date(2031, 4, 6, 9, 0) },
+      { pastTime: true, stop: 'messages' },
+    ],
     ['a blank address', { address: '' }, { pastTime: false, stop: 'messages' }],
     ['an empty PIN code', { pincode: '' }, { pastTime: false, stop: 'pinEmpty' }],
     ['a short PIN code', { pincode: '4110' }, { pastTime: false, stop: 'pinRejected' }],
@@ -91,7 +99,16 @@ describe('the form an opening starts on, and the messages of empty fields', () =
   const fresh = freshForm(new Date(2031, 4, 7, 23, 59));
 
   it('starts empty on the start of today, no date picked, nothing shown', () => {
-    expect(fresh).toMatchObject({ name: '', breedIds: [], datePicked: false, slot: null, pastTime: null, messagesOn: false, calendarShown: false, timeShown: false });
+    expect(fresh).toMatchObject({
+      name: '',
+      breedIds: [],
+      datePicked: false,
+      slot: null,
+      pastTime: null,
+      messagesOn: false,
+      calendarShown: false,
+      timeShown: false,
+    });
     expect(fresh.date).toEqual(new Date(2031, 4, 7));
   });
 

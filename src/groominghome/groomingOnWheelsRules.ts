@@ -40,7 +40,10 @@ export function readBreedItem(item: Record<string, unknown>): BreedItem | undefi
 /** The breed list of an answer's `data`; a list missing from the answer counts as empty. */
 export function breedList(data: unknown): BreedItem[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map(readBreedItem).filter((item): item is BreedItem => item !== undefined);
+  return data
+    .filter(isRecord)
+    .map(readBreedItem)
+    .filter((item): item is BreedItem => item !== undefined);
 }
 
 /** What the customer record fills in: the name only when the record has one; the mobile's digits, or empty. */
@@ -162,7 +165,9 @@ export function freshForm(now: Date): EnquiryForm {
 }
 
 /** Which field's "please provide" message shows: once messages are on, each field still empty. */
-export function missingMessages(form: EnquiryForm): Record<'name' | 'breeds' | 'date' | 'time' | 'address' | 'pincode' | 'mobile', boolean> {
+export function missingMessages(
+  form: EnquiryForm,
+): Record<'name' | 'breeds' | 'date' | 'time' | 'address' | 'pincode' | 'mobile', boolean> {
   const on = form.messagesOn;
   return {
     name: on && form.name.trim() === '',

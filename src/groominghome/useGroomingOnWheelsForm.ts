@@ -4,7 +4,15 @@ import { useAnswerScope } from '../components/useAnswerScope';
 import { useTapGuard } from '../components/useTapGuard';
 import { mobileDigits, pinCodeDigits } from '../components/validation';
 import { checkPincode, getBreeds, getUserDetails, sendEnquiry } from './groomingOnWheelsRequests';
-import { finalCheck, firstCheck, freshForm, pastTimeMessage, type BreedItem, type EnquiryForm, type EnquiryValues } from './groomingOnWheelsRules';
+import {
+  finalCheck,
+  firstCheck,
+  freshForm,
+  pastTimeMessage,
+  type BreedItem,
+  type EnquiryForm,
+  type EnquiryValues,
+} from './groomingOnWheelsRules';
 
 export type Confirmation = { name: string; date: Date; slot: number | Date; mobile: string };
 
@@ -111,7 +119,23 @@ export function useGroomingOnWheelsForm(visible: boolean, onClose: () => void) {
     onClose();
   };
 
-  return { opening, form, set, confirmation, breeds, breedsFailed, retryBreeds, submit, changeName, changeMobile, changePincode, pickDate, pickTime, removeBreed, finish };
+  return {
+    opening,
+    form,
+    set,
+    confirmation,
+    breeds,
+    breedsFailed,
+    retryBreeds,
+    submit,
+    changeName,
+    changeMobile,
+    changePincode,
+    pickDate,
+    pickTime,
+    removeBreed,
+    finish,
+  };
 }
 
 export type GroomingOnWheelsModel = ReturnType<typeof useGroomingOnWheelsForm>;

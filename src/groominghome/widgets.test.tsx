@@ -81,11 +81,20 @@ describe('Card', () => {
       </Provider>,
     );
     fireEvent.press(screen.getByTestId('card-storeBrands-b1'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Products', params: { slugName: 'pawfect', categoryName: 'Pawfect', type: 'storeBrands' } });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Products',
+      params: { slugName: 'pawfect', categoryName: 'Pawfect', type: 'storeBrands' },
+    });
   });
 
   it('a row of 1,000 cards mounts only a few of them', async () => {
-    const data = Array.from({ length: 1000 }, (_, i) => ({ _id: `s${i}`, src: '', title: `s${i}`, first_price_str: '1', last_price_str: '1' }));
+    const data = Array.from({ length: 1000 }, (_, i) => ({
+      _id: `s${i}`,
+      src: '',
+      title: `s${i}`,
+      first_price_str: '1',
+      last_price_str: '1',
+    }));
     renderAddressHost(<MostBookedServices data={data} />);
     await settle();
     expect(screen.getAllByTestId(/^card-mostBookedServices-/).length).toBeLessThanOrEqual(20);
@@ -98,11 +107,11 @@ describe('BookAServiceButton', () => {
       preloadedState: { login: { loggedIn: true }, selectedService: { value: 'svc-1' } },
     });
     fireEvent.press(screen.getByText('GROOMING ON STORE'));
-    expect([store.getState().openMyAddress.value, store.getState().openMyAddressFrom.value, store.getState().selectedService.value]).toEqual([
-      true,
-      'booking',
-      'svc-1',
-    ]);
+    expect([
+      store.getState().openMyAddress.value,
+      store.getState().openMyAddressFrom.value,
+      store.getState().selectedService.value,
+    ]).toEqual([true, 'booking', 'svc-1']);
   });
 
   it('two buttons keep separate sign-in sheets; only the pressed one shows', () => {
@@ -218,7 +227,13 @@ describe('Offers', () => {
 
   it.each([
     ['no hero_banner', null, 'Offers Coming Soon', 'Stay tuned for exciting offers', 'offer-placeholder'],
-    ['a title and an empty sub_title', { banner_path: { mobile: 'data:,x' }, title: 'Big Sale', sub_title: '' }, 'Big Sale', 'Stay tuned for exciting offers', 'offer-picture'],
+    [
+      'a title and an empty sub_title',
+      { banner_path: { mobile: 'data:,x' }, title: 'Big Sale', sub_title: '' },
+      'Big Sale',
+      'Stay tuned for exciting offers',
+      'offer-picture',
+    ],
     ['no mobile picture', { banner_path: {}, title: 'T', sub_title: 'S' }, 'T', 'S', 'offer-placeholder'],
   ])('%s', async (_name, banner, title, subTitle, picture) => {
     world().grooming.home = { heroBanner: banner };

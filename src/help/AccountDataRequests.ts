@@ -47,7 +47,10 @@ export async function loadGroomingCustomer(dispatch: AppDispatch): Promise<Accou
 
 /** POST "/send-otp" for a deletion ("delete account") or a download ("login") code. */
 export async function sendStoreCode(phone: string, purpose: 'delete account' | 'login'): Promise<Outcome<unknown>> {
-  return request(async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: phone, otp_type: purpose, type: 1 }) }), anyData);
+  return request(
+    async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: phone, otp_type: purpose, type: 1 }) }),
+    anyData,
+  );
 }
 
 /** PUT "delete-account" with the number and the code. */
@@ -57,7 +60,10 @@ export async function deleteStoreAccount(phone: string, code: string): Promise<O
 
 /** POST "/verify-delete-account-otp": the download's code check. */
 export async function checkStoreCode(phone: string, code: string): Promise<Outcome<unknown>> {
-  return request(async () => storeApi.post('/verify-delete-account-otp', { data: await encryptedPayload({ OTP: code, credential: phone }) }), anyData);
+  return request(
+    async () => storeApi.post('/verify-delete-account-otp', { data: await encryptedPayload({ OTP: code, credential: phone }) }),
+    anyData,
+  );
 }
 
 /** POST "/request-user-data": the data goes to `email`; the code goes with it. */

@@ -2,7 +2,13 @@ import { readBody, readFailure, type Outcome } from '../api/answer';
 import { ApiError } from '../api/clients';
 import { readGroomingCheck, TEXTS } from './AccountDataRules';
 
-const codeCheck = (body: unknown) => readBody(200, body, (whole) => (typeof whole === 'object' && whole !== null ? (whole as { data?: { data?: unknown } }).data?.data === true : undefined), { envelope: false });
+const codeCheck = (body: unknown) =>
+  readBody(
+    200,
+    body,
+    (whole) => (typeof whole === 'object' && whole !== null ? (whole as { data?: { data?: unknown } }).data?.data === true : undefined),
+    { envelope: false },
+  );
 
 describe('the grooming deletion code check', () => {
   it.each<[string, Outcome<boolean>, string]>([

@@ -67,7 +67,8 @@ export type GroomingCheck = { kind: 'right' } | { kind: 'error'; text: string };
 export function readGroomingCheck(outcome: Outcome<boolean>, hasCustomer: boolean): GroomingCheck {
   if (outcome.kind === 'ok') return outcome.data && hasCustomer ? { kind: 'right' } : { kind: 'error', text: TEXTS.invalidCode };
   // An answer that is not a record at all (a text, say) is a wrong code too.
-  if (outcome.kind === 'unreadable' && outcome.status !== undefined && outcome.status < 400) return { kind: 'error', text: TEXTS.invalidCode };
+  if (outcome.kind === 'unreadable' && outcome.status !== undefined && outcome.status < 400)
+    return { kind: 'error', text: TEXTS.invalidCode };
   // A refused code (with any status) is a wrong code: the backend's reason when it gives one.
   if (outcome.kind === 'refused') return { kind: 'error', text: failureText(outcome, TEXTS.invalidCode) };
   return { kind: 'error', text: errorTextOf(outcome) };

@@ -59,7 +59,11 @@ describe('the rules', () => {
     expect(emailProblem(email)).toBe(problem);
   });
 
-  it.each([['', TEXTS.enterCode], ['123', TEXTS.enterCode], ['1234', null]])('code %j → %j', (code, problem) => {
+  it.each([
+    ['', TEXTS.enterCode],
+    ['123', TEXTS.enterCode],
+    ['1234', null],
+  ])('code %j → %j', (code, problem) => {
     expect(codeProblem(code)).toBe(problem);
   });
 
@@ -67,8 +71,14 @@ describe('the rules', () => {
     [{ kind: 'ok', data: null, body: {}, status: 200 }, { kind: 'right' }],
     [{ kind: 'refused', message: 'x', errorRecord: null, accessDenied: false, body: {}, status: 200 }, { kind: 'resend' }],
     [{ kind: 'unreadable', status: 200, body: 'text' }, { kind: 'resend' }],
-    [{ kind: 'refused', message: 'x', errorRecord: null, accessDenied: false, body: {}, status: 400 }, { kind: 'error', text: TEXTS.expiredCode }],
-    [{ kind: 'failed', failure: 'network' }, { kind: 'error', text: TEXTS.general }],
+    [
+      { kind: 'refused', message: 'x', errorRecord: null, accessDenied: false, body: {}, status: 400 },
+      { kind: 'error', text: TEXTS.expiredCode },
+    ],
+    [
+      { kind: 'failed', failure: 'network' },
+      { kind: 'error', text: TEXTS.general },
+    ],
   ] as const)('store check %j → %j', (outcome, result) => {
     expect(readStoreCheck(outcome as never)).toEqual(result);
   });
@@ -143,7 +153,13 @@ describe('store account data', () => {
     typeCode('deleteCodeStep', '9999');
     await press('deleteCodeStep-submit');
     expect(screen.getByText('Invalid or expired OTP')).toBeTruthy();
-    sandbox().failNext({ service: 'store', method: 'PUT', path: '/delete-account', status: 400, body: { success: false, massage: { name: 'PrismaClientValidationError' } } });
+    sandbox().failNext({
+      service: 'store',
+      method: 'PUT',
+      path: '/delete-account',
+      status: 400,
+      body: { success: false, massage: { name: 'PrismaClientValidationError' } },
+    });
     typeCode('deleteCodeStep', '1234');
     await press('deleteCodeStep-submit');
     expect(screen.getByText(TEXTS.general)).toBeTruthy();
@@ -189,7 +205,11 @@ describe('store account data', () => {
     await press('downloadCodeStep-submit');
     await settle();
     expect(log('store', '/verify-delete-account-otp')).toHaveLength(1);
-    expect(log('store', '/request-user-data')[0].decrypted).toEqual({ phone_number: '9812345670', email_id: 'rohan@mail.example.com', OTP: '1234' });
+    expect(log('store', '/request-user-data')[0].decrypted).toEqual({
+      phone_number: '9812345670',
+      email_id: 'rohan@mail.example.com',
+      OTP: '1234',
+    });
     expect(store.getState().successMessage).toMatchObject({ value: TEXTS.dataSent });
     expect(screen.queryByTestId('downloadCodeStep')).toBeNull();
   });
@@ -203,7 +223,13 @@ describe('store account data', () => {
     await press('downloadCodeStep-submit');
     expect(screen.getByTestId('downloadCodeStep-resend')).toBeTruthy();
     expect(log('store', '/request-user-data')).toHaveLength(0);
-    sandbox().failNext({ service: 'store', method: 'POST', path: '/request-user-data', status: 400, body: { success: false, massage: { name: 'PrismaClientValidationError' } } });
+    sandbox().failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/request-user-data',
+      status: 400,
+      body: { success: false, massage: { name: 'PrismaClientValidationError' } },
+    });
     typeCode('downloadCodeStep', '1234');
     await press('downloadCodeStep-submit');
     expect(screen.getByText(TEXTS.general)).toBeTruthy();
@@ -263,8 +289,13 @@ describe('grooming account data', () => {
     fireEvent.press(screen.getByTestId('deleteCodeStep-submit'));
     await settle(40);
     expect(log('grooming', '/verify-delete-account-otp')).toHaveLength(1);
-    expect(log('grooming', '/delete-account').map((e) => e.body)).toEqual([{ user_id: '66a1f0c2b7e4d93a5c8e1f01', otp: '1234', phone: '9123456780' }]);
-    const order = sandbox().getLog({}).map((e) => e.path).filter((p) => p === '/logout-all' || p === '/customer-logout-all');
+    expect(log('grooming', '/delete-account').map((e) => e.body)).toEqual([
+      { user_id: '66a1f0c2b7e4d93a5c8e1f01', otp: '1234', phone: '9123456780' },
+    ]);
+    const order = sandbox()
+      .getLog({})
+      .map((e) => e.path)
+      .filter((p) => p === '/logout-all' || p === '/customer-logout-all');
     expect(order).toEqual(['/logout-all', '/customer-logout-all']);
     expect(store.getState().login.loggedIn).toBe(false);
     expect(store.getState().storeLogin.loggedIn).toBe(false);
@@ -299,7 +330,12 @@ describe('grooming account data', () => {
     expect(screen.getByText('Invalid or expired OTP')).toBeTruthy();
     typeCode('downloadCodeStep', '1234');
     await press('downloadCodeStep-submit');
-    expect(log('grooming', '/request-user-data').at(-1)?.body).toEqual({ user_id: '66a1f0c2b7e4d93a5c8e1f01', email_id: 'meera.kulkarni@example.com', phone: '9123456780', otp: '1234' });
+    expect(log('grooming', '/request-user-data').at(-1)?.body).toEqual({
+      user_id: '66a1f0c2b7e4d93a5c8e1f01',
+      email_id: 'meera.kulkarni@example.com',
+      phone: '9123456780',
+      otp: '1234',
+    });
     expect(store.getState().successMessage).toMatchObject({ value: TEXTS.dataSent });
   });
 });

@@ -36,7 +36,17 @@ function SubmitButton({ onPress, busy, testID }: { onPress: () => void; busy: bo
   );
 }
 
-function CodeStep({ flow, onSubmit, onResend, testID }: { flow: AccountDataFlow; onSubmit: () => void; onResend: () => void; testID: string }) {
+function CodeStep({
+  flow,
+  onSubmit,
+  onResend,
+  testID,
+}: {
+  flow: AccountDataFlow;
+  onSubmit: () => void;
+  onResend: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.content} testID={testID}>
       <Text style={[styles.heading, { fontSize: FontSize.smallHeading }]} role="heading">
@@ -46,12 +56,25 @@ function CodeStep({ flow, onSubmit, onResend, testID }: { flow: AccountDataFlow;
         {TEXTS.codeSent}
         {flow.phone}
       </Text>
-      <CodeInput value={flow.code} onChangeText={flow.setCode} cellCount={CODE_LENGTH} error={flow.errorText !== ''} autoFocus testID={`${testID}-code`} />
+      <CodeInput
+        value={flow.code}
+        onChangeText={flow.setCode}
+        cellCount={CODE_LENGTH}
+        error={flow.errorText !== ''}
+        autoFocus
+        testID={`${testID}-code`}
+      />
       <ErrorLine text={flow.errorText} />
       <View style={styles.resendRow}>
         <Text style={[styles.line, { fontSize: FontSize.smallText }]}>{TEXTS.notReceived}</Text>
         {flow.resendAllowed ? (
-          <Pressable onPress={onResend} disabled={flow.busy} accessibilityRole="link" accessibilityState={{ disabled: flow.busy }} testID={`${testID}-resend`}>
+          <Pressable
+            onPress={onResend}
+            disabled={flow.busy}
+            accessibilityRole="link"
+            accessibilityState={{ disabled: flow.busy }}
+            testID={`${testID}-resend`}
+          >
             <Text style={[styles.link, { fontSize: FontSize.smallText }]}>{TEXTS.resendLink}</Text>
           </Pressable>
         ) : (

@@ -117,13 +117,23 @@ describe('ContactUs', () => {
     fireEvent.press(screen.getByTestId('contact-submit'));
     await waitFor(() => expect(store.getState().successMessage.value).toBe(SENT));
     expect(log('store', '/create-contact-us')).toHaveLength(1);
-    expect(log('store', '/create-contact-us')[0].body).toEqual({ email: 'asha@mail.com', message: 'Hello there', name: 'Asha', subject: 'Grooming' });
+    expect(log('store', '/create-contact-us')[0].body).toEqual({
+      email: 'asha@mail.com',
+      message: 'Hello there',
+      name: 'Asha',
+      subject: 'Grooming',
+    });
     expect(world().store.contactMessages).toHaveLength(1);
-    for (const id of ['contact-name', 'contact-email', 'contact-subject', 'contact-message']) expect(screen.getByTestId(id).props.value).toBe('');
+    for (const id of ['contact-name', 'contact-email', 'contact-subject', 'contact-message'])
+      expect(screen.getByTestId(id).props.value).toBe('');
   });
 
   it.each([
-    ['the backend\'s e-mail refusal shows no banner', { status: 400, body: { success: false, massage: 'please provide a valid email' } }, null],
+    [
+      "the backend's e-mail refusal shows no banner",
+      { status: 400, body: { success: false, massage: 'please provide a valid email' } },
+      null,
+    ],
     ['a server error', { status: 500 }, SEND_FAILED],
     ['a refusal with another text', { status: 200, body: { success: false, massage: 'Try later' } }, SEND_FAILED],
   ])('%s; the fields keep their contents', async (_case, fault, banner) => {

@@ -36,7 +36,14 @@ export function supportHours(theme: ThemeOptions): string {
 /** A value that opens nothing while it is empty. */
 const link = (url: string | null, value: string) => (value.trim() === '' ? null : url);
 
-type LinkRowProps = { icon: ReactNode; value: string; toUrl: (value: string) => string | null; verb: string; half?: boolean; testID: string };
+type LinkRowProps = {
+  icon: ReactNode;
+  value: string;
+  toUrl: (value: string) => string | null;
+  verb: string;
+  half?: boolean;
+  testID: string;
+};
 
 /** One way to reach support: its icon and value, opening the matching app (nothing while the value is empty). */
 function LinkRow({ icon, value, toUrl, verb, half = false, testID }: LinkRowProps) {
@@ -68,7 +75,15 @@ export function ContactInfo({ source }: { source?: string }) {
   const grooming = groomingRead.data ?? null;
 
   if (theme === null) {
-    return <SupportOptionsWaiting failed={failed} onRetry={retry} style={styles.card} testID="contactInfo" loadingLabel="Loading support contacts" />;
+    return (
+      <SupportOptionsWaiting
+        failed={failed}
+        onRetry={retry}
+        style={styles.card}
+        testID="contactInfo"
+        loadingLabel="Loading support contacts"
+      />
+    );
   }
 
   const values = contactValues(source, theme, grooming);
@@ -86,7 +101,14 @@ export function ContactInfo({ source }: { source?: string }) {
       </View>
       <View style={styles.pair}>
         <LinkRow icon={<Icon name="phone" />} value={values.phone} toUrl={telUrl} verb="Call" half testID="contactInfo-phone" />
-        <LinkRow icon={<Icon name="chat" />} value={values.whatsapp} toUrl={whatsAppUrl} verb="WhatsApp" half testID="contactInfo-whatsapp" />
+        <LinkRow
+          icon={<Icon name="chat" />}
+          value={values.whatsapp}
+          toUrl={whatsAppUrl}
+          verb="WhatsApp"
+          half
+          testID="contactInfo-whatsapp"
+        />
       </View>
       <LinkRow icon={<Icon name="mail" />} value={values.email} toUrl={mailtoUrl} verb="E-mail" testID="contactInfo-email" />
     </View>

@@ -109,7 +109,15 @@ export function ContactUs() {
   });
 
   if (theme === null) {
-    return <SupportOptionsWaiting failed={failed} onRetry={retry} style={styles.waiting} testID="contactUs" loadingLabel="Loading contact details" />;
+    return (
+      <SupportOptionsWaiting
+        failed={failed}
+        onRetry={retry}
+        style={styles.waiting}
+        testID="contactUs"
+        loadingLabel="Loading contact details"
+      />
+    );
   }
 
   const set = (key: keyof ContactFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
@@ -188,7 +196,15 @@ const styles = StyleSheet.create({
   detail: { color: Color.title, fontSize: FontSize.text },
   field: { gap: 6 },
   label: { color: Color.title, fontWeight: '600', fontSize: FontSize.mediumText },
-  input: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, color: Color.title, fontSize: FontSize.mediumText },
+  input: {
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: Color.title,
+    fontSize: FontSize.mediumText,
+  },
   multiline: { minHeight: 140 },
   inputMarked: { borderColor: Color.red },
   error: { color: Color.red, fontSize: FontSize.text },

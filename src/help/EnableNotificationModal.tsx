@@ -24,7 +24,14 @@ export async function openAppSettings(): Promise<void> {
 export function EnableNotificationModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={ENABLE_TITLE} placement="center" style={[styles.card, { width: width * 0.8 }]} testID="enableNotificationModal">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={ENABLE_TITLE}
+      placement="center"
+      style={[styles.card, { width: width * 0.8 }]}
+      testID="enableNotificationModal"
+    >
       <Text style={styles.title} role="heading" allowFontScaling={false}>
         {ENABLE_TITLE}
       </Text>

@@ -15,7 +15,8 @@ export function GroomingFaqDetails() {
   const faq = route.params?.faq;
   const topicId = typeof faq?._id === 'string' ? faq._id : '';
   const getFaqDetails = useCallback(
-    (): Promise<Outcome<FaqEntry[]>> => (topicId === '' ? Promise.resolve({ kind: 'ok', data: [], body: {}, status: 200 }) : getGroomingFaqs(topicId)),
+    (): Promise<Outcome<FaqEntry[]>> =>
+      topicId === '' ? Promise.resolve({ kind: 'ok', data: [], body: {}, status: 200 }) : getGroomingFaqs(topicId),
     [topicId],
   );
   const entries = useHelpList(getFaqDetails, topicId, 'show-faq');

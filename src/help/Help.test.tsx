@@ -62,7 +62,12 @@ describe('grooming help', () => {
   it('a topic opens its answers: several open at once, a second press closes; the _id is one path segment', async () => {
     world().grooming.help = {
       topics: [{ _id: 'a b?c', name: 'odd key topic', status: 0 }],
-      faqs: { 'a b?c': [{ question: 'Q one', answer: '<p>First <b>answer</b></p>' }, { question: 'Q two', answer: '<ul><li>Second</li></ul>' }] },
+      faqs: {
+        'a b?c': [
+          { question: 'Q one', answer: '<p>First <b>answer</b></p>' },
+          { question: 'Q two', answer: '<ul><li>Second</li></ul>' },
+        ],
+      },
     };
     grooming();
     fireEvent.press(await screen.findByText('odd key topic'));
@@ -82,7 +87,10 @@ describe('grooming help', () => {
   });
 
   it('a topic without questions shows "No FAQs found" alone', async () => {
-    renderHelpScreens({ GroomingFaqDetails }, { name: 'GroomingFaqDetails', params: { faq: { _id: '65f0c0ffee00000000000004', name: 'pet care tips' } } });
+    renderHelpScreens(
+      { GroomingFaqDetails },
+      { name: 'GroomingFaqDetails', params: { faq: { _id: '65f0c0ffee00000000000004', name: 'pet care tips' } } },
+    );
     expect(await screen.findByText('No FAQs found')).toBeTruthy();
     expect(screen.queryByText('Check back later!')).toBeNull();
   });

@@ -43,7 +43,10 @@ const updates = (service: 'grooming' | 'store') =>
   env.connection.sandbox.getLog({ service, path: '/update-notification-preferences' }).map((entry) => entry.body);
 
 type Channel = { name: string; sub_categories: { id: number | string; name: string; checked: boolean }[] };
-type World = { grooming: { notificationPreferences?: { byCustomer: object; seed?: Channel[] } }; store: { notificationPreferences?: { byCustomer: object; seed?: Channel[] } } };
+type World = {
+  grooming: { notificationPreferences?: { byCustomer: object; seed?: Channel[] } };
+  store: { notificationPreferences?: { byCustomer: object; seed?: Channel[] } };
+};
 const world = () => env.connection.sandbox.db() as unknown as World;
 
 async function openGrooming() {
@@ -100,7 +103,12 @@ describe('grooming notification preferences', () => {
     expect(updates('grooming')).toEqual([{ id: 16, checked: true }]);
     await waitFor(() => expect(screen.getByTestId('preference-16').props.accessibilityState.busy).toBe(false));
     fireEvent.press(screen.getByTestId('preference-16'));
-    await waitFor(() => expect(updates('grooming')).toEqual([{ id: 16, checked: true }, { id: 16, checked: false }]));
+    await waitFor(() =>
+      expect(updates('grooming')).toEqual([
+        { id: 16, checked: true },
+        { id: 16, checked: false },
+      ]),
+    );
   });
 
   it('without permission: banner and lock on "Push" only; settings that cannot open → "Error", the dialog stays; coming back re-checks and closes it', async () => {
@@ -132,7 +140,10 @@ describe('grooming notification preferences', () => {
 
   it('"push" in lower case: the push heading, never the banner or the lock', async () => {
     permission(false);
-    world().grooming.notificationPreferences = { byCustomer: {}, seed: [{ name: 'push', sub_categories: [{ id: '5', name: 'Alerts', checked: false }] }] };
+    world().grooming.notificationPreferences = {
+      byCustomer: {},
+      seed: [{ name: 'push', sub_categories: [{ id: '5', name: 'Alerts', checked: false }] }],
+    };
     env.connection.startSession({ service: 'grooming', as: 'customer' });
     renderWithStore(<NotificationPreferences />);
     expect(await screen.findByText('Get instant Velmora updates on your mobile.')).toBeTruthy();

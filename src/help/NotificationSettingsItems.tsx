@@ -18,7 +18,11 @@ import { headingFor, isPushLocked, optionNumber, PERMISSION_MISSING, SAVE_FAILED
 /** A check box: filled with a tick when checked, an empty frame otherwise. */
 function CheckBox({ checked }: { checked: boolean }) {
   return (
-    <View style={[styles.box, checked ? styles.boxChecked : null]} accessible={false} testID={checked ? 'checkbox-checked' : 'checkbox-empty'}>
+    <View
+      style={[styles.box, checked ? styles.boxChecked : null]}
+      accessible={false}
+      testID={checked ? 'checkbox-checked' : 'checkbox-empty'}
+    >
       {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
     </View>
   );
@@ -147,12 +151,36 @@ export function NotificationSettingsItems({ notificationType, preference, modify
 export default NotificationSettingsItems;
 
 const styles = StyleSheet.create({
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: Color.primary, backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: Color.primary,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxChecked: { backgroundColor: Color.primary },
   list: { padding: 16, gap: 8 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 8, backgroundColor: Color.cancelledStatusBackground, marginBottom: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: Color.cancelledStatusBackground,
+    marginBottom: 8,
+  },
   bannerText: { flex: 1, color: Color.title, fontSize: FontSize.text, fontWeight: '600' },
-  enable: { paddingHorizontal: 14, minHeight: 36, borderRadius: 6, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  enable: {
+    paddingHorizontal: 14,
+    minHeight: 36,
+    borderRadius: 6,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   enableText: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.text },
   heading: { color: Color.title, fontWeight: 'bold', fontSize: FontSize.mediumText, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

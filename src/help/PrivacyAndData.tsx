@@ -33,7 +33,13 @@ function MenuRows({ rows }: { rows: PrivacyRow[] }) {
       {rows.map((row) => {
         const label = textTransform(row.label);
         return (
-          <Touchable key={row.value} onPress={() => goto(row.value)} style={styles.row} accessibilityLabel={label} testID={`privacyRow-${row.value}`}>
+          <Touchable
+            key={row.value}
+            onPress={() => goto(row.value)}
+            style={styles.row}
+            accessibilityLabel={label}
+            testID={`privacyRow-${row.value}`}
+          >
             <View style={styles.iconFrame}>
               <Icon name={ROW_ICONS[row.icon]} size={22} />
             </View>

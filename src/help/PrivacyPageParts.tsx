@@ -17,7 +17,11 @@ import { PAGE_LOAD_FAILED, type ContentPage, type PageView } from './PrivacyPage
 export function usePageLoad(load: () => Promise<Outcome<ContentPage>>, key: string): { view: PageView; reload: () => void } {
   // "Try again" shows the spinner until the new read answers.
   const page = useLoad(load, [key], { what: `Page "${key}" failed` });
-  const view: PageView = page.failed ? { state: 'failed' } : page.data !== undefined ? { state: 'loaded', page: page.data } : { state: 'loading' };
+  const view: PageView = page.failed
+    ? { state: 'failed' }
+    : page.data !== undefined
+      ? { state: 'loaded', page: page.data }
+      : { state: 'loading' };
   return { view, reload: page.retry };
 }
 
@@ -65,7 +69,14 @@ export function PageBody({ html, above, scroll = true }: { html: string; above?:
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', padding: 24, gap: 12, marginTop: 40 },
   failedText: { color: Color.title, textAlign: 'center' },
-  retry: { minHeight: 44, paddingHorizontal: 24, borderRadius: 8, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { color: Color.white, fontWeight: '600' },
   body: { alignItems: 'center', paddingVertical: 16 },
 });

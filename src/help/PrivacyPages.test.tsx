@@ -19,23 +19,41 @@ const log = (service: string, path?: string) => env.connection.sandbox.getLog({ 
 
 describe('the "Privacy & Data" menus', () => {
   it.each([
-    ['grooming', GroomingPrivacyAndData, ['Privacy Policy', 'Terms Of Use', 'Cancellations & Refunds', 'Account Data Policy'], ['get-privacyandpolicy-by-client', 'get-termsofuse', 'getcancellationandrefund']],
-    ['store', StorePrivacyAndData, ['Privacy Policy', 'Terms Of Use', 'Shipping Policy', 'Cancellations & Refunds', 'Account Data Policy'], ['privacy-policy', 'terms-of-use', 'shipping-policy', 'cancellations-refunds']],
-  ] as const)('%s: rows in order open their policy page, the last the account-data screen; nothing is read', async (_side, Menu, labels, sources) => {
-    const { route, navigation } = renderPrivacyScreen(Menu);
-    await settle();
-    const before = log('grooming').length;
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => labels.includes(l))).toEqual([...labels]);
-    for (const [i, source] of sources.entries()) {
-      fireEvent.press(screen.getByLabelText(labels[i]));
-      await waitFor(() => expect(route()).toEqual({ name: 'Policies', params: { source } }));
-      act(() => navigation.goBack());
-    }
-    fireEvent.press(screen.getByLabelText('Account Data Policy'));
-    await waitFor(() => expect(route()).toEqual({ name: 'AccountDataSettings', params: undefined }));
-    expect(log('grooming').length).toBe(before);
-    expect(log('store').filter((e) => e.path.startsWith('/get-page'))).toEqual([]);
-  });
+    [
+      'grooming',
+      GroomingPrivacyAndData,
+      ['Privacy Policy', 'Terms Of Use', 'Cancellations & Refunds', 'Account Data Policy'],
+      ['get-privacyandpolicy-by-client', 'get-termsofuse', 'getcancellationandrefund'],
+    ],
+    [
+      'store',
+      StorePrivacyAndData,
+      ['Privacy Policy', 'Terms Of Use', 'Shipping Policy', 'Cancellations & Refunds', 'Account Data Policy'],
+      ['privacy-policy', 'terms-of-use', 'shipping-policy', 'cancellations-refunds'],
+    ],
+  ] as const)(
+    '%s: rows in order open their policy page, the last the account-data screen; nothing is read',
+    async (_side, Menu, labels, sources) => {
+      const { route, navigation } = renderPrivacyScreen(Menu);
+      await settle();
+      const before = log('grooming').length;
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel)
+          .filter((l) => labels.includes(l)),
+      ).toEqual([...labels]);
+      for (const [i, source] of sources.entries()) {
+        fireEvent.press(screen.getByLabelText(labels[i]));
+        await waitFor(() => expect(route()).toEqual({ name: 'Policies', params: { source } }));
+        act(() => navigation.goBack());
+      }
+      fireEvent.press(screen.getByLabelText('Account Data Policy'));
+      await waitFor(() => expect(route()).toEqual({ name: 'AccountDataSettings', params: undefined }));
+      expect(log('grooming').length).toBe(before);
+      expect(log('store').filter((e) => e.path.startsWith('/get-page'))).toEqual([]);
+    },
+  );
 });
 
 describe('the policy page', () => {
@@ -57,7 +75,11 @@ describe('the policy page', () => {
   it('a source with a query mark or a blank stays one encoded path segment', async () => {
     renderPrivacyScreen(StorePolicies, { params: { source: 'terms?x y' } });
     await waitFor(() => expect(log('store').some((e) => e.path.startsWith('/get-page'))).toBe(true));
-    expect(log('store').filter((e) => e.path.startsWith('/get-page')).map((e) => e.fullPath)).toEqual(['/rest/api/v1/get-page/terms%3Fx%20y']);
+    expect(
+      log('store')
+        .filter((e) => e.path.startsWith('/get-page'))
+        .map((e) => e.fullPath),
+    ).toEqual(['/rest/api/v1/get-page/terms%3Fx%20y']);
   });
 
   it.each<[typeof StorePolicies, string]>([
@@ -74,7 +96,13 @@ describe('the policy page', () => {
   });
 
   it('grooming: an empty list ends the loading with a blank page and an empty title', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'GET', path: '/get-termsofuse', status: 200, body: { success: true, data: [] } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'GET',
+      path: '/get-termsofuse',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     renderPrivacyScreen(GroomingPolicies, { params: { source: 'get-termsofuse' } });
     expect(screen.getByTestId('pageSpinner')).toBeTruthy();
     await answered(env.connection.sandbox, { service: 'grooming', path: '/get-termsofuse' });
@@ -93,7 +121,13 @@ describe('the policy page', () => {
   });
 
   it('store: a page with an empty description shows its title over a blank page', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-page/terms-of-use', status: 200, body: { success: true, data: { title: 'terms', description: '' } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'GET',
+      path: '/get-page/terms-of-use',
+      status: 200,
+      body: { success: true, data: { title: 'terms', description: '' } },
+    });
     renderPrivacyScreen(StorePolicies, { params: { source: 'terms-of-use' } });
     expect(await barTitle('Terms')).toBeTruthy();
     expect(screen.queryByTestId('htmlText')).toBeNull();
@@ -104,7 +138,11 @@ describe('the policy page', () => {
     expect(await barTitle('Terms Of Use')).toBeTruthy();
     act(() => navigation.setParams({ source: 'shipping-policy' } as never));
     expect(await barTitle('Shipping Policy')).toBeTruthy();
-    expect(log('store').filter((e) => e.path.startsWith('/get-page')).map((e) => e.path)).toEqual(['/get-page/terms-of-use', '/get-page/shipping-policy']);
+    expect(
+      log('store')
+        .filter((e) => e.path.startsWith('/get-page'))
+        .map((e) => e.path),
+    ).toEqual(['/get-page/terms-of-use', '/get-page/shipping-policy']);
   });
 
   it.each([
@@ -134,7 +172,13 @@ describe('the about page', () => {
   });
 
   it('an empty body shows neither logo nor text', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-page/about-velmora', status: 200, body: { success: true, data: { title: 'x', description: '' } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'GET',
+      path: '/get-page/about-velmora',
+      status: 200,
+      body: { success: true, data: { title: 'x', description: '' } },
+    });
     renderPrivacyScreen(GroomingAboutVelmora);
     expect(screen.getByTestId('pageSpinner')).toBeTruthy();
     await answered(env.connection.sandbox, { service: 'store', path: '/get-page/about-velmora' });

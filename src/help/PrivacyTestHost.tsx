@@ -20,10 +20,7 @@ function StandIn() {
 
 const OPENED = ['First', 'Policies', 'AccountDataSettings', 'Search', 'Wishlist', 'Cart'];
 
-export function renderPrivacyScreen(
-  screen: ComponentType,
-  options: { params?: object; preloadedState?: PreloadedState } = {},
-) {
+export function renderPrivacyScreen(screen: ComponentType, options: { params?: object; preloadedState?: PreloadedState } = {}) {
   const store = makeStore(options.preloadedState);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const routes = [{ name: 'First' }, { name: 'Start', params: options.params }];

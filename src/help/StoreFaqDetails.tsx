@@ -15,7 +15,8 @@ export function StoreFaqDetails() {
   const faq = route.params?.faq;
   const moduleId = typeof faq?.id === 'number' || typeof faq?.id === 'string' ? faq.id : null;
   const getFaqDetails = useCallback(
-    (): Promise<Outcome<FaqEntry[]>> => (moduleId === null ? Promise.resolve({ kind: 'ok', data: [], body: {}, status: 200 }) : getStoreFaqs(moduleId)),
+    (): Promise<Outcome<FaqEntry[]>> =>
+      moduleId === null ? Promise.resolve({ kind: 'ok', data: [], body: {}, status: 200 }) : getStoreFaqs(moduleId),
     [moduleId],
   );
   const entries = useHelpList(getFaqDetails, moduleId, 'faqs');

@@ -27,8 +27,15 @@ describe('contact form checks', () => {
     ['all good', filled, { emailMessage: '', mandatoryMessage: '', send: true }],
   ])('%s', (_case, fields, expected) => expect(checkContact(fields)).toEqual(expected));
 
-  it('the backend\'s e-mail refusal shows no banner; every other failure the general one', () => {
-    const refusal = (message: string | null) => ({ kind: 'refused' as const, message, errorRecord: null, accessDenied: false, body: {}, status: 400 });
+  it("the backend's e-mail refusal shows no banner; every other failure the general one", () => {
+    const refusal = (message: string | null) => ({
+      kind: 'refused' as const,
+      message,
+      errorRecord: null,
+      accessDenied: false,
+      body: {},
+      status: 400,
+    });
     expect(sendFailureBanner(refusal('please provide a valid email'))).toBeNull();
     expect(sendFailureBanner(refusal('Please provide a valid email'))).toBe(SEND_FAILED);
     expect(sendFailureBanner({ kind: 'failed', failure: 'timeout' })).toBe(SEND_FAILED);
@@ -38,7 +45,9 @@ describe('contact form checks', () => {
 describe('help topics', () => {
   it('a non-list answer reads as no topics; records without a key are dropped', () => {
     expect(readGroomingTopics({ x: 1 }, {})).toEqual([]);
-    expect(readGroomingTopics([{ name: 'no id' }, 'x', { _id: 'a', name: 'A', status: 0 }], {})).toEqual([{ _id: 'a', name: 'A', status: 0 }]);
+    expect(readGroomingTopics([{ name: 'no id' }, 'x', { _id: 'a', name: 'A', status: 0 }], {})).toEqual([
+      { _id: 'a', name: 'A', status: 0 },
+    ]);
     expect(readStoreTopics(null, {})).toEqual([]);
   });
 
@@ -63,16 +72,17 @@ describe('help topics', () => {
 });
 
 describe('notification channels', () => {
-  const channels = readChannels(
-    [
-      { name: 'EMAIL', sub_categories: [{ id: '12', name: 'First', checked: true }] },
-      { name: 'email', sub_categories: [{ id: 13, name: 'Second', checked: false }] },
-      { name: 'push', sub_categories: 'not a list' },
-      { name: 'Fax', sub_categories: [] },
-      { sub_categories: [] },
-    ],
-    {},
-  ) ?? [];
+  const channels =
+    readChannels(
+      [
+        { name: 'EMAIL', sub_categories: [{ id: '12', name: 'First', checked: true }] },
+        { name: 'email', sub_categories: [{ id: 13, name: 'Second', checked: false }] },
+        { name: 'push', sub_categories: 'not a list' },
+        { name: 'Fax', sub_categories: [] },
+        { sub_categories: [] },
+      ],
+      {},
+    ) ?? [];
 
   it('tabs take the first channel of their lower-cased name; others show none', () => {
     expect(channelForTab(channels, 'email')?.sub_categories[0].name).toBe('First');

@@ -32,7 +32,10 @@ async function openEditor(petDetails: Record<string, unknown>) {
 }
 
 const updateEnabled = () => !screen.getByTestId('petUpdate').props.accessibilityState.disabled;
-const lastForm = () => petForms(env.connection.sandbox.db()).at(-1)?.parts.map((part) => [part.name, part.value]);
+const lastForm = () =>
+  petForms(env.connection.sandbox.db())
+    .at(-1)
+    ?.parts.map((part) => [part.name, part.value]);
 
 async function update() {
   fireEvent.press(screen.getByTestId('petUpdate'));
@@ -66,7 +69,7 @@ describe('EditPet', () => {
     expect(route().name).toBe('HomeTabs');
   });
 
-  it('another tile clears the breed; the pet\'s own tile restores it', async () => {
+  it("another tile clears the breed; the pet's own tile restores it", async () => {
     await openEditor(listed(2));
     fireEvent.press(screen.getByTestId(`petType-${DOG}`));
     await settle();
@@ -142,7 +145,13 @@ describe('EditPet', () => {
   it('a refused update says so, keeps the input and stays; a double tap sends once', async () => {
     const { store, route } = await openEditor(listed(0));
     fireEvent.changeText(screen.getByTestId('petName'), 'Bruno II');
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/update-petdeatils', status: 200, body: { success: false } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'POST',
+      path: '/update-petdeatils',
+      status: 200,
+      body: { success: false },
+    });
     fireEvent.press(screen.getByTestId('petUpdate'));
     fireEvent.press(screen.getByTestId('petUpdate'));
     await settle(20);

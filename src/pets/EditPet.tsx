@@ -63,7 +63,12 @@ export function EditPet() {
       <Navbar title="Update Pet" />
       <ImageBackground source={background} style={styles.background} resizeMode="cover">
         <View style={styles.body}>
-          <PetPhotoCircle picked={picked} storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null} name={values.name} addIcon={false} />
+          <PetPhotoCircle
+            picked={picked}
+            storedUrl={!photoRemoved && start.imageUrl !== '' ? start.imageUrl : null}
+            name={values.name}
+            addIcon={false}
+          />
           <PetFormFields {...form.fields} dateShown onPickDate={form.setDate} breedLabel="Breed of Your Pet*" />
           <View style={styles.buttons}>
             <PetButton label="Cancel" variant="outline" onPress={cancelUpdate} style={styles.button} testID="petCancel" />

@@ -57,7 +57,9 @@ describe('PetDetails', () => {
 
   it('shows the initial when pet_image is empty, even with an address', async () => {
     const db = env.connection.sandbox.db();
-    db.grooming.pets = seededBookingPets().map((pet, i) => (i === 0 ? { ...pet, pet_image: '', pet_image_url: 'https://example.com/bruno.jpg' } : pet));
+    db.grooming.pets = seededBookingPets().map((pet, i) =>
+      i === 0 ? { ...pet, pet_image: '', pet_image_url: 'https://example.com/bruno.jpg' } : pet,
+    );
     await openList();
     toggle(BRUNO);
     expect(screen.queryByTestId(`petPhoto-${BRUNO}`)).toBeNull();
@@ -67,7 +69,13 @@ describe('PetDetails', () => {
   it('deletes after "Yes" with the answer\'s name, without a reread; open sections follow their pets', async () => {
     const { store } = await openList();
     toggle(MISTY);
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/delete-petdeatils', status: 200, body: { success: true, data: { _id: BRUNO, pet_name: 'Bruno the First' } } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'POST',
+      path: '/delete-petdeatils',
+      status: 200,
+      body: { success: true, data: { _id: BRUNO, pet_name: 'Bruno the First' } },
+    });
     await deleteAndConfirm(BRUNO);
     expect(log('/delete-petdeatils').map((entry) => entry.body)).toEqual([{ _id: BRUNO }]);
     expect(store.getState().successMessage.value).toBe('Pet Bruno the First deleted successfully');
@@ -166,7 +174,13 @@ describe('PetDetails', () => {
     expect(route().name).toBe('EditPet');
     expect(route().params).toEqual({
       source: 'editPet',
-      petDetails: expect.objectContaining({ _id: MISTY, pet_name: 'misty blue', pet_type: 'cat', pet_breed: 'persian', pet_age: '2020-09-30T00:00:00.000Z' }),
+      petDetails: expect.objectContaining({
+        _id: MISTY,
+        pet_name: 'misty blue',
+        pet_type: 'cat',
+        pet_breed: 'persian',
+        pet_age: '2020-09-30T00:00:00.000Z',
+      }),
     });
     act(() => {
       store.dispatch(setPetProfileImage('QUJD'));

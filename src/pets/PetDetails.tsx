@@ -95,7 +95,13 @@ export function PetDetails() {
   } else if (!loaded && !failed) {
     body = (
       <View style={styles.skeleton}>
-        <LoadingCard cardWidths={['90%']} cardHeight={height * 0.09} textPlaceholderWidths={['100%', '70%']} placeholderHeight={height * 0.06} borderRadius={10} />
+        <LoadingCard
+          cardWidths={['90%']}
+          cardHeight={height * 0.09}
+          textPlaceholderWidths={['100%', '70%']}
+          placeholderHeight={height * 0.06}
+          borderRadius={10}
+        />
       </View>
     );
   } else if (!loaded) {
@@ -151,7 +157,8 @@ export function PetDetails() {
         testID="deletePet"
       >
         <Text style={[styles.dialogText, { fontSize: FontSize.mediumText }]}>
-          Are you sure you want to delete this pet? This action cannot be undone, and all data associated with this pet will be permanently lost.
+          Are you sure you want to delete this pet? This action cannot be undone, and all data associated with this pet will be permanently
+          lost.
         </Text>
       </ConfirmDialog>
     </View>
@@ -215,10 +222,20 @@ function PetSection({
             </View>
           </View>
           <View style={styles.actions}>
-            <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.action, { backgroundColor: Color.red }]} testID={`petDelete-${pet._id}`}>
+            <Pressable
+              onPress={onDelete}
+              accessibilityRole="button"
+              style={[styles.action, { backgroundColor: Color.red }]}
+              testID={`petDelete-${pet._id}`}
+            >
               <Text style={[styles.actionText, { fontSize: FontSize.button }]}>Delete</Text>
             </Pressable>
-            <Pressable onPress={onEdit} accessibilityRole="button" style={[styles.action, { backgroundColor: Color.green }]} testID={`petEdit-${pet._id}`}>
+            <Pressable
+              onPress={onEdit}
+              accessibilityRole="button"
+              style={[styles.action, { backgroundColor: Color.green }]}
+              testID={`petEdit-${pet._id}`}
+            >
               <Text style={[styles.actionText, { fontSize: FontSize.button }]}>Edit</Text>
             </Pressable>
           </View>

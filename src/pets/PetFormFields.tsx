@@ -37,8 +37,22 @@ const DATE_LABEL = 'D.O.B of your pet*';
 
 /** The pet form's controls, shared by the add screen and the editor: type tiles, name, date of birth with its calendar, breed. */
 export function PetFormFields(props: PetFormFieldsProps) {
-  const { types, typesFailed = false, onRetryTypes, chosenTypeId, onChooseType, name, onChangeName, date, dateShown, onPickDate, breeds, breed, onChangeBreed, breedLabel } =
-    props;
+  const {
+    types,
+    typesFailed = false,
+    onRetryTypes,
+    chosenTypeId,
+    onChooseType,
+    name,
+    onChangeName,
+    date,
+    dateShown,
+    onPickDate,
+    breeds,
+    breed,
+    onChangeBreed,
+    breedLabel,
+  } = props;
   const [calendarOpen, setCalendarOpen] = useState(false);
   const dateLabel = useFloatingLabel(dateShown || calendarOpen);
 
@@ -133,7 +147,12 @@ function TypeTile({ type, selected, onPress }: { type: PetCategory; selected: bo
       style={({ pressed }) => [styles.tile, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
       <View style={[styles.tilePicture, { borderColor: selected ? Color.primary : Color.border }]}>
-        <Image source={type.src ? { uri: type.src } : petPlaceholder} style={styles.tileImage} resizeMode="cover" testID={`petTypePicture-${type._id}`} />
+        <Image
+          source={type.src ? { uri: type.src } : petPlaceholder}
+          style={styles.tileImage}
+          resizeMode="cover"
+          testID={`petTypePicture-${type._id}`}
+        />
       </View>
       <Text style={[styles.tileName, { fontSize: FontSize.text }, selected ? styles.tileNameSelected : null]} numberOfLines={1}>
         {textTransform(type.name)}

@@ -39,7 +39,10 @@ export function PetPhotoCircle({ picked, storedUrl, name, addIcon }: PetPhotoCir
         {initial}
       </Text>
     );
-  else if (addIcon) content = <Image source={icons.addPicture} style={[styles.addIcon, { width: size * 0.4, height: size * 0.4 }]} testID="petAddPicture" />;
+  else if (addIcon)
+    content = (
+      <Image source={icons.addPicture} style={[styles.addIcon, { width: size * 0.4, height: size * 0.4 }]} testID="petAddPicture" />
+    );
   else content = null;
 
   return (

@@ -67,7 +67,9 @@ describe('RegisterPetDetails, adding a pet', () => {
     const { store, route } = await openAdd();
     expect(screen.getByText('Add Pet')).toBeTruthy();
     await fill({ name: ' Rex  ' });
-    expect(screen.getByTestId('petDobValue').props.children).toBe(`01/${String(firstOfMonth().getMonth() + 1).padStart(2, '0')}/${firstOfMonth().getFullYear()}`);
+    expect(screen.getByTestId('petDobValue').props.children).toBe(
+      `01/${String(firstOfMonth().getMonth() + 1).padStart(2, '0')}/${firstOfMonth().getFullYear()}`,
+    );
     fireEvent.press(screen.getByTestId('petSubmit'));
     await settle(20);
 
@@ -228,7 +230,15 @@ describe('RegisterPetDetails, adding a pet', () => {
     fireEvent.press(screen.getByTestId('petSubmit'));
     await settle(20);
     const [form] = petForms(env.connection.sandbox.db());
-    expect(form.parts.map((part) => part.name)).toEqual(['pet_age', 'pet_breed', 'pet_name', 'pet_type', 'pet_weight_kg', 'image', 'pet_size']);
+    expect(form.parts.map((part) => part.name)).toEqual([
+      'pet_age',
+      'pet_breed',
+      'pet_name',
+      'pet_type',
+      'pet_weight_kg',
+      'image',
+      'pet_size',
+    ]);
     expect(form.parts[5].value).toBe('QUJD');
     expect(store.getState().profileImage.petProfileImageData).toBe('QUJD');
   });

@@ -74,7 +74,11 @@ export function RegisterPetDetails() {
   };
 
   const registerUserAndPet = () => {
-    navigation.navigate('OTP', { userDetails: route.params?.userDetails, registerPetDetails: registerPetDetails(values), source: 'register' });
+    navigation.navigate('OTP', {
+      userDetails: route.params?.userDetails,
+      registerPetDetails: registerPetDetails(values),
+      source: 'register',
+    });
   };
 
   const submit = useTapGuard(async () => {

@@ -88,9 +88,9 @@ describe('the type and breed a pet form starts with', () => {
   });
 
   it.each([
-    ['going back to the pet\'s own type brings its breed back', 'Cat', ownCat, 'Persian'],
+    ["going back to the pet's own type brings its breed back", 'Cat', ownCat, 'Persian'],
     ['another type clears the breed', 'Dog', ownCat, ''],
-    ['a new pet\'s breed is cleared on every choice', 'Dog', { typeName: null, breed: 'Beagle' }, ''],
+    ["a new pet's breed is cleared on every choice", 'Dog', { typeName: null, breed: 'Beagle' }, ''],
   ])('%s', (_case, chosenName, start, breed) => {
     expect(breedAfterChoice(chosenName, start)).toBe(breed);
   });

@@ -8,7 +8,10 @@ import { readPetListItem, type PetListItem } from './petForm';
 
 /** The pet types; a success without a list counts as none. */
 export function loadPetTypes(): Promise<Outcome<PetCategory[]>> {
-  return request(() => groomingApi.get('/get-pet-category'), (_data, body) => petCategoriesFrom(body));
+  return request(
+    () => groomingApi.get('/get-pet-category'),
+    (_data, body) => petCategoriesFrom(body),
+  );
 }
 
 /**
@@ -23,7 +26,10 @@ export function loadBreeds(typeId: string, { missingListIsEmpty = false } = {}):
 
 /** The name check: `data` true when the name is free (the answer's `data` is null), false when it is taken. */
 export function checkPetName(name: string): Promise<Outcome<boolean>> {
-  return request(() => groomingApi.put('/check-pet-name', { pet_name: name }), (data) => data === null);
+  return request(
+    () => groomingApi.put('/check-pet-name', { pet_name: name }),
+    (data) => data === null,
+  );
 }
 
 /**
@@ -46,7 +52,10 @@ export function updatePet(form: FormData): Promise<Outcome<Record<string, unknow
 /** The customer's pets; a success without `data` (or with null) counts as none, any other shape is unreadable. */
 export function loadPets(): Promise<Outcome<PetListItem[]>> {
   const read = listOf(readPetListItem);
-  return request(() => groomingApi.put('/get-petdeatils-by-customer'), (data, body) => (data === null || data === undefined ? [] : read(data, body)));
+  return request(
+    () => groomingApi.put('/get-petdeatils-by-customer'),
+    (data, body) => (data === null || data === undefined ? [] : read(data, body)),
+  );
 }
 
 /** Deletes a pet; a success may answer the deleted pet (its name is shown when it does). */

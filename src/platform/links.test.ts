@@ -20,13 +20,16 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('openUrl on phones', () => {
-  it.each(['https://play.example/listing', 'http://maps.example/x', 'tel:+910000000000', 'mailto:care@velmora.example', 'whatsapp://send?phone=91'])(
-    'opens %p',
-    async (url) => {
-      await openUrl(` ${url} `);
-      expect(openURL).toHaveBeenCalledWith(url);
-    },
-  );
+  it.each([
+    'https://play.example/listing',
+    'http://maps.example/x',
+    'tel:+910000000000',
+    'mailto:care@velmora.example',
+    'whatsapp://send?phone=91',
+  ])('opens %p', async (url) => {
+    await openUrl(` ${url} `);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
 
   it.each([
     ['javascript:alert(1)', 'scheme-not-allowed (javascript:)'],

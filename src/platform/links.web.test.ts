@@ -18,13 +18,18 @@ describe('openUrl in the browser', () => {
     expect(open).toHaveBeenCalledWith('https://play.example/listing', '_blank', 'noopener,noreferrer');
   });
 
-  it.each(['javascript:alert(1)', 'JavaScript:void(0)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '//evil.example', '', '   '])(
-    'refuses %p and opens nothing',
-    async (address) => {
-      await expect(openUrl(address)).rejects.toThrow();
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:void(0)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '//evil.example',
+    '',
+    '   ',
+  ])('refuses %p and opens nothing', async (address) => {
+    await expect(openUrl(address)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('the port and the short import path are the same service', async () => {
     await expect(links.openUrl('vbscript:msgbox')).rejects.toThrow('This address cannot be opened here');

@@ -16,7 +16,9 @@ describe('withTimeout', () => {
 
   it('passes on an answer or a failure that comes in time', async () => {
     await expect(withTimeout(async () => 'here', 5000)).resolves.toBe('here');
-    await expect(withTimeout(async () => Promise.reject(new PositionError('UNAVAILABLE')), 5000)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(withTimeout(async () => Promise.reject(new PositionError('UNAVAILABLE')), 5000)).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
   });
 });
 

@@ -20,7 +20,10 @@ describe('readCurrentPosition (both sides of the location port)', () => {
 
   it('takes a known position young enough, without a fresh read', async () => {
     lastKnown.mockResolvedValue(at(28.6139, 77.209));
-    await expect(readCurrentPosition({ highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 60000 })).resolves.toEqual({ latitude: 28.6139, longitude: 77.209 });
+    await expect(readCurrentPosition({ highAccuracy: true, timeoutMs: 5000, maximumAgeMs: 60000 })).resolves.toEqual({
+      latitude: 28.6139,
+      longitude: 77.209,
+    });
     expect(lastKnown).toHaveBeenCalledWith({ maxAge: 60000 });
     expect(current).not.toHaveBeenCalled();
   });
@@ -32,7 +35,10 @@ describe('readCurrentPosition (both sides of the location port)', () => {
   ])('reads afresh with %s, at the asked accuracy', async (_case, maximumAgeMs, highAccuracy, accuracy) => {
     lastKnown.mockResolvedValue(null);
     current.mockResolvedValue(at(19.0596, 72.8295));
-    await expect(readCurrentPosition({ highAccuracy, timeoutMs: 5000, maximumAgeMs })).resolves.toEqual({ latitude: 19.0596, longitude: 72.8295 });
+    await expect(readCurrentPosition({ highAccuracy, timeoutMs: 5000, maximumAgeMs })).resolves.toEqual({
+      latitude: 19.0596,
+      longitude: 72.8295,
+    });
     expect(lastKnown).toHaveBeenCalledTimes(maximumAgeMs ? 1 : 0);
     expect(current).toHaveBeenCalledWith({ accuracy });
   });
@@ -59,7 +65,9 @@ describe('readCurrentPosition (both sides of the location port)', () => {
 
   it('fails with "UNAVAILABLE" for a position without usable coordinates', async () => {
     lastKnown.mockResolvedValue({ coords: { latitude: Number.NaN, longitude: 77.209 }, timestamp: 0 });
-    await expect(readCurrentPosition({ highAccuracy: false, timeoutMs: 5000, maximumAgeMs: 1000 })).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(readCurrentPosition({ highAccuracy: false, timeoutMs: 5000, maximumAgeMs: 1000 })).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
     expect(current).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,9 @@ import { PositionError, readPosition, withTimeout, type PositionFailureCode } fr
 
 export { PositionError, readPosition, withTimeout, type PositionFailureCode } from './position';
 
-export function permissionAnswer(response: Pick<LocationPermissionResponse, 'status' | 'canAskAgain'> | null | undefined): LocationPermissionAnswer {
+export function permissionAnswer(
+  response: Pick<LocationPermissionResponse, 'status' | 'canAskAgain'> | null | undefined,
+): LocationPermissionAnswer {
   if (!response) return 'undetermined';
   if (response.status === 'granted') return 'granted';
   if (response.status === 'denied') return response.canAskAgain === false ? 'blocked' : 'denied';

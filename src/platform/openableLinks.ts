@@ -10,13 +10,12 @@ const HANDLER_SCHEMES: readonly string[] = ['tel', 'mailto', 'whatsapp'];
 export type LinkRefusal = 'not-text' | 'blank' | 'control-character' | 'no-scheme' | 'scheme-not-allowed' | 'no-host';
 
 export type OpenableCheck =
-  | { ok: true; address: string; opensIn: 'page' | 'handler' }
-  | { ok: false; refusal: LinkRefusal; scheme?: string };
+  { ok: true; address: string; opensIn: 'page' | 'handler' } | { ok: false; refusal: LinkRefusal; scheme?: string };
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // A web address: the scheme, "//", a host part without spaces or back-slashes, then the end or a path, query or fragment.
 const WEB_ADDRESS = /^https?:\/\/[^/?#\\\s]+(?:[/?#]|$)/i;
- 
+
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**

@@ -1,7 +1,16 @@
 import { GatewayFailure, openCheckout, setPaymentGatewayForTests, type GatewayOptions } from './paymentGateway';
 import { nativeFailure, paymentGatewayService, resetNativeCheckoutForTests } from './paymentGatewayImpl.native';
 
-const options: GatewayOptions = { key: 'rzp_test_sandbox', amount: 90000, currency: 'INR', name: 'Velmora', description: '', image: '', order_id: 'order_1', prefill: { email: 'a@b.example', contact: '9123456780' } };
+const options: GatewayOptions = {
+  key: 'rzp_test_sandbox',
+  amount: 90000,
+  currency: 'INR',
+  name: 'Velmora',
+  description: '',
+  image: '',
+  order_id: 'order_1',
+  prefill: { email: 'a@b.example', contact: '9123456780' },
+};
 
 afterEach(() => {
   setPaymentGatewayForTests(null);

@@ -1,6 +1,13 @@
 import { devLog } from './devLog';
 import { paymentGatewayService, PaymentSheetHost } from './paymentGatewayImpl';
-import { GatewayFailure, failureReason, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway, type PaymentLookup } from './paymentGateway.types';
+import {
+  GatewayFailure,
+  failureReason,
+  type GatewayOptions,
+  type GatewayPaymentResult,
+  type PaymentGateway,
+  type PaymentLookup,
+} from './paymentGateway.types';
 
 export * from './paymentGateway.types';
 /** Mount once near the root: the browser's checkout sheet draws there (nothing on the phone). */

@@ -71,7 +71,16 @@ async function backKey() {
 }
 
 function options(orderId: string, over: Partial<GatewayOptions> = {}): GatewayOptions {
-  return { key: settings.PAYMENT_KEY_ID, amount: 90000, currency: 'INR', name: 'Velmora', description: 'Thank you for your order.', image: '', order_id: orderId, ...over };
+  return {
+    key: settings.PAYMENT_KEY_ID,
+    amount: 90000,
+    currency: 'INR',
+    name: 'Velmora',
+    description: 'Thank you for your order.',
+    image: '',
+    order_id: orderId,
+    ...over,
+  };
 }
 
 function order(amount = 90000) {
@@ -114,10 +123,13 @@ describe('the browser checkout sheet', () => {
     ['a wrong key', (id: string) => options(id, { key: 'rzp_wrong' })],
     ['another amount', (id: string) => options(id, { amount: 90001 })],
     ['an unknown order', () => options('order_unknown')],
-    ['a paid order', (id: string) => {
-      captureGatewayPayment(connection.sandbox.db(), findGatewayOrder(connection.sandbox.db(), id)!);
-      return options(id);
-    }],
+    [
+      'a paid order',
+      (id: string) => {
+        captureGatewayPayment(connection.sandbox.db(), findGatewayOrder(connection.sandbox.db(), id)!);
+        return options(id);
+      },
+    ],
   ])('is "unavailable" for %s, with nothing to pay', async (_name, make) => {
     renderSheet();
     const { id } = order();
@@ -145,25 +157,34 @@ describe('the browser checkout sheet', () => {
 
   it.each([
     ['as the stand-in answers it', () => undefined],
-    ['when the gateway gives no readable answer', (id: string) => connection.sandbox.failNext({ service: 'gateway', method: 'POST', path: `/v1/checkout/orders/${id}/fail`, status: 500 })],
-  ])('"Fail payment" gives "failed" %s: nothing captured, the order stays open, one attempt (a second tap is ignored)', async (_name, fault) => {
-    renderSheet();
-    const { id } = order();
-    fault(id);
-    const ended = start(options(id));
-    await waitFor(() => byText('Fail payment') !== null);
-    const failButton = byText('Fail payment')!.closest<HTMLElement>('[role="button"]')!;
-    await act(async () => {
-      failButton.click();
-      failButton.click();
-    });
-    await waitFor(() => ended.reason !== undefined);
-    expect(ended.reason).toBe('failed');
-    expect(findGatewayOrder(connection.sandbox.db(), id)).toMatchObject({ status: 'created' });
-    expect(findGatewayOrder(connection.sandbox.db(), id)!.payment).toBeUndefined();
-    expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' }).map((entry) => entry.path)).toEqual([`/v1/checkout/orders/${id}/fail`]);
-    expect(byText('Pay ₹900.00')).toBeNull();
-  });
+    [
+      'when the gateway gives no readable answer',
+      (id: string) =>
+        connection.sandbox.failNext({ service: 'gateway', method: 'POST', path: `/v1/checkout/orders/${id}/fail`, status: 500 }),
+    ],
+  ])(
+    '"Fail payment" gives "failed" %s: nothing captured, the order stays open, one attempt (a second tap is ignored)',
+    async (_name, fault) => {
+      renderSheet();
+      const { id } = order();
+      fault(id);
+      const ended = start(options(id));
+      await waitFor(() => byText('Fail payment') !== null);
+      const failButton = byText('Fail payment')!.closest<HTMLElement>('[role="button"]')!;
+      await act(async () => {
+        failButton.click();
+        failButton.click();
+      });
+      await waitFor(() => ended.reason !== undefined);
+      expect(ended.reason).toBe('failed');
+      expect(findGatewayOrder(connection.sandbox.db(), id)).toMatchObject({ status: 'created' });
+      expect(findGatewayOrder(connection.sandbox.db(), id)!.payment).toBeUndefined();
+      expect(connection.sandbox.getLog({ service: 'gateway', method: 'POST' }).map((entry) => entry.path)).toEqual([
+        `/v1/checkout/orders/${id}/fail`,
+      ]);
+      expect(byText('Pay ₹900.00')).toBeNull();
+    },
+  );
 
   it('a lost "Pay" answer is settled by reading the order: its payment, never a second pay', async () => {
     renderSheet();

@@ -5,7 +5,13 @@ import { rupeeText } from '../api/money';
 import { BottomSheet } from '../components/BottomSheet';
 import { useTapGuard } from '../components/useTapGuard';
 import { Color } from '../theme';
-import { GatewayFailure, type GatewayFailureReason, type GatewayOptions, type GatewayPaymentResult, type PaymentGateway } from './paymentGateway.types';
+import {
+  GatewayFailure,
+  type GatewayFailureReason,
+  type GatewayOptions,
+  type GatewayPaymentResult,
+  type PaymentGateway,
+} from './paymentGateway.types';
 import { failGatewayOrder, payGatewayOrder, readGatewayOrder } from './paymentGatewayHttp';
 
 /**
@@ -78,7 +84,8 @@ export function PaymentSheetHost() {
     return () => {
       hosts.delete(host);
       // A sheet that goes away takes its checkout with it.
-      if (hosts.size === 0 && pending) settle(pending, unsettled.has(pending) ? { reason: 'unknown', code: 'closed' } : { reason: 'cancelled', code: 'closed' });
+      if (hosts.size === 0 && pending)
+        settle(pending, unsettled.has(pending) ? { reason: 'unknown', code: 'closed' } : { reason: 'cancelled', code: 'closed' });
     };
   }, []);
 

@@ -15,5 +15,6 @@ export function setPhotoPickerForTests(fake: PhotoPicker | null): void {
 
 export const photoPicker: PhotoPicker = {
   openCamera: (options) => (replacement ? replacement.openCamera(options) : platformPicker().then((picker) => picker.openCamera(options))),
-  openGallery: (options) => (replacement ? replacement.openGallery(options) : platformPicker().then((picker) => picker.openGallery(options))),
+  openGallery: (options) =>
+    replacement ? replacement.openGallery(options) : platformPicker().then((picker) => picker.openGallery(options)),
 };

@@ -21,9 +21,7 @@ it('getFCMToken logs the failure and raises it again', async () => {
   const failure = Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' });
   platform.push.getToken.mockRejectedValueOnce(failure);
   await expect(getFCMToken()).rejects.toBe(failure);
-  expect(log.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(
-    /Push token could not be fetched: Error messaging\/unknown/,
-  );
+  expect(log.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(/Push token could not be fetched: Error messaging\/unknown/);
 });
 
 it('checkNotificationPermission on Android reads the runtime permission and asks nothing', async () => {

@@ -43,7 +43,9 @@ describe('web speech recogniser', () => {
     const recognition = made[0] as { lang: string; onresult: (e: unknown) => void; onerror: (e: unknown) => void; abort: jest.Mock };
     expect(recognition.lang).toBe('en-US');
     recognition.onresult({ results: [Object.assign([{ transcript: 'dog' }], { isFinal: false })] });
-    recognition.onresult({ results: [Object.assign([{ transcript: 'dog' }], { isFinal: true }), Object.assign([{ transcript: 'dog food' }], { isFinal: true })] });
+    recognition.onresult({
+      results: [Object.assign([{ transcript: 'dog' }], { isFinal: true }), Object.assign([{ transcript: 'dog food' }], { isFinal: true })],
+    });
     recognition.onerror({ error: 'not-allowed' });
     expect(h.onPartialResults).toHaveBeenCalledWith(['dog']);
     expect(h.onResults).toHaveBeenCalledWith(['dog', 'dog food']);
@@ -73,7 +75,10 @@ describe('web microphone permission', () => {
   it('no query, or one that refuses the name: granted', async () => {
     Object.defineProperty(nav, 'permissions', { value: undefined, configurable: true });
     expect(await microphonePermissionService.state()).toBe('granted');
-    Object.defineProperty(nav, 'permissions', { value: { query: async () => Promise.reject(new TypeError('unknown name')) }, configurable: true });
+    Object.defineProperty(nav, 'permissions', {
+      value: { query: async () => Promise.reject(new TypeError('unknown name')) },
+      configurable: true,
+    });
     expect(await microphonePermissionService.state()).toBe('granted');
   });
 });

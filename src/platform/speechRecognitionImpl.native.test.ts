@@ -81,7 +81,10 @@ describe('native speech recogniser', () => {
     await speechRecognizerService.start('en-US');
     expect(module.start).toHaveBeenCalledWith(expect.objectContaining({ lang: 'en-US', interimResults: true, maxAlternatives: 1 }));
     module.emit('result', { isFinal: false, results: [{ transcript: 'dog', confidence: 0, segments: [] }] });
-    module.emit('result', { isFinal: true, results: [{ transcript: 'dog food', confidence: 0.9, segments: [] }, { transcript: 'dock food' }] });
+    module.emit('result', {
+      isFinal: true,
+      results: [{ transcript: 'dog food', confidence: 0.9, segments: [] }, { transcript: 'dock food' }],
+    });
     module.emit('result', { isFinal: true, results: [] });
     module.emit('end');
     expect(h.onPartialResults).toHaveBeenCalledWith(['dog']);

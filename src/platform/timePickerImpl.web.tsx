@@ -8,7 +8,15 @@ import { clockFace, stepTime, type TimePart } from './timeSteps';
 // The browser has no system time picker: a small 12-hour picker of our own,
 // hours, minutes in steps of the interval and AM/PM, each with up and down.
 
-function Column({ part, shown, label, time, interval, onChange, testID }: {
+function Column({
+  part,
+  shown,
+  label,
+  time,
+  interval,
+  onChange,
+  testID,
+}: {
   part: TimePart;
   shown: string;
   label: string;

@@ -23,11 +23,16 @@ export function stepTime(time: Date, part: TimePart, direction: 1 | -1, interval
   const hours = time.getHours();
   if (part === 'hour') {
     const half = hours < 12 ? 0 : 12;
-    next.setHours(half + ((((hours % 12) + direction) % 12) + 12) % 12);
+    next.setHours(half + (((((hours % 12) + direction) % 12) + 12) % 12));
   } else if (part === 'minute') {
     const minutes = time.getMinutes();
     const onStep = minutes % interval === 0;
-    const base = direction === 1 ? Math.floor(minutes / interval) * interval + interval : onStep ? minutes - interval : Math.floor(minutes / interval) * interval;
+    const base =
+      direction === 1
+        ? Math.floor(minutes / interval) * interval + interval
+        : onStep
+          ? minutes - interval
+          : Math.floor(minutes / interval) * interval;
     next.setMinutes(((base % 60) + 60) % 60, 0, 0);
   } else {
     next.setHours((hours + 12) % 24);

@@ -110,7 +110,7 @@ describe('AskUserForNameAndEmailModal', () => {
       ]);
     });
 
-    it("on the store side closes after a saved update, and keeps the prompt open when it is refused", async () => {
+    it('on the store side closes after a saved update, and keeps the prompt open when it is refused', async () => {
       env.connection.startSession({ service: 'store', as: 'guest' });
       const { onClose, prompt, store } = await renderPrompt();
       type('firstName', 'Rohan');

@@ -23,7 +23,14 @@ import {
   type Customer,
 } from './namePrompt';
 
-export { accountDetailsUpdate, clientProfileUpdate, INVALID_EMAIL, PHOTO_NOT_SAVED, PROFILE_NOT_UPDATED, PROFILE_UPDATED } from './namePrompt';
+export {
+  accountDetailsUpdate,
+  clientProfileUpdate,
+  INVALID_EMAIL,
+  PHOTO_NOT_SAVED,
+  PROFILE_NOT_UPDATED,
+  PROFILE_UPDATED,
+} from './namePrompt';
 
 const pictures = {
   camera: require('../assets/icons/camera.png'),

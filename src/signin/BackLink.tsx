@@ -25,7 +25,15 @@ export default BackLink;
 
 const styles = StyleSheet.create({
   // A 44-point touch target; the negative margins keep the link where it is drawn.
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 14, marginVertical: -10, paddingRight: 12, minHeight: 44 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 14,
+    marginVertical: -10,
+    paddingRight: 12,
+    minHeight: 44,
+  },
   pressed: { opacity: 0.6 },
   arrow: { width: 16, height: 16, marginRight: 6, tintColor: Color.title },
   text: { color: Color.title, fontWeight: '600' },

@@ -68,7 +68,13 @@ describe('grooming full-screen sign-in', () => {
     act(() =>
       view.ref.navigate('OTP', {
         userDetails: (petScreen.params as { userDetails: object }).userDetails,
-        registerPetDetails: { petName: 'Bruno', DOB: '2022-03-14', breed: 'beagle', petCategoryId: '65d1a2b3c4d5e6f708090a01', petCategoryName: 'dog' },
+        registerPetDetails: {
+          petName: 'Bruno',
+          DOB: '2022-03-14',
+          breed: 'beagle',
+          petCategoryId: '65d1a2b3c4d5e6f708090a01',
+          petCategoryName: 'dog',
+        },
         source: 'register',
       }),
     );
@@ -82,7 +88,13 @@ describe('grooming full-screen sign-in', () => {
     const client = await currentClient();
     expect(client).toMatchObject({ firstName: 'Kavya', lastName: 'Iyer', email: 'kavya@mail.com', phone_number: '9000000002' });
     expect(env.connection.sandbox.db().grooming.pets).toEqual([
-      expect.objectContaining({ customer_id: client._id, pet_name: 'Bruno', pet_type: '65d1a2b3c4d5e6f708090a01', pet_age: '2022-03-14', pet_breed: 'beagle' }),
+      expect.objectContaining({
+        customer_id: client._id,
+        pet_name: 'Bruno',
+        pet_type: '65d1a2b3c4d5e6f708090a01',
+        pet_age: '2022-03-14',
+        pet_breed: 'beagle',
+      }),
     ]);
   });
 });

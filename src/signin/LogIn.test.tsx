@@ -43,7 +43,13 @@ describe('LogIn', () => {
   });
 
   it('counts an answer without `success` as an account found: the code screen opens', async () => {
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/checkUserForValidation', status: 200, body: { data: null } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'POST',
+      path: '/checkUserForValidation',
+      status: 200,
+      body: { data: null },
+    });
     const view = await signIn('9123456780');
     expect(view.top()).toMatchObject({ name: 'OTP', params: { mobile: '9123456780', source: 'logIn' } });
   });
@@ -54,5 +60,4 @@ describe('LogIn', () => {
     expect(view.top()).toMatchObject({ name: 'Register', params: { mobile: '9000000002' } });
     expect(screen.getByTestId('registerMobile').props.value).toBe('9000000002');
   });
-
 });

@@ -74,7 +74,12 @@ describe('LoginRegisterOtpModal', () => {
 
   it('empties the carried entries and the sheet error and sets isLogin true when shown', () => {
     const { store } = renderSheet('store', {
-      loginRegisterOtpModalSelection: { value: 'login', error: 'Mobile number already exists. Please Log in', userDetails: { firstname: 'Asha' }, isLogin: false },
+      loginRegisterOtpModalSelection: {
+        value: 'login',
+        error: 'Mobile number already exists. Please Log in',
+        userDetails: { firstname: 'Asha' },
+        isLogin: false,
+      },
     });
     const sheet = store.getState().loginRegisterOtpModalSelection;
     expect(sheet).toMatchObject({ error: '', userDetails: {}, isLogin: true });

@@ -9,9 +9,19 @@ const env = testEnv({ fakeTimers: true, platform: true });
 const CUSTOMER = '9123456780';
 const NEW_NUMBER = '9000000002';
 const userDetails = { firstname: 'Kavya', lastname: ' Iyer', email: '', mobile: NEW_NUMBER };
-const registerPetDetails = { petName: 'Bruno', DOB: '2022-03-14', breed: 'beagle', petCategoryId: '65d1a2b3c4d5e6f708090a01', petCategoryName: 'dog' };
+const registerPetDetails = {
+  petName: 'Bruno',
+  DOB: '2022-03-14',
+  breed: 'beagle',
+  petCategoryId: '65d1a2b3c4d5e6f708090a01',
+  petCategoryName: 'dog',
+};
 
-const signInChain = (mobile = CUSTOMER): StackEntry[] => [{ name: 'HomeTabs' }, { name: 'LogIn' }, { name: 'OTP', params: { mobile, source: 'logIn' } }];
+const signInChain = (mobile = CUSTOMER): StackEntry[] => [
+  { name: 'HomeTabs' },
+  { name: 'LogIn' },
+  { name: 'OTP', params: { mobile, source: 'logIn' } },
+];
 const registrationChain = (): StackEntry[] => [
   { name: 'HomeTabs' },
   { name: 'LogIn' },
@@ -23,7 +33,8 @@ const registrationChain = (): StackEntry[] => [
 const log = (path: string) => env.connection.sandbox.getLog({ service: 'grooming', path });
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otpInput'), code);
 const countdown = () => screen.getByTestId('otpCountdown').props.children;
-const signInSends = () => env.connection.sandbox.getLog({ service: 'grooming' }).filter((entry) => entry.path.startsWith('/send-otp-phone'));
+const signInSends = () =>
+  env.connection.sandbox.getLog({ service: 'grooming' }).filter((entry) => entry.path.startsWith('/send-otp-phone'));
 
 describe('OTP (grooming) sending', () => {
   it('sends one sign-in code by PUT with an empty record, the countdown at 30 at once', async () => {
@@ -90,7 +101,13 @@ describe('OTP (grooming) sign-in', () => {
   ])('counts an inner data of %s as a mismatch', async (_case, inner) => {
     const view = renderGroomingStack(signInChain());
     await settle();
-    env.connection.sandbox.failNext({ service: 'grooming', method: 'POST', path: '/verify-otp', status: 200, body: { success: true, data: { data: inner } } });
+    env.connection.sandbox.failNext({
+      service: 'grooming',
+      method: 'POST',
+      path: '/verify-otp',
+      status: 200,
+      body: { success: true, data: { data: inner } },
+    });
     typeCode('1234');
     await settle();
     expect(view.store.getState().errorMessage.value).toBe('OTP does not match');

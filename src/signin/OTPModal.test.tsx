@@ -91,7 +91,6 @@ describe('OTPModal sending', () => {
     expect(requests(env.connection, 'store', '/send-otp-sms')).toHaveLength(2);
     expect(screen.getByTestId('otpCountdown').props.children).toBe(' Resend OTP in 2 sec');
   });
-
 });
 
 describe('OTPModal verifying', () => {
@@ -136,21 +135,24 @@ describe('OTPModal verifying', () => {
     expect(StyleSheet.flatten(screen.getByTestId('otpVerify').props.style).backgroundColor).toBe(Color.primary);
   });
 
-  it.each(['store', 'grooming'] as const)('verifies the same code once when the fourth digit and "Verify" come together (%s)', async (side) => {
-    env.connection.sandbox.failNext({ service: side, path: side === 'store' ? '/verify-otp' : '/verify-user-otp', delayMs: 500 });
-    await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
-    fireEvent.changeText(cells(), SANDBOX_OTP);
-    fireEvent.press(screen.getByText('Verify'));
-    await seconds(1);
-    await settle();
-    expect(verifications(side)).toHaveLength(1);
-    expect(screen.queryByText('Incorrect or expired OTP')).toBeNull();
+  it.each(['store', 'grooming'] as const)(
+    'verifies the same code once when the fourth digit and "Verify" come together (%s)',
+    async (side) => {
+      env.connection.sandbox.failNext({ service: side, path: side === 'store' ? '/verify-otp' : '/verify-user-otp', delayMs: 500 });
+      await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
+      fireEvent.changeText(cells(), SANDBOX_OTP);
+      fireEvent.press(screen.getByText('Verify'));
+      await seconds(1);
+      await settle();
+      expect(verifications(side)).toHaveLength(1);
+      expect(screen.queryByText('Incorrect or expired OTP')).toBeNull();
 
-    // Once that one is answered, another may start.
-    fireEvent.press(screen.getByText('Verify'));
-    await settle();
-    expect(verifications(side)).toHaveLength(2);
-  });
+      // Once that one is answered, another may start.
+      fireEvent.press(screen.getByText('Verify'));
+      await settle();
+      expect(verifications(side)).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['grooming', 'a wrong code', null],
@@ -217,7 +219,12 @@ describe('OTPModal guest wishlist hand-over', () => {
   });
 
   it('keeps the guest product when the hand-over fails, with the sign-in banner only', async () => {
-    env.connection.sandbox.failNext({ service: 'store', path: '/create-wish-list', status: 400, body: { success: false, massage: 'Product is already in the list' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      path: '/create-wish-list',
+      status: 400,
+      body: { success: false, massage: 'Product is already in the list' },
+    });
     const { store } = await codeStep('store', STORE_PHONE, { wishlist: { guestWishlistProductId: 205, productIds: [] } });
     await type(SANDBOX_OTP);
     expect(store.getState().storeLogin.loggedIn).toBe(true);
@@ -276,12 +283,15 @@ describe('OTPModal under faults', () => {
     ['store', '/send-otp-sms', 'a body that is not JSON', { malformed: true }],
     ['grooming', `/send-otp-sms/${GROOMING_PHONE}`, 'an error status', { status: 500 }],
     ['grooming', `/send-otp-sms/${GROOMING_PHONE}`, 'success false', { status: 200, body: { success: false } }],
-  ] as const)('a %s code that could not be sent (%s, %s) is said at once; the countdown still runs from 30', async (side, path, _case, fault) => {
-    env.connection.sandbox.failNext({ service: side, method: 'POST', path, ...fault });
-    await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
-    expect(screen.getByTestId('otpError')).toHaveTextContent(SignInText.codeNotSent);
-    expect(screen.getByTestId('otpCountdown')).toHaveTextContent('Resend OTP in 30 sec');
-  });
+  ] as const)(
+    'a %s code that could not be sent (%s, %s) is said at once; the countdown still runs from 30',
+    async (side, path, _case, fault) => {
+      env.connection.sandbox.failNext({ service: side, method: 'POST', path, ...fault });
+      await codeStep(side, side === 'store' ? STORE_PHONE : GROOMING_PHONE);
+      expect(screen.getByTestId('otpError')).toHaveTextContent(SignInText.codeNotSent);
+      expect(screen.getByTestId('otpCountdown')).toHaveTextContent('Resend OTP in 30 sec');
+    },
+  );
 
   it.each([
     ['store', 'a body that is not JSON', { malformed: true }],

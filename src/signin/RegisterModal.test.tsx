@@ -87,7 +87,10 @@ describe('RegisterModal', () => {
     const { store } = registerStep('store');
     fill({ first: ' Asha ', last: 'Rao', email: 'asha@mail.com', mobile: FREE_PHONE });
     await next();
-    expect(userFinds().map((entry) => entry.decrypted ?? entry.body)).toEqual([{ credential: 'asha@mail.com' }, { credential: FREE_PHONE }]);
+    expect(userFinds().map((entry) => entry.decrypted ?? entry.body)).toEqual([
+      { credential: 'asha@mail.com' },
+      { credential: FREE_PHONE },
+    ]);
     expect(JSON.stringify(userFinds()[1].body)).not.toContain(FREE_PHONE);
     expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({
       value: 'otp',
@@ -152,7 +155,10 @@ describe('RegisterModal', () => {
     const { store } = registerStep('store');
     fill({ first: 'Asha', last: 'Rao', email, mobile });
     await next();
-    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({ value: 'register', error: 'Something went wrong. Please try again.' });
+    expect(store.getState().loginRegisterOtpModalSelection).toMatchObject({
+      value: 'register',
+      error: 'Something went wrong. Please try again.',
+    });
     expect(screen.getByTestId('signInSheetError')).toBeTruthy();
     const asked = userFinds().length;
     await next();

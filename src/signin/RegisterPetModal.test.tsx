@@ -27,7 +27,8 @@ async function petStep(userDetails: object = REGISTERED) {
 
 const chip = (type: { _id: string }) => screen.getByTestId(`petType-${type._id}`);
 const isMarked = (type: { _id: string }) => chip(type).props.accessibilityState?.checked === true;
-const breedRequests = () => requests(env.connection, 'grooming', '/get-breed').map((entry) => (entry.body as { pet_category_id: string }).pet_category_id);
+const breedRequests = () =>
+  requests(env.connection, 'grooming', '/get-breed').map((entry) => (entry.body as { pet_category_id: string }).pet_category_id);
 const submitColor = () => StyleSheet.flatten(screen.getByTestId('registerPetSubmit').props.style).backgroundColor;
 
 async function chooseBreed(value: string) {

@@ -32,7 +32,6 @@ export function formatDob(date: Date): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
 
-
 /** The date of a "YYYY/MM/DD" text, or null when it is not one. */
 export function parseDob(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
@@ -144,10 +143,7 @@ export function RegisterPetModal({ source: _side }: { source: string }) {
                   testID={`petTypePicture-${type._id}`}
                 />
               </View>
-              <Text
-                style={[styles.chipName, { fontSize: FontSize.text }, selected ? styles.chipNameSelected : null]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.chipName, { fontSize: FontSize.text }, selected ? styles.chipNameSelected : null]} numberOfLines={1}>
                 {textTransform(type.name)}
               </Text>
             </Pressable>

@@ -95,7 +95,14 @@ export function RegistrationForm({
   // One lookup and one step on at a time.
   const next = useTapGuard(registerNext);
 
-  const renderInput = (label: string, value: string, onChangeText: (text: string) => void, testID: string, error?: string, errorFrame?: boolean) => (
+  const renderInput = (
+    label: string,
+    value: string,
+    onChangeText: (text: string) => void,
+    testID: string,
+    error?: string,
+    errorFrame?: boolean,
+  ) => (
     <FloatingLabelInput
       label={label}
       value={value}

@@ -68,7 +68,17 @@ function Banner({ source, testID }: { source: ImageSourcePropType; testID?: stri
 }
 
 /** The banner picture at the top of a screen, the heading and the line under it. */
-export function ScreenHeader({ banner, heading, line, testID }: { banner: ImageSourcePropType; heading: string; line: string; testID?: string }) {
+export function ScreenHeader({
+  banner,
+  heading,
+  line,
+  testID,
+}: {
+  banner: ImageSourcePropType;
+  heading: string;
+  line: string;
+  testID?: string;
+}) {
   return (
     <View>
       <Banner source={banner} testID={testID} />
@@ -86,7 +96,15 @@ export function ScreenHeader({ banner, heading, line, testID }: { banner: ImageS
  * "+91", "91" or "0" and separators are dropped (no native length limit: it
  * would cut a pasted number before the filter).
  */
-export function MobileNumberRow({ value, onChangeText, testID }: { value: string; onChangeText: (digits: string) => void; testID?: string }) {
+export function MobileNumberRow({
+  value,
+  onChangeText,
+  testID,
+}: {
+  value: string;
+  onChangeText: (digits: string) => void;
+  testID?: string;
+}) {
   return (
     <View style={styles.numberRow}>
       <Image source={indianMap} style={styles.map} resizeMode="contain" />
@@ -122,7 +140,19 @@ export function TextLink({ label, onPress, testID }: { label: string; onPress: (
 }
 
 /** A line of text followed by a link, centred. */
-export function LinkLine({ text, link, onPress, testID, gap = false }: { text: string; link: string; onPress: () => void; testID?: string; gap?: boolean }) {
+export function LinkLine({
+  text,
+  link,
+  onPress,
+  testID,
+  gap = false,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+  testID?: string;
+  gap?: boolean;
+}) {
   return (
     <View style={styles.linkLine}>
       <Text style={[styles.lineText, gap ? styles.gap : null, { fontSize: FontSize.mediumText }]}>{text}</Text>
@@ -144,7 +174,13 @@ export type CodeEntryProps = {
  * heading, the number the code went to, the four code cells, "Verify" and
  * the resend line.
  */
-export function CodeEntry({ banner, mobile, entry: { code, onChangeCode, onVerify }, countdown: { seconds, resendAllowed }, onResend }: CodeEntryProps) {
+export function CodeEntry({
+  banner,
+  mobile,
+  entry: { code, onChangeCode, onVerify },
+  countdown: { seconds, resendAllowed },
+  onResend,
+}: CodeEntryProps) {
   return (
     <SignInScreenFrame>
       <View>
@@ -155,7 +191,14 @@ export function CodeEntry({ banner, mobile, entry: { code, onChangeCode, onVerif
         <Text style={[styles.line, styles.codeLine, { fontSize: FontSize.mediumText }]} testID="otpSentTo">
           {`Enter the OTP which we sent to +91 ${mobile}`}
         </Text>
-        <CodeInput value={code} onChangeText={onChangeCode} cellCount={OTP_LENGTH} accessibilityLabel="One-Time Password" autoFocus testID="otpInput" />
+        <CodeInput
+          value={code}
+          onChangeText={onChangeCode}
+          cellCount={OTP_LENGTH}
+          accessibilityLabel="One-Time Password"
+          autoFocus
+          testID="otpInput"
+        />
         <SheetButton label="Verify" active={code !== ''} onPress={onVerify} testID="otpVerify" />
         <View style={styles.linkLine}>
           <Text style={[styles.lineText, { fontSize: FontSize.mediumText }]}>Don’t received OTP?</Text>

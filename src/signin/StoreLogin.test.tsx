@@ -52,7 +52,11 @@ describe('StoreLogin', () => {
     const view = await openLogin();
     env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/user-find', status: 200, body: { success: true, data } });
     await signIn('9000000001');
-    expect(view.top()).toMatchObject(next === 'StoreOTP' ? { name: next, params: { mobile: '9000000001', source: 'login' } } : { name: next, params: { mobile: '9000000001' } });
+    expect(view.top()).toMatchObject(
+      next === 'StoreOTP'
+        ? { name: next, params: { mobile: '9000000001', source: 'login' } }
+        : { name: next, params: { mobile: '9000000001' } },
+    );
     if (next === 'StoreRegister') {
       expect(view.store.getState().errorMessage).toMatchObject({ value: 'User not found. Please Sign Up.', position: 'top' });
     }

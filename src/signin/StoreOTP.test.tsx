@@ -11,7 +11,9 @@ import { StoreOtpText, welcomeText } from './StoreOTP';
 // The screens below the code screen stand in as placeholders: their own
 // reads ("me", recently viewed) would mix with the requests counted here.
 jest.mock('../Store/catalogue/HomePage', () => ({ HomePage: jest.requireActual('../app/placeholders').StoreHomePage }));
-jest.mock('../Store/products/ProductDetailsPage', () => ({ ProductDetailsPage: jest.requireActual('../app/placeholders').ProductDetailsPage }));
+jest.mock('../Store/products/ProductDetailsPage', () => ({
+  ProductDetailsPage: jest.requireActual('../app/placeholders').ProductDetailsPage,
+}));
 
 const env = testEnv({ fakeTimers: true, platform: true });
 
@@ -21,7 +23,10 @@ const productPage: StackEntry = { name: 'ProductDetailsPage', params: { product:
 const userDetails = { firstname: 'Asha', lastname: 'Rao', email: '', mobile: NEW_NUMBER };
 
 const signInOtp = (mobile = CUSTOMER): StackEntry => ({ name: 'StoreOTP', params: { mobile, source: 'login' } });
-const registerOtp = (details: object = userDetails): StackEntry => ({ name: 'StoreOTP', params: { source: 'register', userDetails: details } });
+const registerOtp = (details: object = userDetails): StackEntry => ({
+  name: 'StoreOTP',
+  params: { source: 'register', userDetails: details },
+});
 
 /** A sign-in code screen opened from `opener` through the sign-in screen. */
 function openSignIn(opener: StackEntry[] = [storeTabs(), productPage], preloadedState?: PreloadedState) {
@@ -30,7 +35,10 @@ function openSignIn(opener: StackEntry[] = [storeTabs(), productPage], preloaded
 
 /** A registration code screen opened from `opener` through the sign-in and registration screens. */
 function openRegistration(opener: StackEntry[] = [storeTabs(), productPage], details?: object, preloadedState?: PreloadedState) {
-  return renderStoreStack([...opener, { name: 'StoreLogin' }, { name: 'StoreRegister', params: { mobile: '' } }, registerOtp(details)], preloadedState);
+  return renderStoreStack(
+    [...opener, { name: 'StoreLogin' }, { name: 'StoreRegister', params: { mobile: '' } }, registerOtp(details)],
+    preloadedState,
+  );
 }
 
 const log = (path: string) => env.connection.sandbox.getLog({ service: 'store', path });
@@ -120,7 +128,12 @@ describe('StoreOTP sign-in', () => {
 
   it.each([
     ['the product page', [storeTabs(), productPage], ['StoreHomeTabs', 'ProductDetailsPage'], 'ProductDetailsPage'],
-    ['the address form, ending on the cart', [storeTabs(), { name: 'Cart' }, { name: 'AddAddress', params: { source: 'cart' } }], ['StoreHomeTabs', 'Cart'], 'Cart'],
+    [
+      'the address form, ending on the cart',
+      [storeTabs(), { name: 'Cart' }, { name: 'AddAddress', params: { source: 'cart' } }],
+      ['StoreHomeTabs', 'Cart'],
+      'Cart',
+    ],
     ['the Account tab, by the first screen', [storeTabs('Account')], ['StoreHomeTabs'], 'Account'],
     ['another tab, as it was', [storeTabs('Categories')], ['StoreHomeTabs'], 'Categories'],
   ])('returns to %s', async (_case, opener, stack, shown) => {
@@ -143,7 +156,13 @@ describe('StoreOTP sign-in', () => {
   it('an error status with an error record says so at the top and stays; so does a request without an answer', async () => {
     const view = openSignIn();
     await settle();
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/signin-with-otp', status: 429, body: { success: false, massage: { code: 'ETOOMANY' } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/signin-with-otp',
+      status: 429,
+      body: { success: false, massage: { code: 'ETOOMANY' } },
+    });
     typeCode('1234');
     await settle();
     // An error record is not a text for the customer: our own line shows.
@@ -223,11 +242,19 @@ describe('StoreOTP after a sign-in or registration', () => {
 
 describe('StoreOTP registration', () => {
   it('sends the names and e-mail as typed and returns to the address form it came from', async () => {
-    const view = openRegistration([storeTabs(), { name: 'Cart' }, { name: 'AddAddress' }], { ...userDetails, firstname: ' Asha', email: 'asha@mail.com' });
+    const view = openRegistration([storeTabs(), { name: 'Cart' }, { name: 'AddAddress' }], {
+      ...userDetails,
+      firstname: ' Asha',
+      email: 'asha@mail.com',
+    });
     await settle();
     typeCode('1234');
     await settle();
-    expect(log('/signup-mobile-email-otp')[0].body).toMatchObject({ common_credential: 'asha@mail.com', first_name: ' Asha', credential: NEW_NUMBER });
+    expect(log('/signup-mobile-email-otp')[0].body).toMatchObject({
+      common_credential: 'asha@mail.com',
+      first_name: ' Asha',
+      credential: NEW_NUMBER,
+    });
     expect(view.stack()).toEqual(['StoreHomeTabs', 'Cart', 'AddAddress']);
     expect(view.store.getState().successMessage.value).toBe('Registered successfully');
   });
@@ -259,7 +286,13 @@ describe('StoreOTP under faults', () => {
     ['sign-in', '/signin-with-otp', 'a body that is not JSON', { malformed: true }, SignInText.notDone],
     ['sign-in', '/signin-with-otp', 'success false', { status: 200, body: { success: false } }, StoreOtpText.wrongCode],
     ['registration', '/signup-mobile-email-otp', 'success false', { status: 200, body: { success: false } }, StoreOtpText.wrongCode],
-    ['registration', '/signup-mobile-email-otp', 'an error status with a text', { status: 400, body: { success: false, massage: 'Invalid OTP' } }, 'Invalid OTP'],
+    [
+      'registration',
+      '/signup-mobile-email-otp',
+      'an error status with a text',
+      { status: 400, body: { success: false, massage: 'Invalid OTP' } },
+      'Invalid OTP',
+    ],
   ])('a %s answered with %s (%s) signs nobody in', async (flow, path, _case, fault, message) => {
     const view = flow === 'sign-in' ? openSignIn() : openRegistration();
     await settle();
@@ -277,8 +310,20 @@ describe('StoreOTP under faults', () => {
     ['sign-in', '/signin-with-otp', 'data null', { status: 200, body: { success: true, data: null } }, 'Welcome'],
     ['sign-in', '/signin-with-otp', 'data a text', { status: 200, body: { success: true, data: 'ok' } }, 'Welcome'],
     ['registration', '/signup-mobile-email-otp', 'a body that is not JSON', { malformed: true }, StoreOtpText.registered],
-    ['registration', '/signup-mobile-email-otp', 'data null', { status: 200, body: { success: true, data: null } }, StoreOtpText.registered],
-    ['registration', '/signup-mobile-email-otp', 'data a text', { status: 200, body: { success: true, data: 'done' } }, StoreOtpText.registered],
+    [
+      'registration',
+      '/signup-mobile-email-otp',
+      'data null',
+      { status: 200, body: { success: true, data: null } },
+      StoreOtpText.registered,
+    ],
+    [
+      'registration',
+      '/signup-mobile-email-otp',
+      'data a text',
+      { status: 200, body: { success: true, data: 'done' } },
+      StoreOtpText.registered,
+    ],
   ])('a %s answered with %s (%s) signs the customer in', async (flow, path, _case, fault, message) => {
     const view = flow === 'sign-in' ? openSignIn() : openRegistration();
     await settle();
@@ -308,7 +353,13 @@ describe('StoreOTP under faults', () => {
   it('a resend within the wait restarts the countdown from the seconds left and says nothing', async () => {
     const view = openSignIn();
     await settle();
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/send-otp', status: 200, body: { success: false, data: { difference_in_seconds: 12 } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/send-otp',
+      status: 200,
+      body: { success: false, data: { difference_in_seconds: 12 } },
+    });
     tick(30);
     fireEvent.press(screen.getByTestId('otpResend'));
     await settle();

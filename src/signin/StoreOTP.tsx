@@ -67,7 +67,6 @@ export function welcomeText(data: unknown): string {
   return names.length ? `Welcome ${names.join(' ')}` : 'Welcome';
 }
 
-
 /**
  * The store's code screen (route "StoreOTP"): sends a one-time password to
  * the number, counts down to a resend, and signs the customer in, or

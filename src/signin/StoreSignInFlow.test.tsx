@@ -42,7 +42,9 @@ describe('store full-screen sign-in', () => {
     expect(view.top().params).toEqual(productPage.params);
     expect(view.store.getState().storeLogin.loggedIn).toBe(true);
     expect(view.store.getState().successMessage.value).toBe('Welcome Rohan Deshpande');
-    expect(env.connection.sandbox.sessions('store')).toEqual([expect.objectContaining({ role: 'customer', data: { fcmTokens: ['fake-device-token'] } })]);
+    expect(env.connection.sandbox.sessions('store')).toEqual([
+      expect.objectContaining({ role: 'customer', data: { fcmTokens: ['fake-device-token'] } }),
+    ]);
   });
 
   it('registers a guest from "Sign Up" with its guest_id and returns to the product page', async () => {

@@ -32,5 +32,4 @@ describe('"/user-find" read by its `data` alone', () => {
   ])('%s: %s', (_case, body, found) => {
     expect(userFindLookup(readBody(200, body, USER_FIND_READ.read, USER_FIND_READ.options))).toBe(found);
   });
-
 });

@@ -115,7 +115,12 @@ async function sendPicture(side: PromptSide, customer: Customer | null, picture:
  * that was not saved stops there, so nothing reports success for it; a
  * refused or failed update gives the backend's reason or our own line.
  */
-export async function confirmDetails(side: PromptSide, fields: Fields, picture: string | null, customer: Customer | null): Promise<ConfirmResult> {
+export async function confirmDetails(
+  side: PromptSide,
+  fields: Fields,
+  picture: string | null,
+  customer: Customer | null,
+): Promise<ConfirmResult> {
   if (picture !== null && picture !== '' && !(await sendPicture(side, customer, picture))) {
     return { kind: 'notSaved', message: PHOTO_NOT_SAVED };
   }

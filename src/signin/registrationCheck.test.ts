@@ -26,7 +26,13 @@ describe('the registration checks behind "Next"', () => {
     ['no e-mail and a free number', { email: '  ', mobile: NUMBER }, {}, 'passed', ['blank', `mobile ${NUMBER}`]],
     ['a free e-mail and number', { email: 'a@b.in', mobile: NUMBER }, {}, 'passed', ['looking', 'email a@b.in', `mobile ${NUMBER}`]],
     ['an e-mail that is no address asks nothing', { email: 'a@', mobile: NUMBER }, {}, 'emailInvalid', ['invalid']],
-    ['a failed e-mail lookup stops before the number', { email: 'a@b.in', mobile: NUMBER }, { email: 'failed' }, 'lookupFailed', ['looking', 'email a@b.in']],
+    [
+      'a failed e-mail lookup stops before the number',
+      { email: 'a@b.in', mobile: NUMBER },
+      { email: 'failed' },
+      'lookupFailed',
+      ['looking', 'email a@b.in'],
+    ],
     [
       'a taken e-mail still has the number checked',
       { email: 'a@b.in', mobile: NUMBER },
@@ -43,7 +49,13 @@ describe('the registration checks behind "Next"', () => {
       'mobileTaken',
       ['looking', 'email a@b.in', 'taken', `mobile ${NUMBER}`],
     ],
-    ['a failed number lookup is no free number', { email: '', mobile: NUMBER }, { mobile: 'failed' }, 'lookupFailed', ['blank', `mobile ${NUMBER}`]],
+    [
+      'a failed number lookup is no free number',
+      { email: '', mobile: NUMBER },
+      { mobile: 'failed' },
+      'lookupFailed',
+      ['blank', `mobile ${NUMBER}`],
+    ],
   ] as const)('%s', async (_case, entries, answers, result, seen) => {
     expect(await run(entries, answers)).toEqual({ result, seen });
   });

@@ -109,7 +109,10 @@ export function checkGroomingLogInCode(otp: string, phone: string): Promise<Outc
 
 /** The store code screen's send: POST "/send-otp" (encrypted), `otp_type` the screen's source. */
 export function sendStoreCode(mobile: string, source: string): Promise<Outcome<unknown>> {
-  return request(async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) }), anyData);
+  return request(
+    async () => storeApi.post('/send-otp', { data: await encryptedPayload({ credential: mobile, otp_type: source, type: 1 }) }),
+    anyData,
+  );
 }
 
 // ---- registration and sign-in -------------------------------------------------
@@ -149,7 +152,10 @@ export function createFirstPet(pet: PetRequest): Promise<Outcome<unknown>> {
 
 /** POST "/signin-with-otp" (encrypted): `success` true signs in; the names of `data`, when it holds them, greet the customer. */
 export function signInWithStoreCode(credential: string, otp: string, guest: { guest_id?: unknown }): Promise<Outcome<unknown>> {
-  return request(async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential, OTP: otp, ...guest }) }), anyData);
+  return request(
+    async () => storeApi.post('/signin-with-otp', { data: await encryptedPayload({ credential, OTP: otp, ...guest }) }),
+    anyData,
+  );
 }
 
 export type StoreRegistration = {

@@ -20,15 +20,32 @@ import * as userLocation from './slices/userLocation';
 import * as wishlist from './slices/wishlist';
 
 const SLICE_MODULES: Record<string, unknown>[] = [
-  filters, account, address, addressSheet, cart, checkOut, errorMessage,
-  sheet, petsBooking, quantity, side, signIn, storeCheckout, storeLists,
-  successMessage, userLocation, wishlist,
+  filters,
+  account,
+  address,
+  addressSheet,
+  cart,
+  checkOut,
+  errorMessage,
+  sheet,
+  petsBooking,
+  quantity,
+  side,
+  signIn,
+  storeCheckout,
+  storeLists,
+  successMessage,
+  userLocation,
+  wishlist,
 ];
 
 /** The action types of every action creator the slice modules export. */
 function exportedActionTypes(): string[] {
   return SLICE_MODULES.flatMap((module) => Object.values(module))
-    .filter((value): value is { type: string } => typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string' && 'match' in value)
+    .filter(
+      (value): value is { type: string } =>
+        typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string' && 'match' in value,
+    )
     .map((creator) => creator.type);
 }
 
@@ -135,16 +152,33 @@ describe('the store', () => {
     const state = makeStore().getState();
     expect(state.loading).toEqual({ value: true });
     expect(state.loginRegisterOtpModalSelection).toEqual({
-      value: 'login', phoneNumber: '', userDetails: {}, source: 'login', error: '', isLogin: true,
+      value: 'login',
+      phoneNumber: '',
+      userDetails: {},
+      source: 'login',
+      error: '',
+      isLogin: true,
       userDetailsModalClosed: true,
     });
     expect(state.filters).toEqual({
-      attributes: [], categories: [], filter_price: {}, selectedAttributes: [], selectedCategories: [],
-      selectedFilterPrice: null, filtersLoading: false, error: null, applyFilter: false, clearFilter: false,
+      attributes: [],
+      categories: [],
+      filter_price: {},
+      selectedAttributes: [],
+      selectedCategories: [],
+      selectedFilterPrice: null,
+      filtersLoading: false,
+      error: null,
+      applyFilter: false,
+      clearFilter: false,
     });
     expect(state.storeLocator).toMatchObject({ radius: 50, results: 25, stores: [] });
     expect(state.checkOut).toEqual({
-      paymentMethod: '', paymentMethodError: false, pincode: 0, loading: false, orderExpired: false,
+      paymentMethod: '',
+      paymentMethodError: false,
+      pincode: 0,
+      loading: false,
+      orderExpired: false,
       orderCompleted: false,
     });
   });
@@ -231,9 +265,7 @@ describe('the store', () => {
 
   it('applies a filter choice as a price record even without prices', () => {
     const store = makeStore();
-    store.dispatch(
-      filters.setApplyFilter({ applyFilter: true, attributes: null, categories: [3], minprice: null, maxprice: null }),
-    );
+    store.dispatch(filters.setApplyFilter({ applyFilter: true, attributes: null, categories: [3], minprice: null, maxprice: null }));
     expect(store.getState().filters).toMatchObject({
       applyFilter: true,
       selectedAttributes: null,

@@ -146,7 +146,19 @@ export function makeFakePlatform() {
     },
   };
 
-  return { push, notifications, notificationPermission, connectivity, links, splash, appInfo, inAppUpdate, inAppReview, statusBar, backKey };
+  return {
+    push,
+    notifications,
+    notificationPermission,
+    connectivity,
+    links,
+    splash,
+    appInfo,
+    inAppUpdate,
+    inAppReview,
+    statusBar,
+    backKey,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof makeFakePlatform>;

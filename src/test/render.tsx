@@ -19,11 +19,7 @@ export function renderWithStore(ui: ReactElement, options: Options = {}) {
   const { preloadedState, navigation = true, ...rest } = options;
   const store = options.store ?? makeStore(preloadedState);
   function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <Provider store={store}>
-        {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-      </Provider>
-    );
+    return <Provider store={store}>{navigation ? <NavigationContainer>{children}</NavigationContainer> : children}</Provider>;
   }
   return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
 }

@@ -137,9 +137,7 @@ describe('grooming current client', () => {
     const b = await groomingApi.put<Record<string, unknown>>('get-current-client');
     expect(a.data).toEqual(b.data);
     expect(a.data).toEqual(started.user);
-    expect(Object.keys(a.data).sort()).toEqual(
-      ['_id', 'avatar_url', 'email', 'firstName', 'lastName', 'phone_number', 'store_id'].sort(),
-    );
+    expect(Object.keys(a.data).sort()).toEqual(['_id', 'avatar_url', 'email', 'firstName', 'lastName', 'phone_number', 'store_id'].sort());
     expect(a.data.phone_number).toMatch(/^[6-9]\d{9}$/);
   });
 

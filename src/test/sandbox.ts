@@ -275,14 +275,7 @@ export function createSandboxAdapter(
         timer = setTimeout(() => {
           const transitional = config.transitional ?? {};
           const message = config.timeoutErrorMessage ?? `timeout of ${config.timeout}ms exceeded`;
-          fail(
-            new AxiosError(
-              message,
-              transitional.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED,
-              config,
-              request,
-            ),
-          );
+          fail(new AxiosError(message, transitional.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED, config, request));
         }, config.timeout);
         inFlight.add(stopTimer);
       }
@@ -350,7 +343,8 @@ export type HeldAnswer = {
 
 /** The answers a test keeps back: each hold takes the next request of its method whose URL path ends in its path. */
 export class Holds {
-  private readonly rules: { method?: string; path: string; taken: boolean; waiting: boolean; open: Promise<void>; release: () => void }[] = [];
+  private readonly rules: { method?: string; path: string; taken: boolean; waiting: boolean; open: Promise<void>; release: () => void }[] =
+    [];
 
   add(path: string, method?: string): HeldAnswer {
     let release!: () => void;

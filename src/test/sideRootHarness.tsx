@@ -2,7 +2,12 @@
 // the status bar settings the screens set, the tab buttons, and a side's
 // navigator mounted in a container whose ref the test holds.
 
-import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 

@@ -14,7 +14,10 @@ describe('testEnv with fake timers, the platform and the location ports', () => 
     expect(jest.isMockFunction(console.log)).toBe(true);
     await expect(pushMessaging.getToken()).resolves.toBe('fake-device-token');
     env.location.location.at({ latitude: 28.6139, longitude: 77.209 });
-    await expect(deviceLocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 5000 })).resolves.toEqual({ latitude: 28.6139, longitude: 77.209 });
+    await expect(deviceLocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 5000 })).resolves.toEqual({
+      latitude: 28.6139,
+      longitude: 77.209,
+    });
   });
 
   it('sends the backend clients to a fresh sandbox for each test', async () => {

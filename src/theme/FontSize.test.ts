@@ -16,7 +16,7 @@ function load(window: typeof portrait) {
 }
 
 describe('FontSize', () => {
-  it.each([2, 3])('puts every size on the pixel grid of a %ix screen, and the navigators\' sizes on whole points', (scale) => {
+  it.each([2, 3])("puts every size on the pixel grid of a %ix screen, and the navigators' sizes on whole points", (scale) => {
     const { FontSize } = load({ ...portrait, height: 777, scale });
     const { navigationHeading, bottomTab, ...body } = FontSize;
     for (const size of Object.values(body)) {
@@ -26,7 +26,7 @@ describe('FontSize', () => {
     expect([navigationHeading, bottomTab].every(Number.isInteger)).toBe(true);
   });
 
-  it('takes the text sizes from the window height and the navigators\' sizes from its longer side', () => {
+  it("takes the text sizes from the window height and the navigators' sizes from its longer side", () => {
     const upright = { ...load(portrait).FontSize };
     const turned = { ...load(landscape).FontSize };
     expect(turned.largeHeading).toBeCloseTo(upright.largeHeading / 2, 0);
@@ -36,7 +36,16 @@ describe('FontSize', () => {
 
   it('keeps each heading above the texts below it', () => {
     const { FontSize } = load({ ...portrait, height: 2000 });
-    const order = [FontSize.largeHeading, FontSize.heading, FontSize.smallHeading, FontSize.largeSubHeading, FontSize.subHeading, FontSize.mediumText, FontSize.text, FontSize.smallText];
+    const order = [
+      FontSize.largeHeading,
+      FontSize.heading,
+      FontSize.smallHeading,
+      FontSize.largeSubHeading,
+      FontSize.subHeading,
+      FontSize.mediumText,
+      FontSize.text,
+      FontSize.smallText,
+    ];
     expect(order).toEqual([...order].sort((a, b) => b - a));
     expect(new Set(order).size).toBe(order.length);
   });

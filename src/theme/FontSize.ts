@@ -69,11 +69,6 @@ function sizes(): Readonly<Record<FontSizeName, number>> {
 export const FontSize: Readonly<Record<FontSizeName, number>> = Object.freeze(
   Object.defineProperties(
     {} as Record<FontSizeName, number>,
-    Object.fromEntries(
-      (Object.keys(sizeRules) as FontSizeName[]).map((name) => [
-        name,
-        { enumerable: true, get: () => sizes()[name] },
-      ]),
-    ),
+    Object.fromEntries((Object.keys(sizeRules) as FontSizeName[]).map((name) => [name, { enumerable: true, get: () => sizes()[name] }])),
   ),
 );

@@ -25,13 +25,10 @@ describe('textTransform', () => {
     expect(textTransform(input, mode)).toBe(expected);
   });
 
-  it.each([[undefined], [null], [''], [5], [{ name: 'Rex' }], [['rex']], [true]])(
-    'gives the empty text for %j',
-    (input) => {
-      expect(textTransform(input)).toBe('');
-      expect(textTransform(input, 'uppercaseAll')).toBe('');
-    },
-  );
+  it.each([[undefined], [null], [''], [5], [{ name: 'Rex' }], [['rex']], [true]])('gives the empty text for %j', (input) => {
+    expect(textTransform(input)).toBe('');
+    expect(textTransform(input, 'uppercaseAll')).toBe('');
+  });
 
   it('keeps a character outside the basic plane whole', () => {
     expect(textTransform('🐶 dog')).toBe('🐶 Dog');

@@ -15,9 +15,7 @@ export function BillRow({ label, value, green, onInfo }: { label: string; value:
       <Text style={[billStyles.label, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
         {label}
       </Text>
-      {onInfo ? (
-        <Icon name="info" size={14} color={Color.mediumGrey} />
-      ) : null}
+      {onInfo ? <Icon name="info" size={14} color={Color.mediumGrey} /> : null}
     </View>
   );
   return (

@@ -93,7 +93,13 @@ describe('Cart', () => {
   });
 
   it('shows the empty panel and no order bar when the read answers success false', async () => {
-    env.connection.sandbox.failNext({ service: 'store', path: '/get-cart-items-op', status: 200, body: { success: false, massage: 'No cart' }, times: 5 });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      path: '/get-cart-items-op',
+      status: 200,
+      body: { success: false, massage: 'No cart' },
+      times: 5,
+    });
     renderCart({ storeLogin: { loggedIn: false } });
     expect(await screen.findByText('Nothing in the cart yet!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
@@ -152,7 +158,7 @@ describe('Cart', () => {
   });
 
   it.each([
-    ['a refusal with the backend\'s text', { status: 200, body: { success: false, massage: 'Cart is locked' } }, 'Cart is locked'],
+    ["a refusal with the backend's text", { status: 200, body: { success: false, massage: 'Cart is locked' } }, 'Cart is locked'],
     ['"No more stock."', { status: 400, body: { success: false, massage: 'No more stock.' } }, 'Maximum available quantity already added'],
     ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }, QUANTITY_NOT_CHANGED],
     ['a body that is not JSON', { malformed: true }, QUANTITY_NOT_CHANGED],
@@ -184,7 +190,12 @@ describe('Cart', () => {
   it('a failed save keeps the line', async () => {
     renderCart();
     await loaded();
-    env.connection.sandbox.failNext({ service: 'store', path: '/create-wish-list', status: 500, body: { success: false, massage: 'down' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      path: '/create-wish-list',
+      status: 500,
+      body: { success: false, massage: 'down' },
+    });
     fireEvent.press(screen.getAllByText('Save for later')[0]);
     await waitFor(() => expect(log('/create-wish-list')).toHaveLength(1));
     await settle();
@@ -219,19 +230,27 @@ describe('Cart', () => {
     expect(screen.getByText('Price (50 items)')).toBeTruthy();
     expect(screen.getByText('Coupons for you')).toBeTruthy();
     await until(() => expect(screen.getByTestId('rail-SAVEFORLATER')).toBeTruthy());
-    expect(log('/get-wish-list').map((e) => (e.body as { list_type: string }).list_type).sort()).toEqual(['RESENTLYVIEWPRODUCT', 'SAVEFORLATER']);
+    expect(
+      log('/get-wish-list')
+        .map((e) => (e.body as { list_type: string }).list_type)
+        .sort(),
+    ).toEqual(['RESENTLYVIEWPRODUCT', 'SAVEFORLATER']);
   });
 
   it('publishes the out-of-stock lines again when the lines come back after a pull to refresh whose read fails', async () => {
     const { store } = renderCart();
     await loaded();
-    await waitFor(() => expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]));
+    await waitFor(() =>
+      expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]),
+    );
     env.connection.sandbox.failNext({ service: 'store', path: '/get-cart-items-op', status: 500, times: 2 });
     await act(async () => {
       screen.getByTestId('cartList').props.refreshControl.props.onRefresh();
     });
     await screen.findAllByTestId(/^cartLine-/);
-    await waitFor(() => expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]));
+    await waitFor(() =>
+      expect(store.getState().cart.outOfStockProducts?.map((line) => (line as { product_id: number }).product_id)).toEqual([308]),
+    );
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeTruthy();
   });
 });

@@ -156,7 +156,10 @@ export function Cart() {
   // The lines are the list's own rows, so only those near the view are mounted; the sections
   // before and after them stay mounted (the address and the rails read as soon as the list shows).
   const before = linesAt >= 0 ? sections.slice(0, linesAt) : [];
-  const after = linesAt >= 0 ? sections.slice(linesAt + 1).map((section, i) => ({ section, index: linesAt + 1 + i })) : sections.map((section, index) => ({ section, index }));
+  const after =
+    linesAt >= 0
+      ? sections.slice(linesAt + 1).map((section, i) => ({ section, index: linesAt + 1 + i }))
+      : sections.map((section, index) => ({ section, index }));
   const renderLine = ({ item, index }: { item: CartItem; index: number }) => (
     <View style={[styles.cardPiece, index === 0 ? styles.cardTop : null, index === lines.length - 1 ? styles.cardBottom : null]}>
       <CartProductItem item={item} index={index} totalLength={lines.length} />
@@ -180,7 +183,9 @@ export function Cart() {
           initialNumToRender={6}
           maxToRenderPerBatch={4}
           windowSize={5}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Color.primary]} tintColor={Color.primary} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Color.primary]} tintColor={Color.primary} />
+          }
           testID="cartList"
         />
       )}
@@ -289,7 +294,14 @@ const styles = StyleSheet.create({
   cardTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 10 },
   cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyPicture: { width: 120, height: 120, borderRadius: 60, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: Color.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyTitle: { color: Color.title, fontWeight: 'bold' },
   emptyLine: { color: Color.mediumGrey },
   retry: { backgroundColor: Color.primary, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 10, marginTop: 8 },

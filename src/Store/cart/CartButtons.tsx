@@ -75,6 +75,14 @@ const styles = StyleSheet.create({
   },
   struck: { color: Color.lineThroughPrice, textDecorationLine: 'line-through' },
   amount: { color: Color.title, fontWeight: 'bold' },
-  button: { backgroundColor: Color.primary, borderRadius: 30, minWidth: 150, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  button: {
+    backgroundColor: Color.primary,
+    borderRadius: 30,
+    minWidth: 150,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   buttonText: { color: Color.white, fontWeight: 'bold' },
 });

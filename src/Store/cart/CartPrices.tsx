@@ -34,11 +34,7 @@ export function CartPrices({ cartItems }: CartPricesProps) {
       {bill.coupon > 0 ? (
         <Row label="Coupon Discount" onInfo={openCouponDiscountReason} value={`- ₹${priceText(bill.coupon)}`} green />
       ) : null}
-      <Row
-        label="Delivery Charges"
-        onInfo={openDeliveryChargesReason}
-        value={deliveryValue(bill.shipping)}
-      />
+      <Row label="Delivery Charges" onInfo={openDeliveryChargesReason} value={deliveryValue(bill.shipping)} />
       <View style={styles.rule} />
       <BillTotal label="Grand total" amount={bill.grandTotal} testID="grandTotal" />
       <BillSavings savings={bill.savings} />

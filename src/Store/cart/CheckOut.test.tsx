@@ -1,4 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -70,7 +77,11 @@ function renderCheckout(preloadedState: PreloadedState = {}) {
     </NavigationContainer>,
     {
       navigation: false,
-      preloadedState: { storeLogin: { loggedIn: true }, cart: { count: 3, outOfStockProducts: null, codAvailable: false, cartClicked: false }, ...preloadedState },
+      preloadedState: {
+        storeLogin: { loggedIn: true },
+        cart: { count: 3, outOfStockProducts: null, codAvailable: false, cartClicked: false },
+        ...preloadedState,
+      },
     },
   );
   fireEvent.press(screen.getByText('Place Order'));
@@ -133,8 +144,17 @@ describe('CheckOut', () => {
     fireEvent.press(confirmButton());
     await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
     expect(log('/create-order-op')).toHaveLength(1);
-    expect(log('/create-order-op')[0].body).toMatchObject({ payment_method: 'razorpay', set_paid: false, wallet_balance: true, shipping_id: 103, billing_id: 201, coupon_id: '' });
-    expect(opened).toEqual([expect.objectContaining({ amount: 174800, currency: 'INR', name: 'Velmora', description: 'Thank you for your order.' })]);
+    expect(log('/create-order-op')[0].body).toMatchObject({
+      payment_method: 'razorpay',
+      set_paid: false,
+      wallet_balance: true,
+      shipping_id: 103,
+      billing_id: 201,
+      coupon_id: '',
+    });
+    expect(opened).toEqual([
+      expect.objectContaining({ amount: 174800, currency: 'INR', name: 'Velmora', description: 'Thank you for your order.' }),
+    ]);
     const reports = log('/payment');
     expect(reports).toHaveLength(1);
     expect(reports[0].body.status).toBe('succeeded');
@@ -250,7 +270,13 @@ describe('CheckOut', () => {
   });
 
   it('a refused order: "Order failed…" and back; an unanswered one: the overlay goes, "We could not confirm…", then Orders', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-order-op', status: 400, body: { success: false, massage: 'no' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/create-order-op',
+      status: 400,
+      body: { success: false, massage: 'no' },
+    });
     const first = renderCheckout();
     await loaded(first.store);
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
@@ -302,11 +328,23 @@ describe('CheckOut: a load that fails', () => {
   type Rule = { method: string; path: string; status: number; body?: unknown };
   const cases: [string, Rule, string][] = [
     ['a failed hold', { method: 'POST', path: '/cart-holding', status: 500, body: 'down' }, CHECKOUT_LOAD_TEXTS.hold],
-    ['a refused hold, with its message', { method: 'POST', path: '/cart-holding', status: 200, body: { success: false, massage: 'Stock is being updated' } }, 'Stock is being updated'],
+    [
+      'a refused hold, with its message',
+      { method: 'POST', path: '/cart-holding', status: 200, body: { success: false, massage: 'Stock is being updated' } },
+      'Stock is being updated',
+    ],
     ['failed hold details', { method: 'GET', path: '/cart-holding-details', status: 503, body: 'down' }, CHECKOUT_LOAD_TEXTS.details],
-    ['unreadable hold details', { method: 'GET', path: '/cart-holding-details', status: 200, body: { success: true, data: null } }, CHECKOUT_LOAD_TEXTS.details],
+    [
+      'unreadable hold details',
+      { method: 'GET', path: '/cart-holding-details', status: 200, body: { success: true, data: null } },
+      CHECKOUT_LOAD_TEXTS.details,
+    ],
     ['a failed cart read', { method: 'GET', path: '/get-cart-items-op', status: 500, body: 'down' }, CHECKOUT_LOAD_TEXTS.cart],
-    ['a refused cart read', { method: 'GET', path: '/get-cart-items-op', status: 200, body: { success: false, massage: 'Cart is busy' } }, 'Cart is busy'],
+    [
+      'a refused cart read',
+      { method: 'GET', path: '/get-cart-items-op', status: 200, body: { success: false, massage: 'Cart is busy' } },
+      'Cart is busy',
+    ],
   ];
 
   it.each(cases)('%s: the message and "Try again", which loads the checkout; nothing is placed', async (_name, rule, message) => {
@@ -319,7 +357,11 @@ describe('CheckOut: a load that fails', () => {
     const holds = log('/cart-holding').length;
     fireEvent.press(screen.getByText('Try again'));
     await loaded(store);
-    expect(log('/cart-holding').slice(holds).map((e) => e.body)).toEqual([{ type: 'hold' }]);
+    expect(
+      log('/cart-holding')
+        .slice(holds)
+        .map((e) => e.body),
+    ).toEqual([{ type: 'hold' }]);
     expect(screen.queryByTestId('checkOutLoadFailed')).toBeNull();
     expect(log('/create-order-op')).toHaveLength(0);
     expect(log('/payment')).toHaveLength(0);

@@ -162,7 +162,13 @@ export type CheckOutProductsProps = { products: CartItem[]; unavailableProductId
 /** The lines to be ordered, one tile each, in one scrolling row. */
 export function CheckOutProducts({ products, unavailableProductIds }: CheckOutProductsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID="checkOutProducts">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      testID="checkOutProducts"
+    >
       {products.map((item) => (
         <CheckOutProduct key={String(item.id)} item={item} unavailableProductIds={unavailableProductIds} />
       ))}
@@ -244,9 +250,26 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 8, overflow: 'hidden', height: 96 },
   frameOut: { borderColor: Color.red },
   picture: { width: '100%', height: '100%' },
-  outBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Color.red, zIndex: 1, paddingVertical: 2, alignItems: 'center' },
+  outBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Color.red,
+    zIndex: 1,
+    paddingVertical: 2,
+    alignItems: 'center',
+  },
   outText: { color: Color.white, fontSize: 10, fontWeight: 'bold' },
-  sizeBand: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.55)', paddingVertical: 2, alignItems: 'center' },
+  sizeBand: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingVertical: 2,
+    alignItems: 'center',
+  },
   sizeText: { color: Color.white, fontSize: 10 },
   name: { color: Color.title, fontWeight: '600' },
   price: { color: Color.mediumGrey },

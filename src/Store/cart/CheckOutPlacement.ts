@@ -100,7 +100,14 @@ export async function goToPayment(input: PlacementInput, effects: PlacementEffec
 
   const method = wirePaymentMethod(input.paymentMethod, input.codAvailable);
   const outcome = await createOrder(
-    orderRequest({ coupon: input.coupon, lines: input.lines, method, billing: input.billing, shipping: input.address, walletPaise: input.walletPaise }),
+    orderRequest({
+      coupon: input.coupon,
+      lines: input.lines,
+      method,
+      billing: input.billing,
+      shipping: input.address,
+      walletPaise: input.walletPaise,
+    }),
   );
   if (outcome.kind === 'refused') {
     devLog('The order was refused', describeOutcome(outcome));
@@ -136,7 +143,7 @@ export async function initiatePayment(order: PlacedOrder, gateway: GatewaySettin
     if (failureReason(failure) === 'unknown') {
       // The payment may have been taken: no "cancelled" report, the hold stays, and the gateway's
       // order is kept to be read again when the orders list opens.
-      devLog('The order\'s payment is not known; its gateway order is kept to be read again');
+      devLog("The order's payment is not known; its gateway order is kept to be read again");
       await keepAwaitingPayment({ ...paymentRecord(order, null), razorpay_order_id: order.razorpayOrderId });
       effects.setOverlay(false);
       effects.setOrderCompleted(true);

@@ -15,7 +15,8 @@ export type CheckOutPricesProps = { cartItems: CartDetails };
 
 type Info = { header: string; body: string };
 
-export const CHECKOUT_DELIVERY_INFO = 'Charge levied by Velmora to support logistics expenses for low-value orders and higher then average returns.';
+export const CHECKOUT_DELIVERY_INFO =
+  'Charge levied by Velmora to support logistics expenses for low-value orders and higher then average returns.';
 
 /** The checkout's "Price Details": the cart's figures, coupon and wallet use, and the amount to pay. */
 export function CheckOutPrices({ cartItems }: CheckOutPricesProps) {

@@ -3,7 +3,14 @@ import type { AxiosResponse } from 'axios';
 import { isRecord, numberOf, request, type Outcome, type RefusedOutcome } from '../../api/answer';
 import { joinPath, STORE_BASE_PATH, storeApi, storeHttp, toApiError, type ApiAnswer } from '../../api/clients';
 import { encryptedPayload } from '../../api/encryptedPayload';
-import { ORDER_REPORT_RETRY_DELAYS_MS, readStoredFields, reportBook, reportRetryDelays, sendReport, type SentReport } from '../../api/reportRetries';
+import {
+  ORDER_REPORT_RETRY_DELAYS_MS,
+  readStoredFields,
+  reportBook,
+  reportRetryDelays,
+  sendReport,
+  type SentReport,
+} from '../../api/reportRetries';
 import { currentStoreCustomer, knownStoreCustomer } from '../../api/session';
 import { PLACEMENT_TIMEOUT_MS, settings } from '../../config';
 import { lookUpPayment } from '../../platform/paymentGateway';
@@ -57,7 +64,11 @@ export type KeptReport = { record: OrderPaymentRecord; status: PaymentStatus };
 
 /** A stored payment record read back: ids, the amount and the signature, nothing else. */
 function readStoredRecord(value: unknown): OrderPaymentRecord | undefined {
-  return readStoredFields<OrderPaymentRecord>(value, ['amount', 'order_id', 'payment_method'], ['payment_id', 'razorpay_order_id', 'signature']);
+  return readStoredFields<OrderPaymentRecord>(
+    value,
+    ['amount', 'order_id', 'payment_method'],
+    ['payment_id', 'razorpay_order_id', 'signature'],
+  );
 }
 
 // "Succeeded" reports not yet accepted, by order id, kept on the device for
@@ -105,7 +116,9 @@ export async function sendPaymentReport(report: KeptReport): Promise<SentReport<
     await kept.ready();
     keepReport(report.record, (await knownStoreCustomer()) ?? kept.get(key)?.owner ?? '');
   }
-  const sent = await sendReport(() => postPayment(report.record, report.status), { delays: reportRetryDelays(ORDER_REPORT_RETRY_DELAYS_MS) });
+  const sent = await sendReport(() => postPayment(report.record, report.status), {
+    delays: reportRetryDelays(ORDER_REPORT_RETRY_DELAYS_MS),
+  });
   if (report.status === 'succeeded' && (sent.fate === 'accepted' || sent.fate === 'refused')) kept.forget(key);
   return sent;
 }
@@ -133,7 +146,12 @@ export async function resendKeptReports(gatewayKey: string = settings.PAYMENT_KE
       const found = await lookUpPayment(entry.report.razorpay_order_id ?? '', gatewayKey);
       if (found === 'unpaid' || found === 'unknown') return found;
       return {
-        paid: { ...entry.report, payment_id: found.paid.razorpay_payment_id, razorpay_order_id: found.paid.razorpay_order_id, signature: found.paid.razorpay_signature },
+        paid: {
+          ...entry.report,
+          payment_id: found.paid.razorpay_payment_id,
+          razorpay_order_id: found.paid.razorpay_order_id,
+          signature: found.paid.razorpay_signature,
+        },
       };
     },
   });

@@ -59,7 +59,10 @@ describe('confirmDecision', () => {
     ['no method, nothing to pay', [], '', 0, address, [], true],
     ['a method and something to pay', [], 'bank', 100, address, [], true],
   ])('%s', (_name, ids, method, left, addr, banners, place) => {
-    expect(confirmDecision({ unavailableProductIds: ids, paymentMethod: method, leftPaise: left, address: addr })).toEqual({ banners, place });
+    expect(confirmDecision({ unavailableProductIds: ids, paymentMethod: method, leftPaise: left, address: addr })).toEqual({
+      banners,
+      place,
+    });
   });
 
   it.each([
@@ -145,9 +148,25 @@ describe('confirmation formats', () => {
 
   it('fills only the shipping block from the delivery address, and prefers the address e-mail', () => {
     const delivery = { id: 1, meta_data: JSON.stringify({ address_1: 'x', landmark: 'near the metro', locality: 'camp' }) };
-    const record = { first_name: 'rohan', last_name: 'd', phone: '98', address_1: '12 mg road', city: 'Pune', state: 'MH', postcode: '411001' };
-    expect(addressBlock(record, delivery, 'me@x', true)).toEqual({ name: 'rohan d', phone: '98', email: 'me@x', line: '12 mg road,near the metro, camp, Pune, MH - 411001' });
-    expect(addressBlock({ ...record, email: 'own@x' }, delivery, 'me@x', false)).toMatchObject({ email: 'own@x', line: '12 mg road,Pune, MH - 411001' });
+    const record = {
+      first_name: 'rohan',
+      last_name: 'd',
+      phone: '98',
+      address_1: '12 mg road',
+      city: 'Pune',
+      state: 'MH',
+      postcode: '411001',
+    };
+    expect(addressBlock(record, delivery, 'me@x', true)).toEqual({
+      name: 'rohan d',
+      phone: '98',
+      email: 'me@x',
+      line: '12 mg road,near the metro, camp, Pune, MH - 411001',
+    });
+    expect(addressBlock({ ...record, email: 'own@x' }, delivery, 'me@x', false)).toMatchObject({
+      email: 'own@x',
+      line: '12 mg road,Pune, MH - 411001',
+    });
     expect(addressBlock(null, delivery, '', true)).toBeNull();
   });
 });

@@ -32,7 +32,11 @@ export function walletUse(balancePaise: number, duePaise: number, ticked: boolea
   return Math.max(0, Math.min(balancePaise, duePaise));
 }
 
-export function checkoutAmounts(cart: Pick<CartDetails, 'allTotalAmount'> | null | undefined, couponPaise: number, walletPaise: number): CheckoutAmounts {
+export function checkoutAmounts(
+  cart: Pick<CartDetails, 'allTotalAmount'> | null | undefined,
+  couponPaise: number,
+  walletPaise: number,
+): CheckoutAmounts {
   const due = amountDue(cart, couponPaise);
   const wallet = Math.max(0, Math.min(walletPaise, due));
   return { due, wallet, left: due - wallet };
@@ -71,7 +75,8 @@ export const TEXTS = {
   orderUnknown: 'We could not confirm your order. Please check My Orders before ordering again.',
   gatewayFailed: 'Payment Failed, Please try again.',
   paymentFailed: 'Payment failed. Please try again.',
-  paymentWaiting: 'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.',
+  paymentWaiting:
+    'Your payment is waiting to be confirmed. Your order will show in My Orders once it is; this app will not ask you to pay for it again.',
   paymentUnknown: 'We could not confirm whether your payment went through. Please check My Orders before paying again.',
   expired: 'Order has expired. Please try again.',
 } as const;
@@ -198,5 +203,10 @@ export type OrderPaymentRecord = {
 export function paymentRecord(order: PlacedOrder, payment: GatewayPaymentResult | null): OrderPaymentRecord {
   const base = { amount: paiseToRupees(gatewayPaise(order)), order_id: order.orderId, payment_method: order.payment_method };
   if (!payment) return base;
-  return { ...base, payment_id: payment.razorpay_payment_id, razorpay_order_id: payment.razorpay_order_id, signature: payment.razorpay_signature };
+  return {
+    ...base,
+    payment_id: payment.razorpay_payment_id,
+    razorpay_order_id: payment.razorpay_order_id,
+    signature: payment.razorpay_signature,
+  };
 }

@@ -46,7 +46,12 @@ export function PaymentMethods({ cartItems }: PaymentMethodsProps) {
       <Text style={[styles.heading, { fontSize: FontSize.largeText }]} allowFontScaling={false} accessibilityRole="header">
         Payment Methods
       </Text>
-      <MethodRow label="Credit Card / Debit Card / UPI Payment" chosen={chosen === 'bank'} onPress={() => choose('bank')} picture={<BankPicture />} />
+      <MethodRow
+        label="Credit Card / Debit Card / UPI Payment"
+        chosen={chosen === 'bank'}
+        onPress={() => choose('bank')}
+        picture={<BankPicture />}
+      />
       <MethodRow
         label="Cash on Delivery"
         chosen={chosen === 'cash'}
@@ -58,7 +63,19 @@ export function PaymentMethods({ cartItems }: PaymentMethodsProps) {
   );
 }
 
-function MethodRow({ label, chosen, dimmed, onPress, picture }: { label: string; chosen: boolean; dimmed?: boolean; onPress: () => void; picture: React.ReactNode }) {
+function MethodRow({
+  label,
+  chosen,
+  dimmed,
+  onPress,
+  picture,
+}: {
+  label: string;
+  chosen: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+  picture: React.ReactNode;
+}) {
   return (
     <Pressable
       style={[styles.row, dimmed ? styles.dimmed : null]}
@@ -110,16 +127,41 @@ const styles = StyleSheet.create({
   heading: { color: Color.title, fontWeight: 'bold', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   dimmed: { opacity: 0.5 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Color.greyBorder, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Color.greyBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioChosen: { borderColor: Color.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Color.primary },
   label: { flex: 1, color: Color.title },
   picture: { width: 34, height: 34, borderRadius: 17, backgroundColor: Color.secondary, alignItems: 'center', justifyContent: 'center' },
   bank: { alignItems: 'center' },
-  roof: { width: 0, height: 0, borderLeftWidth: 9, borderRightWidth: 9, borderBottomWidth: 6, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: Color.primary },
+  roof: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 9,
+    borderRightWidth: 9,
+    borderBottomWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: Color.primary,
+  },
   columns: { flexDirection: 'row', gap: 3, marginTop: 1 },
   column: { width: 3, height: 7, backgroundColor: Color.primary },
   base: { width: 18, height: 2, backgroundColor: Color.primary, marginTop: 1 },
-  note: { width: 20, height: 12, borderRadius: 2, borderWidth: 2, borderColor: Color.green, alignItems: 'center', justifyContent: 'center' },
+  note: {
+    width: 20,
+    height: 12,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: Color.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   coin: { width: 4, height: 4, borderRadius: 2, backgroundColor: Color.green },
 });

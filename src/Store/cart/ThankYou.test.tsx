@@ -24,8 +24,25 @@ const order = {
   ],
   couponDetails: { code: 'FUR10', discountAmount: 0 },
   deduct_from_wllet: 0,
-  shipping_address: { first_name: 'rohan', last_name: 'deshpande', phone: '9812345670', address_1: '7 lane 5', city: 'Pune', state: 'Maharashtra', postcode: '411038' },
-  billing_address: { first_name: 'rohan', last_name: 'deshpande', phone: '9812345670', address_1: '12 mg road', city: 'Pune', state: 'Maharashtra', postcode: '411001', email: 'bills@example.com' },
+  shipping_address: {
+    first_name: 'rohan',
+    last_name: 'deshpande',
+    phone: '9812345670',
+    address_1: '7 lane 5',
+    city: 'Pune',
+    state: 'Maharashtra',
+    postcode: '411038',
+  },
+  billing_address: {
+    first_name: 'rohan',
+    last_name: 'deshpande',
+    phone: '9812345670',
+    address_1: '12 mg road',
+    city: 'Pune',
+    state: 'Maharashtra',
+    postcode: '411001',
+    email: 'bills@example.com',
+  },
 };
 
 let homeShown = 0;
@@ -48,7 +65,11 @@ function renderThankYou(orderDetails: unknown = order) {
     {
       preloadedState: {
         storeLogin: { loggedIn: true },
-        address: { deleted: false, edited: false, value: { id: 103, meta_data: JSON.stringify({ landmark: 'near the park', locality: 'koregaon' }) } },
+        address: {
+          deleted: false,
+          edited: false,
+          value: { id: 103, meta_data: JSON.stringify({ landmark: 'near the park', locality: 'koregaon' }) },
+        },
         checkOut: { paymentMethod: '', paymentMethodError: false, pincode: 0, loading: false, orderExpired: true, orderCompleted: false },
       },
     },

@@ -95,7 +95,10 @@ export function ThankYou() {
               </Text>
               <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>{`Quantity: ${line.quantity}`}</Text>
               {hasEstimate ? (
-                <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>{`Estimated Delivery Date: ${estimate}`}</Text>
+                <Text
+                  style={[styles.body, { fontSize: FontSize.text }]}
+                  allowFontScaling={false}
+                >{`Estimated Delivery Date: ${estimate}`}</Text>
               ) : null}
               <Text style={[styles.strong, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>{`₹${line.amount}`}</Text>
             </View>
@@ -147,7 +150,9 @@ function Block({ title, block }: { title: string; block: AddressBlock }) {
           {textTransform(block.name)}
         </Text>
         <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>{`Phone:${NBSP}${block.phone}`}</Text>
-        {block.email !== '' ? <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>{`Email:${NBSP}${block.email}`}</Text> : null}
+        {block.email !== '' ? (
+          <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>{`Email:${NBSP}${block.email}`}</Text>
+        ) : null}
         <Text style={[styles.body, { fontSize: FontSize.text }]} allowFontScaling={false}>
           {block.line}
         </Text>

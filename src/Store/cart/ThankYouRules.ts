@@ -21,7 +21,12 @@ export type AddressBlock = { name: string; phone: string; email: string; line: s
  * shipping block fills missing address parts from the chosen delivery
  * address; the e-mail is the record's own, else the signed-in user's.
  */
-export function addressBlock(record: unknown, delivery: StoreAddress | null | undefined, userEmail: string, fillFromDelivery: boolean): AddressBlock | null {
+export function addressBlock(
+  record: unknown,
+  delivery: StoreAddress | null | undefined,
+  userEmail: string,
+  fillFromDelivery: boolean,
+): AddressBlock | null {
   if (!isRecord(record)) return null;
   const chosen = fillFromDelivery ? parseAddressFields(delivery) : null;
   const part = (name: 'address_1' | 'landmark' | 'locality') => text(record[name]).trim() || (chosen ? chosen[name].trim() : '');

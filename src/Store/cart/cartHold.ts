@@ -14,7 +14,9 @@ function readHoldResult(data: unknown): CartHoldResult | undefined {
   if (!isRecord(data)) return undefined;
   const ids = Array.isArray(data.unavailable_product_ids) ? data.unavailable_product_ids : [];
   return {
-    unavailable_product_ids: ids.filter((id): id is ProductId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')),
+    unavailable_product_ids: ids.filter(
+      (id): id is ProductId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''),
+    ),
   };
 }
 

@@ -3,14 +3,22 @@ import { readCartItem, lineUnitPrices, type CartItem } from '../products/cart';
 import { isLineOutOfStock, linePrices, outOfStockLines, stockCap } from './cartLine';
 
 function line(stock: unknown, variationStock?: number | null, price = '100', sale = ''): CartItem {
-  const product = readProduct({ id: 1, slug: 's', name: 'n', price, sale_price: sale, ...(stock === 'missing' ? {} : { stock_quantity: stock }) });
+  const product = readProduct({
+    id: 1,
+    slug: 's',
+    name: 'n',
+    price,
+    sale_price: sale,
+    ...(stock === 'missing' ? {} : { stock_quantity: stock }),
+  });
   if (!product) throw new Error('product');
   return {
     id: 7,
     product_id: 1,
     quantity: 2,
     product,
-    variation: variationStock === undefined ? null : { stock_quantity: variationStock, productVariationTerms: [{ term: { name: '1 kg' } }] },
+    variation:
+      variationStock === undefined ? null : { stock_quantity: variationStock, productVariationTerms: [{ term: { name: '1 kg' } }] },
   };
 }
 
@@ -50,10 +58,33 @@ describe('a pack-size line counts its pack size’s prices, as the bill does', (
   };
   const terms = [{ term: { name: '1 kg' } }];
   it.each([
-    ['its own price and sale price', read({ id: 3012, price: '280', sale_price: '250', stock_quantity: 5, productVariationTerms: terms }), { current: 50000, struck: 56000 }, '250'],
-    ['prices sent as numbers', read({ id: 3012, price: 280, sale_price: 250, stock_quantity: 5, productVariationTerms: terms }), { current: 50000, struck: 56000 }, '250'],
-    ['no prices of its own: the product’s', read({ id: 3071, price: '', sale_price: '', stock_quantity: 4, productVariationTerms: terms }, { price: '600', sale_price: '540' }), { current: 108000, struck: 120000 }, '540'],
-    ['a price but no sale price: the product’s sale price stands', read({ id: 3112, price: '1100', sale_price: '', stock_quantity: 3, productVariationTerms: terms }, { price: '500', sale_price: '450' }), { current: 90000, struck: 220000 }, '450'],
+    [
+      'its own price and sale price',
+      read({ id: 3012, price: '280', sale_price: '250', stock_quantity: 5, productVariationTerms: terms }),
+      { current: 50000, struck: 56000 },
+      '250',
+    ],
+    [
+      'prices sent as numbers',
+      read({ id: 3012, price: 280, sale_price: 250, stock_quantity: 5, productVariationTerms: terms }),
+      { current: 50000, struck: 56000 },
+      '250',
+    ],
+    [
+      'no prices of its own: the product’s',
+      read({ id: 3071, price: '', sale_price: '', stock_quantity: 4, productVariationTerms: terms }, { price: '600', sale_price: '540' }),
+      { current: 108000, struck: 120000 },
+      '540',
+    ],
+    [
+      'a price but no sale price: the product’s sale price stands',
+      read(
+        { id: 3112, price: '1100', sale_price: '', stock_quantity: 3, productVariationTerms: terms },
+        { price: '500', sale_price: '450' },
+      ),
+      { current: 90000, struck: 220000 },
+      '450',
+    ],
     ['no variation: the product’s', read(null, { price: '300', sale_price: '' }), { current: 60000, struck: null }, ''],
   ])('%s', (_name, item, expected, sale) => {
     expect(linePrices(item)).toEqual(expected);

@@ -56,7 +56,12 @@ export function linePrices(item: Pick<CartItem, 'product' | 'variation' | 'quant
  * customer is told (the backend's `massage` where it gives one). Above the
  * cap nothing is sent.
  */
-export async function changeLineQuantity(ctx: TileContext, item: CartItem, localCount: number, increase: boolean): Promise<number | undefined> {
+export async function changeLineQuantity(
+  ctx: TileContext,
+  item: CartItem,
+  localCount: number,
+  increase: boolean,
+): Promise<number | undefined> {
   const next = localCount + (increase ? 1 : -1);
   if (increase && next > stockCap(item)) {
     ctx.dispatch(showError(MAX_ADDED));

@@ -37,7 +37,8 @@ export type CartReadResult = { kind: 'cart'; cart: CartDetails } | { kind: 'none
 export function cartReadResult(outcome: Outcome<CartDetails>): CartReadResult {
   if (outcome.kind === 'ok') return { kind: 'cart', cart: outcome.data };
   // `success` false on a success status is the backend's "no cart"; an error status is a failed read.
-  if (outcome.kind === 'refused' && outcome.status >= 200 && outcome.status < 300 && outcome.body.success === false) return { kind: 'none' };
+  if (outcome.kind === 'refused' && outcome.status >= 200 && outcome.status < 300 && outcome.body.success === false)
+    return { kind: 'none' };
   return { kind: 'keep' };
 }
 

@@ -7,7 +7,7 @@ import { couponDiscountPaise, type CouponTotals } from './coupons';
 /** The applied coupon of the `coupon` slice, read as a `Coupon` (null for none or an unreadable record). */
 export function useAppliedCoupon(): Coupon | null {
   const value = useAppSelector((state) => state.coupon.value);
-  return useMemo(() => (value === null || value === undefined ? null : readCoupon(value) ?? null), [value]);
+  return useMemo(() => (value === null || value === undefined ? null : (readCoupon(value) ?? null)), [value]);
 }
 
 /** The applied coupon's discount in paise for these totals, recomputed when either changes. */
@@ -17,7 +17,10 @@ export function useCouponDiscount(totals: CouponTotals | null | undefined): numb
   const discount = totals?.productDiscountAmountTotal;
   const all = totals?.allTotalAmount;
   return useMemo(
-    () => (price === undefined || discount === undefined || all === undefined ? 0 : couponDiscountPaise(coupon, { productPriceTotal: price, productDiscountAmountTotal: discount, allTotalAmount: all })),
+    () =>
+      price === undefined || discount === undefined || all === undefined
+        ? 0
+        : couponDiscountPaise(coupon, { productPriceTotal: price, productDiscountAmountTotal: discount, allTotalAmount: all }),
     [coupon, price, discount, all],
   );
 }

@@ -24,12 +24,16 @@ describe('Categories', () => {
     await until(() => expect(screen.getByTestId('categoriesRail')).toBeTruthy());
     expect(log('/get-menu-types')[0].body).toEqual({ code: [1] });
     expect(selected('dogs')).toBe(true);
-    for (const hidden of ['home', 'stores-locator', 'contact-us', 'blog']) expect(screen.queryByTestId(`categoryTitle-${hidden}`)).toBeNull();
+    for (const hidden of ['home', 'stores-locator', 'contact-us', 'blog'])
+      expect(screen.queryByTestId(`categoryTitle-${hidden}`)).toBeNull();
     // The group without children draws nothing.
     expect(screen.queryByText('Dog Grooming')).toBeNull();
     fireEvent.press(screen.getByTestId('subCategoryTile-dog-toys'));
     await settle();
-    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Products', params: { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' } });
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'Products',
+      params: { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' },
+    });
   });
 
   it('from the "Best Sellers" arrow selects "best-selling" and its grid pages', async () => {
@@ -99,8 +103,7 @@ describe('Categories', () => {
   });
 });
 
-const entry = (id: number, item: Record<string, unknown>): MenuEntry =>
-  readMenu([{}, { menus: [{ id, menu_item_id: item }] }])![0];
+const entry = (id: number, item: Record<string, unknown>): MenuEntry => readMenu([{}, { menus: [{ id, menu_item_id: item }] }])![0];
 
 describe('menu rules', () => {
   it.each([
@@ -125,7 +128,11 @@ describe('menu rules', () => {
   });
 
   it('preselects from the full menu, keeps the rest and leaves out Blog', () => {
-    const menu = [entry(1, { slug: 'home', name: 'Home' }), entry(2, { slug: 'dogs', name: 'dogs' }), entry(3, { slug: 'blog', name: 'Blog' })];
+    const menu = [
+      entry(1, { slug: 'home', name: 'Home' }),
+      entry(2, { slug: 'dogs', name: 'dogs' }),
+      entry(3, { slug: 'blog', name: 'Blog' }),
+    ];
     expect(preselected(menu, 'offer')?.id).toBe(2);
     expect(railEntries(keptMenu(menu)).map((m) => m.id)).toEqual([2]);
   });

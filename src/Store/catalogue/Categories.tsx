@@ -39,7 +39,12 @@ export function CategoryTitle({ menu, selectedCategoryID, onPress, rowHeight }: 
       style={[styles.railRow, { height: rowHeight }]}
       testID={`categoryTitle-${menu.menu_item_id.slug || String(menu.id)}`}
     >
-      <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: selected ? Color.secondary : Color.grey }]}>
+      <View
+        style={[
+          styles.disc,
+          { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: selected ? Color.secondary : Color.grey },
+        ]}
+      >
         <Image source={picture === null ? placeholderImage : { uri: picture }} style={styles.discPicture} resizeMode="contain" />
       </View>
       <Text
@@ -118,11 +123,7 @@ export function Categories() {
 
   let body;
   if (loading) {
-    body = failed ? (
-      <LoadFailedNotice message={CategoriesText.failed} onRetry={retry} testID="categoriesFailed" />
-    ) : (
-      <CategoriesLoading />
-    );
+    body = failed ? <LoadFailedNotice message={CategoriesText.failed} onRetry={retry} testID="categoriesFailed" /> : <CategoriesLoading />;
   } else {
     body = (
       <View style={styles.columns}>

@@ -23,7 +23,8 @@ const categoryPlaceholder: ImageSourcePropType = require('../assets/productPlace
 function useOpenProducts() {
   const navigation = useNavigation<NavigationProp<StoreStackParamList>>();
   return useCallback(
-    (slugName: string, categoryName: string, type: 'storeBrands' | 'categories') => navigation.navigate('Products', { slugName, categoryName, type }),
+    (slugName: string, categoryName: string, type: 'storeBrands' | 'categories') =>
+      navigation.navigate('Products', { slugName, categoryName, type }),
     [navigation],
   );
 }
@@ -93,7 +94,19 @@ export function CategoriesProduct({ slug, name }: { slug: keyof typeof PRODUCT_P
   );
 }
 
-function TermTile({ term, round, fallback, onPress, testID }: { term: ProductTerm; round: boolean; fallback: ImageSourcePropType; onPress: () => void; testID: string }) {
+function TermTile({
+  term,
+  round,
+  fallback,
+  onPress,
+  testID,
+}: {
+  term: ProductTerm;
+  round: boolean;
+  fallback: ImageSourcePropType;
+  onPress: () => void;
+  testID: string;
+}) {
   const { width } = useWindowDimensions();
   const size = width * 0.18;
   const picture = termPicture(term);
@@ -101,7 +114,12 @@ function TermTile({ term, round, fallback, onPress, testID }: { term: ProductTer
   return (
     <Touchable onPress={onPress} accessibilityLabel={label} style={[styles.tile, { width: width * 0.24 }]} testID={testID}>
       <View style={[round ? styles.roundFrame : styles.frame, { width: size, height: size, borderRadius: round ? size / 2 : 8 }]}>
-        <Image source={picture === null ? fallback : { uri: picture }} style={styles.picture} resizeMode="contain" testID={picture === null ? `${testID}-placeholder` : undefined} />
+        <Image
+          source={picture === null ? fallback : { uri: picture }}
+          style={styles.picture}
+          resizeMode="contain"
+          testID={picture === null ? `${testID}-placeholder` : undefined}
+        />
       </View>
       <Text style={[styles.tileName, { fontSize: FontSize.text }]} allowFontScaling={false} numberOfLines={2}>
         {label}
@@ -110,7 +128,19 @@ function TermTile({ term, round, fallback, onPress, testID }: { term: ProductTer
   );
 }
 
-function TermGrid({ heading, terms, round, fallback, testID }: { heading: string; terms: ProductTerm[]; round: boolean; fallback: ImageSourcePropType; testID: string }) {
+function TermGrid({
+  heading,
+  terms,
+  round,
+  fallback,
+  testID,
+}: {
+  heading: string;
+  terms: ProductTerm[];
+  round: boolean;
+  fallback: ImageSourcePropType;
+  testID: string;
+}) {
   const openProducts = useOpenProducts();
   return (
     <ScrollView contentContainerStyle={styles.paneBody} testID={testID}>

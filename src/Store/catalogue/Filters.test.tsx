@@ -20,7 +20,11 @@ const pages = () => log().filter((e) => (e.body as Record<string, unknown>).give
 async function openListing() {
   const rendered = renderWithStore(
     <Stack.Navigator>
-      <Stack.Screen name="Products" component={Products} initialParams={{ slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }} />
+      <Stack.Screen
+        name="Products"
+        component={Products}
+        initialParams={{ slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }}
+      />
       <Stack.Screen name="ProductDetailsPage" component={RoutePlaceholder} />
     </Stack.Navigator>,
   );
@@ -56,7 +60,13 @@ describe('Filters', () => {
 
     fireEvent.press(screen.getByTestId('filtersApply'));
     await settle();
-    expect(pages().at(-1)?.body).toEqual({ page: 1, rowsPerPage: 10, sorting: 'default', attribute_term_ids: [71, 72], category_ids: null });
+    expect(pages().at(-1)?.body).toEqual({
+      page: 1,
+      rowsPerPage: 10,
+      sorting: 'default',
+      attribute_term_ids: [71, 72],
+      category_ids: null,
+    });
   });
 
   it('with nothing chosen a rail tap and "Clear filters" send nothing', async () => {

@@ -150,7 +150,10 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
                     style={[styles.railRow, selected ? styles.railRowSelected : null]}
                     testID={`filtersRail-${row.key}`}
                   >
-                    <Text style={[styles.railText, selected ? styles.railTextSelected : null, { fontSize: FontSize.text }]} allowFontScaling={false}>
+                    <Text
+                      style={[styles.railText, selected ? styles.railTextSelected : null, { fontSize: FontSize.text }]}
+                      allowFontScaling={false}
+                    >
                       {row.label}
                     </Text>
                     {row.count !== null ? (
@@ -220,7 +223,12 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
             {FilterText.close}
           </Text>
         </Pressable>
-        <Pressable onPress={applyfilters} accessibilityRole="button" style={[styles.footerButton, styles.applyButton]} testID="filtersApply">
+        <Pressable
+          onPress={applyfilters}
+          accessibilityRole="button"
+          style={[styles.footerButton, styles.applyButton]}
+          testID="filtersApply"
+        >
           <Text style={[styles.applyText, { fontSize: FontSize.button }]} allowFontScaling={false}>
             {FilterText.apply}
           </Text>
@@ -234,7 +242,14 @@ export default Filters;
 
 const styles = StyleSheet.create({
   sheet: { height: '100%', borderTopLeftRadius: 0, borderTopRightRadius: 0, paddingBottom: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, borderBottomWidth: 1, borderColor: Color.greyBorder },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    borderBottomWidth: 1,
+    borderColor: Color.greyBorder,
+  },
   title: { color: Color.title, fontWeight: 'bold' },
   headerButton: { minHeight: 44, justifyContent: 'center' },
   clear: { color: Color.darkGrey, fontWeight: 'bold', textDecorationLine: 'underline' },
@@ -248,7 +263,15 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   paneContent: { padding: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  box: { width: 22, height: 22, borderWidth: 2, borderColor: Color.mediumGrey, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: Color.mediumGrey,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
   checkText: { color: Color.title, flex: 1 },
   priceHeading: { color: Color.title, fontWeight: 'bold', marginBottom: 6 },

@@ -76,9 +76,15 @@ describe('HomePage', () => {
     sandbox().failNext({ service: 'store', method: '*', path: '*', delayMs: 300, times: 20 });
     const { store } = renderHome(true);
     await settle();
-    const asked = sandbox().getLog({ service: 'store' }).map((e) => `${e.method} ${e.path}`);
+    const asked = sandbox()
+      .getLog({ service: 'store' })
+      .map((e) => `${e.method} ${e.path}`);
     expect(asked).toEqual(expect.arrayContaining(['GET /me', 'GET /home-page-banner']));
-    expect(log('/get-wish-list-ids').map((e) => e.body.list_type).sort()).toEqual(['RESENTLYVIEWPRODUCT', 'SAVEFORLATER', 'WISHLIST']);
+    expect(
+      log('/get-wish-list-ids')
+        .map((e) => e.body.list_type)
+        .sort(),
+    ).toEqual(['RESENTLYVIEWPRODUCT', 'SAVEFORLATER', 'WISHLIST']);
     await advance(400);
     await advance(400);
     await advance(400);
@@ -100,7 +106,18 @@ describe('HomePage', () => {
     const types = () => screen.getByTestId('storeHomeSections').props.data.map((s: { type: string }) => s.type);
     expect(types()).not.toContain('NewArrivals');
     await advance(2500);
-    expect(types()).toEqual(['Banners', 'Brands', 'FeaturedProducts', 'ExploreMore', 'Banner1', 'NewArrivals', 'Banner2', 'BestSeller', 'KeepYourPetBusy', 'Footer']);
+    expect(types()).toEqual([
+      'Banners',
+      'Brands',
+      'FeaturedProducts',
+      'ExploreMore',
+      'Banner1',
+      'NewArrivals',
+      'Banner2',
+      'BestSeller',
+      'KeepYourPetBusy',
+      'Footer',
+    ]);
     expect(screen.getByTestId('storeHomeSections').props.data[0].data).toHaveLength(2);
   });
 

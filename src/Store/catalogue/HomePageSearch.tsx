@@ -47,7 +47,14 @@ export function HomePageSearch() {
 
   return (
     <View style={[styles.bar, { width: barWidth, height: slideHeight }]} testID="homePageSearch">
-      <Pressable onPressIn={openSearch} {...PRESS_IN_AT_ONCE} style={styles.searchArea} accessibilityRole="search" accessibilityLabel="Search" testID="homePageSearchOpen">
+      <Pressable
+        onPressIn={openSearch}
+        {...PRESS_IN_AT_ONCE}
+        style={styles.searchArea}
+        accessibilityRole="search"
+        accessibilityLabel="Search"
+        testID="homePageSearchOpen"
+      >
         <Image source={searchIcon} style={styles.icon} tintColor={Color.title} accessibilityIgnoresInvertColors />
         <Text style={[styles.search, { fontSize: FontSize.text }]} allowFontScaling={false}>
           {'Search '}
@@ -65,7 +72,13 @@ export function HomePageSearch() {
         />
       </View>
       <View style={styles.divider} />
-      <Pressable onPress={() => setVoice(true)} style={styles.mic} accessibilityRole="button" accessibilityLabel="Voice search" testID="homePageSearchVoice">
+      <Pressable
+        onPress={() => setVoice(true)}
+        style={styles.mic}
+        accessibilityRole="button"
+        accessibilityLabel="Voice search"
+        testID="homePageSearchVoice"
+      >
         <Image source={microphone} style={styles.icon} tintColor={Color.primary} accessibilityIgnoresInvertColors />
       </Pressable>
       {voice ? <VoiceSearchModal visible onClose={() => setVoice(false)} /> : null}

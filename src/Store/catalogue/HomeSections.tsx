@@ -30,7 +30,15 @@ export function Banners({ data }: { data: StoreBanner[] }) {
   );
 }
 
-function CardRow({ data, source, testID }: { data: (ProductTerm | ProductCategory)[]; source: 'storeBrands' | 'categories'; testID: string }) {
+function CardRow({
+  data,
+  source,
+  testID,
+}: {
+  data: (ProductTerm | ProductCategory)[];
+  source: 'storeBrands' | 'categories';
+  testID: string;
+}) {
   return (
     <FlatList
       horizontal
@@ -115,7 +123,12 @@ export function Banner({ data, position }: { data: StoreBanner[]; position: numb
             testID={`homeBanner-${position}-${index}`}
           >
             {shown ? (
-              <Image source={{ uri: banner.large_image_device }} style={{ width, height: height * 0.12 }} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <Image
+                source={{ uri: banner.large_image_device }}
+                style={{ width, height: height * 0.12 }}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
             ) : null}
           </Pressable>
         );
@@ -225,7 +238,15 @@ const styles = StyleSheet.create({
   promiseSplit: { borderRightWidth: 1, borderColor: Color.greyBorder },
   promiseHeading: { color: Color.title, fontWeight: 'bold', textAlign: 'center' },
   promiseLine: { color: Color.mediumGrey, textAlign: 'center' },
-  mark: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Color.primary },
   story: { padding: 12, alignItems: 'center' },
 });

@@ -22,7 +22,10 @@ const CATEGORY = '/get-products-by-category/dog-toys';
 
 type Params = { slugName: string; categoryName: string; type: string };
 
-function renderListing(params: Params = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }, preloadedState: PreloadedState = {}) {
+function renderListing(
+  params: Params = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' },
+  preloadedState: PreloadedState = {},
+) {
   return renderWithStore(
     <Stack.Navigator>
       <Stack.Screen name="Products" component={Products} initialParams={params} />
@@ -88,7 +91,10 @@ describe('paging', () => {
   });
 
   it('mounts about two screens of tiles of a 1,000-product listing and asks again only near the end, once while in flight', async () => {
-    const page = (n: number) => ({ success: true, data: { products: fakeProducts(n * 10, 10), total_products: 1000, total_page: 100, previous_page: n } });
+    const page = (n: number) => ({
+      success: true,
+      data: { products: fakeProducts(n * 10, 10), total_products: 1000, total_page: 100, previous_page: n },
+    });
     env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, times: 1, status: 200, body: page(1) });
     renderListing();
     await settle();
@@ -99,7 +105,15 @@ describe('paging', () => {
     expect(pageRequests()).toHaveLength(1);
     expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBeLessThanOrEqual(5);
 
-    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: CATEGORY, times: 1, status: 200, body: page(2), delayMs: 1000 });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'PUT',
+      path: CATEGORY,
+      times: 1,
+      status: 200,
+      body: page(2),
+      delayMs: 1000,
+    });
     endReached();
     await settle();
     endReached();
@@ -243,9 +257,21 @@ describe('reloads', () => {
 
 describe('empty states', () => {
   it.each([
-    ['a category with nothing in it', { slugName: 'empty-aisle', categoryName: 'empty aisle', type: 'categories' }, 'No products found with existing filters. Clear filters and try again'],
-    ['a brand nobody carries', { slugName: 'ghost-paws', categoryName: 'ghost paws', type: 'storeBrands' }, 'No products found with existing filters. Clear filters and try again'],
-    ['a search that finds nothing', { slugName: 'unicorn saddle', categoryName: 'unicorn saddle', type: 'search' }, 'Try searching for different products'],
+    [
+      'a category with nothing in it',
+      { slugName: 'empty-aisle', categoryName: 'empty aisle', type: 'categories' },
+      'No products found with existing filters. Clear filters and try again',
+    ],
+    [
+      'a brand nobody carries',
+      { slugName: 'ghost-paws', categoryName: 'ghost paws', type: 'storeBrands' },
+      'No products found with existing filters. Clear filters and try again',
+    ],
+    [
+      'a search that finds nothing',
+      { slugName: 'unicorn saddle', categoryName: 'unicorn saddle', type: 'search' },
+      'Try searching for different products',
+    ],
   ])('%s: its texts, no "Clear filters", and no second request', async (_name, params, text) => {
     renderListing(params);
     await settle();
@@ -275,7 +301,13 @@ describe('empty states', () => {
       fireEvent.press(screen.getByTestId('listingClearFilters'));
       await settle();
       expect(pageRequests()).toHaveLength(before + 1);
-      expect(pageRequests().at(-1)?.body).toEqual({ page: 1, rowsPerPage: 10, sorting: 'default', attribute_term_ids: null, category_ids: null });
+      expect(pageRequests().at(-1)?.body).toEqual({
+        page: 1,
+        rowsPerPage: 10,
+        sorting: 'default',
+        attribute_term_ids: null,
+        category_ids: null,
+      });
       expect(tiles().length).toBeGreaterThan(0);
       fireEvent.press(screen.getByTestId('chipFilter'));
       await settle();
@@ -291,7 +323,11 @@ describe('a listing under another one', () => {
     const { store } = renderWithStore(
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="Products" component={Products} initialParams={{ slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }} />
+          <Stack.Screen
+            name="Products"
+            component={Products}
+            initialParams={{ slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>,
       { navigation: false },

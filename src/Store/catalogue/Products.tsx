@@ -170,7 +170,11 @@ export function Products() {
     // A listing under another one in the stack leaves the changes made up there alone.
     if (!started.current || !shown) return;
     const own = loadedWith.current;
-    if (cameBack && own && selectionKey(appliedSelection(store.getState().filters), store.getState().sort.value) !== selectionKey(own.selection, own.sort)) {
+    if (
+      cameBack &&
+      own &&
+      selectionKey(appliedSelection(store.getState().filters), store.getState().sort.value) !== selectionKey(own.selection, own.sort)
+    ) {
       // Back on top after another listing used the shared filters and sort: this
       // one puts back those it loaded with (and their options), so its later
       // pages and its chips follow its own selection.
@@ -234,18 +238,29 @@ export function Products() {
   const showChips = paging.products.length > 0 && filters.attributes.length > 0 && filters.categories.length > 0;
 
   const chips = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipBar} contentContainerStyle={styles.chips} testID="listingChips">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipBar}
+      contentContainerStyle={styles.chips}
+      testID="listingChips"
+    >
       <Chip name="Sort" icon="chevronDown" onPress={() => setShowSort(true)} testID="chipSort" />
       <Chip name="Filter" icon="filter" onPress={() => openFilter('filter')} testID="chipFilter" />
       {filters.attributes.map((group) => (
-        <Chip key={group.key} name={textTransform(group.key)} icon="chevronDown" onPress={() => openFilter(group.key)} testID={`chip-${group.key}`} />
+        <Chip
+          key={group.key}
+          name={textTransform(group.key)}
+          icon="chevronDown"
+          onPress={() => openFilter(group.key)}
+          testID={`chip-${group.key}`}
+        />
       ))}
       <Chip name="Price" onPress={() => openFilter('Price')} testID="chipPrice" />
     </ScrollView>
   );
 
   const empty = emptyCase(type, selection);
-
 
   const footer = paging.noMore ? (
     <Text style={[styles.footerText, { fontSize: FontSize.text }]} allowFontScaling={false} testID="listingNoMore">
@@ -365,7 +380,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
-  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: Color.greyBorder, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
   chipText: { color: Color.title },
   list: { paddingHorizontal: 4, paddingBottom: 16 },
   row: { flexDirection: 'row' },
@@ -378,6 +402,13 @@ const styles = StyleSheet.create({
   emptyButtonText: { color: Color.white, fontWeight: 'bold' },
   retry: { alignItems: 'center', gap: 10, padding: 24 },
   retryText: { color: Color.title, textAlign: 'center' },
-  retryButton: { minHeight: 44, paddingHorizontal: 20, borderRadius: 8, borderWidth: 1, borderColor: Color.darkGrey, justifyContent: 'center' },
+  retryButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Color.darkGrey,
+    justifyContent: 'center',
+  },
   retryButtonText: { color: Color.darkGrey, fontWeight: 'bold' },
 });

@@ -78,7 +78,13 @@ export function Search() {
   return (
     <View style={styles.wrap}>
       <View style={styles.bar}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton} testID="searchBack">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.iconButton}
+          testID="searchBack"
+        >
           <Image source={backIcon} style={styles.icon} tintColor={Color.title} accessibilityIgnoresInvertColors />
         </Pressable>
         <TextInput
@@ -99,7 +105,13 @@ export function Search() {
             <Image source={closeIcon} style={styles.clearIcon} tintColor={Color.white} accessibilityIgnoresInvertColors />
           </Pressable>
         ) : null}
-        <Pressable onPress={() => setVoice(true)} accessibilityRole="button" accessibilityLabel="Voice search" style={styles.iconButton} testID="searchVoice">
+        <Pressable
+          onPress={() => setVoice(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Voice search"
+          style={styles.iconButton}
+          testID="searchVoice"
+        >
           <Image source={microphone} style={styles.icon} tintColor={Color.primary} accessibilityIgnoresInvertColors />
         </Pressable>
       </View>
@@ -141,7 +153,15 @@ const styles = StyleSheet.create({
   clear: { width: 22, height: 22, borderRadius: 11, backgroundColor: Color.text, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 10, height: 10 },
   layer: { position: 'absolute', top: '100%', left: 0, right: 0, backgroundColor: Color.white },
-  suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12, borderBottomWidth: 1, borderBottomColor: Color.grey },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Color.grey,
+  },
   suggestionText: { flex: 1, color: Color.title },
   match: { fontWeight: 'bold', color: Color.primary },
   smallIcon: { width: 14, height: 14 },

@@ -52,12 +52,13 @@ describe('SearchPage', () => {
   it('asks for both lists together; chips newest first; ten popular rows with their counts', async () => {
     const { cookie } = env.connection.startSession({ service: 'store', as: 'customer' });
     expect(cookie).toBeTruthy();
-    for (const text of ['a', 'b', 'c']) await env.connection.sandbox.handle({
-      method: 'PUT',
-      url: `${env.connection.sandbox.services.store.origin}/rest/api/v1/product-list?search=${text}`,
-      headers: { 'content-type': 'application/json', cookie },
-      body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
-    });
+    for (const text of ['a', 'b', 'c'])
+      await env.connection.sandbox.handle({
+        method: 'PUT',
+        url: `${env.connection.sandbox.services.store.origin}/rest/api/v1/product-list?search=${text}`,
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({ page: 1, rowsPerPage: 10 }),
+      });
     const answers = [env.connection.hold('/popular-search-list'), env.connection.hold('/get-search-history')];
     await renderSearch();
     // Both requests are out before either answers.
@@ -70,7 +71,12 @@ describe('SearchPage', () => {
     expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual(['c', 'b', 'a']);
     const rows = screen.getAllByTestId('popularSearch');
     expect(rows).toHaveLength(10);
-    expect(screen.getAllByTestId('popularSearchCount').slice(0, 4).map((n) => n.props.children)).toEqual(['1.3k', '1.0k', '1000', '999']);
+    expect(
+      screen
+        .getAllByTestId('popularSearchCount')
+        .slice(0, 4)
+        .map((n) => n.props.children),
+    ).toEqual(['1.3k', '1.0k', '1000', '999']);
     expect(screen.getByText('Cat Litter')).toBeTruthy();
   });
 

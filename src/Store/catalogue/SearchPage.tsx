@@ -49,7 +49,12 @@ export function SearchPage() {
                 Recent Searches
               </Text>
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              keyboardShouldPersistTaps="handled"
+            >
               {recent.map((term, index) => (
                 <Pressable
                   key={`${index}-${term.searchterm}`}
@@ -104,7 +109,16 @@ const styles = StyleSheet.create({
   headingIcon: { width: 18, height: 18 },
   headingText: { color: Color.title, fontWeight: '600' },
   chips: { paddingHorizontal: 12, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: Color.greyBorder, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: Color.greyBorder,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chipIcon: { width: 12, height: 12 },
   chipText: { color: Color.title },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -37,7 +37,7 @@ export function Sort({ showSort, onClose }: SortProps) {
   return (
     <BottomSheet visible={showSort} onClose={onClose} label="Sort by" showClose testID="sortSheet">
       <View style={styles.header}>
-<Icon name="sort" size={20} color={Color.title} />
+        <Icon name="sort" size={20} color={Color.title} />
         <Text style={[styles.title, { fontSize: FontSize.mediumText }]} allowFontScaling={false} accessibilityRole="header">
           SORT BY
         </Text>
@@ -78,6 +78,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 48 },
   label: { color: Color.title },
   labelTicked: { fontWeight: 'bold' },
-  box: { width: 22, height: 22, borderWidth: 2, borderColor: Color.mediumGrey, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: Color.mediumGrey,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
 });

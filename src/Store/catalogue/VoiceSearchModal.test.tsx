@@ -122,13 +122,21 @@ describe('VoiceSearchModal', () => {
     await act(async () => recognizer.handlers.onResults(['dog', 'dog food']));
     await settle();
     expect(recognizer.calls).toEqual(['start en-US', 'stop', 'destroy', 'removeAllListeners']);
-    expect(JSON.parse(screen.getByTestId('productsParams').props.children)).toEqual({ slugName: 'dog food', categoryName: 'dog food', type: 'search' });
+    expect(JSON.parse(screen.getByTestId('productsParams').props.children)).toEqual({
+      slugName: 'dog food',
+      categoryName: 'dog food',
+      type: 'search',
+    });
   });
 
   it.each([
     ['an empty last phrase', () => recognizer.handlers.onResults(['dog', '']), VoiceText.empty],
     ['no match', () => recognizer.handlers.onError({ code: NO_MATCH_ERROR, message: 'No match' }), VoiceText.noMatch],
-    ['any other recogniser error (no restart)', () => recognizer.handlers.onError({ code: '5/Client side error', message: '' }), VoiceText.noMatch],
+    [
+      'any other recogniser error (no restart)',
+      () => recognizer.handlers.onError({ code: '5/Client side error', message: '' }),
+      VoiceText.noMatch,
+    ],
   ])('%s: the message, the hint and the microphone', async (_case, event, message) => {
     await renderSheet();
     await act(async () => event());
@@ -190,7 +198,9 @@ describe('VoiceSearchModal', () => {
     await settle();
     fireEvent.press(screen.getByText('Open Settings'));
     await settle();
-    expect(alerts).toEqual([['Error', 'Unable to open app settings. Please enable Microphone permissions manually in your device settings.']]);
+    expect(alerts).toEqual([
+      ['Error', 'Unable to open app settings. Please enable Microphone permissions manually in your device settings.'],
+    ]);
   });
 
   it('closing while listening destroys the recogniser; nothing is searched', async () => {

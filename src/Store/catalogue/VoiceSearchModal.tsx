@@ -151,7 +151,12 @@ export function VoiceSearchModal({ visible, onClose }: VoiceSearchModalProps) {
             </Animated.View>
           </Pressable>
         ) : (
-          <Pressable onPress={() => void startListening()} accessibilityRole="button" accessibilityLabel="Start listening" testID="voiceMicrophone">
+          <Pressable
+            onPress={() => void startListening()}
+            accessibilityRole="button"
+            accessibilityLabel="Start listening"
+            testID="voiceMicrophone"
+          >
             <View style={styles.circle}>
               <Image source={microphone} style={styles.micIcon} tintColor={Color.white} accessibilityIgnoresInvertColors />
             </View>

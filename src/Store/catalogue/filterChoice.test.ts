@@ -21,7 +21,11 @@ describe('the price a choice sends', () => {
   const o = options(99, 1249);
   it.each<[string, Partial<WorkingChoice>, { minprice: unknown; maxprice: unknown }]>([
     ['the slider untouched sends no price', { terms: [71] }, { minprice: null, maxprice: null }],
-    ['the upper thumb at the top sends no max_price ("1200+")', { lowPrice: 300, highPrice: 1200, priceTouched: true }, { minprice: 300, maxprice: null }],
+    [
+      'the upper thumb at the top sends no max_price ("1200+")',
+      { lowPrice: 300, highPrice: 1200, priceTouched: true },
+      { minprice: 300, maxprice: null },
+    ],
     ['the lower thumb at 0 sends the lowest price', { lowPrice: 0, highPrice: 800, priceTouched: true }, { minprice: 99, maxprice: 800 }],
     ['both thumbs moved', { lowPrice: 200, highPrice: 700, priceTouched: true }, { minprice: 200, maxprice: 700 }],
   ])('%s', (_name, change, bounds) => {
@@ -41,7 +45,13 @@ describe('the price a choice sends', () => {
   });
 
   it('"Apply filters" with nothing chosen applies an unfiltered listing', () => {
-    expect(applyPayload(EMPTY_CHOICE, o)).toEqual({ applyFilter: true, attributes: null, categories: null, minprice: null, maxprice: null });
+    expect(applyPayload(EMPTY_CHOICE, o)).toEqual({
+      applyFilter: true,
+      attributes: null,
+      categories: null,
+      minprice: null,
+      maxprice: null,
+    });
   });
 
   it('shows "+" after the highest price while it stands at the top', () => {

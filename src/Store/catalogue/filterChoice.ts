@@ -1,5 +1,12 @@
 import { textTransform } from '../../theme';
-import { groupTerms, type ApplyFilterPayload, type FetchFiltersArgs, type FilterId, type FilterOptions, type FilterTerm } from './filtersSlice';
+import {
+  groupTerms,
+  type ApplyFilterPayload,
+  type FetchFiltersArgs,
+  type FilterId,
+  type FilterOptions,
+  type FilterTerm,
+} from './filtersSlice';
 
 /**
  * The filter sheet's working choice and its rules: the slider's top, what
@@ -72,7 +79,10 @@ export function isTicked(list: readonly FilterId[], id: FilterId): boolean {
  * lower one (the options' lowest when the thumb stands at 0), and the upper
  * one only while its thumb is below the top, so that "1200+" has no ceiling.
  */
-export function chosenBounds(choice: WorkingChoice, options: Pick<FilterOptions, 'filter_price'>): { minprice: number; maxprice: number | null } | null {
+export function chosenBounds(
+  choice: WorkingChoice,
+  options: Pick<FilterOptions, 'filter_price'>,
+): { minprice: number; maxprice: number | null } | null {
   if (!choice.priceTouched) return null;
   const top = sliderTop(options);
   const minprice = choice.lowPrice > 0 ? choice.lowPrice : sliderBottom(options);
@@ -81,7 +91,12 @@ export function chosenBounds(choice: WorkingChoice, options: Pick<FilterOptions,
 }
 
 /** `checkfilters`: the options request for the working choice; null when nothing is chosen. */
-export function checkfiltersRequest(api: string, slugName: string, choice: WorkingChoice, options: Pick<FilterOptions, 'filter_price'>): FetchFiltersArgs | null {
+export function checkfiltersRequest(
+  api: string,
+  slugName: string,
+  choice: WorkingChoice,
+  options: Pick<FilterOptions, 'filter_price'>,
+): FetchFiltersArgs | null {
   if (!somethingChosen(choice)) return null;
   const args: FetchFiltersArgs = {
     api,
@@ -119,14 +134,21 @@ export type RailRow = { key: string; label: string; count: number | null };
 
 /** The rail: one row per group with its term count, "Categories" when there are any, and "Price". */
 export function railRows(options: Pick<FilterOptions, 'attributes' | 'categories'>): RailRow[] {
-  const rows: RailRow[] = options.attributes.map((group) => ({ key: group.key, label: textTransform(group.key), count: groupTerms(group).length }));
+  const rows: RailRow[] = options.attributes.map((group) => ({
+    key: group.key,
+    label: textTransform(group.key),
+    count: groupTerms(group).length,
+  }));
   if (options.categories.length > 0) rows.push({ key: CATEGORIES_ROW, label: CATEGORIES_ROW, count: options.categories.length });
   rows.push({ key: PRICE_ROW, label: PRICE_ROW, count: null });
   return rows;
 }
 
 /** The rows of the pane for the active group. */
-export function paneTerms(active: string, options: Pick<FilterOptions, 'attributes' | 'categories'>): { kind: 'terms' | 'categories'; terms: FilterTerm[] } | null {
+export function paneTerms(
+  active: string,
+  options: Pick<FilterOptions, 'attributes' | 'categories'>,
+): { kind: 'terms' | 'categories'; terms: FilterTerm[] } | null {
   if (active === CATEGORIES_ROW) return { kind: 'categories', terms: options.categories };
   const group = options.attributes.find((g) => g.key === active);
   return group ? { kind: 'terms', terms: groupTerms(group) } : null;

@@ -35,7 +35,14 @@ describe('fetchFilters', () => {
     const seen = stubStore({ status: 200, data: { success: true, data: options } });
     const store = makeStore();
     const pending = store.dispatch(
-      fetchFilters({ api: '/product-list?search=', slugName: 'dog food/&x', attributes: [1], categories: null, minprice: 0, maxprice: null }),
+      fetchFilters({
+        api: '/product-list?search=',
+        slugName: 'dog food/&x',
+        attributes: [1],
+        categories: null,
+        minprice: 0,
+        maxprice: null,
+      }),
     );
     expect(store.getState().filters.filtersLoading).toBe(true);
     await pending;

@@ -12,7 +12,13 @@ import { productOfRow } from '../products/product';
 type Rec = Record<string, unknown>;
 
 /** A banner: `small_image_device` for the carousel, `large_image_device` for the banner rows. */
-export type StoreBanner = Rec & { id?: unknown; created_at?: unknown; small_image_device?: string; large_image_device?: string; searchTerm?: string };
+export type StoreBanner = Rec & {
+  id?: unknown;
+  created_at?: unknown;
+  small_image_device?: string;
+  large_image_device?: string;
+  searchTerm?: string;
+};
 /** A brand or breed. */
 export type ProductTerm = Rec & { id?: unknown; name?: string; slug?: string; productTermImage?: { image?: string } | null };
 /** A catalogue category. */

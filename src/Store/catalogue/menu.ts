@@ -28,7 +28,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const records = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 function readSecondLevel(value: Rec): SecondLevel {
-  return { id: value.id, name: text(value.name), slug: text(value.slug), sub_categories: records(value.sub_categories) as ProductCategory[] };
+  return {
+    id: value.id,
+    name: text(value.name),
+    slug: text(value.slug),
+    sub_categories: records(value.sub_categories) as ProductCategory[],
+  };
 }
 
 export function readMenuEntry(value: unknown): MenuEntry | undefined {

@@ -41,7 +41,9 @@ function bound(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-export function appliedSelection(filters: Pick<FiltersState, 'selectedAttributes' | 'selectedCategories' | 'selectedFilterPrice'>): AppliedSelection {
+export function appliedSelection(
+  filters: Pick<FiltersState, 'selectedAttributes' | 'selectedCategories' | 'selectedFilterPrice'>,
+): AppliedSelection {
   const price = filters.selectedFilterPrice;
   return {
     attributes: ids(filters.selectedAttributes),

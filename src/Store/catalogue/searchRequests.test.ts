@@ -1,5 +1,13 @@
 import { testEnv } from '../../test/testEnv';
-import { convertSearchCount, getPopularSearch, getRecentSearch, getRelevantSearch, highlightParts, hintTerms, recentTerms } from './searchRequests';
+import {
+  convertSearchCount,
+  getPopularSearch,
+  getRecentSearch,
+  getRelevantSearch,
+  highlightParts,
+  hintTerms,
+  recentTerms,
+} from './searchRequests';
 
 const env = testEnv();
 
@@ -25,8 +33,14 @@ describe('convertSearchCount', () => {
 });
 
 describe('highlightParts', () => {
-  const bold = (name: string, typed: string) => highlightParts(name, typed).filter((p) => p.match).map((p) => p.text);
-  const joined = (name: string, typed: string) => highlightParts(name, typed).map((p) => p.text).join('');
+  const bold = (name: string, typed: string) =>
+    highlightParts(name, typed)
+      .filter((p) => p.match)
+      .map((p) => p.text);
+  const joined = (name: string, typed: string) =>
+    highlightParts(name, typed)
+      .map((p) => p.text)
+      .join('');
 
   it.each([
     ['Dog Food for dogs', 'dog', ['Dog', 'dog']],

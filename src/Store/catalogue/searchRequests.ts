@@ -50,7 +50,10 @@ function termList(data: unknown): SearchTerm[] | undefined {
 
 /** GET "/popular-search-list": an answer without a list reads as no terms. */
 export function getPopularSearch(): Promise<Outcome<SearchTerm[]>> {
-  return request(() => storeApi.get('/popular-search-list'), (data) => termList(data) ?? []);
+  return request(
+    () => storeApi.get('/popular-search-list'),
+    (data) => termList(data) ?? [],
+  );
 }
 
 /** GET "/get-search-history": the customer's searches, oldest first; an answer without a list is unusable. */

@@ -21,7 +21,6 @@ export function speechErrorKind(error: Partial<SpeechError> | null | undefined):
   return 'noMatch';
 }
 
-
 /** The phrase searched for: the last of the results. */
 export function lastPhrase(phrases: readonly unknown[] | null | undefined): string {
   const last = phrases && phrases.length > 0 ? phrases[phrases.length - 1] : '';

@@ -73,7 +73,9 @@ async function renderBar(params: BarParams, preloadedState: PreloadedState = {})
 }
 
 const paths = (filter: { method?: string; path?: string } = {}) =>
-  connection.sandbox.getLog({ service: 'store', ...filter }).map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
+  connection.sandbox
+    .getLog({ service: 'store', ...filter })
+    .map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`);
 const guestSessions = () => paths({ path: 'new-user' }).length;
 const button = (label: string) => screen.queryByLabelText(label);
 
@@ -229,7 +231,10 @@ describe('store Navbar', () => {
       ['a body that is not JSON', { malformed: true }],
     ])('sets the count to 0 on %s', async (_case, fault) => {
       connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/cart-item-count', ...fault });
-      const { store } = await renderBar({ title: 'Products' }, { cart: { count: 5, outOfStockProducts: null, codAvailable: false, cartClicked: false } });
+      const { store } = await renderBar(
+        { title: 'Products' },
+        { cart: { count: 5, outOfStockProducts: null, codAvailable: false, cartClicked: false } },
+      );
       expect(store.getState().cart.count).toBe(0);
     });
 
@@ -288,7 +293,9 @@ describe('store Navbar', () => {
       fireEvent.press(screen.getByLabelText('Back'));
       expect(current()?.name).toBe('Bar');
       await settle();
-      expect(connection.sandbox.getLog({ path: '/cart-holding' }).map((entry: { body: unknown }) => entry.body)).toEqual([{ type: 'rollback' }]);
+      expect(connection.sandbox.getLog({ path: '/cart-holding' }).map((entry: { body: unknown }) => entry.body)).toEqual([
+        { type: 'rollback' },
+      ]);
       expect(current()?.name).toBe('Middle');
     });
 

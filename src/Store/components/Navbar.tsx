@@ -1,16 +1,14 @@
-import { StackActions, useFocusEffect, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { describeOutcome, isRecord } from '../../api/answer';
 import { createGuestUser } from '../../api/guestSession';
@@ -51,9 +49,7 @@ export type StoreBarButton = keyof typeof HIDDEN_FOR;
 
 /** The buttons the bar shows for a title, in their order (titles are compared exactly). */
 export function barButtons(title: string | undefined): StoreBarButton[] {
-  return (Object.keys(HIDDEN_FOR) as StoreBarButton[]).filter(
-    (button) => !(HIDDEN_FOR[button] as readonly string[]).includes(title ?? ''),
-  );
+  return (Object.keys(HIDDEN_FOR) as StoreBarButton[]).filter((button) => !(HIDDEN_FOR[button] as readonly string[]).includes(title ?? ''));
 }
 
 /** The cart button's accessible name: what it shows, the count included. */

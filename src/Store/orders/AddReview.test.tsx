@@ -21,10 +21,19 @@ const posts = () => connection.sandbox.getLog({ service: 'store', method: 'POST'
 const permissionReads = () => connection.sandbox.getLog({ service: 'store', path: '/get-product-reviews' }).map((e) => e.body);
 
 /** An order line of product 205 (on delivered orders). */
-const line = (fields: Record<string, unknown> = {}) => ({ id: '205', name: 'salmon oil', slug: 'salmon-oil', image: { src: 'https://store.test/p.png' }, ...fields });
+const line = (fields: Record<string, unknown> = {}) => ({
+  id: '205',
+  name: 'salmon oil',
+  slug: 'salmon-oil',
+  image: { src: 'https://store.test/p.png' },
+  ...fields,
+});
 
 async function opened(params: { orderItem?: unknown; source?: string }) {
-  const view = renderStoreStack([{ name: 'OrderDetails', params: { orderId: 1005 } }, { name: 'AddReview', params }]);
+  const view = renderStoreStack([
+    { name: 'OrderDetails', params: { orderId: 1005 } },
+    { name: 'AddReview', params },
+  ]);
   await settle(20);
   return view;
 }
@@ -110,7 +119,14 @@ describe('AddReview', () => {
   });
 
   it('"Rate Product" on the product page opens the form with the product; empty `images` → the placeholder', async () => {
-    const product = { id: 205, name: 'salmon oil', slug: 'salmon-oil', images: [], rating_count: 0, specificRating: {} } as unknown as StoreProduct;
+    const product = {
+      id: 205,
+      name: 'salmon oil',
+      slug: 'salmon-oil',
+      images: [],
+      rating_count: 0,
+      specificRating: {},
+    } as unknown as StoreProduct;
     function ProductPage() {
       return (
         <View>

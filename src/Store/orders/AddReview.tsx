@@ -22,7 +22,11 @@ type Permission = 'loading' | 'allowed' | 'notAllowed' | 'failed';
 
 function Checkbox({ checked }: { checked: boolean }) {
   return (
-    <View style={[styles.checkbox, checked && styles.checkboxFilled]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.checkbox, checked && styles.checkboxFilled]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {checked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
     </View>
   );
@@ -54,7 +58,12 @@ export function AddReview() {
       dispatch(showError(REVIEW_TEXTS.noRating));
       return;
     }
-    const outcome = await addReview({ anonymous, description: reviewText, item_rating: rating, product_id: subject.productId as string | number });
+    const outcome = await addReview({
+      anonymous,
+      description: reviewText,
+      item_rating: rating,
+      product_id: subject.productId as string | number,
+    });
     if (outcome.kind === 'ok') {
       dispatch(showSuccess(REVIEW_TEXTS.submitted));
       navigation.goBack();
@@ -67,7 +76,9 @@ export function AddReview() {
   const cancelReview = () => navigation.goBack();
   const continueShopping = () => navigation.dispatch(StackActions.popToTop());
 
-  const picture = <ProductPicture uri={subject.picture} style={styles.picture} label={textTransform(subject.name)} testID="review-picture" />;
+  const picture = (
+    <ProductPicture uri={subject.picture} style={styles.picture} label={textTransform(subject.name)} testID="review-picture" />
+  );
 
   const checkAgain = check.retry;
 
@@ -203,7 +214,15 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   box: { alignSelf: 'stretch', minHeight: 140, borderWidth: 1, borderRadius: 8, padding: 10, color: Color.title },
   anonymousRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
-  checkbox: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: Color.mediumGrey, alignItems: 'center', justifyContent: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: Color.mediumGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkboxFilled: { backgroundColor: Color.primary, borderColor: Color.primary },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },

@@ -15,7 +15,10 @@ beforeEach(() => {
 afterEach(() => connection.disconnect());
 
 const reviews = () => productReviews(connection.sandbox.db());
-const cardIds = (page: number) => within(screen.getByTestId(`reviews-list-${page}`)).queryAllByTestId(/^review-\d+$/).map((n) => n.props.testID);
+const cardIds = (page: number) =>
+  within(screen.getByTestId(`reviews-list-${page}`))
+    .queryAllByTestId(/^review-\d+$/)
+    .map((n) => n.props.testID);
 
 async function opened(routes: Parameters<typeof renderStoreStack>[0] = [{ name: 'MyReviews' }]) {
   const view = renderStoreStack(routes);
@@ -65,7 +68,13 @@ describe('MyReviews', () => {
     const tabs = screen.getByTestId('reviews-tabs');
     const selected = (i: number) => screen.getByTestId(`reviews-tabs-tab-${i}`).props.accessibilityState.selected;
     expect(selected(0)).toBe(true);
-    fireEvent.scroll(tabs, { nativeEvent: { contentOffset: { x: 750, y: 0 }, layoutMeasurement: { width: 750, height: 1334 }, contentSize: { width: 1500, height: 1334 } } });
+    fireEvent.scroll(tabs, {
+      nativeEvent: {
+        contentOffset: { x: 750, y: 0 },
+        layoutMeasurement: { width: 750, height: 1334 },
+        contentSize: { width: 1500, height: 1334 },
+      },
+    });
     expect(selected(1)).toBe(true);
     fireEvent.press(screen.getByTestId('reviews-tabs-tab-0'));
     expect(selected(0)).toBe(true);

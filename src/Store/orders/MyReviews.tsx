@@ -70,7 +70,14 @@ export function MyReviews() {
       </View>
     );
   } else if (lists === null) {
-    body = <ActivityIndicator size="large" color={Color.primary} style={{ marginTop: height * 0.25 }} accessibilityLabel="Loading your reviews" />;
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={Color.primary}
+        style={{ marginTop: height * 0.25 }}
+        accessibilityLabel="Loading your reviews"
+      />
+    );
   } else {
     body = <PagedTabs tabs={TABS} renderPage={renderPage} testID="reviews-tabs" />;
   }

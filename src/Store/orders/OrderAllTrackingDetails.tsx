@@ -8,7 +8,14 @@ import { Icon } from '../../components/Icon';
 import { Navbar } from '../components/Navbar';
 import { CourierInfo } from './CourierInfo';
 import { OrderAllTrackingDetailsLoading } from './OrderAllTrackingDetailsLoading';
-import { buildTimeline, readTrackDetails, stepLine, TIMELINE_TEXTS, type Timeline, type TimelineStep } from './OrderAllTrackingDetailsRules';
+import {
+  buildTimeline,
+  readTrackDetails,
+  stepLine,
+  TIMELINE_TEXTS,
+  type Timeline,
+  type TimelineStep,
+} from './OrderAllTrackingDetailsRules';
 
 const INACTIVE = Color.greyBorder;
 
@@ -36,15 +43,27 @@ function VerticalStepper({ steps, reached, height, markerSize, trackWidth }: Ste
         {steps.map((step, index) => {
           const active = index < reached;
           return (
-            <View key={index} style={[styles.stepRow, { top: index * gap }]} testID={`step-${index}`} role="listitem" aria-current={index === reached - 1 ? 'step' : undefined}>
+            <View
+              key={index}
+              style={[styles.stepRow, { top: index * gap }]}
+              testID={`step-${index}`}
+              role="listitem"
+              aria-current={index === reached - 1 ? 'step' : undefined}
+            >
               <View
-                style={[styles.marker, { width: markerSize, height: markerSize, borderRadius: markerSize / 2, backgroundColor: active ? Color.green : INACTIVE }]}
+                style={[
+                  styles.marker,
+                  { width: markerSize, height: markerSize, borderRadius: markerSize / 2, backgroundColor: active ? Color.green : INACTIVE },
+                ]}
                 testID={active ? `step-${index}-reached` : `step-${index}-waiting`}
               >
                 <CheckMark size={markerSize} />
               </View>
               <View style={styles.stepTexts}>
-                <Text style={[styles.stepTitle, { fontSize: FontSize.mediumText }, !active && styles.inactiveText]} allowFontScaling={false}>
+                <Text
+                  style={[styles.stepTitle, { fontSize: FontSize.mediumText }, !active && styles.inactiveText]}
+                  allowFontScaling={false}
+                >
                   {stepLine(step)}
                 </Text>
                 {step.description.trim() !== '' ? (
@@ -66,7 +85,13 @@ export function OrderProgressItem({ progressStep, steps }: { progressStep: numbe
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.band, { paddingVertical: height * 0.03 }]}>
-      <VerticalStepper steps={steps} reached={progressStep} height={height * 0.08 * Math.max(0, steps.length - 1)} markerSize={Math.max(18, width * 0.06)} trackWidth={Math.max(2, width * 0.005)} />
+      <VerticalStepper
+        steps={steps}
+        reached={progressStep}
+        height={height * 0.08 * Math.max(0, steps.length - 1)}
+        markerSize={Math.max(18, width * 0.06)}
+        trackWidth={Math.max(2, width * 0.005)}
+      />
     </View>
   );
 }

@@ -40,11 +40,26 @@ describe('buildTimeline', () => {
       ['Order Placed', 'Picked Up', 'Out 1', 'Out 2', 'Delivered'],
       4,
     ],
-    ['in transit before pickup is drawn after it', [ev('OBMN', 'In Transit'), ev('PCAW', 'Picked Up')], ['Order Placed', 'Picked Up', 'In Transit', 'Reached At Destination', 'Out for delivery', 'Delivered'], 3],
+    [
+      'in transit before pickup is drawn after it',
+      [ev('OBMN', 'In Transit'), ev('PCAW', 'Picked Up')],
+      ['Order Placed', 'Picked Up', 'In Transit', 'Reached At Destination', 'Out for delivery', 'Delivered'],
+      3,
+    ],
     // No "Waiting for pickup" once an event is counted, so the reached steps are exactly the real ones.
-    ['only in-transit events', [ev('OBMN', 'A'), ev('OBMX', 'B')], ['Order Placed', 'A', 'B', 'Reached At Destination', 'Out for delivery', 'Delivered'], 3],
+    [
+      'only in-transit events',
+      [ev('OBMN', 'A'), ev('OBMX', 'B')],
+      ['Order Placed', 'A', 'B', 'Reached At Destination', 'Out for delivery', 'Delivered'],
+      3,
+    ],
     // No "Out for delivery" placeholder after a delivery.
-    ['delivered without out-for-delivery', [ev('PCAW', 'Picked Up'), ev('DLV', 'Delivered!')], ['Order Placed', 'Picked Up', 'Delivered!'], 3],
+    [
+      'delivered without out-for-delivery',
+      [ev('PCAW', 'Picked Up'), ev('DLV', 'Delivered!')],
+      ['Order Placed', 'Picked Up', 'Delivered!'],
+      3,
+    ],
   ])('%s', (_name, events, expected, reached) => {
     expect(titles(events as TrackDetail[])).toEqual({ titles: expected, reached });
   });

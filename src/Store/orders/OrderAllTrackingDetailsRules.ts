@@ -67,7 +67,8 @@ export function formatISOToTime(iso: string): string {
   return `${hour % 12 === 0 ? 12 : hour % 12}:${String(date.getMinutes()).padStart(2, '0')}${hour >= 12 ? 'PM' : 'AM'}`;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** The route's event list as events; anything that is not a list gives none. */
 export function readTrackDetails(value: unknown): TrackDetail[] {
@@ -92,7 +93,9 @@ const placeholder = (title: string): TimelineStep => ({ title, date: '', time: '
  * is 1 plus the counted events, so it covers exactly the real steps.
  */
 export function buildTimeline(trackDetails: readonly TrackDetail[], placedOnDate: string): Timeline {
-  const placed: TimelineStep[] = [{ title: TIMELINE_TEXTS.orderPlaced, date: formatDate(placedOnDate), time: formatISOToTime(placedOnDate), description: '' }];
+  const placed: TimelineStep[] = [
+    { title: TIMELINE_TEXTS.orderPlaced, date: formatDate(placedOnDate), time: formatISOToTime(placedOnDate), description: '' },
+  ];
   const transit: TimelineStep[] = [];
   const destination: TimelineStep[] = [];
   let reachedDestination = false;

@@ -74,7 +74,9 @@ describe('OrderDetails', () => {
     fireEvent.press(screen.getAllByText('Rate the product')[1]);
     await settle();
     expect(view.route().name).toBe('AddReview');
-    expect((view.route().params!.orderItem as { id: string }).id).toBe(String(storeOrders(connection.sandbox.db()).find((o) => o.orderId === 1005)!.items[1].product_id));
+    expect((view.route().params!.orderItem as { id: string }).id).toBe(
+      String(storeOrders(connection.sandbox.db()).find((o) => o.orderId === 1005)!.items[1].product_id),
+    );
     view.unmount();
 
     await opened(1006);

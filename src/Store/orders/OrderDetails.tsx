@@ -48,11 +48,7 @@ export function OrderDetails() {
     <View style={styles.screen}>
       <Navbar title={DETAILS_TEXTS.title} totalProducts={0} />
       {order === null && failed ? (
-        <LoadFailedNotice
-          message={DETAILS_TEXTS.failed}
-          onRetry={read.retry}
-          testID="order-details-failed"
-        />
+        <LoadFailedNotice message={DETAILS_TEXTS.failed} onRetry={read.retry} testID="order-details-failed" />
       ) : order === null ? (
         <OrderDetailsLoading />
       ) : (
@@ -64,7 +60,12 @@ export function OrderDetails() {
           <OrderBillingAddress address={parseOrderAddress(order.order_status.billing)} />
           <OrderDetailsBillDetails data={order} />
           {order.order_status.order_status.title !== 'pending' ? (
-            <OrderDetailsButtons orderId={order.id} status={order.order_status.order_status.title} returnable={returnable} orderDetails={order} />
+            <OrderDetailsButtons
+              orderId={order.id}
+              status={order.order_status.order_status.title}
+              returnable={returnable}
+              orderDetails={order}
+            />
           ) : null}
         </ScrollView>
       )}

@@ -40,7 +40,9 @@ export function OrderDetailsBillDetails({ data }: { data: StoreOrder }) {
       </View>
       {bill.estimatedDate !== null ? (
         <Row label="Estimated Date:">
-          <Text style={value} allowFontScaling={false}>{bill.estimatedDate}</Text>
+          <Text style={value} allowFontScaling={false}>
+            {bill.estimatedDate}
+          </Text>
         </Row>
       ) : null}
       <Row label="Subtotal">
@@ -72,7 +74,15 @@ export function OrderDetailsBillDetails({ data }: { data: StoreOrder }) {
           <Text style={[styles.label, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
             Payment Method -{' '}
           </Text>
-          {bill.payment.icon ? <Icon name={METHOD_ICONS[bill.payment.icon]} size={18} color={METHOD_COLORS[bill.payment.icon]} style={styles.methodIcon} testID={`payment-icon-${bill.payment.icon}`} /> : null}
+          {bill.payment.icon ? (
+            <Icon
+              name={METHOD_ICONS[bill.payment.icon]}
+              size={18}
+              color={METHOD_COLORS[bill.payment.icon]}
+              style={styles.methodIcon}
+              testID={`payment-icon-${bill.payment.icon}`}
+            />
+          ) : null}
           <Text style={[styles.valueText, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
             {bill.payment.text}
           </Text>
@@ -96,7 +106,14 @@ const styles = StyleSheet.create({
   valueText: { color: Color.title },
   struck: { textDecorationLine: 'line-through' },
   green: { color: Color.green },
-  totalLine: { flexDirection: 'row', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Color.greyBorder, paddingVertical: 10 },
+  totalLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Color.greyBorder,
+    paddingVertical: 10,
+  },
   total: { color: Color.title, fontWeight: 'bold' },
   payment: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   methodIcon: { marginRight: 6 },

@@ -38,7 +38,15 @@ function detail(id: number) {
 function renderButtons(id: number, returnable: boolean, now?: () => number) {
   const order = detail(id);
   return renderOrders(undefined, {
-    screen: () => <OrderDetailsButtons orderId={id} status={order.order_status.order_status.title} returnable={returnable} orderDetails={order} now={now} />,
+    screen: () => (
+      <OrderDetailsButtons
+        orderId={id}
+        status={order.order_status.order_status.title}
+        returnable={returnable}
+        orderDetails={order}
+        now={now}
+      />
+    ),
   });
 }
 
@@ -65,11 +73,21 @@ describe('OrderDetailsButtons', () => {
 
   it('a refusal shows its massage, a failure our text; the signal stays false', async () => {
     const { store } = renderButtons(1002, false);
-    connection.sandbox.failNext({ service: 'store', path: '/customer-update-order/*', status: 200, body: { success: false, massage: 'Already packed' } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: '/customer-update-order/*',
+      status: 200,
+      body: { success: false, massage: 'Already packed' },
+    });
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(store.getState().errorMessage.value).toBe('Already packed'));
-    connection.sandbox.failNext({ service: 'store', path: '/customer-update-order/*', status: 503, body: { success: false, massage: { code: 'ENOTFOUND' } } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: '/customer-update-order/*',
+      status: 503,
+      body: { success: false, massage: { code: 'ENOTFOUND' } },
+    });
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(store.getState().errorMessage.value).toBe('Your order could not be cancelled. Please try again.'));

@@ -27,7 +27,8 @@ export type OrderAddress = {
   address_type: string;
 };
 
-const field = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const field = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** The record a `shipping`/`billing` text holds; an empty record for a missing text or one that is not a JSON record. */
 export function parseOrderAddress(textValue: string): OrderAddress {

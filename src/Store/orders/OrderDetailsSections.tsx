@@ -47,7 +47,9 @@ export function OrderDetailsItem({ item, orderDetails, index, totalProducts }: I
           </Pressable>
           <Text style={[styles.amount, { fontSize: FontSize.mediumText }]} allowFontScaling={false}>
             {`₹${lineAmountText(item.total_product_amount)} `}
-            {item.quantity !== null && item.quantity > 1 ? <Text style={[styles.quantity, { fontSize: FontSize.smallText }]}>{` x ${item.quantity}`}</Text> : null}
+            {item.quantity !== null && item.quantity > 1 ? (
+              <Text style={[styles.quantity, { fontSize: FontSize.smallText }]}>{` x ${item.quantity}`}</Text>
+            ) : null}
           </Text>
           {packSize ? (
             <Text style={[styles.pack, { fontSize: FontSize.smallText }]} allowFontScaling={false}>

@@ -1,7 +1,13 @@
 // A store stack for the order details, tracking and review screens' tests:
 // the real screens of these routes, stand-ins for every other route they open.
 
-import { createNavigationContainerRef, NavigationContainer, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -27,7 +33,10 @@ const REAL: Partial<Record<Name, ComponentType>> = { OrderDetails, OrderAllTrack
 const OTHERS: Name[] = ['StoreHomeTabs', 'Orders', 'ProductDetailsPage', 'Policies', 'Cart', 'Wishlist', 'Search'];
 
 /** Opens `routes` (the last one on top) under a first screen "StoreHomeTabs". */
-export function renderStoreStack(routes: { name: Name; params?: object }[], options: { store?: AppStore; screens?: Partial<Record<Name, ComponentType>> } = {}) {
+export function renderStoreStack(
+  routes: { name: Name; params?: object }[],
+  options: { store?: AppStore; screens?: Partial<Record<Name, ComponentType>> } = {},
+) {
   const store = options.store ?? makeStore();
   const navigation = createNavigationContainerRef<StoreStackParamList>();
   const all = [{ name: 'StoreHomeTabs' as Name }, ...routes];

@@ -8,8 +8,26 @@ import type { StatusPicture } from './ordersList';
 
 type Props = { kind: StatusPicture; tint: string; size?: number };
 
-function Bar({ tint, width, height, rotate, left, top }: { tint: string; width: number; height: number; rotate: string; left: number; top: number }) {
-  return <View style={{ position: 'absolute', left, top, width, height, borderRadius: height / 2, backgroundColor: tint, transform: [{ rotate }] }} />;
+function Bar({
+  tint,
+  width,
+  height,
+  rotate,
+  left,
+  top,
+}: {
+  tint: string;
+  width: number;
+  height: number;
+  rotate: string;
+  left: number;
+  top: number;
+}) {
+  return (
+    <View
+      style={{ position: 'absolute', left, top, width, height, borderRadius: height / 2, backgroundColor: tint, transform: [{ rotate }] }}
+    />
+  );
 }
 
 /** The status picture of an order card, in the tint of its status. */
@@ -34,8 +52,19 @@ export function OrderStatusPicture({ kind, tint, size = 28 }: Props) {
   } else if (kind === 'pending') {
     body = (
       <View style={[styles.ring, { width: s, height: s, borderRadius: s / 2, borderColor: tint, borderWidth: stroke }]}>
-        <View style={{ position: 'absolute', left: s / 2 - stroke, top: s * 0.2, width: stroke, height: s * 0.32, backgroundColor: tint }} />
-        <View style={{ position: 'absolute', left: s / 2 - stroke, top: s / 2 - stroke, width: s * 0.26, height: stroke, backgroundColor: tint }} />
+        <View
+          style={{ position: 'absolute', left: s / 2 - stroke, top: s * 0.2, width: stroke, height: s * 0.32, backgroundColor: tint }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            left: s / 2 - stroke,
+            top: s / 2 - stroke,
+            width: s * 0.26,
+            height: stroke,
+            backgroundColor: tint,
+          }}
+        />
       </View>
     );
   } else {
@@ -46,7 +75,12 @@ export function OrderStatusPicture({ kind, tint, size = 28 }: Props) {
     );
   }
   return (
-    <View style={{ width: s, height: s }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`order-picture-${kind}`}>
+    <View
+      style={{ width: s, height: s }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={`order-picture-${kind}`}
+    >
       {body}
     </View>
   );
@@ -55,7 +89,11 @@ export function OrderStatusPicture({ kind, tint, size = 28 }: Props) {
 /** The empty orders list's picture: a parcel. */
 export function NoOrderPicture({ size = 110 }: { size?: number }) {
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={[styles.parcel, { width: size * 0.8, height: size * 0.6 }]}>
         <View style={[styles.tape, { height: size * 0.6 }]} />
       </View>

@@ -20,7 +20,8 @@ beforeEach(() => {
 
 afterEach(() => connection.disconnect());
 
-const pages = () => connection.sandbox.getLog({ service: 'store', path: '/order-list' }).map((entry) => (entry.body as { page: number }).page);
+const pages = () =>
+  connection.sandbox.getLog({ service: 'store', path: '/order-list' }).map((entry) => (entry.body as { page: number }).page);
 const cartPosts = () => connection.sandbox.getLog({ service: 'store', path: '/create-cart' }).map((entry) => entry.body);
 const endReached = () => fireEvent(screen.getByTestId('orders-list'), 'endReached', { distanceFromEnd: 100 });
 const cards = () => screen.queryAllByTestId(/^order-card-/);
@@ -96,7 +97,16 @@ describe('Orders', () => {
 
   it.each([
     ['a guest (success false)', () => connection.startSession({ service: 'store', as: 'guest' })],
-    ['no session (401 access_denied)', () => connection.sandbox.failNext({ service: 'store', path: '/order-list', status: 401, body: { success: false, error: 'access_denied' } })],
+    [
+      'no session (401 access_denied)',
+      () =>
+        connection.sandbox.failNext({
+          service: 'store',
+          path: '/order-list',
+          status: 401,
+          body: { success: false, error: 'access_denied' },
+        }),
+    ],
   ])('%s: back to the first screen and "Please Log In"', async (_case, arrange) => {
     arrange();
     const { route, store } = renderOrders();
@@ -179,7 +189,14 @@ describe('Reorder', () => {
   it('"Reorder" only on delivered or cancelled orders', async () => {
     await opened();
     // The six newest: pending, in transit, no events, no tracking, cancelled (id 5), second shipment delivered.
-    expect(cards().map((c) => c.props.testID)).toEqual(['order-card-1001', 'order-card-1002', 'order-card-1010', 'order-card-1011', 'order-card-1012', 'order-card-1006']);
+    expect(cards().map((c) => c.props.testID)).toEqual([
+      'order-card-1001',
+      'order-card-1002',
+      'order-card-1010',
+      'order-card-1011',
+      'order-card-1012',
+      'order-card-1006',
+    ]);
     expect(screen.getByTestId('order-reorder-1012')).toBeTruthy();
     for (const id of [1001, 1002, 1010, 1011, 1006]) expect(screen.queryByTestId(`order-reorder-${id}`)).toBeNull();
   });
@@ -194,30 +211,41 @@ describe('Orders: kept payment reports', () => {
   it.each([
     ['accepted', { status: 200, body: { success: true, data: { orderId: 4242, amount: 1250 } } }, 0],
     ['failing again', { status: 502, body: 'down' }, 1],
-  ] as const)('opened from anywhere, a kept report is resent first (%s) and the list is read once it settled', async (_name, answer, left) => {
-    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
-    connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', ...answer });
-    const report = connection.hold('/payment', 'POST');
-    renderOrders();
-    await waitFor(() => expect(report.waiting).toBe(true));
-    await settle();
-    expect(logged()).toContain('/payment');
-    expect(pages()).toEqual([]);
-    report.release();
-    await screen.findByTestId('orders-list');
-    const paths = logged();
-    expect(paths.indexOf('/payment')).toBeLessThan(paths.indexOf('/order-list'));
-    expect(paths.filter((path) => path === '/payment')).toHaveLength(1);
-    expect(pages()).toEqual([1]);
-    expect(keptReports()).toHaveLength(left);
-  });
+  ] as const)(
+    'opened from anywhere, a kept report is resent first (%s) and the list is read once it settled',
+    async (_name, answer, left) => {
+      keepReport(
+        { amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' },
+        '',
+      );
+      connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', ...answer });
+      const report = connection.hold('/payment', 'POST');
+      renderOrders();
+      await waitFor(() => expect(report.waiting).toBe(true));
+      await settle();
+      expect(logged()).toContain('/payment');
+      expect(pages()).toEqual([]);
+      report.release();
+      await screen.findByTestId('orders-list');
+      const paths = logged();
+      expect(paths.indexOf('/payment')).toBeLessThan(paths.indexOf('/order-list'));
+      expect(paths.filter((path) => path === '/payment')).toHaveLength(1);
+      expect(pages()).toEqual([1]);
+      expect(keptReports()).toHaveLength(left);
+    },
+  );
 
   it('a kept report refused on resending is told and dropped', async () => {
-    keepReport({ amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' }, '');
+    keepReport(
+      { amount: 12.5, order_id: 4242, payment_method: 'razorpay', payment_id: 'pay_1', razorpay_order_id: 'order_1', signature: 'sig' },
+      '',
+    );
     connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', status: 400, body: { success: false } });
     const { store } = renderOrders();
     await screen.findByTestId('orders-list', {}, { timeout: 3000 });
-    expect(store.getState().errorMessage.value).toBe('We could not confirm this payment. If you were charged, please contact us with order #4242.');
+    expect(store.getState().errorMessage.value).toBe(
+      'We could not confirm this payment. If you were charged, please contact us with order #4242.',
+    );
     expect(keptReports()).toHaveLength(0);
   });
 

@@ -173,7 +173,9 @@ export function Orders() {
     const empty = <EmptyState picture={<NoOrderPicture />} heading={ORDER_TEXTS.emptyHeading} line={ORDER_TEXTS.emptyLine} />;
     // An order that could not be confirmed may still land: the empty list can be pulled to read again.
     body = late ? (
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Color.primary]} tintColor={Color.primary} />}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Color.primary]} tintColor={Color.primary} />}
+      >
         {empty}
       </ScrollView>
     ) : (

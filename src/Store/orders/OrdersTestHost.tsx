@@ -20,12 +20,18 @@ function RoutePlaceholder() {
   return <Text testID={`placeholder-${route.name}`}>{route.name}</Text>;
 }
 
-export function renderOrders(params: { source?: string } | undefined = undefined, options: { store?: AppStore; screen?: () => ReactElement } = {}) {
+export function renderOrders(
+  params: { source?: string } | undefined = undefined,
+  options: { store?: AppStore; screen?: () => ReactElement } = {},
+) {
   const store = options.store ?? makeStore();
   const navigation = createNavigationContainerRef<StoreStackParamList>();
   const view = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={{ index: 2, routes: [{ name: 'StoreHomeTabs' }, { name: 'ThankYou' }, { name: 'Orders', params }] }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 2, routes: [{ name: 'StoreHomeTabs' }, { name: 'ThankYou' }, { name: 'Orders', params }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="StoreHomeTabs" component={RoutePlaceholder} />
           <Stack.Screen name="ThankYou" component={RoutePlaceholder} />

@@ -37,7 +37,12 @@ export function withinCancellationWindow(dateCreated: string, now: number): bool
 export function orderActionOf(order: StoreOrder, status: string, returnable: boolean, now: number): OrderAction {
   if (getCurrentDtdcCode(order.Order_awb_numbers[0]) === 'DLV') return returnable ? 'return' : 'returnNotAvailable';
   const cancelled = status === 'cancelled' || isCancelledId(order);
-  if (cancelled || status === 'completed' || order.Order_awb_numbers.length === 0 || !withinCancellationWindow(order.order_status.date_created, now)) {
+  if (
+    cancelled ||
+    status === 'completed' ||
+    order.Order_awb_numbers.length === 0 ||
+    !withinCancellationWindow(order.order_status.date_created, now)
+  ) {
     return 'cancelNotAvailable';
   }
   return 'cancel';

@@ -63,7 +63,8 @@ export type StoreOrder = {
   estimatedDeliveryDate: string;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function readTrackDetail(value: unknown): TrackDetail | undefined {
   if (!isRecord(value)) return undefined;
@@ -83,7 +84,9 @@ export function readAwbEntry(value: unknown): AwbEntry | undefined {
   const details = data && Array.isArray(data.trackDetails) ? data.trackDetails : null;
   return {
     awb_number: text(value.awb_number),
-    dtdc_tracking: details ? { data: { trackDetails: details.map(readTrackDetail).filter((d): d is TrackDetail => d !== undefined) } } : null,
+    dtdc_tracking: details
+      ? { data: { trackDetails: details.map(readTrackDetail).filter((d): d is TrackDetail => d !== undefined) } }
+      : null,
   };
 }
 

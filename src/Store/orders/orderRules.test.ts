@@ -18,15 +18,31 @@ import {
 } from './orderRecord';
 import { applyOrderPage, FIRST_LIST, orderCardView, readOrderPage, reorderMessage } from './ordersList';
 
-const event = (strCode: string, strAction = strCode, strActionDate = '05062024') => ({ strCode, strAction, strActionDate, strActionTime: '1435', strOrigin: 'Pune' });
-const shipment = (...codes: string[]) => ({ awb_number: 'D1', dtdc_tracking: { data: { trackDetails: codes.map((c) => event(c, c === 'DLV' ? 'Delivered' : 'in transit')) } } });
-const line = (src = 'https://x/p.png') => ({ order_product_lookup: { product: { id: 101, images: [{ src }] }, p_qty: 1, variation_id: null } });
+const event = (strCode: string, strAction = strCode, strActionDate = '05062024') => ({
+  strCode,
+  strAction,
+  strActionDate,
+  strActionTime: '1435',
+  strOrigin: 'Pune',
+});
+const shipment = (...codes: string[]) => ({
+  awb_number: 'D1',
+  dtdc_tracking: { data: { trackDetails: codes.map((c) => event(c, c === 'DLV' ? 'Delivered' : 'in transit')) } },
+});
+const line = (src = 'https://x/p.png') => ({
+  order_product_lookup: { product: { id: 101, images: [{ src }] }, p_qty: 1, variation_id: null },
+});
 
 function order(over: Record<string, unknown> = {}, status: Record<string, unknown> = {}): StoreOrder {
   return readStoreOrder({
     id: 1001,
     is_returnable: true,
-    order_status: { order_status: { id: '2', title: 'processing' }, date_created: '2024-06-05T09:30:00.000Z', total_sales: 1149, ...status },
+    order_status: {
+      order_status: { id: '2', title: 'processing' },
+      date_created: '2024-06-05T09:30:00.000Z',
+      total_sales: 1149,
+      ...status,
+    },
     order_items: [line()],
     Order_awb_numbers: [],
     ...over,
@@ -78,7 +94,9 @@ describe('courier rules', () => {
   it('shown status: courier wording with a shipment (even when cancelled), else the title, "completed" as Dispatched', () => {
     expect(shownStatus(order({}, { order_status: { id: '2', title: 'completed' } }))).toBe('Dispatched');
     expect(shownStatus(order({}, { order_status: { id: '1', title: 'pending' } }))).toBe('pending');
-    expect(shownStatus(order({ Order_awb_numbers: [shipment('PCAW', 'OBMN')] }, { order_status: { id: '5', title: 'cancelled' } }))).toBe('in transit');
+    expect(shownStatus(order({ Order_awb_numbers: [shipment('PCAW', 'OBMN')] }, { order_status: { id: '5', title: 'cancelled' } }))).toBe(
+      'in transit',
+    );
   });
 
   it('reads an order of the wrong shape without crashing; an order without id is left out', () => {
@@ -122,13 +140,18 @@ describe('order card', () => {
     ['in transit', [shipment('OBMN')], '2', 'processing', 'processingStatus', false],
   ])('%s: %s picture in %s, reorder %s', (_name, shipments, id, picture, tint, reorder) => {
     const { Color } = jest.requireActual('../../theme');
-    const view = orderCardView(order({ Order_awb_numbers: shipments }, { order_status: { id, title: id === '1' ? 'pending' : 'processing' } }));
+    const view = orderCardView(
+      order({ Order_awb_numbers: shipments }, { order_status: { id, title: id === '1' ? 'pending' : 'processing' } }),
+    );
     expect(view).toMatchObject({ picture, tint: Color[tint], reorder });
   });
 
   it('a shipment gives the courier date; without one, the placed-on date', () => {
     expect(orderCardView(order({ Order_awb_numbers: [shipment('PCAW', 'OBMN')] })).date).toBe('Wed, 5 Jun 2024');
-    expect(orderCardView(order({}, { order_status: { id: '4', title: 'completed' } }))).toMatchObject({ status: 'Dispatched', date: 'Wed, 5 Jun, 2024' });
+    expect(orderCardView(order({}, { order_status: { id: '4', title: 'completed' } }))).toMatchObject({
+      status: 'Dispatched',
+      date: 'Wed, 5 Jun, 2024',
+    });
   });
 });
 
@@ -155,7 +178,10 @@ describe('paging and reorder texts', () => {
 
 describe('bill', () => {
   const detail = (status: Record<string, unknown>, over: Record<string, unknown> = {}) =>
-    order({ estimatedDeliveryDate: '2024-06-10', order_items: [line(), line(), line()], ...over }, { net_total: '1234.50', shipping_total: 49, payment_method: 'razorpay', ...status });
+    order(
+      { estimatedDeliveryDate: '2024-06-10', order_items: [line(), line(), line()], ...over },
+      { net_total: '1234.50', shipping_total: 49, payment_method: 'razorpay', ...status },
+    );
 
   it.each([
     ['shipping 49', {}, {}, { shipping: '49', fromWallet: null }],
@@ -170,7 +196,12 @@ describe('bill', () => {
     ['total missing', { total_sales: undefined }, {}, { total: '0' }],
     ['one line', {}, { order_items: [line()] }, { itemCount: '1 Item' }],
     ['no lines', {}, { order_items: [] }, { itemCount: '0 Item' }],
-    ['cancelled', { order_status: { id: '5', title: 'cancelled' } }, {}, { estimatedDate: null, payment: { icon: 'online', text: 'Razorpay' } }],
+    [
+      'cancelled',
+      { order_status: { id: '5', title: 'cancelled' } },
+      {},
+      { estimatedDate: null, payment: { icon: 'online', text: 'Razorpay' } },
+    ],
     ['pending', { order_status: { id: '1', title: 'pending' } }, {}, { estimatedDate: '2024-06-10', payment: null }],
     ['cod', { payment_method: 'cod' }, {}, { payment: { icon: 'cash', text: 'Cash On Delivery' } }],
     ['Wallet', { payment_method: 'Wallet' }, {}, { payment: { icon: 'wallet', text: 'Wallet' } }],

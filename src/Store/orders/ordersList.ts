@@ -92,7 +92,11 @@ export function listTotal(value: unknown): string {
 export function orderCardView(order: StoreOrder): OrderCardView {
   const shipment = firstShipment(order);
   const code = shipment ? getCurrentDtdcCode(shipment) : undefined;
-  const status = shipment ? (getCurrentDtdcStatus(shipment) ?? '') : order.order_status.order_status.title === 'completed' ? 'Dispatched' : order.order_status.order_status.title;
+  const status = shipment
+    ? (getCurrentDtdcStatus(shipment) ?? '')
+    : order.order_status.order_status.title === 'completed'
+      ? 'Dispatched'
+      : order.order_status.order_status.title;
   const date = shipment ? (getCurrentDtdcDate(shipment) ?? '') : formatPlacedOn(order.order_status.date_created);
   const delivered = code === 'DLV';
   const cancelled = isCancelledId(order);
@@ -101,8 +105,11 @@ export function orderCardView(order: StoreOrder): OrderCardView {
   else if (cancelled) picture = 'cancelled';
   else if (status === 'pending') picture = 'pending';
   // Delivered and cancelled: the completed picture in the cancelled colours.
-  const colours =
-    cancelled ? [Color.cancelledStatus, Color.cancelledStatusBackground] : delivered ? [Color.completedStatus, Color.completedStatusBackground] : [Color.processingStatus, Color.processingStatusBackground];
+  const colours = cancelled
+    ? [Color.cancelledStatus, Color.cancelledStatusBackground]
+    : delivered
+      ? [Color.completedStatus, Color.completedStatusBackground]
+      : [Color.processingStatus, Color.processingStatusBackground];
   const lines = order.order_items;
   return {
     status: capitalizeWords(status),
@@ -141,7 +148,10 @@ export async function reorderLines(order: StoreOrder, onAdded: () => void): Prom
     if (outcome.kind === 'ok') {
       result.added += 1;
       onAdded();
-    } else if ((outcome.kind === 'refused' && outcome.status >= 400 && outcome.status < 500 && !outcome.accessDenied) || (outcome.kind === 'failed' && outcome.failure === 'client')) {
+    } else if (
+      (outcome.kind === 'refused' && outcome.status >= 400 && outcome.status < 500 && !outcome.accessDenied) ||
+      (outcome.kind === 'failed' && outcome.failure === 'client')
+    ) {
       result.outOfStock += 1;
     } else {
       result.notAdded += 1;

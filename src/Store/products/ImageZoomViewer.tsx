@@ -66,7 +66,14 @@ export function ImageZoomViewer({ visible, onClose, images, label }: ImageZoomVi
       testID="zoomViewer"
     >
       <View style={[styles.band, { height: band }]}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back} testID="zoomViewerBack">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.back}
+          testID="zoomViewerBack"
+        >
           <Icon name="arrowLeft" size={26} color={Color.white} strokeWidth={2.5} />
         </Pressable>
       </View>
@@ -79,7 +86,12 @@ export function ImageZoomViewer({ visible, onClose, images, label }: ImageZoomVi
               <View key={`${i}-${uri}`} style={{ width, height: pictureHeight }}>
                 {/* The shown page and its neighbours load; the others wait. */}
                 {Math.abs(i - index) <= 1 ? (
-                  <ProductPicture uri={uri} style={{ width, height: pictureHeight }} label={`${label}, picture ${i + 1} of ${images.length}`} testID={`zoomViewerPicture-${i}`} />
+                  <ProductPicture
+                    uri={uri}
+                    style={{ width, height: pictureHeight }}
+                    label={`${label}, picture ${i + 1} of ${images.length}`}
+                    testID={`zoomViewerPicture-${i}`}
+                  />
                 ) : null}
               </View>
             ))}

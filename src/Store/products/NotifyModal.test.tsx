@@ -67,7 +67,13 @@ describe('notify-me sheet', () => {
 
     fireEvent.changeText(field('notifyPhone'), '9812345670');
     fireEvent.changeText(field('notifyEmail'), 'asha@mail.co.in');
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-notify-me', status: 200, body: { success: false, massage: 'Try later' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/create-notify-me',
+      status: 200,
+      body: { success: false, massage: 'Try later' },
+    });
     fireEvent.press(screen.getByText('Notify me'));
     await settle();
     expect(requests()).toHaveLength(1);

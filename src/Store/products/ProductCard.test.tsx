@@ -37,7 +37,13 @@ function renderTile(item: unknown, source = 'productsPage', preloadedState: Prel
   );
 }
 
-const variation = (id: number, price: string, stock: number, label: string) => ({ id, price, sale_price: '', stock_quantity: stock, attributes: [{ option: label }] });
+const variation = (id: number, price: string, stock: number, label: string) => ({
+  id,
+  price,
+  sale_price: '',
+  stock_quantity: stock,
+  attributes: [{ option: label }],
+});
 const tuna = {
   id: 312,
   slug: 'tuna-wet-food',
@@ -49,8 +55,26 @@ const tuna = {
   rating_count: 3.8,
   variations: [variation(3121, '300', 0, '6 pouches'), variation(3122, '400', 7, '12 pouches'), variation(3123, '350', 3, '10 pouches')],
 };
-const chews = { id: 313, slug: 'dental-chews', name: 'dental chews', images: [], price: '1000', sale_price: '879', stock_quantity: 20, variations: [] };
-const leash = { id: 308, slug: 'sold-out-leash', name: 'leather leash', images: [], price: '799', sale_price: '699', stock_quantity: 0, variations: [] };
+const chews = {
+  id: 313,
+  slug: 'dental-chews',
+  name: 'dental chews',
+  images: [],
+  price: '1000',
+  sale_price: '879',
+  stock_quantity: 20,
+  variations: [],
+};
+const leash = {
+  id: 308,
+  slug: 'sold-out-leash',
+  name: 'leather leash',
+  images: [],
+  price: '799',
+  sale_price: '699',
+  stock_quantity: 0,
+  variations: [],
+};
 
 describe('ProductCard', () => {
   it('prices the cheapest size in stock with its label and count, the stars, and the cart button', async () => {
@@ -128,7 +152,10 @@ describe('quick view', () => {
 
   it('records a view at each opening for a customer, and "View Details" opens the page and closes the view', async () => {
     env.connection.startSession({ service: 'store', as: 'customer' });
-    const { store } = renderTile(chews, 'productsPage', { storeLogin: { loggedIn: true }, quantity: { value: 4, maxQuantity: 9, cartId: '', updated: false } });
+    const { store } = renderTile(chews, 'productsPage', {
+      storeLogin: { loggedIn: true },
+      quantity: { value: 4, maxQuantity: 9, cartId: '', updated: false },
+    });
     for (let i = 0; i < 2; i += 1) {
       fireEvent(screen.getByTestId('productCardOpen-313'), 'longPress');
       await settle();
@@ -164,17 +191,31 @@ describe('carousel', () => {
     const shared: ShareContent[] = [];
     setShareSheetForTests({ share: async (content) => void shared.push(content) });
     env.connection.startSession({ service: 'store', as: 'customer' });
-    const kibble = { id: 101, slug: 'royal-kibble-3kg', name: 'royal kibble adult dog food 3kg', images: [], price: '1000', sale_price: '899', stock_quantity: 12, variations: [] };
+    const kibble = {
+      id: 101,
+      slug: 'royal-kibble-3kg',
+      name: 'royal kibble adult dog food 3kg',
+      images: [],
+      price: '1000',
+      sale_price: '899',
+      stock_quantity: 12,
+      variations: [],
+    };
     const { store } = renderTile(kibble, 'productsPage', { storeLogin: { loggedIn: true } });
     fireEvent(screen.getByTestId('productCardOpen-101'), 'longPress');
     await settle();
     fireEvent.press(screen.getByTestId('carouselShare'));
     expect(shared[0].title).toBe('royal kibble adult dog food 3kg');
-    expect(shared[0].message).toMatch(/^Check out royal kibble adult dog food 3kg by clicking on this link https:\/\/[^/]+\/product\/royal-kibble-3kg$/);
+    expect(shared[0].message).toMatch(
+      /^Check out royal kibble adult dog food 3kg by clicking on this link https:\/\/[^/]+\/product\/royal-kibble-3kg$/,
+    );
     expect(shared[0].message.endsWith(` ${shared[0].url}`)).toBe(true);
     expect(screen.getAllByTestId(/^carouselPage-\d$/)).toHaveLength(2);
     // Each page is a button named for its picture (a role the web build gives an element of its own).
-    expect(screen.getByTestId('carouselPage-1').props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: expect.stringMatching(/, picture 2 of 2\. Open full screen$/) });
+    expect(screen.getByTestId('carouselPage-1').props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: expect.stringMatching(/, picture 2 of 2\. Open full screen$/),
+    });
     fireEvent.press(screen.getByTestId('carouselPage-1'));
     expect(screen.getByTestId('zoomViewerDots')).toBeTruthy();
     expect(screen.getByTestId('zoomViewerPicture-0')).toBeTruthy();

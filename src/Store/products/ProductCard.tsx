@@ -77,10 +77,16 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
         testID={`productCardOpen-${product.id}`}
       >
         <View style={[styles.pictureBox, { height: height * (layout.wide ? 0.2 : 0.14) }]}>
-          <ProductPicture uri={firstPicture(product)} style={[styles.picture, faded ? styles.faded : null]} testID={`productCardPicture-${product.id}`} />
+          <ProductPicture
+            uri={firstPicture(product)}
+            style={[styles.picture, faded ? styles.faded : null]}
+            testID={`productCardPicture-${product.id}`}
+          />
         </View>
         <View style={styles.texts}>
-          {!layout.wishlistForm && product.rating_count > 0 ? <StarRating rating={product.rating_count} testID={`productCardStars-${product.id}`} /> : null}
+          {!layout.wishlistForm && product.rating_count > 0 ? (
+            <StarRating rating={product.rating_count} testID={`productCardStars-${product.id}`} />
+          ) : null}
           <Text style={[styles.name, { fontSize: FontSize.productName }]} numberOfLines={1} allowFontScaling={false}>
             {name}
           </Text>
@@ -90,7 +96,11 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
                 {facts.packLabel}
               </Text>
               {facts.sizesText !== '' ? (
-                <Text style={[styles.pack, { fontSize: FontSize.smallText }]} allowFontScaling={false} testID={`productCardSizes-${product.id}`}>
+                <Text
+                  style={[styles.pack, { fontSize: FontSize.smallText }]}
+                  allowFontScaling={false}
+                  testID={`productCardSizes-${product.id}`}
+                >
                   {facts.sizesText}
                 </Text>
               ) : null}
@@ -103,7 +113,11 @@ export const ProductCard = memo(function ProductCard({ item, source, pageSource 
               </Text>
             ) : null}
             {facts.struck !== '' ? (
-              <Text style={[styles.struck, { fontSize: FontSize.smallText }]} allowFontScaling={false} testID={`productCardStruck-${product.id}`}>
+              <Text
+                style={[styles.struck, { fontSize: FontSize.smallText }]}
+                allowFontScaling={false}
+                testID={`productCardStruck-${product.id}`}
+              >
                 {`₹${facts.struck}`}
               </Text>
             ) : null}
@@ -222,12 +236,28 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   price: { color: Color.darkGrey, fontWeight: 'bold' },
   struck: { color: Color.mediumGrey, textDecorationLine: 'line-through' },
-  ribbonRow: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  ribbonRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   ribbon: { paddingHorizontal: 6, paddingVertical: 2, borderBottomRightRadius: 8 },
   ribbonGreen: { backgroundColor: Color.green },
   ribbonRed: { backgroundColor: Color.red },
   ribbonText: { color: Color.white, fontWeight: 'bold' },
-  remove: { width: 32, height: 32, margin: 4, borderRadius: 16, backgroundColor: Color.white, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    width: 32,
+    height: 32,
+    margin: 4,
+    borderRadius: 16,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   roundButtons: { position: 'absolute', right: 4, gap: 4 },
   round: {
     width: 38,
@@ -239,6 +269,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Color.greyBorder,
   },
-  wide: { margin: 8, marginTop: 0, minHeight: 36, borderRadius: 6, backgroundColor: Color.darkGrey, alignItems: 'center', justifyContent: 'center' },
+  wide: {
+    margin: 8,
+    marginTop: 0,
+    minHeight: 36,
+    borderRadius: 6,
+    backgroundColor: Color.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wideText: { color: Color.white, fontWeight: 'bold' },
 });

@@ -7,9 +7,18 @@ import { defaultPostcode, readCheck } from './deliveryCheck';
 import { ProductDeliveryTimeCheck } from './ProductDeliveryTimeCheck';
 
 const env = testEnv();
-const zips = () => env.connection.sandbox.getLog({ service: 'store', path: '/dtdc-pincode' }).map((e) => (e.body as { zipcode: string }).zipcode);
-const address = (id: number, postcode: string, isDefault?: boolean) => ({ id, meta_data: JSON.stringify({ postcode, ...(isDefault === undefined ? {} : { default: isDefault }) }) });
-const shippingAnswer = (shipping: unknown[]) => ({ service: 'store' as const, path: 'get-user-shipping-addresses', status: 200, body: { success: true, data: [{ shipping }] } });
+const zips = () =>
+  env.connection.sandbox.getLog({ service: 'store', path: '/dtdc-pincode' }).map((e) => (e.body as { zipcode: string }).zipcode);
+const address = (id: number, postcode: string, isDefault?: boolean) => ({
+  id,
+  meta_data: JSON.stringify({ postcode, ...(isDefault === undefined ? {} : { default: isDefault }) }),
+});
+const shippingAnswer = (shipping: unknown[]) => ({
+  service: 'store' as const,
+  path: 'get-user-shipping-addresses',
+  status: 200,
+  body: { success: true, data: [{ shipping }] },
+});
 
 function render(deliveryPincode = '') {
   return renderWithStore(<ProductDeliveryTimeCheck />, { preloadedState: { product: { slug: '', deliveryPincode } } });
@@ -45,7 +54,7 @@ describe('readCheck', () => {
 });
 
 describe('ProductDeliveryTimeCheck', () => {
-  it('fills the default address\'s code (second in the list) and shows its estimate; typing hides the line', async () => {
+  it("fills the default address's code (second in the list) and shows its estimate; typing hides the line", async () => {
     env.connection.sandbox.failNext(shippingAnswer([address(1, '411001'), address(2, '411038', true)]));
     render();
     await settle(20);
@@ -67,7 +76,7 @@ describe('ProductDeliveryTimeCheck', () => {
     expect(zips()).toEqual([]);
   });
 
-  it('a carried-over code is checked, then the default address\'s, which ends in the field', async () => {
+  it("a carried-over code is checked, then the default address's, which ends in the field", async () => {
     env.connection.sandbox.failNext(shippingAnswer([address(1, '560001', true)]));
     const addresses = env.connection.hold('get-user-shipping-addresses');
     const { store } = render('411001');
@@ -85,7 +94,13 @@ describe('ProductDeliveryTimeCheck', () => {
   it('a typed code unlike the last one is checked twice; "ENOTFOUND" gives its banner and keeps the code', async () => {
     const { store } = render();
     await settle();
-    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', status: 500, body: { success: false, massage: { code: 'ENOTFOUND' } }, times: 2 });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      path: 'dtdc-pincode',
+      status: 500,
+      body: { success: false, massage: { code: 'ENOTFOUND' } },
+      times: 2,
+    });
     fireEvent.changeText(field(), '411001');
     fireEvent.press(screen.getByTestId('deliveryCheck'));
     await settle(20);

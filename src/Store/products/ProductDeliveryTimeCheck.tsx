@@ -106,7 +106,10 @@ export function ProductDeliveryTimeCheck() {
           {checking ? (
             <ActivityIndicator size="small" color={Color.primary} />
           ) : (
-            <Text style={[styles.checkText, { fontSize: FontSize.mediumText, color: ready ? Color.primary : Color.text }]} allowFontScaling={false}>
+            <Text
+              style={[styles.checkText, { fontSize: FontSize.mediumText, color: ready ? Color.primary : Color.text }]}
+              allowFontScaling={false}
+            >
               {DeliveryText.check}
             </Text>
           )}
@@ -151,7 +154,15 @@ const styles = StyleSheet.create({
   info: { width: 14, height: 14 },
   notes: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   note: { color: Color.mediumGrey },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Color.completedStatusBackground, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Color.completedStatusBackground,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   chipIcon: { width: 14, height: 14 },
   chipText: { color: Color.green },
 });

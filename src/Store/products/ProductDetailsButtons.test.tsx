@@ -36,7 +36,13 @@ async function renderBar(product: StoreProduct, { loggedIn = false, quantity = 1
       <Stack.Screen name="Cart" component={Named} />
       <Stack.Screen name="StoreLogin" component={Named} />
     </Stack.Navigator>,
-    { preloadedState: { storeLogin: { loggedIn }, quantity: { value: quantity, maxQuantity: ceiling, cartId: '', updated: false }, packsize: { id: packsize } } },
+    {
+      preloadedState: {
+        storeLogin: { loggedIn },
+        quantity: { value: quantity, maxQuantity: ceiling, cartId: '', updated: false },
+        packsize: { id: packsize },
+      },
+    },
   );
   await settle();
   return result;
@@ -64,7 +70,7 @@ describe('ProductDetailsButtons: cart', () => {
     expect(screen.getByTestId('openedRoute').props.children).toBe('Cart');
   });
 
-  it('a pack size that is not one of this product\'s sends nothing and chooses this product\'s again', async () => {
+  it("a pack size that is not one of this product's sends nothing and chooses this product's again", async () => {
     const product = await load('grain-free-kibble');
     const { store } = await renderBar(product, { packsize: 9999 });
     fireEvent.press(cartButton());
@@ -122,7 +128,7 @@ describe('ProductDetailsButtons: cart', () => {
     expect(screen.getByText(ButtonText.addToCart)).toBeTruthy();
   });
 
-  it('after an add a signed-in customer\'s product leaves recently viewed, then saved for later; a guest sends no look-ups', async () => {
+  it("after an add a signed-in customer's product leaves recently viewed, then saved for later; a guest sends no look-ups", async () => {
     const product = await load('grain-free-kibble');
     env.connection.startSession({ service: 'store', as: 'customer' });
     await createWishlistEntry(301, RECENTLY_VIEWED);
@@ -141,14 +147,20 @@ describe('ProductDetailsButtons: cart', () => {
       .getLog({ service: 'store' })
       .slice(start)
       .map((e) => `${e.path} ${JSON.stringify(e.body)}`);
-    expect(calls.map((c) => c.split(' ')[0])).toEqual(['/create-cart', '/get-wish-list-ids', '/delete-wish-list', '/get-wish-list-ids', '/delete-wish-list']);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual([
+      '/create-cart',
+      '/get-wish-list-ids',
+      '/delete-wish-list',
+      '/get-wish-list-ids',
+      '/delete-wish-list',
+    ]);
     expect(calls[1]).toContain(RECENTLY_VIEWED);
     expect(calls[3]).toContain(SAVE_FOR_LATER);
     expect(store.getState().wishlist.recentlyViewedProductIds).toEqual([205]);
     expect(store.getState().wishlist.saveForLaterProductIds).toEqual([]);
   });
 
-  it('a guest\'s add sends no prune look-ups', async () => {
+  it("a guest's add sends no prune look-ups", async () => {
     const product = await load('chicken-treats');
     env.connection.startSession({ service: 'store', as: 'guest' });
     await renderBar(product);

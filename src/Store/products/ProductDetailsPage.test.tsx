@@ -83,7 +83,11 @@ describe('ProductDetailsPage', () => {
     renderWithStore(
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="ProductDetailsPage" component={ProductDetailsPage} initialParams={{ product: { slug: 'royal-kibble-3kg' } }} />
+          <Stack.Screen
+            name="ProductDetailsPage"
+            component={ProductDetailsPage}
+            initialParams={{ product: { slug: 'royal-kibble-3kg' } }}
+          />
         </Stack.Navigator>
       </NavigationContainer>,
       { navigation: false },
@@ -152,7 +156,9 @@ describe('product page rows', () => {
       await settle();
     }
     await until(() => expect(screen.getByText('No more products')).toBeTruthy());
-    const screenPages = log('/get-related-products').slice(1).map((e) => e.body.page);
+    const screenPages = log('/get-related-products')
+      .slice(1)
+      .map((e) => e.body.page);
     expect(screenPages).toEqual([1, 2, 3, 4]);
     expect(screen.getByTestId('similarProductsGrid').props.data).toHaveLength(23);
   });

@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Icon } from '../../components/Icon';
@@ -119,7 +128,12 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
           </Pressable>
         )}
         {productDetails.rating_count > 0 ? (
-          <View style={styles.chip} testID="carouselRating" accessible accessibilityLabel={`Rated ${productDetails.rating_count} by ${productDetails.total_ratings}`}>
+          <View
+            style={styles.chip}
+            testID="carouselRating"
+            accessible
+            accessibilityLabel={`Rated ${productDetails.rating_count} by ${productDetails.total_ratings}`}
+          >
             <Icon name="star" size={12} color={Color.green} fill="solid" />
             <Text style={[styles.chipText, { fontSize: FontSize.smallText }]} allowFontScaling={false}>
               {String(productDetails.rating_count)}
@@ -150,7 +164,11 @@ export function ProductImagesCarousel({ productDetails, source }: ProductImagesC
       {images.length > 0 ? (
         <View style={styles.dots} testID="carouselDots">
           {images.map((image, i) => (
-            <View key={`${image.id ?? 'dot'}-${i}`} style={[styles.dot, i === index ? styles.dotCurrent : null]} testID={i === index ? 'carouselDotCurrent' : undefined} />
+            <View
+              key={`${image.id ?? 'dot'}-${i}`}
+              style={[styles.dot, i === index ? styles.dotCurrent : null]}
+              testID={i === index ? 'carouselDotCurrent' : undefined}
+            />
           ))}
         </View>
       ) : null}

@@ -57,7 +57,7 @@ describe('skuAndItemCode', () => {
     ['the chosen variation', 11, { sku: 'SKU-A', itemCode: 'IC-A' }],
     ['an empty SKU of the chosen one stays empty', 12, { sku: '', itemCode: '' }],
     ['an id of another product: neither', 99, { sku: '', itemCode: '' }],
-    ['nothing chosen: the product\'s own', '', { sku: 'OWN', itemCode: 'OWN-IC' }],
+    ["nothing chosen: the product's own", '', { sku: 'OWN', itemCode: 'OWN-IC' }],
   ])('%s', (_case, id, expected) => {
     expect(skuAndItemCode(product({ variations, sku: 'OWN', itemCode: 'OWN-IC' }), id)).toEqual(expected);
   });
@@ -111,7 +111,9 @@ describe('information and rating sections', () => {
     expect(screen.getByText('Anonymous')).toBeTruthy();
     fireEvent.press(screen.getByText('Dog Food'));
     await settle();
-    expect(screen.getByTestId('opened').props.children).toBe('Products {"slugName":"dog-food","categoryName":"dog food","type":"categories"}');
+    expect(screen.getByTestId('opened').props.children).toBe(
+      'Products {"slugName":"dog-food","categoryName":"dog food","type":"categories"}',
+    );
   });
 
   it('attribute options in order as received; the SKU and item code follow the pack size', async () => {
@@ -143,7 +145,12 @@ describe('information and rating sections', () => {
   });
 
   it('`rating_count` above 0 with `total_ratings` 0: every bar empty; "Rate Product" opens the review screen', async () => {
-    const shown = product({ rating_count: 4, total_ratings: 0, total_reviews: 0, specificRating: { five: 2, four: 1, three: 0, two: 0, one: 0 } });
+    const shown = product({
+      rating_count: 4,
+      total_ratings: 0,
+      total_reviews: 0,
+      specificRating: { five: 2, four: 1, three: 0, two: 0, one: 0 },
+    });
     renderSections(shown);
     await settle();
     for (const stars of [5, 4, 3, 2, 1]) {
@@ -156,11 +163,17 @@ describe('information and rating sections', () => {
   });
 
   it('no rating: the invitation to rate, and approved reviews still listed', async () => {
-    renderSections(product({ rating_count: 0, userReview: [{ review_status: 'ACTIVATED', item_rating: 2, description: 'meh', anonymous: false, user: { first_name: 'A', last_name: 'B' } }] }));
+    renderSections(
+      product({
+        rating_count: 0,
+        userReview: [
+          { review_status: 'ACTIVATED', item_rating: 2, description: 'meh', anonymous: false, user: { first_name: 'A', last_name: 'B' } },
+        ],
+      }),
+    );
     await settle();
     expect(screen.getByText('No ratings for this product yet')).toBeTruthy();
     expect(screen.getByText('Be the first one to rate')).toBeTruthy();
     expect(screen.getByText('meh')).toBeTruthy();
   });
 });
-

@@ -87,11 +87,18 @@ export function ProductRating({ productDetails }: { productDetails: StoreProduct
                 <Image source={star} style={styles.smallStar} accessibilityIgnoresInvertColors />
                 <View style={[styles.track, { width: full }]}>
                   <View
-                    style={[styles.fill, { width: barWidth(count, productDetails.total_ratings, full), backgroundColor: BAR_COLOURS[row.stars] }]}
+                    style={[
+                      styles.fill,
+                      { width: barWidth(count, productDetails.total_ratings, full), backgroundColor: BAR_COLOURS[row.stars] },
+                    ]}
                     testID={`ratingBar-${row.stars}`}
                   />
                 </View>
-                <Text style={[styles.barLabel, { fontSize: FontSize.smallText }]} allowFontScaling={false} testID={`ratingCount-${row.stars}`}>
+                <Text
+                  style={[styles.barLabel, { fontSize: FontSize.smallText }]}
+                  allowFontScaling={false}
+                  testID={`ratingCount-${row.stars}`}
+                >
                   {count === undefined || count === null ? '' : String(count)}
                 </Text>
               </View>

@@ -16,7 +16,11 @@ customerEachTest(env);
 const open = (source: string) =>
   renderStoreStack(
     { SaveForLaterAndRecentlyViewedProducts },
-    { standIns: ['ProductDetailsPage'], initialParams: { SaveForLaterAndRecentlyViewedProducts: { source } }, preloadedState: { storeLogin: { loggedIn: true } } },
+    {
+      standIns: ['ProductDetailsPage'],
+      initialParams: { SaveForLaterAndRecentlyViewedProducts: { source } },
+      preloadedState: { storeLogin: { loggedIn: true } },
+    },
   );
 
 describe('SaveForLaterAndRecentlyViewedProducts', () => {
@@ -61,24 +65,26 @@ describe('SaveForLaterAndRecentlyViewedProducts', () => {
     ['Save For Later', 'saveForLaterProductIds', { status: 503, body: 'down' }],
     ['Recently Viewed Items', 'recentlyViewedProductIds', { status: 200, body: { success: false, massage: 'no' } }],
     ['Save For Later', 'saveForLaterProductIds', { status: 200, body: { success: true, data: 'x' } }],
-  ] as const)('%s: an id read that fails (%#) shows the failure and "Try again", which reads only the ids again', async (source, idList, rule) => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/get-wish-list-ids', ...rule });
-    const { store } = open(source);
-    await until(() => expect(screen.getByTestId('savedViewedFailed')).toBeTruthy());
-    expect(screen.getByText(SavedViewedText.failed)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^productCard-\d+$/)).toHaveLength(0);
-    const pagesBefore = log('/get-wish-list').length;
-    fireEvent.press(screen.getByText('Try again'));
-    await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/)).toHaveLength(10));
-    await until(() => expect(store.getState().wishlist[idList]).toHaveLength(25));
-    expect(log('/get-wish-list-ids')).toHaveLength(2);
-    expect(log('/get-wish-list')).toHaveLength(pagesBefore);
-    expect(screen.queryByTestId('savedViewedFailed')).toBeNull();
-  });
+  ] as const)(
+    '%s: an id read that fails (%#) shows the failure and "Try again", which reads only the ids again',
+    async (source, idList, rule) => {
+      env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: '/get-wish-list-ids', ...rule });
+      const { store } = open(source);
+      await until(() => expect(screen.getByTestId('savedViewedFailed')).toBeTruthy());
+      expect(screen.getByText(SavedViewedText.failed)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^productCard-\d+$/)).toHaveLength(0);
+      const pagesBefore = log('/get-wish-list').length;
+      fireEvent.press(screen.getByText('Try again'));
+      await until(() => expect(screen.getAllByTestId(/^productCard-\d+$/)).toHaveLength(10));
+      await until(() => expect(store.getState().wishlist[idList]).toHaveLength(25));
+      expect(log('/get-wish-list-ids')).toHaveLength(2);
+      expect(log('/get-wish-list')).toHaveLength(pagesBefore);
+      expect(screen.queryByTestId('savedViewedFailed')).toBeNull();
+    },
+  );
 
   it('asks for nothing with another source', () => {
     expect(savedViewedKind('Wishlist')).toBeNull();
     expect(savedViewedKind('Save For Later')?.listType).toBe('SAVEFORLATER');
   });
 });
-

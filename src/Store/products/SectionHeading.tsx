@@ -38,7 +38,14 @@ export function SectionHeading({ title, share = 0.02, right, testID }: SectionHe
 export default SectionHeading;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
   texts: { flexShrink: 1, gap: 4 },
   title: { color: Color.title, fontWeight: 'bold' },
   line: { height: 3, borderRadius: 2, backgroundColor: Color.primary },

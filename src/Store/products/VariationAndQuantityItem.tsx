@@ -47,17 +47,29 @@ export function VariationAndQuantityItem({ productDetails, variation }: Variatio
         <View style={styles.prices}>
           {onSale ? (
             <>
-              <Text style={[styles.price, { fontSize: FontSize.mediumText }]} allowFontScaling={false} testID={`variationPrice-${variation.id}`}>
+              <Text
+                style={[styles.price, { fontSize: FontSize.mediumText }]}
+                allowFontScaling={false}
+                testID={`variationPrice-${variation.id}`}
+              >
                 {`₹${variation.sale_price}`}
               </Text>
               {struck && variation.price.trim() !== '' ? (
-                <Text style={[styles.struck, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`variationStruck-${variation.id}`}>
+                <Text
+                  style={[styles.struck, { fontSize: FontSize.text }]}
+                  allowFontScaling={false}
+                  testID={`variationStruck-${variation.id}`}
+                >
                   {`₹${variation.price}`}
                 </Text>
               ) : null}
             </>
           ) : variation.price.trim() !== '' ? (
-            <Text style={[styles.price, { fontSize: FontSize.mediumText }]} allowFontScaling={false} testID={`variationPrice-${variation.id}`}>
+            <Text
+              style={[styles.price, { fontSize: FontSize.mediumText }]}
+              allowFontScaling={false}
+              testID={`variationPrice-${variation.id}`}
+            >
               {`₹${variation.price}`}
             </Text>
           ) : null}
@@ -65,7 +77,11 @@ export function VariationAndQuantityItem({ productDetails, variation }: Variatio
       </View>
       <View style={styles.right}>
         {cap === 0 ? (
-          <Text style={[styles.outOfStock, { fontSize: FontSize.text }]} allowFontScaling={false} testID={`variationOutOfStock-${variation.id}`}>
+          <Text
+            style={[styles.outOfStock, { fontSize: FontSize.text }]}
+            allowFontScaling={false}
+            testID={`variationOutOfStock-${variation.id}`}
+          >
             Out of Stock
           </Text>
         ) : row.count === 0 ? (
@@ -94,7 +110,11 @@ export function VariationAndQuantityItem({ productDetails, variation }: Variatio
                 −
               </Text>
             </Pressable>
-            <Text style={[styles.count, { fontSize: FontSize.mediumText }]} allowFontScaling={false} testID={`variationCount-${variation.id}`}>
+            <Text
+              style={[styles.count, { fontSize: FontSize.mediumText }]}
+              allowFontScaling={false}
+              testID={`variationCount-${variation.id}`}
+            >
               {String(row.count)}
             </Text>
             <Pressable

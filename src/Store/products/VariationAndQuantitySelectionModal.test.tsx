@@ -16,9 +16,12 @@ async function sandboxRow(slug: string): Promise<Record<string, unknown>> {
 async function openSheet(slug: string, count = 0) {
   const row = await sandboxRow(slug);
   const onClose = jest.fn();
-  const view = renderWithStore(<VariationAndQuantitySelectionModal productDetailsItem={row} source="productsPage" visible onClose={onClose} />, {
-    preloadedState: { cart: { count } },
-  });
+  const view = renderWithStore(
+    <VariationAndQuantitySelectionModal productDetailsItem={row} source="productsPage" visible onClose={onClose} />,
+    {
+      preloadedState: { cart: { count } },
+    },
+  );
   return { ...view, onClose };
 }
 

@@ -52,7 +52,14 @@ export function VariationAndQuantitySelectionModal({ productDetailsItem, visible
           {name}
         </Text>
         {product ? (
-          <Pressable onPress={view} accessibilityRole="link" accessibilityLabel="View product" hitSlop={8} style={styles.viewRow} testID="variationSheetView">
+          <Pressable
+            onPress={view}
+            accessibilityRole="link"
+            accessibilityLabel="View product"
+            hitSlop={8}
+            style={styles.viewRow}
+            testID="variationSheetView"
+          >
             <Text style={[styles.view, { fontSize: FontSize.text }]} allowFontScaling={false}>
               View
             </Text>

@@ -11,10 +11,7 @@ import { viewMoreTarget } from './productRows';
 /** Switches to the store tab "Categories" with `source` (from a tab or a stack screen). */
 export function useOpenCategoriesTab() {
   const navigation = useNavigation<NavigationProp<StoreStackParamList>>();
-  return useCallback(
-    (source: string) => navigation.navigate('StoreHomeTabs', { screen: 'Categories', params: { source } }),
-    [navigation],
-  );
+  return useCallback((source: string) => navigation.navigate('StoreHomeTabs', { screen: 'Categories', params: { source } }), [navigation]);
 }
 
 export type ViewMoreProps = { source: string; id?: unknown; label?: string };

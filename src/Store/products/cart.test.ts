@@ -47,7 +47,13 @@ describe('cart read and update-cart against the sandbox', () => {
 
   it('takes a 2xx answer with success false as a refusal, not as done', async () => {
     const [kibble] = (await cart()).items;
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/update-cart', status: 200, body: { success: false, massage: 'Try later' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/update-cart',
+      status: 200,
+      body: { success: false, massage: 'Try later' },
+    });
     const outcome = await updateCart({ cart_id: kibble.id, increase: true, quantity: 1 });
     expect(outcome).toMatchObject({ kind: 'refused', status: 200, message: 'Try later' });
     expect((await cart()).items[0].quantity).toBe(2);
@@ -62,7 +68,13 @@ describe('cart read and update-cart against the sandbox', () => {
   });
 
   it('gives an unreadable outcome for an answer of the wrong shape', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'GET', path: '/get-cart-items-op', status: 200, body: { success: true, data: { items: 'none' } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'GET',
+      path: '/get-cart-items-op',
+      status: 200,
+      body: { success: true, data: { items: 'none' } },
+    });
     expect((await getCartDetails()).kind).toBe('unreadable');
   });
 });
@@ -71,7 +83,19 @@ describe('readCartDetails', () => {
   const product = { id: 1, slug: 'p', name: 'p', price: '100', sale_price: '', stock_quantity: 9 };
 
   it.each<[string, unknown, boolean]>([
-    ['an empty cart', { items: [], coupon_list: [], productPriceTotal: 0, productDiscountAmountTotal: 0, promotional_discount: 0, shippingTotal: 0, allTotalAmount: 0 }, true],
+    [
+      'an empty cart',
+      {
+        items: [],
+        coupon_list: [],
+        productPriceTotal: 0,
+        productDiscountAmountTotal: 0,
+        promotional_discount: 0,
+        shippingTotal: 0,
+        allTotalAmount: 0,
+      },
+      true,
+    ],
     ['totals as numeric texts', { items: [], productPriceTotal: '10.5', allTotalAmount: '10.5' }, true],
     ['no items list', { coupon_list: [] }, false],
     ['a total that is not a number', { items: [], allTotalAmount: 'lots' }, false],
@@ -84,7 +108,13 @@ describe('readCartDetails', () => {
     const details = readCartDetails({
       items: [
         { id: 1, product_id: 1, quantity: 1, product, variation: null },
-        { id: 2, product_id: 1, quantity: 1, product, variation: { stock_quantity: 0, productVariationTerms: [{ term: { name: '2 kg' } }] } },
+        {
+          id: 2,
+          product_id: 1,
+          quantity: 1,
+          product,
+          variation: { stock_quantity: 0, productVariationTerms: [{ term: { name: '2 kg' } }] },
+        },
         { id: 3, quantity: 'x', product },
       ],
     });

@@ -51,7 +51,8 @@ export function readCheck(outcome: Outcome<Record<string, unknown>>): CheckResul
   // No answer at all (no network, a time-out): nothing to say.
   if (outcome.kind === 'failed' && (outcome.failure === 'network' || outcome.failure === 'timeout')) return { kind: 'none' };
   if (outcome.kind === 'refused') {
-    if (isRecord(outcome.errorRecord) && outcome.errorRecord.code === 'ENOTFOUND') return { kind: 'banner', message: DeliveryText.notFound };
+    if (isRecord(outcome.errorRecord) && outcome.errorRecord.code === 'ENOTFOUND')
+      return { kind: 'banner', message: DeliveryText.notFound };
     if (outcome.message) return { kind: 'banner', message: outcome.message };
   }
   return { kind: 'banner', message: DeliveryText.notFound };

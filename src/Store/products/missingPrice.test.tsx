@@ -85,7 +85,7 @@ describe('a product without a price', () => {
   });
 });
 
-it('a tile whose pack size has no prices of its own shows the product\'s (as the product page and the cart do)', async () => {
+it("a tile whose pack size has no prices of its own shows the product's (as the product page and the cart do)", async () => {
   const starter = { id: 3071, price: '', sale_price: '', stock_quantity: 4, attributes: [{ option: 'starter' }] };
   renderWithStore(<ProductCard item={{ ...base, price: '600', sale_price: '540', variations: [starter] }} source="productsPage" />);
   await settle();

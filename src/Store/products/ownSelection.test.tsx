@@ -21,13 +21,43 @@ const sizes = [
 
 describe('the selection a page takes back', () => {
   it.each([
-    ['its own pack size and quantity', { variations: sizes, stock_quantity: 7 }, { packsizeId: 12, quantity: 4, ceiling: 0 }, { packsizeId: 12, quantity: 4, ceiling: 5 }],
-    ['a quantity above its pack size\'s stock is brought within it', { variations: sizes, stock_quantity: 7 }, { packsizeId: 13, quantity: 4, ceiling: 250 }, { packsizeId: 13, quantity: 2, ceiling: 2 }],
-    ['another product\'s pack size: a fresh selection', { variations: sizes, stock_quantity: 7 }, { packsizeId: 99, quantity: 41, ceiling: 250 }, { packsizeId: 12, quantity: 1, ceiling: 5 }],
+    [
+      'its own pack size and quantity',
+      { variations: sizes, stock_quantity: 7 },
+      { packsizeId: 12, quantity: 4, ceiling: 0 },
+      { packsizeId: 12, quantity: 4, ceiling: 5 },
+    ],
+    [
+      "a quantity above its pack size's stock is brought within it",
+      { variations: sizes, stock_quantity: 7 },
+      { packsizeId: 13, quantity: 4, ceiling: 250 },
+      { packsizeId: 13, quantity: 2, ceiling: 2 },
+    ],
+    [
+      "another product's pack size: a fresh selection",
+      { variations: sizes, stock_quantity: 7 },
+      { packsizeId: 99, quantity: 41, ceiling: 250 },
+      { packsizeId: 12, quantity: 1, ceiling: 5 },
+    ],
     ['nothing kept: a fresh selection', { variations: sizes, stock_quantity: 7 }, null, { packsizeId: 12, quantity: 1, ceiling: 5 }],
-    ['no variations: its quantity, its own stock as ceiling', { variations: [], stock_quantity: 20 }, { packsizeId: '', quantity: 3, ceiling: 0 }, { packsizeId: '', quantity: 3, ceiling: 20 }],
-    ['no variations, a pack size of another product held', { variations: [], stock_quantity: 20 }, { packsizeId: 3013, quantity: 2, ceiling: 2 }, { packsizeId: '', quantity: 1, ceiling: 20 }],
-    ['no variations, a negative stock: out of stock', { variations: [], stock_quantity: -1 }, { packsizeId: '', quantity: 3, ceiling: 3 }, { packsizeId: '', quantity: 1, ceiling: 0 }],
+    [
+      'no variations: its quantity, its own stock as ceiling',
+      { variations: [], stock_quantity: 20 },
+      { packsizeId: '', quantity: 3, ceiling: 0 },
+      { packsizeId: '', quantity: 3, ceiling: 20 },
+    ],
+    [
+      'no variations, a pack size of another product held',
+      { variations: [], stock_quantity: 20 },
+      { packsizeId: 3013, quantity: 2, ceiling: 2 },
+      { packsizeId: '', quantity: 1, ceiling: 20 },
+    ],
+    [
+      'no variations, a negative stock: out of stock',
+      { variations: [], stock_quantity: -1 },
+      { packsizeId: '', quantity: 3, ceiling: 3 },
+      { packsizeId: '', quantity: 1, ceiling: 0 },
+    ],
   ])('%s', (_case, product, saved, expected) => {
     expect(selectionOnReturn(product, saved)).toEqual(expected);
   });
@@ -44,7 +74,10 @@ describe('the selection a page takes back', () => {
 });
 
 function renderPage(slug: string) {
-  return renderStoreStack({ ProductDetailsPage }, { standIns: ['Cart', 'StoreLogin'], initialParams: { ProductDetailsPage: { product: { slug } } } });
+  return renderStoreStack(
+    { ProductDetailsPage },
+    { standIns: ['Cart', 'StoreLogin'], initialParams: { ProductDetailsPage: { product: { slug } } } },
+  );
 }
 
 const pageShown = (name: string) => until(() => expect(screen.getAllByText(name, { exact: false }).length).toBeGreaterThan(0));
@@ -65,9 +98,36 @@ const lastText = (testID: string) => {
 
 describe('a product page keeps its own selection', () => {
   it.each([
-    ['without variations, back from a product with none in stock', 'dental-chews', 'Dental Chews', [], 3, 'sold-out-leash', 'Leather Leash', { quantity: 4, variation_id: null }],
-    ['without variations, back from one with a larger stock', 'dental-chews', 'Dental Chews', [], 2, 'bulk-litter-sand', 'Clumping Litter Sand', { quantity: 3, variation_id: null }],
-    ['with variations, back from one without', 'grain-free-kibble', 'Grain Free Kibble', ['packSize-3013'], 1, 'bulk-litter-sand', 'Clumping Litter Sand', { quantity: 2, variation_id: 3013 }],
+    [
+      'without variations, back from a product with none in stock',
+      'dental-chews',
+      'Dental Chews',
+      [],
+      3,
+      'sold-out-leash',
+      'Leather Leash',
+      { quantity: 4, variation_id: null },
+    ],
+    [
+      'without variations, back from one with a larger stock',
+      'dental-chews',
+      'Dental Chews',
+      [],
+      2,
+      'bulk-litter-sand',
+      'Clumping Litter Sand',
+      { quantity: 3, variation_id: null },
+    ],
+    [
+      'with variations, back from one without',
+      'grain-free-kibble',
+      'Grain Free Kibble',
+      ['packSize-3013'],
+      1,
+      'bulk-litter-sand',
+      'Clumping Litter Sand',
+      { quantity: 2, variation_id: 3013 },
+    ],
   ])('%s', async (_case, slugA, nameA, chips, steps, slugB, nameB, sent) => {
     const { ref, store } = renderPage(slugA);
     await pageShown(nameA);

@@ -99,7 +99,11 @@ describe('in stock', () => {
     ['own stock null', { variations: [], stock_quantity: null }, false],
     ['own stock negative', { variations: [], stock_quantity: -2 }, false],
     ['one variation in stock', { variations: [variation(1, '1', '', 0), variation(2, '1', '', 4)], stock_quantity: 0 }, true],
-    ['variations at 0 and null, product stock ignored', { variations: [variation(1, '1', '', 0), variation(2, '1', '', null)], stock_quantity: 9 }, false],
+    [
+      'variations at 0 and null, product stock ignored',
+      { variations: [variation(1, '1', '', 0), variation(2, '1', '', null)], stock_quantity: 9 },
+      false,
+    ],
   ])('%s', (_case, product, expected) => {
     expect(isInStock(product)).toBe(expected);
   });
@@ -135,7 +139,9 @@ describe('rows and records', () => {
       rating_count: 0,
     });
     expect(readProduct({ name: 'no id' })).toBeUndefined();
-    expect(productOfRow({ product_details: { id: 3, price: 499, variations: [{ id: 31, price: '1' }, { price: 'no id' }] } })).toMatchObject({
+    expect(
+      productOfRow({ product_details: { id: 3, price: 499, variations: [{ id: 31, price: '1' }, { price: 'no id' }] } }),
+    ).toMatchObject({
       id: 3,
       price: '499',
       variations: [{ id: 31 }],

@@ -19,12 +19,27 @@ const v = (id: number, price: string, stock: number | null, sale = '', label = `
 describe('tileFacts', () => {
   it('prices the cheapest variation in stock (350 over the sold-out 300) and counts every size', () => {
     const facts = tileFacts(product({ variations: [v(1, '300', 0), v(2, '400', 7), v(3, '350', 3, '', '10 pouches')] }));
-    expect(facts).toMatchObject({ inStock: true, price: '350', struck: '', ribbon: 0, packLabel: '10 pouches', sizesText: '(3 sizes available)' });
+    expect(facts).toMatchObject({
+      inStock: true,
+      price: '350',
+      struck: '',
+      ribbon: 0,
+      packLabel: '10 pouches',
+      sizesText: '(3 sizes available)',
+    });
   });
 
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof tileFacts>>]>([
-    ['every size sold out: the cheapest of all, no ribbon', { variations: [v(1, '300', 0, '200'), v(2, '250', null)] }, { inStock: false, price: '200', ribbon: 0 }],
-    ['1000 against 879: a ribbon of 13 (12.1 rounded up)', { price: '1000', sale_price: '879' }, { ribbon: 13, price: '879', struck: '1000' }],
+    [
+      'every size sold out: the cheapest of all, no ribbon',
+      { variations: [v(1, '300', 0, '200'), v(2, '250', null)] },
+      { inStock: false, price: '200', ribbon: 0 },
+    ],
+    [
+      '1000 against 879: a ribbon of 13 (12.1 rounded up)',
+      { price: '1000', sale_price: '879' },
+      { ribbon: 13, price: '879', struck: '1000' },
+    ],
     ['no sale price: the regular price alone', { price: '250', sale_price: '' }, { ribbon: 0, price: '250', struck: '' }],
     ['a sale price above the price: shown alone', { price: '400', sale_price: '450' }, { ribbon: 0, price: '450', struck: '' }],
     ['one size: "(1 size available)"', { variations: [v(1, '300', 2)] }, { sizesText: '(1 size available)' }],

@@ -32,7 +32,10 @@ export function attributesOf(product: Pick<StoreProduct, 'attributes'>): Product
  * variations and one is held (none at all when the held id is not one of
  * them), else the product's own. An empty SKU of a variation stays empty.
  */
-export function skuAndItemCode(product: Pick<StoreProduct, 'variations' | 'sku' | 'itemCode'>, packsizeId: PackSizeId): { sku: string; itemCode: string } {
+export function skuAndItemCode(
+  product: Pick<StoreProduct, 'variations' | 'sku' | 'itemCode'>,
+  packsizeId: PackSizeId,
+): { sku: string; itemCode: string } {
   if (product.variations.length > 0 && packsizeId !== '') {
     const chosen = product.variations.find((v) => String(v.id) === String(packsizeId));
     return chosen ? { sku: chosen.sku ?? '', itemCode: chosen.itemCode ?? '' } : { sku: '', itemCode: '' };

@@ -17,7 +17,10 @@ export function productLink(slug: string, setting?: string): string {
 }
 
 /** What sharing a product offers: its name as the title, and the message with its address. */
-export function productShareContent(product: { name: string; slug: string }, setting?: string): { title: string; message: string; url: string } {
+export function productShareContent(
+  product: { name: string; slug: string },
+  setting?: string,
+): { title: string; message: string; url: string } {
   const url = productLink(product.slug, setting);
   return {
     title: product.name,

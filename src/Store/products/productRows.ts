@@ -77,8 +77,7 @@ export function productIdNumber(value: unknown): number {
 }
 
 export type ViewMoreTarget =
-  | { kind: 'push'; params: { id: unknown; categoryName: RelatedSource; type: RelatedSource } }
-  | { kind: 'tab'; params: { source: string } };
+  { kind: 'push'; params: { id: unknown; categoryName: RelatedSource; type: RelatedSource } } | { kind: 'tab'; params: { source: string } };
 
 /** Where the arrow leads: a fresh more-products screen for the page's rows, else the Categories tab. */
 export function viewMoreTarget(source: string, id: unknown): ViewMoreTarget {

@@ -101,7 +101,13 @@ describe('the heart', () => {
 
   it('opens the sign-in sheet and keeps the product when the add answers access_denied', async () => {
     env.connection.startSession({ service: 'store', as: 'customer' });
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-wish-list', status: 401, body: { success: false, error: 'access_denied' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/create-wish-list',
+      status: 401,
+      body: { success: false, error: 'access_denied' },
+    });
     const { store } = renderTile(101, signedIn);
     fireEvent.press(screen.getByTestId('heart'));
     await settle();
@@ -110,10 +116,38 @@ describe('the heart', () => {
   });
 
   it.each([
-    ['the add gets no readable answer', 101, {}, { method: 'POST', path: '/create-wish-list', malformed: true }, 'This product could not be added to your wishlist. Please try again.', 'empty'],
-    ['the add is refused', 101, {}, { method: 'POST', path: '/create-wish-list', status: 200, body: { success: false, massage: 'Wishlist is full' } }, 'Wishlist is full', 'empty'],
-    ['the ids read before a removal fails', 101, { WISHLIST: [101] }, { method: 'PUT', path: '/get-wish-list-ids', status: 500 }, 'This product could not be removed. Please try again.', 'filled'],
-    ['the removal gets no readable answer', 101, { WISHLIST: [101] }, { method: 'POST', path: '/delete-wish-list', malformed: true }, 'This product could not be removed. Please try again.', 'filled'],
+    [
+      'the add gets no readable answer',
+      101,
+      {},
+      { method: 'POST', path: '/create-wish-list', malformed: true },
+      'This product could not be added to your wishlist. Please try again.',
+      'empty',
+    ],
+    [
+      'the add is refused',
+      101,
+      {},
+      { method: 'POST', path: '/create-wish-list', status: 200, body: { success: false, massage: 'Wishlist is full' } },
+      'Wishlist is full',
+      'empty',
+    ],
+    [
+      'the ids read before a removal fails',
+      101,
+      { WISHLIST: [101] },
+      { method: 'PUT', path: '/get-wish-list-ids', status: 500 },
+      'This product could not be removed. Please try again.',
+      'filled',
+    ],
+    [
+      'the removal gets no readable answer',
+      101,
+      { WISHLIST: [101] },
+      { method: 'POST', path: '/delete-wish-list', malformed: true },
+      'This product could not be removed. Please try again.',
+      'filled',
+    ],
   ])('says so and keeps the heart as it was when %s', async (_case, productId, held, fault, text, heart) => {
     env.connection.startSession({ service: 'store', as: 'customer' });
     env.connection.sandbox.db().store.wishlists[CUSTOMER_ID] = held;
@@ -167,7 +201,13 @@ describe('the cart add', () => {
   });
 
   it('shows nothing and keeps the count for a 2xx answer with success false', async () => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/create-cart', status: 200, body: { success: false, massage: 'Not now' } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'POST',
+      path: '/create-cart',
+      status: 200,
+      body: { success: false, massage: 'Not now' },
+    });
     const { store } = renderTile(205, { cart: { count: 3 } });
     fireEvent.press(screen.getByTestId('cart'));
     await settle();

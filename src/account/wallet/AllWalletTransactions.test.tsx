@@ -15,7 +15,19 @@ const NOW = new Date('2025-03-30T18:31:00Z');
 let connection: SandboxConnection;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'nextTick',
+    ],
+  });
   connection = connectSandbox();
   connection.startSession({ service: 'store', as: 'customer' });
 });
@@ -25,12 +37,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const reads = () => connection.sandbox.getLog({ service: 'store' }).filter((entry) => entry.path.replace(/^\//, '') === 'wallet-transaction-details');
+const reads = () =>
+  connection.sandbox.getLog({ service: 'store' }).filter((entry) => entry.path.replace(/^\//, '') === 'wallet-transaction-details');
 
 function seedRows(count: number) {
   const user = connection.sandbox.db().store.users.find((u) => u.role.label === 'customer')!;
   // The customer's ledger, replaced by `count` credits a day apart, all within March.
-  const store = connection.sandbox.db().store as unknown as { wallet?: { ledgers: Record<string, unknown[]>; credited: object; reports: unknown[]; nextId: number } };
+  const store = connection.sandbox.db().store as unknown as {
+    wallet?: { ledgers: Record<string, unknown[]>; credited: object; reports: unknown[]; nextId: number };
+  };
   store.wallet = { ledgers: {}, credited: {}, reports: [], nextId: 1 };
   store.wallet.ledgers[String(user.id)] = Array.from({ length: count }, (_, i) => ({
     id: i + 1,

@@ -27,7 +27,9 @@ export function AllWalletTransactions() {
   const list = useLoad(() => getWalletTransactions(range.start, range.end), [range], {
     what: 'Wallet transactions not read',
     onFailure: (outcome) =>
-      dispatch(showError(outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE ? TEXTS.noTransactionsBanner : TEXTS.listFailed)),
+      dispatch(
+        showError(outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE ? TEXTS.noTransactionsBanner : TEXTS.listFailed),
+      ),
   });
   const { loading } = list;
   const transactions = list.failed ? undefined : list.data;
@@ -81,7 +83,13 @@ export function AllWalletTransactions() {
         {openCalendar === 'start' ? (
           <DatePickerCalendar value={range.start} maxDate={range.end} onSelect={(day) => pick('start', day)} testID="startCalendar" />
         ) : openCalendar === 'end' ? (
-          <DatePickerCalendar value={range.end} minDate={range.start} maxDate={today} onSelect={(day) => pick('end', day)} testID="endCalendar" />
+          <DatePickerCalendar
+            value={range.end}
+            minDate={range.start}
+            maxDate={today}
+            onSelect={(day) => pick('end', day)}
+            testID="endCalendar"
+          />
         ) : null}
       </BottomSheet>
     </View>
@@ -106,8 +114,23 @@ export default AllWalletTransactions;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
-  band: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.border },
-  box: { flex: 1, marginHorizontal: 6, borderWidth: 1, borderColor: Color.border, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12 },
+  band: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingTop: 18,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.border,
+  },
+  box: {
+    flex: 1,
+    marginHorizontal: 6,
+    borderWidth: 1,
+    borderColor: Color.border,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
   boxLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4, backgroundColor: Color.white, color: Color.mediumGrey },
   boxDay: { color: Color.title },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,19 @@ let connection: SandboxConnection;
 let opened: GatewayOptions[];
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'nextTick',
+    ],
+  });
   connection = connectSandbox();
   connection.startSession({ service: 'store', as: 'customer' });
   opened = [];
@@ -130,11 +142,25 @@ describe('Wallet', () => {
     expect(await screen.findByText('₹ 550.00')).toBeTruthy();
     expect(log('create/order-id').map((entry) => entry.body)).toEqual([{ amount: 25000, currency: 'INR' }]);
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ amount: 25000, currency: 'INR', name: 'Velmora Store', key: 'rzp_test_sandbox', description: 'Thank you for your recharge.' });
+    expect(opened[0]).toMatchObject({
+      amount: 25000,
+      currency: 'INR',
+      name: 'Velmora Store',
+      key: 'rzp_test_sandbox',
+      description: 'Thank you for your recharge.',
+    });
     const reports = log('create-wallet-transaction');
     expect(reports).toHaveLength(1);
     expect(reports[0].body.status).toBe('succeeded');
-    expect(Object.keys(reports[0].decrypted)).toEqual(['amount', 'date', 'order_id', 'payment_id', 'payment_method', 'razorpay_order_id', 'signature']);
+    expect(Object.keys(reports[0].decrypted)).toEqual([
+      'amount',
+      'date',
+      'order_id',
+      'payment_id',
+      'payment_method',
+      'razorpay_order_id',
+      'signature',
+    ]);
     expect(reports[0].decrypted).toMatchObject({ amount: 250, date: '2025-03-31T15:30:00+05:30', payment_method: 'razorpay' });
     expect(view.banners).toEqual([['success', 'Payment successful.']]);
     expect(screen.getAllByTestId('walletRow')[0]).toHaveTextContent(/pay_Sbx/);
@@ -153,7 +179,12 @@ describe('Wallet', () => {
     expect(addDisabled()).toBe(false);
     await waitFor(() => expect(report.waiting).toBe(true));
     report.release();
-    await waitFor(() => expect(view.banners).toEqual([['error', 'Payment Failed, Please try again.'], ['error', 'Payment failed. Please try again.']]));
+    await waitFor(() =>
+      expect(view.banners).toEqual([
+        ['error', 'Payment Failed, Please try again.'],
+        ['error', 'Payment failed. Please try again.'],
+      ]),
+    );
     const reports = log('create-wallet-transaction');
     expect(reports.map((entry) => entry.body.status)).toEqual(['Cancelled']);
     expect(Object.keys(reports[0].decrypted)).toEqual(['amount', 'date', 'order_id', 'payment_method']);
@@ -180,7 +211,12 @@ describe('Wallet', () => {
 
   it('a gateway order of 25050 paise opens the checkout with 25050 and reports 250.5', async () => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'cancelled', opened));
-    connection.sandbox.failNext({ service: 'store', path: '/create/order-id', status: 200, body: { success: true, data: { amount: 25050.0000001, orderId: 'order_Odd' } } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: '/create/order-id',
+      status: 200,
+      body: { success: true, data: { amount: 25050.0000001, orderId: 'order_Odd' } },
+    });
     await openWallet();
     await rechargeWith('250');
     await tapAdd();
@@ -190,7 +226,7 @@ describe('Wallet', () => {
   });
 
   it.each([
-    ['400 with the backend\'s text', { status: 400, body: { success: false, massage: 'Signature mismatch' } }, 'Signature mismatch'],
+    ["400 with the backend's text", { status: 400, body: { success: false, massage: 'Signature mismatch' } }, 'Signature mismatch'],
     ['success false without a text', { status: 200, body: { success: false } }, null],
   ])('a report refused (%s) is told once, not resent nor kept, and the next recharge goes through', async (_name, fault, text) => {
     setPaymentGatewayForTests(fakeGateway(() => connection, 'pay', opened));
@@ -199,7 +235,11 @@ describe('Wallet', () => {
     await rechargeWith('250');
     await tapAdd();
     const orderId = log('create/order-id').length === 1 ? String(opened[0].order_id) : '';
-    await waitFor(() => expect(view.banners).toEqual([['error', text ?? `We could not confirm this payment. If you were charged, please contact us with recharge #${orderId}.`]]));
+    await waitFor(() =>
+      expect(view.banners).toEqual([
+        ['error', text ?? `We could not confirm this payment. If you were charged, please contact us with recharge #${orderId}.`],
+      ]),
+    );
     expect(log('create-wallet-transaction')).toHaveLength(1);
     expect(screen.queryByTestId('walletOutstanding')).toBeNull();
     await rechargeWith('100');
@@ -277,7 +317,12 @@ describe('Wallet', () => {
   it('an order answered 401 access_denied while "me" still says customer shows the failure; the sheet keeps its amount', async () => {
     const view = await openWallet();
     await rechargeWith('250');
-    connection.sandbox.failNext({ service: 'store', path: '/create/order-id', status: 401, body: { success: false, data: null, error: 'access_denied', massage: 'Access denied' } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: '/create/order-id',
+      status: 401,
+      body: { success: false, data: null, error: 'access_denied', massage: 'Access denied' },
+    });
     await tapAdd();
     await settle(20);
     expect(log('create/order-id')).toHaveLength(1);
@@ -290,7 +335,12 @@ describe('Wallet', () => {
   it('a session that turns out not to be a customer\'s at "Add" opens the sign-in sheet and sends no order', async () => {
     await openWallet();
     await rechargeWith('250');
-    connection.sandbox.failNext({ service: 'store', path: '/me', status: 200, body: { success: true, data: { id: 9001, role: { label: 'guest' } } } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: '/me',
+      status: 200,
+      body: { success: true, data: { id: 9001, role: { label: 'guest' } } },
+    });
     await tapAdd();
     expect(log('create/order-id')).toHaveLength(0);
     expect(await screen.findByPlaceholderText('Enter mobile number')).toBeTruthy();

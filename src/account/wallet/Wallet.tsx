@@ -88,23 +88,26 @@ export function Wallet() {
 
   // `quiet`: the reread after a recharge report draws the list without a banner of its own, so the
   // report's outcome is not replaced by "no transactions" or a read failure.
-  const loadList = useCallback(async (quiet = false) => {
-    const current = listTicket({ replace: true });
-    const { start, end } = lastDays();
-    const outcome = await getWalletTransactions(start, end);
-    if (!current()) return;
-    if (outcome.kind === 'ok') {
-      setTransactions(outcome.data);
-    } else if (outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE) {
-      if (!quiet) dispatch(showError(TEXTS.noTransactionsBanner));
-    } else if (outcome.kind === 'refused' && outcome.accessDenied) {
-      askSignIn();
-    } else {
-      devLog(`Wallet transactions not read: ${describeOutcome(outcome)}`);
-      if (!quiet) dispatch(showError(TEXTS.listFailed));
-    }
-    setLoading(false);
-  }, [listTicket, dispatch, askSignIn]);
+  const loadList = useCallback(
+    async (quiet = false) => {
+      const current = listTicket({ replace: true });
+      const { start, end } = lastDays();
+      const outcome = await getWalletTransactions(start, end);
+      if (!current()) return;
+      if (outcome.kind === 'ok') {
+        setTransactions(outcome.data);
+      } else if (outcome.kind === 'refused' && outcome.message === NO_DATA_MASSAGE) {
+        if (!quiet) dispatch(showError(TEXTS.noTransactionsBanner));
+      } else if (outcome.kind === 'refused' && outcome.accessDenied) {
+        askSignIn();
+      } else {
+        devLog(`Wallet transactions not read: ${describeOutcome(outcome)}`);
+        if (!quiet) dispatch(showError(TEXTS.listFailed));
+      }
+      setLoading(false);
+    },
+    [listTicket, dispatch, askSignIn],
+  );
 
   const load = useCallback(
     (quiet = false) => {
@@ -211,7 +214,13 @@ export function Wallet() {
           </Pressable>
         </View>
       ) : null}
-      <Pressable onPress={() => setSheetVisible(true)} accessibilityRole="button" accessibilityLabel="Add money" style={styles.addButton} testID="walletAddBalance">
+      <Pressable
+        onPress={() => setSheetVisible(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Add money"
+        style={styles.addButton}
+        testID="walletAddBalance"
+      >
         <PlusIcon />
       </Pressable>
       {hasTransactions ? (
@@ -280,11 +289,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outstanding: { alignSelf: 'stretch', marginHorizontal: 14, marginTop: 14, padding: 12, borderRadius: 10, backgroundColor: Color.lightGrey, gap: 6 },
+  outstanding: {
+    alignSelf: 'stretch',
+    marginHorizontal: 14,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Color.lightGrey,
+    gap: 6,
+  },
   outstandingText: { color: Color.title },
-  checkAgain: { alignSelf: 'flex-start', borderWidth: 1, borderColor: Color.primary, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  checkAgain: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: Color.primary,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   checkAgainText: { color: Color.primary, fontWeight: 'bold' },
-  headingRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 14, marginTop: 22, marginBottom: 6 },
+  headingRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    marginTop: 22,
+    marginBottom: 6,
+  },
   heading: { color: Color.title, fontWeight: 'bold' },
   viewAll: { color: Color.primary, fontWeight: '600' },
   empty: { alignItems: 'center', paddingHorizontal: 24, marginTop: 22 },

@@ -13,7 +13,12 @@ export function WalletBanner({ width }: { width: number }) {
   return (
     <View style={[styles.banner, { width, height, borderRadius: height * 0.12 }]} {...hidden} testID="walletBanner">
       <View style={[styles.bannerStripe, { height: height * 0.18, marginTop: height * 0.2 }]} />
-      <View style={[styles.clasp, { width: width * 0.22, height: height * 0.3, borderRadius: height * 0.08, right: width * 0.06, top: height * 0.48 }]}>
+      <View
+        style={[
+          styles.clasp,
+          { width: width * 0.22, height: height * 0.3, borderRadius: height * 0.08, right: width * 0.06, top: height * 0.48 },
+        ]}
+      >
         <View style={[styles.claspDot, { width: height * 0.1, height: height * 0.1, borderRadius: height }]} />
       </View>
     </View>
@@ -48,7 +53,11 @@ export function TransactionIcon({ credit, size = 40 }: { credit: boolean; size?:
   const color = credit ? Color.green : Color.red;
   const bar = size * 0.08;
   return (
-    <View style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: color }]} {...hidden} testID={credit ? 'walletCredit' : 'walletDebit'}>
+    <View
+      style={[styles.mark, { width: size, height: size, borderRadius: size / 2, borderColor: color }]}
+      {...hidden}
+      testID={credit ? 'walletCredit' : 'walletDebit'}
+    >
       <View style={{ width: bar, height: size * 0.42, backgroundColor: color, borderRadius: bar }} />
       <View
         style={{
@@ -69,7 +78,13 @@ export function TransactionIcon({ credit, size = 40 }: { credit: boolean; size?:
 const styles = StyleSheet.create({
   banner: { backgroundColor: Color.primary, overflow: 'hidden', alignSelf: 'center' },
   bannerStripe: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  clasp: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.9)', justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 6 },
+  clasp: {
+    position: 'absolute',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingLeft: 6,
+  },
   claspDot: { backgroundColor: Color.primary },
   ground: { position: 'absolute', bottom: 0, backgroundColor: Color.lightGrey },
   pocket: { position: 'absolute', backgroundColor: Color.border },

@@ -160,7 +160,12 @@ export async function resendUnconfirmed(gatewayKey: string = settings.PAYMENT_KE
       const found = await lookUpPayment(entry.report.order_id, gatewayKey);
       if (found === 'unpaid' || found === 'unknown') return found;
       return {
-        paid: { ...entry.report, payment_id: found.paid.razorpay_payment_id, razorpay_order_id: found.paid.razorpay_order_id, signature: found.paid.razorpay_signature },
+        paid: {
+          ...entry.report,
+          payment_id: found.paid.razorpay_payment_id,
+          razorpay_order_id: found.paid.razorpay_order_id,
+          signature: found.paid.razorpay_signature,
+        },
       };
     },
   });

@@ -16,10 +16,26 @@ export type WalletRechargeSheetProps = {
 };
 
 /** The recharge sheet: the banner, "₹" with the amount field, and "Add". */
-export function WalletRechargeSheet({ visible, onClose, amountText, amountNote = null, onChangeAmount, onAdd, addDisabled }: WalletRechargeSheetProps) {
+export function WalletRechargeSheet({
+  visible,
+  onClose,
+  amountText,
+  amountNote = null,
+  onChangeAmount,
+  onAdd,
+  addDisabled,
+}: WalletRechargeSheetProps) {
   const { width } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Add money to wallet" showClose avoidKeyboard style={styles.sheet} testID="walletRechargeSheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label="Add money to wallet"
+      showClose
+      avoidKeyboard
+      style={styles.sheet}
+      testID="walletRechargeSheet"
+    >
       <WalletBanner width={Math.min(width, 600) * 0.8} />
       <View style={styles.entry}>
         <View style={styles.field}>
@@ -62,9 +78,24 @@ export function WalletRechargeSheet({ visible, onClose, amountText, amountNote =
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Color.white, paddingTop: 28, paddingBottom: 24, paddingHorizontal: 18, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  sheet: {
+    backgroundColor: Color.white,
+    paddingTop: 28,
+    paddingBottom: 24,
+    paddingHorizontal: 18,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Color.border, borderRadius: 10, paddingHorizontal: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Color.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
   rupee: { color: Color.title, marginRight: 6 },
   input: { flex: 1, paddingVertical: 10, color: Color.title },
   add: { marginLeft: 12, backgroundColor: Color.primary, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 22 },

@@ -23,7 +23,10 @@ export function getWalletBalance(): Promise<Outcome<number>> {
 
 /** PUT "wallet-transaction-details" for the local calendar days of `start` and `end`: newest first. */
 export function getWalletTransactions(start: Date, end: Date): Promise<Outcome<WalletTransaction[]>> {
-  return request(() => storeApi.put('wallet-transaction-details', { end_date: requestDay(end), start_date: requestDay(start) }), readTransactions);
+  return request(
+    () => storeApi.put('wallet-transaction-details', { end_date: requestDay(end), start_date: requestDay(start) }),
+    readTransactions,
+  );
 }
 
 /** POST "create/order-id" for whole paise. */
@@ -55,7 +58,11 @@ export async function storeIdentity(): Promise<StoreIdentity> {
 
 /** A stored recharge report read back: the amount, its date, the ids and the signature. */
 function readStoredRecord(value: unknown): WalletPaymentRecord | undefined {
-  return readStoredFields<WalletPaymentRecord>(value, ['amount', 'date', 'order_id', 'payment_method'], ['payment_id', 'razorpay_order_id', 'signature']);
+  return readStoredFields<WalletPaymentRecord>(
+    value,
+    ['amount', 'date', 'order_id', 'payment_method'],
+    ['payment_id', 'razorpay_order_id', 'signature'],
+  );
 }
 
 // Captured recharges whose report the backend has not accepted yet, by

@@ -39,7 +39,10 @@ describe('wallet amounts', () => {
   });
 
   it('typed key by key, "250.50" stays 250: digits after the "." are dropped while the note shows', () => {
-    const typed = [...'250.50'].reduce((field, key) => amountChanged(field.text + key, field), empty as { text: string; note: string | null });
+    const typed = [...'250.50'].reduce(
+      (field, key) => amountChanged(field.text + key, field),
+      empty as { text: string; note: string | null },
+    );
     expect(typed).toEqual({ text: '250', note: 'Whole rupees only' });
   });
 
@@ -91,7 +94,12 @@ describe('wallet amounts', () => {
     const paid = walletPaymentRecord(order, 'D', { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' });
     expect(Object.keys(paid)).toEqual(['amount', 'date', 'order_id', 'payment_id', 'payment_method', 'razorpay_order_id', 'signature']);
     expect(paid.amount).toBe(250.5);
-    expect(Object.keys(walletPaymentRecord({ amount: 25000, orderId: 'o' }, 'D', null))).toEqual(['amount', 'date', 'order_id', 'payment_method']);
+    expect(Object.keys(walletPaymentRecord({ amount: 25000, orderId: 'o' }, 'D', null))).toEqual([
+      'amount',
+      'date',
+      'order_id',
+      'payment_method',
+    ]);
     expect(walletPaymentRecord({ amount: 25000, orderId: 'o' }, 'D', null).amount).toBe(250);
   });
 

@@ -19,7 +19,8 @@ export function recordBanners(store: AppStore): Banner[] {
   store.subscribe(() => {
     const next = store.getState();
     if (next.errorMessage !== previous.errorMessage && next.errorMessage.value !== '') banners.push(['error', next.errorMessage.value]);
-    if (next.successMessage !== previous.successMessage && next.successMessage.value !== '') banners.push(['success', next.successMessage.value]);
+    if (next.successMessage !== previous.successMessage && next.successMessage.value !== '')
+      banners.push(['success', next.successMessage.value]);
     previous = next;
   });
   return banners;
@@ -30,7 +31,11 @@ export type Start = { name: 'Wallet' | 'MyWallet' | 'AllWalletTransactions'; par
 export function renderWallet(start: Start = { name: 'Wallet' }, options: { preloadedState?: PreloadedState } = {}) {
   const store = makeStore(options.preloadedState);
   const banners = recordBanners(store);
-  const { navigation, route: _route, ...view } = renderStack({
+  const {
+    navigation,
+    route: _route,
+    ...view
+  } = renderStack({
     store,
     routes: [{ name: 'First' }, start],
     screens: {
@@ -47,7 +52,11 @@ export function renderWallet(start: Start = { name: 'Wallet' }, options: { prelo
 }
 
 /** A gateway that pays on the sandbox (as the customer would), is dismissed, or never answers; `opened` lists its options. */
-export function fakeGateway(connection: () => SandboxConnection, behaviour: 'pay' | 'cancelled' | 'never', opened: GatewayOptions[]): PaymentGateway {
+export function fakeGateway(
+  connection: () => SandboxConnection,
+  behaviour: 'pay' | 'cancelled' | 'never',
+  opened: GatewayOptions[],
+): PaymentGateway {
   return {
     openCheckout: (options) => {
       opened.push(options);
@@ -55,7 +64,8 @@ export function fakeGateway(connection: () => SandboxConnection, behaviour: 'pay
       if (behaviour === 'cancelled') return Promise.reject(new GatewayFailure('cancelled'));
       const db = connection().sandbox.db();
       const order = findGatewayOrder(db, options.order_id);
-      if (!order) return Promise.resolve({ razorpay_payment_id: 'pay_Fake', razorpay_order_id: options.order_id, razorpay_signature: 'sig' });
+      if (!order)
+        return Promise.resolve({ razorpay_payment_id: 'pay_Fake', razorpay_order_id: options.order_id, razorpay_signature: 'sig' });
       return Promise.resolve(captureGatewayPayment(db, order));
     },
   };

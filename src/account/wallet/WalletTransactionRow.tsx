@@ -18,7 +18,10 @@ export const WalletTransactionRow = memo(function WalletTransactionRow({ row }: 
           {row.dateLine}
         </Text>
       </View>
-      <Text style={[styles.amount, { fontSize: FontSize.mediumText, color: row.credit ? Color.green : Color.title }]} allowFontScaling={false}>
+      <Text
+        style={[styles.amount, { fontSize: FontSize.mediumText, color: row.credit ? Color.green : Color.title }]}
+        allowFontScaling={false}
+      >
         {row.amountText}
       </Text>
     </View>

@@ -109,8 +109,18 @@ describe('AddAddress', () => {
     await returned();
     expect(saves()).toEqual(['add-shipping-address', 'add-billing-address']);
     const expected = {
-      address_1: '5 FC Road', address_type: 'work', city: 'Pune', default: false, first_name: 'Asha', landmark: '', last_name: 'Rao',
-      locality: '', phone: '9000000001', postcode: '411004', state: 'Maharashtra', email: 'asha@example.com',
+      address_1: '5 FC Road',
+      address_type: 'work',
+      city: 'Pune',
+      default: false,
+      first_name: 'Asha',
+      landmark: '',
+      last_name: 'Rao',
+      locality: '',
+      phone: '9000000001',
+      postcode: '411004',
+      state: 'Maharashtra',
+      email: 'asha@example.com',
     };
     expect(sent('add-shipping-address')).toEqual([{ shipping_address: expected }]);
     expect(sent('add-billing-address')).toEqual([{ billing_address: expected }]);
@@ -129,14 +139,19 @@ describe('AddAddress', () => {
     await fillAll();
     await save();
     await returned();
-    expect(sent('add-billing-address')).toEqual([{ billing_id: 201, billing_address: expect.objectContaining({ default: true, email: '' }) }]);
+    expect(sent('add-billing-address')).toEqual([
+      { billing_id: 201, billing_address: expect.objectContaining({ default: true, email: '' }) },
+    ]);
     expect(store.getState().successMessage.value).toBe('Address Added Successfully');
   });
 
   it('edits a shipping address with its values, a fresh e-mail field, and writes the billing link', async () => {
     session('guest');
     const guestId = String(env.connection.sandbox.sessions('store')[0].userId);
-    const address = { id: 31, meta_data: JSON.stringify({ ...JSON.parse(customerBook().shipping[1].meta_data as string), email: 'old@example.com' }) };
+    const address = {
+      id: 31,
+      meta_data: JSON.stringify({ ...JSON.parse(customerBook().shipping[1].meta_data as string), email: 'old@example.com' }),
+    };
     books()[guestId] = { shipping: [address], billing: [{ id: 88, meta_data: address.meta_data }] };
     const { store } = await openForm({ source: 'checkOut', addressData: address });
     expect(screen.queryByText('Add A New Address')).toBeNull();
@@ -300,7 +315,12 @@ describe('AddAddress', () => {
     await settle();
     expect(saves()).toEqual([]);
 
-    env.connection.sandbox.failNext({ service: 'pincode', path: '/pincode/560001', status: 200, body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }] });
+    env.connection.sandbox.failNext({
+      service: 'pincode',
+      path: '/pincode/560001',
+      status: 200,
+      body: [{ Status: 'Success', PostOffice: [{ District: 'Bangalore', State: 'Karnataka' }] }],
+    });
     const lookup = env.connection.hold('/pincode/560001');
     type('addressPincode', '560001');
     expect(screen.queryByText('Provide a valid pincode')).toBeNull();
@@ -390,7 +410,20 @@ describe('AddAddress', () => {
 
   it('opens the sign-in sheet from the link and closes it, with the e-mail field, once signed in', async () => {
     session('guest');
-    const { store } = await openForm({ source: 'cart' }, { loginRegisterOtpModalSelection: { value: 'otp', phoneNumber: '9812345670', userDetails: {}, source: 'login', error: '', isLogin: true, userDetailsModalClosed: true } });
+    const { store } = await openForm(
+      { source: 'cart' },
+      {
+        loginRegisterOtpModalSelection: {
+          value: 'otp',
+          phoneNumber: '9812345670',
+          userDetails: {},
+          source: 'login',
+          error: '',
+          isLogin: true,
+          userDetailsModalClosed: true,
+        },
+      },
+    );
     type('addressEmail', 'asha@example.com');
     fireEvent.press(screen.getByTestId('addressSignIn'));
     expect(screen.getByTestId('signInSheet')).toBeTruthy();
@@ -414,7 +447,11 @@ describe('AddAddress', () => {
       ['answers a body that is not JSON', { malformed: true }, 'Could not save the address. Please try again.'],
       ['answers success without its envelope', { status: 200, body: { data: {} } }, 'Could not save the address. Please try again.'],
       ['is refused', { status: 200, body: { success: false, massage: 'Address limit reached' } }, 'Address limit reached'],
-      ['is refused with status 400', { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } }, 'postcode must have 6 digits'],
+      [
+        'is refused with status 400',
+        { status: 400, body: { success: false, massage: 'postcode must have 6 digits' } },
+        'postcode must have 6 digits',
+      ],
     ])('keeps the form open with everything typed when the request %s', async (_case, fault, message) => {
       session('customer');
       const { store } = await openForm({ source: 'cart' }, { storeLogin: { loggedIn: true } });

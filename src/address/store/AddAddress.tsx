@@ -139,8 +139,20 @@ function PlaceFields({ m }: Part) {
         invalid={marks.state.invalid}
         testID="addressState"
       />
-      <LabelledField label="Locality" placeholder="Enter your locality" value={values.locality} onChangeText={(locality) => update({ locality })} testID="addressLocality" />
-      <LabelledField label="Landmark" placeholder="Enter your landmark" value={values.landmark} onChangeText={(landmark) => update({ landmark })} testID="addressLandmark" />
+      <LabelledField
+        label="Locality"
+        placeholder="Enter your locality"
+        value={values.locality}
+        onChangeText={(locality) => update({ locality })}
+        testID="addressLocality"
+      />
+      <LabelledField
+        label="Landmark"
+        placeholder="Enter your landmark"
+        value={values.landmark}
+        onChangeText={(landmark) => update({ landmark })}
+        testID="addressLandmark"
+      />
     </>
   );
 }
@@ -159,12 +171,7 @@ function Choices({ m }: Part) {
       {source !== 'billingAddress' ? (
         <View style={styles.checks}>
           <CheckBox label="Make this my default address" checked={values.default} onPress={() => update({ default: !values.default })} />
-          <CheckBox
-            label="Use as billing address"
-            checked={useAsBilling}
-            disabled={!billingChoice}
-            onPress={toggleBilling}
-          />
+          <CheckBox label="Use as billing address" checked={useAsBilling} disabled={!billingChoice} onPress={toggleBilling} />
         </View>
       ) : null}
     </>
@@ -246,7 +253,15 @@ const styles = StyleSheet.create({
   typeTextSelected: { color: Color.primary, fontWeight: 'bold' },
   checks: { marginTop: 16, gap: 6 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxChecked: { backgroundColor: Color.primary },
   boxDisabled: { opacity: 0.6 },
   checkText: { color: Color.title },

@@ -141,7 +141,12 @@ describe('Address', () => {
     start();
     await openBook();
     connection.sandbox.failNext({ service: 'store', path: 'get-user-shipping-addresses', status: 500 });
-    connection.sandbox.failNext({ service: 'store', path: 'get-user-billing-addresses', status: 200, body: { success: false, massage: 'No session' } });
+    connection.sandbox.failNext({
+      service: 'store',
+      path: 'get-user-billing-addresses',
+      status: 200,
+      body: { success: false, massage: 'No session' },
+    });
     fireEvent.press(shippingPage().getByText('Add Shipping Address'));
     await screen.findByTestId('placeholder-AddAddress');
     act(() => ref.goBack());

@@ -39,7 +39,15 @@ export function AllSavedAddresses({ addresses, visible, onClose, source }: AllSa
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Saved Addresses" showClose maxHeightRatio={0.8} style={styles.sheet} testID="savedAddressesSheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label="Saved Addresses"
+      showClose
+      maxHeightRatio={0.8}
+      style={styles.sheet}
+      testID="savedAddressesSheet"
+    >
       <View style={styles.headings}>
         <Text style={[styles.title, { fontSize: FontSize.smallHeading }]} role="heading">
           Saved Addresses

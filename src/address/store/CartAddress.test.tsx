@@ -28,7 +28,18 @@ beforeEach(() => {
 type Book = { shipping: StoreAddress[]; billing: StoreAddress[] };
 const book = (): Book => (env.connection.sandbox.db() as { store: { addresses: Record<string, Book> } }).store.addresses['501'];
 const meta = (fields: Record<string, unknown>) =>
-  JSON.stringify({ address_1: 'x', address_type: 'Home', city: 'Pune', state: 'MH', phone: '9000000001', postcode: '411001', first_name: 'A', last_name: 'B', default: false, ...fields });
+  JSON.stringify({
+    address_1: 'x',
+    address_type: 'Home',
+    city: 'Pune',
+    state: 'MH',
+    phone: '9000000001',
+    postcode: '411001',
+    first_name: 'A',
+    last_name: 'B',
+    default: false,
+    ...fields,
+  });
 const estimateAsks = () => env.connection.sandbox.getLog({ service: 'store', path: 'dtdc-pincode' }).map((entry) => entry.body.zipcode);
 
 function renderBlock(source: 'cart' | 'checkOut' = 'cart', preloadedState: PreloadedState = {}) {
@@ -64,7 +75,11 @@ describe('CartAddress', () => {
   );
 
   it.each([
-    ['none is the default', () => book().shipping.forEach((r) => (r.meta_data = meta({ first_name: `N${r.id}`, default: false }))), 'N101 B, 411001'],
+    [
+      'none is the default',
+      () => book().shipping.forEach((r) => (r.meta_data = meta({ first_name: `N${r.id}`, default: false }))),
+      'N101 B, 411001',
+    ],
     ['one address is saved', () => (book().shipping = [{ id: 7, meta_data: meta({ first_name: 'Only' }) }]), 'Only B, 411001'],
   ])('chooses the first address when %s', async (_case, arrange, expected) => {
     arrange();
@@ -88,7 +103,14 @@ describe('CartAddress', () => {
     ['cod 0', { estimatedTimeText: 'ETA: 2 days', ans: 'By air.', cod: 0 }, 'Delivery in: 2 Days', false],
     ['cod "1" (not the number 1)', { estimatedTimeText: 'ETA: 2 days', ans: 'By air.', cod: '1' }, 'Delivery in: 2 Days', false],
   ])('reads an estimate with %s', async (_case, data, line, cod) => {
-    env.connection.sandbox.failNext({ service: 'store', method: 'PUT', path: 'dtdc-pincode', status: 200, body: { success: true, data }, times: 5 });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      method: 'PUT',
+      path: 'dtdc-pincode',
+      status: 200,
+      body: { success: true, data },
+      times: 5,
+    });
     const { store } = renderBlock();
     await expectDeliverTo('Rohan Deshpande, 411038');
     await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'dtdc-pincode' })[0]?.status).toBe(200));
@@ -115,7 +137,12 @@ describe('CartAddress', () => {
       await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'get-user-shipping-addresses' }).at(-1)?.status).not.toBeNull());
     }
     // An estimate that cannot be read changes nothing either.
-    env.connection.sandbox.failNext({ service: 'store', path: 'dtdc-pincode', status: 200, body: { success: true, data: { estimatedTimeText: 'time 3 days', ans: 'x', cod: 0 } } });
+    env.connection.sandbox.failNext({
+      service: 'store',
+      path: 'dtdc-pincode',
+      status: 200,
+      body: { success: true, data: { estimatedTimeText: 'time 3 days', ans: 'x', cod: 0 } },
+    });
     act(() => {
       store.dispatch({ type: 'address/setEdited' });
     });
@@ -240,7 +267,11 @@ describe('CartAddress', () => {
     });
 
     it.each([
-      ['refused', { status: 200, body: { success: false, massage: 'Address is used by an open order' } }, 'Address is used by an open order'],
+      [
+        'refused',
+        { status: 200, body: { success: false, massage: 'Address is used by an open order' } },
+        'Address is used by an open order',
+      ],
       ['failed', { status: 500, body: 'Internal Server Error' }, 'Could not delete the address. Please try again.'],
       ['unreadable', { malformed: true }, 'Could not delete the address. Please try again.'],
     ])('a %s delete is reported and keeps the chosen address', async (_case, fault, message) => {
@@ -260,7 +291,9 @@ describe('CartAddress', () => {
 
   it('does not crash on an address whose meta_data is not JSON, in the block or the sheet', async () => {
     book().shipping = [{ id: 9, meta_data: '{"first_name": "Bro' }, ...book().shipping];
-    const { store } = renderBlock('cart', { address: { deleted: false, edited: false, value: { id: 9, meta_data: '{"first_name": "Bro' } } });
+    const { store } = renderBlock('cart', {
+      address: { deleted: false, edited: false, value: { id: 9, meta_data: '{"first_name": "Bro' } },
+    });
     await waitFor(() => expect(env.connection.sandbox.getLog({ path: 'get-user-shipping-addresses' })).toHaveLength(1));
     expect(screen.getByText('Its details could not be read. Choose another address or edit this one.')).toBeTruthy();
     expect(estimateAsks()).toEqual([]);

@@ -143,9 +143,7 @@ export function CartAddress({ source }: CartAddressProps) {
           {showEstimate ? (
             <View style={styles.estimate} testID="deliveryEstimate">
               <Icon name="timer" size={14} color={Color.green} />
-              <Text style={[styles.estimateText, { fontSize: FontSize.text }]}>
-                Delivery in: {textTransform(shown?.value)}
-              </Text>
+              <Text style={[styles.estimateText, { fontSize: FontSize.text }]}>Delivery in: {textTransform(shown?.value)}</Text>
             </View>
           ) : null}
         </>

@@ -20,7 +20,17 @@ export type LabelledFieldProps = {
 };
 
 /** A single-line field of the store address form: its label above a framed input, an error line under it. */
-export function LabelledField({ label, placeholder, value, onChangeText, error, invalid, keyboardType, onBlur, testID }: LabelledFieldProps) {
+export function LabelledField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  invalid,
+  keyboardType,
+  onBlur,
+  testID,
+}: LabelledFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = typeof error === 'string' && error !== '';
   const red = invalid || hasError;

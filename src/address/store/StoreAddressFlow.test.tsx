@@ -53,7 +53,7 @@ describe('store addresses, from the address book to the cart', () => {
   it('adds, edits and deletes addresses, and the cart block then chooses the default one', async () => {
     const ref = createNavigationContainerRef<StoreStackParamList>();
     function Harness() {
-        return (
+      return (
         <NavigationContainer ref={ref}>
           <StoreNavigator />
         </NavigationContainer>

@@ -160,8 +160,20 @@ describe('savePlan', () => {
     const body = plan.requests[1].body as { billing_address: object };
     expect(Object.keys(plan.requests[1].body)).toEqual(['billing_address']);
     expect(Object.keys(body.billing_address)).toEqual([
-      'address_1', 'address_type', 'city', 'default', 'id', 'shiping_id', 'first_name', 'landmark', 'last_name', 'locality', 'phone',
-      'postcode', 'state', 'email',
+      'address_1',
+      'address_type',
+      'city',
+      'default',
+      'id',
+      'shiping_id',
+      'first_name',
+      'landmark',
+      'last_name',
+      'locality',
+      'phone',
+      'postcode',
+      'state',
+      'email',
     ]);
   });
 });
@@ -171,7 +183,13 @@ describe('fieldMarks', () => {
   const mark = (error: string, invalid: boolean) => ({ error, invalid });
 
   it.each([
-    ['before any save attempt', blank, NO_ERRORS, false, { first_name: mark('', false), phone: mark('', false), email: mark('', false), postcode: mark('', false) }],
+    [
+      'before any save attempt',
+      blank,
+      NO_ERRORS,
+      false,
+      { first_name: mark('', false), phone: mark('', false), email: mark('', false), postcode: mark('', false) },
+    ],
     [
       'with the mandatory message: text for the names and the PIN, only a frame for phone and e-mail',
       blank,
@@ -184,7 +202,12 @@ describe('fieldMarks', () => {
       filled,
       { phone: PHONE_TOO_SHORT, email: EMAIL_INVALID, postcode: PIN_INVALID },
       false,
-      { first_name: mark('', false), phone: mark(PHONE_TOO_SHORT, true), email: mark(EMAIL_INVALID, true), postcode: mark(PIN_INVALID, true) },
+      {
+        first_name: mark('', false),
+        phone: mark(PHONE_TOO_SHORT, true),
+        email: mark(EMAIL_INVALID, true),
+        postcode: mark(PIN_INVALID, true),
+      },
     ],
   ])('%s', (_case, values, errors, mandatory, expected) => {
     expect(fieldMarks(values, errors, mandatory, true)).toMatchObject(expected);
@@ -203,8 +226,16 @@ describe('fieldMarks', () => {
 describe('look-ups of the form', () => {
   it.each([
     ['an error status marks the code invalid', { Status: 'Error', firstPostOffice: null }, { kind: 'invalid' }],
-    ['a post office fills city and state', { Status: 'Success', firstPostOffice: { District: 'Pune', State: 'Maharashtra' } }, { kind: 'fill', next: { city: 'Pune', state: 'Maharashtra' } }],
-    ['blank names fill nothing of theirs', { Status: 'Success', firstPostOffice: { District: ' ', State: 'Goa' } }, { kind: 'fill', next: { state: 'Goa' } }],
+    [
+      'a post office fills city and state',
+      { Status: 'Success', firstPostOffice: { District: 'Pune', State: 'Maharashtra' } },
+      { kind: 'fill', next: { city: 'Pune', state: 'Maharashtra' } },
+    ],
+    [
+      'blank names fill nothing of theirs',
+      { Status: 'Success', firstPostOffice: { District: ' ', State: 'Goa' } },
+      { kind: 'fill', next: { state: 'Goa' } },
+    ],
     ['success without a post office gave nothing', { Status: 'Success', firstPostOffice: null }, { kind: 'failed' }],
     ['another status gave nothing', { Status: '404', firstPostOffice: { District: 'Pune', State: 'Maharashtra' } }, { kind: 'failed' }],
   ])('PIN answer: %s', (_case, answer, fill) => expect(pinFill(answer)).toEqual(fill));
@@ -225,6 +256,9 @@ describe('look-ups of the form', () => {
   });
 
   it('leads the sign-in link with the registered number when the phone is taken', () => {
-    expect([signInLead({ ...NO_ERRORS, phone: PHONE_REGISTERED }), signInLead(NO_ERRORS)]).toEqual(['Phone number already registered. ', 'Have an account? ']);
+    expect([signInLead({ ...NO_ERRORS, phone: PHONE_REGISTERED }), signInLead(NO_ERRORS)]).toEqual([
+      'Phone number already registered. ',
+      'Have an account? ',
+    ]);
   });
 });

@@ -68,7 +68,12 @@ type MarkedField = 'first_name' | 'last_name' | 'phone' | 'email' | 'address_1' 
  * frame. The phone, PIN-code and e-mail fields show their own error whenever
  * it is set.
  */
-export function fieldMarks(values: AddressFormValues, errors: AddressFormErrors, mandatory: boolean, guest: boolean): Record<MarkedField, FieldMark> {
+export function fieldMarks(
+  values: AddressFormValues,
+  errors: AddressFormErrors,
+  mandatory: boolean,
+  guest: boolean,
+): Record<MarkedField, FieldMark> {
   const required = (text: string): FieldMark => {
     const missing = mandatory && text.trim() === '';
     return { error: missing ? MANDATORY : '', invalid: missing };
@@ -80,9 +85,14 @@ export function fieldMarks(values: AddressFormValues, errors: AddressFormErrors,
     address_1: required(values.address_1),
     city: required(values.city),
     state: required(values.state),
-    postcode: { error: errors.postcode !== '' ? errors.postcode : pinMissing ? MANDATORY : '', invalid: errors.postcode !== '' || pinMissing },
+    postcode: {
+      error: errors.postcode !== '' ? errors.postcode : pinMissing ? MANDATORY : '',
+      invalid: errors.postcode !== '' || pinMissing,
+    },
     phone: { error: errors.phone, invalid: errors.phone !== '' || (mandatory && values.phone === '') },
-    email: guest ? { error: errors.email, invalid: errors.email !== '' || (mandatory && values.email.trim() === '') } : { error: '', invalid: false },
+    email: guest
+      ? { error: errors.email, invalid: errors.email !== '' || (mandatory && values.email.trim() === '') }
+      : { error: '', invalid: false },
   };
 }
 
@@ -114,9 +124,7 @@ export function checkForSave(values: AddressFormValues, current: AddressFormErro
     else if (!emailValid) errors.email = EMAIL_INVALID;
   }
 
-  const blank = [values.first_name, values.last_name, values.address_1, values.city, values.state].some(
-    (text) => text.trim() === '',
-  );
+  const blank = [values.first_name, values.last_name, values.address_1, values.city, values.state].some((text) => text.trim() === '');
   if (blank) return { errors, mandatory: true, phoneRegistered, ready: false };
 
   const ready =
@@ -211,13 +219,22 @@ export function pinFill(answer: PinCodeLookup): PinFill {
   if (answer.Status !== 'Success' || !answer.firstPostOffice) return { kind: 'failed' };
   // A blank name in the answer does not wipe what was typed.
   const { State, District } = answer.firstPostOffice;
-  return { kind: 'fill', next: { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) } };
+  return {
+    kind: 'fill',
+    next: { ...(State.trim() !== '' ? { state: State } : {}), ...(District.trim() !== '' ? { city: District } : {}) },
+  };
 }
 
 /** What the session's billing addresses make of the billing box: none lets this one be billing; one is kept. */
-export function billingStart(list: readonly Pick<StoreAddress, 'id'>[]): { useAsBilling: boolean; billingChoice: boolean; billingId?: StoreAddress['id'] } {
+export function billingStart(list: readonly Pick<StoreAddress, 'id'>[]): {
+  useAsBilling: boolean;
+  billingChoice: boolean;
+  billingId?: StoreAddress['id'];
+} {
   const first = list[0];
-  return first === undefined ? { useAsBilling: true, billingChoice: false } : { useAsBilling: false, billingChoice: true, billingId: first.id };
+  return first === undefined
+    ? { useAsBilling: true, billingChoice: false }
+    : { useAsBilling: false, billingChoice: true, billingId: first.id };
 }
 
 /** Whether a guest's phone or email is asked about: a whole phone number, a non-empty email. */

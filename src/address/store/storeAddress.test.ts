@@ -1,10 +1,4 @@
-import {
-  chooseDeliveryAddress,
-  parseAddressFields,
-  addressListData,
-  splitEstimate,
-  type StoreAddress,
-} from './storeAddress';
+import { chooseDeliveryAddress, parseAddressFields, addressListData, splitEstimate, type StoreAddress } from './storeAddress';
 
 const record = (id: StoreAddress['id'], fields: Record<string, unknown> = {}): StoreAddress => ({
   id,

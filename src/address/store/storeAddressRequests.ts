@@ -12,7 +12,9 @@ export const SAVE_FAILED = 'Could not save the address. Please try again.';
 export const DELETE_FAILED = 'Could not delete the address. Please try again.';
 
 /** The session's shipping addresses (the block asks with a leading "/", the book without; both reach one endpoint). */
-export function loadShippingAddresses(path: '/get-user-shipping-addresses' | 'get-user-shipping-addresses'): Promise<Outcome<StoreAddress[]>> {
+export function loadShippingAddresses(
+  path: '/get-user-shipping-addresses' | 'get-user-shipping-addresses',
+): Promise<Outcome<StoreAddress[]>> {
   return request(() => storeApi.get(path), addressListData('shipping'));
 }
 

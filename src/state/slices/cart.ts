@@ -35,12 +35,6 @@ const cart = createSlice({
   },
 });
 
-export const {
-  setCartCount,
-  increaseCartCount,
-  decreaseCartCount,
-  setOutOfStockProducts,
-  setCODAvailable,
-  toggleCartClicked,
-} = cart.actions;
+export const { setCartCount, increaseCartCount, decreaseCartCount, setOutOfStockProducts, setCODAvailable, toggleCartClicked } =
+  cart.actions;
 export default cart.reducer;

@@ -40,6 +40,5 @@ const checkOut = createSlice({
   },
 });
 
-export const { setPaymentMethod, setPaymentMethodError, setCheckOutLoading, setOrderExpired, setOrderCompleted } =
-  checkOut.actions;
+export const { setPaymentMethod, setPaymentMethodError, setCheckOutLoading, setOrderExpired, setOrderCompleted } = checkOut.actions;
 export default checkOut.reducer;

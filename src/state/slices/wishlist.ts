@@ -41,11 +41,6 @@ const wishlist = createSlice({
   },
 });
 
-export const {
-  wishlistCount,
-  wishlistProductIds,
-  setSaveForLaterProductIds,
-  setRecentlyViewedProductIds,
-  setGuestWishlistProductId,
-} = wishlist.actions;
+export const { wishlistCount, wishlistProductIds, setSaveForLaterProductIds, setRecentlyViewedProductIds, setGuestWishlistProductId } =
+  wishlist.actions;
 export default wishlist.reducer;
