@@ -83,9 +83,42 @@ function PetsSection({ m }: Part) {
   );
 }
 
+/** A service category: its header, which opens and closes it, and its services while open. */
+function CategoryBlock({ m, category, index }: Part & { category: Part['m']['categories'][number]; index: number }) {
+  const { openCategories, selection, detailsId, toggleCategory, toggleService, setDetailsId } = m;
+  const open = openCategories.includes(index);
+  return (
+    <View style={styles.category}>
+      <Pressable
+        onPress={() => toggleCategory(index)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={styles.categoryHeader}
+      >
+        <Text style={styles.categoryName} allowFontScaling={false}>
+          {textTransform(category.category_name)}
+        </Text>
+        <Icon name="chevronDown" size={20} color={Color.title} style={open ? styles.chevronOpen : null} />
+      </Pressable>
+      {open
+        ? category.services.map((service) => (
+            <ServiceRow
+              key={service._id}
+              service={service}
+              selected={selection.some((s) => s._id === service._id)}
+              detailsOpen={detailsId === service._id}
+              onToggle={toggleService}
+              onDetails={setDetailsId}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
 function ServicesSection({ m }: Part) {
-  const { petId, petName, categories, openCategories, servicesState, selection, detailsId } = m;
-  const { toggleCategory, toggleService, setDetailsId, onPetPress } = m;
+  const { petId, petName, categories, servicesState, onPetPress } = m;
   const { height } = useWindowDimensions();
   if (petId === '') {
     return (
@@ -101,37 +134,9 @@ function ServicesSection({ m }: Part) {
     );
   }
   if (categories.length > 0) {
-    return categories.map((category, index) => {
-      const open = openCategories.includes(index);
-      return (
-        <View key={`${index}-${category.category_name}`} style={styles.category}>
-          <Pressable
-            onPress={() => toggleCategory(index)}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
-            aria-expanded={open}
-            style={styles.categoryHeader}
-          >
-            <Text style={styles.categoryName} allowFontScaling={false}>
-              {textTransform(category.category_name)}
-            </Text>
-            <Icon name="chevronDown" size={20} color={Color.title} style={open ? styles.chevronOpen : null} />
-          </Pressable>
-          {open
-            ? category.services.map((service) => (
-                <ServiceRow
-                  key={service._id}
-                  service={service}
-                  selected={selection.some((s) => s._id === service._id)}
-                  detailsOpen={detailsId === service._id}
-                  onToggle={toggleService}
-                  onDetails={setDetailsId}
-                />
-              ))
-            : null}
-        </View>
-      );
-    });
+    return categories.map((category, index) => (
+      <CategoryBlock key={`${index}-${category.category_name}`} m={m} category={category} index={index} />
+    ));
   }
   if (servicesState === 'loading') {
     return (
