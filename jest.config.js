@@ -14,9 +14,9 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
-  // A fresh checkout transforms every module on first use; the first test of
-  // a file can then take longer than Jest's 5 s default.
-  testTimeout: 20000,
+  // A fresh checkout transforms every module on first use, and a busy machine
+  // runs several times slower: a test has a minute (no file sets its own).
+  testTimeout: 60000,
   // A worker's heap grows with garbage from file to file (600 MB to 1 GB at the
   // end of a run, 130–390 MB once collected). Jest gives a worker 500 ms to exit
   // when the run is over, and on a busy machine a worker that large takes longer

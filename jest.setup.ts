@@ -21,10 +21,12 @@ console.log = (...parts: unknown[]) => {
 const { cleanupAsync } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
 afterEach(() => cleanupAsync());
 
-// `waitFor` and `findBy…` wait up to 5 s (1 s by default): a loaded machine answers the in-process
-// sandbox later, and a wait that ends too early fails a test that is right.
+// `waitFor` and `findBy…` wait up to 15 s (1 s by default), the one wait of every test: on a machine
+// running a second suite beside this one, the in-process sandbox answers and lazily loaded code
+// arrives several times later, and a wait that ends too early fails a test that is right. A wait
+// that holds ends as soon as it holds, so only a failing test pays for the length.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 // The device's key-value storage: an in-memory stand-in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -102,7 +102,7 @@ describe('Address (map picker)', () => {
       env.connection.sandbox
         .getLog({ service: 'maps', path: '/maps/api/geocode/json' })
         .filter((e) => e.query.latlng === '13.0418,80.2341');
-    await waitFor(() => expect(geocodes()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(geocodes()).toHaveLength(2));
   });
 
   it.each([

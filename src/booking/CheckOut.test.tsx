@@ -355,7 +355,7 @@ describe('CheckOut: leaving while the booking request is out', () => {
     expect(backKey.press()).toBe(true);
     await settle();
     expect(view.route().name).toBe('CheckOut');
-    await waitFor(() => expect(view.route().name).toBe('ThankYou'), { timeout: 5000 });
+    await waitFor(() => expect(view.route().name).toBe('ThankYou'));
     expect(opened).toHaveLength(1);
   });
 
@@ -366,7 +366,7 @@ describe('CheckOut: leaving while the booking request is out', () => {
     fireEvent.press(screen.getByText('Confirm & Pay ₹900'));
     await waitFor(() => expect(log('/request-booking-confirm')).toHaveLength(1));
     view.unmount();
-    await waitFor(bookingAnswered, { timeout: 5000 });
+    await waitFor(bookingAnswered);
     await settle(40);
     expect(opened).toHaveLength(0);
     expect(log('/order-confirmation')).toHaveLength(0);

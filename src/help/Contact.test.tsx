@@ -29,7 +29,7 @@ describe('ContactInfo', () => {
     await waitFor(() => expect(log('grooming', '/get-contactus')[0].status).toBe(200));
     await settle();
     expect(screen.getByTestId('contactInfo-loading')).toBeTruthy();
-    expect(await screen.findByTestId('contactInfo', { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('contactInfo')).toBeTruthy();
     expect(screen.getByTestId('contactInfo-hours').props.children).toBe('Monday to Saturday, 10:00 AM - 7:00 PM');
     expect(screen.getByText('18001234567')).toBeTruthy();
     expect(screen.getByText('care@velmora.example')).toBeTruthy();

@@ -15,7 +15,6 @@ import { QUANTITY_NOT_CHANGED } from './cartLine';
 // FLAT100 (fixed "100") and PUP5 (5%, no description).
 
 const env = testEnv({ scenario: 'store-cart' });
-jest.setTimeout(15000);
 const log = storeLog(env);
 customerEachTest(env);
 

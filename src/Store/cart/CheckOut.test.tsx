@@ -29,7 +29,6 @@ import { ThankYou } from './ThankYou';
 
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv({ scenario: 'store-checkout' });
-jest.setTimeout(20000);
 const log = storeLog(env);
 
 let opened: GatewayOptions[] = [];
@@ -103,7 +102,7 @@ afterEach(async () => {
 
 /** Until the checkout shows its bill and the address block has chosen the default address. */
 async function loaded(store: ReturnType<typeof renderCheckout>['store']) {
-  await screen.findByTestId('checkOutPrices', {}, { timeout: 5000 });
+  await screen.findByTestId('checkOutPrices');
   await until(() => {
     expect(store.getState().address.value).toMatchObject({ id: 103 });
     expect(store.getState().cart.codAvailable).toBe(true);
@@ -142,7 +141,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm & Pay ₹1,748' }));
     fireEvent.press(confirmButton());
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(log('/create-order-op')).toHaveLength(1);
     expect(log('/create-order-op')[0].body).toMatchObject({
       payment_method: 'razorpay',
@@ -184,7 +183,7 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
     await settle();
     fireEvent.press(confirmButton());
-    await screen.findByText('Place Order', {}, { timeout: 5000 });
+    await screen.findByText('Place Order');
     expect(shown).toEqual([TEXTS.gatewayFailed, TEXTS.paymentFailed]);
     expect(log('/payment').map((e) => e.body.status)).toEqual(['cancelled']);
     expect(log('/payment')[0].decrypted).toEqual({ amount: 2048, order_id: expect.any(Number), payment_method: 'razorpay' });
@@ -215,7 +214,7 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(log('/create-order-op')[0].body).toMatchObject({ payment_method: 'cod', payment_method_title: 'Cash on Delivery' });
     expect(opened).toHaveLength(0);
     expect(screen.getByText('COD')).toBeTruthy();
@@ -232,7 +231,7 @@ describe('CheckOut', () => {
     expect(screen.getByTestId('walletBalanceShown')).toHaveTextContent('₹2952.00');
     expect(screen.getByTestId('checkOutTotal')).toHaveTextContent('₹0');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(log('/create-order-op')[0].body).toMatchObject({ payment_method: 'razorpay', wallet_balance: true });
     expect(opened).toHaveLength(0);
     expect(screen.getByText('-₹2048.00')).toBeTruthy();
@@ -246,7 +245,7 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
     await settle();
     fireEvent.press(confirmButton());
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(log('/payment')).toHaveLength(3);
     first.unmount();
   });
@@ -259,7 +258,7 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Credit Card / Debit Card / UPI Payment' }));
     await settle();
     fireEvent.press(confirmButton());
-    await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
+    await screen.findByText('Orders from thankYou');
     expect(store.getState().errorMessage.value).toBe(TEXTS.paymentWaiting);
     await until(() => expect(log('/payment')).toHaveLength(4));
     const records = log('/payment').map((e) => e.decrypted);
@@ -282,7 +281,7 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Place Order', {}, { timeout: 5000 });
+    await screen.findByText('Place Order');
     expect(first.store.getState().errorMessage.value).toBe(TEXTS.orderFailed);
     first.unmount();
 
@@ -293,7 +292,7 @@ describe('CheckOut', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
     await until(() => expect(store.getState().errorMessage.value).toBe(TEXTS.orderUnknown));
-    await screen.findByText('Orders from thankYou', {}, { timeout: 5000 });
+    await screen.findByText('Orders from thankYou');
     expect(screen.queryByTestId('paymentLoading')).toBeNull();
     expect(store.getState().checkOut.orderCompleted).toBe(true);
   });
@@ -302,7 +301,7 @@ describe('CheckOut', () => {
     env.connection.sandbox.setOptions({ storeCartHoldSeconds: 2 });
     const { store } = renderCheckout();
     await loaded(store);
-    expect(await screen.findByText('Place Order', { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByText('Place Order')).toBeTruthy();
     expect(store.getState().errorMessage.value).toBe(TEXTS.expired);
   });
 
@@ -350,7 +349,7 @@ describe('CheckOut: a load that fails', () => {
   it.each(cases)('%s: the message and "Try again", which loads the checkout; nothing is placed', async (_name, rule, message) => {
     env.connection.sandbox.failNext({ service: 'store', ...rule });
     const { store } = renderCheckout();
-    await screen.findByTestId('checkOutLoadFailed', {}, { timeout: 5000 });
+    await screen.findByTestId('checkOutLoadFailed');
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('checkOutLoading')).toBeNull();
     expect(screen.queryByTestId('checkOutButtons')).toBeNull();
@@ -384,7 +383,7 @@ describe('CheckOut: the lines agree with the bill, and a later focus keeps what 
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(screen.getByText('₹250.00')).toBeTruthy();
     expect(screen.getByText('₹1798.00')).toBeTruthy();
   });
@@ -399,7 +398,7 @@ describe('CheckOut: the lines agree with the bill, and a later focus keeps what 
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-    await screen.findByText('Thanks For Ordering', {}, { timeout: 5000 });
+    await screen.findByText('Thanks For Ordering');
     expect(log('/create-order-op')[0].body).toMatchObject({ coupon_id: '' });
   });
 

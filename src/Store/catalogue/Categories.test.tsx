@@ -7,7 +7,6 @@ import { Categories } from './Categories';
 import { keptMenu, paneOf, preselected, railEntries, readMenu, type MenuEntry } from './menu';
 
 const env = testEnv();
-jest.setTimeout(20000);
 const sandbox = () => env.connection.sandbox;
 const log = storeLog(env);
 

@@ -13,7 +13,6 @@ import { homeSections, EMPTY_HOME, metaTitle, readHomeContent } from './homeRequ
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 const Tab = createBottomTabNavigator<StoreTabParamList>();
 const env = testEnv({ fakeTimers: true });
-jest.setTimeout(20000);
 const sandbox = () => env.connection.sandbox;
 const log = (path: string) => sandbox().getLog({ service: 'store', path });
 

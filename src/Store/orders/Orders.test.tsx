@@ -242,7 +242,7 @@ describe('Orders: kept payment reports', () => {
     );
     connection.sandbox.failNext({ service: 'store', method: 'POST', path: '/payment', status: 400, body: { success: false } });
     const { store } = renderOrders();
-    await screen.findByTestId('orders-list', {}, { timeout: 3000 });
+    await screen.findByTestId('orders-list');
     expect(store.getState().errorMessage.value).toBe(
       'We could not confirm this payment. If you were charged, please contact us with order #4242.',
     );

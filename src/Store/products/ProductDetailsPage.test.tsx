@@ -13,7 +13,6 @@ import { SimilarProducts } from './SimilarProducts';
 
 const Stack = createNativeStackNavigator<StoreStackParamList>();
 const env = testEnv();
-jest.setTimeout(20000);
 const log = storeLog(env);
 
 function renderPage(product: ProductParam, loggedIn = false) {

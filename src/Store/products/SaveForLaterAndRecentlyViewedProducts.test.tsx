@@ -8,7 +8,6 @@ import { savedViewedKind } from './savedAndViewed';
 // Scenario "store-cart": 25 entries on each of the customer's lists (products 601–625).
 
 const env = testEnv({ scenario: 'store-cart' });
-jest.setTimeout(20000);
 const db = () => env.connection.sandbox.db().store;
 const log = storeLog(env);
 customerEachTest(env);

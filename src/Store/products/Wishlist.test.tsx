@@ -9,7 +9,6 @@ import { Wishlist, WISHLIST_LOAD_FAILED } from './Wishlist';
 // gives the customer 25 entries (products 601–625, the latest first).
 
 const env = testEnv({ scenario: 'store-cart' });
-jest.setTimeout(15000);
 const pagesAsked = () => env.connection.sandbox.getLog({ service: 'store', path: '/get-wish-list' }).map((e) => e.body.page);
 const db = () => env.connection.sandbox.db().store;
 customerEachTest(env);

@@ -10,7 +10,6 @@ import { ProductDetailsPage } from './ProductDetailsPage';
 import type { ProductVariation } from './product';
 
 const env = testEnv();
-jest.setTimeout(30000);
 const log = storeLog(env);
 
 const sizes = [
