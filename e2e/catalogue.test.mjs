@@ -4,15 +4,17 @@
 // viewer). Nothing in this build opens "Products" yet (the search screen and
 // the store home will), so the test navigates there as they will.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, nudgeUntil, openStoreGuest, until as waitFor } from './checkHelpers.mjs';
+import { browserPerFile, noReviewPrompt, nudgeUntil, openStoreGuest, until as waitFor } from './checkHelpers.mjs';
 import { dispatchToApp, navigateInApp, sandboxControl, settings, shownTexts } from './harness.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ body: any, status?: number | null }} Entry */
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
+// The app-review prompt comes on a timer; none covers what these checks tap.
+beforeEach(noReviewPrompt);
 const CATEGORY = '/get-products-by-category/dog-toys';
 const TOYS = { slugName: 'dog-toys', categoryName: 'dog toys', type: 'categories' };
 

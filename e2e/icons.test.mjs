@@ -5,14 +5,16 @@
 // is one of the emoji, symbols or letter marks that stood for an icon (our
 // Chromium has no emoji font: an emoji draws as an empty box).
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { browserPerFile, openPage } from './checkHelpers.mjs';
+import { browserPerFile, noReviewPrompt, openPage } from './checkHelpers.mjs';
 import { navigateInApp, openGroomingSide, openStoreHome, TIME } from './harness.mjs';
 import { openServiceCategory } from './faultRowsFlows.mjs';
 import { BOOKING_ADDRESS as HOME } from './petsFlow.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'grooming-saved-addresses' } });
+// The app-review prompt comes on a timer; none covers what these checks tap.
+beforeEach(noReviewPrompt);
 
 /** Texts that stood for icons. */
 const ICON_TEXTS = [
