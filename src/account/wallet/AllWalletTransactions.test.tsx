@@ -4,6 +4,7 @@
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeClockOnly } from '../../test/clock';
 import { settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
 import { TEXTS } from './WalletRules';
@@ -15,19 +16,7 @@ const NOW = new Date('2025-03-30T18:31:00Z');
 let connection: SandboxConnection;
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'queueMicrotask',
-      'nextTick',
-    ],
-  });
+  fakeClockOnly(NOW);
   connection = connectSandbox();
   connection.startSession({ service: 'store', as: 'customer' });
 });

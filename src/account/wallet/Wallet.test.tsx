@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setReportRetryDelaysForTests } from '../../api/reportRetries';
 import { GatewayFailure, setPaymentGatewayForTests, type GatewayOptions } from '../../platform/paymentGateway';
+import { fakeClockOnly } from '../../test/clock';
 import { settle } from '../../test/render';
 import { connectSandbox, type SandboxConnection } from '../../test/sandbox';
 import { unconfirmedRecharges } from './WalletRequests';
@@ -18,19 +19,7 @@ let connection: SandboxConnection;
 let opened: GatewayOptions[];
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'queueMicrotask',
-      'nextTick',
-    ],
-  });
+  fakeClockOnly(NOW);
   connection = connectSandbox();
   connection.startSession({ service: 'store', as: 'customer' });
   opened = [];
