@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import { Icon } from '../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Color, FontSize, textTransform } from '../../theme';
 import {
@@ -26,6 +25,7 @@ import {
 import { fetchFilters, setApplyFilter, setClearFilter, type FilterId, type FilterOptions } from './filtersSlice';
 import { LoadingModal } from './LoadingModal';
 import { PriceRangeSlider } from './PriceRangeSlider';
+import { TickBox } from './TickBox';
 
 const noProductsPicture: ImageSourcePropType = require('../assets/noProducts.png');
 
@@ -203,9 +203,7 @@ export function Filters({ showFilter, onClose, api, slugName, selectedFilter }: 
                       style={styles.checkRow}
                       testID={`filtersTerm-${term.id}`}
                     >
-                      <View style={[styles.box, ticked ? styles.boxTicked : null]}>
-                        {ticked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
-                      </View>
+                      <TickBox ticked={ticked} />
                       <Text style={[styles.checkText, { fontSize: FontSize.text }]} allowFontScaling={false}>
                         {name}
                       </Text>
@@ -263,16 +261,6 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   paneContent: { padding: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderColor: Color.mediumGrey,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
   checkText: { color: Color.title, flex: 1 },
   priceHeading: { color: Color.title, fontWeight: 'bold', marginBottom: 6 },
   priceText: { color: Color.title, marginBottom: 12 },

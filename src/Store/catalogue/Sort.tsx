@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { useAppDispatch } from '../../state/hooks';
 import { setSortCategory } from '../../state/slices/storeLists';
 import { Color, FontSize } from '../../theme';
+import { TickBox } from './TickBox';
 
 /** The sort keys in the sheet's order, with their labels. */
 export const SORT_KEYS = [
@@ -59,9 +60,7 @@ export function Sort({ showSort, onClose }: SortProps) {
               <Text style={[styles.label, ticked ? styles.labelTicked : null, { fontSize: FontSize.text }]} allowFontScaling={false}>
                 {label}
               </Text>
-              <View style={[styles.box, ticked ? styles.boxTicked : null]}>
-                {ticked ? <Icon name="check" size={14} color={Color.white} strokeWidth={3} /> : null}
-              </View>
+              <TickBox ticked={ticked} />
             </Pressable>
           );
         })}
@@ -78,14 +77,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 48 },
   label: { color: Color.title },
   labelTicked: { fontWeight: 'bold' },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderColor: Color.mediumGrey,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: Color.primary, borderColor: Color.primary },
 });
