@@ -124,7 +124,8 @@ export const FLOW_A11Y_SCREENS = [
     'store CheckOut',
     checkoutCustomer,
     (page) => toCheckout(page),
-    shows((page) => page.getByText('Payment Methods')),
+    // The checkout opens after the stock hold and draws after its own reads.
+    shows((page) => page.getByText('Payment Methods'), TIME.long),
   ),
   axeScreen(
     'store cart: the address picker sheet with a saved address',

@@ -35,8 +35,12 @@ import {
 } from './harness.mjs';
 
 const shared = browserPerFile();
-/** How long past its time-out a case waits for the failure to show (a loaded machine runs late). */
-const GRACE_MS = TIME.scaled(5000);
+/**
+ * How long past its time-out a case waits for the failure to show, and then for a screen it
+ * opened to end its loading (a loaded machine runs late). A case ends as soon as both hold,
+ * so only a failing case waits this long.
+ */
+const GRACE_MS = TIME.scaled(15000);
 /** How long a case watches after the failure showed, for a success text arriving late. */
 const SETTLE_MS = TIME.scaled(500);
 /** How much longer a case waits for a step that has not called the endpoint yet. */
@@ -149,7 +153,11 @@ async function runCase(row, mode) {
     }
     problems.push(...(await failureProblems(page, row, mode, data, accepted)));
 
-    const spinners = await visibleSpinners(page);
+    // The failure may send the customer on to a screen that loads (the orders, the home):
+    // it must end its loading too, within the grace.
+    let spinners = await visibleSpinners(page);
+    for (const until = Date.now() + GRACE_MS; spinners && Date.now() < until; spinners = await visibleSpinners(page))
+      await waitForChange(page, Math.min(until, Date.now() + 500));
     if (spinners) problems.push(`${spinners} activity indicator(s) or skeleton(s) still drawn after the time-out`);
     // A valid answer may move the step on; the controls are judged for the faults.
     for (const control of accepted ? [] : row.enabled || []) {

@@ -86,8 +86,11 @@ test('store "Delete Account": confirm, "Delete", code, Submit twice: one deletio
   await page.getByTestId('deleteAccount').click();
   await page.getByText('Confirm Account Deletion?').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/privacy-store-delete-confirm.png' });
+  const codeSent = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/send-otp'), { timeout: TIME.long });
   await page.getByTestId('deleteConfirm-confirm').click();
   await page.getByLabel('One-Time Password').fill(SANDBOX_OTP);
+  // The code step is drawn as the request leaves; its answer puts it in the backend's log.
+  await codeSent;
   const sends = await logOf('store', '/send-otp');
   assert.equal(sends.length, 1);
   assert.equal(sends[0].decrypted.otp_type, 'delete account');

@@ -29,7 +29,7 @@
 // build: E2E_PORT_BASE=4300 E2E_DIST_DIR=/tmp/dist-e2e-4300 npm run e2e.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -82,6 +82,37 @@ export function workerCount(env = process.env, cores = availableParallelism()) {
     return given;
   }
   return Math.max(1, Math.floor(cores / 2));
+}
+
+/**
+ * Whether a worker may start its next job now. On a machine loaded past
+ * `perCore` runnable tasks a core (E2E_LOAD_LIMIT, by default 3: two suites side by
+ * side, or a suite beside a build), a job waits while others of this run go
+ * on, so that the waits of the running ones do not run out; with none of
+ * this run's jobs running, it starts whatever the load.
+ * @param {{ load: number, cores: number, running: number, perCore?: number }} state
+ */
+export function mayStartJob({ load, cores, running, perCore = 3 }) {
+  return running === 0 || load <= cores * perCore;
+}
+
+/** The longest a job waits for the load to fall before it starts anyway. */
+const LOAD_WAIT_MS = 60000;
+
+/**
+ * Takes a place for the next job once `mayStartJob` allows it (or after
+ * LOAD_WAIT_MS): `places.running` counts the places taken, so workers that
+ * look at once do not all see an idle run.
+ * @param {{ running: number }} places
+ */
+async function takePlace(places, env = process.env) {
+  const perCore = env.E2E_LOAD_LIMIT ? Number(env.E2E_LOAD_LIMIT) : undefined;
+  const cores = availableParallelism();
+  for (const until = Date.now() + LOAD_WAIT_MS; Date.now() < until;) {
+    if (mayStartJob({ load: loadavg()[0], cores, running: places.running, perCore })) break;
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+  places.running += 1;
 }
 
 const SWEEP = 'fault-sweep.test.mjs';
@@ -229,8 +260,15 @@ async function main() {
 
   /** @type {Ended[]} */
   const ended = [];
+  const places = { running: 0 };
   const worker = async () => {
-    for (let job = queue.shift(); job; job = queue.shift()) ended.push(await runJob(job, env, children));
+    for (;;) {
+      await takePlace(places);
+      const job = queue.shift();
+      if (job) ended.push(await runJob(job, env, children));
+      places.running -= 1;
+      if (!job) return;
+    }
   };
   await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, worker));
   await servers.close();

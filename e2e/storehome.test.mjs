@@ -160,7 +160,8 @@ test('the Categories tab: "dogs" preselected; a sub-category tile opens "Product
   assert.equal(await page.getByTestId('categoryTitle-dogs').getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: 'e2e/artifacts/storehome-categories.png' });
   await page.getByTestId('subCategoryTile-dog-toys').click();
-  await page.getByTestId('productCardOpen-401').waitFor();
+  // The store home stays mounted under the listing, with the same product in its best sellers.
+  await page.getByTestId('listingList').getByTestId('productCardOpen-401').waitFor();
   page.assertNoPageErrors();
   await context.close();
 });
