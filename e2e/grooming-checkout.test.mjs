@@ -8,65 +8,15 @@ import { test } from 'node:test';
 
 import { browserPerFile, openPage } from './checkHelpers.mjs';
 import { navigateInApp, openGroomingSide, sandboxControl, sandboxLog, TIME } from './harness.mjs';
+import { groomingChoice } from './paymentHelpers.mjs';
 
 const shared = browserPerFile({ reset: { scenario: 'default' } });
 
 /** @typedef {import('playwright-core').Page} Page */
 
-/** The choice the terms screen hands to "CheckOut", with `over` in place of its fields. */
+/** The seeded booking choice of the checkout (₹900, three days on, 11:00), with `over` in place. */
 function choice(over = {}) {
-  const day = new Date();
-  day.setDate(day.getDate() + 3);
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  /** @type {(id: string, name: string, price: number, minutes: number, inventory: string) => object} */
-  const service = (id, name, price, minutes, inventory) => ({
-    _id: id,
-    name,
-    category_id: '66c1d2e3f4a5b6c7d8e9f001',
-    inventory: [{ _id: inventory, price, service_discount: 0, required_time: minutes }],
-  });
-  return {
-    servicesData: {
-      services: [
-        service('66d1000000000000000000a1', 'BASIC bath', 800, 45, '66e1000000000000000000b1'),
-        service('66d1000000000000000000a3', 'ear cleaning', 300, 20, '66e1000000000000000000b3'),
-      ],
-      addressData: {
-        full_address: 'Koregaon Park, Lane 5, Pune',
-        addressType: 'Home',
-        address: 'Sunflower Residency',
-        floor: '3',
-        pincode: '411001',
-        state: 'Maharashtra',
-        landmark: '',
-        latitude: 18.5362,
-        longitude: 73.8939,
-        city: 'Pune',
-        addressId: '66c0ad0e0000000000000a01',
-        firstName: 'Meera',
-        lastName: 'Kulkarni',
-      },
-      petName: 'bruno',
-      petId: '66b2c3d4e5f6a7b8c9d0e101',
-      totalPrice: 1100,
-      totalSalesPrice: 900,
-      totalDiscountPercentage: 18,
-      totalServiceTime: '1.08',
-    },
-    branch: {
-      _id: '66f1000000000000000000c1',
-      location_name: 'Velmora Baner',
-      start_hours: '10:00',
-      end_hours: '19:00',
-      google_map_url: '',
-      phone_number: '9876500001',
-      dist: { calculated: 3200 },
-    },
-    selectedDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-    selectedTime: '11:00',
-    submitButtonText: 'Book Now',
-    ...over,
-  };
+  return { ...groomingChoice(), ...over };
 }
 
 /** @param {string} path */

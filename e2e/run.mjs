@@ -86,13 +86,13 @@ export function workerCount(env = process.env, cores = availableParallelism()) {
 
 /**
  * Whether a worker may start its next job now. On a machine loaded past
- * `perCore` runnable tasks a core (E2E_LOAD_LIMIT, by default 3: two suites side by
+ * `perCore` runnable tasks a core (E2E_LOAD_LIMIT, by default 4: two suites side by
  * side, or a suite beside a build), a job waits while others of this run go
  * on, so that the waits of the running ones do not run out; with none of
  * this run's jobs running, it starts whatever the load.
  * @param {{ load: number, cores: number, running: number, perCore?: number }} state
  */
-export function mayStartJob({ load, cores, running, perCore = 3 }) {
+export function mayStartJob({ load, cores, running, perCore = 4 }) {
   return running === 0 || load <= cores * perCore;
 }
 
@@ -108,10 +108,14 @@ const LOAD_WAIT_MS = 60000;
 async function takePlace(places, env = process.env) {
   const perCore = env.E2E_LOAD_LIMIT ? Number(env.E2E_LOAD_LIMIT) : undefined;
   const cores = availableParallelism();
-  for (const until = Date.now() + LOAD_WAIT_MS; Date.now() < until;) {
+  const from = Date.now();
+  for (const until = from + LOAD_WAIT_MS; Date.now() < until;) {
     if (mayStartJob({ load: loadavg()[0], cores, running: places.running, perCore })) break;
     await new Promise((resolve) => setTimeout(resolve, 2000));
   }
+  const held = Date.now() - from;
+  if (held >= 1000)
+    console.log(`[e2e] a job was held ${(held / 1000).toFixed(0)} s for the load (${loadavg()[0].toFixed(0)} on ${cores} cores)`);
   places.running += 1;
 }
 

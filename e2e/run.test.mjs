@@ -9,8 +9,8 @@ test('a job waits on a machine loaded past the limit while others of the run go 
   /** @type {[load: number, cores: number, running: number, perCore: number | undefined, allowed: boolean][]} */
   const cases = [
     [10, 15, 3, undefined, true],
-    [45, 15, 3, undefined, true],
-    [46, 15, 3, undefined, false],
+    [60, 15, 3, undefined, true],
+    [61, 15, 3, undefined, false],
     // With none of the run's jobs running, one starts whatever the load.
     [95, 15, 0, undefined, true],
     [95, 15, 1, undefined, false],
