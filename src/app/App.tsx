@@ -1,4 +1,4 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, memo, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
@@ -255,6 +255,11 @@ export function handleDeepLink(event: { url?: unknown }, dispatch: AppDispatch):
   if (typeof event?.url === 'string') applyOpenedLink(event.url, dispatch);
 }
 
+// The side choice and the offline layer take nothing from the root: its later
+// updates (the connection, the loaded side roots) leave them as they are drawn.
+const StillSideChoice = memo(SideChoice);
+const StillNoInternet = memo(NoInternet);
+
 /** The root: start-up, the side in use, and the layers over it. */
 export default function App() {
   const dispatch = useAppDispatch();
@@ -320,7 +325,7 @@ export default function App() {
   }, [loading]);
 
   let sideRoot: ReactNode;
-  if (side === '') sideRoot = <SideChoice />;
+  if (side === '') sideRoot = <StillSideChoice />;
   else sideRoot = shownRoot ?? <AppLoading />;
 
   return (
@@ -340,7 +345,7 @@ export default function App() {
           )}
           {connected && !KEEP_OFFLINE_LAYER_MOUNTED ? null : (
             <View style={[styles.offline, connected ? styles.hidden : null]} testID="offlineLayer">
-              <NoInternet />
+              <StillNoInternet />
             </View>
           )}
           <PushNotification />

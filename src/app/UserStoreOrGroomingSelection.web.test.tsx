@@ -89,4 +89,37 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     expect(css).toMatch(/animation-fill-mode: ?both/);
     for (const delay of [100, 200, 300, 400, 500]) expect(css).toMatch(new RegExp(`animation-delay: ?${delay}ms`));
   });
+
+  it('draws each strip picture as the background of its tile, with no image element to measure or redraw', () => {
+    // As in an export, each picture is `{ uri }`; the screen and its renderer are loaded afresh to see them.
+    const names = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((n) => [`store${n}`, `grooming${n}`]);
+    jest.isolateModules(() => {
+      for (const name of names) jest.doMock(`../assets/selection/${name}.png`, () => ({ uri: `/pictures/${name}.png` }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { act: actFresh, createElement } = require('react') as typeof import('react');
+      const { createRoot: createFreshRoot } = require('react-dom/client') as {
+        createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+      };
+      const { Provider: FreshProvider } = require('react-redux') as typeof import('react-redux');
+      const { makeStore: makeFreshStore } = require('../state/store') as typeof import('../state/store');
+      const Screen = (require('./UserStoreOrGroomingSelection') as typeof import('./UserStoreOrGroomingSelection')).default;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const root = createFreshRoot(host);
+      actFresh(() => root.render(createElement(FreshProvider, { store: makeFreshStore(), children: createElement(Screen) })));
+      unmount = () => {
+        actFresh(() => root.unmount());
+        host.remove();
+      };
+    });
+
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="stripPicture"]'));
+    // Four strips of four pictures, each line holding its row three times.
+    expect(tiles).toHaveLength(48);
+    for (const i of [1, 2, 3, 4]) expect(document.querySelector(`[data-testid="selectionStrip-${i}"] img`)).toBeNull();
+    const backgrounds = tiles.map((tile) => getComputedStyle(tile).backgroundImage);
+    expect(new Set(backgrounds)).toEqual(new Set(names.map((name) => `url(/pictures/${name}.png)`)));
+    expect(tiles.map((tile) => getComputedStyle(tile).backgroundSize)).toEqual(expect.arrayContaining(['cover', 'contain']));
+  });
 });
