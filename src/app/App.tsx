@@ -84,13 +84,12 @@ function useSideRoots(start: boolean): SideRoots | null {
       stop();
     };
   }, [start, roots]);
-  // What both sides share gets ready while the first screen sits idle (a tap loads it anyway).
+  // What both sides share is fetched at once (its script is compiled off the
+  // page's thread) and its libraries then run while the first screen sits idle,
+  // so that a tap soon after the choice does not wait for it to arrive.
   useEffect(() => {
-    if (!roots || typeof roots.prepareSides !== 'function') return undefined;
-    const prepare = roots.prepareSides;
-    return whenIdle(() => {
-      prepare().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
-    });
+    if (!roots || typeof roots.prepareSides !== 'function') return;
+    roots.prepareSides().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
   }, [roots]);
   return roots;
 }
