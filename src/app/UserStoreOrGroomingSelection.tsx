@@ -12,6 +12,7 @@ import {
   View,
   type ImageSourcePropType,
   type ImageStyle,
+  type PressableProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -224,22 +225,30 @@ function CssRise({ delay, children }: { delay: RiseDelay; children: ReactNode })
 
 const Rise: (props: { delay: RiseDelay; children: ReactNode }) => ReactNode = Platform.OS === 'web' ? CssRise : AnimatedRise;
 
+/**
+ * The handler of a touch's first event: in the browser the pointer's own
+ * (its Pressable starts a press only 50 ms into a touch), elsewhere the press's start.
+ */
+function touchStart(handler: () => void): Pick<PressableProps, 'onPointerDown' | 'onPressIn'> {
+  return Platform.OS === 'web' ? { onPointerDown: handler } : { onPressIn: handler };
+}
+
 function ChoiceButton({
   label,
   icon,
-  onPressIn,
+  onTouchStart,
   onPress,
 }: {
   label: string;
   icon: ImageSourcePropType;
-  onPressIn: () => void;
+  onTouchStart: () => void;
   onPress: () => void;
 }) {
   const { width, height } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
-      onPressIn={onPressIn}
+      {...touchStart(onTouchStart)}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={({ pressed }) => [
@@ -314,7 +323,7 @@ export default function UserStoreOrGroomingSelection() {
               label="Pet Grooming"
               icon={groomingIcon}
               // The side's code starts loading as the tap begins.
-              onPressIn={() => loadSideAhead('Grooming')}
+              onTouchStart={() => loadSideAhead('Grooming')}
               onPress={() => dispatch(setUserSelection('Grooming'))}
             />
           </Rise>
@@ -325,7 +334,7 @@ export default function UserStoreOrGroomingSelection() {
             <ChoiceButton
               label="Pet Store"
               icon={storeIcon}
-              onPressIn={() => loadSideAhead('Store')}
+              onTouchStart={() => loadSideAhead('Store')}
               onPress={() => dispatch(setUserSelection('Store'))}
             />
           </Rise>

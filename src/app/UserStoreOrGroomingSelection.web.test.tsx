@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../state/store';
+import * as sideRootsLoader from './sideRootsLoader';
 import UserStoreOrGroomingSelection, { STRIP_CYCLE_MS } from './UserStoreOrGroomingSelection';
 
 // The DOM renderer (the package ships no type declarations of its own).
@@ -34,13 +35,13 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     jest.restoreAllMocks();
   });
 
-  function show() {
+  function show(store = makeStore()) {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
     act(() =>
       root.render(
-        <Provider store={makeStore()}>
+        <Provider store={store}>
           <UserStoreOrGroomingSelection />
         </Provider>,
       ),
@@ -121,5 +122,25 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     const backgrounds = tiles.map((tile) => getComputedStyle(tile).backgroundImage);
     expect(new Set(backgrounds)).toEqual(new Set(names.map((name) => `url(/pictures/${name}.png)`)));
     expect(tiles.map((tile) => getComputedStyle(tile).backgroundSize)).toEqual(expect.arrayContaining(['cover', 'contain']));
+  });
+
+  it("a side's code starts loading at the first touch of its button, before the press chooses it", () => {
+    const ahead = jest.spyOn(sideRootsLoader, 'loadSideAhead').mockImplementation(() => {});
+    const store = makeStore();
+    show(store);
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'));
+    const button = (label: string) => buttons.find((element) => element.textContent === label) as HTMLElement;
+
+    act(() => {
+      button('Pet Grooming').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    });
+    expect(ahead.mock.calls).toEqual([['Grooming']]);
+    expect(store.getState().userSelection.value).toBe('');
+
+    act(() => {
+      button('Pet Store').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    });
+    expect(ahead.mock.calls).toEqual([['Grooming'], ['Store']]);
+    expect(store.getState().userSelection.value).toBe('');
   });
 });
