@@ -1,4 +1,4 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, memo, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describeOutcome } from '../api/answer';
@@ -84,13 +84,12 @@ function useSideRoots(start: boolean): SideRoots | null {
       stop();
     };
   }, [start, roots]);
-  // What both sides share gets ready while the first screen sits idle (a tap loads it anyway).
+  // What both sides share is fetched at once (its script is compiled off the
+  // page's thread) and its libraries then run while the first screen sits idle,
+  // so that a tap soon after the choice does not wait for it to arrive.
   useEffect(() => {
-    if (!roots || typeof roots.prepareSides !== 'function') return undefined;
-    const prepare = roots.prepareSides;
-    return whenIdle(() => {
-      prepare().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
-    });
+    if (!roots || typeof roots.prepareSides !== 'function') return;
+    roots.prepareSides().catch((error: unknown) => devLog('What the sides share could not be loaded ahead', error));
   }, [roots]);
   return roots;
 }
@@ -255,6 +254,11 @@ export function handleDeepLink(event: { url?: unknown }, dispatch: AppDispatch):
   if (typeof event?.url === 'string') applyOpenedLink(event.url, dispatch);
 }
 
+// The side choice and the offline layer take nothing from the root: its later
+// updates (the connection, the loaded side roots) leave them as they are drawn.
+const StillSideChoice = memo(SideChoice);
+const StillNoInternet = memo(NoInternet);
+
 /** The root: start-up, the side in use, and the layers over it. */
 export default function App() {
   const dispatch = useAppDispatch();
@@ -320,7 +324,7 @@ export default function App() {
   }, [loading]);
 
   let sideRoot: ReactNode;
-  if (side === '') sideRoot = <SideChoice />;
+  if (side === '') sideRoot = <StillSideChoice />;
   else sideRoot = shownRoot ?? <AppLoading />;
 
   return (
@@ -340,7 +344,7 @@ export default function App() {
           )}
           {connected && !KEEP_OFFLINE_LAYER_MOUNTED ? null : (
             <View style={[styles.offline, connected ? styles.hidden : null]} testID="offlineLayer">
-              <NoInternet />
+              <StillNoInternet />
             </View>
           )}
           <PushNotification />

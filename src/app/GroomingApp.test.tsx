@@ -84,10 +84,10 @@ describe('GroomingApp', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Home');
 
     act(() => ref.navigate('Policies', { source: 'get-termsofuse' }));
-    // A screen opened from the home loads its code when first drawn.
+    // Screens opened from the home load their code when first drawn.
     expect(await screen.findByTestId('policiesPage')).toBeTruthy();
     act(() => ref.navigate('GroomingOnWheels'));
-    expect(screen.getByTestId('groomingOnWheels')).toBeTruthy();
+    expect(await screen.findByTestId('groomingOnWheels')).toBeTruthy();
     await settle();
   });
 

@@ -4,12 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { GroomingOnWheels } from '../groominghome/GroomingOnWheels';
 import { HomePage as GroomingHomePage } from '../groominghome/HomePage';
 import { Offers } from '../groominghome/Offers';
-import { EditPet } from '../pets/EditPet';
-import { PetDetails } from '../pets/PetDetails';
-import { RegisterPetDetails } from '../pets/RegisterPetDetails';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { TabBarRoomProvider } from '../components/tabBarRoom';
 import { SuccessMessage } from '../components/SuccessMessage';
@@ -20,9 +16,6 @@ import { setUserSelection } from '../state/slices/side';
 import { Color } from '../theme';
 import { groomingStatusBar, headerOptions, navigationTheme, tabBarOptions, tabIconStyle } from './navigationTheme';
 import type { GroomingStackParamList, GroomingTabParamList } from '../navigation/routes';
-import { LogIn } from '../signin/LogIn';
-import { OTP as GroomingOTP } from '../signin/OTP';
-import { Register as GroomingRegister } from '../signin/Register';
 import SideChoice from './SideChoice';
 import { lazyScreen } from './lazyScreen';
 import { headerTitle, plainScreenLayout, stackScreenLayout, tabBar, tabScreenLayout } from './screenLayout';
@@ -67,6 +60,17 @@ const AllWalletTransactions = lazyScreen('AllWalletTransactions', () =>
   import('../account/wallet/AllWalletTransactions').then((module) => module.AllWalletTransactions),
 );
 const Wallet = lazyScreen('Wallet', () => import('../account/wallet/Wallet').then((module) => module.Wallet));
+const GroomingOnWheels = lazyScreen('GroomingOnWheels', () =>
+  import('../groominghome/GroomingOnWheels').then((module) => module.GroomingOnWheels),
+);
+const EditPet = lazyScreen('EditPet', () => import('../pets/EditPet').then((module) => module.EditPet));
+const PetDetails = lazyScreen('PetDetails', () => import('../pets/PetDetails').then((module) => module.PetDetails));
+const RegisterPetDetails = lazyScreen('RegisterPetDetails', () =>
+  import('../pets/RegisterPetDetails').then((module) => module.RegisterPetDetails),
+);
+const LogIn = lazyScreen('LogIn', () => import('../signin/LogIn').then((module) => module.LogIn));
+const GroomingOTP = lazyScreen('GroomingOTP', () => import('../signin/OTP').then((module) => module.OTP));
+const GroomingRegister = lazyScreen('GroomingRegister', () => import('../signin/Register').then((module) => module.Register));
 
 const Tab = createBottomTabNavigator<GroomingTabParamList>();
 const Stack = createNativeStackNavigator<GroomingStackParamList>();

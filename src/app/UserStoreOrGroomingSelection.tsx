@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ImageStyle,
+  type PressableProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,6 +22,7 @@ import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
 import { setUserSelection } from '../state/slices/side';
 import { Color, FontSize } from '../theme';
+import { loadSideAhead } from './sideRootsLoader';
 
 export type SelectionPicture = { id: string; image: ImageSourcePropType };
 
@@ -129,6 +132,29 @@ function useStripOffset(grooming: boolean, cycle: number): Animated.Value | null
   return offset;
 }
 
+/** The address of a bundled picture in the browser, where the export gives each as `{ uri }`. */
+function pictureUri(image: ImageSourcePropType): string | null {
+  return typeof image === 'object' && image !== null && 'uri' in image && typeof image.uri === 'string' ? image.uri : null;
+}
+
+/**
+ * A picture of a strip. In the browser it is the CSS background of a plain
+ * view: the Image component there measures every picture after each layout
+ * and draws it again as it loads, work that would keep the page busy for the
+ * strips' 48 pictures just as the choice appears.
+ */
+function StripPicture({ image, style, fit }: { image: ImageSourcePropType; style: ViewStyle; fit: 'cover' | 'contain' }) {
+  const uri = WEB_STRIP ? pictureUri(image) : null;
+  if (uri === null) return <Image source={image} style={style as ImageStyle} resizeMode={fit} />;
+  const background = {
+    backgroundImage: `url(${JSON.stringify(uri)})`,
+    backgroundSize: fit,
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as unknown as ViewStyle;
+  return <View style={[style, background]} testID="stripPicture" />;
+}
+
 /** One endless strip: the row's pictures three times over, moving as a whole. */
 export function UserStoreOrGroomingSelectionItem({
   data,
@@ -163,9 +189,9 @@ export function UserStoreOrGroomingSelectionItem({
             style={[styles.tile, { width: width * 0.25, height: width * 0.26, marginHorizontal: width * 0.015 }]}
           >
             {grooming ? (
-              <Image source={item.image} style={styles.cover} resizeMode="cover" />
+              <StripPicture image={item.image} style={styles.cover} fit="cover" />
             ) : (
-              <Image source={item.image} style={{ width: width * 0.17, height: width * 0.19 }} resizeMode="contain" />
+              <StripPicture image={item.image} style={{ width: width * 0.17, height: width * 0.19 }} fit="contain" />
             )}
           </View>
         ))}
@@ -199,11 +225,30 @@ function CssRise({ delay, children }: { delay: RiseDelay; children: ReactNode })
 
 const Rise: (props: { delay: RiseDelay; children: ReactNode }) => ReactNode = Platform.OS === 'web' ? CssRise : AnimatedRise;
 
-function ChoiceButton({ label, icon, onPress }: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
+/**
+ * The handler of a touch's first event: in the browser the pointer's own
+ * (its Pressable starts a press only 50 ms into a touch), elsewhere the press's start.
+ */
+function touchStart(handler: () => void): Pick<PressableProps, 'onPointerDown' | 'onPressIn'> {
+  return Platform.OS === 'web' ? { onPointerDown: handler } : { onPressIn: handler };
+}
+
+function ChoiceButton({
+  label,
+  icon,
+  onTouchStart,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onTouchStart: () => void;
+  onPress: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
+      {...touchStart(onTouchStart)}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={({ pressed }) => [
@@ -274,13 +319,24 @@ export default function UserStoreOrGroomingSelection() {
             </Text>
           </Rise>
           <Rise delay={400}>
-            <ChoiceButton label="Pet Grooming" icon={groomingIcon} onPress={() => dispatch(setUserSelection('Grooming'))} />
+            <ChoiceButton
+              label="Pet Grooming"
+              icon={groomingIcon}
+              // The side's code starts loading as the tap begins.
+              onTouchStart={() => loadSideAhead('Grooming')}
+              onPress={() => dispatch(setUserSelection('Grooming'))}
+            />
           </Rise>
           <Text style={[styles.or, { fontSize: FontSize.text, marginVertical: height * 0.012 }]} allowFontScaling={false}>
             OR
           </Text>
           <Rise delay={500}>
-            <ChoiceButton label="Pet Store" icon={storeIcon} onPress={() => dispatch(setUserSelection('Store'))} />
+            <ChoiceButton
+              label="Pet Store"
+              icon={storeIcon}
+              onTouchStart={() => loadSideAhead('Store')}
+              onPress={() => dispatch(setUserSelection('Store'))}
+            />
           </Rise>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../state/store';
+import * as sideRootsLoader from './sideRootsLoader';
 import UserStoreOrGroomingSelection, { STRIP_CYCLE_MS } from './UserStoreOrGroomingSelection';
 
 // The DOM renderer (the package ships no type declarations of its own).
@@ -34,13 +35,13 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     jest.restoreAllMocks();
   });
 
-  function show() {
+  function show(store = makeStore()) {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
     act(() =>
       root.render(
-        <Provider store={makeStore()}>
+        <Provider store={store}>
           <UserStoreOrGroomingSelection />
         </Provider>,
       ),
@@ -88,5 +89,58 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     );
     expect(css).toMatch(/animation-fill-mode: ?both/);
     for (const delay of [100, 200, 300, 400, 500]) expect(css).toMatch(new RegExp(`animation-delay: ?${delay}ms`));
+  });
+
+  it('draws each strip picture as the background of its tile, with no image element to measure or redraw', () => {
+    // As in an export, each picture is `{ uri }`; the screen and its renderer are loaded afresh to see them.
+    const names = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((n) => [`store${n}`, `grooming${n}`]);
+    jest.isolateModules(() => {
+      for (const name of names) jest.doMock(`../assets/selection/${name}.png`, () => ({ uri: `/pictures/${name}.png` }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { act: actFresh, createElement } = require('react') as typeof import('react');
+      const { createRoot: createFreshRoot } = require('react-dom/client') as {
+        createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+      };
+      const { Provider: FreshProvider } = require('react-redux') as typeof import('react-redux');
+      const { makeStore: makeFreshStore } = require('../state/store') as typeof import('../state/store');
+      const Screen = (require('./UserStoreOrGroomingSelection') as typeof import('./UserStoreOrGroomingSelection')).default;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const root = createFreshRoot(host);
+      actFresh(() => root.render(createElement(FreshProvider, { store: makeFreshStore(), children: createElement(Screen) })));
+      unmount = () => {
+        actFresh(() => root.unmount());
+        host.remove();
+      };
+    });
+
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="stripPicture"]'));
+    // Four strips of four pictures, each line holding its row three times.
+    expect(tiles).toHaveLength(48);
+    for (const i of [1, 2, 3, 4]) expect(document.querySelector(`[data-testid="selectionStrip-${i}"] img`)).toBeNull();
+    const backgrounds = tiles.map((tile) => getComputedStyle(tile).backgroundImage);
+    expect(new Set(backgrounds)).toEqual(new Set(names.map((name) => `url(/pictures/${name}.png)`)));
+    expect(tiles.map((tile) => getComputedStyle(tile).backgroundSize)).toEqual(expect.arrayContaining(['cover', 'contain']));
+  });
+
+  it("a side's code starts loading at the first touch of its button, before the press chooses it", () => {
+    const ahead = jest.spyOn(sideRootsLoader, 'loadSideAhead').mockImplementation(() => {});
+    const store = makeStore();
+    show(store);
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'));
+    const button = (label: string) => buttons.find((element) => element.textContent === label) as HTMLElement;
+
+    act(() => {
+      button('Pet Grooming').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    });
+    expect(ahead.mock.calls).toEqual([['Grooming']]);
+    expect(store.getState().userSelection.value).toBe('');
+
+    act(() => {
+      button('Pet Store').dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    });
+    expect(ahead.mock.calls).toEqual([['Grooming'], ['Store']]);
+    expect(store.getState().userSelection.value).toBe('');
   });
 });

@@ -21,6 +21,8 @@ const PIECES: readonly (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
   // Every icon of both sides draws with it.
   () => require('react-native-svg'),
+  // The icon set of both sides' title bars, tabs and homes.
+  () => require('../components/Icon'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
