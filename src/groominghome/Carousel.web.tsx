@@ -115,6 +115,41 @@ function slideRow(
   return finish;
 }
 
+/**
+ * The slides held: `data`, and when looping one more copy each time a
+ * scroll nears the end (a list shorter than a page and a half grows at once).
+ */
+function useHeldList(data: Item[], loop: boolean, pageLength: number, lastOffset: RefObject<number>) {
+  const [held, setHeld] = useState<Item[]>(() => [...data]);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
+  const appendNearEnd = useCallback(
+    (offset: number) => {
+      if (!loop || pageLength <= 0) return;
+      setHeld((current) => (endIsNear(offset, pageLength, current.length) ? appended(current, dataRef.current, loop) : current));
+    },
+    [loop, pageLength],
+  );
+  useEffect(() => {
+    appendNearEnd(lastOffset.current);
+  }, [appendNearEnd, held.length, lastOffset]);
+  return { held, appendNearEnd };
+}
+
+/** The scroll position the slides draw from; `drawAt` moves it only when it differs, so a scroll that lands where a step already drew renders nothing. */
+function useDrawnPosition() {
+  const [position] = useState(() => new Animated.Value(0));
+  const drawnAt = useRef(0);
+  const drawAt = (offset: number) => {
+    if (offset === drawnAt.current) return;
+    drawnAt.current = offset;
+    position.setValue(offset);
+  };
+  return { position, drawAt };
+}
+
 /** The first slide mounted while `page` is shown (the same for every page of its block). */
 const blockOf = (page: number) => mountedRange(page, Number.MAX_SAFE_INTEGER).first;
 
@@ -170,14 +205,9 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
   const window = useWindowDimensions();
   const focused = useIsFocused();
   const scrollRef = useRef<ScrollView>(null);
-  const [held, setHeld] = useState<Item[]>(() => [...data]);
   const [firstLength] = useState(data.length);
   const { dots, mountedAt, showPage } = useShownPage();
-  const [position] = useState(() => new Animated.Value(0));
-  const dataRef = useRef(data);
-  useEffect(() => {
-    dataRef.current = data;
-  }, [data]);
+  const { position, drawAt } = useDrawnPosition();
   // The offset the last step aimed at and the offset last reported; a scroll
   // that no step started is the user's, and the next step goes on from the page it left.
   const target = useRef(0);
@@ -189,29 +219,12 @@ export function Carousel({ data, loop = false, autoScroll = false, width, height
   const pageLength = vertical ? height : width;
   const numericPage = typeof pageLength === 'number' ? pageLength : 0;
 
-  const appendNearEnd = useCallback(
-    (offset: number) => {
-      if (!loop || numericPage <= 0) return;
-      setHeld((current) => (endIsNear(offset, numericPage, current.length) ? appended(current, dataRef.current, loop) : current));
-    },
-    [loop, numericPage],
-  );
-  // A list shorter than a page and a half grows at once, as it does whenever a scroll nears its end.
-  useEffect(() => {
-    appendNearEnd(lastOffset.current);
-  }, [appendNearEnd, held.length]);
+  const { held, appendNearEnd } = useHeldList(data, loop, numericPage, lastOffset);
 
   // A step in flight ends at once when the carousel goes away or stops advancing.
   const endStep = useRef<(() => void) | null>(null);
   useEffect(() => () => endStep.current?.(), []);
 
-  // The offset the photos are drawn for: a scroll that lands where a step already drew renders nothing.
-  const drawnAt = useRef(0);
-  const drawAt = (offset: number) => {
-    if (offset === drawnAt.current) return;
-    drawnAt.current = offset;
-    position.setValue(offset);
-  };
   const show = (offset: number) => {
     showPage(firstVisibleSlide(offset, numericPage));
     appendNearEnd(offset);
