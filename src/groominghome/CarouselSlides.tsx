@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { numberOf } from '../api/answer';
@@ -157,10 +157,10 @@ export function Slide(props: SlideProps) {
   return <RenderItem {...props} />;
 }
 
-export function Dot({ index, paginationIndex }: { index: number; paginationIndex: number }) {
+/** A page dot; it draws again only when it becomes or stops being the active one. */
+export const Dot = memo(function Dot({ active }: { active: boolean }) {
   const { width } = useWindowDimensions();
   const size = width * 0.015;
-  const active = index === paginationIndex;
   return (
     <View
       testID={active ? 'dot-active' : 'dot'}
@@ -174,7 +174,7 @@ export function Dot({ index, paginationIndex }: { index: number; paginationIndex
       }}
     />
   );
-}
+});
 
 export function Pagination({ data, paginationIndex }: { data: unknown[]; paginationIndex: number }) {
   const { height } = useWindowDimensions();
@@ -185,7 +185,7 @@ export function Pagination({ data, paginationIndex }: { data: unknown[]; paginat
       accessibilityLabel={`Page ${paginationIndex + 1} of ${data.length}`}
     >
       {data.map((_, index) => (
-        <Dot key={index} index={index} paginationIndex={paginationIndex} />
+        <Dot key={index} active={index === paginationIndex} />
       ))}
     </View>
   );
