@@ -19,7 +19,7 @@ import NoInternet from './NoInternet';
 import { applyOpenedLink } from './openedLink';
 import PushNotification from './PushNotification';
 import SideChoice from './SideChoice';
-import { loadSideRoots, type SideRoots } from './sideRootsLoader';
+import { loadSideAhead, loadSideRoots, type SideRoots } from './sideRootsLoader';
 import { checkNotificationPermission, requestNotificationPermission } from '../platform/pushToken';
 import { registerGuestUserAndFcmToken } from './registration';
 import { getLatestVersions, isOlderVersion } from './version';
@@ -324,7 +324,7 @@ export default function App() {
   }, [loading]);
 
   let sideRoot: ReactNode;
-  if (side === '') sideRoot = <StillSideChoice />;
+  if (side === '') sideRoot = <StillSideChoice onSideTouch={loadSideAhead} />;
   else sideRoot = shownRoot ?? <AppLoading />;
 
   return (

@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { setStatusBar } from '../platform/statusBar';
 import { Color } from '../theme';
-import UserStoreOrGroomingSelection from './UserStoreOrGroomingSelection';
+import UserStoreOrGroomingSelection, { type SideTouch } from './UserStoreOrGroomingSelection';
 
 /**
  * A white container kept clear of the device's notches and bars: the insets
@@ -24,14 +24,17 @@ export function SafeAreaContainer({ children }: { children: ReactNode }) {
   );
 }
 
-/** The side choice as the app shows it while no side is chosen, under a see-through status bar. */
-export default function SideChoice() {
+/**
+ * The side choice as the app shows it while no side is chosen, under a
+ * see-through status bar; `onSideTouch` as the choice's own.
+ */
+export default function SideChoice({ onSideTouch }: { onSideTouch?: SideTouch }) {
   useEffect(() => {
     setStatusBar({ backgroundColor: 'transparent', barStyle: 'dark-content', translucent: true, animated: true });
   }, []);
   return (
     <SafeAreaContainer>
-      <UserStoreOrGroomingSelection />
+      <UserStoreOrGroomingSelection onSideTouch={onSideTouch} />
     </SafeAreaContainer>
   );
 }

@@ -22,7 +22,6 @@ import { openUrl } from '../platform/openUrl';
 import { useAppDispatch } from '../state/hooks';
 import { setUserSelection } from '../state/slices/side';
 import { Color, FontSize } from '../theme';
-import { loadSideAhead } from './sideRootsLoader';
 
 export type SelectionPicture = { id: string; image: ImageSourcePropType };
 
@@ -282,8 +281,14 @@ function PageLink({ label, onPress, fontSize }: { label: string; onPress: () => 
   );
 }
 
-/** The first screen of a run: choose between the grooming side and the store side. */
-export default function UserStoreOrGroomingSelection() {
+export type SideTouch = (side: 'Grooming' | 'Store') => void;
+
+/**
+ * The first screen of a run: choose between the grooming side and the store
+ * side. `onSideTouch` hears a side's button as a tap on it begins, ahead of the
+ * press that chooses it (the root starts loading that side then).
+ */
+export default function UserStoreOrGroomingSelection({ onSideTouch }: { onSideTouch?: SideTouch }) {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const ios = Platform.OS === 'ios';
@@ -323,7 +328,7 @@ export default function UserStoreOrGroomingSelection() {
               label="Pet Grooming"
               icon={groomingIcon}
               // The side's code starts loading as the tap begins.
-              onTouchStart={() => loadSideAhead('Grooming')}
+              onTouchStart={() => onSideTouch?.('Grooming')}
               onPress={() => dispatch(setUserSelection('Grooming'))}
             />
           </Rise>
@@ -334,7 +339,7 @@ export default function UserStoreOrGroomingSelection() {
             <ChoiceButton
               label="Pet Store"
               icon={storeIcon}
-              onTouchStart={() => loadSideAhead('Store')}
+              onTouchStart={() => onSideTouch?.('Store')}
               onPress={() => dispatch(setUserSelection('Store'))}
             />
           </Rise>

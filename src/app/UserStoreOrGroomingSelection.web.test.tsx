@@ -5,7 +5,6 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../state/store';
-import * as sideRootsLoader from './sideRootsLoader';
 import UserStoreOrGroomingSelection, { STRIP_CYCLE_MS } from './UserStoreOrGroomingSelection';
 
 // The DOM renderer (the package ships no type declarations of its own).
@@ -35,14 +34,14 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
     jest.restoreAllMocks();
   });
 
-  function show(store = makeStore()) {
+  function show(store = makeStore(), onSideTouch?: (side: 'Grooming' | 'Store') => void) {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
     act(() =>
       root.render(
         <Provider store={store}>
-          <UserStoreOrGroomingSelection />
+          <UserStoreOrGroomingSelection onSideTouch={onSideTouch} />
         </Provider>,
       ),
     );
@@ -125,9 +124,9 @@ describe('UserStoreOrGroomingSelection in the browser', () => {
   });
 
   it("a side's code starts loading at the first touch of its button, before the press chooses it", () => {
-    const ahead = jest.spyOn(sideRootsLoader, 'loadSideAhead').mockImplementation(() => {});
+    const ahead = jest.fn();
     const store = makeStore();
-    show(store);
+    show(store, ahead);
     const buttons = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'));
     const button = (label: string) => buttons.find((element) => element.textContent === label) as HTMLElement;
 

@@ -39,7 +39,8 @@ const signInSends = () =>
 describe('OTP (grooming) sending', () => {
   it('sends one sign-in code by PUT with an empty record, the countdown at 30 at once', async () => {
     renderGroomingStack(signInChain());
-    expect(countdown()).toBe(' Resend OTP in 30 sec');
+    // The screen's code loads as it is first opened; its first drawing shows 30.
+    expect((await screen.findByTestId('otpCountdown')).props.children).toBe(' Resend OTP in 30 sec');
     await settle();
     expect(signInSends()).toEqual([expect.objectContaining({ method: 'PUT', path: `/send-otp-phone/${CUSTOMER}`, body: {} })]);
     expect(log('/registration-otp')).toHaveLength(0);
