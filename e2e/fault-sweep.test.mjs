@@ -137,6 +137,12 @@ async function runCase(row, mode) {
     }
     // A success text arriving late still counts: the page is watched a little longer.
     for (const until = Date.now() + SETTLE_MS; Date.now() < until;) await waitForChange(page, until);
+    // The failure, or an answer taken as done, may send the customer on to a screen that loads
+    // (the orders, the home after a sign-out): it must end its loading too, within the grace,
+    // before the page is judged.
+    let spinners = await visibleSpinners(page);
+    for (const until = Date.now() + GRACE_MS; spinners && Date.now() < until; spinners = await visibleSpinners(page))
+      await waitForChange(page, Math.min(until, Date.now() + 500));
 
     if (page.pageErrors.length) problems.push(`uncaught page errors: ${page.pageErrors.map((e) => e.message).join(' | ')}`);
     const shown = await shownTexts(page);
@@ -153,11 +159,6 @@ async function runCase(row, mode) {
     }
     problems.push(...(await failureProblems(page, row, mode, data, accepted)));
 
-    // The failure may send the customer on to a screen that loads (the orders, the home):
-    // it must end its loading too, within the grace.
-    let spinners = await visibleSpinners(page);
-    for (const until = Date.now() + GRACE_MS; spinners && Date.now() < until; spinners = await visibleSpinners(page))
-      await waitForChange(page, Math.min(until, Date.now() + 500));
     if (spinners) problems.push(`${spinners} activity indicator(s) or skeleton(s) still drawn after the time-out`);
     // A valid answer may move the step on; the controls are judged for the faults.
     for (const control of accepted ? [] : row.enabled || []) {
