@@ -192,7 +192,8 @@ export async function openPendingBooking(browser) {
   const [processing] = await groomingOrders(page, 2);
   await navigateInApp(page, 'ThankYou', { billingData: { booking_id: processing._id } });
   await page.getByRole('button', { name: 'My Booking', exact: true }).click({ timeout: TIME.long });
-  await page.getByRole('tab', { name: /^Pending/ }).click({ timeout: TIME.long });
+  // A fresh page's "My Bookings" opens after its own code and reads: the wait of a first screen.
+  await page.getByRole('tab', { name: /^Pending/ }).click({ timeout: TIME.cold });
   const pending = await groomingOrders(page, 6);
   await sandboxControl('log?clear=1');
   const card = (/** @type {{ _id: string }} */ booking) => page.getByTestId(`booking-${booking._id}`);

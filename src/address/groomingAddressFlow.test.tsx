@@ -61,7 +61,8 @@ describe('grooming address flow', () => {
 
     // The map picker: the device position under the pin, then "Next".
     await waitFor(() => expect(screen.getByTestId('addressPicker-heading').props.children).toBe('Koregaon Park'));
-    fireEvent.press(screen.getByText('Next'));
+    // "Next" is waited for like the heading: on a busy machine the picker may still be drawing.
+    fireEvent.press(await screen.findByText('Next'));
     await waitFor(() => expect(routeName()).toBe('ConfirmAddress'));
 
     // The form: the PIN fills District and State.
