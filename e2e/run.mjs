@@ -96,6 +96,14 @@ export function mayStartJob({ load, cores, running, perCore = 4 }) {
   return running === 0 || load <= cores * perCore;
 }
 
+/** E2E_LOAD_LIMIT, the load a core past which jobs are held (undefined: `mayStartJob`'s own). */
+export function loadLimit(env = process.env) {
+  if (!env.E2E_LOAD_LIMIT) return undefined;
+  const given = Number(env.E2E_LOAD_LIMIT);
+  if (!(given > 0)) throw new Error(`E2E_LOAD_LIMIT must be a positive number, not "${env.E2E_LOAD_LIMIT}"`);
+  return given;
+}
+
 /** The longest a job waits for the load to fall before it starts anyway. */
 const LOAD_WAIT_MS = 60000;
 
@@ -104,9 +112,9 @@ const LOAD_WAIT_MS = 60000;
  * LOAD_WAIT_MS): `places.running` counts the places taken, so workers that
  * look at once do not all see an idle run.
  * @param {{ running: number }} places
+ * @param {number | undefined} perCore
  */
-async function takePlace(places, env = process.env) {
-  const perCore = env.E2E_LOAD_LIMIT ? Number(env.E2E_LOAD_LIMIT) : undefined;
+async function takePlace(places, perCore = loadLimit()) {
   const cores = availableParallelism();
   const from = Date.now();
   for (const until = from + LOAD_WAIT_MS; Date.now() < until;) {
@@ -265,13 +273,14 @@ async function main() {
   /** @type {Ended[]} */
   const ended = [];
   const places = { running: 0 };
+  const perCore = loadLimit();
+  // A worker ends once the queue is empty, without waiting on the load for nothing.
   const worker = async () => {
-    for (;;) {
-      await takePlace(places);
+    while (queue.length > 0) {
+      await takePlace(places, perCore);
       const job = queue.shift();
       if (job) ended.push(await runJob(job, env, children));
       places.running -= 1;
-      if (!job) return;
     }
   };
   await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, worker));

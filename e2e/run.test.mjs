@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { mayStartJob, workerCount } from './run.mjs';
+import { loadLimit, mayStartJob, workerCount } from './run.mjs';
 
 test('a job waits on a machine loaded past the limit while others of the run go on', () => {
   /** @type {[load: number, cores: number, running: number, perCore: number | undefined, allowed: boolean][]} */
@@ -28,4 +28,10 @@ test('workers: half the cores, at least one; E2E_WORKERS and E2E_PARALLEL=0 win'
   assert.equal(workerCount({ E2E_WORKERS: '3' }, 15), 3);
   assert.equal(workerCount({ E2E_PARALLEL: '0', E2E_WORKERS: '3' }, 15), 1);
   assert.throws(() => workerCount({ E2E_WORKERS: '0' }, 15), /E2E_WORKERS/);
+});
+
+test('E2E_LOAD_LIMIT: unset leaves the default; a positive figure is taken; anything else is refused', () => {
+  assert.equal(loadLimit({}), undefined);
+  assert.equal(loadLimit({ E2E_LOAD_LIMIT: '2.5' }), 2.5);
+  for (const bad of ['0', '-1', 'four']) assert.throws(() => loadLimit({ E2E_LOAD_LIMIT: bad }), /E2E_LOAD_LIMIT/);
 });
