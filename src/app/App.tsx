@@ -19,15 +19,13 @@ import NoInternet from './NoInternet';
 import { applyOpenedLink } from './openedLink';
 import PushNotification from './PushNotification';
 import SideChoice from './SideChoice';
-import { loadSideAhead, loadSideRoots, type SideRoots } from './sideRootsLoader';
+import { loadSideAhead, loadSideRoots, sideRootLoader, type Side, type SideRoots } from './sideRootsLoader';
 import { checkNotificationPermission, requestNotificationPermission } from '../platform/pushToken';
 import { registerGuestUserAndFcmToken } from './registration';
 import { getLatestVersions, isOlderVersion } from './version';
 
 /** How long after a failed load of the side roots (or of one side's root) the app tries again. */
 export const SIDE_ROOTS_RETRY_MS = 2000;
-
-type Side = 'Grooming' | 'Store';
 
 /** Runs `work` once the page has nothing else to do (on the phone: on the next turn). */
 function whenIdle(work: () => void): () => void {
@@ -114,7 +112,7 @@ function useSideRoot(roots: SideRoots | null, side: string): ReactNode | null {
     if (!roots || !wanted) return undefined;
     let mounted = true;
     let stop = () => {};
-    const load = wanted === 'Grooming' ? roots.loadGroomingApp : roots.loadStoreApp;
+    const load = sideRootLoader(roots, wanted);
     const begin = () => {
       stop = loadUntilDone(
         `${wanted} side's root`,
